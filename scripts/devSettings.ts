@@ -1,0 +1,64 @@
+// Development and test settings: a key pair and keys of our own, generated once into a git-ignored
+// file, so that no key is ever written in the source. Release builds pass every VITE_* setting instead.
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface DevSettings {
+  rsaPublicPem: string;
+  rsaPrivatePem: string;
+  fbKey: string;
+}
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const devSettingsFile = join(projectRoot, '.dev', 'settings.json');
+
+export function ensureDevSettings(file = devSettingsFile): DevSettings {
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as DevSettings;
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  // Same length and prefix as a real web API key, so that nothing can tell them apart.
+  const fbKey = 'AIza' + randomBytes(32).toString('base64url').slice(0, 35);
+  const settings: DevSettings = { rsaPublicPem: publicKey, rsaPrivatePem: privateKey, fbKey };
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(settings, null, 2), { mode: 0o600 });
+  return settings;
+}
+
+/** Ports of the sandbox and the app servers; each can be moved so that several runs share a machine. */
+export const ports = {
+  sandbox: Number(process.env.SANDBOX_PORT ?? 4010),
+  soat: Number(process.env.SANDBOX_SOAT_PORT ?? 4443),
+  dev: Number(process.env.DEV_PORT ?? 5173),
+  preview: Number(process.env.PREVIEW_PORT ?? 4173),
+};
+
+/**
+ * The VITE_* settings of a development or test build: everything points at the sandbox, through the
+ * app server's proxy (relative URLs resolve against the page's origin). Values already in the
+ * environment win.
+ */
+export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
+  const s = ensureDevSettings();
+  const defaults: Record<string, string> = {
+    VITE_API_URL: '/servicios/api/',
+    VITE_SOAT_URL: '/api/',
+    VITE_FB_API_KEY: s.fbKey,
+    VITE_FB_PROJECT_ID: 'velmaro-sandbox',
+    VITE_FB_BUCKET: 'velmaro-sandbox.appspot.com',
+    VITE_AUTH_EMULATOR: 'same-origin',
+    VITE_FIRESTORE_EMULATOR: 'same-origin',
+    VITE_STORAGE_EMULATOR: 'same-origin',
+    VITE_MAPS_KEY_ANDROID: 'sandbox-maps-android',
+    VITE_MAPS_KEY_IOS: 'sandbox-maps-ios',
+    VITE_MAPS_BASE: '/maps/api/',
+    VITE_TILE_URL: '',
+    VITE_RSA_PUBLIC_KEY: s.rsaPublicPem,
+    VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
+  };
+  for (const [k, v] of Object.entries(defaults)) if (env[k] === undefined) env[k] = v;
+}
