@@ -15,7 +15,10 @@ const layers = [
 
 function restricted(forbid) {
   const patterns = [
-    { regex: '(^|/)(sandbox|e2e|scripts)(/|$)', message: 'The app never imports the sandbox, the browser tests or scripts.' },
+    {
+      regex: '(^|/)(sandbox|e2e|scripts)(/|$)',
+      message: 'The app never imports the sandbox, the browser tests or scripts.',
+    },
   ];
   if (forbid.length)
     patterns.push({
@@ -26,7 +29,19 @@ function restricted(forbid) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'android', 'ios', 'test-results', 'playwright-report', '.dev'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      'public',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      '.dev',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

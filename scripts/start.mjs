@@ -26,4 +26,7 @@ process.on('SIGTERM', () => stop());
 if (existsSync('sandbox/server.ts')) run('npx', ['tsx', 'sandbox/server.ts']);
 const port = process.env.DEV_PORT ?? '5173';
 run('npx', ['vite', '--port', port, '--strictPort']);
-setTimeout(() => console.log(`\n  Velmaro: open http://127.0.0.1:${port}/ in a browser (a phone-sized window suits it best)\n`), 1500);
+setTimeout(
+  () => console.log(`\n  Velmaro: open http://127.0.0.1:${port}/ in a browser (a phone-sized window suits it best)\n`),
+  1500,
+);

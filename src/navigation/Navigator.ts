@@ -133,7 +133,11 @@ export class Navigator {
     return () => this.closeHooks.delete(hook);
   }
 
-  push<P extends object, R = unknown>(component: ComponentType<P>, props: P, options: RouteOptions = {}): RouteResult<R> {
+  push<P extends object, R = unknown>(
+    component: ComponentType<P>,
+    props: P,
+    options: RouteOptions = {},
+  ): RouteResult<R> {
     const route = this.create<P, R>(component, props, options);
     const previous = this.top;
     this.insert(route, this.routes.length);
@@ -142,12 +146,20 @@ export class Navigator {
   }
 
   /** A dialog: the route of kind "dialog". */
-  showDialog<P extends object, R = unknown>(component: ComponentType<P>, props: P, options: Omit<RouteOptions, 'kind'> = {}): RouteResult<R> {
+  showDialog<P extends object, R = unknown>(
+    component: ComponentType<P>,
+    props: P,
+    options: Omit<RouteOptions, 'kind'> = {},
+  ): RouteResult<R> {
     return this.push<P, R>(component, props, { ...options, kind: 'dialog' });
   }
 
   /** A bottom sheet: the route of kind "sheet". */
-  showSheet<P extends object, R = unknown>(component: ComponentType<P>, props: P, options: Omit<RouteOptions, 'kind'> = {}): RouteResult<R> {
+  showSheet<P extends object, R = unknown>(
+    component: ComponentType<P>,
+    props: P,
+    options: Omit<RouteOptions, 'kind'> = {},
+  ): RouteResult<R> {
     return this.push<P, R>(component, props, { ...options, kind: 'sheet' });
   }
 
