@@ -1,0 +1,93 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
+import { mobileServices } from '../platform/mobileServices';
+import { urlOpener } from '../platform/urlOpener';
+
+// Three decimals first: the units are then cut, so 999.9996 reads as 1000 while 0.4 reads as 0.
+const threeDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 3,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+});
+
+/** The text form of a missing argument, as the failure of the capitalisers names it. */
+function missing(value: unknown): string {
+  return value === undefined ? 'null' : String(value);
+}
+
+/**
+ * Links that the app hands to the device: web pages and the messaging app's chat link. Addresses
+ * come from the server and the document database, so any other scheme (javascript:, file:, intent:,
+ * ...) is refused.
+ */
+export function isOpenableLink(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:' || parsed.protocol === 'http:') return true;
+  return parsed.protocol === 'whatsapp:' && parsed.host === 'send';
+}
+
+/** Shared formatting and link helpers; none keeps state. */
+export class Utils {
+  /** "$" and the integer part grouped with dots: 12345.6 → "$12.345", -1500.25 → "$-1.500". */
+  static convertidorDeMonto(monto: number): string {
+    const text = threeDecimals.format(monto);
+    const swapped = text.replace(/[,.]/g, (c) => (c === ',' ? '.' : ','));
+    const comma = swapped.indexOf(',');
+    return '$' + (comma < 0 ? swapped : swapped.slice(0, comma));
+  }
+
+  /** Hours 0 to 23 and minutes: "9:05", "14:30". */
+  static convertidorDeHora(fecha: Date): string {
+    return format(fecha, 'H:mm', { locale: es });
+  }
+
+  /** The long Spanish date: "5 de marzo de 2024". */
+  static convertidorDeFechasLarga(fecha: Date): string {
+    return format(fecha, "d 'de' MMMM 'de' y", { locale: es });
+  }
+
+  /** The first character in capitals, the rest unchanged. */
+  static capitalize(texto: string | null | undefined): string {
+    if (texto == null) throw new TypeError('string: ' + missing(texto));
+    if (texto === '') return texto;
+    const first = texto.codePointAt(0)!;
+    const width = first > 0xffff ? 2 : 1;
+    return String.fromCodePoint(first).toUpperCase() + texto.slice(width);
+  }
+
+  /** Every piece between single blanks capitalised; runs of blanks are kept as they are. */
+  static titleCase(texto: string | null | undefined): string {
+    if (texto == null) throw new TypeError('string: ' + missing(texto));
+    if (texto === '') return texto;
+    return texto
+      .split(' ')
+      .map((piece) => Utils.capitalize(piece))
+      .join(' ');
+  }
+
+  /** Whether the device carries Huawei mobile services (never in the browser build). */
+  static isHms(): Promise<boolean> {
+    return mobileServices.isHuaweiAvailable();
+  }
+
+  /**
+   * Opens a link inside the app (`forceWebview`, the default) or with the system's handler. A link
+   * the device cannot open, or that is not a web or chat link, fails with the plain text
+   * "Could not launch " and the link.
+   */
+  static async launchURL(url: string, { forceWebview = true }: { forceWebview?: boolean } = {}): Promise<void> {
+    const refusal = 'Could not launch ' + url;
+    if (!isOpenableLink(url) || !(await urlOpener.canOpen(url))) throw refusal;
+    try {
+      await urlOpener.open(url, forceWebview ? 'inApp' : 'external');
+    } catch {
+      // Nothing on the device took the link: the same failure as one that cannot be opened.
+      throw refusal;
+    }
+  }
+}
