@@ -41,12 +41,12 @@ export class Utils {
     return '$' + (comma < 0 ? swapped : swapped.slice(0, comma));
   }
 
-  /** Hours 0 to 23 and minutes: "9:05", "14:30". */
+  /** Hours 0 to 23 and minutes: "9:05", "14:30" (the "es" form of the skeleton Hm). */
   static convertidorDeHora(fecha: Date): string {
     return format(fecha, 'H:mm', { locale: es });
   }
 
-  /** The long Spanish date: "5 de marzo de 2024". */
+  /** The long Spanish date: "5 de marzo de 2024" (the "es" form of the skeleton yMMMMd). */
   static convertidorDeFechasLarga(fecha: Date): string {
     return format(fecha, "d 'de' MMMM 'de' y", { locale: es });
   }
