@@ -1,7 +1,6 @@
 // The customer's stored-value wallet as the main API carries it: the balance and pay-in-store code
 // answers, the answer of a wallet debit and the gift-voucher request.
 import {
-  asBool,
   asDate,
   asInt,
   asList,
@@ -14,6 +13,7 @@ import {
   type Json,
   type JsonMap,
 } from '../utils/json';
+import { ApiResult } from './ApiResult';
 
 const asIs = (map: JsonMap, key: string): Json => map[key] ?? null;
 const requiredDate = (map: JsonMap, key: string) => required(asDate(map, key), key, 'an ISO-8601 date-time');
@@ -207,11 +207,8 @@ export class ResultadoDebito {
   }
 
   static fromJson(map: JsonMap): ResultadoDebito {
-    const r = new ResultadoDebito();
-    r.id = asText(map, '$id');
-    r.codResult = asInt(map, 'cod_result');
-    r.codMessage = asText(map, 'cod_message');
-    r.isError = asBool(map, 'is_error');
+    const { id, codResult, codMessage, isError } = ApiResult.fromJson(map);
+    const r = new ResultadoDebito({ id, codResult, codMessage, isError });
     r.resultContent = ResultContent.fromJson(required(asMap(map, 'result_content'), 'result_content', 'a map'));
     return r;
   }

@@ -1,6 +1,7 @@
 // The mandatory vehicle insurance (SOAT): the insurer's quote, the issued policy and the daily
 // purchase-limit verdict.
-import { asBool, asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from '../utils/json';
+import { asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from '../utils/json';
+import { ApiResult } from './ApiResult';
 
 const requiredDate = (map: JsonMap, key: string) => required(asDate(map, key), key, 'an ISO-8601 date-time');
 
@@ -220,10 +221,7 @@ export class ValidacionCompraSoatResponse {
 
   static fromJson(map: JsonMap): ValidacionCompraSoatResponse {
     // The envelope's head is tested for its kinds and dropped; only the verdict is kept.
-    asText(map, '$id');
-    asInt(map, 'cod_result');
-    asText(map, 'cod_message');
-    asBool(map, 'is_error');
+    ApiResult.fromJson(map);
     return new ValidacionCompraSoatResponse({ resultContent: asInt(map, 'result_content') });
   }
 }
