@@ -146,3 +146,16 @@ describe('userApp', () => {
     expect(seen).toEqual([null, 'Ana', null]);
   });
 });
+
+describe('record-valued settings and start-up lists', () => {
+  it('start unset or empty, as a guest and before the splash has loaded anything', () => {
+    expect(Constants.bannerImages).toBeNull();
+    expect(Constants.logoImages).toEqual([]);
+    expect(Constants.tiposDeDocumentos).toEqual([]);
+    expect(Constants.listTipoServicios).toEqual([]);
+    expect(Constants.idOperadorNfx).toBeNull();
+    expect(Constants.idOperadorDtv).toBeNull();
+    expect(Constants.versionActualTerminos).toBeNull();
+    expect(Constants.versionActualPoliticas).toBeNull();
+  });
+});

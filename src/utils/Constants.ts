@@ -1,4 +1,10 @@
 import { observable, observableRef, runInAction } from 'mobx';
+import type { BannerImage } from '../model/BannerImage';
+import type { LogoImage } from '../model/LogoImage';
+import type { Politicas } from '../model/PoliticasModel';
+import type { OperadoresRecarga, TipoServicio } from '../model/recargas';
+import type { Terminos } from '../model/TerminosModel';
+import type { TipoDocumento } from '../model/tipoDocumento';
 import { UserCustom } from '../model/UserCustom';
 import type { JsonMap } from './json';
 
@@ -69,6 +75,24 @@ export class Constants {
   static maximoRecargaMonedero = 0.0;
   /** The chat number, digits only. */
   static numeroWhatsApp = '';
+
+  // Record-valued settings, written by the sign-in bundle of configuration values and the home tab.
+  /** The Netflix recharge operator, named "NETFLIX"; unset for a guest. */
+  static idOperadorNfx: OperadoresRecarga | null = null;
+  /** The Directv recharge operator, named "DIRECTV"; unset for a guest. */
+  static idOperadorDtv: OperadoresRecarga | null = null;
+  /** The kinds of purchasable services, in the server's order; emptied and refilled at each sign-in. */
+  static listTipoServicios: TipoServicio[] = [];
+  /** The current terms and data policy; unset until the home tab has read them. */
+  static versionActualTerminos: Terminos | null = null;
+  static versionActualPoliticas: Politicas | null = null;
+
+  // Lists loaded at start by the splash, each replaced as a whole. None is cleared at sign-out.
+  /** Unset until the banner documents arrive; then grows as their image addresses arrive. */
+  static bannerImages: BannerImage[] | null = null;
+  static logoImages: LogoImage[] = [];
+  /** The identity-document types, in the server's order. */
+  static tiposDeDocumentos: TipoDocumento[] = [];
 
   // Fixed values and hooks.
   /** Delivery method: pick-up in a store. */
