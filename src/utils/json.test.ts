@@ -8,6 +8,8 @@ import {
   asMap,
   asReal,
   asText,
+  asValue,
+  jsonTextWithReals,
   JsonReadError,
   localIsoText,
   parseIntText,
@@ -114,6 +116,41 @@ describe('dates', () => {
     fc.assert(
       fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: true }), (d) => {
         expect(parseIsoDate(localIsoText(d))?.getTime()).toBe(d.getTime());
+      }),
+    );
+  });
+});
+
+describe('values held as received', () => {
+  it.each([
+    [{ v: 5 }, 5],
+    [{ v: 'x' }, 'x'],
+    [{ v: [1, null] }, [1, null]],
+    [{ v: null }, null],
+    [{}, null],
+  ])('asValue of %j is %j', (map, expected) => expect(asValue(map, 'v')).toEqual(expected));
+});
+
+describe('JSON text with reals', () => {
+  const reals = new Set(['precio', 'precioUnit']);
+
+  it('keeps ".0" on whole numbers under real keys, at any depth, and nowhere else', () => {
+    const text = jsonTextWithReals(
+      { precio: 1200, cantidad: 2, precioUnit: 1200.5, hijo: { precio: 3, otro: 4 }, lista: [{ precio: 0 }] },
+      reals,
+    );
+    expect(text).toBe(
+      '{"precio":1200.0,"cantidad":2,"precioUnit":1200.5,"hijo":{"precio":3.0,"otro":4},"lista":[{"precio":0.0}]}',
+    );
+  });
+
+  it('writes the same value as JSON.stringify', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const v = value as never;
+        expect(JSON.parse(jsonTextWithReals(v, new Set(['a', 'b', '']))) as unknown).toEqual(
+          JSON.parse(JSON.stringify(v)) as unknown,
+        );
       }),
     );
   });

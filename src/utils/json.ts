@@ -78,6 +78,11 @@ export function asMap(map: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
+/** A value held as received, of whatever JSON kind; absent gives null. */
+export function asValue(map: JsonMap, key: string): Json {
+  return map[key] ?? null;
+}
+
 /** A list whose every element is a map, each read with `read`. */
 export function asListOf<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
   const list = asList(map, key);
@@ -193,4 +198,27 @@ export function localIsoText(date: Date): string {
 /** The ISO text of a date, or null. */
 export function dateJson(date: Date | null | undefined): string | null {
   return date ? localIsoText(date) : null;
+}
+
+/**
+ * JSON text in which whole numbers under the given keys keep their ".0" (a price of 1200 is written
+ * 1200.0), at any depth; everything else as JSON.stringify writes it. For texts that older readers
+ * took with a strict real type, such as the stored cart.
+ */
+export function jsonTextWithReals(value: Json | undefined, realKeys: ReadonlySet<string>): string {
+  const write = (v: Json | undefined, real: boolean): string => {
+    if (v === undefined) return 'null';
+    if (typeof v === 'number') return real && Number.isFinite(v) ? realText(v) : JSON.stringify(v);
+    if (Array.isArray(v)) return `[${v.map((item) => write(item, false)).join(',')}]`;
+    if (v !== null && typeof v === 'object') {
+      const parts: string[] = [];
+      for (const [k, item] of Object.entries(v)) {
+        if (item === undefined) continue;
+        parts.push(`${JSON.stringify(k)}:${write(item, realKeys.has(k))}`);
+      }
+      return `{${parts.join(',')}}`;
+    }
+    return JSON.stringify(v);
+  };
+  return write(value, false);
 }
