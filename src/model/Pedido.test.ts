@@ -165,7 +165,9 @@ describe('delivery statuses', () => {
     ['PPA', 'Domicilio', 'Pendiente de pago'],
     ['pen', 'Domicilio', null],
     [null, 'Domicilio', null],
-  ])('%s (%s) reads %j', (estado, tipoEnvio, label) => expect(etiquetaEstado(estado, tipoEnvio)).toBe(label));
+  ])('%s (%s) reads %j', (estado, tipoEnvio, label) =>
+    expect(etiquetaEstado(estado, tipoEnvio === 'Domicilio')).toBe(label),
+  );
 
   it('only "PEN" offers the cancellation of one delivery', () => {
     expect(entregaCancelable(Pedido.fromJson(pedidoJson()))).toBe(true);

@@ -289,14 +289,10 @@ export const EstadoPedido = {
 export const estadosEnCurso: readonly string[] = ['PEN', 'CON', 'ALI', 'ENV'];
 
 /**
- * The status label of the order status page; none for a code it does not know. `domicilio` is the
- * home-delivery method ("Domicilio"), which makes the ready statuses read "En camino".
+ * The status label of the order status page; none for a code it does not know. A home delivery
+ * (`tipoEnvio` equal to `Constants.domicilio`) reads its ready statuses as "En camino".
  */
-export function etiquetaEstado(
-  estado: string | null,
-  tipoEnvio: string | null,
-  domicilio = 'Domicilio',
-): string | null {
+export function etiquetaEstado(estado: string | null, esDomicilio: boolean): string | null {
   switch (estado) {
     case 'PEN':
       return 'Pendiente';
@@ -304,7 +300,7 @@ export function etiquetaEstado(
       return 'Confirmado';
     case 'ALI':
     case 'ENV':
-      return tipoEnvio === domicilio ? 'En camino' : 'Listo para recoger';
+      return esDomicilio ? 'En camino' : 'Listo para recoger';
     case 'FIN':
       return 'Entregado';
     case 'CAN':
