@@ -150,6 +150,7 @@ describe('userApp', () => {
 describe('record-valued settings and start-up lists', () => {
   it('start unset or empty, as a guest and before the splash has loaded anything', () => {
     expect(Constants.bannerImages).toBeNull();
+    expect(Constants.allStores).toEqual([]);
     expect(Constants.logoImages).toEqual([]);
     expect(Constants.tiposDeDocumentos).toEqual([]);
     expect(Constants.listTipoServicios).toEqual([]);

@@ -3,6 +3,7 @@ import type { BannerImage } from '../model/BannerImage';
 import type { LogoImage } from '../model/LogoImage';
 import type { Politicas } from '../model/PoliticasModel';
 import type { OperadoresRecarga, TipoServicio } from '../model/recargas';
+import type { Store } from '../model/Store';
 import type { Terminos } from '../model/TerminosModel';
 import type { TipoDocumento } from '../model/tipoDocumento';
 import { UserCustom } from '../model/UserCustom';
@@ -88,6 +89,8 @@ export class Constants {
   static versionActualPoliticas: Politicas | null = null;
 
   // Lists loaded at start by the splash, each replaced as a whole. None is cleared at sign-out.
+  /** Every store of the chain, of all cities, in the server's order. */
+  static allStores: Store[] = [];
   /** Unset until the banner documents arrive; then grows as their image addresses arrive. */
   static bannerImages: BannerImage[] | null = null;
   static logoImages: LogoImage[] = [];
