@@ -1,0 +1,70 @@
+// A mock main API for unit tests: msw answers the requests and keeps a log of what was sent, byte for
+// byte as the address went on the wire, so that tests can pin paths, queries and headers.
+import { setupServer } from 'msw/node';
+import type { RequestHandler } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { ClientAlert } from '../utils/services/clientAlert';
+import { clientAlert } from '../utils/services/clientAlert';
+import { setSharedClient } from '../utils/services/httpClient';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Headers;
+  body: string;
+}
+
+/** Starts msw for the test file; unknown requests fail the test. Resets handlers and the log after each test. */
+export function mockApiServer(...initial: RequestHandler[]) {
+  const server = setupServer(...initial);
+  const requests: SentRequest[] = [];
+  server.events.on('request:start', ({ request }) => {
+    // Logged at once, in the order of sending; the body follows when it has been read.
+    const sent: SentRequest = { method: request.method, url: request.url, headers: request.headers, body: '' };
+    requests.push(sent);
+    void request
+      .clone()
+      .text()
+      .then((body) => (sent.body = body));
+  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  // The clients' diagnostics would drown the test output; tests that check them spy on the console.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    server.resetHandlers();
+    requests.length = 0;
+    setSharedClient(null);
+  });
+  afterAll(() => server.close());
+  return { server, requests, use: (...handlers: RequestHandler[]) => server.use(...handlers) };
+}
+
+export interface ShownAlert {
+  text: string | null;
+  title: string;
+  titleColor: string;
+  /** Closes the dialog: the failure then goes on to the caller. */
+  close(): void;
+}
+
+/**
+ * A message-dialog stand-in that records what the clients show. With `autoClose` every dialog closes
+ * at once; otherwise each stays open until the test closes it.
+ */
+export function recordAlerts(autoClose = true): { shown: ShownAlert[]; restore(): void } {
+  const shown: ShownAlert[] = [];
+  const fake: ClientAlert = {
+    show(text, title, titleColor) {
+      return new Promise((resolve) => {
+        shown.push({ text, title, titleColor, close: () => resolve(undefined) });
+        if (autoClose) resolve(undefined);
+      });
+    },
+  };
+  clientAlert.use(fake);
+  return { shown, restore: () => clientAlert.restore() };
+}
