@@ -58,16 +58,18 @@ export class Constants {
   static refreshTokeFBTimer: ReturnType<typeof setInterval> | null = null;
 
   // Server-supplied settings.
-  static acId = '';
-  static acPassword = '';
-  static mopt1 = '';
-  static mopt3 = '';
-  static versionPI = '2';
+  // The sign-in bundle writes an absent value where the server's value object has no "valor".
+  static acId: string | null = '';
+  /** The payment gateway's account password: in memory only, never logged. */
+  static acPassword: string | null = '';
+  static mopt1: string | null = '';
+  static mopt3: string | null = '';
+  static versionPI: string | null = '2';
   static enableCash: string | null = null;
   static enablePSE: string | null = null;
   static enableCard: string | null = null;
-  static returnUrl = '';
-  static redirectUrl = '';
+  static returnUrl: string | null = '';
+  static redirectUrl: string | null = '';
   static gateWayPI: string | null = null;
   static idOperadorQuiltel: string | null = null;
   /** The configuration-value maps of "OpcionProductoNoEncontrado", as the server lists them. */

@@ -1,0 +1,41 @@
+// The one road to the backend. Each API family lives in its own file beside this one; the facade
+// only exposes their operations as static members, so that callers write `Services.getDominios()`.
+// Adding a family: import its module and add one static member per operation.
+import * as dominios from './dominios';
+import * as http from './httpClient';
+import type { HttpClient } from './httpClient';
+
+export class Services {
+  /** The shared client field: replaced by every builder, read by the operations without one. */
+  static get dio(): HttpClient | null {
+    return http.getSharedClient();
+  }
+  static set dio(client: HttpClient | null) {
+    http.setSharedClient(client);
+  }
+
+  // Client builders.
+  static initDio = http.initDio;
+  static initDioMensajeServicio = http.initDioMensajeServicio;
+  static initDioPerfil = http.initDioPerfil;
+  static initDioTransferencia = http.initDioTransferencia;
+  static initDioSinMensajeDeAlerta = http.initDioSinMensajeDeAlerta;
+  static initDioCostoDomicilioServicioVLM = http.initDioCostoDomicilioServicioVLM;
+
+  // Configuration values.
+  static getDominios = dominios.getDominios;
+  static consultarDominio = dominios.consultarDominio;
+  static getDominioByNombre = dominios.getDominioByNombre;
+  static getDominiosCancelacion = dominios.getDominiosCancelacion;
+  static getDominiosMovimientos = dominios.getDominiosMovimientos;
+  static getDominioListaImagenesGiftCards = dominios.getDominioListaImagenesGiftCards;
+  static getDominiosListaDeCompras = dominios.getDominiosListaDeCompras;
+  static getDominiosHome = dominios.getDominiosHome;
+  static getServiciosToShow = dominios.getServiciosToShow;
+  static getDominiosGiro = dominios.getDominiosGiro;
+  static getDominiosRecargaMonedero = dominios.getDominiosRecargaMonedero;
+  static getDominiosSoat = dominios.getDominiosSoat;
+  static isTranferenciasActivas = dominios.isTranferenciasActivas;
+  static valorMinimoDeTransferenciaEntreMonederos = dominios.valorMinimoDeTransferenciaEntreMonederos;
+  static valorMaximiDeTransferenciaEntreMonederos = dominios.valorMaximiDeTransferenciaEntreMonederos;
+}

@@ -1,0 +1,379 @@
+// Configuration values: the server-side settings of the app, each the JSON form of a `Dominio`,
+// fetched anew at every call. Only the sign-in bundle and the wallet top-up switches are kept, in
+// `Constants`. Several values are fetched side by side and read by their position in the request list.
+import { ApiResult } from '../../model/ApiResult';
+import { Dominio } from '../../model/Dominio';
+import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
+import { log } from '../../platform/log';
+import { Constants } from '../Constants';
+import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../json';
+import {
+  awaitAll,
+  failureText,
+  initDio,
+  initDioSinMensajeDeAlerta,
+  initDioTransferencia,
+  responseOf,
+  withQuery,
+  type HttpClient,
+  type HttpResponse,
+} from './httpClient';
+
+const FAIL = '❌☠️ ERROR :: ';
+
+// The forms of lookup. The base ends in "/", so form C's "/dominio/" is sent with two slashes.
+const formA = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico/`, { nombreDominio: nombre });
+const formB = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico?`, { nombreDominio: nombre });
+const formC = (nombre: string) => withQuery(`${Constants.url}/dominio/`, { nombreDominio: nombre });
+const formE = (codigoGrupo: string, nombre: string) =>
+  withQuery(`${Constants.url}dominio/Consultar`, { codigoGrupo, nombreDominio: nombre });
+
+/** The decoded answers of several GETs sent together through one client, in the order of the addresses. */
+async function fetchAll(client: HttpClient, urls: string[]): Promise<unknown[]> {
+  const responses = await awaitAll(urls.map((url) => client.get<unknown>(url)));
+  return responses.map((r) => r.data);
+}
+
+function valueObject(answer: unknown, name: string): JsonMap {
+  return toMap(answer, name);
+}
+
+function valueList(answer: unknown, name: string): Json[] {
+  if (!Array.isArray(answer)) throw new JsonReadError(name, 'a list', answer);
+  return answer as Json[];
+}
+
+const valorOf = (answer: unknown, name: string) => asText(valueObject(answer, name), 'valor');
+const dominioList = (answer: unknown, name: string) =>
+  valueList(answer, name).map((item, i) => Dominio.fromJson(toMap(item, `${name}[${i}]`)));
+
+/** Prints the operation's line and then the failure's text. */
+function report(line: string, error: unknown): void {
+  log.error(line);
+  log.error(failureText(error));
+}
+
+// The 17 values read after every sign-in, in the order in which they are read.
+const SIGN_IN_BUNDLE = [
+  'hora_bono_redencion',
+  'acID',
+  'accountPassword',
+  'M0pt3',
+  'version_PI',
+  'EnableCash',
+  'EnablePSE',
+  'EnableCard',
+  'ReturnURL',
+  'redirectConfirmacionPagoPIApp',
+  'GetWayPI',
+  'MOpt1',
+  'RECARGAS_ID_OPERADOR_NETFLIX',
+  'RECARGAS_ID_OPERADOR_DIRECTV',
+  'OpcionProductoNoEncontrado',
+  'ID_OPERADOR_QUILTEL',
+  'tipo_servicio',
+] as const;
+
+// Where the eleven plain texts after "hora_bono_redencion" go, in order.
+const GATEWAY_FIELDS: ((valor: string | null) => void)[] = [
+  (v) => (Constants.acId = v),
+  (v) => (Constants.acPassword = v),
+  (v) => (Constants.mopt3 = v),
+  (v) => (Constants.versionPI = v),
+  (v) => (Constants.enableCash = v),
+  (v) => (Constants.enablePSE = v),
+  (v) => (Constants.enableCard = v),
+  (v) => (Constants.returnUrl = v),
+  (v) => (Constants.redirectUrl = v),
+  (v) => (Constants.gateWayPI = v),
+  (v) => (Constants.mopt1 = v),
+];
+
+function operator(answer: unknown, name: string, operatorName: string): OperadoresRecarga {
+  const valor = valorOf(answer, name);
+  const id = parseIntText(valor);
+  if (id === null) throw new JsonReadError(name, 'a decimal integer in "valor"', null);
+  return new OperadoresRecarga({ operatorId: id, operatorName, urlImage: null });
+}
+
+/**
+ * The sign-in bundle: stores the payment gateway's parameters, the operators, the substitution
+ * choices and the service kinds in `Constants`. True when every value was stored; on a failure the
+ * values stored before it keep their new values and the later ones keep theirs.
+ */
+export async function getDominios(): Promise<boolean> {
+  const client = initDioTransferencia();
+  try {
+    const answers = await fetchAll(client, SIGN_IN_BUNDLE.map(formC));
+    const at = (i: number) => answers[i];
+    const hora = valueObject(at(0), SIGN_IN_BUNDLE[0]);
+    const valor = asText(hora, 'valor');
+    const descripcion = asText(hora, 'descripcion');
+    if (valor === null || descripcion === null)
+      throw new JsonReadError(SIGN_IN_BUNDLE[0], 'a "valor" and a "descripcion"', null);
+    GATEWAY_FIELDS.forEach((write, i) => write(valorOf(at(i + 1), SIGN_IN_BUNDLE[i + 1] ?? '')));
+    Constants.idOperadorNfx = operator(at(12), SIGN_IN_BUNDLE[12], 'NETFLIX');
+    Constants.idOperadorDtv = operator(at(13), SIGN_IN_BUNDLE[13], 'DIRECTV');
+    Constants.opcionesNoEncontrado = valueList(at(14), SIGN_IN_BUNDLE[14]).map((item, i) =>
+      toMap(item, `${SIGN_IN_BUNDLE[14]}[${i}]`),
+    );
+    Constants.idOperadorQuiltel = valorOf(at(15), SIGN_IN_BUNDLE[15]);
+    // Read whole before it replaces the list, so that a bad entry leaves the previous kinds in place.
+    const tipos = valueList(at(16), SIGN_IN_BUNDLE[16]).map((item, i) =>
+      TipoServicio.fromJson(toMap(item, `${SIGN_IN_BUNDLE[16]}[${i}]`)),
+    );
+    Constants.listTipoServicios = tipos;
+    log.info('termino');
+    return true;
+  } catch (error) {
+    report('error en dominios', error);
+    return false;
+  }
+}
+
+/** The entries of a group (form E); the empty list when the envelope holds none, null on any failure. */
+export async function consultarDominio(codigoGrupo: string, nombreDominio = ''): Promise<Dominio[] | null> {
+  const client = initDio();
+  try {
+    const { data } = await client.get<unknown>(formE(codigoGrupo, nombreDominio));
+    const content = ApiResult.fromJson(toMap(data)).resultContent;
+    if (content === null) return [];
+    return dominioList(content, 'result_content');
+  } catch (error) {
+    report(`${FAIL}traer dominio: codigoGrupo: ${codigoGrupo} y nombreDominio: ${nombreDominio}`, error);
+    return null;
+  }
+}
+
+/**
+ * One value's text (form B, silent client). A failed request gives null; an answer that is not an
+ * object, or a "valor" that is not text, fails for the caller.
+ */
+export async function getDominioByNombre(nombreDominio = 'LINK_CHAT_WHATSAPP'): Promise<string | null> {
+  const client = initDioSinMensajeDeAlerta();
+  let data: unknown;
+  try {
+    ({ data } = await client.get<unknown>(formB(nombreDominio)));
+  } catch (error) {
+    log.error(failureText(error));
+    return null;
+  }
+  return valorOf(data, nombreDominio);
+}
+
+/** A list value of one name through the default client; null on any failure. */
+async function dominiosDe(nombre: string, line: string): Promise<Dominio[] | null> {
+  const client = initDio();
+  try {
+    const [answer] = await fetchAll(client, [formA(nombre)]);
+    return dominioList(answer, nombre);
+  } catch (error) {
+    report(line, error);
+    return null;
+  }
+}
+
+/** Several value objects through the default client, each read as a `Dominio`; null on any failure. */
+async function dominiosPorNombre(nombres: string[], line: string): Promise<Dominio[] | null> {
+  const client = initDio();
+  try {
+    const answers = await fetchAll(client, nombres.map(formA));
+    return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
+  } catch (error) {
+    report(line, error);
+    return null;
+  }
+}
+
+/** The order-cancellation reasons. */
+export function getDominiosCancelacion(): Promise<Dominio[] | null> {
+  return dominiosDe('MotivoCancelacionPedidoCliente', `${FAIL}En dominios cancelacion`);
+}
+
+/** The movement kinds of the wallet movements filter. */
+export function getDominiosMovimientos(): Promise<Dominio[] | null> {
+  return dominiosDe('tipo_movimiento_monedero', `${FAIL}En dominios Movimientos`);
+}
+
+/** The gift-voucher card designs. */
+export function getDominioListaImagenesGiftCards(): Promise<Dominio[] | null> {
+  return dominiosDe('PlantillaCorreoBono', `${FAIL}En dominios gift cards`);
+}
+
+/** The shopping-list limits: the most lists, the most products in one list, the longest name. */
+export function getDominiosListaDeCompras(): Promise<Dominio[] | null> {
+  return dominiosPorNombre(
+    ['maximoListasPermitidas', 'maximoProductosPermitidos', 'maxCaracteresNombreLista'],
+    `${FAIL}En dominios lista de compras`,
+  );
+}
+
+/** The titles of the home tab's featured and best-seller rows. */
+export function getDominiosHome(): Promise<Dominio[] | null> {
+  return dominiosPorNombre(['labelDestacados', 'labelImperdibles'], `${FAIL}En dominios home`);
+}
+
+const SERVICIOS = ['enableNfxApp', 'enableDirectvApp', 'enableSoatApp', 'enableQuiltelApp'];
+
+/** The switches of the services tab's tiles (Netflix, Directv, SOAT, own phone service), as texts. */
+export async function getServiciosToShow(): Promise<(string | null)[] | null> {
+  const client = initDio();
+  try {
+    const answers = await fetchAll(client, SERVICIOS.map(formA));
+    return answers.map((answer, i) => valorOf(answer, SERVICIOS[i] ?? ''));
+  } catch (error) {
+    report('error en serviciosToShow', error);
+    return null;
+  }
+}
+
+/** A map of the "valor" texts of several values, under their own names; absent values are left out. */
+async function valoresPorNombre(
+  client: HttpClient,
+  nombres: string[],
+  urlOf: (nombre: string) => string,
+): Promise<Record<string, string>> {
+  const answers = await fetchAll(client, nombres.map(urlOf));
+  const objects = answers.map((answer, i) => valueObject(answer, nombres[i] ?? ''));
+  const map: Record<string, string> = {};
+  objects.forEach((object, i) => {
+    const valor = asText(object, 'valor');
+    if (valor !== null) map[nombres[i] ?? ''] = valor;
+  });
+  return map;
+}
+
+/** The gift-voucher limits, "minimoBono" and "maximoBono", as texts. */
+export async function getDominiosGiro(): Promise<Record<string, string> | null> {
+  const client = initDio();
+  try {
+    return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
+  } catch (error) {
+    report(`${FAIL}En dominios Giro`, error);
+    return null;
+  }
+}
+
+/**
+ * The wallet top-up limits, "minimoRecargaMonedero" and "maximoRecargaMonedero", as texts; also
+ * rewrites the three payment switches of `Constants`.
+ */
+export async function getDominiosRecargaMonedero(): Promise<Record<string, string> | null> {
+  const client = initDio();
+  const limites = ['minimoRecargaMonedero', 'maximoRecargaMonedero'];
+  const switches = ['EnableCash', 'EnablePSE', 'EnableCard'];
+  try {
+    const answers = await fetchAll(client, [...limites.map(formA), ...switches.map(formC)]);
+    const [min, max, cash, pse, card] = answers.map((answer, i) =>
+      valueObject(answer, [...limites, ...switches][i] ?? ''),
+    ) as [JsonMap, JsonMap, JsonMap, JsonMap, JsonMap];
+    const map: Record<string, string> = {};
+    const minimo = asText(min, 'valor');
+    const maximo = asText(max, 'valor');
+    if (minimo !== null) map['minimoRecargaMonedero'] = minimo;
+    if (maximo !== null) map['maximoRecargaMonedero'] = maximo;
+    Constants.enableCash = asText(cash, 'valor');
+    Constants.enableCard = asText(card, 'valor');
+    Constants.enablePSE = asText(pse, 'valor');
+    return map;
+  } catch (error) {
+    report(`${FAIL}En dominios recarga monedero`, error);
+    return null;
+  }
+}
+
+// The SOAT settings: the values' names, in the order in which they are fetched.
+const SOAT = [
+  'terminos_condiciones_soat_axa',
+  'linkSucursalesAxaColpatria',
+  'xml_tipoVehiculo_soat',
+  'xml_CodigoPunto_soat',
+  'xml_codigoEntidad_soat',
+  'xml_tipoProceso_soat',
+  'xml_xml_clave_soat',
+  'xml_CodigoRed_soat',
+  'xml_origen_soat',
+  'CodigoPromocionSoat',
+  'xml_tipoConsulta_soat',
+  'url_comprobante_soat_axa',
+  'coberturas_soat',
+  'url_axa_colpatria',
+] as const;
+
+// The map's keys after the terms' three, each from the "valor" of the value at that position.
+const SOAT_KEYS: [string, number][] = [
+  ['sucursales', 1],
+  ['tipo', 2],
+  ['codigoPunto', 3],
+  ['codigoEntidad', 4],
+  ['tipoProceso', 5],
+  ['clave', 6],
+  ['codigoRed', 7],
+  ['origen', 8],
+  ['codigoPromocion', 9],
+  ['tipoConsulta', 10],
+  ['urlDescarga', 11],
+];
+
+/**
+ * The SOAT settings as one map, values as received. "clave" is the insurer's access key: it goes only
+ * into the insurer's requests.
+ */
+export async function getDominiosSoat(): Promise<Record<string, Json> | null> {
+  const client = initDio();
+  try {
+    const answers = await fetchAll(client, SOAT.map(formA));
+    const objects = answers.map((answer, i) => (i === 12 ? null : valueObject(answer, SOAT[i] ?? '')));
+    const coberturas = valueList(answers[12], SOAT[12]);
+    const map: Record<string, Json> = {};
+    const put = (key: string, value: Json | undefined) => {
+      if (value !== undefined && value !== null) map[key] = value;
+    };
+    const terminos = objects[0] as JsonMap;
+    put('terminosycondiciones', terminos['valor']);
+    put('terminosycondiciones_dominio', terminos['nombre']);
+    put('terminosycondiciones_version', terminos['version']);
+    for (const [key, i] of SOAT_KEYS) put(key, (objects[i] as JsonMap)['valor']);
+    put('coberturas', coberturas);
+    put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
+    return map;
+  } catch (error) {
+    report(`${FAIL}En dominios SOAT`, error);
+    return null;
+  }
+}
+
+/**
+ * The transfer switch (form D, quiet client): the response, that of a failed request included. A
+ * request that got no response fails with the failure's text.
+ */
+export async function isTranferenciasActivas(): Promise<HttpResponse> {
+  const client = initDioTransferencia();
+  const url = Constants.urlIsTransferenicasActivas;
+  log.info(url);
+  try {
+    return await client.get<unknown>(url);
+  } catch (error) {
+    const response = responseOf(error);
+    if (response) return response;
+    throw new Error(failureText(error), { cause: error });
+  }
+}
+
+/** One transfer limit (form C, default client): the response, that of a failed request, or null without one. */
+async function limiteTransferencia(nombre: string): Promise<HttpResponse | null> {
+  const client = initDio();
+  try {
+    return await client.get<unknown>(formC(nombre));
+  } catch (error) {
+    return responseOf(error);
+  }
+}
+
+export function valorMinimoDeTransferenciaEntreMonederos(): Promise<HttpResponse | null> {
+  return limiteTransferencia('minimoTranferenciaMonedero');
+}
+
+export function valorMaximiDeTransferenciaEntreMonederos(): Promise<HttpResponse | null> {
+  return limiteTransferencia('maximoTranferenciaMonedero');
+}
