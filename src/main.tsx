@@ -4,6 +4,7 @@ import { analytics } from './platform/analytics';
 import { startFirebase } from './platform/firebaseApp';
 import { AppConfig } from './resources/AppConfig';
 import { settings } from './resources/settings';
+import './resources/fonts.css';
 import './resources/theme.css';
 import { Constants } from './utils/Constants';
 

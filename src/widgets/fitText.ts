@@ -1,0 +1,45 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * The largest whole font size from `start` down to `min`, in steps of 1, at which `fits` holds; `min`
+ * when none does (what still does not fit is then cut by the caller's overflow).
+ */
+export function fitFontSize(start: number, min: number, fits: (size: number) => boolean): number {
+  let size = start;
+  while (size > min && !fits(size)) size = Math.max(min, size - 1);
+  return size;
+}
+
+function overflows(el: HTMLElement): boolean {
+  // One pixel of slack: sub-pixel rounding makes a fitting text report one more.
+  return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+}
+
+/**
+ * Shrinks the element's font until its text fits its box. Measured before paint and again when the
+ * box changes size (where the browser can tell it).
+ */
+export function useFitText(ref: RefObject<HTMLElement | null>, start: number, min: number, key: unknown): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const size = fitFontSize(start, min, (s) => {
+        el.style.fontSize = `${s}px`;
+        return !overflows(el);
+      });
+      el.style.fontSize = `${size}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      // Only a change of the box refits; the font changes made by `fit` do not loop back here.
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, start, min, key]);
+}

@@ -1,0 +1,37 @@
+/** Reshapes an edit: given the text after the edit and the text before it, returns the text to keep. */
+export type InputFormatter = (next: string, previous: string) => string;
+
+/** The formatters the forms use, applied in order on every edit. */
+export const InputFormatters = {
+  /** Keeps only the digits 0 to 9. */
+  digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
+  /** Refuses an edit that would make the text longer than `max` characters. */
+  lengthLimiting(max: number): InputFormatter {
+    return (next, previous) =>
+      Array.from(next).length <= max ? next : previous.length <= max ? previous : next.slice(0, max);
+  },
+  /** Keeps only the characters that the pattern matches. */
+  allow(pattern: RegExp): InputFormatter {
+    const one = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    return (next) =>
+      Array.from(next)
+        .filter((c) => one.test(c))
+        .join('');
+  },
+  /** Drops the characters that the pattern matches. */
+  deny(pattern: RegExp): InputFormatter {
+    const one = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    return (next) =>
+      Array.from(next)
+        .filter((c) => !one.test(c))
+        .join('');
+  },
+};
+
+export function applyFormatters(
+  formatters: readonly InputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): string {
+  return (formatters ?? []).reduce((text, format) => format(text, previous), next);
+}
