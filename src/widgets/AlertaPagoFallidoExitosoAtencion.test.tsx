@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
+import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { launchURL, showAlertaPagoFallidoExitosoAtencion } from './AlertaPagoFallidoExitosoAtencion';
 import { renderAppNavigator, topBarrier } from './testHost';
 
@@ -135,30 +136,34 @@ describe('AlertaPagoFallidoExitosoAtencion', () => {
 });
 
 describe('the branches link of kind 2', () => {
-  it('opens its web address when the text is tapped, and stays open', async () => {
-    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+  let opener: FakeUrlOpener;
+  beforeEach(() => urlOpener.use((opener = new FakeUrlOpener())));
+  afterEach(() => urlOpener.restore());
+
+  it('opens its web address inside the app when the text is tapped, and stays open', async () => {
     const shown = open(2, 'https://seguros.example/sucursales');
     await userEvent.click(screen.getByText('sucursales de AXA Colpatria'));
-    expect(opened).toHaveBeenCalledWith('https://seguros.example/sucursales', '_blank', 'noopener');
-    expect(opened).toHaveBeenCalledOnce();
+    await vi.waitFor(() =>
+      expect(opener.opened).toEqual([{ url: 'https://seguros.example/sucursales', mode: 'inApp' }]),
+    );
     expect(shown.route.closed).toBe(false);
   });
 
   it.each([null, 'javascript:alert(1)', 'intent://x', 'file:///etc/passwd'])(
     'does nothing with %s, and ENTENDIDO still closes',
     async (url) => {
-      const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
-      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const info = vi.spyOn(console, 'info').mockImplementation(() => {});
       const shown = open(2, url);
       await userEvent.click(screen.getByText('sucursales de AXA Colpatria'));
-      expect(opened).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(info).toHaveBeenCalledWith(`Could not launch ${url ?? 'null'}`));
+      expect(opener.opened).toEqual([]);
       await userEvent.click(screen.getByRole('button', { name: 'ENTENDIDO' }));
       expect(shown.route.closed).toBe(true);
     },
   );
 
   it('launchURL fails with "Could not launch " and the address when it cannot open it', async () => {
-    await expect(launchURL('mailto:a@b.co')).rejects.toThrow('Could not launch mailto:a@b.co');
-    await expect(launchURL(undefined)).rejects.toThrow('Could not launch null');
+    await expect(launchURL('mailto:a@b.co')).rejects.toBe('Could not launch mailto:a@b.co');
+    await expect(launchURL(undefined)).rejects.toBe('Could not launch null');
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator, type RouteResult } from '../navigation';
 import { useOptionalRoute } from '../navigation/RouteContext';
 import { log } from '../platform/log';
+import { isOpenableLink, Utils } from '../utils/Utils';
 import { DialogFrame } from './DialogFrame';
 import { StandardButton } from './StandardButton';
 import './AlertaPagoFallidoExitosoAtencion.css';
@@ -19,19 +20,12 @@ const GREEN = '#37975F';
 const RED = '#D52329';
 const BLUE = '#1E92D0';
 
-/** Only web addresses are opened; anything else the server may send is refused. */
-function isWebLink(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
-
 /**
  * Opens the insurer's branches page inside the app; fails with "Could not launch " and the address
- * when it is absent or not a web link.
+ * when it is absent or not a link the app opens (web links only, never another scheme).
  */
 export async function launchURL(url: string | null | undefined): Promise<void> {
-  if (url == null || !isWebLink(url)) throw new Error('Could not launch ' + (url ?? 'null'));
-  // A new tab cut off from this page, until the app's shared link opener is in place.
-  window.open(url, '_blank', 'noopener');
+  await Utils.launchURL(url ?? 'null');
 }
 
 function Outcome({
@@ -81,14 +75,14 @@ function alertaPagoFallido(): ReactNode {
 /** The text of kind 2: a tap anywhere on it opens the branches page. */
 function textLinkContainer(url: string | null | undefined): ReactNode {
   const open = () => {
-    launchURL(url).catch((e: unknown) => log.info(e instanceof Error ? e.message : String(e)));
+    launchURL(url).catch((e: unknown) => log.info(String(e)));
   };
   return (
     <p className="vlm-outcome-text vlm-outcome-justified" onClick={open}>
       {'Ocurrió un error en esta transacción, por favor diríjase a cualquiera de las '}
       <a
         className="vlm-outcome-link"
-        href={url && isWebLink(url) ? url : undefined}
+        href={url && isOpenableLink(url) ? url : undefined}
         // The paragraph opens it, inside the app rather than by following the anchor.
         onClick={(e) => e.preventDefault()}
       >

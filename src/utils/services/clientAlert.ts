@@ -1,11 +1,12 @@
 import { swappable } from '../../platform/swappable';
+import { showAlertMessage } from '../../widgets/AlertMessage';
 
 /** How the HTTP clients show a failure: a message dialog, settled when the user has closed it. */
 export interface ClientAlert {
   show(text: string | null, title: string, titleColor: string): Promise<unknown>;
 }
 
-// Placeholder until the message dialog is wired in: nothing is shown and the failure goes on at once.
+// The app's message dialog with its three positional values; tests swap in a recorder.
 export const clientAlert = swappable<ClientAlert>(() => ({
-  show: async () => undefined,
+  show: (text, title, titleColor) => showAlertMessage(text, title, titleColor),
 }));
