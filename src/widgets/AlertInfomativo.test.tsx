@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
 import { showAlertInfomativo } from './AlertInfomativo';
 import { showAlertaPedidoFallido } from './AlertaPedidoFallido';
-import { renderAppNavigator } from './testHost';
+import { renderAppNavigator } from '../test/navigatorHost';
 
 const MESSAGE = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 

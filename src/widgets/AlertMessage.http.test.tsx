@@ -6,7 +6,7 @@ import { appNavigator } from '../navigation';
 import { mockApiServer } from '../test/apiServer';
 import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
-import { renderAppNavigator } from './testHost';
+import { renderAppNavigator } from '../test/navigatorHost';
 
 const BASE = 'http://api.test/servicios/api/';
 const api = mockApiServer();

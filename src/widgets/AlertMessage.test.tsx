@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
 import { showAlertMessage, type AlertMessageOptions } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
-import { renderAppNavigator, topBarrier, useFakeClock, useRealClock } from './testHost';
+import { renderAppNavigator, topBarrier, useFakeClock, useRealClock } from '../test/navigatorHost';
 
 function open(options: AlertMessageOptions = {}, text: string | null = 'Texto del mensaje') {
   let result!: ReturnType<typeof showAlertMessage>;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { launchURL, showAlertaPagoFallidoExitosoAtencion } from './AlertaPagoFallidoExitosoAtencion';
-import { renderAppNavigator, topBarrier } from './testHost';
+import { renderAppNavigator, topBarrier } from '../test/navigatorHost';
 
 function open(tipo: number, url?: string | null, mensaje?: string | null) {
   let shown!: ReturnType<typeof showAlertaPagoFallidoExitosoAtencion>;

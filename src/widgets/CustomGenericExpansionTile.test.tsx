@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
 import { CustomGenericExpansionTile } from './CustomGenericExpansionTile';
-import { renderAppNavigator, useFakeClock, useRealClock } from './testHost';
+import { renderAppNavigator, useFakeClock, useRealClock } from '../test/navigatorHost';
 
 beforeEach(() => useFakeClock());
 afterEach(() => {

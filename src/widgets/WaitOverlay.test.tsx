@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation';
-import { renderAppNavigator } from './testHost';
+import { renderAppNavigator } from '../test/navigatorHost';
 import { showWaitOverlay, WaitOverlay, whileWaiting } from './WaitOverlay';
 
 afterEach(() => act(() => appNavigator.reset()));
