@@ -18,7 +18,10 @@ function limite(response: HttpResponse | null): number {
   return amount;
 }
 
-/** The wallet-transfer settings, as the transfer screen uses them. Failures are `Error`s whose message is the text. */
+/**
+ * The wallet-transfer settings and the gift-voucher checks, as the screens use them. Failures are
+ * `Error`s whose message is the text.
+ */
 export class TransaccionesProvider {
   /** True only for status 200 with a "valor" of exactly "true". */
   static async isTranferenciasActivas(): Promise<boolean> {
@@ -32,5 +35,20 @@ export class TransaccionesProvider {
 
   static async valorMaximiDeTransferenciaEntreMonederos(): Promise<number> {
     return limite(await Services.valorMaximiDeTransferenciaEntreMonederos());
+  }
+
+  /** True only for status 200 whose "bono_activo" is the text "true" (a JSON boolean does not count). */
+  static async validarVigenciaDeBono(numBono: string): Promise<boolean> {
+    const response = await Services.validarVigenciaDeBono(numBono);
+    const data = response.data;
+    if (response.status !== 200 || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+    return (data as JsonMap)['bono_activo'] === 'true';
+  }
+
+  /** True when the voucher's SMS went out again (status 200); fails when no answer came at all. */
+  static async reeviarCodigoBono(numBono: string): Promise<boolean> {
+    const response = await Services.reenviarCodigoDeBono(numBono);
+    if (response === null) throw new Error('Sin respuesta al reenviar el código del bono');
+    return response.status === 200;
   }
 }

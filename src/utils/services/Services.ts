@@ -3,6 +3,8 @@
 // Adding a family: import its module and add one static member per operation.
 import * as dominios from './dominios';
 import * as http from './httpClient';
+import * as monedero from './monedero';
+import * as pqrs from './pqrs';
 import type { HttpClient } from './httpClient';
 
 export class Services {
@@ -38,4 +40,28 @@ export class Services {
   static isTranferenciasActivas = dominios.isTranferenciasActivas;
   static valorMinimoDeTransferenciaEntreMonederos = dominios.valorMinimoDeTransferenciaEntreMonederos;
   static valorMaximiDeTransferenciaEntreMonederos = dominios.valorMaximiDeTransferenciaEntreMonederos;
+
+  // Wallet and payment gateway.
+  static getInfoClient = monedero.getInfoClient;
+  static newGetInfoClient = monedero.newGetInfoClient;
+  static generateToken = monedero.generateToken;
+  static transferenciaMonedero = monedero.transferenciaMonedero;
+  static crearBono = monedero.crearBono;
+  static validarVigenciaDeBono = monedero.validarVigenciaDeBono;
+  static reenviarCodigoDeBono = monedero.reenviarCodigoDeBono;
+  static getConsultaMovimientos = monedero.getConsultaMovimientos;
+  static getDetalleMovimientoPorReferencia = monedero.getDetalleMovimientoPorReferencia;
+  static enviarComprobantePorCorreoMovimientos = monedero.enviarComprobantePorCorreoMovimientos;
+  static registrarRecargaPI = monedero.registrarRecargaPI;
+  static confirmarEstadoTransferencia = monedero.confirmarEstadoTransferencia;
+
+  // PQRS and FAQ.
+  static getComentarisPQRS = pqrs.getComentarisPQRS;
+  static getTemasPQRS = pqrs.getTemasPQRS;
+  static getPesoArchivosMaximoPQRS = pqrs.getPesoArchivosMaximoPQRS;
+  static getCantidadArchivosMaximaPQRS = pqrs.getCantidadArchivosMaximaPQRS;
+  static getTiposDeDocuemntosPermitidosPQRS = pqrs.getTiposDeDocuemntosPermitidosPQRS;
+  static enviarPeticionPQRS = pqrs.enviarPeticionPQRS;
+  static getDominioTitulosPreguntasFrecuentes = pqrs.getDominioTitulosPreguntasFrecuentes;
+  static traerPreguntasYRespuestasPorCodigo = pqrs.traerPreguntasYRespuestasPorCodigo;
 }

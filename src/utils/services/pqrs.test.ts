@@ -1,0 +1,190 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResult } from '../../model/ApiResult';
+import { Dominio } from '../../model/Dominio';
+import { FormatoPqrs, ListAdjunto, PreguntaRespuesta } from '../../model/pqrs';
+import { PQRSProvider } from '../../Providers/PQRSProvider';
+import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { Constants } from '../Constants';
+import type { Json } from '../json';
+import { Services } from './Services';
+
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+
+const api = mockApiServer();
+let alerts: ReturnType<typeof recordAlerts>;
+beforeEach(() => (alerts = recordAlerts()));
+afterEach(() => alerts.restore());
+
+type Reply = { status?: number; body?: Json } | 'network';
+function reply(r: Reply = {}) {
+  api.use(
+    http.all(`${BASE}*`, () =>
+      r === 'network'
+        ? HttpResponse.error()
+        : r.body === undefined
+          ? new HttpResponse(null, { status: r.status ?? 200 })
+          : HttpResponse.json(r.body, { status: r.status ?? 200 }),
+    ),
+  );
+}
+const sent = (i = 0) => api.requests[i]!;
+const dominio = (valor?: Json) => ({ $id: '1', nombre: 'x', ...(valor === undefined ? {} : { valor }) });
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (e: unknown) => e,
+  );
+
+describe('PQRS settings', () => {
+  it.each<[() => Promise<unknown>, string]>([
+    [() => PQRSProvider.getComentarisPQRS(), 'TipoComentarioPqrs'],
+    [() => PQRSProvider.getTemasPQRS(), 'ModuloComentarioPqrs'],
+    [() => PQRSProvider.pesoMaximoDeArchivos(), 'TamanoMaximoAdjunto'],
+    [() => PQRSProvider.cantidadMaximaDeArchivos(), 'CantidadMaximaAdjunto'],
+    [() => PQRSProvider.getFormatosValidosPQRS(), 'FormatoAdjuntoPqrsApp'],
+  ])('%# asks the public lookup "?&nombreDominio=%s"', async (call, nombre) => {
+    reply({ body: [dominio('1')] });
+    await failureOf(call());
+    expect(sent().url).toBe(`${BASE}public/GetDominioPublico?&nombreDominio=${nombre}`);
+  });
+
+  it('reads every "valor" of a list as text: a number as its digits, a missing one as "null"', async () => {
+    reply({ body: [dominio('Pedidos'), dominio(7), dominio()] });
+    expect(await PQRSProvider.getTemasPQRS()).toEqual(['Pedidos', '7', 'null']);
+  });
+
+  it.each<[Reply, number | string]>([
+    [{ body: dominio('20000000') }, 20000000],
+    [{ body: dominio(5) }, 5],
+    [{ body: dominio(5.5) }, 'error de conversion'],
+    [{ body: dominio('5.5') }, 'error de conversion'],
+    [{ body: dominio() }, 'error de conversion'],
+    [{ body: [dominio('5')] }, 'error de conversion'],
+    [{ status: 204 }, 'error conexion con servidor'],
+  ])('the largest attachment answered %j gives %s', async (answer, expected) => {
+    reply(answer);
+    const result = PQRSProvider.pesoMaximoDeArchivos();
+    if (typeof expected === 'number') expect(await result).toBe(expected);
+    else await expect(result).rejects.toThrow(new Error(expected));
+  });
+
+  it('fails without a text of its own after a failed request, and shows nothing', async () => {
+    reply({ status: 500, body: {} });
+    expect(await Services.getComentarisPQRS()).toBeNull();
+    const error = await failureOf(PQRSProvider.getComentarisPQRS());
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('');
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('fails a list setting whose answer is not a list', async () => {
+    reply({ body: dominio('pdf') });
+    await expect(PQRSProvider.getFormatosValidosPQRS()).rejects.toThrow();
+  });
+});
+
+describe('PQRS submission', () => {
+  const peticion = new FormatoPqrs({
+    tipoIdentificacion: 'CC',
+    identificacion: '80',
+    nombres: 'Ana',
+    comentario: 'La entrega llegó tarde',
+    pedidoId: '',
+    listAdjunto: [ListAdjunto.fromFile('fotos/recibo.png', new Uint8Array([1, 2, 3]))],
+  });
+
+  it('posts the form and gives the envelope, whatever its "is_error"', async () => {
+    reply({ body: { $id: '1', cod_result: 500, cod_message: 'No guardado', is_error: true, result_content: null } });
+    const result = await PQRSProvider.enviarPeticionPQRS(peticion);
+    expect(sent().url).toBe(`${BASE}public/pqrs/GuardarPqrs`);
+    expect(sent().body).toBe(JSON.stringify(peticion.toJson()));
+    expect(JSON.parse(sent().body)).toMatchObject({
+      codTienda: '',
+      ListAdjunto: [{ NombreAdjunto: 'recibo.png', BaseAdjunto: 'AQID' }],
+    });
+    expect(result).toBeInstanceOf(ApiResult);
+    expect(result.isError).toBe(true);
+    expect(result.codMessage).toBe('No guardado');
+  });
+
+  it('sends an empty attachment list when nothing is attached', async () => {
+    reply({ body: { cod_result: 200, is_error: false } });
+    await PQRSProvider.enviarPeticionPQRS(new FormatoPqrs());
+    expect(JSON.parse(sent().body)).toMatchObject({ ListAdjunto: [] });
+  });
+
+  it.each<[Reply, string]>([
+    [{ status: 202, body: {} }, 'error conexion con servidor'],
+    [{ body: 'guardado' }, 'error de conversion'],
+    [{ body: { cod_result: '200' } }, 'error de conversion'],
+    [{ status: 500, body: {} }, ''],
+    ['network', ''],
+  ])('answered %j fails with "%s"', async (answer, text) => {
+    reply(answer);
+    const error = await failureOf(PQRSProvider.enviarPeticionPQRS(peticion));
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(text);
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('FAQ', () => {
+  const categoria = {
+    $id: '2',
+    nombre: 'PEDIDOS',
+    valor: 'Pedidos',
+    descripcion: 'Preguntas de pedidos',
+    version: 1,
+    tipoDominio: 'TIPO_CATEGORIA',
+    idDominio: 4,
+  };
+
+  it('reads the categories of the group, and an envelope without any as an empty list', async () => {
+    reply({ body: { cod_result: 404, result_content: [categoria] } });
+    const result = await Services.getDominioTitulosPreguntasFrecuentes();
+    expect(sent().url).toBe(`${BASE}public/ConsultarDominioPublico?codigoGrupo=TIPO_CATEGORIA`);
+    expect(result).toEqual([Dominio.fromJson(categoria)]);
+    reply({ body: { cod_result: 200 } });
+    expect(await Services.getDominioTitulosPreguntasFrecuentes()).toEqual([]);
+  });
+
+  it.each<Reply>([{ status: 500, body: {} }, { body: { result_content: [{ ...categoria, version: '1' }] } }])(
+    'gives null for the categories after the log line (%j)',
+    async (answer) => {
+      reply(answer);
+      expect(await Services.getDominioTitulosPreguntasFrecuentes()).toBeNull();
+      expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: En dominios titulos de preguntas frecuentes');
+    },
+  );
+
+  const pregunta = { pregunta: '¿Cómo recargo?', respuesta: 'Desde el monedero.' };
+
+  it.each<[Json, PreguntaRespuesta[] | null]>([
+    [{ cod_result: 200, result_content: [pregunta] }, [new PreguntaRespuesta(pregunta)]],
+    [{ cod_result: 200, result_content: [] }, []],
+    [{ cod_result: '200', result_content: [pregunta] }, []],
+    [{ cod_result: 404, result_content: [pregunta] }, []],
+    [[pregunta], []],
+    [{ cod_result: 200, result_content: pregunta }, null],
+    [{ cod_result: 200, result_content: [{ pregunta: 5 }] }, null],
+  ])('reads the questions of %j as %j', async (body, expected) => {
+    reply({ body });
+    expect(await Services.traerPreguntasYRespuestasPorCodigo('PEDIDOS Y ENVÍOS')).toEqual(expected);
+    expect(sent().url).toBe(`${BASE}public/ConsultarPreguntas?codCategoria=PEDIDOS%20Y%20ENV%C3%8DOS`);
+    if (expected === null)
+      expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: traer lista de preguntas y respuestas por código');
+  });
+
+  it('leaves an answer without a body as an empty list; a failed request gives null after the quiet client', async () => {
+    reply({ status: 200 });
+    expect(await Services.traerPreguntasYRespuestasPorCodigo('A')).toEqual([]);
+    reply({ status: 500, body: {} });
+    expect(await Services.traerPreguntasYRespuestasPorCodigo('A')).toBeNull();
+    expect(alerts.shown).toEqual([]);
+    reply('network');
+    expect(await Services.traerPreguntasYRespuestasPorCodigo('A')).toBeNull();
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+  });
+});
