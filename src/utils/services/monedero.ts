@@ -18,8 +18,6 @@ import {
   type HttpResponse,
 } from './httpClient';
 
-const FAIL = '❌☠️ ERROR :: ';
-
 /** A value the customer typed or a record holds, as one query value (a document number may hold "+"). */
 const q = (value: string | null | undefined) => encodeURIComponent(value ?? 'null');
 
@@ -223,7 +221,7 @@ export async function getDetalleMovimientoPorReferencia(
     const content: Json | undefined = toMap(response.data)['result_content'];
     return content === null || content === undefined ? EMPTY_ANSWER : response;
   } catch (error) {
-    log.error(`${FAIL}traer detalle movimiento`);
+    log.error('❌☠️ ERROR :: traer detalle movimiento');
     log.error(failureText(error));
     return null;
   }

@@ -14,8 +14,6 @@ import {
   type HttpResponse,
 } from './httpClient';
 
-const FAIL = '❌☠️ ERROR :: ';
-
 /**
  * One PQRS setting by name (the public lookup whose path ends in "?", so the query starts "?&"):
  * the answer of a 2xx status, or null after a failed request.
@@ -84,7 +82,7 @@ export async function getDominioTitulosPreguntasFrecuentes(): Promise<Dominio[] 
     }
     return dominios;
   } catch (error) {
-    log.error(`${FAIL}En dominios titulos de preguntas frecuentes`);
+    log.error('❌☠️ ERROR :: En dominios titulos de preguntas frecuentes');
     log.error(failureText(error));
     return null;
   }
@@ -116,7 +114,7 @@ export async function traerPreguntasYRespuestasPorCodigo(codCategoria: string): 
     }
     return preguntas;
   } catch (error) {
-    log.error(`${FAIL}traer lista de preguntas y respuestas por código`);
+    log.error('❌☠️ ERROR :: traer lista de preguntas y respuestas por código');
     log.error(failureText(error));
     return null;
   }
