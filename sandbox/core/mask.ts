@@ -1,0 +1,91 @@
+// Credentials never reach the request log: passwords, tokens, keys, the Authorization header and
+// RSA cipher texts are replaced by "***" (an empty value stays empty, so a test still sees that
+// nothing was sent).
+
+export const MASK = '***';
+
+const secretNames = new Set(
+  [
+    'password',
+    'newPassword',
+    'oldPassword',
+    'idToken',
+    'refreshToken',
+    'refresh_token',
+    'id_token',
+    'access_token',
+    'accessToken',
+    'token',
+    'oobCode',
+    'sessionInfo',
+    'key',
+    'AccountPassword',
+    'codigoGiro',
+    'clave',
+    'authorization',
+    'proxy-authorization',
+    'cookie',
+    'set-cookie',
+  ].map((n) => n.toLowerCase()),
+);
+
+export function isSecretName(name: string, extra: readonly string[] = []): boolean {
+  const lower = name.toLowerCase();
+  return secretNames.has(lower) || extra.some((e) => e.toLowerCase() === lower);
+}
+
+/** An RSA cipher text as the app sends it: a list of at least 64 bytes, or a long hexadecimal text. */
+function looksEncrypted(value: unknown): boolean {
+  if (Array.isArray(value))
+    return value.length >= 64 && value.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255);
+  return typeof value === 'string' && value.length >= 128 && /^[0-9a-fA-F]+$/.test(value);
+}
+
+function masked(value: unknown): unknown {
+  return value === null || value === undefined || value === '' ? value : MASK;
+}
+
+/** A copy of a parsed body or query with every credential masked. */
+export function maskValue(value: unknown, extra: readonly string[] = []): unknown {
+  if (looksEncrypted(value)) return MASK;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, extra));
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k, extra) ? masked(v) : maskValue(v, extra);
+    return out;
+  }
+  return value;
+}
+
+/** The header keeps its scheme ("Bearer ***", "Basic ***") so that a test can tell which was sent. */
+export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    if (!isSecretName(name)) out[name] = text;
+    else if (name.toLowerCase() === 'authorization' || name.toLowerCase() === 'proxy-authorization') {
+      const [scheme, ...rest] = text.split(' ');
+      out[name] = rest.join(' ').trim() ? `${scheme} ${MASK}` : text;
+    } else out[name] = text ? MASK : text;
+  }
+  return out;
+}
+
+/** The raw query string with the values of secret names replaced, the rest byte for byte. */
+export function maskRawQuery(rawQuery: string, extra: readonly string[] = []): string {
+  return rawQuery
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      if (eq < 0) return part;
+      let name = part.slice(0, eq).replace(/^\?+/, '');
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // keep it as sent
+      }
+      return isSecretName(name, extra) && part.slice(eq + 1) !== '' ? `${part.slice(0, eq)}=${MASK}` : part;
+    })
+    .join('&');
+}

@@ -1,0 +1,27 @@
+// The one registration point of the sandbox's route families. A new API family is a file in this
+// folder exporting a `mainApi(...)`, `soatApi(...)` or `service(...)` family, added to this list.
+import type { Family } from '../core/router.ts';
+import { assets } from './assets.ts';
+import { catalog } from './catalog.ts';
+import { control } from './control.ts';
+import { firestore, firestoreControl } from './firestore.ts';
+import { identity, identityControl } from './identity.ts';
+import { monedero } from './monedero.ts';
+import { persona } from './persona.ts';
+import { storage } from './storage.ts';
+
+export const families: Family[] = [
+  // Control routes for tests and demos.
+  control,
+  identityControl,
+  firestoreControl,
+  // Outside services.
+  identity,
+  firestore,
+  storage,
+  assets,
+  // Main API, by family.
+  catalog,
+  persona,
+  monedero,
+];
