@@ -12,7 +12,8 @@ import { families as allFamilies } from './routes/index.ts';
 export interface Sandbox extends SandboxCore {
   main: FastifyInstance;
   soat: FastifyInstance;
-  listen(): Promise<void>;
+  /** Listens on 127.0.0.1 at the configured ports (0 for any free port); gives the two ports. */
+  listen(): Promise<{ main: number; soat: number }>;
   close(): Promise<void>;
 }
 
@@ -63,6 +64,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     async listen() {
       await main.listen({ host: '127.0.0.1', port: config.ports.main });
       await soat.listen({ host: '127.0.0.1', port: config.ports.soat });
+      const port = (app: FastifyInstance) => {
+        const address = app.server.address();
+        return typeof address === 'object' && address ? address.port : 0;
+      };
+      return { main: port(main), soat: port(soat) };
     },
     async close() {
       await Promise.all([main.close(), soat.close()]);

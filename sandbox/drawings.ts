@@ -60,12 +60,20 @@ const svg = (w: number, h: number, body: string, label: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${esc(label)}">${body}</svg>`;
 
 /** A product's picture: its kind's figure in the category's colour (or the variation's), name and brand. */
-export function productSvg(product: SeedProduct, category: SeedCategory | undefined, figureName: string, color?: SeedChoice | null): string {
+export function productSvg(
+  product: SeedProduct,
+  category: SeedCategory | undefined,
+  figureName: string,
+  color?: SeedChoice | null,
+): string {
   const hue = category?.tono ?? 200;
   const fill = color?.codigo ?? `hsl(${hue} 60% 52%)`;
   const dark = `hsl(${hue} 55% 32%)`;
   const name = lines(product.nombre, 22, 2)
-    .map((l, i) => `<text x="200" y="${322 + i * 26}" font-size="22" font-weight="700" text-anchor="middle" fill="#263238">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="200" y="${322 + i * 26}" font-size="22" font-weight="700" text-anchor="middle" fill="#263238">${esc(l)}</text>`,
+    )
     .join('');
   return svg(
     400,

@@ -70,7 +70,9 @@ export function productJson(
 ): Record<string, unknown> {
   const sub = category?.subcategorias.find((s) => s.codSubCategoria === p.codSubCategoria);
   const descripcion = variation
-    ? [p.nombre, variation.color?.nombre, variation.talla ? `talla ${variation.talla.nombre}` : null].filter(Boolean).join(' ')
+    ? [p.nombre, variation.color?.nombre, variation.talla ? `talla ${variation.talla.nombre}` : null]
+        .filter(Boolean)
+        .join(' ')
     : p.nombre;
   return {
     idItem: variation?.idItem ?? p.idItem,
@@ -97,7 +99,11 @@ export function productJson(
     manejaTallaColor: p.variaciones.length > 0,
     nombreProducto: p.nombre,
     marketplace: p.marketplace,
-    productoSellerId: p.seller ? (variation ? `${p.seller.productoSellerId}-${variation.idItem}` : p.seller.productoSellerId) : null,
+    productoSellerId: p.seller
+      ? variation
+        ? `${p.seller.productoSellerId}-${variation.idItem}`
+        : p.seller.productoSellerId
+      : null,
     parentProductoSellerId: p.seller && variation ? p.seller.productoSellerId : null,
     nitSeller: p.seller?.nitSeller ?? null,
     nombreSeller: p.seller?.nombreSeller ?? null,
@@ -111,7 +117,11 @@ export interface StoreJsonOptions {
   favorita?: boolean | null;
 }
 
-export function storeJson(s: SeedStore, city: SeedCity | undefined, options: StoreJsonOptions = {}): Record<string, unknown> {
+export function storeJson(
+  s: SeedStore,
+  city: SeedCity | undefined,
+  options: StoreJsonOptions = {},
+): Record<string, unknown> {
   const coordinate = (v: number | null) => (options.numericCoordinates ? v : v === null ? null : String(v));
   return {
     codTienda: s.codTienda,

@@ -3,9 +3,10 @@
 import { createSandbox } from './app.ts';
 
 const sandbox = createSandbox();
-await sandbox.listen();
-const { main, soat } = sandbox.config.ports;
-console.log(`sandbox: main API and outside services on http://127.0.0.1:${main}, SOAT middleware on http://127.0.0.1:${soat}`);
+const { main, soat } = await sandbox.listen();
+console.log(
+  `sandbox: main API and outside services on http://127.0.0.1:${main}, SOAT middleware on http://127.0.0.1:${soat}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => {

@@ -30,7 +30,8 @@ export class Caller {
       if (this.token) {
         const check = readIdToken(this.state.config, this.token);
         const account = check.ok ? this.state.accounts.get(check.value.sub) : undefined;
-        if (check.ok && account && !account.disabled && check.value.iat >= account.validSince) this.claims = check.value;
+        if (check.ok && account && !account.disabled && check.value.iat >= account.validSince)
+          this.claims = check.value;
       }
     }
     return this.claims;
@@ -65,7 +66,10 @@ export class Caller {
   /** Refuses unless the document (type and number) is the caller's own. */
   requireDocument(tipoIdentificacion: string | undefined, identificacion: string | undefined): SeedCustomer {
     const me = this.requireCustomer();
-    if (me.tipoIdentificacion !== (tipoIdentificacion ?? '').trim() || me.identificacion !== (identificacion ?? '').trim())
+    if (
+      me.tipoIdentificacion !== (tipoIdentificacion ?? '').trim() ||
+      me.identificacion !== (identificacion ?? '').trim()
+    )
       fail(403, NOT_YOURS);
     return me;
   }

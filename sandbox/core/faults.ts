@@ -44,7 +44,8 @@ export class Faults {
   /** Checks a spec and queues it; throws a message for a spec that would do nothing. */
   add(spec: FaultSpec): Fault {
     if (!spec || typeof spec.path !== 'string' || !spec.path) throw new Error('a fault needs a "path" pattern');
-    if (spec.status === undefined && !spec.drop && !spec.delayMs) throw new Error('a fault needs "status", "drop" or "delayMs"');
+    if (spec.status === undefined && !spec.drop && !spec.delayMs)
+      throw new Error('a fault needs "status", "drop" or "delayMs"');
     if (spec.status !== undefined && (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599))
       throw new Error('"status" must be an HTTP status');
     const times = spec.times ?? 1;

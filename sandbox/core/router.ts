@@ -118,7 +118,12 @@ export function soatApi(name: string, register: (routes: Routes) => void): Famil
 }
 
 /** A family at its own path on the main port (outside services, control routes). */
-export function service(name: string, base: string, register: (routes: Routes) => void, options?: RouteOptions): Family {
+export function service(
+  name: string,
+  base: string,
+  register: (routes: Routes) => void,
+  options?: RouteOptions,
+): Family {
   return { name, server: 'main', base, register, options };
 }
 

@@ -14,7 +14,8 @@ export type Value =
 export function toValue(plain: unknown): Value {
   if (plain === null || plain === undefined) return { nullValue: null };
   if (typeof plain === 'boolean') return { booleanValue: plain };
-  if (typeof plain === 'number') return Number.isInteger(plain) ? { integerValue: String(plain) } : { doubleValue: plain };
+  if (typeof plain === 'number')
+    return Number.isInteger(plain) ? { integerValue: String(plain) } : { doubleValue: plain };
   if (typeof plain === 'string') return { stringValue: plain };
   if (plain instanceof Date) return { timestampValue: plain.toISOString() };
   if (Array.isArray(plain)) return { arrayValue: { values: plain.map(toValue) } };
@@ -42,7 +43,8 @@ export function fromValue(value: Value): unknown {
 export function fieldAt(fields: Record<string, unknown>, path: string): unknown {
   let current: unknown = fields;
   for (const part of path.split('.')) {
-    if (current === null || typeof current !== 'object' || Array.isArray(current) || !(part in current)) return undefined;
+    if (current === null || typeof current !== 'object' || Array.isArray(current) || !(part in current))
+      return undefined;
     current = (current as Record<string, unknown>)[part];
   }
   return current;

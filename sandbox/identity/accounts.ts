@@ -31,7 +31,9 @@ export function requireApiKey(ctx: Ctx): void {
           error: {
             code: 400,
             message: 'API key not valid. Please pass a valid API key.',
-            errors: [{ message: 'API key not valid. Please pass a valid API key.', domain: 'global', reason: 'badRequest' }],
+            errors: [
+              { message: 'API key not valid. Please pass a valid API key.', domain: 'global', reason: 'badRequest' },
+            ],
             status: 'INVALID_ARGUMENT',
           },
         },
@@ -44,7 +46,8 @@ export function requireApiKey(ctx: Ctx): void {
 export function bodyObject(ctx: Ctx): Record<string, unknown> {
   const body = ctx.body;
   if (body === undefined) return {};
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) fail(400, { error: { code: 400, message: 'INVALID_JSON' } });
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    fail(400, { error: { code: 400, message: 'INVALID_JSON' } });
   return body as Record<string, unknown>;
 }
 
@@ -77,7 +80,10 @@ export function newUid(): string {
 }
 
 /** A fresh ID token and refresh token for an account, as sign-up and sign-in answer them. */
-export function sessionTokens(ctx: Ctx, account: Account): { idToken: string; refreshToken: string; expiresIn: string } {
+export function sessionTokens(
+  ctx: Ctx,
+  account: Account,
+): { idToken: string; refreshToken: string; expiresIn: string } {
   return {
     idToken: issueIdToken(ctx.config, account),
     refreshToken: issueRefreshToken(ctx.config, account.uid),
@@ -88,9 +94,16 @@ export function sessionTokens(ctx: Ctx, account: Account): { idToken: string; re
 /** One user of a lookup answer. */
 export function userInfo(account: Account): Record<string, unknown> {
   const providers: Record<string, unknown>[] = [
-    { providerId: 'password', email: account.email, federatedId: account.email, rawId: account.email, displayName: account.displayName },
+    {
+      providerId: 'password',
+      email: account.email,
+      federatedId: account.email,
+      rawId: account.email,
+      displayName: account.displayName,
+    },
   ];
-  if (account.phoneNumber) providers.push({ providerId: 'phone', phoneNumber: account.phoneNumber, rawId: account.phoneNumber });
+  if (account.phoneNumber)
+    providers.push({ providerId: 'phone', phoneNumber: account.phoneNumber, rawId: account.phoneNumber });
   return {
     localId: account.uid,
     email: account.email,

@@ -75,7 +75,8 @@ export function readIdToken(config: SandboxConfig, token: string, now = nowSecon
   } catch {
     return { ok: false, reason: 'INVALID_ID_TOKEN' };
   }
-  if (claims.aud !== config.projectId || typeof claims.sub !== 'string') return { ok: false, reason: 'INVALID_ID_TOKEN' };
+  if (claims.aud !== config.projectId || typeof claims.sub !== 'string')
+    return { ok: false, reason: 'INVALID_ID_TOKEN' };
   if (!(claims.exp > now)) return { ok: false, reason: 'TOKEN_EXPIRED' };
   return { ok: true, value: claims };
 }

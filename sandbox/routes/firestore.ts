@@ -15,7 +15,12 @@ function root(ctx: Ctx): string {
 }
 
 function documentJson(ctx: Ctx, collection: string, doc: SeedDocument) {
-  return { name: `${root(ctx)}/${collection}/${doc.id}`, fields: toFields(doc.fields), createTime: CREATED, updateTime: CREATED };
+  return {
+    name: `${root(ctx)}/${collection}/${doc.id}`,
+    fields: toFields(doc.fields),
+    createTime: CREATED,
+    updateTime: CREATED,
+  };
 }
 
 function checkProject(ctx: Ctx): void {
@@ -39,7 +44,8 @@ function runQuery(ctx: Ctx) {
     if (!docs.length) return json([{ readTime }]);
     return json(docs.map((d) => ({ document: documentJson(ctx, collection, d), readTime })));
   } catch (e) {
-    if (e instanceof QueryError) return json({ error: { code: 400, message: e.message, status: 'INVALID_ARGUMENT' } }, 400);
+    if (e instanceof QueryError)
+      return json({ error: { code: 400, message: e.message, status: 'INVALID_ARGUMENT' } }, 400);
     throw e;
   }
 }
@@ -56,7 +62,8 @@ function batchGet(ctx: Ctx) {
   return json(
     names.map((name) => {
       const [collection, id, ...deeper] = name.startsWith(prefix) ? name.slice(prefix.length).split('/') : [];
-      const doc = !deeper.length && collection ? ctx.state.documents.get(collection)?.find((d) => d.id === id) : undefined;
+      const doc =
+        !deeper.length && collection ? ctx.state.documents.get(collection)?.find((d) => d.id === id) : undefined;
       return doc ? { found: documentJson(ctx, collection!, doc), readTime } : { missing: name, readTime };
     }),
   );

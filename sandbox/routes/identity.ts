@@ -136,7 +136,12 @@ export const identityControl = service(
       if (!account) return json({ error: 'no account with that e-mail' }, 404);
       if (typeof patch.emailVerified === 'boolean') account.emailVerified = patch.emailVerified;
       if (typeof patch.disabled === 'boolean') account.disabled = patch.disabled;
-      return json({ uid: account.uid, email: account.email, emailVerified: account.emailVerified, disabled: account.disabled });
+      return json({
+        uid: account.uid,
+        email: account.email,
+        emailVerified: account.emailVerified,
+        disabled: account.disabled,
+      });
     });
   },
   { internal: true },

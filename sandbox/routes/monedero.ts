@@ -31,7 +31,8 @@ function movements(ctx: Ctx) {
       if (desde && fecha < desde) return false;
       if (hasta && fecha > hasta) return false;
       if (tipo && m.tipoOrigen.toLowerCase() !== tipo) return false;
-      if (texto && ![m.referencia, m.movimiento, m.destinatario].some((t) => t.toLowerCase().includes(texto))) return false;
+      if (texto && ![m.referencia, m.movimiento, m.destinatario].some((t) => t.toLowerCase().includes(texto)))
+        return false;
       return true;
     })
     .sort((a, b) => (a.fechaOperacion < b.fechaOperacion ? 1 : -1));

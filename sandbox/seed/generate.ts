@@ -68,9 +68,12 @@ function places(): Seed['places'] {
     codigo: c.codDepartamento,
     capital: c.capitalDepartamento,
     activo: true,
-    municipios: ([[c.codCiudad, c.nombreCiudad === 'Bogotá D.C.' ? 'BOGOTÁ' : c.nombreCiudad], ...c.municipios] as [string, string][]).map(
-      ([codigo, nombre]) => ({ idMunicipio: idMunicipio++, nombre, codigo, activo: true }),
-    ),
+    municipios: (
+      [[c.codCiudad, c.nombreCiudad === 'Bogotá D.C.' ? 'BOGOTÁ' : c.nombreCiudad], ...c.municipios] as [
+        string,
+        string,
+      ][]
+    ).map(([codigo, nombre]) => ({ idMunicipio: idMunicipio++, nombre, codigo, activo: true })),
   }));
   departamentos.push({
     idDepartamento: cundinamarca.idDepartamento,

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Sandbox } from '../app.ts';
+import { encryptToBytes } from '../crypto.ts';
+import { issueIdToken } from '../identity/tokens.ts';
+import { devSettingsFile } from '../../scripts/devSettings.ts';
+import { andres, bearer, call, camila, signIn, testSandbox } from '../test/helpers.ts';
+
+let sb: Sandbox;
+beforeEach(() => {
+  sb = testSandbox();
+});
+afterEach(() => sb.close());
+
+const publicPem = () => (JSON.parse(readFileSync(devSettingsFile, 'utf8')) as { rsaPublicPem: string }).rsaPublicPem;
+const wallet = (tipo: string, numero: string, token: string) =>
+  call(sb, {
+    method: 'GET',
+    url: `/servicios/api/monedero/GetByPersonaId?tipoIdentificacion=${tipo}&identificacion=${numero}`,
+    headers: bearer(token),
+  });
+const movements = (numMonedero: string, token: string, criteria: object = {}) =>
+  call(sb, {
+    method: 'POST',
+    url: '/servicios/api/monedero/ConsultarMovimientos',
+    headers: bearer(token),
+    payload: {
+      numMonedero: encryptToBytes(publicPem(), numMonedero),
+      from: '0',
+      to: '0',
+      rangoFechaInicial: '',
+      rangoFechaFinal: '',
+      tipoMovimiento: '',
+      texto: '',
+      ...criteria,
+    },
+  });
+
+describe('the main API', () => {
+  it('answers bare records with "$id" keys and whole reals without a fraction', async () => {
+    const res = await call(sb, { method: 'GET', url: '/servicios/api/public/ciudad' });
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBeGreaterThanOrEqual(12);
+    expect(res.body[0]).toMatchObject({
+      $id: '1',
+      id: 1,
+      codCiudad: '11001',
+      nombreCiudad: 'Bogotá D.C.',
+      latitud: '4.6097',
+    });
+    expect(res.body[1].$id).toBe('2');
+    expect(res.body[0].valorDomicilio).toBe(5900);
+  });
+
+  it('answers the envelope with the payload in "result_content"', async () => {
+    const { idToken } = await signIn(sb);
+    const res = await movements('5000000001', idToken);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ $id: '1', cod_result: 200, cod_message: 'OK', is_error: false });
+    expect(res.body.result_content.$id).toBe('2');
+    const list = res.body.result_content.movimientos;
+    expect(list).toHaveLength(10);
+    expect(list[0]).toMatchObject({ $id: '3', tipoOrigen: 'Mndro', valor: 30000, estado: 'exitoso' });
+    expect(list.map((m: { fechaOperacion: string }) => m.fechaOperacion)).toEqual(
+      [...list.map((m: { fechaOperacion: string }) => m.fechaOperacion)].sort().reverse(),
+    );
+  });
+
+  it.each([
+    ['a date range, both ends included', { rangoFechaInicial: '20250601', rangoFechaFinal: '20250625' }, 4],
+    ['a kind', { tipoMovimiento: 'RecargaMndro' }, 3],
+    ['a text', { texto: 'andrés' }, 3],
+  ])('filters the movements by %s', async (_case, criteria, count) => {
+    const { idToken } = await signIn(sb);
+    expect((await movements('5000000001', idToken, criteria)).body.result_content.movimientos).toHaveLength(count);
+  });
+
+  it('maps the bearer token to its customer', async () => {
+    const { idToken, uid } = await signIn(sb);
+    const res = await call(sb, {
+      method: 'GET',
+      url: `/servicios/api/persona/GetByCode?codigoUsuario=${uid}`,
+      headers: bearer(idToken),
+    });
+    expect(res.status).toBe(200);
+    expect(Object.keys(res.body)).toEqual([
+      '$id',
+      'UIDUsuario',
+      'codigoConvenio',
+      'tipoIdentificacion',
+      'identificacion',
+      'nombres',
+      'apellidos',
+      'numeroCelular',
+      'direccion',
+      'email',
+      'numMonedero',
+      'idPais',
+      'nombrePais',
+      'idDepartamento',
+      'nombreDepartamento',
+      'fechaOperacion',
+      'fechaModificacion',
+      'fechaCreacion',
+      'usuarioCreacion',
+      'usuarioModificacion',
+    ]);
+    expect(res.body).toMatchObject({ UIDUsuario: uid, email: camila.email, numMonedero: '5000000001' });
+    expect((await wallet('CC', '1020304050', idToken)).body).toMatchObject({ numMondero: '5000000001', saldo: 250000 });
+  });
+});
+
+describe("refusing another customer's data", () => {
+  it.each([
+    ["another customer's document", (t: string) => wallet('CC', '79876543', t), 403],
+    ['a document of nobody', (t: string) => wallet('CC', '1', t), 403],
+    ['the right number with another type', (t: string) => wallet('CE', '1020304050', t), 403],
+    ["another customer's wallet", (t: string) => movements('5000000002', t), 403],
+    [
+      "another customer's user id",
+      (t: string) =>
+        call(sb, {
+          method: 'GET',
+          url: '/servicios/api/persona/GetByCode?codigoUsuario=someoneElse',
+          headers: bearer(t),
+        }),
+      403,
+    ],
+  ])('refuses %s', async (_case, request, status) => {
+    const { idToken } = await signIn(sb);
+    const res = await request(idToken);
+    expect(res.status).toBe(status);
+    expect(res.body.Message).toEqual(expect.any(String));
+  });
+
+  it('lets the other customer read their own data', async () => {
+    const { idToken } = await signIn(sb, andres);
+    expect((await wallet('CC', '79876543', idToken)).status).toBe(200);
+    expect((await movements('5000000002', idToken)).body.result_content.movimientos).toHaveLength(3);
+  });
+
+  it.each([
+    ['no token (a guest)', () => ''],
+    ['a forged token', (t: string) => t.slice(0, -3) + 'abc'],
+    [
+      'an expired token',
+      (_t: string, sandbox: Sandbox, uid: string) =>
+        issueIdToken(sandbox.config, sandbox.state.accounts.get(uid)!, { now: Math.floor(Date.now() / 1000) - 4000 }),
+    ],
+  ])('answers 401 to %s', async (_case, make) => {
+    const { idToken, uid } = await signIn(sb);
+    const res = await wallet('CC', '1020304050', make(idToken, sb, uid));
+    expect(res.status).toBe(401);
+  });
+
+  it('answers 401 once the account is disabled, and refuses an unreadable wallet number', async () => {
+    const { idToken } = await signIn(sb);
+    const bad = await call(sb, {
+      method: 'POST',
+      url: '/servicios/api/monedero/ConsultarMovimientos',
+      headers: bearer(idToken),
+      payload: { numMonedero: [1, 2, 3] },
+    });
+    expect(bad).toMatchObject({ status: 400, body: { is_error: true } });
+    await call(sb, {
+      method: 'POST',
+      url: '/__sandbox/identity/accounts',
+      payload: { email: camila.email, disabled: true },
+    });
+    expect((await wallet('CC', '1020304050', idToken)).status).toBe(401);
+  });
+});
