@@ -1,7 +1,7 @@
 // Development and test settings: a key pair and keys of our own, generated once into a git-ignored
 // file, so that no key is ever written in the source. Release builds pass every VITE_* setting instead.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,8 +14,10 @@ export interface DevSettings {
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const devSettingsFile = join(projectRoot, '.dev', 'settings.json');
 
+const readSettings = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as DevSettings;
+
 export function ensureDevSettings(file = devSettingsFile): DevSettings {
-  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as DevSettings;
+  if (existsSync(file)) return readSettings(file);
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {
     modulusLength: 2048,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
@@ -25,8 +27,18 @@ export function ensureDevSettings(file = devSettingsFile): DevSettings {
   const fbKey = 'AIza' + randomBytes(32).toString('base64url').slice(0, 35);
   const settings: DevSettings = { rsaPublicPem: publicKey, rsaPrivatePem: privateKey, fbKey };
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(settings, null, 2), { mode: 0o600 });
-  return settings;
+  // On a fresh clone the sandbox and the app server start at once and both get here: the first to
+  // link its complete file wins and the other reads that one, so that both use one key pair.
+  const draft = `${file}.${process.pid}.tmp`;
+  writeFileSync(draft, JSON.stringify(settings, null, 2), { mode: 0o600 });
+  try {
+    linkSync(draft, file);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+  } finally {
+    unlinkSync(draft);
+  }
+  return readSettings(file);
 }
 
 /** Ports of the sandbox and the app servers; each can be moved so that several runs share a machine. */

@@ -18,6 +18,7 @@ export interface LoggedRequest {
   body: unknown;
   /** The identity user the bearer token belongs to, when it is a valid token of ours. */
   uid: string | null;
+  /** The status answered; 0 for a dropped connection, null while the request is still open. */
   status: number | null;
   ms: number | null;
   /** The queued fault that this request consumed. */

@@ -1,8 +1,8 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { settings } from '../resources/settings';
 
-/** Starts the outside services' client (identity, document database, file storage) once. */
-export async function startFirebase(): Promise<FirebaseApp> {
+/** The outside services' default app (identity, document database, file storage), made once. */
+export function firebaseApp(): FirebaseApp {
   if (getApps().length) return getApp();
   return initializeApp({
     apiKey: settings.fbKey,
@@ -10,4 +10,9 @@ export async function startFirebase(): Promise<FirebaseApp> {
     storageBucket: settings.fbBucket,
     authDomain: `${settings.fbProjectId}.firebaseapp.com`,
   });
+}
+
+/** Starts the outside services' client once. The SDKs themselves are loaded on first use (firebaseAuth, firestoreDb, firebaseStorage). */
+export async function startFirebase(): Promise<FirebaseApp> {
+  return firebaseApp();
 }

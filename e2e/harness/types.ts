@@ -1,0 +1,12 @@
+/** What the test-only page e2e/harness/index.html offers the browser tests (window.harness). */
+export interface Harness {
+  signIn(
+    email: string,
+    password: string,
+  ): Promise<{ uid: string; email: string | null; emailVerified: boolean; idToken: string }>;
+  /** The SDK's error code of a failed sign-in, or null when it signed in. */
+  signInError(email: string, password: string): Promise<string | null>;
+  readCollection(name: string): Promise<{ id: string; data: Record<string, unknown> }[]>;
+  downloadUrl(path: string): Promise<string>;
+  signOut(): Promise<void>;
+}

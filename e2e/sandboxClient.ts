@@ -1,0 +1,61 @@
+// A small typed client of the sandbox's control routes, for the browser tests: reset the state,
+// queue faults, read the request log, switch documents and accounts.
+import { ports } from '../scripts/devSettings.ts';
+import type { Fault, FaultSpec } from '../sandbox/core/faults.ts';
+import type { LoggedRequest, RequestFilter } from '../sandbox/core/requestLog.ts';
+import { seedPasswords } from '../sandbox/seed/generate.ts';
+import type { SeedDocument } from '../sandbox/seed/types.ts';
+
+export type { Fault, FaultSpec, LoggedRequest, RequestFilter };
+
+/** The seed customers (README, section Sandbox). */
+export const seedCustomers = {
+  camila: {
+    email: 'camila.rojas@velmaro.test',
+    password: seedPasswords.camila,
+    tipoIdentificacion: 'CC',
+    identificacion: '1020304050',
+    numMonedero: '5000000001',
+  },
+  andres: {
+    email: 'andres.castro@velmaro.test',
+    password: seedPasswords.andres,
+    tipoIdentificacion: 'CC',
+    identificacion: '79876543',
+    numMonedero: '5000000002',
+  },
+};
+
+const base = () => `http://127.0.0.1:${ports.sandbox}/__sandbox/`;
+
+async function send<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(base() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as T & { error?: string };
+  if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status} ${answer.error ?? ''}`);
+  return answer;
+}
+
+export const sandbox = {
+  health: () => send<{ ok: boolean; version: string }>('GET', 'health'),
+  /** Back to the seed; faults and the request log are emptied too. */
+  reset: () => send<{ ok: boolean }>('POST', 'reset'),
+  /** Queues a fault for the next matching request(s). */
+  fault: (spec: FaultSpec) => send<Fault>('POST', 'fault', spec),
+  faults: async () => (await send<{ faults: Fault[] }>('GET', 'fault')).faults,
+  clearFaults: () => send<{ ok: boolean }>('DELETE', 'fault'),
+  requests: async (filter: RequestFilter = {}) => {
+    const query = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));
+    return (await send<{ requests: LoggedRequest[] }>('GET', `requests?${query}`)).requests;
+  },
+  clearRequests: () => send<{ ok: boolean }>('DELETE', 'requests'),
+  /** Replaces a document-database collection (e.g. "Versions" with a switched-off version). */
+  setDocuments: (collection: string, documents: SeedDocument[]) =>
+    send<{ ok: boolean }>('PUT', `documents/${encodeURIComponent(collection)}`, { documents }),
+  /** Switches an identity account's verified or disabled flag. */
+  account: (patch: { email: string; emailVerified?: boolean; disabled?: boolean }) =>
+    send<{ uid: string }>('POST', 'identity/accounts', patch),
+};
