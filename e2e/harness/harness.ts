@@ -1,6 +1,3 @@
-// The app modules below read the build settings (import.meta.env), typed for the app build.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference
-/// <reference path="../../src/vite-env.d.ts" />
 // A test-only page, never part of the app: the app's own clients of the outside services
 // (src/platform), built by e2e/harness.ts and served on the app's origin for the browser tests.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
