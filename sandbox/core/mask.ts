@@ -34,20 +34,32 @@ export function isSecretName(name: string, extra: readonly string[] = []): boole
   return secretNames.has(lower) || extra.some((e) => e.toLowerCase() === lower);
 }
 
-/** An RSA cipher text as the app sends it: a list of at least 64 bytes, or a long hexadecimal text. */
+/**
+ * An RSA cipher text as the app sends it: whole blocks of a 1024-bit or longer key (128 bytes and
+ * multiples), as a list of bytes or as hexadecimal text.
+ */
 function looksEncrypted(value: unknown): boolean {
   if (Array.isArray(value))
-    return value.length >= 64 && value.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255);
-  return typeof value === 'string' && value.length >= 128 && /^[0-9a-fA-F]+$/.test(value);
+    return (
+      value.length >= 128 &&
+      value.length % 128 === 0 &&
+      value.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255)
+    );
+  return typeof value === 'string' && value.length >= 256 && value.length % 256 === 0 && /^[0-9a-fA-F]+$/.test(value);
 }
 
 function masked(value: unknown): unknown {
   return value === null || value === undefined || value === '' ? value : MASK;
 }
 
-/** A copy of a parsed body or query with every credential masked. */
+/** Texts longer than this (attachments in base64) are kept in the log by their start and length only. */
+export const LOGGED_TEXT_LIMIT = 2048;
+
+/** A copy of a parsed body or query with every credential masked and long texts cut. */
 export function maskValue(value: unknown, extra: readonly string[] = []): unknown {
   if (looksEncrypted(value)) return MASK;
+  if (typeof value === 'string' && value.length > LOGGED_TEXT_LIMIT)
+    return `${value.slice(0, 64)}… (${value.length} characters)`;
   if (Array.isArray(value)) return value.map((v) => maskValue(v, extra));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     const out: Record<string, unknown> = {};

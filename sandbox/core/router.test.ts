@@ -84,7 +84,8 @@ describe('masking credentials for the request log', () => {
         returnSecureToken: true,
         nested: { idToken: 'x.y.z', refresh_token: '', list: [{ AccountPassword: 'p', Valor: '20000.0' }] },
         numMonedero: cipher,
-        hex: 'ab'.repeat(128),
+        hex: 'ab'.repeat(256),
+        shortList: [1, 2, 3],
         numBono: '12345',
       }),
     ).toEqual({
@@ -94,9 +95,14 @@ describe('masking credentials for the request log', () => {
       nested: { idToken: '***', refresh_token: '', list: [{ AccountPassword: '***', Valor: '20000.0' }] },
       numMonedero: '***',
       hex: '***',
+      shortList: [1, 2, 3],
       numBono: '12345',
     });
     expect(maskValue({ code: '123456', codigo: 'x' }, ['code'])).toEqual({ code: '***', codigo: 'x' });
+    // An attachment is kept by its start and length only.
+    expect(maskValue({ BaseAdjunto: 'A'.repeat(100_000) })).toEqual({
+      BaseAdjunto: `${'A'.repeat(64)}… (100000 characters)`,
+    });
   });
 
   it('keeps the scheme of the Authorization header and an empty bearer as it is', () => {
