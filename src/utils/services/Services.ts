@@ -2,10 +2,13 @@
 // only exposes their operations as static members, so that callers write `Services.getDominios()`.
 // Adding a family: import its module and add one static member per operation.
 import * as dominios from './dominios';
+import * as historialServicios from './historialServicios';
 import * as http from './httpClient';
 import * as monedero from './monedero';
 import * as pqrs from './pqrs';
 import type { HttpClient } from './httpClient';
+import * as recargas from './recargas';
+import * as soat from './soat';
 
 export class Services {
   /** The shared client field: replaced by every builder, read by the operations without one. */
@@ -64,4 +67,22 @@ export class Services {
   static enviarPeticionPQRS = pqrs.enviarPeticionPQRS;
   static getDominioTitulosPreguntasFrecuentes = pqrs.getDominioTitulosPreguntasFrecuentes;
   static traerPreguntasYRespuestasPorCodigo = pqrs.traerPreguntasYRespuestasPorCodigo;
+
+  // Top-ups and packages.
+  static getRecargasProviders = recargas.getRecargasProviders;
+  static getPaquetesProviders = recargas.getPaquetesProviders;
+  static listarPaquetesOperador = recargas.listarPaquetesOperador;
+  static realizarRecarga = recargas.realizarRecarga;
+
+  // SOAT.
+  static consultarPromocion = soat.consultarPromocion;
+  static getConsultaPolizaSoat = soat.getConsultaPolizaSoat;
+  static getValidacionTopeCompraSoat = soat.getValidacionTopeCompraSoat;
+  static debitoMonederoSoat = soat.debitoMonederoSoat;
+  static guardarPolizaSoat = soat.guardarPolizaSoat;
+
+  // Service history and receipts.
+  static getHistoricoServicios = historialServicios.getHistoricoServicios;
+  static getDetalleTransaccion = historialServicios.getDetalleTransaccion;
+  static enviarComprobantePorCorreo = historialServicios.enviarComprobantePorCorreo;
 }

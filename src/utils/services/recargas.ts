@@ -1,0 +1,92 @@
+// Top-ups and packages paid from the wallet: the operator lists, one operator's packages and the
+// purchase itself. The answers go to `RecargasProvider` as they came, that of a failed request included.
+import axios from 'axios';
+import type { OperadoresRecarga, PaqueteRecarga } from '../../model/recargas';
+import { log } from '../../platform/log';
+import { Constants } from '../Constants';
+import { textOf, type JsonMap } from '../json';
+import {
+  failureText,
+  initDio,
+  initDioTransferencia,
+  responseOf,
+  type HttpClient,
+  type HttpResponse,
+} from './httpClient';
+
+/**
+ * Sends one request; a failed request gives its answer, or null (with a console line) when it got
+ * none. Anything but a failed request goes to the caller.
+ */
+async function answerOf(send: () => Promise<HttpResponse>): Promise<HttpResponse | null> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!axios.isAxiosError(error)) throw error;
+    const response = responseOf(error);
+    if (response) return response;
+    log.error(failureText(error));
+    return null;
+  }
+}
+
+function list(path: string): Promise<HttpResponse | null> {
+  const client: HttpClient = initDio();
+  return answerOf(() => client.get<unknown>(Constants.url + path));
+}
+
+/** The operators that sell mobile top-ups. */
+export function getRecargasProviders(): Promise<HttpResponse | null> {
+  return list('recargas/ObtenerOperadoresRecargas');
+}
+
+/** The operators that sell mobile packages. */
+export function getPaquetesProviders(): Promise<HttpResponse | null> {
+  return list('recargas/ObtenerOperadoresPaquetes');
+}
+
+/** One operator's packages. */
+export function listarPaquetesOperador(operatorId: number): Promise<HttpResponse | null> {
+  return list(`recargas/ListarPaquetesOperador?operatorId=${encodeURIComponent(String(operatorId))}`);
+}
+
+/**
+ * The purchase body: the kind given, else "Paquete" with a package and "Recarga" without. The
+ * wallet number and the creator go as text, "null" when absent.
+ */
+export function cuerpoRecarga(
+  operador: OperadoresRecarga,
+  numero: string,
+  valor: string,
+  paquete: PaqueteRecarga | null,
+  tipoRecarga: string | null,
+): JsonMap {
+  const user = Constants.userApp;
+  return {
+    numeroMonedero: textOf(user.numMonedero),
+    tipo: tipoRecarga ?? (paquete ? 'Paquete' : 'Recarga'),
+    codigoOperador: operador.operatorId,
+    nombreOperador: textOf(operador.operatorName),
+    numeroARecargar: numero,
+    valorRecarga: valor,
+    idPaquete: paquete ? paquete.packageId : null,
+    descripcionPaquete: paquete ? textOf(paquete.packageDescription) : null,
+    usuarioCreacion: textOf(user.UIDUsuario),
+  };
+}
+
+/** A mobile top-up, a package, or a TV or streaming recharge, paid from the customer's wallet. */
+export async function realizarRecarga(
+  operador: OperadoresRecarga,
+  numero: string,
+  valor: string,
+  paquete: PaqueteRecarga | null = null,
+  tipoRecarga: string | null = null,
+): Promise<HttpResponse | null> {
+  const client = initDioTransferencia();
+  const body = cuerpoRecarga(operador, numero, valor, paquete, tipoRecarga);
+  log.info('recargas/RealizarRecarga', JSON.stringify(body));
+  const answer = await answerOf(() => client.post<unknown>(`${Constants.url}recargas/RealizarRecarga`, body));
+  if (answer) log.info('recargas/RealizarRecarga', answer.status, JSON.stringify(answer.data ?? null));
+  return answer;
+}
