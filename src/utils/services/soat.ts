@@ -56,7 +56,7 @@ export interface PantallaSoat {
 async function procedimientoErrorSoat(error: unknown, linea: string, pantalla: Route | null): Promise<null> {
   const response = responseOf(error);
   if (!response) return null;
-  log.error(`${FAIL}${linea}`);
+  log.error(linea);
   log.error(failureText(error));
   let tipo = TIPO_SERVICIO_NO_DISPONIBLE;
   let mensaje: string | null = null;
@@ -146,7 +146,7 @@ export async function getConsultaPolizaSoat(
     ({ data } = await client.post<unknown>(`${Constants.urlSoat}PolizaSoat/ConsultarPoliza`, body));
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    return procedimientoErrorSoat(error, 'En consulta POLIZA', pantalla);
+    return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta POLIZA', pantalla);
   }
   try {
     return Poliza.fromJson(toMap(toMap(data, 'body')['result_content'] ?? null, 'result_content'));
@@ -335,7 +335,7 @@ export async function guardarPolizaSoat(
     ({ data } = await client.post<unknown>(`${Constants.urlSoat}TransaccionSoat/Guardar`, body));
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    return procedimientoErrorSoat(error, 'En consulta Guardar POLIZA', pantalla);
+    return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta Guardar POLIZA', pantalla);
   }
   const content =
     typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap)['result_content'] : undefined;
