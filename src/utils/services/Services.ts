@@ -1,10 +1,14 @@
 // The one road to the backend. Each API family lives in its own file beside this one; the facade
 // only exposes their operations as static members, so that callers write `Services.getDominios()`.
 // Adding a family: import its module and add one static member per operation.
+import * as catalogo from './catalogo';
+import * as checkout from './checkout';
 import * as dominios from './dominios';
 import * as historialServicios from './historialServicios';
 import * as http from './httpClient';
+import * as listas from './listas';
 import * as monedero from './monedero';
+import * as pedidos from './pedidos';
 import * as pqrs from './pqrs';
 import type { HttpClient } from './httpClient';
 import * as recargas from './recargas';
@@ -85,4 +89,39 @@ export class Services {
   static getHistoricoServicios = historialServicios.getHistoricoServicios;
   static getDetalleTransaccion = historialServicios.getDetalleTransaccion;
   static enviarComprobantePorCorreo = historialServicios.enviarComprobantePorCorreo;
+
+  // Catalog.
+  static getByCiudad = catalogo.getByCiudad;
+  static getByCiudadCategoria = catalogo.getByCiudadCategoria;
+  static getByCiudadTexto = catalogo.getByCiudadTexto;
+  static getProductosDestacados = catalogo.getProductosDestacados;
+  static getProductosImperdibles = catalogo.getProductosImperdibles;
+  static getProductosOnline = catalogo.getProductosOnline;
+  static getCiudades = catalogo.getCiudades;
+  static getCategorias = catalogo.getCategorias;
+  static detalleProductosTaxonomia = catalogo.detalleProductosTaxonomia;
+  static consultarDisponibilidadProducto = catalogo.consultarDisponibilidadProducto;
+
+  // Shopping lists.
+  static traerListasDeCompras = listas.traerListasDeCompras;
+  static crearListaDeCompras = listas.crearListaDeCompras;
+  static agregarProductoAListaDeCompras = listas.agregarProductoAListaDeCompras;
+  static editarListaDeCompras = listas.editarListaDeCompras;
+  static eliminarListaDeCompras = listas.eliminarListaDeCompras;
+  static traerDetalleLista = listas.traerDetalleLista;
+  static modificarProductoListaCompra = listas.modificarProductoListaCompra;
+
+  // Checkout.
+  static getPoliticasPrePedido = checkout.getPoliticasPrePedido;
+  static checkOutPedido = checkout.checkOutPedido;
+  static traerCostoDomicilioProductos = checkout.traerCostoDomicilioProductos;
+  static getMetodosDePago = checkout.getMetodosDePago;
+  static confirmarOrden = checkout.confirmarOrden;
+
+  // Orders.
+  static getOrdenes = pedidos.getOrdenes;
+  static getPedidosOrden = pedidos.getPedidosOrden;
+  static actualizarPedido = pedidos.actualizarPedido;
+  static cancelarPedido = pedidos.cancelarPedido;
+  static getCantidadPedidosEnCurso = pedidos.getCantidadPedidosEnCurso;
 }

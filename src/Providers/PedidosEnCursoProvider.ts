@@ -1,0 +1,60 @@
+import { DetalleOrden, ResumenOrden } from '../model/DetalleOrden';
+import { log } from '../platform/log';
+import { asList, required, toMap, type JsonMap } from '../utils/json';
+import { Services } from '../utils/services/Services';
+import { failureText, type HttpResponse } from '../utils/services/httpClient';
+
+const MALFORMED = 'some arbitrary error';
+
+/** The order lists' answers as records. A malformed answer fails with an `Error` whose message is the text. */
+export class PedidosEnCursoProvider {
+  /** The order summaries, in the server's order; an element that does not read is skipped. */
+  static async getOrdenes(
+    tipoIdentificacion: string | null,
+    identificacion: string | null,
+    activo: boolean,
+  ): Promise<ResumenOrden[]> {
+    const ordenes: ResumenOrden[] = [];
+    const response = await Services.getOrdenes(tipoIdentificacion, identificacion, activo);
+    if (response === null || response.status !== 200) return ordenes;
+    let items;
+    try {
+      const content = toMap(toMap(response.data, 'body')['result_content'], 'result_content');
+      items = required(asList(content, 'ordenes'), 'ordenes', 'a list');
+    } catch (error) {
+      log.error(failureText(error));
+      throw new Error(MALFORMED, { cause: error });
+    }
+    for (const item of items) {
+      log.info(item);
+      try {
+        ordenes.push(ResumenOrden.fromJson(toMap(item, 'ordenes[]')));
+      } catch (error) {
+        log.error(failureText(error));
+        log.error('error parsing 1');
+        log.error(item);
+      }
+    }
+    return ordenes;
+  }
+
+  /** One order with its deliveries; null when the server did not answer 200. */
+  static async getPedidosOrden(ordenId: number | string | null): Promise<DetalleOrden | null> {
+    const response = await Services.getPedidosOrden(ordenId);
+    if (response === null || response.status !== 200) return null;
+    try {
+      return DetalleOrden.fromJson(toMap(toMap(response.data, 'body')['result_content'], 'result_content'));
+    } catch (error) {
+      log.error(failureText(error));
+      throw new Error(MALFORMED, { cause: error });
+    }
+  }
+
+  /** A cancellation (one delivery or a whole order) counts only on status 200 without "is_error" true. */
+  static cancelacionAceptada(response: HttpResponse | null): boolean {
+    if (response === null || response.status !== 200) return false;
+    const data: unknown = response.data;
+    const isMap = typeof data === 'object' && data !== null && !Array.isArray(data);
+    return !(isMap && (data as JsonMap)['is_error'] === true);
+  }
+}

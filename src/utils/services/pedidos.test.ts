@@ -1,0 +1,220 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cancelarPedidoBody, ResumenOrden } from '../../model/DetalleOrden';
+import { cancelarEntregaBody, Pedido } from '../../model/Pedido';
+import { UserCustom } from '../../model/UserCustom';
+import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
+import { recordAlerts, mockApiServer } from '../../test/apiServer';
+import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
+import { Constants } from '../Constants';
+import type { Json } from '../json';
+import { initDioSinMensajeDeAlerta, initDioTransferencia, type HttpResponse as Response } from './httpClient';
+import { Services } from './Services';
+
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+
+const api = mockApiServer();
+let alerts: ReturnType<typeof recordAlerts>;
+beforeEach(() => {
+  alerts = recordAlerts();
+  Constants.tokenFirebase = 'token-1';
+  Constants.userApp = Object.assign(new UserCustom(), {
+    UIDUsuario: 'uid-ana',
+    tipoIdentificacion: 'CC',
+    identificacion: '1020304050',
+    email: 'ana@correo.test',
+  });
+});
+afterEach(() => {
+  alerts.restore();
+  Constants.userApp = new UserCustom();
+});
+
+const answer = (body: Json, status = 200) =>
+  api.use(
+    http.all(`${BASE}*`, () =>
+      body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }),
+    ),
+  );
+const networkDown = () => api.use(http.all(`${BASE}*`, () => HttpResponse.error()));
+const sent = () => api.requests[0]!;
+const sentBody = async () => {
+  await expect.poll(() => sent().body).not.toBe('');
+  return sent().body;
+};
+const envelope = (result_content: Json) => ({
+  $id: '1',
+  cod_result: 200,
+  cod_message: 'OK',
+  is_error: false,
+  result_content,
+});
+const resumen = (ordenId: number, total: Json = 9981) => ({
+  $id: '2',
+  cancelarOrden: true,
+  cantPedidosOrden: 2,
+  ordenId,
+  total,
+});
+
+describe('the addresses', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'in-progress orders',
+      () => Services.getOrdenes('CC', '1020 30', true),
+      'orden/ListarOrdenes?tipoIdentificacion=CC&identificacion=1020%2030&activo=true&from=0&to=0',
+    ],
+    [
+      'finished orders',
+      () => Services.getOrdenes('CC', '1020304050', false),
+      'orden/ListarOrdenes?tipoIdentificacion=CC&identificacion=1020304050&activo=false&from=0&to=0',
+    ],
+    ['one order', () => Services.getPedidosOrden(12345), 'orden/ListarPedidosOrden?ordenId=12345'],
+    [
+      'the count in progress',
+      () => Services.getCantidadPedidosEnCurso(),
+      'pedido/ConsultarCantidadPedidoPorEstado?tipoIdentificacion=CC&identificacion=1020304050&estado=PEN;CON;ALI;ENV&excluirPedidoSinCoordenadas=false',
+    ],
+  ])('%s', async (_, call, path) => {
+    answer(envelope(null));
+    await call();
+    expect(sent().url).toBe(BASE + path);
+    expect(sent().headers.get('authorization')).toBe('Bearer token-1');
+  });
+});
+
+describe('the cancellations', () => {
+  it('cancels one delivery with the user and the action in the address, the body as given', async () => {
+    answer({});
+    const pedido = Pedido.fromJson(pedidoJson());
+    const body = cancelarEntregaBody(pedido, { motivo: 'Me equivoqué', message: 'Sin comentario' });
+    const response = await Services.actualizarPedido(body);
+    expect(sent().url).toBe(`${BASE}pedido/Update?usuarioOperacion=uid-ana&accion=CANCELAR`);
+    const keys = Object.keys(JSON.parse(await sentBody()) as object);
+    expect(keys).toHaveLength(37);
+    expect(keys.slice(-2)).toEqual(['comentarioCancelacion', 'motivoCancelacion']);
+    expect(response?.status).toBe(200);
+  });
+
+  it("shows the server's message when a delivery cannot be cancelled, and gives that answer", async () => {
+    answer({ Message: 'El pedido ya fue despachado' }, 409);
+    const response = await Services.actualizarPedido({});
+    expect(alerts.shown.map((a) => [a.title, a.text])).toEqual([['Hubo un error', 'El pedido ya fue despachado']]);
+    expect(response?.status).toBe(409);
+  });
+
+  it('cancels a whole order with the six keys of its body', async () => {
+    answer({});
+    const orden = ResumenOrden.fromJson(resumen(500));
+    await Services.cancelarPedido(
+      cancelarPedidoBody(orden, { motivo: 'Demora', message: '' }, 'uid-ana', 'ana@correo.test'),
+    );
+    expect(sent().url).toBe(`${BASE}orden/CancelarPedidosPorOrden`);
+    expect(await sentBody()).toBe(
+      '{"accion":"CANCELAR","morivoCancelacion":"Demora","comentarioCancelacion":"","idOrden":500,"uidUsuario":"uid-ana","usuarioCancelacion":"ana@correo.test"}',
+    );
+  });
+
+  it('gives the answer of a refused whole-order cancellation, and null without a connection', async () => {
+    answer({ cod_message: 'No' }, 400);
+    expect((await Services.cancelarPedido({}))?.status).toBe(400);
+    networkDown();
+    expect(await Services.cancelarPedido({})).toBeNull();
+  });
+
+  const response = (status: number, data: unknown) => ({ status, data }) as Response;
+  it.each<[string, Response | null, boolean]>([
+    ['200 with an empty body', response(200, ''), true],
+    ['200 with is_error false', response(200, { is_error: false }), true],
+    ['200 without is_error', response(200, { cod_result: 200 }), true],
+    ['200 with is_error true', response(200, { is_error: true, cod_message: 'No' }), false],
+    ['201', response(201, {}), false],
+    ['400', response(400, { Message: 'No' }), false],
+    ['no answer', null, false],
+  ])('a cancellation counts only on 200 without is_error true: %s', (_, r, done) => {
+    expect(PedidosEnCursoProvider.cancelacionAceptada(r)).toBe(done);
+  });
+});
+
+describe('the client of the operations without a builder', () => {
+  it('is the one the last builder left, with its dialogs', async () => {
+    initDioSinMensajeDeAlerta();
+    answer({}, 500);
+    expect((await Services.getOrdenes('CC', '1', true))?.status).toBe(500);
+    expect(alerts.shown).toEqual([]);
+    initDioTransferencia();
+    networkDown();
+    expect(await Services.getPedidosOrden(1)).toBeNull();
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+  });
+
+  it('is a new default client when none was built yet', async () => {
+    answer({}, 500);
+    await Services.cancelarPedido({});
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Hubo un error']);
+  });
+});
+
+describe('getCantidadPedidosEnCurso', () => {
+  it('gives the answer with its bare number, and that of a failed request', async () => {
+    answer(2);
+    expect((await Services.getCantidadPedidosEnCurso()).data).toBe(2);
+    answer({}, 500);
+    expect((await Services.getCantidadPedidosEnCurso()).status).toBe(500);
+  });
+
+  it('fails with the failure text after the connection dialog when there is no answer', async () => {
+    networkDown();
+    await expect(Services.getCantidadPedidosEnCurso()).rejects.toThrow(
+      /^GET \/servicios\/api\/pedido\/ConsultarCantidadPedidoPorEstado sin respuesta/,
+    );
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+  });
+});
+
+describe('PedidosEnCursoProvider.getOrdenes', () => {
+  it('reads the summaries in order, skipping one that does not read', async () => {
+    answer(envelope({ ordenes: [resumen(1), resumen(2, '9981'), resumen(3)] }));
+    const ordenes = await PedidosEnCursoProvider.getOrdenes('CC', '1', true);
+    expect(ordenes.map((o) => o.ordenId)).toEqual([1, 3]);
+    expect(console.error).toHaveBeenCalledWith('error parsing 1');
+  });
+
+  it.each<[string, Json]>([
+    ['a null "result_content"', envelope(null)],
+    ['no "ordenes" list', envelope({ ordenes: {} })],
+    ['a body that is no object', [resumen(1)]],
+  ])('fails with "some arbitrary error" on %s', async (_, body) => {
+    answer(body);
+    await expect(PedidosEnCursoProvider.getOrdenes('CC', '1', false)).rejects.toThrow(/^some arbitrary error$/);
+  });
+
+  it.each<[string, () => void]>([
+    ['status 404', () => answer(envelope({ ordenes: [resumen(1)] }), 404)],
+    ['another 2xx status', () => answer(envelope({ ordenes: [resumen(1)] }), 203)],
+    ['no connection', networkDown],
+  ])('gives an empty list for %s', async (_, serve) => {
+    serve();
+    expect(await PedidosEnCursoProvider.getOrdenes('CC', '1', true)).toEqual([]);
+  });
+});
+
+describe('PedidosEnCursoProvider.getPedidosOrden', () => {
+  it('reads the order with its deliveries and their history', async () => {
+    answer(envelope(detalleOrdenJson()));
+    const orden = await PedidosEnCursoProvider.getPedidosOrden(500);
+    expect(orden?.ordenId).toBe(500);
+    expect(orden?.pedidos[0]?.HistoricoPedido[0]?.estado).toBe('PEN');
+  });
+
+  it('fails with "some arbitrary error" on an order that does not read', async () => {
+    answer(envelope(detalleOrdenJson({ pedidos: null })));
+    await expect(PedidosEnCursoProvider.getPedidosOrden(500)).rejects.toThrow(/^some arbitrary error$/);
+  });
+
+  it('gives null on another status', async () => {
+    answer(envelope(detalleOrdenJson()), 500);
+    expect(await PedidosEnCursoProvider.getPedidosOrden(500)).toBeNull();
+  });
+});
