@@ -7,7 +7,6 @@ import { textOf, toMap, type JsonMap } from '../json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { failureText, responseOf, type HttpResponse } from './httpClient';
 
-
 /** Prints the operation's failure line and then the failure's text. */
 export function report(line: string, error: unknown): void {
   log.error(line);
