@@ -4,6 +4,7 @@ import type { Family } from '../core/router.ts';
 import { assets } from './assets.ts';
 import { catalog } from './catalog.ts';
 import { control } from './control.ts';
+import { dominios, dominiosControl } from './dominio.ts';
 import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
 import { monedero } from './monedero.ts';
@@ -15,6 +16,7 @@ export const families: Family[] = [
   control,
   identityControl,
   firestoreControl,
+  dominiosControl,
   // Outside services.
   identity,
   firestore,
@@ -24,4 +26,5 @@ export const families: Family[] = [
   catalog,
   persona,
   monedero,
+  dominios,
 ];
