@@ -7,7 +7,17 @@ import { startFirebase } from '../../src/platform/firebaseApp';
 import { firebaseAuth } from '../../src/platform/firebaseAuth';
 import { firebaseStorage } from '../../src/platform/firebaseStorage';
 import { firestoreDb } from '../../src/platform/firestoreDb';
+import { settings } from '../../src/resources/settings';
+import { Constants } from '../../src/utils/Constants';
+import { clientAlert } from '../../src/utils/services/clientAlert';
+import { fillBannerImages, fillLogoImages } from '../../src/utils/services/documentos';
+import { Services } from '../../src/utils/services/Services';
 import type { Harness } from './types';
+
+// The page draws no dialogs: the HTTP clients' dialogs are recorded and closed at once.
+const dialogs: string[] = [];
+clientAlert.use({ show: async (_text, title) => void dialogs.push(title) });
+Constants.url = settings.apiUrl;
 
 const harness: Harness = {
   async signIn(email, password) {
@@ -28,6 +38,32 @@ const harness: Harness = {
   },
   downloadUrl: (path) => getDownloadURL(ref(firebaseStorage(), path)),
   signOut: () => signOut(firebaseAuth()),
+  async signInBundle(token) {
+    Constants.tokenFirebase = token;
+    dialogs.length = 0;
+    const ok = await Services.getDominios();
+    const { acId, acPassword, mopt3, versionPI, enableCash, enablePSE, enableCard } = Constants;
+    const { returnUrl, redirectUrl, gateWayPI, mopt1, idOperadorQuiltel } = Constants;
+    const constants = {
+      ...{ acId, acPassword, mopt3, versionPI, enableCash, enablePSE, enableCard },
+      ...{ returnUrl, redirectUrl, gateWayPI, mopt1, idOperadorQuiltel },
+      idOperadorNfx: Constants.idOperadorNfx && { ...Constants.idOperadorNfx },
+      idOperadorDtv: Constants.idOperadorDtv && { ...Constants.idOperadorDtv },
+      opcionesNoEncontrado: Constants.opcionesNoEncontrado.map((o) => o['valor']),
+      listTipoServicios: Constants.listTipoServicios.map((t) => t.valor),
+    };
+    return { ok, constants, dialogs: [...dialogs] };
+  },
+  async bannersAndLogos() {
+    const [banners, logos] = await Promise.all([Services.getImagesFromFirebase(), Services.getLogosFromFirebase()]);
+    await Promise.all([fillBannerImages(banners), fillLogoImages(logos)]);
+    return {
+      bannerIds: banners && banners.docs.map((d) => d.id),
+      logoIds: logos && logos.docs.map((d) => d.id),
+      banners: (Constants.bannerImages ?? []).map(({ id, priority, imageUrl }) => ({ id, priority, imageUrl })),
+      logos: Constants.logoImages.map(({ id, imageUrl }) => ({ id, imageUrl })),
+    };
+  },
 };
 
 await startFirebase();

@@ -9,4 +9,13 @@ export interface Harness {
   readCollection(name: string): Promise<{ id: string; data: Record<string, unknown> }[]>;
   downloadUrl(path: string): Promise<string>;
   signOut(): Promise<void>;
+  /** The app's sign-in bundle of configuration values with this token, and what it wrote into Constants. */
+  signInBundle(token: string): Promise<{ ok: boolean; constants: Record<string, unknown>; dialogs: string[] }>;
+  /** The app's banner and logo reads, and the records the start-up builds from them. */
+  bannersAndLogos(): Promise<{
+    bannerIds: string[] | null;
+    logoIds: string[] | null;
+    banners: { id: string | null; priority: number | null; imageUrl: string | null }[];
+    logos: { id: string | null; imageUrl: string | null }[];
+  }>;
 }

@@ -3,6 +3,7 @@
 // Adding a family: import its module and add one static member per operation.
 import * as catalogo from './catalogo';
 import * as checkout from './checkout';
+import * as documentos from './documentos';
 import * as dominios from './dominios';
 import * as historialServicios from './historialServicios';
 import * as http from './httpClient';
@@ -47,6 +48,11 @@ export class Services {
   static isTranferenciasActivas = dominios.isTranferenciasActivas;
   static valorMinimoDeTransferenciaEntreMonederos = dominios.valorMinimoDeTransferenciaEntreMonederos;
   static valorMaximiDeTransferenciaEntreMonederos = dominios.valorMaximiDeTransferenciaEntreMonederos;
+
+  // Document database (no HTTP client of ours).
+  static getVersionsFromFirebase = documentos.getVersionsFromFirebase;
+  static getImagesFromFirebase = documentos.getImagesFromFirebase;
+  static getLogosFromFirebase = documentos.getLogosFromFirebase;
 
   // Wallet and payment gateway.
   static getInfoClient = monedero.getInfoClient;

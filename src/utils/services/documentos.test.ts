@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../Constants';
+import { fillBannerImages, fillLogoImages, type Documentos } from './documentos';
+
+// File storage stand-in: each path answers after its own delay, so that addresses arrive out of order.
+const storage = vi.hoisted(() => ({ delays: {} as Record<string, number>, missing: new Set<string>() }));
+vi.mock('firebase/storage', () => ({
+  ref: (parent: { path?: string } | undefined, path?: string) => ({ path: path ?? '', parent }),
+  getDownloadURL: (reference: { path: string }) =>
+    new Promise((resolve, reject) =>
+      setTimeout(
+        () =>
+          storage.missing.has(reference.path)
+            ? reject(new Error('storage/object-not-found'))
+            : resolve(`https://files.test/${reference.path}?alt=media`),
+        storage.delays[reference.path] ?? 0,
+      ),
+    ),
+}));
+vi.mock('../../platform/firebaseStorage', () => ({ firebaseStorage: () => ({}) }));
+vi.mock('../../platform/firestoreDb', () => ({ firestoreDb: () => ({}) }));
+
+function result(docs: [string, Record<string, unknown>][]): Documentos {
+  return {
+    empty: docs.length === 0,
+    docs: docs.map(([id, fields]) => ({ id, data: () => fields })),
+  } as unknown as Documentos;
+}
+const banner = (imageUrl: unknown, priority: unknown, extra: object = {}) => ({
+  imageUrl,
+  state: true,
+  priority,
+  codigo: '601',
+  tipo: 'subcategoria',
+  link: '',
+  ...extra,
+});
+
+beforeEach(() => {
+  storage.delays = {};
+  storage.missing.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('banner and logo images', () => {
+  it('appends banners as their addresses arrive, each keeping its priority', async () => {
+    storage.delays = { 'b/uno.png': 30, 'b/dos.png': 10, 'b/tres.png': 20 };
+    const filling = fillBannerImages(
+      result([
+        ['uno', banner('b/uno.png', 1)],
+        ['dos', banner('b/dos.png', 2)],
+        ['tres', banner('b/tres.png', 3)],
+      ]),
+    );
+    expect(Constants.bannerImages).toEqual([]);
+    await filling;
+    expect(Constants.bannerImages?.map((b) => [b.id, b.priority, b.imageUrl])).toEqual([
+      ['dos', 2, 'https://files.test/b/dos.png?alt=media'],
+      ['tres', 3, 'https://files.test/b/tres.png?alt=media'],
+      ['uno', 1, 'https://files.test/b/uno.png?alt=media'],
+    ]);
+  });
+
+  it('leaves out a document without an image address or with fields of the wrong kind', async () => {
+    storage.missing.add('b/perdida.png');
+    await fillBannerImages(
+      result([
+        ['bien', banner('b/bien.png', 1)],
+        ['perdida', banner('b/perdida.png', 2)],
+        ['sin_ruta', banner(null, 3)],
+        ['prioridad_texto', banner('b/x.png', '4')],
+        ['estado_texto', banner('b/y.png', 5, { state: 'true' })],
+      ]),
+    );
+    expect(Constants.bannerImages?.map((b) => b.id)).toEqual(['bien']);
+  });
+
+  it('starts each fill from an empty list, with none when there are no documents', async () => {
+    Constants.logoImages = [];
+    await fillLogoImages(
+      result([
+        ['Logo_Dtv', { imageUrl: 'logos/dtv.svg' }],
+        ['Logo_Nfx', { imageUrl: 'logos/nfx.svg' }],
+      ]),
+    );
+    await fillLogoImages(result([['Logo_Nfx', { imageUrl: 'logos/nfx.svg' }]]));
+    expect(Constants.logoImages.map((l) => [l.id, l.imageUrl])).toEqual([
+      ['Logo_Nfx', 'https://files.test/logos/nfx.svg?alt=media'],
+    ]);
+    await fillBannerImages(null);
+    expect(Constants.bannerImages).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+// Document-database reads: the version gate, the home banners and the logos. Each reads once and
+// gives the query result untouched, or null when it holds no document; database errors reach the
+// caller. Images are paths in the file storage, turned into download addresses here.
+import {
+  collection,
+  getDocs,
+  orderBy,
+  query,
+  where,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore/lite';
+import { getDownloadURL, ref } from 'firebase/storage';
+import { bannerFromDocument, type BannerImage } from '../../model/BannerImage';
+import { LogoImage } from '../../model/LogoImage';
+import { firebaseStorage } from '../../platform/firebaseStorage';
+import { firestoreDb } from '../../platform/firestoreDb';
+import { log } from '../../platform/log';
+import { Constants } from '../Constants';
+
+export type Documentos = QuerySnapshot<DocumentData>;
+
+async function read(q: Query<DocumentData>): Promise<Documentos | null> {
+  const result = await getDocs(q);
+  return result.empty ? null : result;
+}
+
+/** Every document of "Versions": which installed versions may run, by platform. */
+export function getVersionsFromFirebase(): Promise<Documentos | null> {
+  return read(collection(firestoreDb(), 'Versions'));
+}
+
+/** The banners switched on ("state" true), lowest "priority" first. */
+export function getImagesFromFirebase(): Promise<Documentos | null> {
+  return read(query(collection(firestoreDb(), 'Banner'), where('state', '==', true), orderBy('priority', 'asc')));
+}
+
+/** Every document of "Logos". */
+export function getLogosFromFirebase(): Promise<Documentos | null> {
+  return read(collection(firestoreDb(), 'Logos'));
+}
+
+/** The download address of a path in the project's file storage. */
+export function downloadUrl(path: string): Promise<string> {
+  return getDownloadURL(ref(ref(firebaseStorage()), path));
+}
+
+/**
+ * Builds one record per document as its image's download address arrives; documents whose image
+ * cannot be had, or whose fields have the wrong kinds, give none. Settles when every lookup has.
+ */
+async function eachWithImage<T>(
+  result: Documentos | null,
+  build: (id: string, fields: DocumentData, imageUrl: string) => T | null,
+  add: (record: T) => void,
+): Promise<void> {
+  const lookups = (result?.docs ?? []).map(async (doc) => {
+    const fields = doc.data();
+    const path = fields['imageUrl'];
+    if (typeof path !== 'string') return;
+    try {
+      const record = build(doc.id, fields, await downloadUrl(path));
+      if (record !== null) add(record);
+    } catch (error) {
+      log.error('Imagen no disponible:', doc.id, error instanceof Error ? error.message : String(error));
+    }
+  });
+  await Promise.all(lookups);
+}
+
+/**
+ * Resets `Constants.bannerImages` to an empty list and appends each banner as its address arrives,
+ * so the list fills in order of arrival; each banner keeps its "priority" for the home to sort by.
+ */
+export function fillBannerImages(result: Documentos | null): Promise<void> {
+  const list: BannerImage[] = [];
+  Constants.bannerImages = list;
+  return eachWithImage(result, bannerFromDocument, (banner) => list.push(banner));
+}
+
+/** Resets `Constants.logoImages` and appends each logo as its address arrives. */
+export function fillLogoImages(result: Documentos | null): Promise<void> {
+  const list: LogoImage[] = [];
+  Constants.logoImages = list;
+  return eachWithImage(
+    result,
+    (id, _fields, imageUrl) => new LogoImage(id, imageUrl),
+    (logo) => list.push(logo),
+  );
+}
