@@ -19,8 +19,6 @@ import {
   type HttpResponse,
 } from './httpClient';
 
-const FAIL = '❌☠️ ERROR :: ';
-
 // The forms of lookup. The base ends in "/", so form C's "/dominio/" is sent with two slashes.
 const formA = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico/`, { nombreDominio: nombre });
 const formB = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico?`, { nombreDominio: nombre });
@@ -140,7 +138,7 @@ export async function consultarDominio(codigoGrupo: string, nombreDominio = ''):
     if (content === null) return [];
     return dominioList(content, 'result_content');
   } catch (error) {
-    report(`${FAIL}traer dominio: codigoGrupo: ${codigoGrupo} y nombreDominio: ${nombreDominio}`, error);
+    report('❌☠️ ERROR :: traer dominio: codigoGrupo: ' + codigoGrupo + ' y nombreDominio: ' + nombreDominio, error);
     return null;
   }
 }
@@ -187,30 +185,30 @@ async function dominiosPorNombre(nombres: string[], line: string): Promise<Domin
 
 /** The order-cancellation reasons. */
 export function getDominiosCancelacion(): Promise<Dominio[] | null> {
-  return dominiosDe('MotivoCancelacionPedidoCliente', `${FAIL}En dominios cancelacion`);
+  return dominiosDe('MotivoCancelacionPedidoCliente', '❌☠️ ERROR :: En dominios cancelacion');
 }
 
 /** The movement kinds of the wallet movements filter. */
 export function getDominiosMovimientos(): Promise<Dominio[] | null> {
-  return dominiosDe('tipo_movimiento_monedero', `${FAIL}En dominios Movimientos`);
+  return dominiosDe('tipo_movimiento_monedero', '❌☠️ ERROR :: En dominios Movimientos');
 }
 
 /** The gift-voucher card designs. */
 export function getDominioListaImagenesGiftCards(): Promise<Dominio[] | null> {
-  return dominiosDe('PlantillaCorreoBono', `${FAIL}En dominios gift cards`);
+  return dominiosDe('PlantillaCorreoBono', '❌☠️ ERROR :: En dominios gift cards');
 }
 
 /** The shopping-list limits: the most lists, the most products in one list, the longest name. */
 export function getDominiosListaDeCompras(): Promise<Dominio[] | null> {
   return dominiosPorNombre(
     ['maximoListasPermitidas', 'maximoProductosPermitidos', 'maxCaracteresNombreLista'],
-    `${FAIL}En dominios lista de compras`,
+    '❌☠️ ERROR :: En dominios lista de compras',
   );
 }
 
 /** The titles of the home tab's featured and best-seller rows. */
 export function getDominiosHome(): Promise<Dominio[] | null> {
-  return dominiosPorNombre(['labelDestacados', 'labelImperdibles'], `${FAIL}En dominios home`);
+  return dominiosPorNombre(['labelDestacados', 'labelImperdibles'], '❌☠️ ERROR :: En dominios home');
 }
 
 const SERVICIOS = ['enableNfxApp', 'enableDirectvApp', 'enableSoatApp', 'enableQuiltelApp'];
@@ -249,7 +247,7 @@ export async function getDominiosGiro(): Promise<Record<string, string> | null> 
   try {
     return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
   } catch (error) {
-    report(`${FAIL}En dominios Giro`, error);
+    report('❌☠️ ERROR :: En dominios Giro', error);
     return null;
   }
 }
@@ -277,7 +275,7 @@ export async function getDominiosRecargaMonedero(): Promise<Record<string, strin
     Constants.enablePSE = asText(pse, 'valor');
     return map;
   } catch (error) {
-    report(`${FAIL}En dominios recarga monedero`, error);
+    report('❌☠️ ERROR :: En dominios recarga monedero', error);
     return null;
   }
 }
@@ -338,7 +336,7 @@ export async function getDominiosSoat(): Promise<Record<string, Json> | null> {
     put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
     return map;
   } catch (error) {
-    report(`${FAIL}En dominios SOAT`, error);
+    report('❌☠️ ERROR :: En dominios SOAT', error);
     return null;
   }
 }
