@@ -9,6 +9,9 @@ import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
 import { monedero } from './monedero.ts';
 import { persona } from './persona.ts';
+import { operadoresLogos, recargas } from './recargas.ts';
+import { servicios } from './servicios.ts';
+import { soat, soatMiddleware } from './soat.ts';
 import { storage } from './storage.ts';
 
 export const families: Family[] = [
@@ -22,9 +25,15 @@ export const families: Family[] = [
   firestore,
   storage,
   assets,
+  operadoresLogos,
   // Main API, by family.
   catalog,
   persona,
   monedero,
   dominios,
+  recargas,
+  soat,
+  servicios,
+  // The SOAT middleware, on its own port.
+  soatMiddleware,
 ];

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { hashPassword } from '../identity/passwords.ts';
 import { Random } from './random.ts';
+import { serviciosSeed } from './servicios.ts';
 import {
   barrios,
   brands,
@@ -630,6 +631,7 @@ export function seedFiles(seed: Seed = generateSeed()): Record<string, string> {
     'people.json': seedFileText(seed.people),
     'documents.json': seedFileText(seed.documents),
     'storage.json': seedFileText(seed.storage),
+    'servicios.json': seedFileText(serviciosSeed()),
   };
 }
 

@@ -1,0 +1,251 @@
+// The customers' service purchases (top-ups, packages, TV and streaming recharges, SOAT policies):
+// the history with its filters, one purchase's detail and its receipt by e-mail. The purchase routes
+// (recargas.ts, soat.ts) record here what they sell, and debit the wallet through `debitar`.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { api, envelope, fail } from '../core/answers.ts';
+import { mainApi } from '../core/router.ts';
+import { defineSlice, type State } from '../core/state.ts';
+import type { SeedCompra, SeedServicios } from '../seed/servicios.ts';
+import type { SeedCustomer, SeedWallet } from '../seed/types.ts';
+
+export type TipoServicio = SeedCompra['tipoServicio'];
+
+/** One purchase: its history row, and the record the result and detail screens read. */
+export interface Compra {
+  uid: string;
+  numMonedero: string;
+  fila: Record<string, unknown>;
+  /** The top-up receipt or the issued policy, as the purchase answered it. */
+  registro: Record<string, unknown> | null;
+  /** Other references it is found by (a failed policy: its payment's reference). */
+  alias: string[];
+}
+
+/** The seed file of the services tab, read at each reset. */
+export const serviciosData = defineSlice(
+  'servicios-data',
+  (state) => JSON.parse(readFileSync(join(state.config.dataDir, 'servicios.json'), 'utf8')) as SeedServicios,
+);
+
+function pad(n: number, size = 2): string {
+  return String(n).padStart(size, '0');
+}
+
+/** A local date-time without an offset, as the backend writes them. */
+export function localIso(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** "yyyyMMdd" of a local date. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+function hora12(date: Date): string {
+  const h = date.getHours() % 12 || 12;
+  return `${pad(h)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+const DESCRIPCION_ESTADO: Record<string, string> = {
+  EXITOSO: 'Transacción exitosa',
+  FALLIDO: 'Transacción fallida',
+};
+
+export interface NuevaFila {
+  customer: SeedCustomer;
+  tipoServicio: TipoServicio;
+  referencia: string;
+  fecha: Date;
+  estado: string;
+  monto: number;
+  medioPago: string;
+  nombreServicio: string;
+  numeroARecargar?: string;
+  operador?: string;
+  codigoOperador?: number | null;
+  placa?: string;
+  tomador?: { nombre: string; tipoDocumento: string; noDocumento: string; correo: string; telefono: string };
+}
+
+/** A history row, every key of the backend's record. */
+export function filaServicio(f: NuevaFila): Record<string, unknown> {
+  return {
+    referencia: f.referencia,
+    nombreServicio: f.nombreServicio,
+    medioPago: f.medioPago,
+    estado: f.estado,
+    descripcionEstado: DESCRIPCION_ESTADO[f.estado] ?? 'Transacción pendiente',
+    hora: hora12(f.fecha),
+    fecha: `${pad(f.fecha.getDate())}/${pad(f.fecha.getMonth() + 1)}/${f.fecha.getFullYear()}`,
+    monto: f.monto,
+    tipoServicio: f.tipoServicio,
+    fechaOperacion: localIso(f.fecha),
+    numeroARecargar: f.numeroARecargar ?? '',
+    operador: f.operador ?? '',
+    placa: f.placa ?? '',
+    nombreTomador: f.tomador?.nombre ?? '',
+    codigoUsuario: f.customer.UIDUsuario,
+    tipoIdentificacionTomador: f.tomador?.tipoDocumento ?? '',
+    identificacionTomador: f.tomador?.noDocumento ?? '',
+    correoTomador: f.tomador?.correo ?? '',
+    telefonoTomador: f.tomador?.telefono ?? '',
+    codigoOperador: f.codigoOperador ?? 0,
+  };
+}
+
+function seedCompras(state: State): Compra[] {
+  const data = serviciosData.of(state);
+  const now = new Date();
+  const list: Compra[] = [];
+  for (const c of data.compras) {
+    const customer = [...state.customers.values()].find((x) => x.identificacion === c.identificacion);
+    if (!customer) continue;
+    const [h, m, s] = c.hora.split(':').map(Number);
+    const fecha = new Date(now.getFullYear(), now.getMonth(), now.getDate() - c.diasAtras, h, m, s);
+    const operador = data.operadores.find((o) => o.operatorId === c.operatorId);
+    const soat = c.tipoServicio === 'CompraSOAT';
+    list.push({
+      uid: customer.UIDUsuario,
+      numMonedero: customer.numMonedero,
+      registro: null,
+      alias: [],
+      fila: filaServicio({
+        customer,
+        tipoServicio: c.tipoServicio,
+        referencia: c.referencia,
+        fecha,
+        estado: c.estado,
+        monto: c.monto,
+        medioPago: 'Monedero',
+        nombreServicio: c.nombreServicio,
+        numeroARecargar: c.numeroARecargar,
+        operador: operador?.operatorName ?? '',
+        codigoOperador: c.operatorId,
+        placa: c.placa,
+        tomador: soat
+          ? {
+              nombre: c.nombreTomador,
+              tipoDocumento: customer.tipoIdentificacion,
+              noDocumento: customer.identificacion,
+              correo: customer.email,
+              telefono: customer.numeroCelular,
+            }
+          : undefined,
+      }),
+    });
+  }
+  return list;
+}
+
+/** Every purchase of the run, the seed's first; new ones are added at the end. */
+export const compras = defineSlice('servicios-compras', seedCompras);
+
+export function registrarCompra(state: State, compra: Compra): Compra {
+  compras.of(state).push(compra);
+  return compra;
+}
+
+/** A purchase by its reference (or an alias), of the given kind when one is given. */
+export function compraPorReferencia(state: State, referencia: string, tipo?: TipoServicio): Compra | undefined {
+  return compras
+    .of(state)
+    .find(
+      (c) =>
+        (c.fila['referencia'] === referencia || c.alias.includes(referencia)) &&
+        (tipo === undefined || c.fila['tipoServicio'] === tipo),
+    );
+}
+
+/** The record a purchase answered (receipt or issued policy), for the wallet's movement detail. */
+export function registroDeCompra(state: State, tipo: TipoServicio, referencia: string): Record<string, unknown> | null {
+  return compraPorReferencia(state, referencia, tipo)?.registro ?? null;
+}
+
+const counters = defineSlice('servicios-contadores', () => ({ movimiento: 0 }));
+
+/**
+ * Takes an amount from a wallet and writes the movement; gives the movement's id (the wallet
+ * transaction id). The caller has checked the balance.
+ */
+export function debitar(
+  state: State,
+  wallet: SeedWallet,
+  valor: number,
+  tipoOrigen: string,
+  movimiento: string,
+  referencia: (id: number) => string = String,
+): number {
+  const c = counters.of(state);
+  if (c.movimiento === 0)
+    c.movimiento = Math.max(7000, ...[...state.wallets.values()].flatMap((w) => w.movimientos.map((m) => m.id)));
+  const id = ++c.movimiento;
+  const now = new Date();
+  wallet.saldo = Math.round((wallet.saldo - valor) * 100) / 100;
+  wallet.fechaActualizacion = localIso(now);
+  wallet.movimientos.push({
+    id,
+    referencia: referencia(id),
+    movimiento,
+    destinatario: '',
+    estado: 'exitoso',
+    fechaOperacion: localIso(now),
+    horaOperacion: localIso(now).slice(11, 16),
+    valor: -valor,
+    msgEstadoTransaccion: 'Transacción exitosa',
+    tipoOrigen,
+  });
+  return id;
+}
+
+function isDay(value: string | undefined): value is string {
+  return value !== undefined && /^\d{8}$/.test(value);
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const servicios = mainApi('servicios', (r) => {
+  r.get('servicios/ConsultarHistorioServicios', ({ caller, query, state }) => {
+    const me = caller.requireDocument(query.get('tipoIdentificacion'), query.get('identificacion'));
+    const referencia = query.get('referencia');
+    const tipo = query.get('tipoServicio');
+    const desde = query.get('rangoFechaInicial');
+    const hasta = query.get('rangoFechaFinal');
+    if ((desde !== undefined || hasta !== undefined) && !(isDay(desde) && isDay(hasta)))
+      fail(400, { Message: 'El rango de fechas no es válido.' });
+    const rows = compras
+      .of(state)
+      .filter((c) => c.uid === me.UIDUsuario)
+      .map((c) => c.fila)
+      .filter((f) => {
+        if (referencia !== undefined && f['referencia'] !== referencia) return false;
+        if (tipo !== undefined && f['tipoServicio'] !== tipo) return false;
+        const day = String(f['fechaOperacion']).slice(0, 10).replace(/-/g, '');
+        if (desde !== undefined && hasta !== undefined && (day < desde || day > hasta)) return false;
+        return true;
+      })
+      .sort((a, b) => (String(a['fechaOperacion']) < String(b['fechaOperacion']) ? 1 : -1));
+    return api({ servicios: rows });
+  });
+
+  r.get('servicios/ConsultarDetalleServicio', ({ caller, query, state }) => {
+    caller.requireCustomer();
+    const compra = compraPorReferencia(state, query.get('referencia') ?? '');
+    if (!compra) return fail(404, { Message: 'No se encontró el servicio.' });
+    caller.requireOwner(compra.uid);
+    return envelope(compra.fila);
+  });
+
+  r.get('servicios/EnviarDetalleServicioXEmail', ({ caller, query, state }) => {
+    caller.requireCustomer();
+    const compra = compraPorReferencia(state, query.get('referencia') ?? '');
+    if (!compra) return fail(404, { Message: 'No se encontró el servicio.' });
+    caller.requireOwner(compra.uid);
+    const correo = query.get('correo') ?? '';
+    if (!EMAIL.test(correo)) return envelope(null, { status: 400, isError: true, message: 'Correo no válido' });
+    return envelope(true, { message: 'Comprobante enviado' });
+  });
+});
