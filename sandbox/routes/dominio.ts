@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { api, envelope, fail, json } from '../core/answers.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
-import { defineSlice } from '../core/state.ts';
+import { defineSlice, type State } from '../core/state.ts';
 
 /** A value as data/dominios.json writes it: the record's own keys, the rest filled in. */
 type SeedValue = Record<string, unknown>;
@@ -27,6 +27,12 @@ const data = defineSlice<DominioData>('dominios', (state) => {
   for (const value of all) value.idDominio ??= id++;
   return loaded;
 });
+
+/** The text of one value as configured now (tests may have replaced it); null when absent. */
+export function valorDominio(state: State, nombre: string): string | null {
+  const value = data.of(state).values[nombre];
+  return value && !Array.isArray(value) && typeof value.valor === 'string' ? value.valor : null;
+}
 
 // Paths where the sandbox serves the payment gateway and the shipping-cost service.
 export const GATEWAY_FORM_PATH = '/gateway/pagar';

@@ -11,12 +11,22 @@ import { Services } from '../../src/utils/services/Services';
 import { debitoAprobado, PolizaPendiente } from '../../src/utils/services/soat';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import type { Sandbox } from '../app.ts';
-import { serviciosSeed } from '../seed/servicios.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 
 let sb: Sandbox;
 let alerts: ReturnType<typeof recordAlerts>;
-const ajustes = serviciosSeed().ajustesSoat;
+type Ajuste =
+  | 'tipo'
+  | 'tipoConsulta'
+  | 'codigoPunto'
+  | 'codigoEntidad'
+  | 'tipoProceso'
+  | 'clave'
+  | 'codigoRed'
+  | 'origen'
+  | 'codigoPromocion';
+/** The SOAT settings, as the landing loads them. */
+let ajustes: Record<Ajuste, string>;
 
 beforeAll(async () => {
   sb = testSandbox();
@@ -40,6 +50,7 @@ beforeEach(async () => {
   alerts = recordAlerts();
   await signInAs();
   sb.state.wallets.get('5000000001')!.saldo = 3_000_000;
+  ajustes = (await Services.getDominiosSoat()) as Record<Ajuste, string>;
 });
 afterEach(() => {
   alerts.restore();
@@ -187,7 +198,7 @@ async function payAndIssue(placa: string) {
   const issue = Services.guardarPolizaSoat(
     String(debito.resultContent!.transaccionId),
     '',
-    'SOATVELMARO',
+    ajustes.codigoPromocion,
     poliza,
     '3105550000',
     'comprador@correo.test',
@@ -275,7 +286,7 @@ describe('the daily limits against the sandbox', () => {
   });
 
   it('finds the promotion the settings name', async () => {
-    expect((await Services.consultarPromocion('SOATVELMARO'))?.codigoPromocion).toBe('SOATVELMARO');
+    expect((await Services.consultarPromocion(ajustes.codigoPromocion))?.codigoPromocion).toBe('SOATVLM10');
   });
 });
 

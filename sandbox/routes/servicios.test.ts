@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
-import { serviciosSeed } from '../seed/servicios.ts';
 import { andres, bearer, call, signIn, testSandbox, type Loose } from '../test/helpers.ts';
+import { valorDominio } from './dominio.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -15,7 +15,23 @@ beforeEach(async () => {
 afterEach(() => sb.close());
 
 const API = '/servicios/api/';
-const ajustes = serviciosSeed().ajustesSoat;
+// The insurer's parameters as the configuration values give them.
+const ajustes = new Proxy({} as Record<string, string>, {
+  get: (_t, key: string) =>
+    valorDominio(
+      sb.state,
+      {
+        tipo: 'xml_tipoVehiculo_soat',
+        tipoConsulta: 'xml_tipoConsulta_soat',
+        codigoPunto: 'xml_CodigoPunto_soat',
+        codigoEntidad: 'xml_codigoEntidad_soat',
+        tipoProceso: 'xml_tipoProceso_soat',
+        clave: 'xml_xml_clave_soat',
+        codigoRed: 'xml_CodigoRed_soat',
+        origen: 'xml_origen_soat',
+      }[key] ?? key,
+    ),
+});
 const get = (path: string, t = token) => call(sb, { method: 'GET', url: API + path, headers: bearer(t) });
 const post = (path: string, payload: object, t = token) =>
   call(sb, { method: 'POST', url: API + path, headers: bearer(t), payload });
@@ -195,7 +211,7 @@ function emision(poliza: Loose, pago: { tipoOrigen: string; transaccionId: strin
     ...pago,
     numeroMonedero: '5000000001',
     valor: poliza.ValorPagarDescuento,
-    codigoPromocion: 'SOATVELMARO',
+    codigoPromocion: 'SOATVLM10',
     idtransaccionAxa: poliza.idtransaccionAxa,
     SOAT: {
       Vehiculo: { Placa: poliza.NoPlaca },
@@ -323,7 +339,7 @@ describe('the daily SOAT limits and the promotion', () => {
   });
 
   it('finds the configured promotion, and none for another code', async () => {
-    expect((await get('bono/ConsultarPromocion?codigoPromocion=SOATVELMARO')).body).toHaveLength(1);
+    expect((await get('bono/ConsultarPromocion?codigoPromocion=SOATVLM10')).body).toHaveLength(1);
     expect((await get('bono/ConsultarPromocion?codigoPromocion=OTRA')).body).toEqual([]);
   });
 });

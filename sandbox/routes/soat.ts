@@ -5,6 +5,7 @@ import { api, envelope, fail, json, ref } from '../core/answers.ts';
 import { mainApi, soatApi, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { SeedFallaSoat, SeedVehiculo } from '../seed/servicios.ts';
+import { valorDominio } from './dominio.ts';
 import { compras, dayKey, debitar, filaServicio, localIso, registrarCompra, serviciosData } from './servicios.ts';
 
 /** The day's limits of SOAT purchases per customer. */
@@ -137,11 +138,23 @@ function insurerOk(content: unknown) {
   return json({ cod_result: 200, cod_message: 'OK', is_error: false, result_content: content });
 }
 
-/** The request's parameters must be the insurer's own; a wrong key is refused like the real service. */
+// The configuration values that name the insurer's parameters, by the SOAT settings' keys.
+const PARAMETROS: Record<string, string> = {
+  tipo: 'xml_tipoVehiculo_soat',
+  tipoConsulta: 'xml_tipoConsulta_soat',
+  codigoPunto: 'xml_CodigoPunto_soat',
+  codigoEntidad: 'xml_codigoEntidad_soat',
+  tipoProceso: 'xml_tipoProceso_soat',
+  clave: 'xml_xml_clave_soat',
+  codigoRed: 'xml_CodigoRed_soat',
+  origen: 'xml_origen_soat',
+};
+
+/** The request's parameters must be the configured ones; a wrong key is refused like the real service. */
 function checkParameters(ctx: Ctx, keys: Record<string, unknown>): void {
-  const ajustes = serviciosData.of(ctx.state).ajustesSoat as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(keys))
-    if (ajustes[key] !== value) throw insurerFailure(500, `101-Parámetro no válido: ${key}`);
+    if (valorDominio(ctx.state, PARAMETROS[key]!) !== value)
+      throw insurerFailure(500, `101-Parámetro no válido: ${key}`);
 }
 
 class InsurerFailure extends Error {

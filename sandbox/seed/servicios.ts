@@ -81,21 +81,7 @@ export interface SeedCompra {
   nombreTomador: string;
 }
 
-/** The insurer's parameters, as the SOAT settings give them to the app ("xml_*_soat"). */
-export interface SeedAjustesSoat {
-  tipo: string;
-  tipoConsulta: string;
-  codigoPunto: string;
-  codigoEntidad: string;
-  tipoProceso: string;
-  /** The insurer's access key of the sandbox ("xml_xml_clave_soat"): test equipment, no secret. */
-  clave: string;
-  codigoRed: string;
-  origen: string;
-}
-
 export interface SeedServicios {
-  ajustesSoat: SeedAjustesSoat;
   operadores: SeedOperador[];
   paquetes: SeedPaquete[];
   vehiculos: SeedVehiculo[];
@@ -107,27 +93,16 @@ export interface SeedServicios {
 /** The ids the configuration values name ("RECARGAS_ID_OPERADOR_*", "ID_OPERADOR_QUILTEL"). */
 export const OPERADOR_NETFLIX = 41;
 export const OPERADOR_DIRECTV = 42;
-export const OPERADOR_QUILTEL = 77;
+export const OPERADOR_QUILTEL = 7;
 /** The promotion that the SOAT settings name ("CodigoPromocionSoat"). */
-export const CODIGO_PROMOCION_SOAT = 'SOATVELMARO';
-
-const ajustesSoat: SeedAjustesSoat = {
-  tipo: 'AUTO',
-  tipoConsulta: 'PLACA',
-  codigoPunto: 'VLM-APP-01',
-  codigoEntidad: '860002184',
-  tipoProceso: 'EXPEDICION',
-  clave: 'sandbox-soat-key',
-  codigoRed: 'RED-VELMARO',
-  origen: 'APP',
-};
+export const CODIGO_PROMOCION_SOAT = 'SOATVLM10';
 
 const operadores: SeedOperador[] = [
   { operatorId: 3, operatorName: 'Claro', logo: true, recargas: true, paquetes: true },
   { operatorId: 4, operatorName: 'Movistar', logo: true, recargas: true, paquetes: true },
   { operatorId: 5, operatorName: 'Tigo', logo: true, recargas: true, paquetes: true },
   { operatorId: 6, operatorName: 'WOM', logo: true, recargas: true, paquetes: false },
-  { operatorId: 7, operatorName: 'Virgin Mobile', logo: false, recargas: true, paquetes: true },
+  { operatorId: 8, operatorName: 'Virgin Mobile', logo: false, recargas: true, paquetes: true },
   { operatorId: OPERADOR_QUILTEL, operatorName: 'Quiltel', logo: true, recargas: true, paquetes: true },
   { operatorId: OPERADOR_NETFLIX, operatorName: 'NETFLIX', logo: true, recargas: false, paquetes: false },
   { operatorId: OPERADOR_DIRECTV, operatorName: 'DIRECTV', logo: true, recargas: false, paquetes: false },
@@ -141,10 +116,10 @@ const paquetes: SeedPaquete[] = [
   { operatorId: 4, packageId: 402, packageDescription: 'Redes sociales por 30 días', packageValue: 16900.5 },
   { operatorId: 5, packageId: 501, packageDescription: 'Combo 3 GB y minutos por 10 días', packageValue: 19900 },
   { operatorId: 5, packageId: 502, packageDescription: 'Datos 10 GB por 30 días', packageValue: 45000 },
-  { operatorId: 7, packageId: 701, packageDescription: 'Virgin 4 GB por 15 días', packageValue: 20000 },
+  { operatorId: 8, packageId: 801, packageDescription: 'Virgin 4 GB por 15 días', packageValue: 20000 },
   {
     operatorId: OPERADOR_QUILTEL,
-    packageId: 7701,
+    packageId: 701,
     packageDescription: 'Quiltel 5 GB por 30 días',
     packageValue: 25000,
   },
@@ -461,5 +436,5 @@ const compras: SeedCompra[] = [
 ];
 
 export function serviciosSeed(): SeedServicios {
-  return { ajustesSoat, operadores, paquetes, vehiculos, fallasSoat, promociones, compras };
+  return { operadores, paquetes, vehiculos, fallasSoat, promociones, compras };
 }
