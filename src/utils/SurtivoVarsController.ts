@@ -5,6 +5,8 @@ import type { Ciudad } from '../model/Ciudad';
 export class SurtivoVarsController {
   /** The current city; prices, stock and every catalog query depend on it. */
   ciudadSeleccionada: Ciudad | null = null;
+  /** The cities served by the online shop, in the server's order; empty until they are loaded. */
+  ciudades: Ciudad[] = [];
 
   constructor() {
     makeAutoObservable(this);

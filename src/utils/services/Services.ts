@@ -4,6 +4,8 @@
 import * as catalogo from './catalogo';
 import * as checkout from './checkout';
 import * as documentos from './documentos';
+import * as contratos from './contratos';
+import * as direcciones from './direcciones';
 import * as dominios from './dominios';
 import * as historialServicios from './historialServicios';
 import * as http from './httpClient';
@@ -11,6 +13,8 @@ import * as listas from './listas';
 import * as monedero from './monedero';
 import * as pedidos from './pedidos';
 import * as pqrs from './pqrs';
+import * as tiendas from './tiendas';
+import * as usuarios from './usuarios';
 import type { HttpClient } from './httpClient';
 import * as recargas from './recargas';
 import * as soat from './soat';
@@ -130,4 +134,42 @@ export class Services {
   static actualizarPedido = pedidos.actualizarPedido;
   static cancelarPedido = pedidos.cancelarPedido;
   static getCantidadPedidosEnCurso = pedidos.getCantidadPedidosEnCurso;
+
+  // Customer account.
+  static signInUser = usuarios.signInUser;
+  static getUserByID = usuarios.getUserByID;
+  static existeUsuario = usuarios.existeUsuario;
+  static validarNewUserOrMigrad = usuarios.validarNewUserOrMigrad;
+  static actualizarUsuario = usuarios.actualizarUsuario;
+  static cambiarContrasena = usuarios.cambiarContrasena;
+  static envioCorreoConfirmacionCambioContrasena = usuarios.envioCorreoConfirmacionCambioContrasena;
+  static corregirCorreo = usuarios.corregirCorreo;
+  static getCiudadesRegistro = usuarios.getCiudadesRegistro;
+  static getDepartamentosRegistro = usuarios.getDepartamentosRegistro;
+  static getTiposDocumentos = usuarios.getTiposDocumentos;
+
+  // Terms, data policy and contracts.
+  static getTerminos = contratos.getTerminos;
+  static getPoliticas = contratos.getPoliticas;
+  static getTerminosYcondiciones = contratos.getTerminosYcondiciones;
+  static getPoliticaPrivacidad = contratos.getPoliticaPrivacidad;
+  static getExisteContratoActualTerminosOPoliticas = contratos.getExisteContratoActualTerminosOPoliticas;
+  static actualizarContrato = contratos.actualizarContrato;
+
+  // Addresses.
+  static guardarDireccionDeUsuario = direcciones.guardarDireccionDeUsuario;
+  static eliminarDireccion = direcciones.eliminarDireccion;
+  static getAllDireccionesPorciudad = direcciones.getAllDireccionesPorciudad;
+  static getDireccionesRecientes = direcciones.getDireccionesRecientes;
+  static getAllTagDirecciones = direcciones.getAllTagDirecciones;
+  static getNomenclaturaDireccion = direcciones.getNomenclaturaDireccion;
+
+  // Stores.
+  static getTiendasCercanas = tiendas.getTiendasCercanas;
+  static getTiendasFavoritas = tiendas.getTiendasFavoritas;
+  static getStores = tiendas.getStores;
+  static guardarTiendaFavorita = tiendas.guardarTiendaFavorita;
+  static eliminarTiendaDeFavoritas = tiendas.eliminarTiendaDeFavoritas;
+  static getTiendaByCodTienda = tiendas.getTiendaByCodTienda;
+  static getHorarioTienda = tiendas.getHorarioTienda;
 }

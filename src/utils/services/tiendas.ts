@@ -1,0 +1,102 @@
+// Stores: the nearest to a point of a city, the customer's favourites (list, add, remove), one store
+// by its code, a store's pick-up hour slots on a day, and every store of the chain.
+import { log } from '../../platform/log';
+import { Constants } from '../Constants';
+import { isHttpFailure, responseOrNull } from './answerRules';
+import { currentClient, failureText, initDio, responseOf, type HttpClient, type HttpResponse } from './httpClient';
+
+const q = (value: string | null) => encodeURIComponent(value ?? 'null');
+
+/** A signed-in customer has names; a guest record has none. */
+function isSignedIn(): boolean {
+  return Constants.userApp.nombres !== null;
+}
+
+/** "&tipoIdentificacion=…&identificacion=…" of the signed-in customer. */
+function identificacion(): string {
+  const u = Constants.userApp;
+  return `&tipoIdentificacion=${q(u.tipoIdentificacion)}&identificacion=${q(u.identificacion)}`;
+}
+
+/**
+ * A GET through a new default client that prints the status of every answer: the answer, the
+ * failure's answer, or null without one.
+ */
+async function getPrinted(url: string): Promise<HttpResponse | null> {
+  const client = initDio();
+  try {
+    const response = await client.get<unknown>(url);
+    log.info(response.status);
+    return response;
+  } catch (error) {
+    if (!isHttpFailure(error)) throw error;
+    const response = responseOf(error);
+    if (response) {
+      log.info(response.status);
+      return response;
+    }
+    log.error(failureText(error));
+    return null;
+  }
+}
+
+/**
+ * The stores nearest to a point. `latitud`, `longitud` and `to` come as decimal texts; "pFrom" is
+ * always "0". The customer's document goes along only when `sendId` and a customer is signed in.
+ */
+export function getTiendasCercanas(
+  codCiudad: string | null,
+  latitud: string,
+  longitud: string,
+  _from: string,
+  to: string,
+  sendId: boolean,
+  tipoEnvio: string,
+): Promise<HttpResponse | null> {
+  log.info(`sendId:: ${sendId ? 'true' : 'false'}`);
+  const id = isSignedIn() && sendId ? identificacion() : '';
+  const url =
+    `${Constants.urlGetTiendasCercanas}?pCodCiudad=${q(codCiudad)}&pLatitud=${q(latitud)}` +
+    `&pLonguitud=${q(longitud)}&pFrom=0&pTo=${q(to)}${id}&tipoEnvio=${q(tipoEnvio)}`;
+  return getPrinted(url);
+}
+
+/** The signed-in customer's favourite stores; a guest's query is the path and "?" alone. */
+export function getTiendasFavoritas(): Promise<HttpResponse | null> {
+  return getPrinted(`${Constants.urlGetTiendasFavoritas}?${isSignedIn() ? identificacion() : ''}`);
+}
+
+/** Every store of the chain. */
+export function getStores(): Promise<HttpResponse | null> {
+  return getPrinted(Constants.urlGetAllStores);
+}
+
+/** The favourite add and remove body: the store and the signed-in customer's document. */
+function favorita(codTienda: string) {
+  const u = Constants.userApp;
+  return { codTienda, tipoIdentificacion: u.tipoIdentificacion, identificacion: u.identificacion };
+}
+
+function current(send: (client: HttpClient) => Promise<HttpResponse>): Promise<HttpResponse | null> {
+  return responseOrNull(send(currentClient()));
+}
+
+export function guardarTiendaFavorita(codTienda: string): Promise<HttpResponse | null> {
+  return current((client) => client.post<unknown>(Constants.urlGuardarTiendaFavorita, favorita(codTienda)));
+}
+
+/** The path's leading "/" gives "//" after the base, as the server has it. */
+export function eliminarTiendaDeFavoritas(codTienda: string): Promise<HttpResponse | null> {
+  return current((client) => client.post<unknown>(Constants.urlEliminarTiendaDeFavoritas, favorita(codTienda)));
+}
+
+export function getTiendaByCodTienda(codTienda: string): Promise<HttpResponse | null> {
+  return current((client) => client.get<unknown>(`${Constants.urlGetTiendaByCodTienda}?codTienda=${q(codTienda)}`));
+}
+
+/** A store's pick-up hour slots; the day as the caller gives it ("yyyyMMdd" at checkout). */
+export function getHorarioTienda(codTienda: string, fecha: string): Promise<HttpResponse | null> {
+  return current((client) =>
+    client.get<unknown>(`${Constants.urlGetHorarioTienda}codTienda=${q(codTienda)}&fecha=${q(fecha)}`),
+  );
+}
