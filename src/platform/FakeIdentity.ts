@@ -109,9 +109,8 @@ export class FakeIdentity implements Identity {
   }
 
   private userOf(account: FakeAccount): IdentityUser {
-    const fake = this;
     const live = () => {
-      if (fake.accounts.get(account.uid) !== account) refuse('ERROR_USER_NOT_FOUND');
+      if (this.accounts.get(account.uid) !== account) refuse('ERROR_USER_NOT_FOUND');
     };
     return {
       get uid() {
@@ -126,55 +125,55 @@ export class FakeIdentity implements Identity {
       get providerIds() {
         return [...(account.password !== null ? ['password'] : []), ...(account.phoneNumber ? ['phone'] : [])];
       },
-      async getIdToken() {
-        fake.enter('getIdToken');
+      getIdToken: async () => {
+        this.enter('getIdToken');
         live();
-        fake.lastToken = `fake-token-${account.uid}-${++fake.tokens}`;
-        return fake.lastToken;
+        this.lastToken = `fake-token-${account.uid}-${++this.tokens}`;
+        return this.lastToken;
       },
-      async reauthenticateWithCredential(credential) {
-        fake.enter('reauthenticateWithCredential');
+      reauthenticateWithCredential: async (credential) => {
+        this.enter('reauthenticateWithCredential');
         live();
-        if (fake.match(credential) !== account) refuse('ERROR_USER_MISMATCH');
-        return fake.userOf(account);
+        if (this.match(credential) !== account) refuse('ERROR_USER_MISMATCH');
+        return this.userOf(account);
       },
-      async linkWithCredential(credential) {
-        fake.enter('linkWithCredential');
+      linkWithCredential: async (credential) => {
+        this.enter('linkWithCredential');
         live();
         if (credential.providerId === 'password') {
           if (account.password !== null) refuse('ERROR_PROVIDER_ALREADY_LINKED');
-          const other = fake.byEmail(credential.email);
+          const other = this.byEmail(credential.email);
           if (other && other !== account) refuse('ERROR_EMAIL_ALREADY_IN_USE');
           account.email = credential.email.trim().toLowerCase();
           account.password = credential.password;
         } else {
-          const holder = fake.match(credential);
+          const holder = this.match(credential);
           if (holder !== account) refuse('ERROR_CREDENTIAL_ALREADY_IN_USE');
         }
-        return fake.userOf(account);
+        return this.userOf(account);
       },
-      async updateEmail(email) {
-        fake.enter('updateEmail');
+      updateEmail: async (email) => {
+        this.enter('updateEmail');
         live();
-        const other = fake.byEmail(email);
+        const other = this.byEmail(email);
         if (other && other !== account) refuse('ERROR_EMAIL_ALREADY_IN_USE');
         account.email = email.trim().toLowerCase();
         account.emailVerified = false;
       },
-      async updatePassword(password) {
-        fake.enter('updatePassword');
+      updatePassword: async (password) => {
+        this.enter('updatePassword');
         live();
         account.password = password;
       },
-      async sendEmailVerification() {
-        fake.enter('sendEmailVerification');
+      sendEmailVerification: async () => {
+        this.enter('sendEmailVerification');
         live();
       },
-      async delete() {
-        fake.enter('delete');
+      delete: async () => {
+        this.enter('delete');
         live();
-        fake.accounts.delete(account.uid);
-        if (fake.current === account) fake.current = null;
+        this.accounts.delete(account.uid);
+        if (this.current === account) this.current = null;
       },
     };
   }

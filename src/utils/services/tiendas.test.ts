@@ -1,0 +1,193 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserCustom } from '../../model/UserCustom';
+import { StoresProvider } from '../../Providers/StoresProvider';
+import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { Constants } from '../Constants';
+import type { Json } from '../json';
+import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
+import { Services } from './Services';
+
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+
+const api = mockApiServer();
+let alerts: ReturnType<typeof recordAlerts>;
+const ana = () => Object.assign(new UserCustom(), { tipoIdentificacion: 'CC', identificacion: '1020', nombres: 'Ana' });
+beforeEach(() => {
+  alerts = recordAlerts();
+  Constants.userApp = ana();
+});
+afterEach(() => alerts.restore());
+
+type Reply = { status?: number; body?: Json } | 'network';
+function reply(r: Reply = {}) {
+  api.use(
+    http.all(`${BASE}*`, () =>
+      r === 'network'
+        ? HttpResponse.error()
+        : r.body === undefined
+          ? new HttpResponse(null, { status: r.status ?? 200 })
+          : HttpResponse.json(r.body, { status: r.status ?? 200 }),
+    ),
+  );
+}
+const sent = (i = 0) => api.requests[i]!;
+const query = (i = 0) => sent(i).url.slice(sent(i).url.indexOf('?'));
+
+const tienda = (fields: Record<string, Json> = {}) => ({
+  $id: '1',
+  codTienda: '101',
+  nombreTienda: 'Chapinero',
+  telefono: '601',
+  direccion: 'Calle 60',
+  latitud: '4.65',
+  longitud: '-74.06',
+  codCiudad: '11001',
+  nombreCiudad: 'Bogotá',
+  horaApertura: '07:00:00',
+  horaCierre: '21:00:00',
+  codDepartamento: '11',
+  nombreDepartamento: 'Bogotá D.C.',
+  distancia: 1.5,
+  cedi: 'C1',
+  bodegaCedis: 'B1',
+  favorita: false,
+  ...fields,
+});
+const cercana = (fields: Record<string, Json> = {}) => tienda({ latitud: 4.65, longitud: -74.06, ...fields });
+
+describe('nearest stores', () => {
+  it.each<[string, () => void, boolean, string]>([
+    ['a signed-in customer with sendId', () => {}, true, '&pTo=0&tipoIdentificacion=CC&identificacion=1020&tipoEnvio='],
+    ['a signed-in customer without sendId', () => {}, false, '&pTo=0&tipoEnvio='],
+    ['a guest with sendId', () => (Constants.userApp = new UserCustom()), true, '&pTo=0&tipoEnvio='],
+  ])('%s', async (_, setUp, sendId, piece) => {
+    setUp();
+    reply({ body: { tiendasCercanas: [] } });
+    await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, sendId, false);
+    expect(sent().url).toContain(piece);
+  });
+
+  it('writes the coordinates as reals, "4.0" for a whole one, and "pFrom" always "0"', async () => {
+    reply({ body: { tiendasCercanas: [cercana()] } });
+    const stores = await StoresProvider.tiendasCercanas('11001', 4, -74.05, 1, false, true);
+    expect(sent().url).toBe(
+      `${BASE}public/tienda/CalculaTiendaMasCercana?pCodCiudad=11001&pLatitud=4.0&pLonguitud=-74.05&pFrom=0&pTo=1&tipoEnvio=Domicilio`,
+    );
+    expect(stores.map((s) => [s.codTienda, s.latitud, s.longitud])).toEqual([['101', '4.65', '-74.06']]);
+  });
+
+  it('a null coordinate is sent as "null"; pick-up goes as ClickAndCollect', async () => {
+    reply({ body: { tiendasCercanas: [] } });
+    await StoresProvider.tiendasCercanas('11001', null, 4.65, 0, false, false);
+    expect(query()).toBe('?pCodCiudad=11001&pLatitud=null&pLonguitud=4.65&pFrom=0&pTo=0&tipoEnvio=ClickAndCollect');
+  });
+
+  it.each<[string, Json]>([
+    ['text coordinates', { tiendasCercanas: [tienda()] }],
+    ['no list', {}],
+    ['an item that is no object', { tiendasCercanas: [1] }],
+  ])('fails with "some arbitrary error" for %s', async (_, body) => {
+    reply({ body });
+    await expect(StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).rejects.toThrow(
+      'some arbitrary error',
+    );
+  });
+
+  it('gives an empty list for another status or no answer, after the default client’s dialogs', async () => {
+    reply({ status: 500, body: {} });
+    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual([]);
+    reply('network');
+    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual([]);
+    expect(alerts.shown.map((a) => a.text)).toEqual([GENERIC_TEXT, expect.stringContaining('internet')]);
+  });
+});
+
+describe('favourite stores', () => {
+  it('lists the signed-in customer’s favourites, each marked favourite', async () => {
+    reply({ body: [tienda({ favorita: false }), tienda({ codTienda: '102', favorita: null })] });
+    const stores = await StoresProvider.tiendasFavoritas();
+    expect(sent().url).toBe(`${BASE}persona/ObtenerTiendasFavoritasPersona?&tipoIdentificacion=CC&identificacion=1020`);
+    expect(stores.map((s) => [s.codTienda, s.favorita])).toEqual([
+      ['101', true],
+      ['102', true],
+    ]);
+  });
+
+  it('asks a guest’s with the path and "?" alone', async () => {
+    Constants.userApp = new UserCustom();
+    reply({ body: [] });
+    await StoresProvider.tiendasFavoritas();
+    expect(sent().url).toBe(`${BASE}persona/ObtenerTiendasFavoritasPersona?`);
+  });
+
+  it('numeric coordinates fail the list', async () => {
+    reply({ body: [cercana()] });
+    await expect(StoresProvider.tiendasFavoritas()).rejects.toThrow('some arbitrary error');
+  });
+
+  it('adds and removes with the store and the customer’s document, removing at "//persona/"', async () => {
+    reply({ body: {} });
+    expect(await StoresProvider.guardarTiendaFavorita('101')).toBe(true);
+    expect(await StoresProvider.eliminarTiendaFavorita('101')).toBe(true);
+    expect(sent(0).url).toBe(`${BASE}persona/AdicionarTiendaFavorita`);
+    expect(sent(1).url).toBe(`${BASE}/persona/EliminarTiendaFavorita`);
+    for (const i of [0, 1])
+      expect(sent(i).body).toBe(JSON.stringify({ codTienda: '101', tipoIdentificacion: 'CC', identificacion: '1020' }));
+  });
+
+  it.each<[Reply, boolean | string]>([
+    [{ status: 204 }, false],
+    [{ status: 400, body: {} }, false],
+    ['network', 'error de conexion'],
+  ])('a favourite add answered %j gives %s', async (r, outcome) => {
+    reply(r);
+    const result = StoresProvider.guardarTiendaFavorita('101');
+    if (typeof outcome === 'boolean') expect(await result).toBe(outcome);
+    else await expect(result).rejects.toThrow(outcome);
+  });
+
+  it('the add and remove keep the client that exists: after the quiet one, no error dialog', async () => {
+    Services.initDioTransferencia();
+    reply({ status: 500, body: {} });
+    expect(await StoresProvider.eliminarTiendaFavorita('101')).toBe(false);
+    expect(alerts.shown).toEqual([]);
+    reply('network');
+    await expect(StoresProvider.eliminarTiendaFavorita('101')).rejects.toThrow('error de conexion');
+    expect(alerts.shown.map((a) => a.title)).toEqual([CONNECTION_TITLE]);
+  });
+});
+
+describe('one store, hour slots and all stores', () => {
+  it('reads a store by code, null for a 404', async () => {
+    reply({ body: tienda() });
+    expect((await StoresProvider.tiendaByCodTienda('10 1'))?.nombreTienda).toBe('Chapinero');
+    expect(sent().url).toBe(`${BASE}public/tienda/GetTiendaByCode?codTienda=10%201`);
+    reply({ status: 404, body: {} });
+    expect(await StoresProvider.tiendaByCodTienda('101')).toBeNull();
+    reply({ body: cercana() });
+    await expect(StoresProvider.tiendaByCodTienda('101')).rejects.toThrow('some arbitrary error');
+  });
+
+  it('reads the hour slots of a day; without "horarioTienda" it fails', async () => {
+    reply({ body: { horarioTienda: [{ $id: '1', horaInicial: '08:00', horaFinal: '09:00' }] } });
+    const slots = await StoresProvider.getHorarioTienda('101', '20250314');
+    expect(sent().url).toBe(`${BASE}public/tienda/GetHorarioTienda?codTienda=101&fecha=20250314`);
+    expect(slots.map((h) => [h.horaInicial, h.horaFinal])).toEqual([['08:00', '09:00']]);
+    reply({ body: {} });
+    await expect(StoresProvider.getHorarioTienda('101', '20250314')).rejects.toThrow('some arbitrary error');
+    reply({ status: 500, body: {} });
+    expect(await StoresProvider.getHorarioTienda('101', '20250314')).toEqual([]);
+  });
+
+  it('reads every store from "tienda"', async () => {
+    reply({ body: { tienda: [tienda(), tienda({ codTienda: '102' })] } });
+    expect((await StoresProvider.getAllStores()).map((s) => s.codTienda)).toEqual(['101', '102']);
+    expect(sent().url).toBe(`${BASE}public/tienda?&pFrom=0&pTo=0`);
+    reply({ body: [tienda()] });
+    await expect(StoresProvider.getAllStores()).rejects.toThrow('some arbitrary error');
+    reply('network');
+    expect(await StoresProvider.getAllStores()).toEqual([]);
+  });
+});
