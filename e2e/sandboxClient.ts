@@ -58,4 +58,11 @@ export const sandbox = {
   /** Switches an identity account's verified or disabled flag. */
   account: (patch: { email: string; emailVerified?: boolean; disabled?: boolean }) =>
     send<{ uid: string }>('POST', 'identity/accounts', patch),
+  /** Marks a customer's e-mail as migrated from the earlier system (IsNewUser answers false). */
+  migrated: (email: string) => send<{ ok: boolean }>('POST', 'migrated', { email }),
+  /** Publishes new versions of the terms or the data policy. */
+  contracts: (versions: { terminos?: number; politicas?: number }) =>
+    send<{ terminos: number; politicas: number }>('POST', 'contracts', versions),
+  /** The mails and SMS the identity service sent since the last reset. */
+  outbox: async () => (await send<{ sent: { kind: string; to: string }[] }>('GET', 'identity/outbox')).sent,
 };

@@ -12,6 +12,7 @@ import { Constants } from '../../src/utils/Constants';
 import { clientAlert } from '../../src/utils/services/clientAlert';
 import { fillBannerImages, fillLogoImages } from '../../src/utils/services/documentos';
 import { Services } from '../../src/utils/services/Services';
+import { accountHarness } from './account';
 import type { Harness } from './types';
 
 // The page draws no dialogs: the HTTP clients' dialogs are recorded and closed at once.
@@ -64,6 +65,7 @@ const harness: Harness = {
       logos: Constants.logoImages.map(({ id, imageUrl }) => ({ id, imageUrl })),
     };
   },
+  account: accountHarness,
 };
 
 await startFirebase();

@@ -18,4 +18,55 @@ export interface Harness {
     banners: { id: string | null; priority: number | null; imageUrl: string | null }[];
     logos: { id: string | null; imageUrl: string | null }[];
   }>;
+  account: AccountHarness;
+}
+
+/** The result of an account operation, by its kind. */
+export type Outcome =
+  { kind: 'null' } | { kind: 'true' } | { kind: 'user'; email: string | null } | { kind: 'error'; code: string | null };
+
+/** The app's account, store and identity operations (window.harness.account). */
+export interface AccountHarness {
+  /** Signs in through the identity layer and reads the customer record, as the sign-in dialog does. */
+  signIn(email: string, password: string): Promise<{ uid: string; nombres: string | null }>;
+  signOut(): Promise<void>;
+  /** The dialogs the HTTP clients showed since the last call ("title: text"). */
+  dialogs(): Promise<string[]>;
+  isNewUser(email: string): Promise<boolean>;
+  actualizarUsuario(changes: Record<string, string>, password: string): Promise<Outcome>;
+  cambiarContrasena(actual: string, nueva: string): Promise<Outcome>;
+  corregirCorreo(email: string): Promise<Outcome>;
+  getPreference(key: string): Promise<string | null>;
+  setPreference(key: string, value: string): Promise<void>;
+  clearPreferences(): Promise<void>;
+  encrypt(text: string): Promise<string>;
+  decrypt(hex: string): Promise<string>;
+  tiendasCercanas(
+    codCiudad: string,
+    latitud: number,
+    longitud: number,
+    to: number,
+    sendId: boolean,
+    domicilio: boolean,
+  ): Promise<{ codTienda: string | null; distancia: number | null; favorita: boolean | null }[]>;
+  tiendasFavoritas(): Promise<(string | null)[]>;
+  /** Phone verification, sign-in with its code and the e-mail credential linked, as the SMS page does. */
+  phoneRegistration(
+    phoneNumber: string,
+    email: string,
+    password: string,
+    code: string,
+  ): Promise<{
+    step: 'phone' | 'linked';
+    code: string | null;
+    phoneOnly?: { uid: string; email: string | null; providerIds: string[] };
+    linked?: { email: string | null; providerIds: string[] };
+  }>;
+  /** Registers the signed-in identity account with the main API. */
+  register(fields: Record<string, string>): Promise<Outcome>;
+  createAccount(email: string, password: string): Promise<{ uid: string; emailVerified: boolean }>;
+  /** Deletes the signed-in account; true when no account is signed in afterwards. */
+  deleteAccount(): Promise<boolean>;
+  /** The identity error code of a failed reset mail, or null when it was sent. */
+  passwordReset(email: string): Promise<string | null>;
 }

@@ -93,25 +93,28 @@ export function sessionTokens(
 
 /** One user of a lookup answer. */
 export function userInfo(account: Account): Record<string, unknown> {
-  const providers: Record<string, unknown>[] = [
-    {
-      providerId: 'password',
-      email: account.email,
-      federatedId: account.email,
-      rawId: account.email,
-      displayName: account.displayName,
-    },
-  ];
+  // An account made by phone alone has no e-mail and no password until one is linked to it.
+  const providers: Record<string, unknown>[] = account.passwordHash
+    ? [
+        {
+          providerId: 'password',
+          email: account.email,
+          federatedId: account.email,
+          rawId: account.email,
+          displayName: account.displayName,
+        },
+      ]
+    : [];
   if (account.phoneNumber)
     providers.push({ providerId: 'phone', phoneNumber: account.phoneNumber, rawId: account.phoneNumber });
   return {
     localId: account.uid,
-    email: account.email,
+    ...(account.email ? { email: account.email } : {}),
     emailVerified: account.emailVerified,
     displayName: account.displayName,
     providerUserInfo: providers,
     // The service never discloses the hash; it sends this placeholder, which the SDK reads as "has a password".
-    passwordHash: 'UkVEQUNURUQ=',
+    ...(account.passwordHash ? { passwordHash: 'UkVEQUNURUQ=' } : {}),
     passwordUpdatedAt: account.passwordUpdatedAt,
     validSince: String(account.validSince),
     disabled: account.disabled,

@@ -5,6 +5,7 @@ import { assets } from './assets.ts';
 import { catalog } from './catalog.ts';
 import { control } from './control.ts';
 import { dominios, dominiosControl } from './dominio.ts';
+import { cuenta, cuentaControl } from './cuenta.ts';
 import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
 import { monedero } from './monedero.ts';
@@ -13,6 +14,7 @@ import { operadoresLogos, recargas } from './recargas.ts';
 import { servicios } from './servicios.ts';
 import { soat, soatMiddleware } from './soat.ts';
 import { storage } from './storage.ts';
+import { tiendas } from './tiendas.ts';
 
 export const families: Family[] = [
   // Control routes for tests and demos.
@@ -20,6 +22,7 @@ export const families: Family[] = [
   identityControl,
   firestoreControl,
   dominiosControl,
+  cuentaControl,
   // Outside services.
   identity,
   firestore,
@@ -29,6 +32,8 @@ export const families: Family[] = [
   // Main API, by family.
   catalog,
   persona,
+  cuenta,
+  tiendas,
   monedero,
   dominios,
   recargas,
