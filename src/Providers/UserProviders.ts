@@ -8,7 +8,8 @@ import { Constants } from '../utils/Constants';
 import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../utils/json';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';
-import { isAbsent, isTrueText } from '../utils/services/answerRules';
+import { isTrueText } from '../utils/services/answerRules';
+import { isAbsent } from '../utils/services/requestRules';
 import { failureText } from '../utils/services/httpClient';
 
 const CONEXION = 'error de conexion';

@@ -3,9 +3,9 @@
 // Adding a family: import its module and add one static member per operation.
 import * as catalogo from './catalogo';
 import * as checkout from './checkout';
-import * as documentos from './documentos';
 import * as contratos from './contratos';
 import * as direcciones from './direcciones';
+import * as documentos from './documentos';
 import * as dominios from './dominios';
 import * as historialServicios from './historialServicios';
 import * as http from './httpClient';
@@ -13,11 +13,11 @@ import * as listas from './listas';
 import * as monedero from './monedero';
 import * as pedidos from './pedidos';
 import * as pqrs from './pqrs';
+import * as recargas from './recargas';
+import * as soat from './soat';
 import * as tiendas from './tiendas';
 import * as usuarios from './usuarios';
 import type { HttpClient } from './httpClient';
-import * as recargas from './recargas';
-import * as soat from './soat';
 
 export class Services {
   /** The shared client field: replaced by every builder, read by the operations without one. */

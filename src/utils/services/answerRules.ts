@@ -1,29 +1,9 @@
-// Small rules shared by the account, contract, address and store families: how a failed request
-// turns into a result, and the console line of an answer (method, path and status, never a body).
-import axios from 'axios';
-import { log } from '../../platform/log';
+// Rules of the account, contract, address and store families beside the shared ones of
+// requestRules.ts: a failed request without an answer as a failure text, the yes/no body test, and
+// the console line of an answer (method, path and status, never a body: these carry personal data).
 import { textOf } from '../json';
 import { failureText, responseOf, type HttpResponse } from './httpClient';
-
-export const FAIL = '❌☠️ ERROR :: ';
-
-/** A failure the HTTP client reported: no answer, or an answer outside 200..299. */
-export function isHttpFailure(error: unknown): boolean {
-  return axios.isAxiosError(error);
-}
-
-/**
- * The answer of a request; after an HTTP failure (its error hook has run by then) the failure's
- * answer, or null when the server did not answer. Any other failure goes on to the caller.
- */
-export async function responseOrNull(request: Promise<HttpResponse>): Promise<HttpResponse | null> {
-  try {
-    return await request;
-  } catch (error) {
-    if (isHttpFailure(error)) return responseOf(error);
-    throw error;
-  }
-}
+import { isHttpFailure } from './requestRules';
 
 /**
  * The answer of a request, or the failure's answer; without an answer the operation fails with the
@@ -38,11 +18,6 @@ export async function responseOrThrow(request: Promise<HttpResponse>): Promise<H
     if (isHttpFailure(error)) throw new Error(failureText(error), { cause: error });
     throw error;
   }
-}
-
-/** An answer without a body: empty, or JSON null. */
-export function isAbsent(data: unknown): boolean {
-  return data === undefined || data === null || data === '';
 }
 
 /** A body's text form, lower-cased, is "true": JSON true, or the text in any mix of capitals. */
@@ -60,10 +35,4 @@ export function responseLine(response: HttpResponse): string {
     // An address that is no URL prints without its path.
   }
   return `${method} ${path} ${response.status}`;
-}
-
-/** Prints a line and then the failure's text. */
-export function report(line: string, error: unknown): void {
-  log.error(line);
-  log.error(failureText(error));
 }

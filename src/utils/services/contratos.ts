@@ -2,7 +2,8 @@
 // as HTML, for the information pages), whether the customer accepted a version, and recording an
 // acceptance.
 import { Constants } from '../Constants';
-import { responseOrNull, responseOrThrow } from './answerRules';
+import { responseOrThrow } from './answerRules';
+import { responseOrNull } from './requestRules';
 import { currentClient, initDioTransferencia, type HttpResponse } from './httpClient';
 
 /** The current terms, for the acceptance check: the answer, the failure's answer, or null. */

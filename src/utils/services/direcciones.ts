@@ -3,7 +3,8 @@
 import type { Direccion } from '../../model/Direccion';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { isHttpFailure, responseOrNull, responseOrThrow } from './answerRules';
+import { responseOrThrow } from './answerRules';
+import { isHttpFailure, responseOrNull } from './requestRules';
 import {
   failureText,
   initDio,

@@ -2,7 +2,7 @@
 // by its code, a store's pick-up hour slots on a day, and every store of the chain.
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { isHttpFailure, responseOrNull } from './answerRules';
+import { isHttpFailure, responseOrNull } from './requestRules';
 import { currentClient, failureText, initDio, responseOf, type HttpClient, type HttpResponse } from './httpClient';
 
 const q = (value: string | null) => encodeURIComponent(value ?? 'null');

@@ -10,7 +10,8 @@ import { preferences } from '../../platform/preferences';
 import { Constants } from '../Constants';
 import { toMap } from '../json';
 import { Security } from '../Security/Security';
-import { isHttpFailure, responseLine, responseOrNull, responseOrThrow } from './answerRules';
+import { responseLine, responseOrThrow } from './answerRules';
+import { isHttpFailure, responseOrNull } from './requestRules';
 import {
   currentClient,
   failureText,
