@@ -2,13 +2,16 @@
 // folder exporting a `mainApi(...)`, `soatApi(...)` or `service(...)` family, added to this list.
 import type { Family } from '../core/router.ts';
 import { assets } from './assets.ts';
-import { catalog } from './catalog.ts';
+import { catalog, catalogControl } from './catalog.ts';
+import { checkout, shippingCostService } from './checkout.ts';
 import { control } from './control.ts';
 import { dominios, dominiosControl } from './dominio.ts';
 import { cuenta, cuentaControl } from './cuenta.ts';
 import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
+import { listas } from './listas.ts';
 import { monedero } from './monedero.ts';
+import { pedidos } from './pedidos.ts';
 import { persona } from './persona.ts';
 import { operadoresLogos, recargas } from './recargas.ts';
 import { servicios } from './servicios.ts';
@@ -19,6 +22,7 @@ import { tiendas } from './tiendas.ts';
 export const families: Family[] = [
   // Control routes for tests and demos.
   control,
+  catalogControl,
   identityControl,
   firestoreControl,
   dominiosControl,
@@ -29,6 +33,7 @@ export const families: Family[] = [
   storage,
   assets,
   operadoresLogos,
+  shippingCostService,
   // Main API, by family.
   catalog,
   persona,
@@ -39,6 +44,9 @@ export const families: Family[] = [
   recargas,
   soat,
   servicios,
+  listas,
+  checkout,
+  pedidos,
   // The SOAT middleware, on its own port.
   soatMiddleware,
 ];

@@ -1,0 +1,364 @@
+// Checkout: the notices of the pre-checkout page, the cart's check-out (the server splits the lines
+// into deliveries: the chain's own market products, its online-exclusive products, and one delivery
+// per outside seller), the payment methods by kind of order, the order's confirmation, and the
+// shipping-cost service, an outside service of its own with HTTP Basic credentials.
+import { envelope, fail, json, ref } from '../core/answers.ts';
+import { mainApi, service, type Ctx } from '../core/router.ts';
+import { defineSlice } from '../core/state.ts';
+import { productImageUrl } from '../records.ts';
+import { catalogProduct, findByIdItem, maximoDe, offerIn } from './catalog.ts';
+import { localNow } from './listas.ts';
+import { detalleOrdenJson, historia, ordersStore, type Entrega, type LineaPedido } from './pedidos.ts';
+
+/** Where the shipping-cost service listens, and its credentials (the "LIQ_ENVIO" configuration values). */
+export const SHIPPING_COST_BASE = '/costo-domicilio/';
+export const SHIPPING_COST_USER = 'vlm-envios';
+export const SHIPPING_COST_PASSWORD = 'clave-envios-de-prueba';
+/** The service's names of the two delivery methods. */
+export const SHIPPING_DELIVERY = 'DELIVERY';
+export const SHIPPING_PICKUP = 'PICKUP';
+
+type Body = Record<string, unknown>;
+const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+const bodyOf = (ctx: Ctx): Body => (isMap(ctx.body) ? ctx.body : fail(400, { Message: 'The request is invalid.' }));
+const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** A check-out as the server made it, kept until its confirmation. */
+interface CheckoutState {
+  ordenId: number;
+  ownerUid: string;
+  codCiudad: string;
+  confirmed: boolean;
+}
+
+const checkouts = defineSlice('checkouts', () => ({
+  byOrden: new Map<number, CheckoutState>(),
+  nextEntrega: 30100,
+  nextLinea: 1,
+}));
+
+const NOTICES = [
+  { idParametro: 1, valor: 'Los precios y la disponibilidad dependen de la ciudad de entrega.' },
+  {
+    idParametro: 2,
+    valor: 'Entregamos a domicilio de lunes a sábado, de 8:00 a. m. a 6:00 p. m.',
+    tipoMercado: true,
+    tipoDomicilio: true,
+  },
+  {
+    idParametro: 3,
+    valor: 'Recoja su pedido en la tienda en la fecha y la franja que elija.',
+    tipoMercado: false,
+    tipoDomicilio: true,
+  },
+  {
+    idParametro: 4,
+    valor: 'Los productos exclusivos en línea pueden tardar hasta 7 días hábiles.',
+    tipoMercado: true,
+    tipoDomicilio: false,
+  },
+];
+
+/** The delivery a cart line goes into: an outside seller's, the exclusive products', or the market's. */
+function deliveryKey(line: Body): {
+  key: string;
+  codigoSeller: string;
+  tipoPedido: string;
+  nombreSeller: string;
+  sellerId: number;
+} {
+  const nit = text(line.nitSeller);
+  if (nit || text(line.marketplace) === 'WC')
+    return {
+      key: `WC:${nit ?? ''}`,
+      codigoSeller: 'WC',
+      tipoPedido: 'Seller',
+      nombreSeller: text(line.nombreSeller) ?? 'Vendedor aliado',
+      sellerId: 2,
+    };
+  if (line.isExclusivo === true || line.pagoParcial === true)
+    return { key: 'S1:exclusivo', codigoSeller: 'S1', tipoPedido: 'PagoParcial', nombreSeller: 'Velmaro', sellerId: 1 };
+  return { key: 'S1:mercado', codigoSeller: 'S1', tipoPedido: 'Mercado', nombreSeller: 'Velmaro', sellerId: 1 };
+}
+
+function checkOut(ctx: Ctx) {
+  const body = bodyOf(ctx);
+  const uid = text(body.usuarioCreacion) ?? undefined;
+  ctx.caller.requireUid(uid);
+  const me = ctx.caller.requireCustomer();
+  const codCiudad = text(body.codCiudad);
+  if (!codCiudad || !ctx.state.city(codCiudad)) fail(400, { Message: 'La ciudad no es válida.' });
+  const lines = Array.isArray(body.CanastaProducto) ? body.CanastaProducto.filter(isMap) : [];
+  if (lines.length === 0)
+    return envelope(null, { status: 400, codResult: 400, isError: true, message: 'La canasta está vacía.' });
+
+  const store = ordersStore.of(ctx.state);
+  const slice = checkouts.of(ctx.state);
+  const ordenId = store.nextOrden++;
+  const orden: Body = {};
+  const groups = new Map<string, { entrega: Body; lineas: Body[] }>();
+  let subTotal = 0;
+  let cantidad = 0;
+  for (const line of lines) {
+    const kind = deliveryKey(line);
+    let group = groups.get(kind.key);
+    if (!group) {
+      const entregaId = slice.nextEntrega++;
+      const entrega: Body = {
+        entregaId,
+        ordenId,
+        sellerId: kind.sellerId,
+        numeroEntrega: `${ordenId}-${groups.size + 1}`,
+        direccionEnvio: null,
+        barrioEnvio: null,
+        InformacionAdicionalEnvio: null,
+        idPersonaDireccion: null,
+        medioPago: null,
+        codTienda: null,
+        tipoEnvio: null,
+        fechaBusqueda: null,
+        horaEstimadaBusqueda: null,
+        valortotalSinDomicilio: 0,
+        valorDomicilio: null,
+        OpcionProductoNoEncontrado: null,
+        tipoPedido: kind.tipoPedido,
+        codCiudad,
+        PersonaDireccion: null,
+        DetalleEntrega: [],
+        Orden: ref(orden),
+        codigoSeller: kind.codigoSeller,
+        nombreSeller: kind.nombreSeller,
+      };
+      group = { entrega, lineas: [] };
+      groups.set(kind.key, group);
+    }
+    const idItem = Number(line.productoId);
+    const found = Number.isInteger(idItem) ? findByIdItem(ctx.state, idItem) : null;
+    const offer = found ? offerIn(found, codCiudad) : undefined;
+    const product = found && offer ? catalogProduct(ctx, found, codCiudad) : null;
+    const precioUnit = num(line.precioUnit) ?? offer?.precio ?? 0;
+    const qty = Math.max(1, Math.trunc(num(line.cantidad) ?? 1));
+    const maximo = found ? maximoDe(found.product) : num(line.cantidadMaxima);
+    group.lineas.push({
+      detalleEntregaId: slice.nextLinea++,
+      entregaId: group.entrega.entregaId,
+      productoId: Number.isInteger(idItem) ? idItem : 0,
+      nombreProducto: text(line.nombreProducto) ?? found?.product.nombre ?? '',
+      cantidad: qty,
+      precioUnit,
+      imageUrl:
+        text(line.imageUrl) ??
+        (found ? productImageUrl(ctx.origin, (found.variation ?? found.product).referencia) : ''),
+      referencia: text(line.referencia) ?? (found?.variation ?? found?.product)?.referencia ?? '',
+      cantMaximaPorCompra: String(maximo ?? 99),
+      codCategoria: found?.product.codCategoria ?? num(line.codCategoria) ?? 0,
+      nombreCategoria: (product?.categoria as string | null) ?? text(line.categoria) ?? '',
+      codSubCategoria: found?.product.codSubCategoria ?? text(line.codSubCategoria) ?? '',
+      nombreSubCategoria: product?.subCategoria ?? null,
+      nombreMarca: found?.product.nombreMarca ?? text(line.nombreMarca) ?? '',
+      unidadMedida: found?.product.unidadMedida ?? text(line.unidadMedida) ?? '',
+      presentacion: found?.product.presentacion ?? text(line.presentacion) ?? '',
+      pagoParcial: line.pagoParcial === true,
+      precioUnidadMedida: num(product?.precioUnidadMedida) ?? num(line.precioUnidadMedida) ?? precioUnit,
+      talla: line.talla ?? null,
+      color: line.color ?? null,
+      tienePaginaPropia: line.tienePaginaPropia === '1' ? 1 : 0,
+      manejaTallaColor: line.manejaTallaColor ?? '0',
+      Entrega: ref(group.entrega),
+      parentProductoSellerId: line.parentProductoSellerId ?? null,
+      productoSellerId: line.productoSellerId ?? null,
+      nitSeller: text(line.nitSeller) ?? found?.product.seller?.nitSeller ?? '',
+      nombreSeller: group.entrega.nombreSeller,
+    });
+    group.entrega.valortotalSinDomicilio = (group.entrega.valortotalSinDomicilio as number) + precioUnit * qty;
+    subTotal += precioUnit * qty;
+    cantidad += qty;
+  }
+  for (const g of groups.values()) g.entrega.DetalleEntrega = g.lineas;
+  Object.assign(orden, {
+    ordenId,
+    numeroOrden: ordenId,
+    tipoIdentificacion: me.tipoIdentificacion,
+    identificacion: me.identificacion,
+    usuarioCreacion: me.UIDUsuario,
+    fechaCreacion: localNow(),
+    cantidadProductos: cantidad,
+    medioPago: null,
+    subTotal,
+    costoEnvio: null,
+    total: subTotal,
+    comentario: null,
+    origen: null,
+    valorEfectivo: 0,
+    valorVueltas: 0,
+    Entrega: [...groups.values()].map((g) => g.entrega),
+    OrdenPedido: [],
+  });
+  slice.byOrden.set(ordenId, { ordenId, ownerUid: me.UIDUsuario, codCiudad, confirmed: false });
+  return envelope(orden);
+}
+
+const METHODS: Record<string, string[]> = {
+  SELLER: ['PagadoConTarjeta', 'Monedero'],
+  VENTA_EXCLUSIVA: ['PagadoConTarjeta', 'Monedero'],
+  CANASTA_MIXTA: ['PagadoConTarjeta', 'Monedero'],
+  MERCADO: ['PagadoConTarjeta', 'Monedero', 'PagoContraEntrega'],
+};
+const DESCRIPCION: Record<string, string> = {
+  PagadoConTarjeta: 'Tarjeta débito, crédito o PSE',
+  Monedero: 'Monedero Velmaro',
+  PagoContraEntrega: 'Pago contra entrega',
+  PagoEnTienda: 'Pago en tienda',
+};
+
+/** The methods offered for a kind of order; paying in the store only for a market order picked up. */
+function paymentMethods(ctx: Ctx) {
+  const tipoPedido = (ctx.query.get('tipoPedido') ?? '').trim().toUpperCase();
+  const medioEntrega = ctx.query.get('medioEntrega') ?? '';
+  const codes = METHODS[tipoPedido];
+  if (!codes) return envelope([], { message: 'Sin medios de pago para el tipo de pedido' });
+  const list =
+    tipoPedido === 'MERCADO' && medioEntrega === 'ClickAndCollect'
+      ? ['PagadoConTarjeta', 'Monedero', 'PagoEnTienda']
+      : codes;
+  return envelope(
+    list.map((codigo, i) => ({
+      idTipoMedioPago: i + 1,
+      codigo,
+      descripcion: DESCRIPCION[codigo],
+      tipoPedido,
+      medioEntrega: medioEntrega || null,
+      activo: true,
+    })),
+  );
+}
+
+const refused = (message: string, status = 400) =>
+  envelope(null, { status, codResult: status, isError: true, message });
+
+/** The paid order becomes a placed order: one delivery per checkout delivery, each pending. */
+function confirm(ctx: Ctx) {
+  ctx.caller.requireUid(ctx.query.get('uidUsuario'));
+  const me = ctx.caller.requireCustomer();
+  const body = bodyOf(ctx);
+  const slice = checkouts.of(ctx.state);
+  const state = slice.byOrden.get(Number(body.ordenId));
+  if (!state) return refused('La orden no existe.', 404);
+  ctx.caller.requireOwner(state.ownerUid);
+  if (state.confirmed) return refused('La orden ya fue confirmada.', 409);
+  const medioPago = text(body.medioPago);
+  if (!medioPago) return refused('Debe elegir un medio de pago.');
+  const transferencias = Array.isArray(body.PedidoTransferencia) ? body.PedidoTransferencia.filter(isMap) : [];
+  if ((medioPago === 'PagadoConTarjeta' || medioPago === 'Monedero') && transferencias.length === 0)
+    return refused('El pago del pedido no se encontró.');
+  const entregas = Array.isArray(body.Entrega) ? body.Entrega.filter(isMap) : [];
+  if (entregas.length === 0) return refused('La orden no tiene entregas.');
+  for (const e of entregas) {
+    if (!text(e.tipoEnvio) || e.valorDomicilio === null || e.valorDomicilio === undefined || e.valorDomicilio === '')
+      return refused('Falta la forma de entrega o el costo de envío de una entrega.');
+    if (e.tipoEnvio === 'ClickAndCollect' && !text(e.codTienda)) return refused('Falta la tienda de una entrega.');
+    if (e.tipoEnvio === 'Domicilio' && !text(e.direccionEnvio)) return refused('Falta la dirección de una entrega.');
+  }
+  const store = ordersStore.of(ctx.state);
+  const now = localNow();
+  const placed: Entrega[] = entregas.map((e) => {
+    const lineas: LineaPedido[] = (Array.isArray(e.DetalleEntrega) ? e.DetalleEntrega.filter(isMap) : []).map((l) => ({
+      pedidoDetalleId: store.nextDetalle++,
+      productoId: num(l.productoId) ?? 0,
+      nombreProducto: text(l.nombreProducto) ?? '',
+      cantidad: num(l.cantidad) ?? 1,
+      precioUnit: num(l.precioUnit) ?? 0,
+      referencia: text(l.referencia)?.trim() ?? '',
+      imageUrl: text(l.imageUrl),
+      pagoParcial: l.pagoParcial === true,
+      cantidadMaxima: Number(l.cantMaximaPorCompra) || null,
+      presentacion: text(l.presentacion),
+      categoria: text(l.nombreCategoria),
+      nombreMarca: text(l.nombreMarca),
+      unidadMedida: text(l.unidadMedida),
+      precioUnidadMedida: num(l.precioUnidadMedida),
+    }));
+    return {
+      pedidoId: store.nextPedido++,
+      estado: 'PEN',
+      historico: [historia(store, 'PEN', now)],
+      codCiudad: text(e.codCiudad) ?? state.codCiudad,
+      tipoEnvio: text(e.tipoEnvio)!,
+      tipoPedido: text(e.tipoPedido) ?? 'Mercado',
+      codTienda: text(e.codTienda),
+      direccionEnvio: text(e.direccionEnvio),
+      barrioEnvio: text(e.barrioEnvio),
+      InformacionAdicionalEnvio: text(e.InformacionAdicionalEnvio),
+      fechaBusqueda: text(e.fechaBusqueda),
+      horaEstimadaBusqueda: text(e.horaEstimadaBusqueda),
+      OpcionProductoNoEncontrado: text(e.OpcionProductoNoEncontrado),
+      valorDomicilio: Number(e.valorDomicilio) || 0,
+      medioPago,
+      nombreSeller: text(e.nombreSeller) ?? 'Velmaro',
+      fechaCreacion: now,
+      fechaActualizacion: now,
+      comentarioPedido: text(body.comentario),
+      comentariosCancelacion: null,
+      lineas,
+    };
+  });
+  state.confirmed = true;
+  const orden = {
+    ordenId: state.ordenId,
+    ownerUid: me.UIDUsuario,
+    medioPago,
+    fechaCreacion: now,
+    comentario: text(body.comentario),
+    entregas: placed,
+  };
+  store.orders.set(orden.ordenId, orden);
+  return envelope(detalleOrdenJson(ctx, orden), { message: 'Orden confirmada' });
+}
+
+export const checkout = mainApi('checkout', (r) => {
+  r.get('ParametrosCheckout/Consultar', (ctx) => {
+    ctx.caller.requireIdentity();
+    return envelope(NOTICES);
+  });
+  r.post('canasta/CheckOutPedido', checkOut);
+  r.get('pedido/ListarMedioPagoDisponible', (ctx) => {
+    ctx.caller.requireIdentity();
+    return paymentMethods(ctx);
+  });
+  r.post('orden/ConfirmarOrden', confirm);
+});
+
+/** The credentials of a Basic header, or null when the header is absent or of another scheme. */
+function basicCredentials(header: string | undefined): { user: string; password: string } | null {
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header ?? '');
+  if (!match) return null;
+  const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  return colon < 0 ? null : { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+/**
+ * The shipping cost of one delivery: home delivery costs the city's fee (free from $150.000 of
+ * goods), pick-up costs nothing. Only its own Basic credentials open it; a bearer token is refused.
+ */
+function shippingCost(ctx: Ctx) {
+  const credentials = basicCredentials(ctx.headers.authorization);
+  if (!credentials || credentials.user !== SHIPPING_COST_USER || credentials.password !== SHIPPING_COST_PASSWORD)
+    return json({ cod_message: 'Credenciales inválidas', result_content: null }, 401);
+  const body = isMap(ctx.body) ? ctx.body : null;
+  const lines = Array.isArray(body?.shippingRequestList) ? body.shippingRequestList.filter(isMap) : null;
+  if (!body || !lines) return json({ cod_message: 'Solicitud inválida', result_content: null }, 400);
+  const city = ctx.state.city(text(body.codCiudad) ?? '');
+  if (!city) return json({ cod_message: 'La ciudad no tiene cobertura de envíos', result_content: null });
+  const tipoEnvio = text(body.tipoEnvio);
+  if (tipoEnvio !== SHIPPING_DELIVERY && tipoEnvio !== SHIPPING_PICKUP)
+    return json({ cod_message: 'Tipo de envío no soportado', result_content: {} });
+  const goods = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0);
+  const cost = tipoEnvio === SHIPPING_PICKUP || goods >= 150000 ? 0 : city.valorDomicilio;
+  return json({ cod_message: 'OK', result_content: { ShippingCost: cost } });
+}
+
+export const shippingCostService = service('shipping cost', SHIPPING_COST_BASE, (r) => {
+  r.post('api/ShippingCost', shippingCost);
+});
