@@ -2,11 +2,12 @@
 // queue faults, read the request log, switch documents and accounts.
 import { ports } from '../scripts/devSettings.ts';
 import type { Fault, FaultSpec } from '../sandbox/core/faults.ts';
+import type { AvailabilityOverride } from '../sandbox/routes/catalog.ts';
 import type { LoggedRequest, RequestFilter } from '../sandbox/core/requestLog.ts';
 import { seedPasswords } from '../sandbox/seed/generate.ts';
 import type { SeedDocument } from '../sandbox/seed/types.ts';
 
-export type { Fault, FaultSpec, LoggedRequest, RequestFilter };
+export type { AvailabilityOverride, Fault, FaultSpec, LoggedRequest, RequestFilter };
 
 /** The seed customers (README, section Sandbox). */
 export const seedCustomers = {
@@ -65,4 +66,10 @@ export const sandbox = {
     send<{ terminos: number; politicas: number }>('POST', 'contracts', versions),
   /** The mails and SMS the identity service sent since the last reset. */
   outbox: async () => (await send<{ sent: { kind: string; to: string }[] }>('GET', 'identity/outbox')).sent,
+  /** Forces the availability check's verdicts for some references (null drops one). */
+  availability: (availability: Record<string, AvailabilityOverride | null>) =>
+    send<{ availability: Record<string, AvailabilityOverride> }>('PUT', 'catalog/availability', { availability }),
+  /** Fills a category until it holds `count` products (1000 by default); a reset undoes it. */
+  fillCategory: (codCategoria: number, count = 1000) =>
+    send<{ codCategoria: number; products: number }>('POST', 'catalog/fill-category', { codCategoria, count }),
 };

@@ -13,6 +13,7 @@ import { clientAlert } from '../../src/utils/services/clientAlert';
 import { fillBannerImages, fillLogoImages } from '../../src/utils/services/documentos';
 import { Services } from '../../src/utils/services/Services';
 import { accountHarness } from './account';
+import { shopHarness } from './shop';
 import type { Harness } from './types';
 
 // The page draws no dialogs: the HTTP clients' dialogs are recorded and closed at once.
@@ -66,6 +67,7 @@ const harness: Harness = {
     };
   },
   account: accountHarness,
+  shop: shopHarness(dialogs),
 };
 
 await startFirebase();

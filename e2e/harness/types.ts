@@ -19,6 +19,8 @@ export interface Harness {
     logos: { id: string | null; imageUrl: string | null }[];
   }>;
   account: AccountHarness;
+  /** The catalog, shopping-list, checkout and order operations (e2e/harness/shop.ts). */
+  shop: ShopHarness;
 }
 
 /** The result of an account operation, by its kind. */
@@ -69,4 +71,56 @@ export interface AccountHarness {
   deleteAccount(): Promise<boolean>;
   /** The identity error code of a failed reset mail, or null when it was sent. */
   passwordReset(email: string): Promise<string | null>;
+}
+
+export interface ShopUser {
+  UIDUsuario: string;
+  tipoIdentificacion: string;
+  identificacion: string;
+  email: string;
+}
+
+/** A call's outcome: its value as JSON (a response as its status and body), or the failure's message. */
+export interface ShopOutcome {
+  value?: unknown;
+  thrown?: string;
+}
+
+export interface PlainResponse {
+  status: number;
+  data: unknown;
+}
+
+export interface ShopHarness {
+  /** The bearer token, the signed-in customer (none for a guest) and the catalog's current city. */
+  session(token: string, user: ShopUser | null, codCiudad: string): void;
+  /** The titles of the dialogs the HTTP clients showed since the session began. */
+  dialogs(): string[];
+  /** A `Services` operation with plain JSON arguments. */
+  call(name: string, args: unknown[]): Promise<ShopOutcome>;
+  availability(
+    lines: { codigoCiudad: string; referencia: string; precio: number; descripcion: string; cantidad: number }[],
+  ): Promise<ShopOutcome>;
+  /** The catalog's own reading of product objects. */
+  readProducts(items: Record<string, unknown>[]): unknown[];
+  addToList(
+    idLista: string,
+    product: Record<string, unknown>,
+    cantidad: number,
+  ): Promise<{ response: PlainResponse | null; added: boolean }>;
+  /** Check-out of the products, each delivery sent home at the shipping cost the service gives, then confirmed. */
+  placeOrder(
+    products: Record<string, unknown>[],
+    cantidad: number,
+    medioPago: string,
+  ): Promise<{
+    checkOut: Record<string, unknown> | null;
+    costs: unknown[];
+    metodos: { codigo: string }[] | null;
+    confirmation: PlainResponse | null;
+    detalle: Record<string, unknown> | null;
+  }>;
+  ordenes(activo: boolean): Promise<ShopOutcome>;
+  pedidosOrden(ordenId: number): Promise<ShopOutcome>;
+  cancelacionAceptada(response: PlainResponse | null): boolean;
 }

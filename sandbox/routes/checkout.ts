@@ -6,12 +6,12 @@ import { envelope, fail, json, ref } from '../core/answers.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
+import { SHIPPING_COST_PATH } from './dominio.ts';
 import { catalogProduct, findByIdItem, maximoDe, offerIn } from './catalog.ts';
 import { localNow } from './listas.ts';
 import { detalleOrdenJson, historia, ordersStore, type Entrega, type LineaPedido } from './pedidos.ts';
 
-/** Where the shipping-cost service listens, and its credentials (the "LIQ_ENVIO" configuration values). */
-export const SHIPPING_COST_BASE = '/costo-domicilio/';
+/** The shipping-cost service's credentials, as the "LIQ_ENVIO" configuration values give them to the app. */
 export const SHIPPING_COST_USER = 'vlm-envios';
 export const SHIPPING_COST_PASSWORD = 'clave-envios-de-prueba';
 /** The service's names of the two delivery methods. */
@@ -359,6 +359,6 @@ function shippingCost(ctx: Ctx) {
   return json({ cod_message: 'OK', result_content: { ShippingCost: cost } });
 }
 
-export const shippingCostService = service('shipping cost', SHIPPING_COST_BASE, (r) => {
-  r.post('api/ShippingCost', shippingCost);
+export const shippingCostService = service('shipping cost', '/', (r) => {
+  r.post(SHIPPING_COST_PATH, shippingCost);
 });

@@ -1,16 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
 import { andres, bearer, call, signIn, testSandbox, type Loose } from '../test/helpers.ts';
-import {
-  SHIPPING_COST_BASE,
-  SHIPPING_COST_PASSWORD,
-  SHIPPING_COST_USER,
-  SHIPPING_DELIVERY,
-  SHIPPING_PICKUP,
-} from './checkout.ts';
+import { SHIPPING_COST_PASSWORD, SHIPPING_COST_USER, SHIPPING_DELIVERY, SHIPPING_PICKUP } from './checkout.ts';
+import { SHIPPING_COST_PATH } from './dominio.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -290,11 +285,13 @@ describe('the confirmation and the orders', () => {
 
 describe('the shipping-cost settings', () => {
   const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'dominios.json');
-  it.runIf(existsSync(file))('are the credentials and address the configuration values give the app', () => {
-    const data = JSON.parse(readFileSync(file, 'utf8')) as { groups: Record<string, { nombre: string; valor: string }[]> };
+  it('are the credentials and address the configuration values give the app', () => {
+    const data = JSON.parse(readFileSync(file, 'utf8')) as {
+      groups: Record<string, { nombre: string; valor: string }[]>;
+    };
     const values = Object.fromEntries((data.groups['LIQ_ENVIO'] ?? []).map((d) => [d.nombre, d.valor]));
     expect(values).toMatchObject({
-      API_SHIPING_COST_APP: `{origin}${SHIPPING_COST_BASE}api/ShippingCost`,
+      API_SHIPING_COST_APP: `{origin}${SHIPPING_COST_PATH}`,
       API_SHIPING_COST_USERNAME: SHIPPING_COST_USER,
       API_SHIPING_COST_PASSWORD: SHIPPING_COST_PASSWORD,
       API_SHIPING_COST_DELIVERY: SHIPPING_DELIVERY,
