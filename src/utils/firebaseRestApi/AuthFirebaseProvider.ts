@@ -1,0 +1,124 @@
+// The identity service's published REST API, used where Huawei mobile services stand in for
+// Google's and the SDK's sign-in is not used.
+import axios from 'axios';
+import { log } from '../../platform/log';
+import { settings } from '../../resources/settings';
+import { Constants } from '../Constants';
+import { asBool, asList, asText, required, toMap, type JsonMap } from '../json';
+import { failureText } from '../services/httpClient';
+import { FbError } from './FbError';
+import { LogInUserResponse } from './LogInUserResponse';
+
+/** The service's hosts; in development and tests the sandbox serves both under the emulator's address. */
+function serviceBase(host: string): string {
+  const emulator = settings.authEmulator;
+  return emulator ? `${emulator.url}/${host}/` : `https://${host}/`;
+}
+const accounts = (operation: string) => `${serviceBase('identitytoolkit.googleapis.com')}v1/accounts:${operation}`;
+const tokenEndpoint = () => `${serviceBase('securetoken.googleapis.com')}v1/token`;
+
+type Answer = { status: number; data: unknown };
+
+/**
+ * The identity REST client. Make one for each use: it takes the web API key when it is made and
+ * keeps nothing else. Requests and answers carry passwords and tokens, so no body is ever logged.
+ */
+export class AuthFirebaseProvider {
+  /** Sent as the query of every request. */
+  readonly queryParameters: Readonly<Record<string, string>>;
+
+  constructor() {
+    this.queryParameters = { key: Constants.fbKey };
+  }
+
+  /**
+   * One POST on a client of its own (JSON, no base address, no time-outs, no token, no dialogs).
+   * A refusal of the service becomes its `FbError`; a request without an answer fails.
+   */
+  private async post(url: string, operation: string, body: JsonMap): Promise<Answer | FbError> {
+    const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
+    try {
+      const res = await client.post<unknown>(url, body, { params: this.queryParameters });
+      return { status: res.status, data: res.data };
+    } catch (error) {
+      if (!axios.isAxiosError(error) || !error.response) {
+        log.error('❌☠️ ERROR :: ', `identidad ${operation}`);
+        log.error(failureText(error));
+        throw error;
+      }
+      const refused = FbError.fromAnswer(error.response.status, error.response.data);
+      log.error('❌☠️ ERROR :: ', `identidad ${operation} ${error.response.status}`);
+      log.error(refused.code);
+      return refused;
+    }
+  }
+
+  private async session(operation: string, body: JsonMap): Promise<LogInUserResponse | FbError | null> {
+    const answer = await this.post(accounts(operation), operation, body);
+    if (answer instanceof FbError) return answer;
+    return answer.status === 200 ? LogInUserResponse.fromJson(toMap(answer.data)) : null;
+  }
+
+  private async done(operation: string, body: JsonMap): Promise<true | FbError | null> {
+    const answer = await this.post(accounts(operation), operation, body);
+    if (answer instanceof FbError) return answer;
+    return answer.status === 200 ? true : null;
+  }
+
+  /** Creates an account. */
+  signUpUser(email: string, password: string): Promise<LogInUserResponse | FbError | null> {
+    return this.session('signUp', { email, password, returnSecureToken: true });
+  }
+
+  /** Signs in with e-mail and password. */
+  loginUser(email: string, password: string): Promise<LogInUserResponse | FbError | null> {
+    return this.session('signInWithPassword', { email, password, returnSecureToken: true });
+  }
+
+  /** Has the service mail a password reset; a refusal fails with its `FbError`. */
+  async passwordResetEmail(email: string): Promise<true | null> {
+    const answer = await this.done('sendOobCode', { requestType: 'PASSWORD_RESET', email });
+    if (answer instanceof FbError) throw answer;
+    return answer;
+  }
+
+  /** Has the service mail the verification link to the account of the token. */
+  sendEmailVerification(idToken: string): Promise<true | FbError | null> {
+    return this.done('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
+  }
+
+  /** Whether the account of the token has its e-mail verified; a refusal counts as not verified. */
+  async isVerified(idToken: string): Promise<boolean> {
+    const answer = await this.post(accounts('lookup'), 'lookup', { idToken });
+    if (answer instanceof FbError || answer.status !== 200) return false;
+    try {
+      const user = asList(toMap(answer.data), 'users')?.[0];
+      return user !== undefined && asBool(toMap(user), 'emailVerified') === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Deletes the account of the token. */
+  deleteUser(idToken: string): Promise<true | FbError | null> {
+    return this.done('delete', { idToken });
+  }
+
+  /**
+   * Renews the identity token with the kept refresh token. A refusal leaves both tokens as they
+   * were; so does an answer that arrives after a sign-out or another sign-in replaced the refresh
+   * token it was asked with, since its tokens then belong to a session that is over.
+   */
+  async refreshToken(): Promise<void> {
+    const sent = Constants.firebaseRefreshToken;
+    const answer = await this.post(tokenEndpoint(), 'token', { grant_type: 'refresh_token', refresh_token: sent });
+    if (answer instanceof FbError || answer.status !== 200) return;
+    const map = toMap(answer.data);
+    const refreshToken = required(asText(map, 'refresh_token'), 'refresh_token', 'text');
+    const idToken = required(asText(map, 'id_token'), 'id_token', 'text');
+    if (Constants.firebaseRefreshToken !== sent) return;
+    Constants.firebaseRefreshToken = refreshToken;
+    Constants.tokenFirebase = idToken;
+    log.info('Token de identidad renovado');
+  }
+}
