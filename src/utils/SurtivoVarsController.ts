@@ -1,14 +1,29 @@
 import { makeAutoObservable } from 'mobx';
 import type { Ciudad } from '../model/Ciudad';
+import type { Direccion } from '../model/Direccion';
+import type { Product } from '../model/Product';
+import type { ProductoCanasta } from '../model/ProductoCanasta';
+import type { Store } from '../model/Store';
+import type { CartHolder } from './cartHolder';
 
 /** The catalog-and-cart state holder; it lives for the whole run. */
-export class SurtivoVarsController {
+export class SurtivoVarsController implements CartHolder {
   /** The current city; prices, stock and every catalog query depend on it. */
   ciudadSeleccionada: Ciudad | null = null;
   /** The cities served by the online shop, in the server's order; empty until they are loaded. */
   ciudades: Ciudad[] = [];
+  from = 1;
+  products: Product[] = [];
+  canasta: ProductoCanasta[] = [];
+  direccionSeleccionada: Direccion | null = null;
+  tiendaSeleccionada: Store | null = null;
 
   constructor() {
     makeAutoObservable(this);
   }
+
+  // The stored cart comes with the cart itself; until then there is nothing to store or restore.
+  async guardarProductosDeCanastaEnLocal(): Promise<void> {}
+
+  async traerProductosoDeCanastaEnLocal(): Promise<void> {}
 }
