@@ -14,6 +14,7 @@ import { fillBannerImages, fillLogoImages } from '../../src/utils/services/docum
 import { Services } from '../../src/utils/services/Services';
 import { accountHarness } from './account';
 import { shopHarness } from './shop';
+import { identityRestHarness } from './identityRest';
 import type { Harness } from './types';
 
 // The page draws no dialogs: the HTTP clients' dialogs are recorded and closed at once.
@@ -68,6 +69,7 @@ const harness: Harness = {
   },
   account: accountHarness,
   shop: shopHarness(dialogs),
+  identityRest: identityRestHarness,
 };
 
 await startFirebase();

@@ -21,6 +21,31 @@ export interface Harness {
   account: AccountHarness;
   /** The catalog, shopping-list, checkout and order operations (e2e/harness/shop.ts). */
   shop: ShopHarness;
+  identityRest: IdentityRestHarness;
+}
+
+/** What an operation of the identity REST client gave: its value, or how it failed. */
+export type RestOutcome =
+  | { kind: 'session'; record: Record<string, unknown> }
+  | { kind: 'error'; error: Record<string, unknown> }
+  | { kind: 'none' }
+  | { kind: 'value'; value: boolean }
+  | { kind: 'thrown'; error: Record<string, unknown> }
+  | { kind: 'failed'; name: string };
+
+/** The app's identity REST client (window.harness.identityRest). */
+export interface IdentityRestHarness {
+  signUpUser(email: string, password: string): Promise<RestOutcome>;
+  loginUser(email: string, password: string): Promise<RestOutcome>;
+  passwordResetEmail(email: string): Promise<RestOutcome>;
+  sendEmailVerification(idToken: string): Promise<RestOutcome>;
+  isVerified(idToken: string): Promise<RestOutcome>;
+  deleteUser(idToken: string): Promise<RestOutcome>;
+  /** Refreshes from these tokens; gives what the two token fields hold afterwards. */
+  refreshToken(tokens: {
+    tokenFirebase: string;
+    firebaseRefreshToken: string;
+  }): Promise<{ result: RestOutcome; tokenFirebase: string; firebaseRefreshToken: string }>;
 }
 
 /** The result of an account operation, by its kind. */
