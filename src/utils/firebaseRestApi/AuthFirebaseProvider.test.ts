@@ -134,7 +134,7 @@ describe('the answers', () => {
     }
     await expect(c.passwordResetEmail('a@b.co')).rejects.toMatchObject({ code: 'EMAIL_NOT_FOUND' });
     expect(await c.isVerified('t')).toBe(false);
-    expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: ', 'identidad signUp 400');
+    expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: ', 'identidad accounts:signUp 400');
     expect(console.error).toHaveBeenCalledWith('EMAIL_NOT_FOUND');
   });
 

@@ -14,8 +14,8 @@ function serviceBase(host: string): string {
   const emulator = settings.authEmulator;
   return emulator ? `${emulator.url}/${host}/` : `https://${host}/`;
 }
-const accounts = (operation: string) => `${serviceBase('identitytoolkit.googleapis.com')}v1/accounts:${operation}`;
-const tokenEndpoint = () => `${serviceBase('securetoken.googleapis.com')}v1/token`;
+const accounts = (path: string) => serviceBase('identitytoolkit.googleapis.com') + path;
+const tokenEndpoint = (path: string) => serviceBase('securetoken.googleapis.com') + path;
 
 type Answer = { status: number; data: unknown };
 
@@ -35,7 +35,8 @@ export class AuthFirebaseProvider {
    * One POST on a client of its own (JSON, no base address, no time-outs, no token, no dialogs).
    * A refusal of the service becomes its `FbError`; a request without an answer fails.
    */
-  private async post(url: string, operation: string, body: JsonMap): Promise<Answer | FbError> {
+  private async post(url: string, body: JsonMap): Promise<Answer | FbError> {
+    const operation = url.slice(url.lastIndexOf('/') + 1);
     const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
     try {
       const res = await client.post<unknown>(url, body, { params: this.queryParameters });
@@ -53,43 +54,43 @@ export class AuthFirebaseProvider {
     }
   }
 
-  private async session(operation: string, body: JsonMap): Promise<LogInUserResponse | FbError | null> {
-    const answer = await this.post(accounts(operation), operation, body);
+  private async session(path: string, body: JsonMap): Promise<LogInUserResponse | FbError | null> {
+    const answer = await this.post(accounts(path), body);
     if (answer instanceof FbError) return answer;
     return answer.status === 200 ? LogInUserResponse.fromJson(toMap(answer.data)) : null;
   }
 
-  private async done(operation: string, body: JsonMap): Promise<true | FbError | null> {
-    const answer = await this.post(accounts(operation), operation, body);
+  private async done(path: string, body: JsonMap): Promise<true | FbError | null> {
+    const answer = await this.post(accounts(path), body);
     if (answer instanceof FbError) return answer;
     return answer.status === 200 ? true : null;
   }
 
   /** Creates an account. */
   signUpUser(email: string, password: string): Promise<LogInUserResponse | FbError | null> {
-    return this.session('signUp', { email, password, returnSecureToken: true });
+    return this.session('v1/accounts:signUp', { email, password, returnSecureToken: true });
   }
 
   /** Signs in with e-mail and password. */
   loginUser(email: string, password: string): Promise<LogInUserResponse | FbError | null> {
-    return this.session('signInWithPassword', { email, password, returnSecureToken: true });
+    return this.session('v1/accounts:signInWithPassword', { email, password, returnSecureToken: true });
   }
 
   /** Has the service mail a password reset; a refusal fails with its `FbError`. */
   async passwordResetEmail(email: string): Promise<true | null> {
-    const answer = await this.done('sendOobCode', { requestType: 'PASSWORD_RESET', email });
+    const answer = await this.done('v1/accounts:sendOobCode', { requestType: 'PASSWORD_RESET', email });
     if (answer instanceof FbError) throw answer;
     return answer;
   }
 
   /** Has the service mail the verification link to the account of the token. */
   sendEmailVerification(idToken: string): Promise<true | FbError | null> {
-    return this.done('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
+    return this.done('v1/accounts:sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
   }
 
   /** Whether the account of the token has its e-mail verified; a refusal counts as not verified. */
   async isVerified(idToken: string): Promise<boolean> {
-    const answer = await this.post(accounts('lookup'), 'lookup', { idToken });
+    const answer = await this.post(accounts('v1/accounts:lookup'), { idToken });
     if (answer instanceof FbError || answer.status !== 200) return false;
     try {
       const user = asList(toMap(answer.data), 'users')?.[0];
@@ -101,7 +102,7 @@ export class AuthFirebaseProvider {
 
   /** Deletes the account of the token. */
   deleteUser(idToken: string): Promise<true | FbError | null> {
-    return this.done('delete', { idToken });
+    return this.done('v1/accounts:delete', { idToken });
   }
 
   /**
@@ -111,7 +112,7 @@ export class AuthFirebaseProvider {
    */
   async refreshToken(): Promise<void> {
     const sent = Constants.firebaseRefreshToken;
-    const answer = await this.post(tokenEndpoint(), 'token', { grant_type: 'refresh_token', refresh_token: sent });
+    const answer = await this.post(tokenEndpoint('v1/token'), { grant_type: 'refresh_token', refresh_token: sent });
     if (answer instanceof FbError || answer.status !== 200) return;
     const map = toMap(answer.data);
     const refreshToken = required(asText(map, 'refresh_token'), 'refresh_token', 'text');
