@@ -72,4 +72,14 @@ export const sandbox = {
   /** Fills a category until it holds `count` products (1000 by default); a reset undoes it. */
   fillCategory: (codCategoria: number, count = 1000) =>
     send<{ codCategoria: number; products: number }>('POST', 'catalog/fill-category', { codCategoria, count }),
+  /**
+   * The payment gateway's switches: the outcome of the next forms (`veces` of them), the outcome of
+   * a registered payment (`referencia`), the day's top-up limit.
+   */
+  gateway: (spec: {
+    resultado?: 'aprobar' | 'rechazar' | 'pendiente' | 'cancelar';
+    veces?: number;
+    referencia?: string;
+    limiteDiario?: number;
+  }) => send<{ ok: boolean }>('POST', 'gateway', spec),
 };

@@ -7,6 +7,7 @@ import { startFirebase } from '../../src/platform/firebaseApp';
 import { firebaseAuth } from '../../src/platform/firebaseAuth';
 import { firebaseStorage } from '../../src/platform/firebaseStorage';
 import { firestoreDb } from '../../src/platform/firestoreDb';
+import { UserCustom } from '../../src/model/UserCustom';
 import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { clientAlert } from '../../src/utils/services/clientAlert';
@@ -19,8 +20,24 @@ import type { Harness } from './types';
 
 // The page draws no dialogs: the HTTP clients' dialogs are recorded and closed at once.
 const dialogs: string[] = [];
-clientAlert.use({ show: async (_text, title) => void dialogs.push(title) });
+const alerts: { title: string; text: string | null }[] = [];
+const recorder = {
+  show: async (text: string | null, title: string) => {
+    dialogs.push(title);
+    alerts.push({ title, text });
+  },
+};
+clientAlert.use(recorder);
 Constants.url = settings.apiUrl;
+
+/** A result as plain data that crosses into the test: a response as its status and body. */
+function plain(result: unknown): unknown {
+  if (result && typeof result === 'object' && 'status' in result && 'data' in result) {
+    const { status, data } = result as { status: unknown; data: unknown };
+    return { status, data };
+  }
+  return result === undefined ? null : JSON.parse(JSON.stringify(result));
+}
 
 const harness: Harness = {
   async signIn(email, password) {
@@ -70,6 +87,24 @@ const harness: Harness = {
   account: accountHarness,
   shop: shopHarness(dialogs),
   identityRest: identityRestHarness,
+  async signInCustomer(email, password) {
+    const { user } = await signInWithEmailAndPassword(firebaseAuth(), email, password);
+    Constants.url = settings.apiUrl;
+    Constants.tokenFirebase = await user.getIdToken();
+    const res = await fetch(`${Constants.url}persona/GetByCode?codigoUsuario=${encodeURIComponent(user.uid)}`, {
+      headers: { Authorization: `Bearer ${Constants.tokenFirebase}` },
+    });
+    Constants.userApp = UserCustom.parseUser(await res.json());
+    return { numMonedero: Constants.userApp.numMonedero };
+  },
+  async callService(name, args) {
+    const operation = (Services as unknown as Record<string, unknown>)[name];
+    if (typeof operation !== 'function') throw new Error(`Services.${name} is no operation`);
+    // The account operations set a recorder of their own.
+    clientAlert.use(recorder);
+    return plain(await (operation as (...a: unknown[]) => Promise<unknown>)(...args));
+  },
+  takeAlerts: () => alerts.splice(0),
 };
 
 await startFirebase();

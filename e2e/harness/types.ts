@@ -22,6 +22,18 @@ export interface Harness {
   /** The catalog, shopping-list, checkout and order operations (e2e/harness/shop.ts). */
   shop: ShopHarness;
   identityRest: IdentityRestHarness;
+  /**
+   * Signs a customer in and makes them the app's signed-in customer (token, record and main API
+   * base), as the sign-in does, for the main-API operations below.
+   */
+  signInCustomer(email: string, password: string): Promise<{ numMonedero: string | null }>;
+  /**
+   * Calls the app's operation `Services[name]` with the arguments. A response comes back as its
+   * status and body, a record as its fields; the HTTP clients' dialogs close at once (takeAlerts).
+   */
+  callService(name: string, args: unknown[]): Promise<unknown>;
+  /** The dialogs the HTTP clients showed since the last call, oldest first. */
+  takeAlerts(): { title: string; text: string | null }[];
 }
 
 /** What an operation of the identity REST client gave: its value, or how it failed. */

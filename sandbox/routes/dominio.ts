@@ -40,6 +40,12 @@ export const GATEWAY_RETURN_PATH = '/gateway/retorno';
 export const GATEWAY_REDIRECT_PATH = '/gateway/confirmacion';
 export const SHIPPING_COST_PATH = '/costo-domicilio/api/ShippingCost';
 
+/** The "valor" texts of a list value, in order; empty when absent. */
+export function valoresDominio(state: State, nombre: string): string[] {
+  const value = data.of(state).values[nombre];
+  return Array.isArray(value) ? value.map((v) => String(v.valor)) : [];
+}
+
 /** A whole `Dominio` record from a seed value (every key the record reads, in its order). */
 function dominio(nombre: string, value: SeedValue, origin: string, tipoDominio: string) {
   const withOrigin = (v: unknown) => (typeof v === 'string' ? v.replaceAll('{origin}', origin) : v);

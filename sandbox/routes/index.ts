@@ -4,6 +4,8 @@ import type { Family } from '../core/router.ts';
 import { assets } from './assets.ts';
 import { catalog, catalogControl } from './catalog.ts';
 import { checkout, shippingCostService } from './checkout.ts';
+import { atencionApi } from './atencion.ts';
+import { bonosApi } from './bonos.ts';
 import { control } from './control.ts';
 import { dominios, dominiosControl } from './dominio.ts';
 import { cuenta, cuentaControl } from './cuenta.ts';
@@ -12,12 +14,14 @@ import { identity, identityControl } from './identity.ts';
 import { listas } from './listas.ts';
 import { monedero } from './monedero.ts';
 import { pedidos } from './pedidos.ts';
+import { gateway, gatewayControl, transferenciaPI } from './pasarela.ts';
 import { persona } from './persona.ts';
 import { operadoresLogos, recargas } from './recargas.ts';
 import { servicios } from './servicios.ts';
 import { soat, soatMiddleware } from './soat.ts';
 import { storage } from './storage.ts';
 import { tiendas } from './tiendas.ts';
+import { transferencias } from './transferencias.ts';
 
 export const families: Family[] = [
   // Control routes for tests and demos.
@@ -27,6 +31,7 @@ export const families: Family[] = [
   firestoreControl,
   dominiosControl,
   cuentaControl,
+  gatewayControl,
   // Outside services.
   identity,
   firestore,
@@ -34,6 +39,7 @@ export const families: Family[] = [
   assets,
   operadoresLogos,
   shippingCostService,
+  gateway,
   // Main API, by family.
   catalog,
   persona,
@@ -47,6 +53,10 @@ export const families: Family[] = [
   listas,
   checkout,
   pedidos,
+  transferencias,
+  bonosApi,
+  transferenciaPI,
+  atencionApi,
   // The SOAT middleware, on its own port.
   soatMiddleware,
 ];

@@ -2,6 +2,8 @@
 import { api, envelope, fail } from '../core/answers.ts';
 import { mainApi, type Ctx } from '../core/router.ts';
 import { decryptField } from '../crypto.ts';
+import { detalleMovimiento } from '../detalles.ts';
+import { localIso } from '../ledger.ts';
 import { movementJson, walletJson } from '../records.ts';
 
 function text(body: Record<string, unknown>, name: string): string {
@@ -39,6 +41,57 @@ function movements(ctx: Ctx) {
   return envelope({ movimientos: list.map(movementJson) });
 }
 
+const VIGENCIA_CODIGO_S = 600;
+
+function codigo(ctx: Ctx) {
+  const wallet = ctx.caller.requireWallet(ctx.query.get('numMondero'));
+  const base = {
+    numMondero: wallet.numMondero,
+    tipoIdentificacion: wallet.tipoIdentificacion,
+    identificacion: wallet.identificacion,
+    fechaCreacion: wallet.fechaCreacion,
+    fechaActualizacion: wallet.fechaActualizacion,
+  };
+  // Without balance there is nothing to pay with: no code.
+  if (wallet.saldo <= 0) return api({ ...base, saldo: 0, token: null, tiempoExpiracion: 0, tokenExpira: null });
+  const expira = Date.now() + VIGENCIA_CODIGO_S * 1000;
+  const token = String(10000 + Math.floor(Math.random() * 90000));
+  return api({
+    ...base,
+    saldo: wallet.saldo,
+    token,
+    tiempoExpiracion: VIGENCIA_CODIGO_S,
+    tokenExpira: localIso(new Date(expira)),
+  });
+}
+
+function detalle(ctx: Ctx) {
+  const record = detalleMovimiento(
+    ctx.state,
+    ctx.caller,
+    ctx.query.get('tipoServicio') ?? '',
+    ctx.query.get('referencia') ?? '',
+  );
+  // No such movement: the envelope without a detail.
+  return envelope(record);
+}
+
+const CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The e-mailed receipt: only recorded (the request log keeps the address as it arrived). */
+function comprobante(ctx: Ctx) {
+  const correo = (ctx.query.get('correo') ?? '').trim();
+  if (!CORREO.test(correo)) fail(400, { Message: 'El correo electrónico no es válido.' });
+  const record = detalleMovimiento(
+    ctx.state,
+    ctx.caller,
+    ctx.query.get('tipoServicio') ?? '',
+    ctx.query.get('referencia') ?? '',
+  );
+  if (!record) return envelope(null, { codResult: 404, isError: true, message: 'No se encontró el movimiento.' });
+  return envelope(true, { message: `El comprobante fue enviado a ${correo}` });
+}
+
 export const monedero = mainApi('monedero', (r) => {
   r.get('monedero/GetByPersonaId', ({ caller, query, state }) => {
     const me = caller.requireDocument(query.get('tipoIdentificacion'), query.get('identificacion'));
@@ -46,4 +99,7 @@ export const monedero = mainApi('monedero', (r) => {
     return api(walletJson(wallet));
   });
   r.post('monedero/ConsultarMovimientos', movements);
+  r.get('monedero/GetToken', codigo);
+  r.get('Monedero/ConsultarDetalleMovimientoXReferencia', detalle);
+  r.get('monedero/EnviarDetalleServicioXEmail', comprobante);
 });

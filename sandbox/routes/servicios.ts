@@ -8,6 +8,7 @@ import { mainApi } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { SeedCompra, SeedServicios } from '../seed/servicios.ts';
 import type { SeedCustomer, SeedWallet } from '../seed/types.ts';
+import { mover } from '../ledger.ts';
 
 export type TipoServicio = SeedCompra['tipoServicio'];
 
@@ -165,11 +166,9 @@ export function registroDeCompra(state: State, tipo: TipoServicio, referencia: s
   return compraPorReferencia(state, referencia, tipo)?.registro ?? null;
 }
 
-const counters = defineSlice('servicios-contadores', () => ({ movimiento: 0 }));
-
 /**
- * Takes an amount from a wallet and writes the movement; gives the movement's id (the wallet
- * transaction id). The caller has checked the balance.
+ * Takes an amount from a wallet and writes the movement, in the wallets' books (sandbox/ledger.ts);
+ * gives the movement's id (the wallet transaction id). The caller has checked the balance.
  */
 export function debitar(
   state: State,
@@ -179,26 +178,7 @@ export function debitar(
   movimiento: string,
   referencia: (id: number) => string = String,
 ): number {
-  const c = counters.of(state);
-  if (c.movimiento === 0)
-    c.movimiento = Math.max(7000, ...[...state.wallets.values()].flatMap((w) => w.movimientos.map((m) => m.id)));
-  const id = ++c.movimiento;
-  const now = new Date();
-  wallet.saldo = Math.round((wallet.saldo - valor) * 100) / 100;
-  wallet.fechaActualizacion = localIso(now);
-  wallet.movimientos.push({
-    id,
-    referencia: referencia(id),
-    movimiento,
-    destinatario: '',
-    estado: 'exitoso',
-    fechaOperacion: localIso(now),
-    horaOperacion: localIso(now).slice(11, 16),
-    valor: -valor,
-    msgEstadoTransaccion: 'Transacción exitosa',
-    tipoOrigen,
-  });
-  return id;
+  return mover(state, wallet, { valor: -valor, tipoOrigen, movimiento, referencia }).transaccion.transaccionId;
 }
 
 function isDay(value: string | undefined): value is string {
