@@ -25,6 +25,16 @@ export const seedCustomers = {
     identificacion: '79876543',
     numMonedero: '5000000002',
   },
+  /** The e-mail not verified. */
+  laura: { email: 'laura.gomez@velmaro.test', password: seedPasswords.laura },
+  /** The customer record has the e-mail in capitals: "Diana.Lopez@velmaro.test". */
+  diana: { email: 'diana.lopez@velmaro.test', password: seedPasswords.diana },
+  /** Migrated from the earlier system. */
+  jorge: { email: 'jorge.ramirez@velmaro.test', password: seedPasswords.jorge },
+  /** Registered by SMS, the linked e-mail not verified. */
+  sofia: { email: 'sofia.herrera@velmaro.test', password: seedPasswords.sofia },
+  /** Accepted only the earlier versions of the terms and the data policy. */
+  mateo: { email: 'mateo.vargas@velmaro.test', password: seedPasswords.mateo },
 };
 
 const base = () => `http://127.0.0.1:${ports.sandbox}/__sandbox/`;

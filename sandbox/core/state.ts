@@ -52,6 +52,9 @@ export class State {
   readonly customers = new Map<string, SeedCustomer>();
   /** By wallet number. */
   readonly wallets = new Map<string, SeedWallet>();
+  /** E-mails of the seed's migrated customers, and the seed's customers who accepted only earlier contracts. */
+  readonly seedMigrated: readonly string[];
+  readonly seedContratosAnteriores: ReadonlySet<string>;
   /** Document-database collections by name. */
   readonly documents = new Map<string, SeedDocument[]>();
   /** File-storage objects by path. */
@@ -77,6 +80,8 @@ export class State {
       });
     for (const c of s.people.customers) this.customers.set(c.UIDUsuario, c);
     for (const w of s.people.wallets) this.wallets.set(w.numMondero, w);
+    this.seedMigrated = s.people.migrated ?? [];
+    this.seedContratosAnteriores = new Set(s.people.contratosAnteriores ?? []);
     for (const [name, docs] of Object.entries(s.documents)) this.documents.set(name, docs);
     this.documents.set('Versions', [versionsDocument(config.appVersion)]);
     for (const o of s.storage) this.storage.set(o.path, o);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
+import { seedPasswords } from '../seed/generate.ts';
 import { andres, bearer, call, camila, identityUrl, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 import { SANDBOX_SMS_CODE } from './identity.ts';
 
@@ -98,6 +99,50 @@ describe('contracts', () => {
     expect((await send('POST', 'persona/ExisteContratoActual', body(4), idToken)).body).toBe(true);
     const other = await signIn(sb, andres);
     expect((await send('POST', 'persona/GuardaPersonaContrato?validar=true', body(4), other.idToken)).status).toBe(403);
+  });
+});
+
+describe('the customers of the sign-in branches', () => {
+  const who = (name: keyof typeof seedPasswords, email: string) => ({ email, password: seedPasswords[name] });
+  const lookup = async (idToken: string) => (await identity('lookup', { idToken })).body.users[0];
+
+  it('holds an unverified e-mail, an SMS registration, a migrated customer and a record e-mail in capitals', async () => {
+    const laura = await signIn(sb, who('laura', 'laura.gomez@velmaro.test'));
+    expect(await lookup(laura.idToken)).toMatchObject({ emailVerified: false });
+    expect((await lookup(laura.idToken)).providerUserInfo.map((p: Loose) => p.providerId)).toEqual(['password']);
+
+    const sofia = await signIn(sb, who('sofia', 'sofia.herrera@velmaro.test'));
+    const sofiaUser = await lookup(sofia.idToken);
+    expect(sofiaUser.emailVerified).toBe(false);
+    expect(sofiaUser.providerUserInfo.map((p: Loose) => p.providerId)).toEqual(['password', 'phone']);
+
+    expect((await get('public/IsNewUser??email=jorge.ramirez%40velmaro.test')).body).toBe(false);
+    expect((await get('public/IsNewUser??email=laura.gomez%40velmaro.test')).body).toBe(true);
+
+    const diana = await signIn(sb, who('diana', 'diana.lopez@velmaro.test'));
+    expect((await lookup(diana.idToken)).email).toBe('diana.lopez@velmaro.test');
+    const record = await get(`persona/GetByCode?codigoUsuario=${diana.uid}`, diana.idToken);
+    expect(record.body.email).toBe('Diana.Lopez@velmaro.test');
+  });
+
+  it('has a customer who accepted only the versions before the current ones', async () => {
+    const mateo = await signIn(sb, who('mateo', 'mateo.vargas@velmaro.test'));
+    const record = (await get(`persona/GetByCode?codigoUsuario=${mateo.uid}`, mateo.idToken)).body;
+    const accepted = async (path: string) => {
+      const contract = (await get(path)).body;
+      const body = (version: number) => ({
+        tipoIdentificacion: record.tipoIdentificacion,
+        identificacion: record.identificacion,
+        Contrato: contract.nombre,
+        version,
+      });
+      const now = (await send('POST', 'persona/ExisteContratoActual', body(contract.version), mateo.idToken)).body;
+      const before = (await send('POST', 'persona/ExisteContratoActual', body(contract.version - 1), mateo.idToken))
+        .body;
+      return [now, before];
+    };
+    expect(await accepted('public/GetTermsAndConditions')).toEqual([false, true]);
+    expect(await accepted('public/GetPoliticaDeDatos')).toEqual([false, true]);
   });
 });
 

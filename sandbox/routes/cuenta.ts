@@ -40,7 +40,7 @@ const CUSTOMER_TEXT_KEYS = [
 ] as const;
 
 /** E-mails of customers migrated from the earlier system (IsNewUser answers false for them). */
-const migrated = defineSlice('migrated customers', () => new Set<string>());
+const migrated = defineSlice('migrated customers', (state) => new Set(state.seedMigrated.map((e) => e.toLowerCase())));
 
 function customerByEmail(state: State, email: string): SeedCustomer | undefined {
   const lower = email.trim().toLowerCase();
@@ -153,11 +153,13 @@ const contracts = defineSlice('contracts', (state) => {
     descripcion: 'Política de tratamiento de datos personales',
     version: 2,
   };
-  // The seed customers have accepted the current versions.
+  // The seed customers have accepted the current versions; a few only the versions before them.
   const accepted = new Set<string>();
-  for (const c of state.customers.values())
+  for (const c of state.customers.values()) {
+    const anteriores = state.seedContratosAnteriores.has(c.UIDUsuario);
     for (const k of [terminos, politicas])
-      accepted.add(acceptanceKey(c.tipoIdentificacion, c.identificacion, k.nombre, k.version));
+      accepted.add(acceptanceKey(c.tipoIdentificacion, c.identificacion, k.nombre, k.version - (anteriores ? 1 : 0)));
+  }
   return { terminos, politicas, accepted };
 });
 

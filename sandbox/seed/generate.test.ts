@@ -76,8 +76,13 @@ describe('the seed data', () => {
     expect(passwordMatches(seedPasswords.camila, accounts[0]!.passwordHash)).toBe(true);
     expect(passwordMatches(seedPasswords.andres, accounts[1]!.passwordHash)).toBe(true);
     expect(passwordMatches('otra', accounts[0]!.passwordHash)).toBe(false);
+    for (const [name, password] of Object.entries(seedPasswords)) {
+      const account = accounts.find((a) => a.email.startsWith(`${name}.`));
+      expect(passwordMatches(password, account!.passwordHash), name).toBe(true);
+    }
     for (const c of customers) {
-      expect(accounts.find((a) => a.uid === c.UIDUsuario)?.email).toBe(c.email);
+      // One record keeps its e-mail in capitals, as typed; the identity service has it in lower case.
+      expect(accounts.find((a) => a.uid === c.UIDUsuario)?.email).toBe(c.email.toLowerCase());
       expect(wallets.find((w) => w.numMondero === c.numMonedero)?.identificacion).toBe(c.identificacion);
     }
   });

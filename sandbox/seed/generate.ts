@@ -40,7 +40,15 @@ import type {
 export const dataDir = fileURLToPath(new URL('../data', import.meta.url));
 
 /** The two seed customers' passwords: demo data, documented in the README (section Sandbox). */
-export const seedPasswords = { camila: 'Velmaro123*', andres: 'Velmaro456*' };
+export const seedPasswords = {
+  camila: 'Velmaro123*',
+  andres: 'Velmaro456*',
+  laura: 'Velmaro789*',
+  diana: 'Velmaro321*',
+  jorge: 'Velmaro147*',
+  sofia: 'Velmaro258*',
+  mateo: 'Velmaro369*',
+};
 
 const PRODUCT_COUNT = 300;
 
@@ -393,6 +401,7 @@ function people(rnd: Random): SeedPeople {
       tipoOrigen,
     };
   };
+  const extra = signInCustomers();
   return {
     accounts: [
       {
@@ -415,6 +424,7 @@ function people(rnd: Random): SeedPeople {
         phoneNumber: '+573157654321',
         createdAt: Date.UTC(2024, 7, 2, 12, 5),
       },
+      ...extra.accounts,
     ],
     customers: [
       {
@@ -459,6 +469,7 @@ function people(rnd: Random): SeedPeople {
         usuarioCreacion: andres,
         usuarioModificacion: null,
       },
+      ...extra.customers,
     ],
     wallets: [
       {
@@ -494,8 +505,117 @@ function people(rnd: Random): SeedPeople {
           movement(13, 2, '18:12:40', 'TrMndro', 'Transferencia enviada', -30000, 'Camila Andrea Rojas Pardo'),
         ],
       },
+      ...extra.wallets,
     ],
+    migrated: extra.migrated,
+    contratosAnteriores: extra.contratosAnteriores,
   };
+}
+
+/**
+ * The customers of the sign-in's branches, each with an empty wallet. Drawn from a generator of
+ * their own, so that the data generated after the people stays as it was.
+ */
+function signInCustomers(): SeedPeople {
+  const rnd = new Random(20251221);
+  const uid = () => rnd.chars('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 28);
+  const salt = () => Buffer.from(rnd.chars('0123456789abcdef', 32), 'hex');
+  const people = [
+    // Registered by e-mail, the verification mail never opened.
+    {
+      key: 'laura',
+      nombres: 'Laura Marcela',
+      apellidos: 'Gómez Díaz',
+      cedula: '52345678',
+      verified: false,
+      phone: null,
+    },
+    // The record's e-mail was typed with capitals; the identity service keeps it in lower case.
+    {
+      key: 'diana',
+      nombres: 'Diana Carolina',
+      apellidos: 'López Ruiz',
+      cedula: '1032456789',
+      verified: true,
+      phone: null,
+      recordEmail: 'Diana.Lopez@velmaro.test',
+    },
+    // Came from the earlier system: must set a new password before signing in.
+    { key: 'jorge', nombres: 'Jorge Iván', apellidos: 'Ramírez Soto', cedula: '80123456', verified: true, phone: null },
+    // Registered by SMS; the e-mail linked to the account is not verified.
+    {
+      key: 'sofia',
+      nombres: 'Sofía',
+      apellidos: 'Herrera Gil',
+      cedula: '1015987654',
+      verified: false,
+      phone: '+573204567890',
+    },
+    // Accepted earlier versions of the terms and the data policy only.
+    { key: 'mateo', nombres: 'Mateo', apellidos: 'Vargas León', cedula: '1098765432', verified: true, phone: null },
+  ] as const;
+  const emails: Record<(typeof people)[number]['key'], string> = {
+    laura: 'laura.gomez@velmaro.test',
+    diana: 'diana.lopez@velmaro.test',
+    jorge: 'jorge.ramirez@velmaro.test',
+    sofia: 'sofia.herrera@velmaro.test',
+    mateo: 'mateo.vargas@velmaro.test',
+  };
+  const out = {
+    accounts: [] as SeedPeople['accounts'],
+    customers: [] as SeedPeople['customers'],
+    wallets: [] as SeedPeople['wallets'],
+    migrated: [emails.jorge],
+    contratosAnteriores: [] as string[],
+  };
+  people.forEach((p, i) => {
+    const id = uid();
+    const email = emails[p.key];
+    const numMonedero = String(5000000003 + i);
+    const created = `2025-0${i + 1}-1${i}T09:00:00`;
+    out.accounts.push({
+      uid: id,
+      email,
+      passwordHash: hashPassword(seedPasswords[p.key], salt()),
+      emailVerified: p.verified,
+      disabled: false,
+      displayName: `${p.nombres.split(' ')[0]} ${p.apellidos.split(' ')[0]}`,
+      phoneNumber: p.phone,
+      createdAt: Date.UTC(2025, i, 10 + i, 14, 0),
+    });
+    out.customers.push({
+      UIDUsuario: id,
+      codigoConvenio: '0',
+      tipoIdentificacion: 'CC',
+      identificacion: p.cedula,
+      nombres: p.nombres,
+      apellidos: p.apellidos,
+      numeroCelular: p.phone ? p.phone.slice(3) : `31${String(50000000 + i * 1111111).slice(0, 8)}`,
+      direccion: `Calle ${20 + i * 7} # ${10 + i}-${30 + i}`,
+      email: 'recordEmail' in p ? p.recordEmail : email,
+      numMonedero,
+      idPais: '169',
+      nombrePais: 'Colombia',
+      idDepartamento: '11',
+      nombreDepartamento: 'Bogotá D.C.',
+      fechaOperacion: created,
+      fechaModificacion: null,
+      fechaCreacion: created,
+      usuarioCreacion: id,
+      usuarioModificacion: null,
+    });
+    out.wallets.push({
+      numMondero: numMonedero,
+      saldo: 0,
+      tipoIdentificacion: 'CC',
+      identificacion: p.cedula,
+      fechaCreacion: created,
+      fechaActualizacion: created,
+      movimientos: [],
+    });
+    if (p.key === 'mateo') out.contratosAnteriores.push(id);
+  });
+  return out;
 }
 
 function documents(products: SeedProduct[]): Record<string, SeedDocument[]> {

@@ -199,6 +199,10 @@ export interface SeedPeople {
   accounts: SeedAccount[];
   customers: SeedCustomer[];
   wallets: SeedWallet[];
+  /** E-mails of customers migrated from the earlier system: `IsNewUser` answers false for them. */
+  migrated: string[];
+  /** Customers (by `UIDUsuario`) who accepted only earlier versions of the terms and the data policy. */
+  contratosAnteriores: string[];
 }
 
 /** A document of the document database, with plain JSON fields (typed on the wire). */
