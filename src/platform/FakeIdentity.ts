@@ -22,6 +22,7 @@ export type FakeOperation =
   | 'sendPasswordResetEmail'
   | 'verifyPhoneNumber'
   | 'signOut'
+  | 'keepSession'
   | 'getIdToken'
   | 'reauthenticateWithCredential'
   | 'linkWithCredential'
@@ -210,5 +211,13 @@ export class FakeIdentity implements Identity {
   async signOut() {
     this.enter('signOut');
     this.current = null;
+  }
+
+  /** Whether the session is kept on the device past the run (the SDK's default: it is). */
+  sessionKept = true;
+
+  async keepSession(kept: boolean) {
+    this.enter('keepSession');
+    this.sessionKept = kept;
   }
 }

@@ -7,11 +7,17 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
+  type Persistence,
 } from 'firebase/auth';
 import { settings } from '../resources/settings';
 import { firebaseApp } from './firebaseApp';
 
 let auth: Auth | undefined;
+
+/** The device storage of a kept session: IndexedDB where the web view has it, else local storage. */
+export function keptPersistence(): Persistence {
+  return typeof indexedDB === 'undefined' ? browserLocalPersistence : indexedDBLocalPersistence;
+}
 
 function makeAuth(): Auth {
   const app = firebaseApp();

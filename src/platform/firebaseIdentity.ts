@@ -6,10 +6,12 @@ import {
   RecaptchaVerifier,
   createUserWithEmailAndPassword,
   deleteUser,
+  inMemoryPersistence,
   linkWithCredential,
   reauthenticateWithCredential,
   sendEmailVerification,
   sendPasswordResetEmail,
+  setPersistence,
   signInWithCredential,
   signOut,
   updateEmail,
@@ -20,7 +22,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { settings } from '../resources/settings';
-import { firebaseAuth } from './firebaseAuth';
+import { firebaseAuth, keptPersistence } from './firebaseAuth';
 import {
   IdentityError,
   errorCodeOf,
@@ -127,5 +129,6 @@ export function firebaseIdentity(): Identity {
       setTimeout(() => request.codeAutoRetrievalTimeout(verificationId), request.timeoutSeconds * 1000);
     },
     signOut: () => call(() => signOut(auth)),
+    keepSession: (kept) => call(() => setPersistence(auth, kept ? keptPersistence() : inMemoryPersistence)),
   };
 }

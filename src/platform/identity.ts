@@ -100,6 +100,12 @@ export interface Identity {
    */
   verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Where the service's session is kept: on the device, so that the next run resumes it (true), or
+   * in memory only, gone with the run (false). The signed-in account, if any, moves along; the
+   * session kept on the device before is removed when it moves to memory.
+   */
+  keepSession(kept: boolean): Promise<void>;
 }
 
 /** Loads the SDK's implementation on first use; every call waits for it. */
@@ -113,6 +119,7 @@ function lazyIdentity(): Identity {
     sendPasswordResetEmail: async (e) => (await impl()).sendPasswordResetEmail(e),
     verifyPhoneNumber: async (r) => (await impl()).verifyPhoneNumber(r),
     signOut: async () => (await impl()).signOut(),
+    keepSession: async (kept) => (await impl()).keepSession(kept),
   };
 }
 
