@@ -1,0 +1,101 @@
+// The acceptance of changed terms and data policy: the current versions, the check of what the
+// signed-in customer accepted, and the blocking dialogs that have the rest accepted.
+import { Politicas } from '../model/PoliticasModel';
+import { Terminos } from '../model/TerminosModel';
+import type { Route } from '../navigation';
+import { log } from '../platform/log';
+import { showAlertCambioTermsAndPolitics } from '../widgets/AlertCambioTermsAndPolitics';
+import { Constants } from './Constants';
+import { toMap, type JsonMap } from './json';
+import { failureText, type HttpResponse } from './services/httpClient';
+import { Services } from './services/Services';
+
+/** The body of a document answer; none for a failed one, whose body is no document. */
+function documentoDe(response: HttpResponse | null): JsonMap | null {
+  if (response === null || response.status < 200 || response.status >= 300) return null;
+  try {
+    return toMap(response.data, 'body');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the current versions of the terms, then of the data policy, one after the other. A
+ * version whose read fails stays as it was.
+ */
+export async function cargarVersionesActuales(): Promise<void> {
+  const terminos = documentoDe(await Services.getTerminos());
+  const politicas = documentoDe(await Services.getPoliticas());
+  try {
+    if (terminos) Constants.versionActualTerminos = Terminos.parseTerminos(terminos);
+    if (politicas) Constants.versionActualPoliticas = Politicas.parsePoliticas(politicas);
+  } catch (error) {
+    log.error(failureText(error));
+  }
+}
+
+/** Whether the customer accepted the document the answer is about; fails on any other answer. */
+function aceptado(response: HttpResponse | null, documento: string): boolean {
+  const data: unknown = response?.data;
+  if (typeof data !== 'boolean') throw new Error(`No answer on the current ${documento}`);
+  return data;
+}
+
+/** The signed-in test of the whole app. */
+function conCliente(): boolean {
+  return Constants.userApp.nombres !== null;
+}
+
+/** The three openers of the acceptance dialogs, as the catalog-and-cart holder offers them. */
+export interface AbreAcuerdos {
+  showAlertPolitics(desdeLogin: boolean, login?: Route | null): Promise<void>;
+  showAlertTerms(desdeLogin: boolean, login?: Route | null): Promise<void>;
+  showAlertTermsAndPolitics(esPolitica: boolean, desdeLogin: boolean, login?: Route | null): Promise<void>;
+}
+
+/**
+ * Asks whether the signed-in customer accepted the current terms, then the current data policy,
+ * and opens the dialog of what is missing without waiting for it. Started from the sign-in dialog
+ * (`desdeLogin`, with its handle), the sign-in dialog closes at the end: at once when nothing is
+ * missing or the check cannot be made, otherwise once the acceptance is recorded. A guest is never
+ * asked about.
+ */
+export async function validarTerminosYPoliticas(
+  holder: AbreAcuerdos,
+  desdeLogin: boolean,
+  login: Route | null,
+): Promise<void> {
+  const cerrarLogin = () => {
+    if (desdeLogin) login?.close();
+  };
+  if (!conCliente()) {
+    cerrarLogin();
+    return;
+  }
+  try {
+    // A sign-in before the home tab has read the versions would otherwise skip the check.
+    if (!Constants.versionActualTerminos || !Constants.versionActualPoliticas) await cargarVersionesActuales();
+    const terminos = aceptado(await Services.getExisteContratoActualTerminosOPoliticas(0), 'terms');
+    const politicas = aceptado(await Services.getExisteContratoActualTerminosOPoliticas(1), 'policy');
+    if (terminos && politicas) cerrarLogin();
+    else if (terminos) void holder.showAlertPolitics(desdeLogin, login);
+    else if (politicas) void holder.showAlertTerms(desdeLogin, login);
+    else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
+  } catch (error) {
+    log.error('❌☠️ ERROR :: ', 'validación de términos y políticas');
+    log.error(failureText(error));
+    cerrarLogin();
+  }
+}
+
+/** Opens a step of the acceptance, waits until it closes, then closes the sign-in dialog if asked. */
+export async function abrirAcuerdo(
+  esPolitica: boolean,
+  esTerminosYPoliticas: boolean,
+  desdeLogin: boolean,
+  login: Route | null,
+): Promise<void> {
+  await showAlertCambioTermsAndPolitics({ esPolitica, esTerminosYPoliticas });
+  if (desdeLogin) login?.close();
+}

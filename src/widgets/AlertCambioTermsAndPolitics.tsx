@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { appNavigator, type RouteResult } from '../navigation';
+import { useBackHandler, useRoute } from '../navigation/RouteContext';
+import { log } from '../platform/log';
+import { Constants } from '../utils/Constants';
+import { Services } from '../utils/services/Services';
+import { ButtonCustom } from './ButtonCustom';
+import { DialogFrame } from './DialogFrame';
+import { SanitizedHtml } from './SanitizedHtml';
+import { WaitOverlay } from './WaitOverlay';
+import './AlertCambioTermsAndPolitics.css';
+
+/** How a step of the acceptance closes; nothing when a single document was accepted. */
+export type ResultadoContratos = 'ContratosActualizados' | 'PoliticasEnTrue' | 'PoliticasEnFalse';
+
+export interface AlertCambioTermsAndPoliticsProps {
+  /** The data policy; false: the terms and conditions. */
+  esPolitica: boolean;
+  /** One step of the flow that has both documents accepted, the terms first. */
+  esTerminosYPoliticas: boolean;
+  /** The policy step's tick the last time the customer left it. */
+  politicaMarcada?: boolean | null;
+}
+
+const TITULO_POLITICAS = 'Nuestras políticas de tratamiento de datos han cambiado';
+const TITULO_TERMINOS = 'Nuestros términos y condiciones han cambiado ';
+const ACEPTO_POLITICAS =
+  'Autorizo el tratamiento de mis datos bajo las condiciones estipuladas la política de tratamiento de datos';
+const ACEPTO_TERMINOS = 'He leído, entiendo y acepto los términos y condiciones';
+
+/** Opens one step on the app's navigator; it cannot be dismissed. */
+export function showAlertCambioTermsAndPolitics(
+  props: AlertCambioTermsAndPoliticsProps,
+): RouteResult<ResultadoContratos> {
+  return appNavigator.showDialog<AlertCambioTermsAndPoliticsProps, ResultadoContratos>(
+    AlertCambioTermsAndPolitics,
+    props,
+    { name: 'AlertCambioTermsAndPolitics', barrierDismissible: false },
+  );
+}
+
+/** The document the step shows, or the other one of the pair. */
+function documento(esPolitica: boolean): { nombre: string | null; version: number | null; valor: string | null } {
+  return (
+    (esPolitica ? Constants.versionActualPoliticas : Constants.versionActualTerminos) ?? {
+      nombre: null,
+      version: null,
+      valor: null,
+    }
+  );
+}
+
+/**
+ * Records the acceptance of one document: true only when the server answered with a 2xx status.
+ * A failure is written to the console and leaves the dialog open for another try.
+ */
+async function registrar(esPolitica: boolean): Promise<boolean> {
+  const { nombre, version } = documento(esPolitica);
+  try {
+    if (nombre !== null && version !== null) {
+      const response = await Services.actualizarContrato(nombre, version, true);
+      if (response !== null && response.status >= 200 && response.status < 300) return true;
+    }
+  } catch {
+    // Reported below, as a failed answer is.
+  }
+  log.error('Error al actualizar contrato ::: ' + String(nombre));
+  return false;
+}
+
+function refuseBack(): boolean {
+  log.info('--------------------back cancelado-----------------');
+  return false;
+}
+
+function Casilla({ marcada }: { marcada: boolean }) {
+  return (
+    <svg className="vlm-tyc-box" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <rect
+        x="3"
+        y="3"
+        width="18"
+        height="18"
+        rx="3"
+        fill={marcada ? '#1E92D0' : '#fff'}
+        stroke="#1E92D0"
+        strokeWidth="2"
+      />
+      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+/**
+ * The blocking dialog of a changed terms or data-policy document. It closes only once the
+ * acceptance is recorded, or, on the policy step of the two-step flow, back to the terms step.
+ */
+export function AlertCambioTermsAndPolitics({
+  esPolitica,
+  esTerminosYPoliticas,
+  politicaMarcada,
+}: AlertCambioTermsAndPoliticsProps) {
+  const route = useRoute<ResultadoContratos>();
+  const pasoPolitica = esPolitica && esTerminosYPoliticas;
+  const pasoTerminos = !esPolitica && esTerminosYPoliticas;
+  const [marcado, setMarcado] = useState(pasoPolitica && politicaMarcada === true);
+  // The terms step remembers the policy step's tick for the next time it opens it.
+  const [politicaRecordada, setPoliticaRecordada] = useState(politicaMarcada === true);
+  const [cargando, setCargando] = useState(false);
+  useBackHandler(refuseBack);
+
+  const termsConfiguration = () => setMarcado((m) => !m);
+
+  const aceptarContrato = async () => {
+    setCargando(true);
+    if (await registrar(esPolitica)) route.close();
+    else setCargando(false);
+  };
+
+  const goToPoliticsPopUp = async () => {
+    const resultado = await showAlertCambioTermsAndPolitics({
+      esPolitica: true,
+      esTerminosYPoliticas: true,
+      politicaMarcada: politicaRecordada,
+    });
+    if (resultado === 'ContratosActualizados') route.close();
+    else if (resultado === 'PoliticasEnTrue') setPoliticaRecordada(true);
+    else if (resultado === 'PoliticasEnFalse') setPoliticaRecordada(false);
+  };
+
+  // The policy first, then the terms; a failure of either starts again from the policy next time.
+  const aceptarContratos = async () => {
+    setCargando(true);
+    if ((await registrar(true)) && (await registrar(false))) route.close('ContratosActualizados');
+    else setCargando(false);
+  };
+
+  const principal = pasoTerminos ? goToPoliticsPopUp : pasoPolitica ? aceptarContratos : aceptarContrato;
+  const texto = documento(esPolitica).valor;
+
+  return (
+    <DialogFrame cardClassName="vlm-tyc" label={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}>
+      <header className="vlm-tyc-header">
+        <img src="assets/images/icon_atention_blue.png" alt="" width={40} height={40} />
+        <h2 className="vlm-tyc-title">{esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}</h2>
+      </header>
+      <SanitizedHtml className="vlm-tyc-body" html={texto} />
+      <div
+        className="vlm-tyc-check"
+        role="checkbox"
+        aria-checked={marcado}
+        tabIndex={0}
+        onClick={termsConfiguration}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') {
+            e.preventDefault();
+            termsConfiguration();
+          }
+        }}
+      >
+        <Casilla marcada={marcado} />
+        <span className="vlm-tyc-check-text">{esPolitica ? ACEPTO_POLITICAS : ACEPTO_TERMINOS}</span>
+      </div>
+      <div className="vlm-tyc-buttons">
+        <ButtonCustom
+          text={pasoTerminos ? 'CONTINUAR' : 'ACEPTAR'}
+          width={200}
+          height={45}
+          action={marcado ? () => void principal() : null}
+        />
+        {pasoPolitica && (
+          <ButtonCustom
+            text="REGRESAR"
+            width={200}
+            height={45}
+            color="#FFFFFF"
+            borderWidth={1}
+            action={() => route.close(marcado ? 'PoliticasEnTrue' : 'PoliticasEnFalse')}
+          />
+        )}
+      </div>
+      {cargando && <WaitOverlay />}
+    </DialogFrame>
+  );
+}
