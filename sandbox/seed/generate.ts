@@ -541,7 +541,7 @@ function signInCustomers(): SeedPeople {
       recordEmail: 'Diana.Lopez@velmaro.test',
     },
     // Came from the earlier system: must set a new password before signing in.
-    { key: 'jorge', nombres: 'Jorge Iván', apellidos: 'Ramírez Soto', cedula: '80123456', verified: true, phone: null },
+    { key: 'jorge', nombres: 'Jorge Iván', apellidos: 'Ramírez Soto', cedula: '80567234', verified: true, phone: null },
     // Registered by SMS; the e-mail linked to the account is not verified.
     {
       key: 'sofia',
@@ -549,10 +549,10 @@ function signInCustomers(): SeedPeople {
       apellidos: 'Herrera Gil',
       cedula: '1015987654',
       verified: false,
-      phone: '+573204567890',
+      phone: '+573216549870',
     },
     // Accepted earlier versions of the terms and the data policy only.
-    { key: 'mateo', nombres: 'Mateo', apellidos: 'Vargas León', cedula: '1098765432', verified: true, phone: null },
+    { key: 'mateo', nombres: 'Mateo', apellidos: 'Vargas León', cedula: '1090456123', verified: true, phone: null },
   ] as const;
   const emails: Record<(typeof people)[number]['key'], string> = {
     laura: 'laura.gomez@velmaro.test',
