@@ -1,8 +1,15 @@
 // A page of the browser tests only (built apart from the app, never shipped): the app's shell with the
-// splash as its screen, and the shared dialogs opened over it as the app opens them.
+// splash as its screen, and the shared dialogs opened over it as the app opens them; the city bar and
+// the place pickers over the sandbox's own places.
+import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNavigator } from '../../src/navigation';
+import cities from '../../sandbox/data/cities.json';
+import places from '../../sandbox/data/places.json';
+import { Ciudad } from '../../src/model/Ciudad';
+import { Departamento } from '../../src/model/Departamento';
+import { PaisRegistro } from '../../src/model/PaisRegistro';
+import { appNavigator, registry } from '../../src/navigation';
 import { AppShell } from '../../src/navigation/AppShell';
 import '../../src/resources/fonts.css';
 import '../../src/resources/theme.css';
@@ -10,6 +17,11 @@ import { Splash } from '../../src/sections/Splash';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { showAlertInfomativo } from '../../src/widgets/AlertInfomativo';
 import { showAlertMessage } from '../../src/widgets/AlertMessage';
+import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
+import { ActionBarDirecciones } from '../../src/widgets/ActionBarDirecciones';
+import { showAlertaDepartamentos } from '../../src/widgets/AlertaDepartamentos';
+import { showAlertaMunicipios } from '../../src/widgets/AlertaMunicipios';
+import { showAlertaPaises } from '../../src/widgets/AlertaPaises';
 import { ButtonCustom } from '../../src/widgets/ButtonCustom';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
 
@@ -24,8 +36,36 @@ function WaitScreen() {
   );
 }
 
+// An address screen's top bar that may change its city, and what the bar told the screen.
+function CityBarScreen() {
+  const [told, setTold] = useState<string[]>([]);
+  return (
+    <main aria-label="pantalla" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <ActionBarDirecciones
+        permiteCambiarCiudad
+        alCambiarCiudad={(c) => setTold((t) => [...t, 'ciudad ' + c.nombreCiudad])}
+        alCambiarCodCiudad={(cod) => setTold((t) => [...t, 'cod ' + cod])}
+      />
+      <ol data-testid="told">
+        {told.map((t, i) => (
+          <li key={i}>{t}</li>
+        ))}
+      </ol>
+    </main>
+  );
+}
+
 const scene = new URLSearchParams(location.search).get('show') ?? '';
-const home = scene === 'wait' ? WaitScreen : Splash;
+const home = scene === 'wait' ? WaitScreen : scene === 'city-bar' ? CityBarScreen : Splash;
+const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+runInAction(() => {
+  holder.ciudades = cities.map((c) => Ciudad.parseCiudad(c));
+  holder.ciudadSeleccionada = holder.ciudades[0] ?? null;
+});
+// The places as the account endpoints send them: every key in text form.
+const departamentos = places.departamentos.map((d) =>
+  Departamento.parseDpto({ ...d, municipios: undefined, Municipio: d.municipios }),
+);
 // The screen first, then the dialogs over it.
 appNavigator.push(home, {});
 createRoot(document.getElementById('root')!).render(<AppShell navigator={appNavigator} home={home} title="Velmaro" />);
@@ -47,3 +87,6 @@ if (scene.startsWith('outcome-'))
   void showAlertaPagoFallidoExitosoAtencion(Number(scene.slice('outcome-'.length)), 'https://127.0.0.1/sucursales');
 if (scene === 'infomativo')
   void showAlertInfomativo('INFORMACIÓN', 'Tu ubicación actual no corresponde con la ciudad seleccionada.');
+if (scene === 'paises') void showAlertaPaises(places.paises.map((p) => PaisRegistro.parseCiudad(p)));
+if (scene === 'departamentos') void showAlertaDepartamentos(departamentos);
+if (scene === 'municipios') void showAlertaMunicipios(departamentos.flatMap((d) => d.municipios));
