@@ -69,6 +69,8 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_MAPS_KEY_IOS: 'sandbox-maps-ios',
     VITE_MAPS_BASE: '/maps/api/',
     VITE_TILE_URL: '',
+    VITE_ANDROID_APP_ID: 'co.velmaro.app',
+    VITE_IOS_APP_ID: '1000000001',
     VITE_RSA_PUBLIC_KEY: s.rsaPublicPem,
     VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
   };

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY_IOS?: string;
   readonly VITE_MAPS_BASE?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_IOS_APP_ID?: string;
   readonly VITE_RSA_PUBLIC_KEY?: string;
   readonly VITE_RSA_PRIVATE_KEY?: string;
 }

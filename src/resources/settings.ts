@@ -66,6 +66,14 @@ export const settings = {
   get tileUrl(): string {
     return env.VITE_TILE_URL ?? '';
   },
+  /** The Android build's application identifier: its store listing. */
+  get androidAppId(): string {
+    return env.VITE_ANDROID_APP_ID ?? '';
+  },
+  /** The iPhone build's numeric app identifier: its store page. */
+  get iosAppId(): string {
+    return env.VITE_IOS_APP_ID ?? '';
+  },
   get rsaPublicKey(): string {
     return env.VITE_RSA_PUBLIC_KEY ?? '';
   },
