@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from './Navigator';
+import { Navigator, type Route } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useBackHandler, useRoute } from './RouteContext';
 import { screenViewObserver } from './screenViewObserver';
@@ -85,6 +85,19 @@ describe('Navigator', () => {
     nav.pushAndRemoveUntil(Page, { title: 'f' }, () => false);
     expect(nav.routes).toHaveLength(1);
     expect((nav.routes[0]?.props as { title: string }).title).toBe('f');
+  });
+
+  it('puts a route in the place of one below a dialog, keeping the dialog above it', async () => {
+    const page = nav.push(Page, { title: 'a' }, { name: 'a' });
+    nav.showDialog(Page, { title: 'aviso' }, { name: 'aviso' });
+    const events: string[] = [];
+    nav.subscribe((e) => events.push(e.type));
+    nav.replaceRoute(page.route as Route, Page, { title: 'b' }, { name: 'b' }, 'sustituida');
+    await expect(page).resolves.toBe('sustituida');
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home', 'b', 'aviso']);
+    expect(events).toEqual(['replace']);
+    expect(nav.replaceRoute(page.route as Route, Page, { title: 'c' })).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home', 'b', 'aviso']);
   });
 
   it('draws the stack: the page below a page is hidden, a dialog shows over its page', async () => {

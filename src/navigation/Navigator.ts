@@ -99,6 +99,7 @@ export class Navigator {
       insert: action,
       remove: action,
       replace: action,
+      replaceRoute: action,
       removeUntil: action,
       pushAndRemoveUntil: action,
     });
@@ -196,6 +197,26 @@ export class Navigator {
       this.insert(route, 0);
       this.emit({ type: 'push', route: route as Route, previous: undefined });
     }
+    return this.resultOf(route);
+  }
+
+  /**
+   * Puts a new route in the place of `old`, wherever it stands, so that the dialogs above it stay;
+   * `old`'s waiter gets `result`. Nothing happens when `old` is no longer in the stack.
+   */
+  replaceRoute<P extends object, R = unknown>(
+    old: Route,
+    component: ComponentType<P>,
+    props: P,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): RouteResult<R> | null {
+    const index = this.routes.indexOf(old);
+    if (index < 0 || old.closed) return null;
+    const route = this.create<P, R>(component, props, options);
+    this.routes.splice(index, 1, route as Route);
+    this.finish(old, result);
+    this.emit({ type: 'replace', route: route as Route, old });
     return this.resultOf(route);
   }
 

@@ -1,0 +1,48 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/** A screen whose code is a chunk of its own, loaded on first use or earlier with `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the chunk; the same promise on every call. */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * Wraps a screen's dynamic import. Once the chunk is there the screen is drawn straight away, with
+ * no suspended frame; before that it is drawn through `React.lazy` with nothing shown meanwhile.
+ * Each mount keeps the way it started, so that a chunk arriving later never remounts a screen.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  name: string,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed load may be tried again by the next use.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function Screen(props: P) {
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = name;
+  Screen.preload = preload;
+  return Screen;
+}
