@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { registry } from '../../navigation';
+import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { tabScreens } from './index';
+import './HomeTapBarPage.css';
+
+interface Tab {
+  page: TapBarPages;
+  label: string;
+  icon: string;
+  /** The three circles: 10 high inside the 30 by 20 box. */
+  small?: boolean;
+  screen: () => ReactNode;
+}
+
+const { Inicio, Surtivo, MonederoHomePage, HomeRecargas, Mas } = tabScreens;
+
+const TABS: readonly Tab[] = [
+  { page: TapBarPages.INICIO, label: 'INICIO', icon: 'assets/images/ico_home_off.png', screen: () => <Inicio /> },
+  {
+    page: TapBarPages.SURTIVO,
+    label: 'SURTIVO',
+    icon: 'assets/images/ico_pasillos.png',
+    screen: () => <Surtivo surtivoVarsController={registry.find(SurtivoVarsController)} />,
+  },
+  {
+    page: TapBarPages.MONEDERO,
+    label: 'MONEDERO',
+    icon: 'assets/images/ico_pocket_off.png',
+    screen: () => <MonederoHomePage />,
+  },
+  {
+    page: TapBarPages.SERVICIOS,
+    label: 'SERVICIOS',
+    icon: 'assets/images/ico_servicios.png',
+    screen: () => <HomeRecargas />,
+  },
+  { page: TapBarPages.MAS, label: 'MÁS', icon: 'assets/images/ico_circulos.png', small: true, screen: () => <Mas /> },
+];
+
+/**
+ * The app's main screen: the current tab's screen over a bar of five tabs. Only the current tab's
+ * screen exists; another tab's is made anew when it is chosen. No back handling of its own: the
+ * system back on the shell leaves the app.
+ */
+const HomeTapBarPage = observer(function HomeTapBarPage() {
+  const controller = registry.find(HomeTapBarControllerController);
+  const current = controller.currentPage;
+  // Read so that every switch redraws, the current tab's included.
+  void controller.builds;
+  const tab = TABS.find((t) => t.page === current) ?? TABS[0]!;
+  return (
+    <div className="home-tap-bar">
+      <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>
+        {tab.screen()}
+      </div>
+      <div className="home-tap-bar-bar" role="tablist">
+        {TABS.map((t) => (
+          <button
+            key={t.page}
+            type="button"
+            role="tab"
+            className="home-tap-bar-tab"
+            aria-selected={t.page === current}
+            onClick={() => controller.changePage(t.page)}
+          >
+            <span className="home-tap-bar-indicator" />
+            <span
+              className={t.small ? 'home-tap-bar-icon home-tap-bar-icon-small' : 'home-tap-bar-icon'}
+              style={{ maskImage: `url("${t.icon}")` }}
+              aria-hidden="true"
+            />
+            <span className="home-tap-bar-label">{t.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export default HomeTapBarPage;

@@ -1,0 +1,39 @@
+// Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
+// on first use, with the screen's title; a feature's own screen replaces its line here.
+import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { PlaceholderOptions } from './PlaceholderPage';
+
+type NoProps = Record<string, never>;
+
+function placeholder<P extends object = NoProps>(
+  name: string,
+  title: string,
+  options: PlaceholderOptions = {},
+): LazyScreen<P> {
+  return lazyScreen<P>(
+    () => import('./PlaceholderPage').then((m) => ({ default: m.placeholderOf<P>(title, options) })),
+    name,
+  );
+}
+
+// The tabs' screens.
+export const Inicio = placeholder('Inicio', 'Inicio', { inTab: true });
+export const Surtivo = placeholder<{ surtivoVarsController: SurtivoVarsController }>('Surtivo', 'Surtivo', {
+  inTab: true,
+});
+export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
+export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
+
+// What the "more" tab opens.
+export const Login = placeholder<{ volverAlInicio: boolean }>('Login', 'Iniciar sesión');
+export const HomePerfil = placeholder('HomePerfil', 'Perfil');
+export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
+export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
+export const Stores = placeholder('Stores', 'Listado de tiendas');
+export const FormularioPQRSPage = placeholder('FormularioPQRSPage', 'PQRS');
+export const PreguntasFrecuentes = placeholder('PreguntasFrecuentes', 'Preguntas frecuentes');
+export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas de privacidad');
+export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
+export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
+export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
