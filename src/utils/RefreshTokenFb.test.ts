@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   fake = new FakeIdentity();
   identity.use(fake);
-  restRefresh = vi.spyOn(AuthFirebaseProvider.prototype, 'refreshToken').mockResolvedValue(undefined);
+  restRefresh = vi.spyOn(AuthFirebaseProvider.prototype, 'refreshToken').mockResolvedValue(null);
   RefreshTokenFb.detener();
   Constants.isHms = false;
   Constants.tokenFirebase = 'token-previo';

@@ -161,11 +161,11 @@ describe('the answers', () => {
 describe('the token refresh', () => {
   it('replaces both tokens on 200, and neither on a refusal', async () => {
     api.use(http.post(TOKEN, answer(200, { refresh_token: 'refresh-2', id_token: 'token-2', user_id: 'u' })));
-    await client().refreshToken();
+    expect(await client().refreshToken()).toBe('u');
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual(['token-2', 'refresh-2']);
 
     api.use(http.post(TOKEN, refusal('INVALID_REFRESH_TOKEN')));
-    await client().refreshToken();
+    expect(await client().refreshToken()).toBeNull();
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual(['token-2', 'refresh-2']);
   });
 
@@ -189,7 +189,7 @@ describe('the token refresh', () => {
     await vi.waitFor(() => expect(api.requests).toHaveLength(1));
     Constants.firebaseRefreshToken = refreshAfter;
     Constants.tokenFirebase = tokenAfter;
-    await refresh;
+    expect(await refresh).toBeNull();
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual([tokenAfter, refreshAfter]);
   });
 });

@@ -108,18 +108,20 @@ export class AuthFirebaseProvider {
   /**
    * Renews the identity token with the kept refresh token. A refusal leaves both tokens as they
    * were; so does an answer that arrives after a sign-out or another sign-in replaced the refresh
-   * token it was asked with, since its tokens then belong to a session that is over.
+   * token it was asked with, since its tokens then belong to a session that is over. Answers the
+   * account's id when the tokens were renewed (a kept session resumed at start needs it), else null.
    */
-  async refreshToken(): Promise<void> {
+  async refreshToken(): Promise<string | null> {
     const sent = Constants.firebaseRefreshToken;
     const answer = await this.post(tokenEndpoint('v1/token'), { grant_type: 'refresh_token', refresh_token: sent });
-    if (answer instanceof FbError || answer.status !== 200) return;
+    if (answer instanceof FbError || answer.status !== 200) return null;
     const map = toMap(answer.data);
     const refreshToken = required(asText(map, 'refresh_token'), 'refresh_token', 'text');
     const idToken = required(asText(map, 'id_token'), 'id_token', 'text');
-    if (Constants.firebaseRefreshToken !== sent) return;
+    if (Constants.firebaseRefreshToken !== sent) return null;
     Constants.firebaseRefreshToken = refreshToken;
     Constants.tokenFirebase = idToken;
     log.info('Token de identidad renovado');
+    return asText(map, 'user_id');
   }
 }
