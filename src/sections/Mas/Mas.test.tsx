@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
@@ -16,7 +16,7 @@ import { MasController } from './MasController';
 const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
 const camila = () => UserCustom.parseUser({ nombres: 'Camila Andrea', tipoIdentificacion: 'CC', identificacion: '1' });
 
-let cantidad: ReturnType<typeof vi.spyOn<typeof Services, 'getCantidadPedidosEnCurso'>>;
+let cantidad: MockInstance<typeof Services.getCantidadPedidosEnCurso>;
 let controller: HomeTapBarControllerController;
 
 async function openMas() {
