@@ -105,7 +105,8 @@ test('each error answer of the service becomes its FbError; the reset fails with
 test('the refresh replaces both tokens; a refused one changes neither', async () => {
   const { localId, refreshToken } = session(await rest.login(camila.email, camila.password));
   const renewed = await rest.refresh('token-anterior', refreshToken);
-  expect(renewed.result).toEqual({ kind: 'none' });
+  // The account's id comes back with the tokens.
+  expect(renewed.result).toEqual({ kind: 'value', value: localId });
   expect(renewed.firebaseRefreshToken).toBe(refreshToken);
   const claims = JSON.parse(Buffer.from(renewed.tokenFirebase.split('.')[1]!, 'base64url').toString('utf8'));
   expect(claims.sub).toBe(localId);

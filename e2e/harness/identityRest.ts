@@ -15,7 +15,7 @@ async function outcome(run: () => Promise<unknown>): Promise<RestOutcome> {
     if (result instanceof LogInUserResponse) return { kind: 'session', record: result.toJson() };
     if (result instanceof FbError) return { kind: 'error', error: result.toJson() };
     if (result === null || result === undefined) return { kind: 'none' };
-    return { kind: 'value', value: result as boolean };
+    return { kind: 'value', value: result as boolean | string };
   } catch (error) {
     if (error instanceof FbError) return { kind: 'thrown', error: error.toJson() };
     return { kind: 'failed', name: error instanceof Error ? error.name : String(error) };

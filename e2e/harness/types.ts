@@ -41,7 +41,7 @@ export type RestOutcome =
   | { kind: 'session'; record: Record<string, unknown> }
   | { kind: 'error'; error: Record<string, unknown> }
   | { kind: 'none' }
-  | { kind: 'value'; value: boolean }
+  | { kind: 'value'; value: boolean | string }
   | { kind: 'thrown'; error: Record<string, unknown> }
   | { kind: 'failed'; name: string };
 
