@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { appNavigator, type RouteResult } from '../../navigation';
+import { useRoute } from '../../navigation/RouteContext';
+import { identity } from '../../platform/identity';
+import { log } from '../../platform/log';
+import { Constants } from '../../utils/Constants';
+import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, failureText } from '../../utils/services/httpClient';
+import { Validators } from '../../utils/Validators';
+import { showAlertMessage } from '../../widgets/AlertMessage';
+import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { CloseCross } from '../../widgets/CloseCross';
+import { DialogFrame } from '../../widgets/DialogFrame';
+import { TextController } from '../../widgets/TextController';
+import { TextFieldCustom } from '../../widgets/TextFieldCustom';
+import { codigoDeError } from './erroresIdentidad';
+import './AlertRecuperar.css';
+
+const TEXTOS: Record<string, string> = {
+  ERROR_INVALID_EMAIL: 'Correo o contraseña invalido',
+  ERROR_USER_NOT_FOUND: 'Este correo no se encuentra registrado',
+  EMAIL_NOT_FOUND: 'Este correo no se encuentra registrado',
+  ERROR_USER_DISABLED: 'El usuario se encuentra deshabilitado',
+  ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos,\n intente mas tarde',
+};
+
+/** The message for a failed reset; a connection failure gets the generic text too. */
+export function firebaseErrors(error: unknown): void {
+  const code = codigoDeError(error);
+  void showAlertMessage((code !== null ? TEXTOS[code] : undefined) ?? GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
+}
+
+/** Opens the password-reset dialog; it starts empty and returns nothing. */
+export function showAlertRecuperar(): RouteResult<void> {
+  return appNavigator.showDialog(AlertRecuperar, {}, { name: 'AlertRecuperar' });
+}
+
+/** Has the identity service mail a password reset to the address typed. */
+export const AlertRecuperar = observer(function AlertRecuperar() {
+  const route = useRoute<void>();
+  const [correo] = useState(() => new TextController());
+  const [validar, setValidar] = useState(false);
+  const [valido, setValido] = useState(false);
+
+  const resetPassword = async (email: string) => {
+    let error: unknown = null;
+    let fallo = false;
+    try {
+      if (Constants.isHms) await new AuthFirebaseProvider().passwordResetEmail(email);
+      else await identity.sendPasswordResetEmail(email);
+    } catch (e) {
+      fallo = true;
+      error = e;
+      log.error(failureText(e));
+    }
+    route.close();
+    if (fallo) firebaseErrors(error);
+    else
+      void showAlertMessage(
+        'Se han enviado las instrucciones\n para restablecer la contraseña.',
+        'Correo enviado',
+        TITLE_ORANGE,
+      );
+  };
+
+  return (
+    <DialogFrame cardClassName="vlm-recuperar" label="Recuperar contraseña">
+      <CloseCross onClose={() => route.close()} />
+      <h2 className="vlm-recuperar-title">Recuperar contraseña</h2>
+      <label className="vlm-recuperar-field">
+        <span className="vlm-recuperar-label">Correo electrónico</span>
+        <TextFieldCustom
+          controller={correo}
+          keyboardType="email"
+          autoValidate={validar}
+          validator={Validators.emailValidator}
+          padleft={0}
+          padright={0}
+          onchanged={(text) => {
+            setValidar(true);
+            setValido(Validators.emailValidator(text) === undefined);
+          }}
+        />
+      </label>
+      <div className="vlm-recuperar-button">
+        <ButtonCustom
+          text="Recuperar"
+          width={180}
+          height={40}
+          action={valido ? () => void resetPassword(correo.text) : null}
+        />
+      </div>
+    </DialogFrame>
+  );
+});
