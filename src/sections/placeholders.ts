@@ -2,6 +2,7 @@
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { LoginProps } from './Login/Login';
 import type { PlaceholderOptions } from './PlaceholderPage';
 
 type NoProps = Record<string, never>;
@@ -25,8 +26,10 @@ export const Surtivo = placeholder<{ surtivoVarsController: SurtivoVarsControlle
 export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
 export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
 
+// The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
+export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((m) => ({ default: m.Login })), 'Login');
+
 // What the "more" tab opens.
-export const Login = placeholder<{ volverAlInicio: boolean }>('Login', 'Iniciar sesión');
 export const HomePerfil = placeholder('HomePerfil', 'Perfil');
 export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
 export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
@@ -37,3 +40,6 @@ export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas 
 export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
 export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
 export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
+
+// What the sign-in dialog opens.
+export const SignUp = placeholder('SignUp', 'Registro');

@@ -159,7 +159,7 @@ describe('Mas', () => {
     await userEvent.click(row('Perfil'));
     expect(names()).toEqual(['HomeTapBarPage', 'Login']);
     expect(appNavigator.top!.props).toEqual({ volverAlInicio: false });
-    await screen.findByRole('heading', { name: 'Iniciar sesión' });
+    await screen.findByRole('region', { name: 'Iniciar sesión' });
     await userEvent.click(topBarrier());
     expect(names()).toEqual(['HomeTapBarPage', 'Login']);
     Constants.userApp = camila();
