@@ -1,0 +1,46 @@
+// Small catalog fixtures for the tests of the catalog-and-cart holder: cities, products and cart lines.
+import { Ciudad } from '../model/Ciudad';
+import { Product } from '../model/Product';
+import { ProductoCanasta } from '../model/ProductoCanasta';
+import type { JsonMap } from '../utils/json';
+
+export function ciudadJson(codCiudad: string, nombreCiudad: string): JsonMap {
+  return {
+    id: Number(codCiudad),
+    codCiudad,
+    codDepartamento: codCiudad.slice(0, 2),
+    nombreCiudad,
+    nombreDepartamento: 'Depto ' + nombreCiudad,
+    latitud: '4.6',
+    longitud: '-74.08',
+    email: 'tienda@velmaro.test',
+    telefonoDomicilio: '6015550100',
+    codListaPrecio: 'LP' + codCiudad,
+    valorDomicilio: 5900,
+  };
+}
+
+export const ciudad = (codCiudad: string, nombreCiudad: string) =>
+  Ciudad.parseCiudad(ciudadJson(codCiudad, nombreCiudad));
+
+/** A catalog product as the server sends it. */
+export function productoJson(idItem: number, over: JsonMap = {}): JsonMap {
+  return {
+    idItem,
+    codigoCiudad: '11001',
+    referencia: `REF-${idItem}`,
+    descripcion: `Producto ${idItem}`,
+    precio: 1200,
+    imageUrl: `https://img.test/${idItem}.png`,
+    codCategoria: 3,
+    cantMaximaPorCompra: null,
+    ventaExclSurtivo: false,
+    marketplace: 'Velmaro',
+    ...over,
+  };
+}
+
+/** A line of quantity 0 for a product, as the product card hands it to the cart. */
+export function linea(idItem: number, over: JsonMap = {}): ProductoCanasta {
+  return ProductoCanasta.fromProducto(Product.parseProduct(productoJson(idItem, over))!);
+}
