@@ -2,6 +2,7 @@
 // splash as its screen, and the shared dialogs opened over it as the app opens them; the city bar and
 // the place pickers over the sandbox's own places.
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import cities from '../../sandbox/data/cities.json';
@@ -9,6 +10,7 @@ import places from '../../sandbox/data/places.json';
 import { Ciudad } from '../../src/model/Ciudad';
 import { Departamento } from '../../src/model/Departamento';
 import { PaisRegistro } from '../../src/model/PaisRegistro';
+import { ProductoCanasta } from '../../src/model/ProductoCanasta';
 import { appNavigator, registry } from '../../src/navigation';
 import { AppShell } from '../../src/navigation/AppShell';
 import '../../src/resources/fonts.css';
@@ -17,6 +19,7 @@ import { Splash } from '../../src/sections/Splash';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { showAlertInfomativo } from '../../src/widgets/AlertInfomativo';
 import { showAlertMessage } from '../../src/widgets/AlertMessage';
+import { Constants } from '../../src/utils/Constants';
 import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
 import { ActionBarDirecciones } from '../../src/widgets/ActionBarDirecciones';
 import { showAlertaDepartamentos } from '../../src/widgets/AlertaDepartamentos';
@@ -55,8 +58,54 @@ function CityBarScreen() {
   );
 }
 
+// A cart of the sandbox's products in Bogotá, and a change to Cali through the holder's own check.
+const CambioCiudadScreen = observer(function CambioCiudadScreen() {
+  const [surtivo] = useState(() => registry.find(SurtivoVarsController));
+  const [cambios, setCambios] = useState<string[]>([]);
+  const cali = surtivo.ciudades.find((c) => c.codCiudad === '76001')!;
+  return (
+    <main aria-label="pantalla" style={{ flex: 1, padding: 20 }}>
+      <p data-testid="ciudad">{surtivo.ciudadSeleccionada?.nombreCiudad}</p>
+      <ol data-testid="canasta">
+        {surtivo.canasta.map((l) => (
+          <li key={l.productoId}>{`${l.referencia} ${l.cantidad}/${l.cantidadMaxima} ${l.precio}`}</li>
+        ))}
+      </ol>
+      <button
+        type="button"
+        onClick={() => void surtivo.elegirCiudad(cali).then((c) => setCambios((t) => [...t, String(c)]))}
+      >
+        Cambiar a Cali
+      </button>
+      <p data-testid="cambios">{cambios.join(' ')}</p>
+    </main>
+  );
+});
+
+async function llenarCanasta(surtivo: SurtivoVarsController) {
+  Constants.url = new URL('/servicios/api/', location.origin).href;
+  await surtivo.traerProductosPorCiudad(false);
+  const [a, b, c] = surtivo.products.filter((p) => !p.tienePaginaPropia);
+  for (const [producto, unidades] of [
+    [a, 1],
+    [b, 2],
+    [c, 3],
+  ] as const) {
+    for (let i = 0; i < unidades; i++)
+      await surtivo.agregarEliminarProducto(ProductoCanasta.fromProducto(producto!), false);
+  }
+  document.body.dataset.listo = 'true';
+}
+
 const scene = new URLSearchParams(location.search).get('show') ?? '';
-const home = scene === 'wait' ? WaitScreen : scene === 'city-bar' ? CityBarScreen : Splash;
+const home =
+  scene === 'wait'
+    ? WaitScreen
+    : scene === 'city-bar'
+      ? CityBarScreen
+      : scene === 'cambio-ciudad'
+        ? CambioCiudadScreen
+        : Splash;
 const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
 runInAction(() => {
   holder.ciudades = cities.map((c) => Ciudad.parseCiudad(c));
@@ -70,6 +119,7 @@ const departamentos = places.departamentos.map((d) =>
 appNavigator.push(home, {});
 createRoot(document.getElementById('root')!).render(<AppShell navigator={appNavigator} home={home} title="Velmaro" />);
 
+if (scene === 'cambio-ciudad') void llenarCanasta(holder);
 if (scene === 'alert')
   void showAlertMessage('Para continuar con su compra debe iniciar sesión o registrarse.', '¡Atención!', '#ED6D0A', {
     icono: 'alert_icon_2',
