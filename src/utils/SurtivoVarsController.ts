@@ -60,9 +60,6 @@ const VERDE_AVISO = '#37975F';
 /** A cart change that was refused; the cart is as it was. */
 class CambioRechazado extends Error {}
 
-/** The query modes: 0 the whole city, 1 one category, 2 a search text. */
-export type FilterType = number;
-
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);
   log.error(failureText(error));
@@ -139,7 +136,8 @@ export class SurtivoVarsController implements CartHolder {
   tiendaSeleccionada: Store | null = null;
   /** The preferences store, as last obtained; each operation obtains it itself. */
   prefs: PreferencesStore | null = null;
-  filterType: FilterType = 0;
+  /** The query mode: 0 the whole city, 1 one category, 2 a search text. */
+  filterType = 0;
   filterText = '';
   /** The signed-in customer has orders in progress. */
   pedidosEnCurso = false;
