@@ -68,7 +68,7 @@ async function registrar(esPolitica: boolean): Promise<boolean> {
   return false;
 }
 
-function refuseBack(): boolean {
+function _onBackPressed(): boolean {
   log.info('--------------------back cancelado-----------------');
   return false;
 }
@@ -91,6 +91,40 @@ function Casilla({ marcada }: { marcada: boolean }) {
   );
 }
 
+function getHeader(esPolitica: boolean) {
+  return (
+    <header className="vlm-tyc-header">
+      <img src="assets/images/icon_atention_blue.png" alt="" width={40} height={40} />
+      <h2 className="vlm-tyc-title">{esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}</h2>
+    </header>
+  );
+}
+
+function getBody(html: string | null) {
+  return <SanitizedHtml className="vlm-tyc-body" html={html} />;
+}
+
+function getCheckTerms(esPolitica: boolean, marcado: boolean, termsConfiguration: () => void) {
+  return (
+    <div
+      className="vlm-tyc-check"
+      role="checkbox"
+      aria-checked={marcado}
+      tabIndex={0}
+      onClick={termsConfiguration}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          termsConfiguration();
+        }
+      }}
+    >
+      <Casilla marcada={marcado} />
+      <span className="vlm-tyc-check-text">{esPolitica ? ACEPTO_POLITICAS : ACEPTO_TERMINOS}</span>
+    </div>
+  );
+}
+
 /**
  * The blocking dialog of a changed terms or data-policy document. It closes only once the
  * acceptance is recorded, or, on the policy step of the two-step flow, back to the terms step.
@@ -107,7 +141,7 @@ export function AlertCambioTermsAndPolitics({
   // The terms step remembers the policy step's tick for the next time it opens it.
   const [politicaRecordada, setPoliticaRecordada] = useState(politicaMarcada === true);
   const [cargando, setCargando] = useState(false);
-  useBackHandler(refuseBack);
+  useBackHandler(_onBackPressed);
 
   const termsConfiguration = () => setMarcado((m) => !m);
 
@@ -136,31 +170,12 @@ export function AlertCambioTermsAndPolitics({
   };
 
   const principal = pasoTerminos ? goToPoliticsPopUp : pasoPolitica ? aceptarContratos : aceptarContrato;
-  const texto = documento(esPolitica).valor;
 
   return (
     <DialogFrame cardClassName="vlm-tyc" label={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}>
-      <header className="vlm-tyc-header">
-        <img src="assets/images/icon_atention_blue.png" alt="" width={40} height={40} />
-        <h2 className="vlm-tyc-title">{esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}</h2>
-      </header>
-      <SanitizedHtml className="vlm-tyc-body" html={texto} />
-      <div
-        className="vlm-tyc-check"
-        role="checkbox"
-        aria-checked={marcado}
-        tabIndex={0}
-        onClick={termsConfiguration}
-        onKeyDown={(e) => {
-          if (e.key === ' ' || e.key === 'Enter') {
-            e.preventDefault();
-            termsConfiguration();
-          }
-        }}
-      >
-        <Casilla marcada={marcado} />
-        <span className="vlm-tyc-check-text">{esPolitica ? ACEPTO_POLITICAS : ACEPTO_TERMINOS}</span>
-      </div>
+      {getHeader(esPolitica)}
+      {getBody(documento(esPolitica).valor)}
+      {getCheckTerms(esPolitica, marcado, termsConfiguration)}
       <div className="vlm-tyc-buttons">
         <ButtonCustom
           text={pasoTerminos ? 'CONTINUAR' : 'ACEPTAR'}

@@ -1,6 +1,7 @@
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator, type RouteResult } from '../../navigation';
+import { appNavigator, type Route, type RouteResult } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
@@ -23,6 +24,7 @@ const TEXTOS: Record<string, string> = {
   EMAIL_NOT_FOUND: 'Este correo no se encuentra registrado',
   ERROR_USER_DISABLED: 'El usuario se encuentra deshabilitado',
   ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos,\n intente mas tarde',
+  ERROR_OPERATION_NOT_ALLOWED: GENERIC_TEXT,
 };
 
 /** The message for a failed reset; a connection failure gets the generic text too. */
@@ -36,14 +38,23 @@ export function showAlertRecuperar(): RouteResult<void> {
   return appNavigator.showDialog(AlertRecuperar, {}, { name: 'AlertRecuperar' });
 }
 
-/** Has the identity service mail a password reset to the address typed. */
-export const AlertRecuperar = observer(function AlertRecuperar() {
-  const route = useRoute<void>();
-  const [correo] = useState(() => new TextController());
-  const [validar, setValidar] = useState(false);
-  const [valido, setValido] = useState(false);
+/** The dialog's state: the field, whether it is checked as it is typed, and whether it is valid. */
+export class AlertRecuperarState {
+  readonly correo = new TextController();
+  validar = false;
+  valido = false;
 
-  const resetPassword = async (email: string) => {
+  constructor(private readonly route: Route<void> | null) {
+    makeAutoObservable<this, 'route'>(this, { route: false }, { autoBind: true });
+  }
+
+  onChanged(text: string): void {
+    this.validar = true;
+    this.valido = Validators.emailValidator(text) === undefined;
+  }
+
+  /** Sends the request, closes the dialog, then reports the outcome over what lies below. */
+  async resetPassword(email: string): Promise<void> {
     let error: unknown = null;
     let fallo = false;
     try {
@@ -54,7 +65,7 @@ export const AlertRecuperar = observer(function AlertRecuperar() {
       error = e;
       log.error(failureText(e));
     }
-    route.close();
+    this.route?.close();
     if (fallo) firebaseErrors(error);
     else
       void showAlertMessage(
@@ -62,7 +73,13 @@ export const AlertRecuperar = observer(function AlertRecuperar() {
         'Correo enviado',
         TITLE_ORANGE,
       );
-  };
+  }
+}
+
+/** Has the identity service mail a password reset to the address typed. */
+export const AlertRecuperar = observer(function AlertRecuperar() {
+  const route = useRoute<void>();
+  const [state] = useState(() => new AlertRecuperarState(route));
 
   return (
     <DialogFrame cardClassName="vlm-recuperar" label="Recuperar contraseña">
@@ -71,16 +88,13 @@ export const AlertRecuperar = observer(function AlertRecuperar() {
       <label className="vlm-recuperar-field">
         <span className="vlm-recuperar-label">Correo electrónico</span>
         <TextFieldCustom
-          controller={correo}
+          controller={state.correo}
           keyboardType="email"
-          autoValidate={validar}
+          autoValidate={state.validar}
           validator={Validators.emailValidator}
           padleft={0}
           padright={0}
-          onchanged={(text) => {
-            setValidar(true);
-            setValido(Validators.emailValidator(text) === undefined);
-          }}
+          onchanged={state.onChanged}
         />
       </label>
       <div className="vlm-recuperar-button">
@@ -88,7 +102,7 @@ export const AlertRecuperar = observer(function AlertRecuperar() {
           text="Recuperar"
           width={180}
           height={40}
-          action={valido ? () => void resetPassword(correo.text) : null}
+          action={state.valido ? () => void state.resetPassword(state.correo.text) : null}
         />
       </div>
     </DialogFrame>

@@ -8,7 +8,7 @@ import { Form } from '../../widgets/Form';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { showAlertRecuperar } from './AlertRecuperar';
-import { LoginState } from './LoginState';
+import { _LoginState } from './LoginState';
 import '../../widgets/DialogFrame.css';
 import './Login.css';
 
@@ -47,11 +47,9 @@ function quitarTeclado(e: MouseEvent<HTMLElement>): void {
  */
 export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
   const route = useOptionalRoute();
-  const [state] = useState(() => new LoginState(volverAlInicio, route));
-  useEffect(() => {
-    void state.getUser();
-  }, [state]);
-  useBackHandler(state.onBackPressed);
+  const [state] = useState(() => new _LoginState(volverAlInicio, route));
+  useEffect(() => state.initState(), [state]);
+  useBackHandler(state._onBackPressed);
 
   return (
     <div className="vlm-dialog">

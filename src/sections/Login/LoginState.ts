@@ -46,6 +46,7 @@ const TEXTOS: Record<string, string> = {
   EMAIL_NOT_FOUND: 'El usuario no se encuentra registrado',
   ERROR_USER_DISABLED: 'El usuario se encuentra deshabilitado',
   ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos,\n intente mas tarde',
+  ERROR_OPERATION_NOT_ALLOWED: GENERIC_TEXT,
 };
 
 /**
@@ -70,7 +71,7 @@ type Final = 'terminos' | 'cerrar';
  * The sign-in dialog's state and operations. Passwords and tokens stay in memory: neither is
  * logged or stored; a customer who keeps the session keeps the identity service's own.
  */
-export class LoginState {
+export class _LoginState {
   readonly surtivo: SurtivoVarsController;
   readonly volverAlInicio: boolean;
   mantenerSesion = false;
@@ -101,6 +102,11 @@ export class LoginState {
   get colorEtiquetaCorreo(): string {
     const text = this.correo.text;
     return text === '' || Validators.emailValidator(text) === undefined ? NAVY : TITLE_RED;
+  }
+
+  /** The dialog opens: the stored e-mail is read without being waited for. */
+  initState(): void {
+    void this.getUser();
   }
 
   /** Fills in the e-mail of a customer who chose to stay signed in; never the password. */
@@ -277,7 +283,7 @@ export class LoginState {
         this.setCargando(false);
         return;
       }
-      if (this.mantenerSesion) await this.guardarUserConfig();
+      if (this.mantenerSesion) await this._guardarUserConfig();
       else await this.olvidarUserConfig();
       if (!(await Services.getDominios())) {
         await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
@@ -318,7 +324,7 @@ export class LoginState {
    * The customer stays signed in: the identity service's session is kept on the device, and the
    * encrypted e-mail marks the choice (and fills in the field next time). No password is kept.
    */
-  private async guardarUserConfig(): Promise<void> {
+  private async _guardarUserConfig(): Promise<void> {
     const cifrado = await Security.encriptarLocal(this.correo.text);
     if (Constants.isHms) await guardarSesionRest(Constants.firebaseRefreshToken);
     else await identity.keepSession(true);
@@ -365,7 +371,7 @@ export class LoginState {
   }
 
   /** The system back: refused while the dialog is open. */
-  onBackPressed(): boolean {
+  _onBackPressed(): boolean {
     return !this.bloqueoAtras;
   }
 }
