@@ -1,0 +1,315 @@
+// The start sequence behind the splash: platform facts, the Huawei probe, the version gate, the
+// initial loads, the wait for the cities and the hand-over to the tab shell, and, beside them, the
+// automatic sign-in that resumes a kept session. Loaded as a chunk of its own, so that the splash
+// paints before this code and the clients it brings are read.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Ciudad } from '../model/Ciudad';
+import { appNavigator, registry, type Route } from '../navigation';
+import { appVersion, type PackageInfo } from '../platform/appVersion';
+import { platformName } from '../platform/device';
+import { huaweiPush } from '../platform/huaweiPush';
+import { identity } from '../platform/identity';
+import { log } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { push } from '../platform/push';
+import { PublicData } from '../Providers/PublicData';
+import { StoresProvider } from '../Providers/StoresProvider';
+import { settings } from '../resources/settings';
+import { Constants } from '../utils/Constants';
+import { AuthFirebaseProvider } from '../utils/firebaseRestApi/AuthFirebaseProvider';
+import { FirebaseCloudNotification } from '../utils/FirebaseCloudNotification';
+import { HomeTapBarControllerController, TapBarPages } from '../utils/HomeTapBarControllerController';
+import { RefreshTokenFb } from '../utils/RefreshTokenFb';
+import { Security } from '../utils/Security/Security';
+import { fillBannerImages, fillLogoImages, type Documentos } from '../utils/services/documentos';
+import { Services } from '../utils/services/Services';
+import { USER_ACCOUNT_KEY } from '../utils/services/usuarios';
+import { leerSesionRest } from '../utils/sesionGuardada';
+import { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import { Utils } from '../utils/Utils';
+import { AlertaActualizarApp } from './AlertaActualizarApp';
+import { AlertaCerrarApp } from './AlertaCerrarApp';
+import { HomeTapBarPage, preloadShell } from './HomeTapBar';
+
+/** What the start-up uses of the catalog-and-cart holder. */
+export interface CatalogoDeInicio {
+  readonly ciudades: readonly Ciudad[];
+  getCiudades(): unknown;
+  getSubCategorias(): unknown;
+  traerProductosoDeCanastaEnLocal(): Promise<void>;
+}
+
+/** Seconds between two looks at the city list. */
+export const CITY_CHECK_MS = 3000;
+/** The call of the check that gives up: four looks have found no city. */
+const GIVE_UP_AT = 5;
+const CHAT_NUMBER = 'LINK_CHAT_WHATSAPP';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Logs a failure of a load that the start-up does not wait for. */
+function ignore(what: string): (error: unknown) => void {
+  return (error) => log.error(`${what}:`, reason(error));
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The verdict of a "Versions" document on a version of a platform: true may run, false must be
+ * updated, null when the document does not say (a missing entry or a "state" that is no boolean).
+ */
+export function estadoDeVersion(fields: unknown, platform: string, version: string): boolean | null {
+  const versions = isMap(fields) ? fields['versions'] : undefined;
+  const byPlatform = isMap(versions) ? versions[platform] : undefined;
+  const entry = isMap(byPlatform) ? byPlatform[version] : undefined;
+  const state = isMap(entry) ? entry['state'] : undefined;
+  return typeof state === 'boolean' ? state : null;
+}
+
+/** The chat number: the configuration value with everything but the digits 0-9 removed. */
+export function soloDigitos(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The state of one splash: made with the screen, never reused. Its operations are the screen's
+ * own; only the version text is drawn.
+ */
+export class _SplashState {
+  /** Number of calls of `checkCiudadesAgain` so far. */
+  checkCounter = 0;
+  packageInfo: PackageInfo | null = null;
+  /** The installed version name; empty until read. */
+  version = '';
+
+  private readonly firebaseCloudNotification = new FirebaseCloudNotification(push);
+  private probe: Promise<void> = Promise.resolve();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    /** The splash's own route, which the tab shell takes the place of. */
+    private readonly route: Route,
+    private readonly surtivoVarsController: CatalogoDeInicio = registry.find(SurtivoVarsController),
+  ) {
+    makeObservable(this, { version: observable, packageInfo: observableRef });
+  }
+
+  /** The start: platform facts, then the version gate and the automatic sign-in, side by side. */
+  initState(): void {
+    if (platformName() === 'ios') {
+      Constants.platform = 'ios';
+      Constants.googleMapApiKey = settings.mapsKeyIos;
+    } else {
+      Constants.platform = 'Android';
+      Constants.googleMapApiKey = settings.mapsKeyAndroid;
+      this.probe = this.validarHuawei();
+    }
+    void this.validateVersion();
+    void this._inicioAutomatico();
+  }
+
+  /** Stops the pending check when the splash goes some other way than by its hand-over. */
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Whether the device carries Huawei services; whoever reads the flag waits for this first. */
+  private async validarHuawei(): Promise<void> {
+    try {
+      Constants.isHms = await Utils.isHms();
+    } catch (error) {
+      log.error('Sin respuesta sobre los servicios de Huawei:', reason(error));
+    }
+  }
+
+  /** Reads the installed version and lets the start go on only when "Versions" says it may run. */
+  private async validateVersion(): Promise<void> {
+    let info: PackageInfo;
+    try {
+      info = await appVersion.getInfo();
+    } catch (error) {
+      log.error('Versión instalada desconocida:', reason(error));
+      this.mostrarCerrarApp();
+      return;
+    }
+    runInAction(() => {
+      this.packageInfo = info;
+      this.version = info.version;
+    });
+    let documentos: Documentos | null;
+    try {
+      documentos = await Services.getVersionsFromFirebase();
+    } catch (error) {
+      log.error('Versiones no disponibles:', reason(error));
+      this.mostrarCerrarApp();
+      return;
+    }
+    // Only the first document is judged: each passing document would start every load again.
+    const primero = documentos?.docs[0];
+    if (!primero) {
+      this.mostrarCerrarApp();
+      return;
+    }
+    const estado = estadoDeVersion(primero.data(), Constants.platform, info.version);
+    if (estado === null) {
+      this.mostrarCerrarApp();
+    } else if (estado) {
+      this.getInicialServices();
+      this.checkCiudadesAgain();
+      this.getImagesFromFb();
+      StoresProvider.getAllStores().then((stores) => (Constants.allStores = stores), ignore('Tiendas'));
+      // The shell and the tabs load while the splash waits, so the hand-over draws at once.
+      preloadShell();
+    } else {
+      appNavigator.showDialog(AlertaActualizarApp, {}, { name: 'AlertaActualizarApp' });
+    }
+  }
+
+  /** Push, chat number, cities, categories, document types and the stored cart; none awaited. */
+  private getInicialServices(): void {
+    void this.probe.then(() => {
+      if (Constants.isHms) {
+        // The token itself is not used.
+        huaweiPush.onToken(
+          () => {},
+          () => {},
+        );
+        huaweiPush.getToken('').catch(ignore('Push de Huawei'));
+        huaweiPush.subscribe('Huawei').catch(ignore('Tema de push de Huawei'));
+      } else {
+        void this._getPushToken();
+        this._suscribeFBTopic();
+      }
+    });
+    Services.getDominioByNombre(CHAT_NUMBER).then((texto) => {
+      if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
+    }, ignore('Número del chat'));
+    const surtivo = this.surtivoVarsController;
+    Promise.resolve(surtivo.getCiudades()).catch(ignore('Ciudades'));
+    Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías'));
+    PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento'));
+    this.getBagProducts().catch(ignore('Canasta guardada'));
+  }
+
+  private _getPushToken(): Promise<void> {
+    return this.firebaseCloudNotification.getPushToken().catch(ignore('Push'));
+  }
+
+  private _suscribeFBTopic(): void {
+    this.firebaseCloudNotification.subscribeToTopic(Constants.platform);
+  }
+
+  private async getBagProducts(): Promise<void> {
+    await this.surtivoVarsController.traerProductosoDeCanastaEnLocal();
+  }
+
+  /** Banners and logos, both at once; each list fills as its images' addresses arrive. */
+  private getImagesFromFb(): void {
+    Services.getImagesFromFirebase().then(fillBannerImages).catch(ignore('Banners'));
+    Services.getLogosFromFirebase().then(fillLogoImages).catch(ignore('Logos'));
+  }
+
+  /** Counts a look at the cities: arms the next one, or gives up after the fourth. */
+  private checkCiudadesAgain(): void {
+    this.checkCounter++;
+    if (this.checkCounter >= GIVE_UP_AT) {
+      this.mostrarCerrarApp();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.validateCiudades();
+    }, CITY_CHECK_MS);
+  }
+
+  private validateCiudades(): void {
+    if (this.surtivoVarsController.ciudades.length > 0) this.goToHome();
+    else this.checkCiudadesAgain();
+  }
+
+  /** The tab shell on its first tab takes the splash's place: the system back cannot return here. */
+  private goToHome(): void {
+    registry.put(
+      HomeTapBarControllerController,
+      () => new HomeTapBarControllerController(TapBarPages.INICIO, HomeTapBarPage),
+    );
+    appNavigator.replaceRoute(this.route, HomeTapBarPage, {}, { name: 'HomeTapBarPage' });
+  }
+
+  private mostrarCerrarApp(): void {
+    appNavigator.showDialog(AlertaCerrarApp, {}, { name: 'AlertaCerrarApp' });
+  }
+
+  /**
+   * Resumes the session of a customer who chose to stay signed in: the stored e-mail marks the
+   * choice, and the identity service's own kept session (never a password) signs in. Without
+   * either, or with a marker that does not decrypt, the app runs as a guest. Nothing is shown.
+   */
+  private async _inicioAutomatico(): Promise<void> {
+    try {
+      const cuenta = await preferences.get(USER_ACCOUNT_KEY);
+      if (cuenta === null) return;
+      // Only checked: the decrypted e-mail is neither used nor logged here.
+      await Security.desencriptar(cuenta);
+    } catch {
+      log.info('Sin inicio de sesión automático');
+      return;
+    }
+    await this.probe;
+    if (Constants.isHms) this.signInWithEmailHms();
+    else void this.signInWithEmail();
+  }
+
+  /** The identity SDK's kept session: a fresh token, then the customer and the settings. */
+  private async signInWithEmail(afterRest: Promise<void> = Promise.resolve()): Promise<void> {
+    try {
+      const user = await identity.currentUser();
+      if (user === null) return;
+      // On Huawei devices the refresh goes through the REST session, once that one has answered.
+      await afterRest;
+      await new RefreshTokenFb().refreshToken();
+      const record = await Services.getUserByID(user.uid);
+      if (record === null) return;
+      Constants.userApp = record;
+      await Services.getDominios();
+    } catch (error) {
+      log.error('Inicio de sesión automático:', reason(error));
+    }
+  }
+
+  /**
+   * Huawei devices: the REST session and the SDK's side by side; the SDK's refresh and customer
+   * request wait until the REST refresh has answered. The later record wins.
+   */
+  private signInWithEmailHms(): void {
+    let answered!: () => void;
+    const restAnswered = new Promise<void>((resolve) => (answered = resolve));
+    void this.signInRest(answered);
+    void this.signInWithEmail(restAnswered);
+  }
+
+  /** The REST path's kept refresh token: a fresh ID token, then the customer and the settings. */
+  private async signInRest(answered: () => void): Promise<void> {
+    try {
+      const refreshToken = await leerSesionRest();
+      if (refreshToken === null) return;
+      Constants.firebaseRefreshToken = refreshToken;
+      const uid = await new AuthFirebaseProvider().refreshToken();
+      answered();
+      if (uid === null) return;
+      const record = await Services.getUserByID(uid);
+      if (record === null) return;
+      Constants.userApp = record;
+      await Services.getDominios();
+    } catch (error) {
+      log.error('Inicio de sesión automático:', reason(error));
+    } finally {
+      answered();
+    }
+  }
+}
