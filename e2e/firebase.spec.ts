@@ -58,7 +58,8 @@ test('from the app’s origin, the firebase SDK signs the seed customer in and r
     email: camila.email,
     password: '***',
   });
-  expect(log.find((r) => r.path.endsWith('documents:runQuery'))?.uid).toBe(user.uid);
+  // The app's own start read "Versions" as a guest before the harness took the page.
+  expect(log.filter((r) => r.path.endsWith('documents:runQuery')).at(-1)?.uid).toBe(user.uid);
   expect(log.find((r) => r.path === '/servicios/api/persona/GetByCode')?.uid).toBe(user.uid);
   expect(JSON.stringify(log)).not.toContain(user.idToken);
   expect(JSON.stringify(log)).not.toContain(camila.password);
@@ -83,7 +84,8 @@ test('the SDK gets the identity service’s errors, and banner images by their d
 });
 
 test('faults reach the page through the app server: a status, and a dropped connection', async ({ page }) => {
-  await page.goto('/');
+  // A page of the app's origin that does not start the app, whose own requests would take the faults.
+  await page.goto('/__sandbox/health');
   await sandbox.fault({ path: '/servicios/api/public/ciudad', status: 503, body: { Message: 'fuera de servicio' } });
   await sandbox.fault({ path: '/servicios/api/public/categoria', drop: true });
   const outcome = await page.evaluate(async () => {

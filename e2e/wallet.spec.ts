@@ -16,7 +16,6 @@ test.beforeEach(() => sandbox.reset());
 type Response = { status: number | null; data: Record<string, unknown> & { result_content?: unknown } };
 
 async function signedIn(page: Page): Promise<JSHandle<Harness>> {
-  await page.goto('/');
   const harness = await openHarness(page);
   await harness.evaluate((h, [email, password]) => h.signInCustomer(email, password), [
     camila.email,

@@ -1,5 +1,5 @@
 // A page of the browser tests only (built apart from the app, never shipped): the app's shell with the
-// splash as its screen, and the shared dialogs opened over it as the app opens them; the city bar and
+// splash's look as its screen, and the shared dialogs opened over it as the app opens them; the city bar and
 // the place pickers over the sandbox's own places.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -15,7 +15,7 @@ import { appNavigator, registry } from '../../src/navigation';
 import { AppShell } from '../../src/navigation/AppShell';
 import '../../src/resources/fonts.css';
 import '../../src/resources/theme.css';
-import { Splash } from '../../src/sections/Splash';
+import { SplashView } from '../../src/sections/Splash';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { showAlertInfomativo } from '../../src/widgets/AlertInfomativo';
 import { showAlertMessage } from '../../src/widgets/AlertMessage';
@@ -27,6 +27,11 @@ import { showAlertaMunicipios } from '../../src/widgets/AlertaMunicipios';
 import { showAlertaPaises } from '../../src/widgets/AlertaPaises';
 import { ButtonCustom } from '../../src/widgets/ButtonCustom';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
+
+// The splash as it looks, without its start sequence: the dialogs are drawn over it here.
+function Splash() {
+  return <SplashView version="" />;
+}
 
 function WaitScreen() {
   const [taps, setTaps] = useState(0);

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from '../scripts/devSettings.ts';
+import { sandbox } from './sandboxClient.ts';
+
+// The version the build runs: the sandbox's "Versions" document lets it start.
+const version = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }).version;
+const versions = (state: unknown) => [
+  { id: 'app', fields: { versions: { Android: { [version]: { state } }, ios: { [version]: { state } } } } },
+];
+const runQuery = '/v1/projects/*/databases/(default)/documents:runQuery';
+
+test.beforeEach(() => sandbox.reset());
+
+const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
+
+test('a fresh start shows the version on the splash, then the home tab of the shell', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page).getByText(`v.${version}`)).toBeVisible();
+  const inicio = page.getByRole('tab', { name: 'INICIO' });
+  await expect(inicio).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  // The hand-over waits for the first 3-second check of the cities.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  await expect(page.getByRole('tabpanel').getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveText(['INICIO', 'SURTIVO', 'MONEDERO', 'SERVICIOS', 'MÁS']);
+
+  // Every start-up load went out, once.
+  const paths = (await sandbox.requests()).map((r) => r.path);
+  for (const path of [
+    '/servicios/api/public/ciudad',
+    '/servicios/api/public/categoria',
+    '/servicios/api/public/GetIdentificacionType',
+    '/servicios/api/public/GetDominioPublico',
+    '/servicios/api/public/tienda',
+  ])
+    expect(
+      paths.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+
+  // The "more" tab and its rows; a row opens its page over the shell.
+  await page.getByRole('tab', { name: 'MÁS' }).click();
+  await expect(page.getByRole('heading', { name: 'Más' })).toBeVisible();
+  await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
+  await expect(page.getByRole('heading', { name: 'Preguntas frecuentes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByRole('heading', { name: 'Más' })).toBeVisible();
+  // The shell is the bottom route: the system back does not bring the splash back.
+  await page.goBack();
+  await expect(splash(page)).toHaveCount(0);
+});
+
+test('a switched-off version shows "Actualiza Velmaro" and nothing else starts', async ({ page }) => {
+  await sandbox.setDocuments('Versions', versions(false));
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Actualiza Velmaro' })).toBeVisible();
+  await expect(dialog.getByText('Tenemos una nueva versión para ti, ve a la tienda y actualiza.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'ACTUALIZAR' })).toBeVisible();
+  await page.waitForTimeout(3500);
+  expect(await sandbox.requests({ path: '/servicios/api/public/ciudad' })).toHaveLength(0);
+  // A tap beside it closes it and leaves the splash, with nothing more happening.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  await expect(splash(page)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test('a failing version read shows the close-app dialog; its button ends the app', async ({ page }) => {
+  await sandbox.fault({ path: runQuery, status: 500, body: { error: { code: 500, message: 'caído' } } });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
+  await expect(dialog.getByText('La aplicación no esta disponible en este momento.')).toBeVisible();
+  expect(await sandbox.requests({ path: '/servicios/api/public/ciudad' })).toHaveLength(0);
+  // A browser tab cannot close itself: the app gives way to an empty page.
+  await dialog.getByRole('button', { name: 'ENTENDIDO' }).click();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('without cities after four checks the close-app dialog comes up, over the client’s error', async ({ page }) => {
+  test.setTimeout(60_000);
+  await sandbox.fault({ path: '/servicios/api/public/ciudad', status: 500, body: { Message: 'caído' } });
+  const started = Date.now();
+  await page.goto('/');
+  // The default client reports the failed city request itself.
+  await expect(page.getByRole('dialog').getByText('Tuvimos un problema,')).toBeVisible();
+  const closeApp = page.getByRole('dialog').filter({ hasText: 'La aplicación no esta disponible en este momento.' });
+  await expect(closeApp).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(12_000);
+  await expect(closeApp).toHaveCount(1);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // Its cross ends the app too.
+  await closeApp.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test.describe('the automatic sign-in', () => {
+  const camila = { email: 'camila.rojas@velmaro.test', password: 'Velmaro123*' };
+
+  async function toShell(page: Page) {
+    await expect(page.getByRole('tab', { name: 'INICIO' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 10_000,
+    });
+  }
+
+  async function signIn(page: Page, keep: boolean) {
+    await page.getByRole('tab', { name: 'MÁS' }).click();
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    const dialog = page.getByRole('region', { name: 'Iniciar sesión' });
+    await dialog.getByLabel('Correo electrónico').fill(camila.email);
+    await dialog.getByLabel('Contraseña', { exact: true }).fill(camila.password);
+    if (keep) await dialog.getByRole('checkbox', { name: '¿Desea mantener la sesión abierta?' }).click();
+    await dialog.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible({ timeout: 10_000 });
+  }
+
+  test('resumes the kept session at the next start: fresh token, then the customer', async ({ page }) => {
+    await page.goto('/');
+    await toShell(page);
+    await signIn(page, true);
+    await sandbox.clearRequests();
+
+    await page.reload();
+    await toShell(page);
+    const log = await sandbox.requests();
+    // No password goes out: the identity SDK's own session gives a fresh token.
+    expect(log.some((r) => r.path.endsWith('accounts:signInWithPassword'))).toBe(false);
+    const refreshed = log.findIndex((r) => r.path === '/securetoken.googleapis.com/v1/token');
+    const customer = log.findIndex((r) => r.path === '/servicios/api/persona/GetByCode');
+    expect(refreshed).toBeGreaterThanOrEqual(0);
+    expect(customer).toBeGreaterThan(refreshed);
+    expect(log[customer]!.uid).not.toBeNull();
+    await expect
+      .poll(async () => (await sandbox.requests({ path: '/servicios/api//dominio/' })).length)
+      .toBeGreaterThan(0);
+
+    // Signed in: "Perfil" opens the profile at once.
+    await page.getByRole('tab', { name: 'MÁS' }).click();
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toHaveCount(0);
+  });
+
+  test('starts as a guest when the customer did not keep the session', async ({ page }) => {
+    await page.goto('/');
+    await toShell(page);
+    await signIn(page, false);
+    await sandbox.clearRequests();
+
+    await page.reload();
+    await toShell(page);
+    expect(await sandbox.requests({ path: '/servicios/api/persona/GetByCode' })).toHaveLength(0);
+    await page.getByRole('tab', { name: 'MÁS' }).click();
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+});
