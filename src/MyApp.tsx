@@ -5,10 +5,13 @@ import { AppShell } from './navigation/AppShell';
 import { screenViewObserver } from './navigation/screenViewObserver';
 import type { AnalyticsClient } from './platform/analytics';
 import { AppConfig } from './resources/AppConfig';
+import { instalarPantallasSurtivo } from './sections/pantallasDelSurtivo';
 import { Splash } from './sections/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
+
+instalarPantallasSurtivo();
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.
 const observed = new WeakSet<AnalyticsClient>();

@@ -1,6 +1,7 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { LoginProps } from './Login/Login';
 import type { PlaceholderOptions } from './PlaceholderPage';
@@ -40,6 +41,16 @@ export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas 
 export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
 export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
 export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
+
+// What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
+export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
+  'DetallePrePedidoInfo',
+  'Información importante',
+);
+export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
+  'SeleccionListaMercado',
+  'Seleccionar lista',
+);
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

@@ -107,7 +107,9 @@ export class Constants {
   /** Lifetime of a pay-in-store code, in minutes. */
   static readonly duracionCodigo = 10;
   /** The text of the chat link. */
-  static readonly message = '';
+  static readonly message = 'Hola Velmaro, quiero hacer un pedido';
+  /** The customer-service line that the product page names. */
+  static readonly telefonoServicioCliente = '(601) 555 0100';
   /** Set by the order list when it opens, to switch its tab. */
   static goToPedidos: ((tab: number) => void) | null = null;
 

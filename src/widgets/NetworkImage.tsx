@@ -5,16 +5,19 @@ import './NetworkImage.css';
 export interface NetworkImageProps {
   /** The image's address; none or empty shows the error image. */
   src: string | null | undefined;
-  width: number;
-  height: number;
+  /** Pixels, or any CSS length ("100%"). */
+  width: number | string;
+  height: number | string;
   alt?: string;
+  /** "cover" fills the box, cropping; "contain" (default) shows the whole picture. */
+  fit?: 'cover' | 'contain';
 }
 
 /**
  * An image from the network (the browser keeps it in its cache): a small spinner while it loads,
  * the error image when it fails or has no address.
  */
-export function NetworkImage({ src, width, height, alt = '' }: NetworkImageProps) {
+export function NetworkImage({ src, width, height, alt = '', fit = 'contain' }: NetworkImageProps) {
   const address = src ?? '';
   const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
     src: address,
@@ -24,19 +27,22 @@ export function NetworkImage({ src, width, height, alt = '' }: NetworkImageProps
   // Another address starts again.
   if (state.src !== address) setState({ src: address, loaded: false, failed: false });
   const failed = address === '' || state.failed;
+  // A box given in CSS lengths: the picture fills it.
+  const numeric = typeof width === 'number' && typeof height === 'number';
+  const attrs = numeric ? { width, height } : {};
+  const fill = numeric ? {} : { width: '100%', height: '100%' };
   return (
     <span className="vlm-network-image" style={{ width, height }}>
       {failed ? (
-        <img src={Assets.img_error_img} alt={alt} width={width} height={height} />
+        <img src={Assets.img_error_img} alt={alt} {...attrs} style={fill} />
       ) : (
         <>
           {!state.loaded && <span className="vlm-network-image-spinner" role="progressbar" aria-label="Cargando" />}
           <img
             src={address}
             alt={alt}
-            width={width}
-            height={height}
-            style={state.loaded ? undefined : { opacity: 0 }}
+            {...attrs}
+            style={{ ...fill, objectFit: fit, opacity: state.loaded ? undefined : 0 }}
             onLoad={() => setState((s) => (s.src === address ? { ...s, loaded: true } : s))}
             onError={() => setState((s) => (s.src === address ? { ...s, failed: true } : s))}
           />

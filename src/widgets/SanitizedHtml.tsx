@@ -6,13 +6,25 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['form', 'style'], FORBID_ATTR: ['target'] });
 }
 
-// The links of a document that must be read where it is shown lead nowhere.
-function stayHere(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('a, area')) e.preventDefault();
+export interface SanitizedHtmlProps {
+  html: string | null;
+  className?: string;
+  /**
+   * Where a tapped link goes: its address, as written. Without it, links are not followed (the
+   * documents that must be read where they are shown).
+   */
+  onLink?: (href: string) => void;
 }
 
-/** HTML from the server, sanitised, whose links are not followed. */
-export function SanitizedHtml({ html, className }: { html: string | null; className?: string }) {
+/** HTML from the server, sanitised; its links lead nowhere, or to `onLink`. */
+export function SanitizedHtml({ html, className, onLink }: SanitizedHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
-  return <div className={className} onClick={stayHere} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const onClick = (e: MouseEvent<HTMLElement>) => {
+    const link = e.target instanceof Element ? e.target.closest('a, area') : null;
+    if (link === null) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (onLink && href !== null && href !== '') onLink(href);
+  };
+  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserCustom } from '../../model/UserCustom';
+import { appNavigator, registry } from '../../navigation';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { FakePreferences, preferences } from '../../platform/preferences';
+import { ciudad, linea } from '../../test/surtivoFixtures';
+import { Constants } from '../../utils/Constants';
+import type { JsonMap } from '../../utils/json';
+import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
+import { BAG_PRODUCTS, SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import Canasta from './Canasta';
+
+// The sign-in dialog stands in: it signs Camila in when told to, and closes.
+const login = vi.hoisted(() => ({ firma: false }));
+vi.mock('../placeholders', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../placeholders')>();
+  const { useRoute } = await import('../../navigation/RouteContext');
+  const { Constants } = await import('../../utils/Constants');
+  const { UserCustom } = await import('../../model/UserCustom');
+  function Login() {
+    const route = useRoute();
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          if (login.firma) Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
+          route.close();
+        }}
+      >
+        cerrar sesión de prueba
+      </button>
+    );
+  }
+  function DetallePrePedidoInfo() {
+    return <h1>Información importante</h1>;
+  }
+  return { ...real, Login, DetallePrePedidoInfo };
+});
+
+let surtivo: SurtivoVarsController;
+let prefs: FakePreferences;
+
+function enCanasta(idItem: number, cantidad: number, over: JsonMap = {}) {
+  for (let i = 0; i < cantidad; i++) void surtivo.agregarEliminarProducto(linea(idItem, over), false);
+}
+
+function abrirCanasta() {
+  let cerrada!: Promise<unknown>;
+  act(() => {
+    cerrada = appNavigator.push(Canasta, {}, { name: 'Canasta' });
+  });
+  return cerrada;
+}
+
+const fila = (nombre: string) => screen.getByRole('group', { name: nombre });
+const total = () => screen.getByLabelText('Total compra');
+
+beforeEach(() => {
+  prefs = new FakePreferences();
+  preferences.use(prefs);
+  Constants.userApp = new UserCustom();
+  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+  function Inicio() {
+    return <main aria-label="inicio" />;
+  }
+  appNavigator.push(Inicio, {});
+  render(<NavigatorHost navigator={appNavigator} />);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.clear();
+  preferences.restore();
+  Constants.userApp = new UserCustom();
+  login.firma = false;
+});
+
+describe('the lines and the total', () => {
+  it('an empty cart: its texts, no "Vaciar canasta", $0 and a disabled "FINALIZAR COMPRA"', () => {
+    abrirCanasta();
+    expect(screen.getByRole('heading', { name: 'Mi canasta' })).toBeInTheDocument();
+    expect(screen.getByText('La canasta de compras se encuentra vacía')).toBeInTheDocument();
+    expect(screen.getByText('Agregue sus productos para')).toBeInTheDocument();
+    expect(screen.getByText('comenzar con su compra.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Vaciar canasta' })).toBeNull();
+    expect(total()).toHaveTextContent('$0');
+    expect(screen.getByRole('button', { name: 'FINALIZAR COMPRA' })).toBeDisabled();
+  });
+
+  it('cuts fractions, writes unit prices, sizes and colours, and stores the cart when it opens', async () => {
+    enCanasta(1, 3, { precio: 1000.4, descripcion: 'Arroz' });
+    enCanasta(2, 1, {
+      precio: 12345.6,
+      descripcion: 'Camiseta',
+      unidadMedida: 'gramo',
+      precioUnidadMedida: 1234.5,
+      presentacion: '500 g',
+    });
+    surtivo.canasta[1]!.talla = 'M';
+    surtivo.canasta[1]!.color = 'Rojo';
+    abrirCanasta();
+    const arroz = within(fila('Arroz'));
+    expect(arroz.getByText('UND $1.000')).toBeInTheDocument();
+    expect(arroz.getByText('$3.001')).toBeInTheDocument();
+    expect(arroz.getByText('3 UND')).toBeInTheDocument();
+    const camiseta = within(fila('Camiseta'));
+    expect(camiseta.getByText('Gramo $1,234.50')).toBeInTheDocument();
+    expect(camiseta.getByText('Talla MColor Rojo')).toBeInTheDocument();
+    expect(total()).toHaveTextContent('$15.346');
+    await vi.waitFor(async () => expect(JSON.parse((await prefs.get(BAG_PRODUCTS)) ?? '[]')).toHaveLength(2));
+  });
+
+  it('"-" and "+" change one unit; at the maximum "+" is grey and does nothing; "-" at 1 removes the line', async () => {
+    enCanasta(1, 1, { descripcion: 'Arroz', precio: 2000, cantMaximaPorCompra: 2 });
+    const user = userEvent.setup();
+    abrirCanasta();
+    const arroz = within(fila('Arroz'));
+    await user.click(arroz.getByRole('button', { name: 'Agregar una unidad de Arroz' }));
+    expect(arroz.getByText('2 UND')).toBeInTheDocument();
+    expect(total()).toHaveTextContent('$4.000');
+    expect(arroz.getByRole('button', { name: 'Agregar una unidad de Arroz' })).toBeDisabled();
+
+    await user.click(arroz.getByRole('button', { name: 'Quitar una unidad de Arroz' }));
+    await user.click(arroz.getByRole('button', { name: 'Quitar una unidad de Arroz' }));
+    expect(screen.getByText('La canasta de compras se encuentra vacía')).toBeInTheDocument();
+  });
+
+  it('a line the cart holds no units of shows "Agregar" and $0', async () => {
+    enCanasta(1, 1, { descripcion: 'Arroz', precio: 2000 });
+    surtivo.canasta[0]!.cantidad = 0;
+    const user = userEvent.setup();
+    abrirCanasta();
+    const arroz = within(fila('Arroz'));
+    expect(arroz.getByText('$0')).toBeInTheDocument();
+    await user.click(arroz.getByRole('button', { name: 'AGREGAR' }));
+    expect(arroz.getByText('1 UND')).toBeInTheDocument();
+  });
+
+  it('"Eliminar" takes the whole line out at once', async () => {
+    enCanasta(1, 4, { descripcion: 'Arroz' });
+    enCanasta(2, 1, { descripcion: 'Fríjol' });
+    const user = userEvent.setup();
+    abrirCanasta();
+    await user.click(screen.getByRole('button', { name: 'Eliminar Arroz' }));
+    expect(surtivo.canasta.map((l) => l.nombreProducto)).toEqual(['Fríjol']);
+  });
+});
+
+describe('"Vaciar canasta"', () => {
+  it('asks first: "No, Regresar" keeps the cart, "Si, Vaciar" empties it and forgets the delivery choices', async () => {
+    enCanasta(1, 2, { descripcion: 'Arroz' });
+    surtivo.metodoDeEntrega = Constants.domicilio;
+    const user = userEvent.setup();
+    abrirCanasta();
+    await user.click(screen.getByRole('button', { name: 'Vaciar canasta' }));
+    const dialogo = within(screen.getByRole('dialog'));
+    expect(dialogo.getByRole('heading', { name: '¿Está seguro que desea vaciar la canasta?' })).toBeInTheDocument();
+    await user.click(dialogo.getByRole('button', { name: 'NO, REGRESAR' }));
+    expect(surtivo.canasta).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'Vaciar canasta' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'SI, VACIAR' }));
+    expect(screen.getByText('La canasta de compras se encuentra vacía')).toBeInTheDocument();
+    expect(surtivo.metodoDeEntrega).toBeNull();
+  });
+});
+
+describe('"GUARDAR EN LISTA"', () => {
+  let elegir: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    pantallasSurtivo.SeleccionListaMercado = () => null;
+    elegir = vi.spyOn(SurtivoVarsController.prototype, 'irASeleccionDeListas');
+    enCanasta(1, 1, { descripcion: 'Arroz' });
+    enCanasta(2, 1, { descripcion: 'Fríjol' });
+  });
+  afterEach(() => {
+    pantallasSurtivo.SeleccionListaMercado = null;
+    vi.restoreAllMocks();
+  });
+
+  it('a swipe to the left uncovers it; a signed-in customer gets the chooser for that line', async () => {
+    Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
+    // Rows 360 wide: the action is 108 wide, and a swipe past half of it leaves it uncovered.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 90));
+    abrirCanasta();
+    const contenido = fila('Fríjol').closest('.vlm-swipe-row-content') as HTMLElement;
+    const swipe = (desde: number, hasta: number) => {
+      fireEvent.pointerDown(contenido, { pointerId: 1, clientX: desde, clientY: 10 });
+      fireEvent.pointerMove(contenido, { pointerId: 1, clientX: hasta, clientY: 12 });
+      fireEvent.pointerUp(contenido, { pointerId: 1, clientX: hasta, clientY: 12 });
+    };
+    swipe(300, 260);
+    expect(contenido).not.toHaveAttribute('data-open');
+    swipe(300, 220);
+    expect(contenido).toHaveAttribute('data-open', 'true');
+    const acciones = screen.getAllByRole('button', { name: 'GUARDAR EN LISTA' });
+    fireEvent.click(acciones[1]!);
+    expect(elegir).toHaveBeenCalledWith(surtivo.canasta[1]);
+    expect(contenido).not.toHaveAttribute('data-open');
+  });
+
+  it('reached by keyboard, the action uncovers its row', async () => {
+    const user = userEvent.setup();
+    abrirCanasta();
+    const accion = screen.getAllByRole('button', { name: 'GUARDAR EN LISTA' })[0]!;
+    act(() => accion.focus());
+    expect(fila('Arroz').closest('.vlm-swipe-row-content')).toHaveAttribute('data-open', 'true');
+    await user.keyboard('{Tab}');
+    expect(fila('Arroz').closest('.vlm-swipe-row-content')).not.toHaveAttribute('data-open');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a guest is sent to sign in first (signed in: %s → chooser opened %i times)', async (firma, veces) => {
+    login.firma = firma;
+    const user = userEvent.setup();
+    abrirCanasta();
+    await user.click(screen.getAllByRole('button', { name: 'GUARDAR EN LISTA' })[1]!);
+    await user.click(await screen.findByRole('button', { name: 'cerrar sesión de prueba' }));
+    await vi.waitFor(() => expect(elegir).toHaveBeenCalledTimes(veces));
+    if (veces) expect(elegir).toHaveBeenCalledWith(surtivo.canasta[1]);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(
+      firma ? ['Inicio', 'Canasta', 'SeleccionListaMercado'] : ['Inicio', 'Canasta'],
+    );
+  });
+});
+
+it('"FINALIZAR COMPRA" puts the pre-checkout page in the cart\'s place', async () => {
+  enCanasta(1, 1, { descripcion: 'Arroz' });
+  const user = userEvent.setup();
+  const cerrada = abrirCanasta();
+  await user.click(screen.getByRole('button', { name: 'FINALIZAR COMPRA' }));
+  expect(await screen.findByRole('heading', { name: 'Información importante' })).toBeInTheDocument();
+  await expect(cerrada).resolves.toBeUndefined();
+  expect(appNavigator.routes.map((r) => r.name)).toEqual(['Inicio', 'DetallePrePedidoInfo']);
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '../../model/Product';
+import { TaxonomiaModel } from '../../model/TaxonomiaModel';
+import { appNavigator, registry, type RouteResult } from '../../navigation';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { FakePreferences, preferences } from '../../platform/preferences';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { stubLayoutObservers } from '../../test/layoutObservers';
+import { ciudad, productoJson } from '../../test/surtivoFixtures';
+import { detalleConVariantes, detalleJson } from '../../test/taxonomiaFixtures';
+import type { JsonMap } from '../../utils/json';
+import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
+import { Services } from '../../utils/services/Services';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import DetalleProductosPage from './DetalleProductosPage';
+
+stubLayoutObservers();
+
+let surtivo: SurtivoVarsController;
+let detalle: ReturnType<typeof vi.spyOn>;
+
+function producto(over: JsonMap = {}): Product {
+  return Product.parseProduct(productoJson(500, { referencia: 'REF-500', tienePaginaPropia: true, ...over }))!;
+}
+
+function abrir(p: Product, mostrarAlertaAgregarAlista: boolean | null = null): RouteResult<string> {
+  let shown!: RouteResult<string>;
+  act(() => {
+    shown = appNavigator.push<Parameters<typeof DetalleProductosPage>[0], string>(DetalleProductosPage, {
+      producto: p,
+      mostrarAlertaAgregarAlista,
+    });
+  });
+  return shown;
+}
+
+const agregar = () => screen.getByRole('button', { name: 'AGREGAR PRODUCTO' });
+
+beforeEach(() => {
+  preferences.use(new FakePreferences());
+  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+  detalle = vi.spyOn(Services, 'detalleProductosTaxonomia');
+  render(<NavigatorHost navigator={appNavigator} />);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.clear();
+  preferences.restore();
+  vi.restoreAllMocks();
+});
+
+describe('a simple product', () => {
+  it('adds one unit per tap up to its maximum, and "-" at 1 takes the line out again', async () => {
+    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    const user = userEvent.setup();
+    abrir(producto({ cantMaximaPorCompra: 2, precio: 25000 }));
+    await screen.findByRole('heading', { name: 'Camiseta básica' });
+    expect(detalle).toHaveBeenCalledWith('REF-500');
+    expect(screen.getByText('PLU REF-500')).toBeInTheDocument();
+    expect(screen.getByText('$25.000')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Colores' })).toBeNull();
+    expect(screen.queryByTestId('badge-canasta')).toBeNull();
+
+    await user.click(agregar());
+    expect(screen.getByText('1 UNIDAD')).toBeInTheDocument();
+    expect(surtivo.canasta.map((l) => [l.productoId, l.cantidad])).toEqual([['500', 1]]);
+    expect(screen.getByTestId('badge-canasta')).toHaveTextContent('1');
+    const mas = screen.getByRole('button', { name: /Agregar una unidad/ });
+    await user.click(mas);
+    expect(screen.getByText('2 UNIDAD')).toBeInTheDocument();
+    expect(mas).toBeDisabled();
+
+    const menos = screen.getByRole('button', { name: /Quitar una unidad/ });
+    await user.click(menos);
+    await user.click(screen.getByRole('button', { name: /Quitar una unidad/ }));
+    expect(surtivo.canasta).toEqual([]);
+    expect(agregar()).toBeEnabled();
+    expect(screen.queryByTestId('badge-canasta')).toBeNull();
+  });
+
+  it('cannot be bought with a maximum of 0', async () => {
+    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    abrir(producto({ cantMaximaPorCompra: 0 }));
+    await screen.findByRole('heading', { name: 'Camiseta básica' });
+    expect(agregar()).toBeDisabled();
+  });
+
+  it('asks for the parent of a variant; without a detail the page closes with "ERROR"', async () => {
+    detalle.mockRejectedValue(new Error('Error'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = abrir(producto({ referencia: 'VAR-601', referenciaPadre: 'REF-500' }));
+    expect(await shown).toBe('ERROR');
+    expect(detalle).toHaveBeenCalledWith('REF-500');
+
+    detalle.mockResolvedValue(null);
+    expect(await abrir(producto()).then((r) => r)).toBe('ERROR');
+  });
+
+  it.each([
+    [true, 'Este producto puede tardar hasta 7 días hábiles en ser entregado', false],
+    [false, 'Si no le gustó, su dinero se le devolvió', true],
+  ])(
+    'online-exclusive %s: its delivery note, and "Contra entrega" only for the others',
+    async (exclusivo, nota, contraEntrega) => {
+      detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+      abrir(producto({ ventaExclSurtivo: exclusivo }));
+      expect(await screen.findByText(nota)).toBeInTheDocument();
+      expect(screen.queryByText('Contra entrega') !== null).toBe(contraEntrega);
+      expect(screen.getByText('Monedero Velmaro')).toBeInTheDocument();
+    },
+  );
+});
+
+describe('a product with colours and sizes', () => {
+  it('takes the first variant of a colour at once, and adds only once the size is chosen too', async () => {
+    detalle.mockResolvedValue(detalleConVariantes());
+    const user = userEvent.setup();
+    abrir(producto({ precio: 25000 }));
+    await screen.findByRole('group', { name: 'Colores' });
+    expect(agregarDeshabilitado()).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: 'Blanco' }));
+    expect(screen.getByText('$26.000')).toBeInTheDocument();
+    expect(screen.getByText('PLU VAR-601')).toBeInTheDocument();
+    expect(agregarDeshabilitado()).toBe(true);
+
+    await user.click(within(screen.getByRole('group', { name: 'Tallas' })).getByRole('button', { name: 'M' }));
+    expect(screen.getByText('$27.000')).toBeInTheDocument();
+    await user.click(agregar());
+    expect(surtivo.canasta.map((l) => [l.productoId, l.color, l.talla, l.precio])).toEqual([
+      ['602', 'Blanco', 'M', 27000],
+    ]);
+    expect(screen.getByText('1 UNIDAD')).toBeInTheDocument();
+  });
+
+  it('finds a variant whose attributes list the size first, in any letter case', async () => {
+    detalle.mockResolvedValue(detalleConVariantes());
+    const user = userEvent.setup();
+    abrir(producto());
+    await screen.findByRole('group', { name: 'Colores' });
+    await user.click(within(screen.getByRole('group', { name: 'Tallas' })).getByRole('button', { name: 'M' }));
+    await user.click(screen.getByRole('button', { name: 'Negro' }));
+    expect(screen.getByText('$28.000')).toBeInTheDocument();
+    await user.click(agregar());
+    expect(surtivo.canasta[0]?.productoId).toBe('603');
+  });
+
+  it('adds nothing while the colour and size match no variant, even with an earlier variant in the cart', async () => {
+    detalle.mockResolvedValue(detalleConVariantes());
+    const user = userEvent.setup();
+    abrir(producto());
+    await screen.findByRole('group', { name: 'Colores' });
+    const tallas = within(screen.getByRole('group', { name: 'Tallas' }));
+    await user.click(screen.getByRole('button', { name: 'Blanco' }));
+    await user.click(tallas.getByRole('button', { name: 'M' }));
+    await user.click(agregar());
+    expect(screen.getByText('1 UNIDAD')).toBeInTheDocument();
+
+    // Negro comes only in M: Negro with S is no variant.
+    await user.click(screen.getByRole('button', { name: 'Negro' }));
+    await user.click(tallas.getByRole('button', { name: 'S' }));
+    expect(agregar()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Agregar una unidad/ })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Añadir a una lista' }));
+    expect(await screen.findByRole('heading', { name: 'Atención' })).toBeInTheDocument();
+    expect(surtivo.canasta.map((l) => [l.productoId, l.cantidad])).toEqual([['602', 1]]);
+  });
+
+  it('a variant without a catalog record rewrites the line: trimmed reference, name, price and maximum', async () => {
+    detalle.mockResolvedValue(
+      detalleConVariantes({
+        color: null,
+        talla: [{ nombre: 'S', codigo: 'S' }],
+        variaciones: [
+          {
+            id: 701,
+            name: 'Camiseta S',
+            type: 'variation',
+            sku: ' VAR-701 ',
+            price: 30500,
+            cantMaximaPorCompra: 1,
+            images: [],
+            attributes: [{ id: 2, name: 'Talla', option: 'S' }],
+            parent_id: 500,
+          },
+        ],
+      }),
+    );
+    const user = userEvent.setup();
+    abrir(producto({ precio: 25000 }));
+    await screen.findByRole('group', { name: 'Tallas' });
+    await user.click(screen.getByRole('button', { name: 'S' }));
+    await user.click(agregar());
+    expect(
+      surtivo.canasta.map((l) => [l.productoId, l.referencia, l.nombreProducto, l.precio, l.precioUnit, l.talla]),
+    ).toEqual([['VAR-701', 'VAR-701', 'Camiseta S', 30500, 25000, 'S']]);
+    expect(screen.getByRole('button', { name: /Agregar una unidad/ })).toBeDisabled();
+  });
+});
+
+describe('lists', () => {
+  beforeEach(() => {
+    pantallasSurtivo.SeleccionListaMercado = () => null;
+  });
+  afterEach(() => {
+    pantallasSurtivo.SeleccionListaMercado = null;
+  });
+
+  it('opened to put the product on a list, it asks for a choice at once, even for a simple product', async () => {
+    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    abrir(producto(), true);
+    expect(await screen.findByRole('heading', { name: 'Atención' })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
+        { normalizer: (t) => t },
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('"Añadir a una lista" sends the chosen variant with one unit', async () => {
+    detalle.mockResolvedValue(detalleConVariantes());
+    const lista = vi.spyOn(SurtivoVarsController.prototype, 'irASeleccionDeListas');
+    const user = userEvent.setup();
+    abrir(producto());
+    await screen.findByRole('group', { name: 'Colores' });
+    await user.click(screen.getByRole('button', { name: 'Añadir a una lista' }));
+    expect(lista).not.toHaveBeenCalled();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ENTENDIDO' }));
+
+    await user.click(screen.getByRole('button', { name: 'Blanco' }));
+    await user.click(screen.getByRole('button', { name: 'S' }));
+    await user.click(screen.getByRole('button', { name: 'Añadir a una lista' }));
+    expect(lista).toHaveBeenCalledTimes(1);
+    expect(lista.mock.calls[0]![0]).toMatchObject({ productoId: '601', cantidad: 1, color: 'Blanco', talla: 'S' });
+  });
+});
+
+describe('descriptions', () => {
+  it('are drawn without scripts, and their web links open outside the app', async () => {
+    const opener = new FakeUrlOpener();
+    urlOpener.use(opener);
+    detalle.mockResolvedValue(
+      TaxonomiaModel.fromJson(
+        detalleJson({
+          short_description:
+            '<p onclick="alert(1)">Ver <a href="https://velmaro.example/guia">la guía</a> y <a href="javascript:alert(2)">esto</a></p><script>alert(3)</script>',
+        }),
+      ),
+    );
+    abrir(producto());
+    const guia = await screen.findByRole('link', { name: 'la guía' });
+    expect(document.querySelector('script')).toBeNull();
+    expect(document.querySelector('[onclick]')).toBeNull();
+    fireEvent.click(guia);
+    await waitFor(() => expect(opener.opened).toEqual([{ url: 'https://velmaro.example/guia', mode: 'external' }]));
+    fireEvent.click(screen.getByText('esto'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(opener.opened).toHaveLength(1);
+    urlOpener.restore();
+  });
+
+  it('"Especificaciones" opens the name and the full description', async () => {
+    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    const user = userEvent.setup();
+    abrir(producto());
+    await user.click(await screen.findByRole('button', { name: 'Especificaciones' }));
+    const pagina = await screen.findByRole('region', { name: 'Especificaciones' });
+    expect(within(pagina).getByRole('heading', { name: 'Camiseta básica' })).toBeInTheDocument();
+    expect(within(pagina).getByText('peinado')).toBeInTheDocument();
+  });
+});
+
+function agregarDeshabilitado(): boolean {
+  return (agregar() as HTMLButtonElement).disabled;
+}
