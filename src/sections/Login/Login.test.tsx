@@ -12,6 +12,7 @@ import { UserProviders } from '../../Providers/UserProviders';
 import { settings } from '../../resources/settings';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
+import { JsonReadError } from '../../utils/json';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
 import { LogInUserResponse } from '../../utils/firebaseRestApi/LogInUserResponse';
@@ -426,8 +427,14 @@ describe('the REST sign-in', () => {
     expect(messages().map((m) => m.title)).toEqual(['Falla de conexión']);
   });
 
-  it('an answer that is neither a session nor an error: the generic text', async () => {
-    provider.loginUser.mockResolvedValue(null);
+  it.each([
+    ['no session', () => provider.loginUser.mockResolvedValue(null)],
+    [
+      'an answer that does not read',
+      () => provider.loginUser.mockRejectedValue(new JsonReadError('email', 'a text', 1)),
+    ],
+  ])('%s: the generic text', async (_, arrange) => {
+    arrange();
     await signIn();
     await overlayGone();
     expect(messages()).toEqual([{ title: 'Hubo un error', color: RED, text: GENERIC }]);

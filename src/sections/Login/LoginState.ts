@@ -20,6 +20,7 @@ import {
   TITLE_ORANGE,
   TITLE_RED,
   failureText,
+  isConnectionFailure,
 } from '../../utils/services/httpClient';
 import { isHttpFailure } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
@@ -261,10 +262,11 @@ export class _LoginState {
     }
   }
 
+  /** A REST call that failed without the service's answer: the connection message, or the generic one. */
   private sinConexion(error: unknown): void {
     log.error(failureText(error));
     this.setCargando(false);
-    this.firebaseErrors('ERROR_NETWORK_REQUEST_FAILED');
+    this.firebaseErrors(isConnectionFailure(error) ? 'ERROR_NETWORK_REQUEST_FAILED' : null);
   }
 
   /**
