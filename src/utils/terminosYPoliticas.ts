@@ -4,7 +4,6 @@ import { Politicas } from '../model/PoliticasModel';
 import { Terminos } from '../model/TerminosModel';
 import type { Route } from '../navigation';
 import { log } from '../platform/log';
-import { showAlertCambioTermsAndPolitics } from '../widgets/AlertCambioTermsAndPolitics';
 import { Constants } from './Constants';
 import { toMap, type JsonMap } from './json';
 import { failureText, type HttpResponse } from './services/httpClient';
@@ -33,6 +32,14 @@ export async function cargarVersionesActuales(): Promise<void> {
   } catch (error) {
     log.error(failureText(error));
   }
+}
+
+// The dialog and its HTML sanitiser load only when a document has to be accepted.
+type Dialogo = typeof import('../widgets/AlertCambioTermsAndPolitics');
+let dialogo: Dialogo | null = null;
+async function cargarDialogo(): Promise<Dialogo> {
+  dialogo ??= await import('../widgets/AlertCambioTermsAndPolitics');
+  return dialogo;
 }
 
 /** Whether the customer accepted the document the answer is about; fails on any other answer. */
@@ -78,8 +85,13 @@ export async function validarTerminosYPoliticas(
     if (!Constants.versionActualTerminos || !Constants.versionActualPoliticas) await cargarVersionesActuales();
     const terminos = aceptado(await Services.getExisteContratoActualTerminosOPoliticas(0), 'terms');
     const politicas = aceptado(await Services.getExisteContratoActualTerminosOPoliticas(1), 'policy');
-    if (terminos && politicas) cerrarLogin();
-    else if (terminos) void holder.showAlertPolitics(desdeLogin, login);
+    if (terminos && politicas) {
+      cerrarLogin();
+      return;
+    }
+    // Loaded before the check completes, so that the dialog is open by then.
+    await cargarDialogo();
+    if (terminos) void holder.showAlertPolitics(desdeLogin, login);
     else if (politicas) void holder.showAlertTerms(desdeLogin, login);
     else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
   } catch (error) {
@@ -96,6 +108,7 @@ export async function abrirAcuerdo(
   desdeLogin: boolean,
   login: Route | null,
 ): Promise<void> {
+  const { showAlertCambioTermsAndPolitics } = dialogo ?? (await cargarDialogo());
   await showAlertCambioTermsAndPolitics({ esPolitica, esTerminosYPoliticas });
   if (desdeLogin) login?.close();
 }
