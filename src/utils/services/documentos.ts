@@ -11,10 +11,8 @@ import {
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
-import { getDownloadURL, ref } from 'firebase/storage';
 import { bannerFromDocument, type BannerImage } from '../../model/BannerImage';
 import { LogoImage } from '../../model/LogoImage';
-import { firebaseStorage } from '../../platform/firebaseStorage';
 import { firestoreDb } from '../../platform/firestoreDb';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
@@ -41,8 +39,16 @@ export function getLogosFromFirebase(): Promise<Documentos | null> {
   return read(collection(firestoreDb(), 'Logos'));
 }
 
+// The storage client is loaded on first use: the version gate, which the start waits for, needs
+// only the document database.
+let storageModules: Promise<
+  [typeof import('firebase/storage'), typeof import('../../platform/firebaseStorage')]
+> | null = null;
+
 /** The download address of a path in the project's file storage. */
-export function downloadUrl(path: string): Promise<string> {
+export async function downloadUrl(path: string): Promise<string> {
+  storageModules ??= Promise.all([import('firebase/storage'), import('../../platform/firebaseStorage')]);
+  const [{ getDownloadURL, ref }, { firebaseStorage }] = await storageModules;
   return getDownloadURL(ref(ref(firebaseStorage()), path));
 }
 
