@@ -1,7 +1,8 @@
 // A mock main API for unit tests: msw answers the requests and keeps a log of what was sent, byte for
 // byte as the address went on the wire, so that tests can pin paths, queries and headers.
 import { setupServer } from 'msw/node';
-import type { RequestHandler } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { Json } from '../utils/json';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { ClientAlert } from '../utils/services/clientAlert';
 import { clientAlert } from '../utils/services/clientAlert';
@@ -40,8 +41,22 @@ export function mockApiServer(...initial: RequestHandler[]) {
     setSharedClient(null);
   });
   afterAll(() => server.close());
-  return { server, requests, use: (...handlers: RequestHandler[]) => server.use(...handlers) };
+  /** Answers every request under `base` alike: a status with a JSON body, a raw text, or no network. */
+  function replyAll(r: Reply = {}, base: string): void {
+    server.use(
+      http.all(`${base}*`, () => {
+        if (r === 'network') return HttpResponse.error();
+        const status = r.status ?? 200;
+        if (r.text !== undefined) return new HttpResponse(r.text, { status });
+        return r.body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(r.body, { status });
+      }),
+    );
+  }
+  return { server, requests, replyAll, use: (...handlers: RequestHandler[]) => server.use(...handlers) };
 }
+
+/** One answer for `replyAll`. */
+export type Reply = { status?: number; body?: Json; text?: string } | 'network';
 
 export interface ShownAlert {
   text: string | null;

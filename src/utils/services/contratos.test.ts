@@ -1,13 +1,11 @@
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Politicas } from '../../model/PoliticasModel';
 import { Terminos } from '../../model/TerminosModel';
 import { UserCustom } from '../../model/UserCustom';
 import { DominoProvider } from '../../Providers/DominoProvider';
 import { DominoProviderTYC } from '../../Providers/DominoProviderTYC';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
 import { CONNECTION_TITLE } from './httpClient';
 import { Services } from './Services';
 
@@ -28,18 +26,8 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-type Reply = { status?: number; body?: Json } | 'network';
-function reply(r: Reply = {}) {
-  api.use(
-    http.all(`${BASE}*`, () =>
-      r === 'network'
-        ? HttpResponse.error()
-        : r.body === undefined
-          ? new HttpResponse(null, { status: r.status ?? 200 })
-          : HttpResponse.json(r.body, { status: r.status ?? 200 }),
-    ),
-  );
-}
+/** Every request answered alike. */
+const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 
 describe('acceptance check', () => {

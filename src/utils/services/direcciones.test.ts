@@ -1,4 +1,3 @@
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Ciudad } from '../../model/Ciudad';
 import { Direccion } from '../../model/Direccion';
@@ -10,7 +9,7 @@ import { FakePreferences, preferences } from '../../platform/preferences';
 import { PublicData } from '../../Providers/PublicData';
 import { PublicProviders } from '../../Providers/PublicProviders';
 import { UserProviders } from '../../Providers/UserProviders';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
@@ -48,17 +47,8 @@ afterEach(() => {
   registry.clear();
 });
 
-type Reply = { status?: number; body?: Json; text?: string } | 'network';
-function reply(r: Reply = {}) {
-  api.use(
-    http.all(`${BASE}*`, () => {
-      if (r === 'network') return HttpResponse.error();
-      const status = r.status ?? 200;
-      if (r.text !== undefined) return new HttpResponse(r.text, { status });
-      return r.body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(r.body, { status });
-    }),
-  );
-}
+/** Every request answered alike. */
+const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 
 const nueva = () => new Direccion(bogota, 'Chapinero', 'Calle 60 # 7-20', 'Apto 301', 'Casa', 4.65, -74.06);

@@ -1,11 +1,10 @@
 import forge from 'node-forge';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BonoMercado, ServiceResponse, TokenResponse } from '../../model/monedero';
 import { UserCustom } from '../../model/UserCustom';
 import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { settings } from '../../resources/settings';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { JsonReadError, realText, type Json } from '../json';
 import { GENERIC_TEXT } from './httpClient';
@@ -23,19 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-type Reply = { status?: number; body?: Json } | 'network';
 /** Every request answered alike. */
-function reply(r: Reply = {}) {
-  api.use(
-    http.all(`${BASE}*`, () =>
-      r === 'network'
-        ? HttpResponse.error()
-        : r.body === undefined
-          ? new HttpResponse(null, { status: r.status ?? 200 })
-          : HttpResponse.json(r.body, { status: r.status ?? 200 }),
-    ),
-  );
-}
+const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 const printed = () =>
   [console.error, console.info]

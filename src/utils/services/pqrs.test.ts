@@ -1,10 +1,9 @@
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../model/ApiResult';
 import { Dominio } from '../../model/Dominio';
 import { FormatoPqrs, ListAdjunto, PreguntaRespuesta } from '../../model/pqrs';
 import { PQRSProvider } from '../../Providers/PQRSProvider';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { Services } from './Services';
@@ -17,18 +16,8 @@ let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => (alerts = recordAlerts()));
 afterEach(() => alerts.restore());
 
-type Reply = { status?: number; body?: Json } | 'network';
-function reply(r: Reply = {}) {
-  api.use(
-    http.all(`${BASE}*`, () =>
-      r === 'network'
-        ? HttpResponse.error()
-        : r.body === undefined
-          ? new HttpResponse(null, { status: r.status ?? 200 })
-          : HttpResponse.json(r.body, { status: r.status ?? 200 }),
-    ),
-  );
-}
+/** Every request answered alike. */
+const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 const dominio = (valor?: Json) => ({ $id: '1', nombre: 'x', ...(valor === undefined ? {} : { valor }) });
 const failureOf = (promise: Promise<unknown>) =>

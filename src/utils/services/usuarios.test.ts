@@ -1,5 +1,4 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../model/tipoDocumento';
 import { UserCustom } from '../../model/UserCustom';
@@ -10,9 +9,9 @@ import { FakePreferences, preferences } from '../../platform/preferences';
 import { PublicData } from '../../Providers/PublicData';
 import { UserProviders } from '../../Providers/UserProviders';
 import { settings } from '../../resources/settings';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { JsonReadError, type Json } from '../json';
+import { JsonReadError } from '../json';
 import { Security } from '../Security/Security';
 import { CONNECTION_TITLE, EMAIL_REGISTERED_TEXT, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
@@ -78,17 +77,8 @@ function customer(fields: Partial<UserCustom> = {}): UserCustom {
 /** A customer as a reading of its own JSON gives it back (absent texts read as "null"). */
 const readBack = (u: UserCustom) => UserCustom.parseUser(u.toJson());
 
-type Reply = { status?: number; body?: Json; text?: string } | 'network';
-function reply(r: Reply = {}) {
-  api.use(
-    http.all(`${BASE}*`, () => {
-      if (r === 'network') return HttpResponse.error();
-      const status = r.status ?? 200;
-      if (r.text !== undefined) return new HttpResponse(r.text, { status });
-      return r.body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(r.body, { status });
-    }),
-  );
-}
+/** Every request answered alike. */
+const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 const printed = () =>
   [console.error, console.info]
