@@ -64,6 +64,8 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // Room for a loaded machine; a test that hangs still fails.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

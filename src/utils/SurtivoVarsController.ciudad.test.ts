@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import { Store } from '../model/Store';
 import { appNavigator, registry } from '../navigation';
@@ -11,6 +11,11 @@ import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
 import type { JsonMap } from './json';
 import { SurtivoVarsController } from './SurtivoVarsController';
+
+// The confirmation page is a lazy chunk: load it once up front, so no wait below races its first load.
+beforeAll(async () => {
+  await import('../widgets/AlertaPosiblesProductosNoDisponibles');
+});
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;

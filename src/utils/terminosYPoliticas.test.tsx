@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Politicas } from '../model/PoliticasModel';
 import { Terminos } from '../model/TerminosModel';
 import { UserCustom } from '../model/UserCustom';
@@ -11,6 +11,11 @@ import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { renderAppNavigator } from '../test/navigatorHost';
 import { Constants } from './Constants';
 import { SurtivoVarsController } from './SurtivoVarsController';
+
+// The acceptance dialog is a lazy chunk: load it once up front, so no wait below races its first load.
+beforeAll(async () => {
+  await import('../widgets/AlertCambioTermsAndPolitics');
+});
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
