@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useRoute } from '../navigation/RouteContext';
+import { Assets } from '../resources/Assets';
 import { CloseCross } from './CloseCross';
 import { TextController } from './TextController';
 import { TextFieldCustom } from './TextFieldCustom';
@@ -115,5 +117,31 @@ export function PlacePicker<T>({
       </div>
       <PickerRows entries={entries} query={query} fold={fold} onPick={pick} />
     </div>
+  );
+}
+
+/**
+ * The full-page picker of the address forms (cities, departments, municipalities): the shared title,
+ * hint and pin; closes its own route with the tapped place, or with nothing.
+ */
+export function PlacePickerPage<T>({
+  label,
+  ...props
+}: Pick<PlacePickerProps<T>, 'items' | 'name' | 'rowText' | 'fold'> & { label: string }) {
+  const route = useRoute<T>();
+  const pick = useCallback((item: T) => route.close(item), [route]);
+  const close = useCallback(() => route.close(), [route]);
+  return (
+    <main className="vlm-picker-page" aria-label={label}>
+      <PlacePicker
+        {...props}
+        title="Para a su casa llegar, seleccione departamento y ciudad"
+        hint="Busque ciudad o departamento"
+        image={Assets.icon_posicion}
+        imageClassName="vlm-picker-pin"
+        onPick={pick}
+        onClose={close}
+      />
+    </main>
   );
 }
