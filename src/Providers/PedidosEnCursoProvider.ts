@@ -1,6 +1,7 @@
 import { DetalleOrden, ResumenOrden } from '../model/DetalleOrden';
 import { log } from '../platform/log';
-import { asList, required, toMap, type JsonMap } from '../utils/json';
+import { Constants } from '../utils/Constants';
+import { asList, parseIntText, required, toMap, type JsonMap } from '../utils/json';
 import { Services } from '../utils/services/Services';
 import { failureText, type HttpResponse } from '../utils/services/httpClient';
 
@@ -47,6 +48,25 @@ export class PedidosEnCursoProvider {
     } catch (error) {
       log.error(failureText(error));
       throw new Error(MALFORMED, { cause: error });
+    }
+  }
+
+  /**
+   * The signed-in customer's number of orders in progress; a guest asks nothing. A failed request
+   * (its dialog comes from the client), an answer without a body or a body that is no whole number
+   * gives null.
+   */
+  static async cantidadPedidosEnCurso(): Promise<number | null> {
+    if (Constants.userApp.nombres === null) return null;
+    try {
+      const response = await Services.getCantidadPedidosEnCurso();
+      if (response.status < 200 || response.status > 299) return null;
+      const body: unknown = response.data;
+      if (body === null || body === undefined || body === '') return null;
+      return parseIntText(typeof body === 'string' ? body : JSON.stringify(body));
+    } catch (error) {
+      log.error('Pedidos en curso no disponibles:', error instanceof Error ? error.message : String(error));
+      return null;
     }
   }
 
