@@ -10,6 +10,9 @@ const threeDecimals = new Intl.NumberFormat('en-US', {
   roundingMode: 'halfExpand',
 });
 
+// Prices per unit of measure: commas between thousands, a point and two decimals.
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** The text form of a missing argument, as the failure of the capitalisers names it. */
 function missing(value: unknown): string {
   return value === undefined ? 'null' : String(value);
@@ -39,6 +42,11 @@ export class Utils {
     const swapped = text.replace(/[,.]/g, (c) => (c === ',' ? '.' : ','));
     const comma = swapped.indexOf(',');
     return '$' + (comma < 0 ? swapped : swapped.slice(0, comma));
+  }
+
+  /** A price per unit of measure, without the dollar sign: 1234.5 → "1,234.50". */
+  static convertidorDePrecioUnidad(monto: number): string {
+    return twoDecimals.format(monto);
   }
 
   /** Hours 0 to 23 and minutes: "9:05", "14:30" (the "es" form of the skeleton Hm). */

@@ -9,15 +9,12 @@ import type { CanastaController } from './CanastaController';
 const AZUL = '#283380';
 const GRIS = '#B5B5B5';
 
-// Prices per unit of measure: commas between thousands, a point and two decimals (1234.5 → 1,234.50).
-const porUnidad = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 const blank = (text: string | null) => text === null || text.trim() === '';
 
 /** The unit-of-measure price ("Gramo $1,234.50"), or null when the line has none. */
 export function textoPrecioUnidadMedida(linea: ProductoCanasta): string | null {
   if (linea.precioUnidadMedida === null) return null;
-  return `${Utils.capitalize(linea.unidadMedida ?? '')} $${porUnidad.format(linea.precioUnidadMedida)}`;
+  return `${Utils.capitalize(linea.unidadMedida ?? '')} $${Utils.convertidorDePrecioUnidad(linea.precioUnidadMedida)}`;
 }
 
 /** "Talla M" then "Color Rojo", run together, or null when the line has neither. */
