@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** A drawer slides in from the left edge over the screen, like a sheet from the bottom. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
 export interface RouteOptions {
   kind?: RouteKind;
   /** Name reported to analytics; defaults to the component's name. */
   name?: string;
-  /** Dialogs and sheets: a tap outside closes the route (through its back handlers). Default true. */
+  /** Dialogs, sheets and drawers: a tap outside closes the route (through its back handlers). Default true. */
   barrierDismissible?: boolean;
 }
 

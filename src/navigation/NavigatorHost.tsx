@@ -10,7 +10,7 @@ function RouteView({ route }: { route: Route }): ReactNode {
   );
 }
 
-/** Draws the navigator's stack: pages full size, dialogs and sheets over a barrier. */
+/** Draws the navigator's stack: pages full size, dialogs, sheets and drawers over a barrier. */
 export const NavigatorHost = observer(function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const routes = navigator.routes;
   let topPageIndex = -1;
@@ -38,7 +38,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
         return (
           <div
             key={route.id}
-            className={route.kind === 'sheet' ? 'nav-modal nav-sheet' : 'nav-modal nav-dialog'}
+            className={`nav-modal nav-${route.kind}`}
             hidden={hidden}
             inert={inert}
             data-route={route.name}

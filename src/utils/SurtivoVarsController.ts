@@ -209,13 +209,7 @@ export class SurtivoVarsController implements CartHolder {
 
   /** All the products of the city, with no category, text or sort. */
   traerProductosPorCiudad(append: boolean): Promise<void> {
-    this.filterType = 0;
-    this.categoriaSeleccionada = null;
-    this.subCategoriaSeleccionada = null;
-    this.filterText = '';
-    this.currentOrder = '';
-    this.orderDescendente = false;
-    this.orderPrecio = false;
+    this.quitarFiltros();
     return this.pedirPagina(append, ['ciudad'], (codCiudad, from) =>
       Services.getByCiudad(codCiudad, from, PAGINA, this.orderPrecio, this.orderDescendente),
     );
@@ -304,6 +298,23 @@ export class SurtivoVarsController implements CartHolder {
     this.filterText = '';
     this.from = 1;
     this.products = [];
+  }
+
+  /** All the products of the city, with no category, text or sort; first page next. */
+  changeTodas(): void {
+    this.quitarFiltros();
+    this.from = 1;
+    this.products = [];
+  }
+
+  private quitarFiltros(): void {
+    this.filterType = 0;
+    this.categoriaSeleccionada = null;
+    this.subCategoriaSeleccionada = null;
+    this.filterText = '';
+    this.currentOrder = '';
+    this.orderDescendente = false;
+    this.orderPrecio = false;
   }
 
   /** Back to the whole of the chosen category. */
