@@ -1,9 +1,10 @@
 // A page of the browser tests only (built apart from the app, never shipped): the app's shell with the
 // splash's look as its screen, and the shared dialogs opened over it as the app opens them; the city bar and
-// the place pickers over the sandbox's own places.
+// the place pickers over the sandbox's own places; the catalog bar, product cards and category drawer
+// over the sandbox's catalog.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import cities from '../../sandbox/data/cities.json';
 import places from '../../sandbox/data/places.json';
@@ -16,6 +17,11 @@ import { AppShell } from '../../src/navigation/AppShell';
 import '../../src/resources/fonts.css';
 import '../../src/resources/theme.css';
 import { SplashView } from '../../src/sections/Splash';
+import { ActionBarSurtivoEnCurso } from '../../src/sections/surtivo/ActionBarSurtivoEnCurso';
+import { abrirMenuLateral } from '../../src/sections/surtivo/MenuLateral';
+import { TarjetaDeProductoWidget } from '../../src/sections/surtivo/TarjetaDeProductoWidget';
+import { preferences } from '../../src/platform/preferences';
+import { ALERT_CIUDADES } from '../../src/utils/ciudadGuardada';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { showAlertInfomativo } from '../../src/widgets/AlertInfomativo';
 import { showAlertMessage } from '../../src/widgets/AlertMessage';
@@ -87,6 +93,49 @@ const CambioCiudadScreen = observer(function CambioCiudadScreen() {
   );
 });
 
+// The catalog bar over a grid of cards and a home row of 160-wide cards, the sandbox's catalog of the
+// current city loaded, one product in the cart; the menu opens the drawer over the sandbox's categories.
+const CatalogoScreen = observer(function CatalogoScreen() {
+  const [surtivo] = useState(() => registry.find(SurtivoVarsController));
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      Constants.url = new URL('/servicios/api/', location.origin).href;
+      // A city stored: no first-start picker.
+      await preferences.set(ALERT_CIUDADES, JSON.stringify(surtivo.ciudadSeleccionada!.toJson()));
+      await Promise.all([surtivo.traerProductosPorCiudad(false), surtivo.getSubCategorias()]);
+      const enCanasta = surtivo.products.find((p) => !p.tienePaginaPropia)!;
+      await surtivo.agregarEliminarProducto(ProductoCanasta.fromProducto(enCanasta), false);
+      runInAction(() => (surtivo.pedidosEnCurso = true));
+      setListo(true);
+      document.body.dataset.listo = 'true';
+    })();
+  }, [surtivo]);
+  if (!listo) return null;
+  return (
+    <main aria-label="pantalla" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ActionBarSurtivoEnCurso
+        mostrarBarraPedidosEnCurso={surtivo.pedidosEnCurso}
+        onAbrirMenu={() => void abrirMenuLateral(false)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="grilla" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 300 }}>
+          {surtivo.products.slice(0, 6).map((p) => (
+            <div key={p.idItem} style={{ padding: 4, minWidth: 0 }}>
+              <TarjetaDeProductoWidget producto={p} surtivoVars={surtivo} />
+            </div>
+          ))}
+        </div>
+        <div data-testid="fila" style={{ display: 'flex', gap: 8, height: 270, overflowX: 'auto', padding: 4 }}>
+          {surtivo.products.slice(6, 12).map((p) => (
+            <TarjetaDeProductoWidget key={p.idItem} producto={p} surtivoVars={surtivo} width={160} />
+          ))}
+        </div>
+      </div>
+    </main>
+  );
+});
+
 async function llenarCanasta(surtivo: SurtivoVarsController) {
   Constants.url = new URL('/servicios/api/', location.origin).href;
   await surtivo.traerProductosPorCiudad(false);
@@ -110,7 +159,9 @@ const home =
       ? CityBarScreen
       : scene === 'cambio-ciudad'
         ? CambioCiudadScreen
-        : Splash;
+        : scene === 'catalogo'
+          ? CatalogoScreen
+          : Splash;
 const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
 runInAction(() => {
   holder.ciudades = cities.map((c) => Ciudad.parseCiudad(c));

@@ -65,7 +65,12 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
   const imagen = <NetworkImage src={producto.imageUrl ?? ''} width="100%" height="100%" alt="" />;
 
   return (
-    <div className="vlm-tarjeta" role="group" aria-label={nombre} style={width === undefined ? undefined : { width }}>
+    <div
+      className="vlm-tarjeta"
+      role="group"
+      aria-label={nombre}
+      style={width === undefined ? undefined : { width, flex: 'none' }}
+    >
       {paginaPropia ? (
         <button
           type="button"
