@@ -36,3 +36,23 @@ export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
   return route ? appNavigator.isTop(route) : true;
 }
+
+// Owners of a tab screen's registry entry: one per showing of the tab, apart from the routes' ids.
+let nextTabOwner = -1;
+
+/**
+ * A tab screen's controller: a tab is no route of its own, so its controller is registered when the
+ * tab is shown (and `onInit` runs once, when none was registered yet) and released when the tab's
+ * screen goes, so that each showing starts afresh.
+ */
+export function useTabController<T extends { onInit(): void }>(cls: ControllerClass<T>, create: () => T): T {
+  const [owner] = useState(() => nextTabOwner--);
+  const [controller] = useState(() => {
+    const registered = registry.has(cls);
+    const c = registry.put(cls, create, { owner });
+    if (!registered) c.onInit();
+    return c;
+  });
+  useEffect(() => () => registry.releaseOwner(owner), [owner]);
+  return controller;
+}

@@ -20,7 +20,7 @@ function placeholder<P extends object = NoProps>(
 }
 
 // The tabs' screens.
-export const Inicio = placeholder('Inicio', 'Inicio', { inTab: true });
+export const Inicio = lazyScreen<NoProps>(() => import('./Inicio/Inicio'), 'Inicio');
 export const Surtivo = placeholder<{ surtivoVarsController: SurtivoVarsController }>('Surtivo', 'Surtivo', {
   inTab: true,
 });

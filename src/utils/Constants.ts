@@ -12,6 +12,8 @@ import type { JsonMap } from './json';
 // The signed-in customer is observable by reference, so that screens redraw when a sign-in, sign-out
 // or profile save replaces the record; the record itself stays a plain object.
 const session = observable({ userApp: new UserCustom() }, { userApp: observableRef });
+// The banner list too, so that the home's carousel shows banners that arrive after it is drawn.
+const banners = observable({ list: null as BannerImage[] | null }, { list: observableRef });
 
 // Each main API path constant is fixed at its first read, as the base followed by its path.
 const paths = new Map<string, string>();
@@ -93,8 +95,15 @@ export class Constants {
   // Lists loaded at start by the splash, each replaced as a whole. None is cleared at sign-out.
   /** Every store of the chain, of all cities, in the server's order. */
   static allStores: Store[] = [];
-  /** Unset until the banner documents arrive; then grows as their image addresses arrive. */
-  static bannerImages: BannerImage[] | null = null;
+  /** Unset until the banner documents arrive; then replaced by a longer list as each image's address arrives. */
+  static get bannerImages(): BannerImage[] | null {
+    return banners.list;
+  }
+  static set bannerImages(list: BannerImage[] | null) {
+    runInAction(() => {
+      banners.list = list;
+    });
+  }
   static logoImages: LogoImage[] = [];
   /** The identity-document types, in the server's order. */
   static tiposDeDocumentos: TipoDocumento[] = [];

@@ -11,13 +11,15 @@ export interface NetworkImageProps {
   alt?: string;
   /** "cover" fills the box, cropping; "contain" (default) shows the whole picture. */
   fit?: 'cover' | 'contain';
+  /** Space around the error image, in pixels. */
+  errorMargin?: number;
 }
 
 /**
  * An image from the network (the browser keeps it in its cache): a small spinner while it loads,
  * the error image when it fails or has no address.
  */
-export function NetworkImage({ src, width, height, alt = '', fit = 'contain' }: NetworkImageProps) {
+export function NetworkImage({ src, width, height, alt = '', fit = 'contain', errorMargin = 0 }: NetworkImageProps) {
   const address = src ?? '';
   const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
     src: address,
@@ -34,7 +36,12 @@ export function NetworkImage({ src, width, height, alt = '', fit = 'contain' }: 
   return (
     <span className="vlm-network-image" style={{ width, height }}>
       {failed ? (
-        <img src={Assets.img_error_img} alt={alt} {...attrs} style={fill} />
+        <img
+          src={Assets.img_error_img}
+          alt={alt}
+          {...attrs}
+          style={errorMargin > 0 ? { ...fill, padding: errorMargin, objectFit: 'contain' } : fill}
+        />
       ) : (
         <>
           {!state.loaded && <span className="vlm-network-image-spinner" role="progressbar" aria-label="Cargando" />}

@@ -1,13 +1,311 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import type { BannerImage } from '../../model/BannerImage';
+import type { Ciudad } from '../../model/Ciudad';
+import { Product } from '../../model/Product';
 import { registry } from '../../navigation';
+import { log } from '../../platform/log';
+import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import { Constants } from '../../utils/Constants';
+import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { JsonMap } from '../../utils/json';
+import type { HttpResponse } from '../../utils/services/httpClient';
+import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
+import { Utils } from '../../utils/Utils';
+import { elegirCiudadPrimeraVez } from './primeraCiudad';
 
-/** The home tab's controller. */
+/** The start titles of the two configurable rows. */
+export const TITULO_DESTACADOS = 'productos destacados';
+export const TITULO_IMPERDIBLES = 'los más vendidos';
+/** The featured title when the configuration has no "labelDestacados". */
+const TITULO_DESTACADOS_SIN_DOMINIO = 'productos Destacados';
+
+/** The messaging service's web short link, for phones without its own link scheme. */
+const CHAT_WEB = 'https://wa.me/';
+
+type Fila = 'destacados' | 'imperdibles' | 'online';
+
+/**
+ * The products of a row's answer, a bare list; null when the request failed or the body is not a
+ * list of products, which the row shows as an empty answer.
+ */
+export function productosDeFila(response: HttpResponse | null): Product[] | null {
+  if (response === null || response.status < 200 || response.status > 299) return null;
+  const data: unknown = response.data;
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map((item) => Product.parseProduct(item)).filter((p): p is Product => p !== null);
+  } catch (error) {
+    log.error('productos marcados:', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+/** The first product of a page answer's "producto" list, or null. */
+function primerProducto(response: HttpResponse | null): Product | null {
+  if (response === null || response.status < 200 || response.status > 299) return null;
+  const data: unknown = response.data;
+  const lista = typeof data === 'object' && data !== null ? (data as JsonMap)['producto'] : undefined;
+  if (!Array.isArray(lista)) return null;
+  try {
+    return Product.parseProduct(lista[0]);
+  } catch (error) {
+    log.error('producto del banner:', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+/**
+ * The home tab's controller: the three rows of marked products of the shown city, their titles,
+ * the banners' and categories' actions and the chat link. Made by the page when it is shown and
+ * released when it goes, so that each showing loads afresh.
+ */
 export class InicioController {
-  constructor() {
-    makeAutoObservable(this);
+  readonly surtivoVars: SurtivoVarsController;
+  productosDestacados: Product[] = [];
+  productosImperdibles: Product[] = [];
+  productosOnline: Product[] = [];
+  /** The city whose rows are shown. */
+  ciudad: Ciudad | null;
+  destacadosLoading = true;
+  imperdiblesLoading = true;
+  onlineLoading = true;
+  /** The product found for the last product banner. */
+  bannerProduct: Product | null = null;
+  tituloDestacados = TITULO_DESTACADOS;
+  tituloImperdibles = TITULO_IMPERDIBLES;
+
+  // Each row takes only the answer of its latest request: a reload for a new city overtakes the
+  // old city's answers, whichever arrives last. The same for the product banners' lookups.
+  private readonly pedidos: Record<Fila, number> = { destacados: 0, imperdibles: 0, online: 0 };
+  private pedidoBanner = 0;
+  private dejarDeSeguir: (() => void) | null = null;
+
+  constructor(surtivoVars: SurtivoVarsController = registry.find(SurtivoVarsController)) {
+    this.surtivoVars = surtivoVars;
+    this.ciudad = surtivoVars.ciudadSeleccionada;
+    makeAutoObservable<this, 'pedidos' | 'pedidoBanner' | 'dejarDeSeguir'>(this, {
+      surtivoVars: false,
+      productosDestacados: observableShallow,
+      productosImperdibles: observableShallow,
+      productosOnline: observableShallow,
+      ciudad: observableRef,
+      bannerProduct: observableRef,
+      pedidos: false,
+      pedidoBanner: false,
+      dejarDeSeguir: false,
+    });
+  }
+
+  /** Starts every load side by side, none awaited, and follows the current city. */
+  onInit(): void {
+    this.ciudad = this.surtivoVars.ciudadSeleccionada;
+    void this.getDominiosHome();
+    void this.hayPedidosEnCurso();
+    this.validateTermsPolitics().catch((error: unknown) =>
+      log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
+    );
+    this.buscarBannersProductos();
+    void elegirCiudadPrimeraVez(this.surtivoVars);
+    // Cart and catalog changes redraw the rows by themselves; a change of city reloads them, but
+    // only while the home is the current tab. One made elsewhere is seen when the home is built again.
+    this.dejarDeSeguir = reaction(
+      () => this.surtivoVars.ciudadSeleccionada,
+      (ciudad) => {
+        if (!this.esTabActual() || ciudad?.codCiudad === this.ciudad?.codCiudad) return;
+        this.buscarBannersProductos();
+        this.ciudad = ciudad;
+      },
+    );
+  }
+
+  onClose(): void {
+    this.dejarDeSeguir?.();
+    this.dejarDeSeguir = null;
+  }
+
+  private esTabActual(): boolean {
+    return (
+      registry.has(HomeTapBarControllerController) &&
+      registry.find(HomeTapBarControllerController).currentPage === TapBarPages.INICIO
+    );
+  }
+
+  /** The banners as loaded at start, lowest priority first; null until the list is there. */
+  get banners(): BannerImage[] | null {
+    const lista = Constants.bannerImages;
+    if (lista === null) return null;
+    return [...lista].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+  }
+
+  // ---- Rows
+
+  /** Reloads the three rows for the holder's current city; each keeps its products until its answer. */
+  buscarBannersProductos(): void {
+    this.destacadosLoading = true;
+    this.imperdiblesLoading = true;
+    this.onlineLoading = true;
+    this.buscarProductosDestacados();
+    this.buscarProductosImperdibles();
+    this.buscarProductosOnline();
+  }
+
+  buscarProductosDestacados(): void {
+    this.pedirFila('destacados', Services.getProductosDestacados);
+  }
+
+  buscarProductosImperdibles(): void {
+    this.pedirFila('imperdibles', Services.getProductosImperdibles);
+  }
+
+  buscarProductosOnline(): void {
+    this.pedirFila('online', Services.getProductosOnline);
+  }
+
+  private pedirFila(fila: Fila, consulta: (codCiudad: string) => Promise<HttpResponse | null>): void {
+    const pedido = ++this.pedidos[fila];
+    const codCiudad = this.surtivoVars.ciudadSeleccionada?.codCiudad ?? null;
+    // No query goes out without a city: the row waits for one, and the change of city reloads it.
+    if (codCiudad === null) {
+      this.recibirFila(fila, pedido, []);
+      return;
+    }
+    consulta(codCiudad).then(
+      (response) => this.recibirFila(fila, pedido, this.setProductsToList(response)),
+      (error: unknown) => {
+        log.error('productos marcados:', error instanceof Error ? error.message : String(error));
+        this.recibirFila(fila, pedido, []);
+      },
+    );
+  }
+
+  /** The products of a row's answer; an unreadable or failed answer counts as an empty one. */
+  setProductsToList(response: HttpResponse | null): Product[] {
+    return productosDeFila(response) ?? [];
+  }
+
+  private recibirFila(fila: Fila, pedido: number, productos: Product[]): void {
+    if (pedido !== this.pedidos[fila]) return;
+    // What the cart already holds of each product shows on its card.
+    for (const producto of productos) {
+      const linea = this.surtivoVars.getProductoCanasta(producto.idItem);
+      if (linea !== null) producto.cantidad = linea.cantidad;
+    }
+    if (fila === 'destacados') {
+      this.destacadosLoading = false;
+      this.productosDestacados = productos;
+    } else if (fila === 'imperdibles') {
+      this.imperdiblesLoading = false;
+      this.productosImperdibles = productos;
+    } else {
+      this.onlineLoading = false;
+      this.productosOnline = productos;
+    }
+  }
+
+  /** No row is loading any more. */
+  get filasListas(): boolean {
+    return !this.destacadosLoading && !this.imperdiblesLoading && !this.onlineLoading;
+  }
+
+  /** The rows' titles from the configuration; a failed read keeps the start titles. */
+  async getDominiosHome(): Promise<void> {
+    const dominios = await Services.getDominiosHome();
+    if (dominios === null) return;
+    const valor = (nombre: string) => dominios.find((d) => d.nombre === nombre)?.valor ?? null;
+    runInAction(() => {
+      this.tituloDestacados = valor('labelDestacados') ?? TITULO_DESTACADOS_SIN_DOMINIO;
+      this.tituloImperdibles = valor('labelImperdibles') ?? TITULO_IMPERDIBLES;
+    });
+  }
+
+  /** For a signed-in customer, whether orders are in progress; a failed count leaves the flag. */
+  async hayPedidosEnCurso(): Promise<void> {
+    const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
+    if (cantidad === null) return;
+    runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad >= 1));
+  }
+
+  // ---- Banners, categories, chat
+
+  /** The action of the banner at that place of the carousel, by its kind. */
+  async bannerFunction(index: number): Promise<void> {
+    const banner = this.banners?.[index];
+    if (!banner) return;
+    const codigo = banner.codigo ?? '';
+    switch ((banner.tipo ?? '').toLowerCase()) {
+      case 'link':
+        await Utils.launchURL(banner.link ?? '', { forceWebview: false }).catch((error: unknown) =>
+          log.error(String(error)),
+        );
+        return;
+      case 'producto':
+        if (codigo !== '') await this.abrirProductoDeBanner(codigo);
+        return;
+      case 'categoria': {
+        if (codigo === '') return;
+        const categoria = this.surtivoVars.categorias.find((c) => c.codCategoria === codigo);
+        if (!categoria) return;
+        this.surtivoVars.changeCategoria(categoria);
+        this.surtivoVars.irASurtivo();
+        return;
+      }
+      case 'subcategoria': {
+        if (codigo === '') return;
+        for (const categoria of this.surtivoVars.categorias) {
+          const sub = categoria.subCategorias.find((s) => s.codSubCategoria === codigo);
+          if (!sub) continue;
+          this.surtivoVars.saveCAtegoriaYsubcategoria(categoria, sub);
+          this.surtivoVars.irASurtivo();
+          return;
+        }
+        return;
+      }
+    }
+  }
+
+  /** Looks the banner's product up in the current city and opens its page, when it has one. */
+  private async abrirProductoDeBanner(codigo: string): Promise<void> {
+    const pedido = ++this.pedidoBanner;
+    this.bannerProduct = null;
+    const codCiudad = this.surtivoVars.ciudadSeleccionada?.codCiudad ?? null;
+    if (codCiudad === null) return;
+    let producto: Product | null = null;
+    try {
+      producto = primerProducto(await Services.getByCiudadTexto(codCiudad, codigo, '1', '1', false, false));
+    } catch (error) {
+      log.error('producto del banner:', error instanceof Error ? error.message : String(error));
+    }
+    // A later banner's lookup has taken over.
+    if (pedido !== this.pedidoBanner || producto === null) return;
+    runInAction(() => (this.bannerProduct = producto));
+    if (producto.tienePaginaPropia === true) await this.goToPaginaPropia();
+  }
+
+  /** The banner product's page; the rows redraw from the cart when it closes. */
+  async goToPaginaPropia(): Promise<void> {
+    if (this.bannerProduct === null) return;
+    await this.surtivoVars.goToPaginaPropia(this.bannerProduct);
+  }
+
+  /** The category of the bar at that place: the catalog tab opens on it. */
+  seleccionarCategoria(index: number): void {
+    const categoria = this.surtivoVars.categorias[index];
+    if (!categoria) return;
+    this.surtivoVars.changeCategoria(categoria);
+    this.surtivoVars.irASurtivo();
+  }
+
+  /** The chat with the chain, with the preset text; nothing happens when the device cannot open it. */
+  async launchWhatsapp(): Promise<void> {
+    const numero = Constants.numeroWhatsApp;
+    const texto = encodeURIComponent(Constants.message);
+    const url =
+      Constants.platform === 'ios'
+        ? `${CHAT_WEB}${numero}/?text=${texto}`
+        : 'whatsapp://send?phone=' + numero + '&text=' + texto;
+    await Utils.launchURL(url, { forceWebview: false }).catch((error: unknown) => log.error(String(error)));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
-import { appNavigator, registry } from '../../navigation';
+import type { ComponentType } from 'react';
+import { appNavigator } from '../../navigation';
+import { useTabController } from '../../navigation/RouteContext';
 import {
   CentroInfo,
   FormularioPQRSPage,
@@ -83,25 +84,6 @@ const SECTIONS: readonly { heading: string; rows: readonly Row[] }[] = [
   },
 ];
 
-// Owners of the registry entry: one per showing of the tab, apart from the screens' route ids.
-let nextOwner = -1;
-
-/**
- * The tab's controller: registered when the tab is shown and none is yet (its first count starts
- * then), released when the tab's screen goes, so that each showing starts with a new count.
- */
-function useMasController(): MasController {
-  const [owner] = useState(() => nextOwner--);
-  const [controller] = useState(() => {
-    const registered = registry.has(MasController);
-    const c = registry.put(MasController, () => new MasController(), { owner });
-    if (!registered) c.onInit();
-    return c;
-  });
-  useEffect(() => () => registry.releaseOwner(owner), [owner]);
-  return controller;
-}
-
 const Badge = observer(function Badge({ controller }: { controller: MasController }) {
   const n = controller.cantidadPedidosEnCurso;
   if (n === 0) return null;
@@ -115,7 +97,7 @@ const Badge = observer(function Badge({ controller }: { controller: MasControlle
 
 /** The "more" tab: the customer's account, the store list and the help pages. */
 const Mas = observer(function Mas() {
-  const controller = useMasController();
+  const controller = useTabController(MasController, () => new MasController());
   return (
     <section className="vlm-mas" aria-label="Más">
       <header className="vlm-mas-bar">

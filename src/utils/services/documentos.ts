@@ -76,13 +76,18 @@ async function eachWithImage<T>(
 }
 
 /**
- * Resets `Constants.bannerImages` to an empty list and appends each banner as its address arrives,
+ * Resets `Constants.bannerImages` to an empty list and adds each banner as its address arrives,
  * so the list fills in order of arrival; each banner keeps its "priority" for the home to sort by.
+ * Each arrival makes a new list, which the home sees; a later fill's list is left alone.
  */
 export function fillBannerImages(result: Documentos | null): Promise<void> {
-  const list: BannerImage[] = [];
+  let list: BannerImage[] = [];
   Constants.bannerImages = list;
-  return eachWithImage(result, bannerFromDocument, (banner) => list.push(banner));
+  return eachWithImage(result, bannerFromDocument, (banner) => {
+    if (Constants.bannerImages !== list) return;
+    list = [...list, banner];
+    Constants.bannerImages = list;
+  });
 }
 
 /** Resets `Constants.logoImages` and appends each logo as its address arrives. */

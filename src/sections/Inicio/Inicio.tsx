@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { Product } from '../../model/Product';
+import { useTabController } from '../../navigation/RouteContext';
+import { Assets } from '../../resources/Assets';
+import { Carrusel } from '../../widgets/Carrusel';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { InicioController } from './InicioController';
+import './Inicio.css';
+
+const NARANJA = '#ED6D0A';
+/** How far an arrow of the category bar scrolls it, and how long it takes. */
+const PASO_CATEGORIAS = 280;
+const DURACION_PASO_MS = 1000;
+
+/** A tap anywhere in the page takes the keyboard away. */
+function quitarTeclado(): void {
+  const activo = document.activeElement;
+  if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
+}
+
+/** Scrolls a box sideways by `delta` over a second, slowing towards the end. */
+function deslizar(caja: HTMLElement, delta: number): void {
+  const desde = caja.scrollLeft;
+  const hasta = Math.max(0, Math.min(caja.scrollWidth - caja.clientWidth, desde + delta));
+  const inicio = performance.now();
+  const paso = (ahora: number) => {
+    const t = Math.min(1, (ahora - inicio) / DURACION_PASO_MS);
+    caja.scrollLeft = desde + (hasta - desde) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(paso);
+  };
+  requestAnimationFrame(paso);
+}
+
+const Banners = observer(function Banners({ controller }: { controller: InicioController }) {
+  const banners = controller.banners;
+  return (
+    <div className="vlm-inicio-banners">
+      {banners !== null && banners.length > 0 && (
+        <Carrusel
+          items={banners}
+          render={(banner) => (
+            <NetworkImage src={banner.imageUrl} width="100%" height="100%" fit="cover" errorMargin={30} />
+          )}
+          onTap={(index) => void controller.bannerFunction(index)}
+          tapLabel={(_, i) => `Promoción ${i + 1}`}
+          alArrastrar="detener"
+          dotActual={NARANJA}
+          dotOtro="#fff"
+          label="Promociones"
+        />
+      )}
+    </div>
+  );
+});
+
+function FranjaChat({ controller }: { controller: InicioController }) {
+  return (
+    <button type="button" className="vlm-inicio-chat" onClick={() => void controller.launchWhatsapp()}>
+      <img src={Assets.icon_whatsapp} alt="" />
+      <span>¡Más cerca que nunca! Compre vía whatsapp</span>
+      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+        <path d="M9 5l7 7-7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+const Flecha = ({ atras }: { atras: boolean }) => (
+  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+    <path
+      d={atras ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+      stroke="#283380"
+      strokeWidth="2.6"
+      fill="none"
+      strokeLinecap="round"
+    />
+  </svg>
+);
+
+const Pasillos = observer(function Pasillos({ controller }: { controller: InicioController }) {
+  const lista = useRef<HTMLDivElement>(null);
+  const mover = (delta: number) => {
+    if (lista.current) deslizar(lista.current, delta);
+  };
+  return (
+    <section className="vlm-inicio-pasillos" aria-labelledby="vlm-inicio-pasillos-titulo">
+      <h2 id="vlm-inicio-pasillos-titulo">Nuestros pasillos</h2>
+      <div className="vlm-inicio-pasillos-banda">
+        <div className="vlm-inicio-pasillos-lista" ref={lista}>
+          {controller.surtivoVars.categorias.map((categoria, index) => (
+            <button
+              key={categoria.codCategoria ?? index}
+              type="button"
+              className="vlm-inicio-pasillo"
+              onClick={() => controller.seleccionarCategoria(index)}
+            >
+              <NetworkImage src={categoria.urlIcoCat} width={60} height={40} />
+              <span className="vlm-inicio-pasillo-nombre">{categoria.descripcionCategoria ?? ''}</span>
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="vlm-inicio-pasillos-flecha vlm-inicio-pasillos-atras"
+          aria-label="Pasillos anteriores"
+          onClick={() => mover(-PASO_CATEGORIAS)}
+        >
+          <Flecha atras />
+        </button>
+        <button
+          type="button"
+          className="vlm-inicio-pasillos-flecha vlm-inicio-pasillos-adelante"
+          aria-label="Más pasillos"
+          onClick={() => mover(PASO_CATEGORIAS)}
+        >
+          <Flecha atras={false} />
+        </button>
+      </div>
+    </section>
+  );
+});
+
+interface FilaProps {
+  controller: InicioController;
+  titulo: string;
+  bandera: string;
+  productos: readonly Product[];
+  cargando: boolean;
+}
+
+/** A row of marked products: shown while it loads or holds products; a reload keeps the old ones meanwhile. */
+const FilaProductos = observer(function FilaProductos({ controller, titulo, bandera, productos, cargando }: FilaProps) {
+  if (!cargando && productos.length === 0) return null;
+  return (
+    <section className="vlm-inicio-fila" aria-label={titulo.trim()}>
+      <header className="vlm-inicio-fila-titulo">
+        <img src={bandera} alt="" />
+        <h2>{titulo}</h2>
+      </header>
+      {productos.length === 0 ? (
+        <div className="vlm-inicio-fila-espera">
+          <span className="vlm-inicio-spinner" role="progressbar" aria-label="Cargando" />
+        </div>
+      ) : (
+        <ul className="vlm-inicio-fila-lista">
+          {productos.map((producto, i) => (
+            <li key={producto.idItem ?? i}>
+              <TarjetaProvisional producto={producto} controller={controller} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+function TarjetaProvisional({ producto }: { producto: Product; controller: InicioController }) {
+  return <article className="vlm-inicio-tarjeta">{producto.descripcion}</article>;
+}
+
+/** The home tab: banners, the chat link, the categories and the three rows of marked products. */
+const Inicio = observer(function Inicio() {
+  const controller = useTabController(InicioController, () => new InicioController());
+  return (
+    <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
+      <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
+        <Banners controller={controller} />
+        <FranjaChat controller={controller} />
+        <Pasillos controller={controller} />
+        <FilaProductos
+          controller={controller}
+          titulo="Venta exclusiva online "
+          bandera={Assets.banderaOnline}
+          productos={controller.productosOnline}
+          cargando={controller.onlineLoading}
+        />
+        <FilaProductos
+          controller={controller}
+          titulo={controller.tituloDestacados}
+          bandera={Assets.banderaSemana}
+          productos={controller.productosDestacados}
+          cargando={controller.destacadosLoading}
+        />
+        <FilaProductos
+          controller={controller}
+          titulo={controller.tituloImperdibles}
+          bandera={Assets.banderaVendidos}
+          productos={controller.productosImperdibles}
+          cargando={controller.imperdiblesLoading}
+        />
+      </div>
+    </section>
+  );
+});
+
+export default Inicio;

@@ -1,0 +1,349 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { BannerImage } from '../../model/BannerImage';
+import { Categoria } from '../../model/Categoria';
+import { Dominio } from '../../model/Dominio';
+import { UserCustom } from '../../model/UserCustom';
+import { appNavigator, registry } from '../../navigation';
+import { FakePreferences, preferences } from '../../platform/preferences';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
+import { Constants } from '../../utils/Constants';
+import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { HttpResponse } from '../../utils/services/httpClient';
+import { Services } from '../../utils/services/Services';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { InicioController } from './InicioController';
+import { olvidarPrimeraCiudad } from './primeraCiudad';
+
+const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
+const lista = (...ids: number[]) => answer(ids.map((id) => productoJson(id)));
+
+/** A request whose answer the test gives when it wants. */
+function pendiente() {
+  let responder!: (r: HttpResponse | null) => void;
+  const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
+  return { promise, responder };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function banner(tipo: string, codigo: string, priority: number, link = ''): BannerImage {
+  return Object.assign(new BannerImage(), { id: `${tipo}-${priority}`, imageUrl: 'x', priority, tipo, codigo, link });
+}
+
+function categoria(cod: string, subs: string[]): Categoria {
+  const c = Categoria.parseCategoria({ codCategoria: cod, codSubCategoria: subs[0] ?? null });
+  c.subCategorias = subs.map((s) => Categoria.parseCategoria({ codCategoria: cod, codSubCategoria: s }));
+  return c;
+}
+
+let surtivo: SurtivoVarsController;
+let tabs: HomeTapBarControllerController;
+let destacados: MockInstance<typeof Services.getProductosDestacados>;
+let imperdibles: MockInstance<typeof Services.getProductosImperdibles>;
+let online: MockInstance<typeof Services.getProductosOnline>;
+let dominios: MockInstance<typeof Services.getDominiosHome>;
+let pedidos: MockInstance<typeof Services.getCantidadPedidosEnCurso>;
+let opener: FakeUrlOpener;
+
+function iniciar(): InicioController {
+  const c = registry.put(InicioController, () => new InicioController());
+  c.onInit();
+  return c;
+}
+
+beforeEach(async () => {
+  olvidarPrimeraCiudad();
+  const prefs = new FakePreferences();
+  preferences.use(prefs);
+  // A city was chosen on an earlier start: no picker.
+  await prefs.set('alertCiudades', JSON.stringify({ codCiudad: '11001' }));
+  opener = new FakeUrlOpener();
+  urlOpener.use(opener);
+  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+  tabs = registry.put(
+    HomeTapBarControllerController,
+    new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
+  );
+  destacados = vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(lista(1, 2));
+  imperdibles = vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(lista(3));
+  online = vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(lista(4));
+  dominios = vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
+  pedidos = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(2));
+  vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
+  vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
+  Constants.userApp = new UserCustom();
+  Constants.bannerImages = null;
+});
+afterEach(() => {
+  appNavigator.reset();
+  registry.clear();
+  preferences.restore();
+  urlOpener.restore();
+  Constants.userApp = new UserCustom();
+  Constants.bannerImages = null;
+  Constants.platform = 'Android';
+  vi.restoreAllMocks();
+});
+
+describe('the rows', () => {
+  it('load side by side for the current city; each answer ends its own loading, the cart quantities shown', async () => {
+    void surtivo.agregarEliminarProducto(linea(3), false);
+    void surtivo.agregarEliminarProducto(linea(3), false);
+    const c = iniciar();
+    expect([c.destacadosLoading, c.imperdiblesLoading, c.onlineLoading]).toEqual([true, true, true]);
+    for (const spy of [destacados, imperdibles, online]) expect(spy).toHaveBeenCalledWith('11001');
+    await flush();
+    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
+    expect(c.productosImperdibles.map((p) => [p.idItem, p.cantidad])).toEqual([['3', 2]]);
+    expect(c.productosOnline.map((p) => p.idItem)).toEqual(['4']);
+    expect(c.filasListas).toBe(true);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('Falla de conexión'))],
+    ['an error status', () => Promise.resolve(answer({ Message: 'caído' }, 500))],
+    ['a body that is no list', () => Promise.resolve(answer({ producto: [] }))],
+    ['a list of unreadable products', () => Promise.resolve(answer([{ idItem: 1, precio: 'caro' }]))],
+    ['no answer', () => Promise.resolve(null)],
+  ])('%s counts as an empty answer: the loading ends', async (_, respuesta) => {
+    destacados.mockImplementation(respuesta);
+    const c = iniciar();
+    await flush();
+    expect(c.destacadosLoading).toBe(false);
+    expect(c.productosDestacados).toEqual([]);
+    expect(c.productosImperdibles).toHaveLength(1);
+  });
+
+  it('reload on a change of city while the home tab shows, keeping the old products until each answer', async () => {
+    const c = iniciar();
+    await flush();
+    const nuevo = pendiente();
+    destacados.mockReturnValueOnce(nuevo.promise);
+    imperdibles.mockResolvedValueOnce(answer([]));
+    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    expect(destacados).toHaveBeenLastCalledWith('76001');
+    expect(c.ciudad?.codCiudad).toBe('76001');
+    expect(c.destacadosLoading).toBe(true);
+    await flush();
+    // The old city's products stay until the new answer; an empty new answer empties its row.
+    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
+    expect([c.imperdiblesLoading, c.productosImperdibles]).toEqual([false, []]);
+    nuevo.responder(lista(9));
+    await flush();
+    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['9']);
+  });
+
+  it('an answer for the previous city that arrives after the new one is dropped', async () => {
+    const viejo = pendiente();
+    destacados.mockReturnValueOnce(viejo.promise);
+    const c = iniciar();
+    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    await flush();
+    viejo.responder(lista(7));
+    await flush();
+    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
+  });
+
+  it('ignore a change of city made on another tab, a cart change or the same city again', async () => {
+    iniciar();
+    await flush();
+    expect(destacados).toHaveBeenCalledTimes(1);
+    void surtivo.agregarEliminarProducto(linea(1), false);
+    surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+    tabs.changePage(TapBarPages.SURTIVO);
+    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    expect(destacados).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop following the city once released', async () => {
+    iniciar();
+    registry.delete(InicioController);
+    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    expect(destacados).toHaveBeenCalledTimes(1);
+  });
+
+  it('wait for a city: none is asked for without one, and its arrival loads them', async () => {
+    surtivo.ciudadSeleccionada = null;
+    const c = iniciar();
+    await flush();
+    expect(destacados).not.toHaveBeenCalled();
+    expect(c.filasListas).toBe(true);
+    surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+    expect(destacados).toHaveBeenCalledWith('11001');
+  });
+});
+
+describe('the titles', () => {
+  const dominio = (nombre: string, valor: string) => Object.assign(new Dominio(), { nombre, valor });
+  it.each([
+    [
+      'both configured',
+      [dominio('labelDestacados', 'Destacados'), dominio('labelImperdibles', 'Imperdibles')],
+      ['Destacados', 'Imperdibles'],
+    ],
+    ['only the must-have one', [dominio('labelImperdibles', 'Imperdibles')], ['productos Destacados', 'Imperdibles']],
+    ['an empty list', [], ['productos Destacados', 'los más vendidos']],
+    ['a failed read', null, ['productos destacados', 'los más vendidos']],
+  ])('%s', async (_, respuesta, titulos) => {
+    dominios.mockResolvedValue(respuesta);
+    const c = iniciar();
+    await flush();
+    expect([c.tituloDestacados, c.tituloImperdibles]).toEqual(titulos);
+  });
+});
+
+describe('the orders in progress', () => {
+  it('are counted for a signed-in customer only', async () => {
+    iniciar();
+    await flush();
+    expect(pedidos).not.toHaveBeenCalled();
+    registry.delete(InicioController);
+
+    Constants.userApp = UserCustom.parseUser({ nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
+    vi.spyOn(surtivo, 'validateTermsAndPolitics').mockResolvedValue();
+    iniciar();
+    await flush();
+    expect(surtivo.pedidosEnCurso).toBe(true);
+    registry.delete(InicioController);
+
+    // An unreadable count leaves the flag as it was.
+    pedidos.mockResolvedValue(answer('muchos'));
+    iniciar();
+    await flush();
+    expect(surtivo.pedidosEnCurso).toBe(true);
+    registry.delete(InicioController);
+
+    pedidos.mockResolvedValue(answer(0));
+    iniciar();
+    await flush();
+    expect(surtivo.pedidosEnCurso).toBe(false);
+  });
+});
+
+describe('the banners', () => {
+  beforeEach(() => {
+    surtivo.categorias = [categoria('1', ['101', '102']), categoria('2', ['201']), categoria('3', ['301', '302'])];
+  });
+
+  it('are shown lowest priority first, and a tap acts on the banner shown there', async () => {
+    Constants.bannerImages = [
+      banner('link', '', 3, 'https://velmaro.example/c'),
+      banner('link', '', 1, 'https://velmaro.example/a'),
+    ];
+    const c = iniciar();
+    expect(c.banners?.map((b) => b.priority)).toEqual([1, 3]);
+    await c.bannerFunction(0);
+    expect(opener.opened).toEqual([{ url: 'https://velmaro.example/a', mode: 'external' }]);
+  });
+
+  it.each([
+    ['categoria', '2', ['2', null]],
+    ['CATEGORIA', '3', ['3', null]],
+    ['subcategoria', '302', ['3', '302']],
+    ['subcategoria', '999', null],
+    ['categoria', '', null],
+    ['categoria', '9', null],
+    ['otro', '1', null],
+  ])('"%s" with code "%s" opens the catalog on %j', async (tipo, codigo, esperado) => {
+    Constants.bannerImages = [banner(tipo, codigo, 1)];
+    const c = iniciar();
+    await c.bannerFunction(0);
+    if (esperado === null) {
+      expect(tabs.currentPage).toBe(TapBarPages.INICIO);
+      expect(surtivo.categoriaSeleccionada).toBeNull();
+    } else {
+      expect(tabs.currentPage).toBe(TapBarPages.SURTIVO);
+      expect([
+        surtivo.categoriaSeleccionada?.codCategoria,
+        surtivo.subCategoriaSeleccionada?.codSubCategoria ?? null,
+      ]).toEqual(esperado);
+      expect(surtivo.filterType).toBe(1);
+    }
+  });
+
+  it('a link that is no web address is not opened', async () => {
+    Constants.bannerImages = [banner('link', '', 1, 'javascript:alert(1)')];
+    await iniciar().bannerFunction(0);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('"producto" looks the code up in the city and opens only a product with its own page', async () => {
+    const texto = vi.spyOn(Services, 'getByCiudadTexto');
+    const pagina = vi.spyOn(surtivo, 'goToPaginaPropia').mockResolvedValue();
+    Constants.bannerImages = [
+      banner('producto', 'REF-5', 1),
+      banner('producto', 'REF-6', 2),
+      banner('producto', 'REF-7', 3),
+    ];
+    const c = iniciar();
+
+    texto.mockResolvedValueOnce(answer({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
+    await c.bannerFunction(0);
+    expect(texto).toHaveBeenLastCalledWith('11001', 'REF-5', '1', '1', false, false);
+    expect(pagina).toHaveBeenCalledTimes(1);
+    expect(pagina.mock.calls[0]![0].idItem).toBe('5');
+
+    // Without a page of its own: nothing opens.
+    texto.mockResolvedValueOnce(answer({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
+    await c.bannerFunction(1);
+    expect(pagina).toHaveBeenCalledTimes(1);
+
+    // A failed lookup does not open the product of an earlier banner.
+    texto.mockResolvedValueOnce(answer({ Message: 'caído' }, 500));
+    await c.bannerFunction(2);
+    await c.goToPaginaPropia();
+    expect(c.bannerProduct).toBeNull();
+    expect(pagina).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chat link', () => {
+  beforeEach(() => {
+    Constants.numeroWhatsApp = '573001234567';
+  });
+  it.each([
+    ['Android', 'whatsapp://send?phone=573001234567&text=Hola%20Velmaro%2C%20quiero%20hacer%20un%20pedido'],
+    ['ios', 'https://wa.me/573001234567/?text=Hola%20Velmaro%2C%20quiero%20hacer%20un%20pedido'],
+  ])('on %s', async (platform, url) => {
+    Constants.platform = platform;
+    await iniciar().launchWhatsapp();
+    expect(opener.opened.map((o) => o.url)).toEqual([url]);
+  });
+  it('does nothing when the device cannot open it', async () => {
+    opener.unopenable.add('whatsapp://send?phone=573001234567&text=Hola%20Velmaro%2C%20quiero%20hacer%20un%20pedido');
+    await expect(iniciar().launchWhatsapp()).resolves.toBeUndefined();
+    expect(opener.opened).toEqual([]);
+  });
+});
+
+describe('the first start', () => {
+  it('opens the city picker once when no city was ever stored', async () => {
+    preferences.use(new FakePreferences());
+    // The catalog of the picked city.
+    vi.spyOn(Services, 'getByCiudad').mockResolvedValue(answer({ producto: [] }));
+    iniciar();
+    await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(['AlertaCiudades']));
+    const elegir = vi.spyOn(surtivo, 'elegirCiudad');
+    const cali = ciudad('76001', 'Cali');
+    appNavigator.routes[0]!.close(cali);
+    await vi.waitFor(() => expect(elegir).toHaveBeenCalledWith(cali));
+    await vi.waitFor(() => expect(surtivo.ciudadSeleccionada?.codCiudad).toBe('76001'));
+    expect(JSON.parse((await preferences.get('alertCiudades'))!).codCiudad).toBe('76001');
+
+    // The home built again in the same run asks nothing more.
+    registry.delete(InicioController);
+    await preferences.remove('alertCiudades');
+    iniciar();
+    await flush();
+    expect(appNavigator.routes.map((r) => r.name)).toEqual([]);
+  });
+
+  it('asks nothing when a city is stored', async () => {
+    iniciar();
+    await flush();
+    await flush();
+    expect(appNavigator.routes).toHaveLength(0);
+  });
+});
