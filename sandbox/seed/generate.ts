@@ -618,8 +618,21 @@ function signInCustomers(): SeedPeople {
   return out;
 }
 
+/**
+ * The home's featured row holds a product sold in sizes and colours in the default city, so that
+ * choosing a variant can be tried from the first screen.
+ */
+function markForHome(products: SeedProduct[]): void {
+  const variable = products.find(
+    (p) => p.ofertas['11001'] !== undefined && p.variaciones.some((v) => v.color !== null && v.talla !== null),
+  );
+  if (variable) variable.destacado = true;
+}
+
 function documents(products: SeedProduct[]): Record<string, SeedDocument[]> {
-  const destacado = products.find((p) => p.destacado) ?? products[0]!;
+  // The product banner opens a product page.
+  const destacado =
+    products.find((p) => p.destacado && p.tienePaginaPropia) ?? products.find((p) => p.destacado) ?? products[0]!;
   return {
     Banner: [
       {
@@ -714,6 +727,7 @@ function storage(rnd: Random): SeedStorageObject[] {
 export function generateSeed(): Seed {
   const rnd = new Random(20250630);
   const productList = products(rnd);
+  markForHome(productList);
   return {
     cities: cities(),
     places: places(),
