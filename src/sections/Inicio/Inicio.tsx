@@ -5,6 +5,7 @@ import { useTabController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
 
@@ -146,7 +147,7 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
         <ul className="vlm-inicio-fila-lista">
           {productos.map((producto, i) => (
             <li key={producto.idItem ?? i}>
-              <TarjetaProvisional producto={producto} controller={controller} />
+              <TarjetaDeProductoWidget producto={producto} surtivoVars={controller.surtivoVars} width={160} />
             </li>
           ))}
         </ul>
@@ -154,10 +155,6 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
     </section>
   );
 });
-
-function TarjetaProvisional({ producto }: { producto: Product; controller: InicioController }) {
-  return <article className="vlm-inicio-tarjeta">{producto.descripcion}</article>;
-}
 
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
