@@ -1,6 +1,7 @@
 // The sign-in dialog, the password reset and the acceptance of changed terms, opened from the "more"
 // tab of the built app against the sandbox.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 type Customer = { email: string; password: string };
@@ -12,6 +13,7 @@ test.beforeEach(async () => {
 
 /** Starts the app and waits for the tab shell to take over from the splash. */
 async function start(page: Page): Promise<void> {
+  await conCiudadGuardada(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'MÁS' }).click({ timeout: 20_000 });
 }

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../scripts/devSettings.ts';
+import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { sandbox } from './sandboxClient.ts';
 
 // The version the build runs: the sandbox's "Versions" document lets it start.
@@ -20,27 +21,36 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await expect(splash(page).getByText(`v.${version}`)).toBeVisible();
-  const inicio = page.getByRole('tab', { name: 'INICIO' });
-  await expect(inicio).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  // A first start asks for the city over the home; closing the picker leaves the default city.
+  const picker = page.getByRole('main', { name: 'Seleccionar ciudad' });
+  await expect(picker).toBeVisible({ timeout: 10_000 });
   // The hand-over waits for the first 3-second check of the cities.
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-  await expect(page.getByRole('tabpanel').getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await picker.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(picker).toHaveCount(0);
+  const inicio = page.getByRole('tab', { name: 'INICIO' });
+  await expect(inicio).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel').getByRole('region', { name: 'Inicio' })).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveText(['INICIO', 'SURTIVO', 'MONEDERO', 'SERVICIOS', 'MÁS']);
 
-  // Every start-up load went out, once.
-  const paths = (await sandbox.requests()).map((r) => r.path);
+  // Every start-up load went out, once (the home reads the titles of its rows as configuration values too).
+  const log = await sandbox.requests();
+  const paths = log.map((r) => r.path);
   for (const path of [
     '/servicios/api/public/ciudad',
     '/servicios/api/public/categoria',
     '/servicios/api/public/GetIdentificacionType',
-    '/servicios/api/public/GetDominioPublico',
     '/servicios/api/public/tienda',
   ])
     expect(
       paths.filter((p) => p === path),
       path,
     ).toHaveLength(1);
+  expect(
+    log.filter((r) => r.path === '/servicios/api/public/GetDominioPublico').map((r) => r.query['nombreDominio']),
+  ).toEqual(expect.arrayContaining(['LINK_CHAT_WHATSAPP', 'labelDestacados', 'labelImperdibles']));
+  expect(log.filter((r) => r.query['nombreDominio'] === 'LINK_CHAT_WHATSAPP')).toHaveLength(1);
 
   // The "more" tab and its rows; a row opens its page over the shell.
   await page.getByRole('tab', { name: 'MÁS' }).click();
@@ -118,6 +128,8 @@ test.describe('the automatic sign-in', () => {
     await dialog.getByRole('button', { name: 'INGRESAR' }).click();
     await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible({ timeout: 10_000 });
   }
+
+  test.beforeEach(({ page }) => conCiudadGuardada(page));
 
   test('resumes the kept session at the next start: fresh token, then the customer', async ({ page }) => {
     await page.goto('/');

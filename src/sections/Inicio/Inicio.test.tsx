@@ -1,0 +1,128 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerImage } from '../../model/BannerImage';
+import { Categoria } from '../../model/Categoria';
+import { UserCustom } from '../../model/UserCustom';
+import { appNavigator, registry } from '../../navigation';
+import { FakePreferences, preferences } from '../../platform/preferences';
+import { stubLayoutObservers } from '../../test/layoutObservers';
+import { ciudad, productoJson } from '../../test/surtivoFixtures';
+import { Constants } from '../../utils/Constants';
+import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { HttpResponse } from '../../utils/services/httpClient';
+import { Services } from '../../utils/services/Services';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import Inicio from './Inicio';
+import { InicioController } from './InicioController';
+
+stubLayoutObservers();
+
+const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
+const lista = (...ids: number[]) => answer(ids.map((id) => productoJson(id)));
+
+function pendiente() {
+  let responder!: (r: HttpResponse | null) => void;
+  const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
+  return { promise, responder };
+}
+
+function banner(priority: number): BannerImage {
+  return Object.assign(new BannerImage(), {
+    id: `b${priority}`,
+    imageUrl: `https://img.test/banner${priority}.png`,
+    priority,
+    tipo: 'link',
+    codigo: '',
+    link: '',
+  });
+}
+
+let surtivo: SurtivoVarsController;
+let tabs: HomeTapBarControllerController;
+
+const filas = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+beforeEach(async () => {
+  const prefs = new FakePreferences();
+  await prefs.set('alertCiudades', JSON.stringify({ codCiudad: '11001' }));
+  preferences.use(prefs);
+  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+  tabs = registry.put(
+    HomeTapBarControllerController,
+    new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
+  );
+  vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(lista(1, 2));
+  vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(lista(3));
+  vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(lista(4));
+  vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
+  vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
+  vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
+  Constants.userApp = new UserCustom();
+  Constants.bannerImages = null;
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.clear();
+  preferences.restore();
+  Constants.bannerImages = null;
+  vi.restoreAllMocks();
+});
+
+describe('Inicio', () => {
+  it('shows a spinner in each row while it loads, then its products; a row answered empty is hidden', async () => {
+    const destacados = pendiente();
+    vi.mocked(Services.getProductosDestacados).mockReturnValue(destacados.promise);
+    vi.mocked(Services.getProductosImperdibles).mockResolvedValue(answer([]));
+    render(<Inicio />);
+    const section = screen.getByRole('region', { name: 'Inicio' });
+    expect(section).toHaveAttribute('data-filas', 'cargando');
+    expect(await screen.findByRole('group', { name: 'Producto 4' })).toBeInTheDocument();
+    expect(filas()).toEqual(['Nuestros pasillos', 'Venta exclusiva online ', 'productos destacados']);
+    expect(
+      within(screen.getByRole('region', { name: 'productos destacados' })).getByRole('progressbar'),
+    ).toBeInTheDocument();
+
+    await act(async () => destacados.responder(lista(1, 2)));
+    const fila = screen.getByRole('region', { name: 'productos destacados' });
+    expect(within(fila).getAllByRole('listitem')).toHaveLength(2);
+    expect(fila.querySelector('.vlm-inicio-fila-espera')).toBeNull();
+    expect(section).toHaveAttribute('data-filas', 'listas');
+  });
+
+  it('follows the banner list: empty until it is loaded, a still picture for one, turning pictures for more', async () => {
+    render(<Inicio />);
+    expect(screen.queryByRole('region', { name: 'Promociones' })).toBeNull();
+    act(() => void (Constants.bannerImages = [banner(1)]));
+    const carrusel = await screen.findByRole('region', { name: 'Promociones' });
+    expect(within(carrusel).queryByRole('button', { name: 'Imagen siguiente' })).toBeNull();
+    act(() => void (Constants.bannerImages = [banner(2), banner(1)]));
+    expect(await within(carrusel).findByRole('button', { name: 'Imagen siguiente' })).toBeInTheDocument();
+    expect([...carrusel.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.test/banner1.png',
+      'https://img.test/banner2.png',
+    ]);
+  });
+
+  it('shows the categories in order; a tap opens the catalog tab on that category', async () => {
+    const user = userEvent.setup();
+    surtivo.categorias = ['Despensa', 'Bebidas'].map((d, i) =>
+      Categoria.parseCategoria({ codCategoria: i + 1, descripcionCategoria: d }),
+    );
+    render(<Inicio />);
+    const pasillos = screen.getByRole('region', { name: 'Nuestros pasillos' });
+    const botones = within(pasillos).getAllByRole('button');
+    expect(botones.map((b) => b.textContent)).toEqual(['Despensa', 'Bebidas', '', '']);
+    await user.click(within(pasillos).getByRole('button', { name: 'Bebidas' }));
+    expect(tabs.currentPage).toBe(TapBarPages.SURTIVO);
+    expect(surtivo.categoriaSeleccionada?.descripcionCategoria).toBe('Bebidas');
+  });
+
+  it('makes its controller when shown and lets it go with the screen', async () => {
+    const { unmount } = render(<Inicio />);
+    expect(registry.has(InicioController)).toBe(true);
+    unmount();
+    expect(registry.has(InicioController)).toBe(false);
+  });
+});
