@@ -164,9 +164,10 @@ test('a product of a row opens its page; the colour and size chosen add their va
   await online.getByRole('button', { name: 'AGREGAR', exact: true }).click();
   await expect(online.getByText('1 UND')).toBeVisible();
 
-  // The cart, from the product page's bar.
-  await pantuflas.getByRole('button', { name: 'VER OPCIONES' }).click();
-  await detalle.getByRole('button', { name: 'Canasta, 2 productos' }).click();
+  // The cart, from the home's bar, whose badge counts the lines.
+  const botonCanasta = inicio(page).getByRole('button', { name: /^Canasta/ });
+  await expect(botonCanasta).toHaveText('2');
+  await botonCanasta.click();
   const canasta = page.getByRole('region', { name: 'Mi canasta' });
   const lineas = canasta.getByRole('listitem');
   await expect(lineas).toHaveCount(2);

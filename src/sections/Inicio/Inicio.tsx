@@ -5,6 +5,7 @@ import { useTabController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
@@ -161,6 +162,10 @@ const Inicio = observer(function Inicio() {
   const controller = useTabController(InicioController, () => new InicioController());
   return (
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
+      <ActionBarSurtivoEnCurso
+        mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
+        onAbrirMenu={() => {}}
+      />
       <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
         <Banners controller={controller} />
         <FranjaChat controller={controller} />

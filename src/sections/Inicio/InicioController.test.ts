@@ -13,7 +13,6 @@ import type { HttpResponse } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { InicioController } from './InicioController';
-import { olvidarPrimeraCiudad } from './primeraCiudad';
 
 const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
 const lista = (...ids: number[]) => answer(ids.map((id) => productoJson(id)));
@@ -53,11 +52,8 @@ function iniciar(): InicioController {
 }
 
 beforeEach(async () => {
-  olvidarPrimeraCiudad();
   const prefs = new FakePreferences();
   preferences.use(prefs);
-  // A city was chosen on an earlier start: no picker.
-  await prefs.set('alertCiudades', JSON.stringify({ codCiudad: '11001' }));
   opener = new FakeUrlOpener();
   urlOpener.use(opener);
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
@@ -315,35 +311,5 @@ describe('the chat link', () => {
     opener.unopenable.add('whatsapp://send?phone=573001234567&text=Hola%20Velmaro%2C%20quiero%20hacer%20un%20pedido');
     await expect(iniciar().launchWhatsapp()).resolves.toBeUndefined();
     expect(opener.opened).toEqual([]);
-  });
-});
-
-describe('the first start', () => {
-  it('opens the city picker once when no city was ever stored', async () => {
-    preferences.use(new FakePreferences());
-    // The catalog of the picked city.
-    vi.spyOn(Services, 'getByCiudad').mockResolvedValue(answer({ producto: [] }));
-    iniciar();
-    await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(['AlertaCiudades']));
-    const elegir = vi.spyOn(surtivo, 'elegirCiudad');
-    const cali = ciudad('76001', 'Cali');
-    appNavigator.routes[0]!.close(cali);
-    await vi.waitFor(() => expect(elegir).toHaveBeenCalledWith(cali));
-    await vi.waitFor(() => expect(surtivo.ciudadSeleccionada?.codCiudad).toBe('76001'));
-    expect(JSON.parse((await preferences.get('alertCiudades'))!).codCiudad).toBe('76001');
-
-    // The home built again in the same run asks nothing more.
-    registry.delete(InicioController);
-    await preferences.remove('alertCiudades');
-    iniciar();
-    await flush();
-    expect(appNavigator.routes.map((r) => r.name)).toEqual([]);
-  });
-
-  it('asks nothing when a city is stored', async () => {
-    iniciar();
-    await flush();
-    await flush();
-    expect(appNavigator.routes).toHaveLength(0);
   });
 });

@@ -13,7 +13,6 @@ import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
 import { Utils } from '../../utils/Utils';
-import { elegirCiudadPrimeraVez } from './primeraCiudad';
 
 /** The start titles of the two configurable rows. */
 export const TITULO_DESTACADOS = 'productos destacados';
@@ -107,7 +106,6 @@ export class InicioController {
       log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
     );
     this.buscarBannersProductos();
-    void elegirCiudadPrimeraVez(this.surtivoVars);
     // Cart and catalog changes redraw the rows by themselves; a change of city reloads them, but
     // only while the home is the current tab. One made elsewhere is seen when the home is built again.
     this.dejarDeSeguir = reaction(
