@@ -74,17 +74,25 @@ test('the home shows the banners and the three rows of the current city, under t
     ['Destacados de la semana', 'destacado'],
     ['Imperdibles', 'imperdible'],
   ] as const;
+  await page.screenshot({ path: info.outputPath('inicio.png') });
+  // The cards below the fold and past the row's end are drawn as they come within reach.
+  const alFinal = fila(page, 'Imperdibles').getByRole('listitem').last();
+  await expect(alFinal.getByRole('group')).toHaveCount(0);
   for (const [titulo, marca] of filas) {
     const nombres = await marcados('76001', marca);
     expect(nombres.length).toBeGreaterThan(0);
     await expect(tarjetas(page, titulo)).toHaveCount(nombres.length);
+    await fila(page, titulo).scrollIntoViewIfNeeded();
+    await fila(page, titulo)
+      .getByRole('list')
+      .evaluate((ul) => ul.scrollTo({ left: ul.scrollWidth }));
+    await expect(tarjetas(page, titulo).getByRole('group')).toHaveCount(nombres.length);
     expect(
       await tarjetas(page, titulo)
         .getByRole('group')
         .evaluateAll((g) => g.map((e) => e.getAttribute('aria-label'))),
     ).toEqual(nombres);
   }
-  await page.screenshot({ path: info.outputPath('inicio.png') });
 
   // A category of the bar opens the catalog tab on it.
   await pasillos.getByRole('button', { name: 'Bebidas' }).click();
@@ -136,6 +144,7 @@ test('a product of a row opens its page; the colour and size chosen add their va
 }, info) => {
   await abrirCon(page, '11001');
   const destacados = fila(page, 'Destacados de la semana');
+  await destacados.scrollIntoViewIfNeeded();
   const pantuflas = destacados.getByRole('group', { name: 'Pantuflas Casa Serena' });
   await pantuflas.scrollIntoViewIfNeeded();
   await pantuflas.getByRole('button', { name: 'VER OPCIONES' }).click();

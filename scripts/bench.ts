@@ -1,9 +1,9 @@
 // `npm run bench`: start-up figures of the built app, measured in headless Chromium with the CPU
 // slowed four times, as medians of several cold runs, beside an empty React page built the same way.
 //
-// A run opens a page in a fresh browser context (an empty cache and storage: a first start) and
-// records marks: the moment each watched element is first in the document and a frame has been
-// drawn with it. The figures are computed from the marks and the page's resource timing. To add a
+// A run opens a page in a fresh browser context (an empty cache and storage: a first start, but for
+// the city that the app target stores, as a returning customer has it) and records marks: the
+// moment each watched element is first in the document and a frame has been drawn with it. The figures are computed from the marks and the page's resource timing. To add a
 // figure, add the element it needs to a target's `marks` (every run waits for all of them) and a
 // line to `figures`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -45,6 +45,8 @@ interface Target {
   outDir: string;
   /** Mark name → CSS selector of the element whose first drawn frame it records. */
   marks: Record<string, string>;
+  /** Stored before the page's scripts run (local storage, by key). */
+  storage?: Record<string, string>;
 }
 
 interface Figure {
@@ -69,6 +71,13 @@ function jsBefore(run: Run, mark: string): number | null {
     .reduce((sum, r) => sum + run.gzip(r.path), 0);
 }
 
+/** The time from one mark to a later one. */
+function between(run: Run, from: string, to: string): number | null {
+  const a = run.marks[from];
+  const b = run.marks[to];
+  return a === undefined || b === undefined ? null : b - a;
+}
+
 /** When the last of the loads that the hand-over waits for had answered. */
 function loadsAnswered(run: Run): number | null {
   // The gate's read is the first document query; banners and logos query after it.
@@ -78,7 +87,14 @@ function loadsAnswered(run: Run): number | null {
 }
 
 const targets: { app: Target; empty: Target } = {
-  app: { label: 'app', outDir: appOut, marks: { splash: 'main.splash', shell: '.home-tap-bar' } },
+  app: {
+    label: 'app',
+    outDir: appOut,
+    // The home marks itself once none of its rows is loading any more.
+    marks: { splash: 'main.splash', shell: '.home-tap-bar', filas: '.vlm-inicio[data-filas="listas"]' },
+    // A city chosen on an earlier start: on a first start the city picker covers the home.
+    storage: { 'CapacitorStorage.alertCiudades': JSON.stringify({ codCiudad: '11001' }) },
+  },
   empty: { label: 'empty React page', outDir: emptyOut, marks: { splash: 'main' } },
 };
 
@@ -92,6 +108,7 @@ const figures: Figure[] = [
     empty: (r) => jsBefore(r, 'splash'),
   },
   { label: 'JS loaded before the shell shows (gzip)', unit: 'kB', app: (r) => jsBefore(r, 'shell') },
+  { label: "splash's hand-over to the home rows painted", unit: 'ms', app: (r) => between(r, 'shell', 'filas') },
 ];
 
 // Installed before any script of the page runs: watches for the marked elements. Written as text,
@@ -169,6 +186,11 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(MARKS_SCRIPT.replace('__MARKS__', JSON.stringify(target.marks)));
+    if (target.storage) {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, target.storage);
+    }
     await page.goto(base + '/', { waitUntil: 'commit' });
     const names = Object.keys(target.marks);
     await page.waitForFunction(

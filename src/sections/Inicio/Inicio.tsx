@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { Product } from '../../model/Product';
 import { useTabController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
@@ -131,11 +131,59 @@ interface FilaProps {
   cargando: boolean;
 }
 
-/** A row of marked products: shown while it loads or holds products; a reload keeps the old ones meanwhile. */
+/** A card's place in a row: its width and the gap after it. */
+const PASO_TARJETA = 168;
+
+/** How many cards of a row to draw so that what shows of it, and a little more, is there. */
+function tarjetasHasta(visible: number): number {
+  return Math.ceil(visible / PASO_TARJETA) + 2;
+}
+
+/** How far below the visible part of the page a row starts drawing its cards. */
+const MARGEN_FILA = 300;
+
+/**
+ * Whether the element has come within reach of the visible part of the page's scrolling box; once
+ * it has, it stays so.
+ */
+function useAlAlcance(elemento: HTMLElement | null): boolean {
+  const [cerca, setCerca] = useState(false);
+  useLayoutEffect(() => {
+    const caja = elemento?.closest('.vlm-inicio-contenido');
+    if (cerca || !elemento || !caja) return;
+    const mirar = () => {
+      if (elemento.getBoundingClientRect().top < caja.getBoundingClientRect().bottom + MARGEN_FILA) setCerca(true);
+    };
+    mirar();
+    caja.addEventListener('scroll', mirar, { passive: true });
+    window.addEventListener('resize', mirar);
+    return () => {
+      caja.removeEventListener('scroll', mirar);
+      window.removeEventListener('resize', mirar);
+    };
+  }, [cerca, elemento]);
+  return cerca;
+}
+
+/**
+ * A row of marked products: shown while it loads or holds products; a reload keeps the old ones
+ * meanwhile. A row holds a few dozen cards of which two or three show: its cards are drawn once the
+ * page is scrolled near the row, and then each once the row is scrolled near it; the others keep
+ * their place empty.
+ */
 const FilaProductos = observer(function FilaProductos({ controller, titulo, bandera, productos, cargando }: FilaProps) {
+  const [seccion, setSeccion] = useState<HTMLElement | null>(null);
+  const alAlcance = useAlAlcance(seccion);
+  const [hasta, setHasta] = useState(() => tarjetasHasta(window.innerWidth));
+  const dibujadas = alAlcance ? hasta : 0;
   if (!cargando && productos.length === 0) return null;
+  const alDesplazar = (e: UIEvent<HTMLUListElement>) => {
+    const lista = e.currentTarget;
+    const alcanzadas = tarjetasHasta(lista.scrollLeft + lista.clientWidth);
+    if (alcanzadas > hasta) setHasta(alcanzadas);
+  };
   return (
-    <section className="vlm-inicio-fila" aria-label={titulo.trim()}>
+    <section className="vlm-inicio-fila" aria-label={titulo.trim()} ref={setSeccion}>
       <header className="vlm-inicio-fila-titulo">
         <img src={bandera} alt="" />
         <h2>{titulo}</h2>
@@ -145,10 +193,12 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
           <span className="vlm-inicio-spinner" role="progressbar" aria-label="Cargando" />
         </div>
       ) : (
-        <ul className="vlm-inicio-fila-lista">
+        <ul className="vlm-inicio-fila-lista" onScroll={alDesplazar}>
           {productos.map((producto, i) => (
             <li key={producto.idItem ?? i}>
-              <TarjetaDeProductoWidget producto={producto} surtivoVars={controller.surtivoVars} width={160} />
+              {i < dibujadas && (
+                <TarjetaDeProductoWidget producto={producto} surtivoVars={controller.surtivoVars} width={160} />
+              )}
             </li>
           ))}
         </ul>

@@ -41,14 +41,22 @@ export function setSharedClient(client: HttpClient | null): void {
 
 function build(authorization: () => string, errorVariant: ErrorVariant | null): HttpClient {
   // No base URL, no time-outs; JSON in and out; a status outside 200..299 fails with its response.
-  const client = axios.create();
+  // No XSRF cookie either: the API goes by the bearer token, and reading the cookie (asynchronous
+  // where the browser has a cookie store) would hold a same-origin request back until the page is idle.
+  const client = axios.create({ withXSRFToken: false });
   shared = client;
   const hooks: RequestHook[] = [(config) => void config.headers.set('Authorization', authorization())];
   requestHooks.set(client, hooks);
-  client.interceptors.request.use((config) => {
-    for (const hook of hooks) hook(config);
-    return config;
-  });
+  // The hooks are synchronous, and marked so: the request goes out at once rather than after the
+  // task that asked for it (a screen asks while it draws, and drawing may take a while).
+  client.interceptors.request.use(
+    (config) => {
+      for (const hook of hooks) hook(config);
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   if (errorVariant) client.interceptors.response.use(undefined, (error: unknown) => onFailure(errorVariant, error));
   return client;
 }
