@@ -97,6 +97,13 @@ test('the home shows the banners and the three rows of the current city, under t
   // A category of the bar opens the catalog tab on it.
   await pasillos.getByRole('button', { name: 'Bebidas' }).click();
   await expect(page.getByRole('tab', { name: 'SURTIVO' })).toHaveAttribute('aria-selected', 'true');
+
+  // The drawer of the home switches to the catalog tab as well.
+  await page.getByRole('tab', { name: 'INICIO' }).click();
+  await inicio(page).getByRole('button', { name: 'Categorías' }).click();
+  const menu = page.getByRole('navigation', { name: 'Categorías' });
+  await menu.getByRole('button', { name: 'Todas' }).click();
+  await expect(page.getByRole('tab', { name: 'SURTIVO' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a rows answer that fails hides its row and leaves no spinner', async ({ page }) => {

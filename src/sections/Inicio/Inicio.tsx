@@ -6,6 +6,7 @@ import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
+import { abrirMenuLateral } from '../surtivo/MenuLateral';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
@@ -214,7 +215,7 @@ const Inicio = observer(function Inicio() {
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
       <ActionBarSurtivoEnCurso
         mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
-        onAbrirMenu={() => {}}
+        onAbrirMenu={() => void abrirMenuLateral(true)}
       />
       <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
         <Banners controller={controller} />
