@@ -3,6 +3,7 @@ import { Ciudad } from '../model/Ciudad';
 import { Product } from '../model/Product';
 import { ProductoCanasta } from '../model/ProductoCanasta';
 import type { JsonMap } from '../utils/json';
+import type { HttpResponse } from '../utils/services/httpClient';
 
 export function ciudadJson(codCiudad: string, nombreCiudad: string): JsonMap {
   return {
@@ -43,4 +44,17 @@ export function productoJson(idItem: number, over: JsonMap = {}): JsonMap {
 /** A line of quantity 0 for a product, as the product card hands it to the cart. */
 export function linea(idItem: number, over: JsonMap = {}): ProductoCanasta {
   return ProductoCanasta.fromProducto(Product.parseProduct(productoJson(idItem, over))!);
+}
+
+/** An HTTP answer as the services hand it back. */
+export const respuesta = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
+
+/** A bare list of products, as the marked-products queries answer. */
+export const listaDeProductos = (...ids: number[]) => respuesta(ids.map((id) => productoJson(id)));
+
+/** A request whose answer the test gives when it wants. */
+export function pendiente() {
+  let responder!: (r: HttpResponse | null) => void;
+  const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
+  return { promise, responder };
 }

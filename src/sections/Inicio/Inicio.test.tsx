@@ -7,25 +7,15 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { stubLayoutObservers } from '../../test/layoutObservers';
-import { ciudad, productoJson } from '../../test/surtivoFixtures';
+import { ciudad, listaDeProductos, pendiente, respuesta } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { HttpResponse } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Inicio from './Inicio';
 import { InicioController } from './InicioController';
 
 stubLayoutObservers();
-
-const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
-const lista = (...ids: number[]) => answer(ids.map((id) => productoJson(id)));
-
-function pendiente() {
-  let responder!: (r: HttpResponse | null) => void;
-  const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
-  return { promise, responder };
-}
 
 function banner(priority: number): BannerImage {
   return Object.assign(new BannerImage(), {
@@ -53,9 +43,9 @@ beforeEach(async () => {
     HomeTapBarControllerController,
     new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
   );
-  vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(lista(1, 2));
-  vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(lista(3));
-  vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(lista(4));
+  vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(listaDeProductos(1, 2));
+  vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(listaDeProductos(3));
+  vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(listaDeProductos(4));
   vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
   vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
   vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
@@ -74,7 +64,7 @@ describe('Inicio', () => {
   it('shows a spinner in each row while it loads, then its products; a row answered empty is hidden', async () => {
     const destacados = pendiente();
     vi.mocked(Services.getProductosDestacados).mockReturnValue(destacados.promise);
-    vi.mocked(Services.getProductosImperdibles).mockResolvedValue(answer([]));
+    vi.mocked(Services.getProductosImperdibles).mockResolvedValue(respuesta([]));
     render(<Inicio />);
     const section = screen.getByRole('region', { name: 'Inicio' });
     expect(section).toHaveAttribute('data-filas', 'cargando');
@@ -84,7 +74,7 @@ describe('Inicio', () => {
       within(screen.getByRole('region', { name: 'productos destacados' })).getByRole('progressbar'),
     ).toBeInTheDocument();
 
-    await act(async () => destacados.responder(lista(1, 2)));
+    await act(async () => destacados.responder(listaDeProductos(1, 2)));
     const fila = screen.getByRole('region', { name: 'productos destacados' });
     expect(within(fila).getAllByRole('listitem')).toHaveLength(2);
     expect(fila.querySelector('.vlm-inicio-fila-espera')).toBeNull();

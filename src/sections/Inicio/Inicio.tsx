@@ -211,6 +211,26 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
   const controller = useTabController(InicioController, () => new InicioController());
+  const filas = [
+    {
+      titulo: 'Venta exclusiva online ',
+      bandera: Assets.banderaOnline,
+      productos: controller.productosOnline,
+      cargando: controller.onlineLoading,
+    },
+    {
+      titulo: controller.tituloDestacados,
+      bandera: Assets.banderaSemana,
+      productos: controller.productosDestacados,
+      cargando: controller.destacadosLoading,
+    },
+    {
+      titulo: controller.tituloImperdibles,
+      bandera: Assets.banderaVendidos,
+      productos: controller.productosImperdibles,
+      cargando: controller.imperdiblesLoading,
+    },
+  ];
   return (
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
       <ActionBarSurtivoEnCurso
@@ -221,27 +241,9 @@ const Inicio = observer(function Inicio() {
         <Banners controller={controller} />
         <FranjaChat controller={controller} />
         <Pasillos controller={controller} />
-        <FilaProductos
-          controller={controller}
-          titulo="Venta exclusiva online "
-          bandera={Assets.banderaOnline}
-          productos={controller.productosOnline}
-          cargando={controller.onlineLoading}
-        />
-        <FilaProductos
-          controller={controller}
-          titulo={controller.tituloDestacados}
-          bandera={Assets.banderaSemana}
-          productos={controller.productosDestacados}
-          cargando={controller.destacadosLoading}
-        />
-        <FilaProductos
-          controller={controller}
-          titulo={controller.tituloImperdibles}
-          bandera={Assets.banderaVendidos}
-          productos={controller.productosImperdibles}
-          cargando={controller.imperdiblesLoading}
-        />
+        {filas.map((fila) => (
+          <FilaProductos key={fila.bandera} controller={controller} {...fila} />
+        ))}
       </div>
     </section>
   );

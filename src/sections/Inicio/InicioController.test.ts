@@ -6,23 +6,12 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
-import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
+import { ciudad, linea, listaDeProductos, pendiente, productoJson, respuesta } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { HttpResponse } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { InicioController } from './InicioController';
-
-const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
-const lista = (...ids: number[]) => answer(ids.map((id) => productoJson(id)));
-
-/** A request whose answer the test gives when it wants. */
-function pendiente() {
-  let responder!: (r: HttpResponse | null) => void;
-  const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
-  return { promise, responder };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -62,11 +51,11 @@ beforeEach(async () => {
     HomeTapBarControllerController,
     new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
   );
-  destacados = vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(lista(1, 2));
-  imperdibles = vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(lista(3));
-  online = vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(lista(4));
+  destacados = vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(listaDeProductos(1, 2));
+  imperdibles = vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(listaDeProductos(3));
+  online = vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(listaDeProductos(4));
   dominios = vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
-  pedidos = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(2));
+  pedidos = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(respuesta(2));
   vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
   vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
   Constants.userApp = new UserCustom();
@@ -99,9 +88,9 @@ describe('the rows', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('Falla de conexión'))],
-    ['an error status', () => Promise.resolve(answer({ Message: 'caído' }, 500))],
-    ['a body that is no list', () => Promise.resolve(answer({ producto: [] }))],
-    ['a list of unreadable products', () => Promise.resolve(answer([{ idItem: 1, precio: 'caro' }]))],
+    ['an error status', () => Promise.resolve(respuesta({ Message: 'caído' }, 500))],
+    ['a body that is no list', () => Promise.resolve(respuesta({ producto: [] }))],
+    ['a list of unreadable products', () => Promise.resolve(respuesta([{ idItem: 1, precio: 'caro' }]))],
     ['no answer', () => Promise.resolve(null)],
   ])('%s counts as an empty answer: the loading ends', async (_, respuesta) => {
     destacados.mockImplementation(respuesta);
@@ -117,7 +106,7 @@ describe('the rows', () => {
     await flush();
     const nuevo = pendiente();
     destacados.mockReturnValueOnce(nuevo.promise);
-    imperdibles.mockResolvedValueOnce(answer([]));
+    imperdibles.mockResolvedValueOnce(respuesta([]));
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
     expect(destacados).toHaveBeenLastCalledWith('76001');
     expect(c.ciudad?.codCiudad).toBe('76001');
@@ -126,7 +115,7 @@ describe('the rows', () => {
     // The old city's products stay until the new answer; an empty new answer empties its row.
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
     expect([c.imperdiblesLoading, c.productosImperdibles]).toEqual([false, []]);
-    nuevo.responder(lista(9));
+    nuevo.responder(listaDeProductos(9));
     await flush();
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['9']);
   });
@@ -137,7 +126,7 @@ describe('the rows', () => {
     const c = iniciar();
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
     await flush();
-    viejo.responder(lista(7));
+    viejo.responder(listaDeProductos(7));
     await flush();
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
   });
@@ -205,13 +194,13 @@ describe('the orders in progress', () => {
     registry.delete(InicioController);
 
     // An unreadable count leaves the flag as it was.
-    pedidos.mockResolvedValue(answer('muchos'));
+    pedidos.mockResolvedValue(respuesta('muchos'));
     iniciar();
     await flush();
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
-    pedidos.mockResolvedValue(answer(0));
+    pedidos.mockResolvedValue(respuesta(0));
     iniciar();
     await flush();
     expect(surtivo.pedidosEnCurso).toBe(false);
@@ -275,19 +264,19 @@ describe('the banners', () => {
     ];
     const c = iniciar();
 
-    texto.mockResolvedValueOnce(answer({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
+    texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
     await c.bannerFunction(0);
     expect(texto).toHaveBeenLastCalledWith('11001', 'REF-5', '1', '1', false, false);
     expect(pagina).toHaveBeenCalledTimes(1);
     expect(pagina.mock.calls[0]![0].idItem).toBe('5');
 
     // Without a page of its own: nothing opens.
-    texto.mockResolvedValueOnce(answer({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
+    texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
     await c.bannerFunction(1);
     expect(pagina).toHaveBeenCalledTimes(1);
 
     // A failed lookup does not open the product of an earlier banner.
-    texto.mockResolvedValueOnce(answer({ Message: 'caído' }, 500));
+    texto.mockResolvedValueOnce(respuesta({ Message: 'caído' }, 500));
     await c.bannerFunction(2);
     await c.goToPaginaPropia();
     expect(c.bannerProduct).toBeNull();
