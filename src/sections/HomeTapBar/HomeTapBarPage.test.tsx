@@ -1,11 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HomeTapBarPage } from './index';
+
+// The shell is tested on its own: the home tab draws a plain page in place of the home screen.
+vi.mock('../placeholders', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../placeholders')>()),
+  Inicio: () => <h1>Inicio</h1>,
+}));
 
 function Pagina({ nombre }: { nombre: string }) {
   return <main aria-label={nombre}>{nombre}</main>;

@@ -13,6 +13,12 @@ import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HomeTapBarPage } from '../HomeTapBar';
 import { MasController } from './MasController';
 
+// The shell is tested on its own: the home tab draws a plain page in place of the home screen.
+vi.mock('../placeholders', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../placeholders')>()),
+  Inicio: () => <h1>Inicio</h1>,
+}));
+
 const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
 const camila = () => UserCustom.parseUser({ nombres: 'Camila Andrea', tipoIdentificacion: 'CC', identificacion: '1' });
 
