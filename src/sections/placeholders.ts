@@ -21,9 +21,10 @@ function placeholder<P extends object = NoProps>(
 
 // The tabs' screens.
 export const Inicio = lazyScreen<NoProps>(() => import('./Inicio/Inicio'), 'Inicio');
-export const Surtivo = placeholder<{ surtivoVarsController: SurtivoVarsController }>('Surtivo', 'Surtivo', {
-  inTab: true,
-});
+export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController }>(
+  () => import('./surtivo/Surtivo'),
+  'Surtivo',
+);
 export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
 export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
 

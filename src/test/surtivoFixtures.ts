@@ -1,4 +1,5 @@
 // Small catalog fixtures for the tests of the catalog-and-cart holder: cities, products and cart lines.
+import { HttpResponse as MswResponse } from 'msw';
 import { Ciudad } from '../model/Ciudad';
 import { Product } from '../model/Product';
 import { ProductoCanasta } from '../model/ProductoCanasta';
@@ -57,4 +58,18 @@ export function pendiente() {
   let responder!: (r: HttpResponse | null) => void;
   const promise = new Promise<HttpResponse | null>((resolve) => (responder = resolve));
   return { promise, responder };
+}
+
+/**
+ * Answers catalog page requests (msw) from the list, as the server pages it: "from" is the 1-based
+ * position of the first product and "to" the number of products wanted.
+ */
+export function paginasDe(lista: readonly JsonMap[] | (() => readonly JsonMap[])) {
+  return ({ request }: { request: Request }) => {
+    const q = new URL(request.url).searchParams;
+    const from = Number(q.get('from'));
+    const to = Number(q.get('to'));
+    const todos = typeof lista === 'function' ? lista() : lista;
+    return MswResponse.json({ producto: todos.slice(from - 1, from - 1 + to) });
+  };
 }

@@ -13,7 +13,7 @@ import { FakeLifecycle, lifecycle } from '../platform/lifecycle';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { DIRECCION_SELECCIONADA_KEY, TIENDA_SELECCIONADA_KEY } from '../Providers/UserProviders';
 import { mockApiServer, recordAlerts } from '../test/apiServer';
-import { ciudad, ciudadJson, linea, productoJson } from '../test/surtivoFixtures';
+import { ciudad, ciudadJson, linea, paginasDe, productoJson } from '../test/surtivoFixtures';
 import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
 import type { Json, JsonMap } from './json';
@@ -58,13 +58,7 @@ afterEach(() => {
 
 /** The product pages the server holds: `total` products, answered from "from" for "to" of them. */
 function servirProductos(total: number) {
-  const page = ({ request }: { request: Request }) => {
-    const q = new URL(request.url).searchParams;
-    const from = Number(q.get('from'));
-    const to = Number(q.get('to'));
-    const ids = Array.from({ length: Math.max(0, Math.min(to, total - from + 1)) }, (_, i) => from + i);
-    return HttpResponse.json({ producto: ids.map((id) => productoJson(id)) });
-  };
+  const page = paginasDe(Array.from({ length: total }, (_, i) => productoJson(i + 1)));
   api.use(
     http.get(`${BASE}public/Producto/GetByCiudad`, page),
     http.get(`${BASE}Public/Producto/GetByCiudadYCategoria`, page),
