@@ -1,15 +1,20 @@
 /**
  * One scrolling box, as its screen's controller sees it: the position, the end of the content, and
- * listeners told at every scroll event and every change of the box's size. The box is attached by
- * its element's ref; until then (and in a test without layout) the position is 0 and the box the
- * window's height.
+ * listeners told at every scroll event, at every change of the box's size, or at both. The box is
+ * attached by its element's ref; until then (and in a test without layout) the position is 0 and
+ * the box the window's height.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly metricsListeners = new Set<() => void>();
   private resize: ResizeObserver | null = null;
   private readonly notify = () => {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners, ...this.metricsListeners]) listener();
+  };
+  private readonly resizeListeners = new Set<() => void>();
+  private readonly resized = () => {
+    for (const listener of [...this.metricsListeners, ...this.resizeListeners]) listener();
   };
 
   /** The ref callback of the scrolling element. */
@@ -22,7 +27,7 @@ export class ScrollController {
     if (element === null) return;
     element.addEventListener('scroll', this.notify, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(this.notify);
+      this.resize = new ResizeObserver(this.resized);
       this.resize.observe(element);
     }
   };
@@ -31,13 +36,22 @@ export class ScrollController {
     return this.element;
   }
 
+  /** Told at every scroll event; gives its removal. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  /** Told at every change of the box's size; gives its removal. */
+  addResizeListener(listener: () => void): () => void {
+    this.resizeListeners.add(listener);
+    return () => this.resizeListeners.delete(listener);
+  }
+
+  /** Told at every scroll event and every change of the box's size; gives its removal. */
+  addMetricsListener(listener: () => void): () => void {
+    this.metricsListeners.add(listener);
+    return () => this.metricsListeners.delete(listener);
   }
 
   /** How far the content is scrolled. */
@@ -59,10 +73,5 @@ export class ScrollController {
   /** At the end of the content; a pixel short counts, since zoomed positions are fractional. */
   get atEnd(): boolean {
     return this.offset >= this.maxScrollExtent - 1;
-  }
-
-  /** Back to the top (a new list). */
-  jumpToTop(): void {
-    if (this.element !== null) this.element.scrollTop = 0;
   }
 }

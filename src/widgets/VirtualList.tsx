@@ -1,86 +1,180 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
 
-/** One row of a virtual list: its height is known before it is drawn. */
-export interface VirtualRow {
+/**
+ * One item of a virtual list. Items flow left to right and then down: those whose widths add up to
+ * at most the whole width share a row, as high as its first item.
+ */
+export interface VirtualItem {
   key: string;
   height: number;
+  /** Share of the row's width; the whole row when absent. */
+  width?: number;
   render: () => ReactNode;
 }
 
 export interface VirtualListProps {
-  rows: readonly VirtualRow[];
+  items: readonly VirtualItem[];
   /** The scrolling box the list stands in; it must be the list's offset parent (positioned). */
   scroller: ScrollController;
-  /** Pixels drawn beyond each edge of the visible part, so that a fast scroll finds rows ready. */
+  /** Pixels drawn beyond each edge of the visible part, so that a scroll finds items ready. */
   overscan?: number;
-  className?: string;
   role?: string;
   'aria-label'?: string;
 }
 
-/** The index of the row that covers `y` (the first or last row outside the list). */
-function rowAt(tops: readonly number[], y: number): number {
+type Range = readonly [number, number];
+
+interface Placed {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Where each item stands, and the list's height. */
+function place(items: readonly VirtualItem[]): { placed: Placed[]; height: number } {
+  const placed: Placed[] = [];
+  let top = 0;
+  let left = 0;
+  let rowHeight = 0;
+  for (const item of items) {
+    const width = item.width ?? 1;
+    if (left > 0 && left + width > 1 + 1e-9) {
+      top += rowHeight;
+      left = 0;
+    }
+    if (left === 0) rowHeight = item.height;
+    placed.push({ top, left, width, height: item.height });
+    left += width;
+  }
+  return { placed, height: top + (items.length > 0 ? rowHeight : 0) };
+}
+
+/** The first item that reaches below `y` (the last one when none does). */
+function firstBelow(placed: readonly Placed[], y: number): number {
   let low = 0;
-  let high = tops.length - 2;
+  let high = placed.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (placed[mid]!.top + placed[mid]!.height > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The last item that starts above `y` (the first one when none does). */
+function lastAbove(placed: readonly Placed[], y: number): number {
+  let low = 0;
+  let high = placed.length - 1;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
-    if (tops[mid]! <= y) low = mid;
+    if (placed[mid]!.top < y) low = mid;
     else high = mid - 1;
   }
-  return Math.max(0, low);
+  return low;
+}
+
+/** One frame's move of the drawn items toward the wanted ones: unwanted items go at once. */
+export function towards(drawn: Range, wanted: Range, visible: Range): Range {
+  const [first, last] = wanted;
+  if (first > drawn[1] || last < drawn[0]) return visible;
+  const lo = first < drawn[0] ? Math.max(first, drawn[0] - 1) : first;
+  const hi = last > drawn[1] ? Math.min(last, drawn[1] + 1) : last;
+  return [Math.min(lo, visible[0]), Math.max(hi, visible[1])];
 }
 
 /**
- * A column of rows of which only those near the visible part of the scrolling box exist; the rest is
- * the list's height. A long catalog thus costs what a screenful costs.
+ * The items drawn, moved toward the wanted ones frame by frame. The items in sight are drawn at
+ * once; those beyond the edges come one more at each end per frame, so that a scroll never has to
+ * draw many items in one go.
  */
-export function VirtualList({ rows, scroller, overscan = 600, className, role, ...aria }: VirtualListProps) {
+class ItemWindow {
+  private drawn: Range = [0, -1];
+  private wanted: Range = [0, 0];
+  private visible: Range = [0, 0];
+  private frame = 0;
+
+  constructor(private readonly show: (range: Range) => void) {}
+
+  want(items: Range, visible: Range): void {
+    this.wanted = items;
+    this.visible = visible;
+    // Items in sight that are not drawn cannot wait for the next frame; the others are drawn in a
+    // frame of their own, apart from the scroll event that asked for them.
+    if (visible[0] < this.drawn[0] || visible[1] > this.drawn[1]) {
+      this.stop();
+      this.step();
+    } else if (this.frame === 0) {
+      this.frame = requestAnimationFrame(this.step);
+    }
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private readonly step = () => {
+    this.frame = 0;
+    const next = towards(this.drawn, this.wanted, this.visible);
+    if (next[0] !== this.drawn[0] || next[1] !== this.drawn[1]) {
+      this.drawn = next;
+      this.show(next);
+    }
+    if (next[0] !== this.wanted[0] || next[1] !== this.wanted[1]) this.frame = requestAnimationFrame(this.step);
+  };
+}
+
+/**
+ * A list of which only the items near the visible part of the scrolling box exist; the rest is the
+ * list's height. A long catalog thus costs what a screenful costs.
+ */
+export function VirtualList({ items, scroller, overscan = 600, role, ...aria }: VirtualListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const tops = useMemo(() => {
-    const t = [0];
-    for (const row of rows) t.push(t[t.length - 1]! + row.height);
-    return t;
-  }, [rows]);
-  const total = tops[tops.length - 1]!;
-  const [range, setRange] = useState<readonly [number, number]>([0, 0]);
+  const { placed, height } = useMemo(() => place(items), [items]);
+  const [range, setRange] = useState<Range>([0, -1]);
+  const [itemWindow] = useState(() => new ItemWindow(setRange));
 
   const update = useCallback(() => {
-    if (rows.length === 0) return;
+    if (placed.length === 0) return;
     const y = scroller.offset - (list.current?.offsetTop ?? 0);
-    const first = rowAt(tops, y - overscan);
-    const last = rowAt(tops, y + scroller.viewportDimension + overscan);
-    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
-  }, [rows.length, scroller, tops, overscan]);
+    const h = scroller.viewportDimension;
+    itemWindow.want(
+      [firstBelow(placed, y - overscan), lastAbove(placed, y + h + overscan)],
+      [firstBelow(placed, y), lastAbove(placed, y + h)],
+    );
+  }, [placed, scroller, overscan, itemWindow]);
 
   useLayoutEffect(() => {
     update();
-    return scroller.addListener(update);
+    return scroller.addMetricsListener(update);
   }, [scroller, update]);
+  useLayoutEffect(() => () => itemWindow.stop(), [itemWindow]);
 
-  const first = Math.min(range[0], Math.max(0, rows.length - 1));
-  const last = Math.min(range[1], rows.length - 1);
+  const [first, last] = range;
   const shown: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    const row = rows[i]!;
+  for (let i = first; i <= Math.min(last, items.length - 1); i++) {
+    const item = items[i]!;
+    const at = placed[i]!;
     shown.push(
       <div
-        key={row.key}
-        className="vlm-virtual-row"
-        style={{ position: 'absolute', top: tops[i], left: 0, right: 0, height: row.height }}
+        key={item.key}
+        style={{
+          position: 'absolute',
+          top: at.top,
+          left: `${at.left * 100}%`,
+          width: `${at.width * 100}%`,
+          height: at.height,
+          contain: 'strict',
+        }}
       >
-        {row.render()}
+        {item.render()}
       </div>,
     );
   }
   return (
-    <div
-      ref={list}
-      className={className}
-      role={role}
-      aria-label={aria['aria-label']}
-      style={{ position: 'relative', height: total }}
-    >
+    <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>
       {shown}
     </div>
   );

@@ -16,8 +16,10 @@ function overflows(el: HTMLElement): boolean {
 }
 
 /**
- * Shrinks the element's font until its text fits its box. Measured before paint and again when the
- * box changes size (where the browser can tell it).
+ * Shrinks the element's font until its text fits its box, and again when the box changes width.
+ * Where the browser observes sizes, the text is measured when its box has been laid out (before it
+ * is painted): drawing many at once, as a scrolling list does, then forces no layout of its own. A
+ * text that fits at the size it was drawn with costs one reading and no change.
  */
 export function useFitText(ref: RefObject<HTMLElement | null>, start: number, min: number, key: unknown): void {
   useLayoutEffect(() => {
@@ -25,14 +27,16 @@ export function useFitText(ref: RefObject<HTMLElement | null>, start: number, mi
     if (!el) return;
     const fit = () => {
       const size = fitFontSize(start, min, (s) => {
-        el.style.fontSize = `${s}px`;
+        if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
         return !overflows(el);
       });
       el.style.fontSize = `${size}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    let width: number | null = null;
     const observer = new ResizeObserver(() => {
       // Only a change of the box refits; the font changes made by `fit` do not loop back here.
       if (el.clientWidth === width) return;

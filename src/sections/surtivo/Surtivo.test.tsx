@@ -45,7 +45,11 @@ async function abrir() {
 
 const productos = (n: number, over: (i: number) => JsonMap = () => ({})) =>
   Array.from({ length: n }, (_, i) => productoJson(i + 1, { descripcion: `Producto ${i + 1}`, ...over(i) }));
-const tarjetas = () => within(screen.getByRole('list', { name: 'Productos' })).queryAllByRole('listitem');
+/** The names of the cards drawn, in order. */
+const tarjetas = () =>
+  within(screen.getByRole('list', { name: 'Productos' }))
+    .queryAllByRole('listitem')
+    .map((celda) => within(celda).getByRole('group').getAttribute('aria-label'));
 
 const aseo = (codSubCategoria: string, sub: string) =>
   Categoria.parseCategoria({
@@ -92,12 +96,14 @@ describe('layouts', () => {
       categoria: ['Bebidas', 'Aseo', 'Bebidas', 'Bebidas', 'Bebidas', 'Bebidas'][i] ?? 'Frutas',
     }));
     await abrir();
+    // The rows beyond the visible part come frame by frame.
+    await vi.waitFor(() => expect(tarjetas()).toHaveLength(7));
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Bebidas',
       'Aseo',
       'Frutas',
     ]);
-    expect(tarjetas().map((t) => t.textContent)).toEqual([
+    expect(tarjetas()).toEqual([
       'Producto 1',
       'Producto 3',
       'Producto 4',
@@ -116,7 +122,7 @@ describe('layouts', () => {
     servidos = productos(1, () => ({ categoria: 'Aseo' }));
     surtivo.changeCategoria(surtivo.categorias[0]!);
     await abrir();
-    expect(tarjetas().map((t) => t.textContent)).toEqual(['Producto 1']);
+    expect(tarjetas()).toEqual(['Producto 1']);
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
     expect(screen.getByText('Mostrando 1 resultados')).toBeInTheDocument();
     expect(screen.getByText('Resultados: Aseo')).toBeInTheDocument();
@@ -186,7 +192,7 @@ describe('a long list', () => {
     surtivo.changeCategoria(surtivo.categorias[0]!);
     await abrir();
     expect(screen.getByText('Mostrando 100 resultados')).toBeInTheDocument();
-    const primeras = tarjetas().map((t) => t.textContent);
+    const primeras = tarjetas();
     expect(primeras.length).toBeGreaterThan(0);
     expect(primeras.length).toBeLessThanOrEqual(12);
     expect(primeras[0]).toBe('Producto 1');
@@ -196,7 +202,7 @@ describe('a long list', () => {
       lista.scrollTop = 300 * 30;
       fireEvent.scroll(lista);
     });
-    const despues = tarjetas().map((t) => t.textContent);
+    const despues = tarjetas();
     expect(despues).toContain('Producto 61');
     expect(despues).not.toContain('Producto 1');
     expect(despues.length).toBeLessThanOrEqual(14);

@@ -7,8 +7,9 @@ import { Assets } from '../../resources/Assets';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Utils } from '../../utils/Utils';
 import type { ScrollController } from '../../widgets/ScrollController';
-import { VirtualList, type VirtualRow } from '../../widgets/VirtualList';
+import { VirtualList, type VirtualItem } from '../../widgets/VirtualList';
 import { SurtivoController } from './SurtivoController';
+import { TarjetaDeProductoWidget } from './TarjetaDeProductoWidget';
 import './Surtivo.css';
 
 export interface SurtivoProps {
@@ -53,7 +54,7 @@ function useAncho(scroller: ScrollController): number {
   useLayoutEffect(() => {
     const seguir = () => setAncho(scroller.attached?.clientWidth || Math.min(window.innerWidth, 600));
     seguir();
-    return scroller.addListener(seguir);
+    return scroller.addResizeListener(seguir);
   }, [scroller]);
   return ancho;
 }
@@ -62,50 +63,23 @@ function Indicador() {
   return <span className="vlm-surtivo-indicador" role="progressbar" aria-label="Cargando" />;
 }
 
-/** One card of the grid. */
-function Tarjeta({ producto }: { producto: Product; surtivoVars: SurtivoVarsController }) {
-  return (
-    <article className="vlm-surtivo-tarjeta" aria-label={producto.descripcion ?? ''}>
-      {producto.descripcion}
-    </article>
-  );
-}
-
-/** Two cards side by side; the second cell stays empty under an odd last card. */
-function FilaDeTarjetas({
-  productos,
-  surtivoVars,
-}: {
-  productos: readonly Product[];
-  surtivoVars: SurtivoVarsController;
-}) {
-  return (
-    <div className="vlm-surtivo-fila">
-      {productos.map((producto, i) => (
-        <div key={i} className="vlm-surtivo-celda" role="listitem">
-          <Tarjeta producto={producto} surtivoVars={surtivoVars} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function filasDeTarjetas(
+/** The cards of the products, two to a row. */
+function itemsDeTarjetas(
   key: string,
   productos: readonly Product[],
   alto: number,
   surtivoVars: SurtivoVarsController,
-): VirtualRow[] {
-  const filas: VirtualRow[] = [];
-  for (let i = 0; i < productos.length; i += 2) {
-    const par = productos.slice(i, i + 2);
-    filas.push({
-      key: `${key}-${i / 2}`,
-      height: alto,
-      render: () => <FilaDeTarjetas productos={par} surtivoVars={surtivoVars} />,
-    });
-  }
-  return filas;
+): VirtualItem[] {
+  return productos.map((producto, i) => ({
+    key: `${key}-${i}`,
+    height: alto,
+    width: 0.5,
+    render: () => (
+      <div className="vlm-surtivo-celda" role="listitem">
+        <TarjetaDeProductoWidget producto={producto} surtivoVars={surtivoVars} />
+      </div>
+    ),
+  }));
 }
 
 /** What stands after the last card: the loader, and room for the cart banner. */
@@ -140,10 +114,10 @@ const GrillaPlana = observer(function GrillaPlana({
   const surtivoVars = controller.surtivoVars;
   const products = surtivoVars.products;
   void products.length;
-  const filas = filasDeTarjetas('p', products, alto, surtivoVars);
+  const items = itemsDeTarjetas('p', products, alto, surtivoVars);
   return (
     <>
-      <VirtualList rows={filas} scroller={controller.scrollController} role="list" aria-label="Productos" />
+      <VirtualList items={items} scroller={controller.scrollController} role="list" aria-label="Productos" />
       <PieDeLista controller={controller} espacio={90} />
     </>
   );
@@ -158,9 +132,9 @@ const ListaAgrupada = observer(function ListaAgrupada({
   alto: number;
 }) {
   const surtivoVars = controller.surtivoVars;
-  const filas: VirtualRow[] = [];
+  const items: VirtualItem[] = [];
   controller.nombresCategorias.forEach((nombre, i) => {
-    filas.push({
+    items.push({
       key: `g${i}`,
       height: ALTO_ENCABEZADO_GRUPO,
       render: () => (
@@ -173,11 +147,11 @@ const ListaAgrupada = observer(function ListaAgrupada({
       ),
     });
     const productos = (controller.productosPorCategoria[i] ?? []).slice(0, controller.showItems(i));
-    filas.push(...filasDeTarjetas(`g${i}`, productos, alto, surtivoVars));
+    items.push(...itemsDeTarjetas(`g${i}`, productos, alto, surtivoVars));
   });
   return (
     <>
-      <VirtualList rows={filas} scroller={controller.scrollController} role="list" aria-label="Productos" />
+      <VirtualList items={items} scroller={controller.scrollController} role="list" aria-label="Productos" />
       <PieDeLista controller={controller} espacio={60} />
     </>
   );

@@ -31,8 +31,9 @@ export class SurtivoController implements Disposable {
   productosPorCategoria: Product[][] = [];
 
   private readonly disposers: (() => void)[] = [];
-  // A request goes out once per arrival at the end: being at the end after a page came back empty
-  // (the end only moved back when the loader went) is no new arrival.
+  // A request goes out once per arrival at the end: a page that brought products, or a scroll away
+  // from the end, makes the next one. Being at the end after a page came back empty (the end only
+  // moved back when the loader went) is no new arrival, or the list would ask for ever.
   private finArmado = true;
 
   constructor(readonly surtivoVars: SurtivoVarsController) {
@@ -53,8 +54,8 @@ export class SurtivoController implements Disposable {
     this.disposers.push(
       reaction(
         () => [holder.products, holder.products.length, holder.cargandoProductos] as const,
-        ([products], previous) => {
-          if (products !== previous?.[0]) this.finArmado = true;
+        ([products, largo], previous) => {
+          if (products !== previous?.[0] || largo !== previous[1]) this.finArmado = true;
           if (holder.cargandoProductos) this.marcarCargando();
           if (this.esPestanaActual()) this.organizarProductos();
         },

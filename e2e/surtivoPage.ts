@@ -1,0 +1,44 @@
+// The catalog tab as the browser tests reach it: starting on it, its list, loader and counts, and
+// the ways into a category.
+import { expect, type Page } from '@playwright/test';
+import { sandbox } from './sandboxClient.ts';
+
+/**
+ * Starts the app (with Bogotá stored as the city unless `ciudad` is null: a first start) and opens
+ * the catalog tab once the shell is there.
+ */
+export async function abrirSurtivo(page: Page, ciudad: string | null = '11001'): Promise<void> {
+  if (ciudad !== null) {
+    await page.addInitScript((codCiudad) => {
+      if (localStorage.getItem('CapacitorStorage.alertCiudades') === null)
+        localStorage.setItem('CapacitorStorage.alertCiudades', JSON.stringify({ codCiudad }));
+    }, ciudad);
+  }
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'SURTIVO' }).click({ timeout: 20_000 });
+}
+
+export const lista = (page: Page) => page.getByRole('list', { name: 'Productos' });
+/** The cards drawn, in order; each is named by its product. */
+export const tarjetas = (page: Page) => lista(page).getByRole('listitem').getByRole('group');
+export const mostrando = (page: Page) => page.getByText(/^Mostrando \d+ resultados$/);
+export const cargando = (page: Page) => page.getByRole('tabpanel').getByRole('progressbar', { name: 'Cargando' });
+export const caja = (page: Page) => page.getByTestId('lista-surtivo');
+
+/** The queries of the catalog page requests of one path ("Public/Producto/GetByCiudadYCategoria"). */
+export const paginasDe = async (path: string) =>
+  (await sandbox.requests({ path: `/servicios/api/${path}` })).map((r) => r.query as Record<string, string>);
+
+/** Scrolls the list to its end at once, then waits until no loader stands there. */
+export async function alFinal(page: Page): Promise<void> {
+  await caja(page).hover();
+  await page.mouse.wheel(0, 1_000_000);
+  await expect(cargando(page)).toHaveCount(0);
+}
+
+/** Opens a category from the whole city's grouped layout, through its group's "(Ver todo)". */
+export async function verTodo(page: Page, nombre: string): Promise<void> {
+  await page.getByRole('button', { name: `(Ver todo) ${nombre}`, exact: true }).click();
+  await expect(page.getByText(`Resultados: ${nombre}`, { exact: true })).toBeVisible();
+  await expect(cargando(page)).toHaveCount(0);
+}
