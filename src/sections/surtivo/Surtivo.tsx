@@ -8,6 +8,8 @@ import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Utils } from '../../utils/Utils';
 import type { ScrollController } from '../../widgets/ScrollController';
 import { VirtualList, type VirtualItem } from '../../widgets/VirtualList';
+import { ActionBarSurtivoEnCurso } from './ActionBarSurtivoEnCurso';
+import { abrirMenuLateral } from './MenuLateral';
 import { SurtivoController } from './SurtivoController';
 import { TarjetaDeProductoWidget } from './TarjetaDeProductoWidget';
 import './Surtivo.css';
@@ -290,6 +292,10 @@ const Surtivo = observer(function Surtivo({ surtivoVarsController }: SurtivoProp
   const controller = useSurtivoController(surtivoVarsController);
   return (
     <section className="vlm-surtivo" aria-label="Surtivo" onClick={quitarFoco}>
+      <ActionBarSurtivoEnCurso
+        mostrarBarraPedidosEnCurso={surtivoVarsController.pedidosEnCurso}
+        onAbrirMenu={() => void abrirMenuLateral(false)}
+      />
       <BarraDeFiltros controller={controller} />
       <Encabezado controller={controller} />
       <div className="vlm-surtivo-lista" ref={controller.scrollController.attach} data-testid="lista-surtivo">
