@@ -10,6 +10,7 @@ import { SwipeRevealRow } from '../../widgets/SwipeRevealRow';
 import { CanastaController } from './CanastaController';
 import { ProductCellCanasta } from './ProductCellCanasta';
 import './Canasta.css';
+import { BarraTitulo } from '../../widgets/BarraTitulo';
 
 /** The cart: its lines, their quantities, the total and the way to checkout. */
 const Canasta = observer(function Canasta() {
@@ -25,14 +26,7 @@ const Canasta = observer(function Canasta() {
 
   return (
     <section className="vlm-canasta" aria-label="Mi canasta">
-      <header className="vlm-canasta-bar">
-        <button type="button" className="vlm-canasta-atras" aria-label="Volver" onClick={() => route.close()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5m6-7-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
-          </svg>
-        </button>
-        <h1>Mi canasta</h1>
-      </header>
+      <BarraTitulo titulo="Mi canasta" onBack={() => route.close()} />
       <div className="vlm-canasta-lineas">
         {vacia ? (
           <div className="vlm-canasta-vacia">

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '../../resources/Assets';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { BotonAtras } from '../../widgets/BarraTitulo';
 import './Taxonomia.css';
 
 export interface TaxonomiaActionBarProps {
@@ -17,11 +18,7 @@ export const TaxonomiaActionBar = observer(function TaxonomiaActionBar({
   const lineas = surtivoVars.canasta.length;
   return (
     <header className="vlm-taxonomia-bar">
-      <button type="button" className="vlm-taxonomia-bar-atras" aria-label="Volver" onClick={onBack}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M20 12H5m6-7-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
-        </svg>
-      </button>
+      <BotonAtras className="vlm-taxonomia-bar-atras" onClick={onBack} />
       <button
         type="button"
         className="vlm-taxonomia-bar-canasta"

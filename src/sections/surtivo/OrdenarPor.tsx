@@ -6,6 +6,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { ORDENES, SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import './OrdenarPor.css';
+import { BarraTitulo } from '../../widgets/BarraTitulo';
 
 /** The four orders, in the order they are offered. */
 export const OPCIONES_ORDEN = Object.keys(ORDENES) as readonly (keyof typeof ORDENES)[];
@@ -60,14 +61,7 @@ export const OrdenarPor = observer(function OrdenarPor() {
 
   return (
     <section className="vlm-ordenar" aria-label="Ordenar por">
-      <header className="vlm-ordenar-bar">
-        <button type="button" className="vlm-ordenar-atras" aria-label="Volver" onClick={() => route.close()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5m6-7-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
-          </svg>
-        </button>
-        <h1>Ordenar por</h1>
-      </header>
+      <BarraTitulo titulo="Ordenar por" onBack={() => route.close()} />
       <div className="vlm-ordenar-cuerpo">
         <div className="vlm-ordenar-limpiar">
           <button type="button" onClick={limpiar}>
