@@ -50,7 +50,7 @@ function fotoPng(): Buffer {
 test('1,000 cards of one category scroll at a CPU four times slower without a long task of 100 ms', async ({
   page,
 }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await sandbox.fillCategory(1, 1000);
   // The sandbox draws its pictures as SVG documents, which Chromium lays out and paints on the main
   // thread; the chain's product pictures are photos, decoded off it. Each product gets a photo at its
@@ -64,31 +64,56 @@ test('1,000 cards of one category scroll at a CPU four times slower without a lo
   // Measured once the first page has settled: the scroll, with the pages it brings, is what counts.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Long tasks as the browser reports them (50 ms or more), and the longest time between two frames.
   await page.evaluate(() => {
-    const w = window as unknown as { tareasLargas: number[] };
+    const w = window as unknown as { tareasLargas: number[]; entreCuadros: number };
     w.tareasLargas = [];
+    w.entreCuadros = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.tareasLargas.push(entry.duration);
     }).observe({ type: 'longtask' });
+    let anterior = performance.now();
+    const cuadro = (ahora: number) => {
+      w.entreCuadros = Math.max(w.entreCuadros, ahora - anterior);
+      anterior = ahora;
+      requestAnimationFrame(cuadro);
+    };
+    requestAnimationFrame(cuadro);
   });
   const caja = cajaDe(page);
   await caja.hover();
-  // Down to the last card, the pages coming on the way.
+  // Down to the last card, the pages coming on the way. Where the list stands is noted at each
+  // scroll event, when the page has just been laid out, so that the test's own checks force no
+  // layout on the page while it is measured: the end is reached once every page is there and the
+  // steps no longer move the list.
+  await caja.evaluate((el) => {
+    const w = window as unknown as { ultimoScroll: number };
+    w.ultimoScroll = performance.now();
+    el.addEventListener('scroll', () => (w.ultimoScroll = performance.now()), { passive: true });
+  });
   const terminado = () =>
-    caja.evaluate(
-      (el) =>
-        el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
+    page.evaluate(
+      () =>
+        performance.now() - (window as unknown as { ultimoScroll: number }).ultimoScroll > 1500 &&
         !document.querySelector('.vlm-surtivo-cargando-mas') &&
         document.querySelector('.vlm-surtivo-mostrando')?.textContent === 'Mostrando 1000 resultados',
     );
-  // A finger's pace: a few hundred pixels a step, a few frames apart.
-  while (!(await terminado())) {
+  // A finger's steady pace, 3,000 pixels a second, in steps of 600.
+  const inicio = Date.now();
+  for (let paso = 1; !(await terminado()); paso++) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(Math.max(0, inicio + paso * 200 - Date.now()));
   }
-  const tareas = await page.evaluate(() => (window as unknown as { tareasLargas: number[] }).tareasLargas);
+  const { tareas, entreCuadros } = await page.evaluate(() => {
+    const w = window as unknown as { tareasLargas: number[]; entreCuadros: number };
+    return { tareas: w.tareasLargas, entreCuadros: w.entreCuadros };
+  });
+  expect(await caja.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
   const mayor = Math.max(0, ...tareas);
-  const figura = `1,000 cards, CPU 4x slower: longest task ${mayor.toFixed(0)} ms, ${tareas.length} long tasks`;
+  const figura =
+    `1,000 cards, CPU 4x slower: ${tareas.length} long tasks of 50 ms or more` +
+    (tareas.length > 0 ? `, the longest ${mayor.toFixed(0)} ms; ` : '; ') +
+    `longest time between two frames ${entreCuadros.toFixed(0)} ms`;
   console.log(figura);
   info.annotations.push({ type: 'long tasks', description: figura });
   // At most a few screenfuls of cards exist at any time.

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
 
 /**
@@ -126,6 +126,32 @@ class ItemWindow {
   };
 }
 
+/** One item at its place; drawn again only when the item or its place changes. */
+const Positioned = memo(
+  function Positioned({ item, at }: { item: VirtualItem; at: Placed }) {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          top: at.top,
+          left: `${at.left * 100}%`,
+          width: `${at.width * 100}%`,
+          height: at.height,
+          contain: 'strict',
+        }}
+      >
+        {item.render()}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.at.top === b.at.top &&
+    a.at.left === b.at.left &&
+    a.at.width === b.at.width &&
+    a.at.height === b.at.height,
+);
+
 /**
  * A list of which only the items near the visible part of the scrolling box exist; the rest is the
  * list's height. A long catalog thus costs what a screenful costs.
@@ -156,22 +182,7 @@ export function VirtualList({ items, scroller, overscan = 600, role, ...aria }: 
   const shown: ReactNode[] = [];
   for (let i = first; i <= Math.min(last, items.length - 1); i++) {
     const item = items[i]!;
-    const at = placed[i]!;
-    shown.push(
-      <div
-        key={item.key}
-        style={{
-          position: 'absolute',
-          top: at.top,
-          left: `${at.left * 100}%`,
-          width: `${at.width * 100}%`,
-          height: at.height,
-          contain: 'strict',
-        }}
-      >
-        {item.render()}
-      </div>,
-    );
+    shown.push(<Positioned key={item.key} item={item} at={placed[i]!} />);
   }
   return (
     <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>
