@@ -1,6 +1,7 @@
-// A scroll through 1,000 cards of one category in the built app, with the CPU slowed four times:
-// the longest task is printed (the aim is none over 50 ms; the arrival of a page of 100 products still
-// costs a little more at this slowdown), none may reach 100 ms, and one page request per arrival at the end.
+// A scroll through 1,000 cards of one category in the built app, with the CPU slowed four times, and
+// one page request per arrival at the end. The long tasks are printed: on a quiet machine there is
+// none of 50 ms; on a loaded one the slowed renderer also waits for the processor, and a garbage
+// collection or a frame now and then passes 50 ms, so the test fails only at 100 ms.
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 import { sandbox } from './sandboxClient.ts';
