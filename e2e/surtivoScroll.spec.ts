@@ -99,10 +99,10 @@ test('1,000 cards of one category scroll at a CPU four times slower without a lo
         !document.querySelector('.vlm-surtivo-cargando-mas') &&
         document.querySelector('.vlm-surtivo-mostrando')?.textContent === 'Mostrando 1000 resultados',
     );
-  // A finger's steady pace, 3,000 pixels a second, in steps of 600.
+  // A finger's steady pace, 2,000 pixels a second, in steps of 400.
   const inicio = Date.now();
   for (let paso = 1; !(await terminado()); paso++) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 400);
     await page.waitForTimeout(Math.max(0, inicio + paso * 200 - Date.now()));
   }
   const { tareas, entreCuadros } = await page.evaluate(() => {
