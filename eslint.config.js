@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -11,6 +13,32 @@ const layers = [
   { dir: 'src/utils', forbid: ['sections'] },
   { dir: 'src/Providers', forbid: ['sections', 'widgets'] },
   { dir: 'src/widgets', forbid: ['sections'] },
+];
+
+// The API families and the state holders sit below the widgets and the providers: what they show
+// goes through the dialog port, and the current city reaches the families through its port. Static
+// and dynamic imports alike (a dynamic import would only hide the dependency).
+const below = 'The families and holders are below the widgets and providers: use the ports in src/utils.';
+const zones = [
+  { target: './src/utils', from: ['./src/sections', './src/widgets', './src/Providers'], message: below },
+  {
+    target: './src/utils/services',
+    from: ['./src/utils/SurtivoVarsController.ts', './src/utils/ListasCompras', './src/utils/ConsultaProductos.ts', './src/utils/CarritoCompras.ts'],
+    message: 'The API families never import the state holders: the caller gives what they need.',
+  },
+  {
+    target: './src/model',
+    from: ['./src/utils', './src/sections', './src/widgets', './src/Providers', './src/navigation'],
+    except: ['./json.ts'],
+    message: 'Records read and write JSON through src/utils/json.ts only.',
+  },
+  { target: './src/Providers', from: ['./src/sections', './src/widgets'], message: below },
+  { target: './src/widgets', from: ['./src/sections'], message: 'Widgets never import screens.' },
+  {
+    target: ['./src/navigation', './src/platform'],
+    from: ['./src/sections', './src/widgets', './src/Providers', './src/utils', './src/model'],
+    message: 'The navigator and the platform layers sit at the bottom.',
+  },
 ];
 
 function restricted(forbid) {
@@ -53,6 +81,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', restricted([])],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones }],
     },
   },
   ...layers.map(({ dir, forbid }) => ({

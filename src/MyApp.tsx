@@ -10,8 +10,10 @@ import { Splash } from './sections/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
+import { registrarDialogos } from './widgets/registrarDialogos';
 
 instalarPantallasSurtivo();
+registrarDialogos();
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.
 const observed = new WeakSet<AnalyticsClient>();

@@ -8,15 +8,13 @@ import { UserProviders } from '../../src/Providers/UserProviders';
 import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { Security } from '../../src/utils/Security/Security';
-import { clientAlert } from '../../src/utils/services/clientAlert';
+import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
 import { Services } from '../../src/utils/services/Services';
 import type { AccountHarness, Outcome } from './types';
 
 const dialogs: string[] = [];
-const recorder = {
-  show: async (text: string | null, title: string) => {
-    dialogs.push(`${title}: ${text ?? ''}`);
-  },
+const recorder = async (text: string | null, title: string) => {
+  dialogs.push(`${title}: ${text ?? ''}`);
 };
 Constants.url = settings.apiUrl;
 Constants.fbKey = settings.fbKey;
@@ -132,7 +130,7 @@ export const accountHarness = Object.fromEntries(
   Object.entries(operations).map(([name, operation]) => [
     name,
     (...args: unknown[]) => {
-      clientAlert.use(recorder);
+      dialogos.use({ ...dialogosRegistrados, fallo: recorder });
       return (operation as (...a: unknown[]) => unknown)(...args);
     },
   ]),

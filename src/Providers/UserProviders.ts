@@ -3,25 +3,18 @@ import { Direccion } from '../model/Direccion';
 import type { Store } from '../model/Store';
 import { registry } from '../navigation';
 import { log } from '../platform/log';
-import { preferences, type PreferencesStore } from '../platform/preferences';
 import { Constants } from '../utils/Constants';
 import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../utils/json';
+import * as elecciones from '../utils/eleccionesDeEntrega';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';
-import { isTrueText } from '../utils/services/answerRules';
-import { isAbsent } from '../utils/services/requestRules';
-import { failureText } from '../utils/services/httpClient';
+import { failureText, isAbsent, isTrueText } from '../utils/services/requestRules';
 
 const CONEXION = 'error de conexion';
 const CONVERSION = 'error de conversion';
 const ARBITRARY = 'some arbitrary error';
 
-/** The chosen delivery address at checkout. */
-export const DIRECCION_SELECCIONADA_KEY = 'direccionSeleccionada';
-/** The chosen pick-up store, or the JSON text null. */
-export const TIENDA_SELECCIONADA_KEY = 'tiendaSeleccionada';
-/** Followed by a city code: the last address the customer saved for that city. */
-export const DIRECCION_KEY = 'direccion';
+export { DIRECCION_KEY, DIRECCION_SELECCIONADA_KEY, TIENDA_SELECCIONADA_KEY } from '../utils/eleccionesDeEntrega';
 
 function listOf(data: unknown): Json[] {
   if (!Array.isArray(data)) throw new JsonReadError('(root)', 'a list', data);
@@ -33,14 +26,6 @@ function listOf(data: unknown): Json[] {
  * whose message is the text the callers show.
  */
 export class UserProviders {
-  /** The preferences store, as last obtained; each stored-choice operation obtains it itself. */
-  private static _prefs: PreferencesStore | null = null;
-
-  private static prefs(): PreferencesStore {
-    UserProviders._prefs = preferences;
-    return UserProviders._prefs;
-  }
-
   /** Whether a person with this document is known. */
   static async existeUsuario(tipoIdentificacion: string, identificacion: string): Promise<boolean> {
     const response = await Services.existeUsuario(tipoIdentificacion, identificacion);
@@ -151,55 +136,23 @@ export class UserProviders {
     return registry.find(SurtivoVarsController).ciudades.find((c) => c.codCiudad === codCiudad) ?? null;
   }
 
-  /** Writes a JSON text under a key; false, with the failure printed, when it cannot be written. */
-  private static async store(key: () => string, value: () => string): Promise<boolean> {
-    try {
-      const k = key();
-      const v = value();
-      await UserProviders.prefs().set(k, v);
-      return true;
-    } catch (error) {
-      log.error(failureText(error));
-      return false;
-    }
-  }
-
   /** Stores the address as the last one saved for its city ("direccion" + city code). */
   static guardarDireccionLocal(direccion: Direccion): Promise<boolean> {
-    return UserProviders.store(
-      () => {
-        const codCiudad = direccion.ciudad?.codCiudad;
-        if (codCiudad === null || codCiudad === undefined) throw new Error('An address is stored with its city');
-        return DIRECCION_KEY + codCiudad;
-      },
-      () => JSON.stringify(direccion.toJson()),
-    );
+    return elecciones.guardarDireccionLocal(direccion);
   }
 
   /** Stores the delivery address chosen at checkout. */
   static guardarDireccionSeleccionadaInLocal(direccion: Direccion): Promise<boolean> {
-    return UserProviders.store(
-      () => DIRECCION_SELECCIONADA_KEY,
-      () => JSON.stringify(direccion.toJson()),
-    );
+    return elecciones.guardarDireccionSeleccionada(direccion);
   }
 
   /** Stores the chosen pick-up store; none chosen is stored as the JSON text null. */
   static guardarTiendaSeleccionadaInLocal(store: Store | null): Promise<boolean> {
-    return UserProviders.store(
-      () => TIENDA_SELECCIONADA_KEY,
-      () => JSON.stringify(store ? store.toJson() : null),
-    );
+    return elecciones.guardarTiendaSeleccionada(store);
   }
 
   /** Forgets the delivery address chosen at checkout. */
-  static async eliminarDireccionSeleccionadaInLocal(): Promise<boolean> {
-    try {
-      await UserProviders.prefs().remove(DIRECCION_SELECCIONADA_KEY);
-      return true;
-    } catch (error) {
-      log.error(failureText(error));
-      return false;
-    }
+  static eliminarDireccionSeleccionadaInLocal(): Promise<boolean> {
+    return elecciones.eliminarDireccionSeleccionada();
   }
 }

@@ -4,8 +4,7 @@ import { setupServer } from 'msw/node';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import type { Json } from '../utils/json';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { ClientAlert } from '../utils/services/clientAlert';
-import { clientAlert } from '../utils/services/clientAlert';
+import { dialogos, dialogosRegistrados } from '../utils/dialogos';
 import { setSharedClient } from '../utils/services/httpClient';
 
 export interface SentRequest {
@@ -72,14 +71,14 @@ export interface ShownAlert {
  */
 export function recordAlerts(autoClose = true): { shown: ShownAlert[]; restore(): void } {
   const shown: ShownAlert[] = [];
-  const fake: ClientAlert = {
-    show(text, title, titleColor) {
+  dialogos.use({
+    ...dialogosRegistrados,
+    fallo(text, title, titleColor) {
       return new Promise((resolve) => {
         shown.push({ text, title, titleColor, close: () => resolve(undefined) });
         if (autoClose) resolve(undefined);
       });
     },
-  };
-  clientAlert.use(fake);
-  return { shown, restore: () => clientAlert.restore() };
+  });
+  return { shown, restore: () => dialogos.restore() };
 }

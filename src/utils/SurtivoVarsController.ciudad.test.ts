@@ -105,7 +105,7 @@ describe('a change of city', () => {
     expect(surtivo.tiendaSeleccionada).toBeNull();
     expect(estado().guardada).toBe('76001');
     expect(api.requests.some((r) => r.url.endsWith('ConsultarDisponibilidad'))).toBe(false);
-    expect(pidioCatalogo()).toBe(true);
+    await vi.waitFor(() => expect(pidioCatalogo()).toBe(true));
   });
 
   it('stores the current city picked again and changes nothing else', async () => {

@@ -562,13 +562,30 @@ describe('the stored cart', () => {
     expect(surtivo.canasta).toEqual([]);
   });
 
-  it('keeps the lines read before a stored text that does not read', async () => {
+  it.each([
+    ['a text that is no JSON', '{roto'],
+    ['a JSON value that is no text', 42],
+    ['a line whose field has the wrong kind', JSON.stringify({ ...linea(2).toJson(), cantidad: 'dos' })],
+  ])('drops a stored line that does not read (%s) alone, and keeps the ones after it', async (_, malo) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     prefs.values.set(UPDATE, 'no');
-    prefs.values.set(BAG_PRODUCTS, JSON.stringify([linea(1).toJsonText(), '{roto', linea(3).toJsonText()]));
+    prefs.values.set(BAG_PRODUCTS, JSON.stringify([linea(1).toJsonText(), malo, linea(3).toJsonText()]));
     await surtivo.traerProductosoDeCanastaEnLocal();
-    expect(surtivo.canasta.map((l) => l.productoId)).toEqual(['1']);
+    expect(surtivo.canasta.map((l) => l.productoId)).toEqual(['1', '3']);
     expect(console.error).toHaveBeenCalled();
+    // The next save keeps what was restored.
+    await surtivo.guardarProductosDeCanastaEnLocal();
+    expect(JSON.parse(prefs.values.get(BAG_PRODUCTS)!)).toHaveLength(2);
+  });
+
+  it('restores nothing from a stored cart that is no list, and goes on working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    prefs.values.set(UPDATE, 'no');
+    prefs.values.set(BAG_PRODUCTS, '{"no": "lista"}');
+    await surtivo.traerProductosoDeCanastaEnLocal();
+    expect(surtivo.canasta).toEqual([]);
+    await surtivo.agregarEliminarProducto(linea(1), false);
+    expect(surtivo.canasta).toHaveLength(1);
   });
 
   it('completes a save whose write fails, skipping its later steps', async () => {

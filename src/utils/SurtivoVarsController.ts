@@ -1,124 +1,54 @@
-import {
-  isObservableProp,
-  makeAutoObservable,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-} from 'mobx';
-import { createElement } from 'react';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { Categoria } from '../model/Categoria';
 import type { CheckOut } from '../model/CheckOut';
 import { Ciudad } from '../model/Ciudad';
 import type { Direccion } from '../model/Direccion';
-import { Entrega } from '../model/Entrega';
+import type { Entrega } from '../model/Entrega';
 import { ListaCompra } from '../model/ListaCompra';
-import { Product } from '../model/Product';
-import { ProductoCanasta } from '../model/ProductoCanasta';
+import type { Product } from '../model/Product';
+import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { Store } from '../model/Store';
 import { appNavigator, registry, type Route } from '../navigation';
 import { log } from '../platform/log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
-import { UserProviders } from '../Providers/UserProviders';
-import { ButtonCustom } from '../widgets/ButtonCustom';
-import { showAlertMessage } from '../widgets/AlertMessage';
+import { CambioRechazado, CarritoCompras } from './CarritoCompras';
 import type { CartHolder } from './cartHolder';
 import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciudadGuardada';
+import { ConsultaProductos, type ORDENES } from './ConsultaProductos';
+import { dialogos } from './dialogos';
 import { confirmarCambioDeCiudad, revisarDisponibilidad, type Hallazgo } from './disponibilidad';
+import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
-import { toMap, type JsonMap } from './json';
 import { pantallasSurtivo } from './pantallasSurtivo';
-import { failureText, type HttpResponse } from './services/httpClient';
+import { prestarCiudadActual } from './services/ciudadActual';
+import { failureText } from './services/httpClient';
+import { listAnswer } from './services/requestRules';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
 
-/** The stored cart: one JSON text per line, in cart order. */
-export const BAG_PRODUCTS = 'bagProducts';
-/** Written by the first restore; a stored cart found without it is from an earlier install. */
-export const UPDATE = 'update';
+export { BAG_PRODUCTS, CANTIDAD_MAXIMA_SUPERADA, PRODUCTO_NO_EXISTE, UPDATE } from './CarritoCompras';
+export { ORDENES } from './ConsultaProductos';
+
 /** The stored delivery method; nothing writes it any more, but it is still removed with the method. */
 export const DOMICILIO_O_TIENDA = 'domicilioOtienda';
 
-/** The refusal of a unit more at the line's maximum. */
-export const CANTIDAD_MAXIMA_SUPERADA = 'Cantidad maxima Superada';
-/** The refusal of a unit less of a product the cart does not hold. */
-export const PRODUCTO_NO_EXISTE = 'Producto no existe en canasta';
-
-/** The sort options of the catalog: their labels and the flags (`orderPrecio`, `orderDescendente`). */
-export const ORDENES = {
-  'Precio de menor a mayor': [true, false],
-  'Precio de mayor a menor': [true, true],
-  'Alfabético A-Z': [false, false],
-  'Alfabético Z-A': [false, true],
-} as const satisfies Record<string, readonly [boolean, boolean]>;
-
-const PAGINA = '20';
-const PAGINA_CATEGORIA = '100';
 const AZUL_MARCA = '#283380';
 const VERDE_AVISO = '#37975F';
-
-/** A cart change that was refused; the cart is as it was. */
-class CambioRechazado extends Error {}
 
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);
   log.error(failureText(error));
 }
 
-/** The rows of a list answer, each read; null when the request failed or the body is no list. */
-function filasDe<T>(response: HttpResponse | null, leer: (map: JsonMap) => T, what: string): T[] | null {
-  if (response === null || response.status < 200 || response.status > 299) return null;
-  const data: unknown = response.data;
-  if (!Array.isArray(data)) {
-    if (data !== null && data !== undefined && data !== '') log.error(`${what}: la respuesta no es una lista`);
-    return null;
-  }
-  try {
-    return data.map((item: unknown, i) => leer(toMap(item, `[${i}]`)));
-  } catch (error) {
-    errorLine(what, error);
-    return null;
-  }
-}
-
-/** The products of a page answer; null when the answer has no "producto" list that reads whole. */
-function productosDe(response: HttpResponse | null): Product[] | null {
-  if (response === null || response.status < 200 || response.status > 299) return null;
-  const data: unknown = response.data;
-  const lista = typeof data === 'object' && data !== null ? (data as JsonMap)['producto'] : undefined;
-  if (!Array.isArray(lista)) return null;
-  try {
-    return lista.map((item) => Product.parseProduct(item)).filter((p): p is Product => p !== null);
-  } catch (error) {
-    errorLine('página de productos', error);
-    return null;
-  }
-}
-
-/** Lets screens follow the quantity, limit and prices of a line once it is in the cart. */
-function observarLinea(linea: ProductoCanasta): ProductoCanasta {
-  if (!isObservableProp(linea, 'cantidad')) {
-    makeObservable(linea, {
-      cantidad: observable,
-      cantidadMaxima: observable,
-      precio: observable,
-      precioUnit: observable,
-    });
-  }
-  return linea;
-}
-
 /**
  * The catalog-and-cart state holder; it lives for the whole run. Screens read its fields and follow
- * them as they change; no screen keeps products or cart lines of its own.
+ * them as they change; no screen keeps products or cart lines of its own. The catalog query and the
+ * cart are pieces of their own (`ConsultaProductos`, `CarritoCompras`), offered here under the names
+ * the screens know.
  */
 export class SurtivoVarsController implements CartHolder {
-  /** The catalog results of the current query, page after page. */
-  products: Product[] = [];
-  /** 1-based position of the next page; the catalog screen moves it as it shows the results. */
-  from = 1;
-  /** The cart: one line per product, in the order the products first entered it. */
-  canasta: ProductoCanasta[] = [];
+  readonly consulta: ConsultaProductos;
+  readonly carrito = new CarritoCompras();
   /** The cities served by the online shop, in the server's order; empty until they are loaded. */
   ciudades: Ciudad[] = [];
   /** One row per category, each with its subcategory rows. */
@@ -129,44 +59,28 @@ export class SurtivoVarsController implements CartHolder {
   ciudadSeleccionada: Ciudad | null = null;
   /** The delivery address chosen at checkout. */
   direccionSeleccionada: Direccion | null = null;
-  categoriaSeleccionada: Categoria | null = null;
-  /** None: the whole category. */
-  subCategoriaSeleccionada: Categoria | null = null;
   /** The chosen pick-up store. */
   tiendaSeleccionada: Store | null = null;
   /** The preferences store, as last obtained; each operation obtains it itself. */
   prefs: PreferencesStore | null = null;
-  /** The query mode: 0 the whole city, 1 one category, 2 a search text. */
-  filterType = 0;
-  filterText = '';
   /** The signed-in customer has orders in progress. */
   pedidosEnCurso = false;
   metodoDeEntrega: string | null = null;
-  orderDescendente = false;
-  orderPrecio = false;
-  /** Label of the sort in force; empty when none. */
-  currentOrder = '';
   /** Cart lines without stock in the city of the last check. */
   productosNoDisponibles: ProductoCanasta[] = [];
   /** Answer lines of the last check whose price differs, with `precioAnterior` the cart's price. */
   productosActualizados: ProductoCanasta[] = [];
   /** The order being checked out, shared by the checkout's pages. */
   checkOut: CheckOut | null = null;
-  /** A page of the current query is on its way. */
-  cargandoProductos = false;
 
-  // The query whose pages are being loaded: a page that arrives for another is dropped.
-  private claveConsulta: string | null = null;
-  private ultimoPedido = 0;
   // The city check whose answer counts: a later pick replaces an earlier one.
   private ultimaRevision = 0;
-  // Saves and restores of the stored cart run one after the other.
-  private trabajoCanasta: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable<this, 'claveConsulta' | 'ultimoPedido' | 'ultimaRevision' | 'trabajoCanasta'>(this, {
-      products: observableShallow,
-      canasta: observableShallow,
+    this.consulta = new ConsultaProductos(() => this.ciudadSeleccionada?.codCiudad ?? null);
+    makeAutoObservable<this, 'ultimaRevision'>(this, {
+      consulta: false,
+      carrito: false,
       ciudades: observableShallow,
       categorias: observableShallow,
       listaSubCategorias: observableShallow,
@@ -174,15 +88,10 @@ export class SurtivoVarsController implements CartHolder {
       productosActualizados: observableShallow,
       ciudadSeleccionada: observableRef,
       direccionSeleccionada: observableRef,
-      categoriaSeleccionada: observableRef,
-      subCategoriaSeleccionada: observableRef,
       tiendaSeleccionada: observableRef,
       checkOut: observableRef,
       prefs: false,
-      claveConsulta: false,
-      ultimoPedido: false,
       ultimaRevision: false,
-      trabajoCanasta: false,
       // Reads: followed like any field when a screen calls them while drawing.
       getProductoCanasta: false,
       verificarExistenciaDeproductoEnCanasta: false,
@@ -191,6 +100,8 @@ export class SurtivoVarsController implements CartHolder {
       totalToPay: false,
       getListaDeEntregas: false,
     });
+    // The API families that send the current city read it through this.
+    prestarCiudadActual(() => this.ciudadSeleccionada?.codCiudad ?? null);
   }
 
   private obtenerPrefs(): PreferencesStore {
@@ -198,147 +109,124 @@ export class SurtivoVarsController implements CartHolder {
     return this.prefs;
   }
 
-  // ---- Catalog queries
+  // ---- Catalog queries (the query piece's state, under the screens' names)
+
+  get products(): Product[] {
+    return this.consulta.products;
+  }
+  set products(products: Product[]) {
+    this.consulta.products = products;
+  }
+  get from(): number {
+    return this.consulta.from;
+  }
+  set from(from: number) {
+    this.consulta.from = from;
+  }
+  get categoriaSeleccionada(): Categoria | null {
+    return this.consulta.categoriaSeleccionada;
+  }
+  set categoriaSeleccionada(categoria: Categoria | null) {
+    this.consulta.categoriaSeleccionada = categoria;
+  }
+  get subCategoriaSeleccionada(): Categoria | null {
+    return this.consulta.subCategoriaSeleccionada;
+  }
+  set subCategoriaSeleccionada(categoria: Categoria | null) {
+    this.consulta.subCategoriaSeleccionada = categoria;
+  }
+  get filterType(): number {
+    return this.consulta.filterType;
+  }
+  set filterType(filterType: number) {
+    this.consulta.filterType = filterType;
+  }
+  get filterText(): string {
+    return this.consulta.filterText;
+  }
+  set filterText(filterText: string) {
+    this.consulta.filterText = filterText;
+  }
+  get orderDescendente(): boolean {
+    return this.consulta.orderDescendente;
+  }
+  set orderDescendente(value: boolean) {
+    this.consulta.orderDescendente = value;
+  }
+  get orderPrecio(): boolean {
+    return this.consulta.orderPrecio;
+  }
+  set orderPrecio(value: boolean) {
+    this.consulta.orderPrecio = value;
+  }
+  get currentOrder(): string {
+    return this.consulta.currentOrder;
+  }
+  set currentOrder(label: string) {
+    this.consulta.currentOrder = label;
+  }
+  get cargandoProductos(): boolean {
+    return this.consulta.cargandoProductos;
+  }
+  set cargandoProductos(value: boolean) {
+    this.consulta.cargandoProductos = value;
+  }
 
   /** Loads a page of the query in force. */
   traerProductos(append: boolean): void {
-    if (this.filterType === 0) void this.traerProductosPorCiudad(append);
-    else if (this.filterType === 1) void this.traerProductosPorCiudadYCategoria(append);
-    else if (this.filterType === 2) void this.traerProductosPorCiudadYTexto(append);
+    this.consulta.traerProductos(append);
   }
 
   /** All the products of the city, with no category, text or sort. */
   traerProductosPorCiudad(append: boolean): Promise<void> {
-    this.quitarFiltros();
-    return this.pedirPagina(append, ['ciudad'], (codCiudad, from) =>
-      Services.getByCiudad(codCiudad, from, PAGINA, this.orderPrecio, this.orderDescendente),
-    );
+    return this.consulta.traerProductosPorCiudad(append);
   }
 
   /** The products of the chosen category, or of its chosen subcategory; the sort stays. */
   traerProductosPorCiudadYCategoria(append: boolean): Promise<void> {
-    this.filterType = 1;
-    const codCategoria =
-      this.subCategoriaSeleccionada !== null
-        ? this.subCategoriaSeleccionada.codSubCategoria
-        : (this.categoriaSeleccionada?.codCategoria ?? null);
-    const cod = codCategoria ?? 'null';
-    return this.pedirPagina(append, ['categoria', cod], (codCiudad, from) =>
-      Services.getByCiudadCategoria(codCiudad, cod, from, PAGINA_CATEGORIA, this.orderPrecio, this.orderDescendente),
-    );
+    return this.consulta.traerProductosPorCiudadYCategoria(append);
   }
 
   /** The products that match `filterText`, sent as typed; the sort stays. */
   traerProductosPorCiudadYTexto(append: boolean): Promise<void> {
-    this.filterType = 2;
-    this.categoriaSeleccionada = null;
-    this.subCategoriaSeleccionada = null;
-    const texto = this.filterText;
-    return this.pedirPagina(append, ['texto', texto], (codCiudad, from) =>
-      Services.getByCiudadTexto(codCiudad, texto, from, PAGINA, this.orderPrecio, this.orderDescendente),
-    );
-  }
-
-  /**
-   * Asks for the page at `from` of a query. Without `append` the results start again. The results
-   * list is replaced whenever the query changes, so a page that arrives for a list no longer shown
-   * belongs to an earlier query and is dropped. No request goes out without a city.
-   */
-  private pedirPagina(
-    append: boolean,
-    consulta: string[],
-    enviar: (codCiudad: string, from: string) => Promise<HttpResponse | null>,
-  ): Promise<void> {
-    const codCiudad = this.ciudadSeleccionada?.codCiudad ?? null;
-    const clave = JSON.stringify([...consulta, codCiudad, this.orderPrecio, this.orderDescendente]);
-    if (append !== true) {
-      this.from = 1;
-      this.products = [];
-    } else if (clave !== this.claveConsulta) {
-      this.products = [...this.products];
-    }
-    this.claveConsulta = clave;
-    if (codCiudad === null) {
-      this.cargandoProductos = false;
-      return Promise.resolve();
-    }
-    const lista = this.products;
-    const pedido = ++this.ultimoPedido;
-    this.cargandoProductos = true;
-    return enviar(codCiudad, String(this.from)).then(
-      (response) => this.recibirPagina(response, lista, pedido),
-      (error: unknown) => {
-        errorLine('página de productos', error);
-        this.recibirPagina(null, lista, pedido);
-      },
-    );
-  }
-
-  private recibirPagina(response: HttpResponse | null, lista: Product[], pedido: number): void {
-    if (lista === this.products) this.setProductsToList(response);
-    if (pedido === this.ultimoPedido) this.cargandoProductos = false;
+    return this.consulta.traerProductosPorCiudadYTexto(append);
   }
 
   /** Appends the products of a page answer; an answer without its "producto" list changes nothing. */
-  setProductsToList(response: HttpResponse | null): void {
-    const nuevos = productosDe(response);
-    if (nuevos !== null) this.products.push(...nuevos);
+  setProductsToList(response: Parameters<ConsultaProductos['setProductsToList']>[0]): void {
+    this.consulta.setProductsToList(response);
   }
 
   /** The whole category, first page next. */
   changeCategoria(categoria: Categoria): void {
-    this.saveCAtegoriaYsubcategoria(categoria, null);
+    this.consulta.saveCAtegoriaYsubcategoria(categoria, null);
   }
 
   /** A category and one of its subcategory rows (none: the whole category), first page next. */
   saveCAtegoriaYsubcategoria(categoria: Categoria, subcategoria: Categoria | null): void {
-    this.categoriaSeleccionada = categoria;
-    this.subCategoriaSeleccionada = subcategoria;
-    this.filterType = 1;
-    this.filterText = '';
-    this.from = 1;
-    this.products = [];
+    this.consulta.saveCAtegoriaYsubcategoria(categoria, subcategoria);
   }
 
   /** All the products of the city, with no category, text or sort; first page next. */
   changeTodas(): void {
-    this.quitarFiltros();
-    this.from = 1;
-    this.products = [];
-  }
-
-  private quitarFiltros(): void {
-    this.filterType = 0;
-    this.categoriaSeleccionada = null;
-    this.subCategoriaSeleccionada = null;
-    this.filterText = '';
-    this.currentOrder = '';
-    this.orderDescendente = false;
-    this.orderPrecio = false;
+    this.consulta.changeTodas();
   }
 
   /** Back to the whole of the chosen category. */
   quitarSubFiltro(): void {
-    this.subCategoriaSeleccionada = null;
-    this.filterType = 1;
-    this.filterText = '';
-    this.from = 1;
-    this.products = [];
+    this.consulta.quitarSubFiltro();
   }
 
   /** Sets the sort of the catalog by its label; the next page of the category or text query uses it. */
   setOrden(label: keyof typeof ORDENES): void {
-    const [orderPrecio, orderDescendente] = ORDENES[label];
-    this.orderPrecio = orderPrecio;
-    this.orderDescendente = orderDescendente;
-    this.currentOrder = label;
+    this.consulta.setOrden(label);
   }
 
   // ---- Cities and categories
 
   /** Loads the cities, then chooses the current one; a failed load leaves the list as it was. */
   async getCiudades(): Promise<void> {
-    const ciudades = filasDe(await Services.getCiudades(), Ciudad.parseCiudad, 'ciudades');
+    const ciudades = listAnswer(await Services.getCiudades(), Ciudad.parseCiudad, '❌☠️ ERROR :: ciudades');
     if (ciudades === null) return;
     this.setCiudades(ciudades);
     await this._setCiudadABDLocal();
@@ -364,7 +252,7 @@ export class SurtivoVarsController implements CartHolder {
 
   /** Loads the category rows and groups them; a failed load leaves the categories as they were. */
   async getSubCategorias(): Promise<void> {
-    const filas = filasDe(await Services.getCategorias(), Categoria.parseCategoria, 'categorías');
+    const filas = listAnswer(await Services.getCategorias(), Categoria.parseCategoria, '❌☠️ ERROR :: categorías');
     if (filas === null) return;
     this.setListaSubCategorias(filas);
     this.getCategorias();
@@ -398,16 +286,14 @@ export class SurtivoVarsController implements CartHolder {
       { name: 'DetalleProductosPage' },
     );
     if (result !== 'ERROR') return;
-    await showAlertMessage(
-      'Lo sentimos, aún no contamos con el detalle de este producto. Mientras tanto, lo invitamos a seguir explorando nuestros pasillos.',
-      'Buscamos y buscamos pero el detalle no encontramos',
-      AZUL_MARCA,
-      {
-        maxLinesTitle: 3,
-        sinX: true,
-        button: (close) => createElement(ButtonCustom, { text: 'Entendido', action: () => close() }),
-      },
-    );
+    await dialogos.mensaje({
+      text: 'Lo sentimos, aún no contamos con el detalle de este producto. Mientras tanto, lo invitamos a seguir explorando nuestros pasillos.',
+      title: 'Buscamos y buscamos pero el detalle no encontramos',
+      titleColor: AZUL_MARCA,
+      maxLinesTitle: 3,
+      sinX: true,
+      boton: 'Entendido',
+    });
   }
 
   /** Opens the cart screen; completes when it is closed. */
@@ -440,7 +326,15 @@ export class SurtivoVarsController implements CartHolder {
     }
   }
 
-  // ---- Cart
+  // ---- Cart (the cart piece, under the screens' names)
+
+  /** The cart: one line per product, in the order the products first entered it. */
+  get canasta(): ProductoCanasta[] {
+    return this.carrito.lineas;
+  }
+  set canasta(lineas: ProductoCanasta[]) {
+    this.carrito.lineas = lineas;
+  }
 
   /**
    * One unit more, or less with `restar`. Applied before it returns, so that calls in a row apply
@@ -462,67 +356,47 @@ export class SurtivoVarsController implements CartHolder {
    * with one unit. A line at its maximum is refused, and so is a product whose maximum is 0 or less.
    */
   _sumarElementoACanasta(linea: ProductoCanasta): ProductoCanasta {
-    const copia = ProductoCanasta.copyFromProductoCanasta(linea);
-    const enCanasta = this.getProductoCanasta(copia.productoId);
-    if (enCanasta !== null) {
-      const maximo = enCanasta.cantidadMaxima;
-      const cantidad = enCanasta.cantidad ?? 0;
-      if (maximo !== null && cantidad >= maximo) throw new CambioRechazado(CANTIDAD_MAXIMA_SUPERADA);
-      enCanasta.cantidad = cantidad + 1;
-      return enCanasta;
-    }
-    if (copia.cantidadMaxima !== null && copia.cantidadMaxima <= 0) throw new CambioRechazado(CANTIDAD_MAXIMA_SUPERADA);
-    copia.cantidad = 1;
-    this.canasta.push(observarLinea(copia));
-    return copia;
+    return this.carrito.sumar(linea);
   }
 
   /** One unit less of the line's product; its last unit takes the line out, and an empty cart is cleared. */
   _restarElementoACanasta(linea: ProductoCanasta): ProductoCanasta {
-    const enCanasta = this.getProductoCanasta(linea.productoId);
-    if (enCanasta === null) throw new CambioRechazado(PRODUCTO_NO_EXISTE);
-    const n = enCanasta.cantidad ?? 0;
-    enCanasta.cantidad = n - 1;
-    if (n <= 1) {
-      this.removerProductoDeCanasta(enCanasta.productoId);
-      enCanasta.cantidad = 0;
-      if (this.canasta.length === 0) this.limpiaCanastaConMetodoDeEntrega();
-    }
+    const enCanasta = this.carrito.restar(linea);
+    if (enCanasta.cantidad === 0 && this.canasta.length === 0) this.limpiaCanastaConMetodoDeEntrega();
     return enCanasta;
   }
 
   /** The first cart line of the product, or null. */
   getProductoCanasta(productoId: string | null): ProductoCanasta | null {
-    return this.canasta.find((l) => l.productoId === productoId) ?? null;
+    return this.carrito.getProductoCanasta(productoId);
   }
 
   verificarExistenciaDeproductoEnCanasta(productoId: string | null): boolean {
-    return this.getProductoCanasta(productoId) !== null;
+    return this.carrito.getProductoCanasta(productoId) !== null;
   }
 
   cantidadDeProductoEnCanasta(productoId: string | null): number {
-    return this.getProductoCanasta(productoId)?.cantidad ?? 0;
+    return this.carrito.cantidadDeProductoEnCanasta(productoId);
   }
 
   /** The units in the cart. */
   getTotalItemsPorProducto(): number {
-    return this.canasta.reduce((total, l) => total + (l.cantidad ?? 0), 0);
+    return this.carrito.getTotalItemsPorProducto();
   }
 
   /** The cart's amount: price times units of each line, in cart order. */
   totalToPay(): number {
-    return this.canasta.reduce((total, l) => total + (l.precio ?? 0) * (l.cantidad ?? 0), 0);
+    return this.carrito.totalToPay();
   }
 
   /** Takes the product's first line out of the cart; nothing more. */
   removerProductoDeCanasta(productoId: string | null): void {
-    const i = this.canasta.findIndex((l) => l.productoId === productoId);
-    if (i >= 0) this.canasta.splice(i, 1);
+    this.carrito.remover(productoId);
   }
 
   /** A cart line's delete action: an emptied cart forgets only its delivery method. */
   resetProductCellCanasta(linea: ProductoCanasta): void {
-    this.removerProductoDeCanasta(linea.productoId);
+    this.carrito.remover(linea.productoId);
     if (this.canasta.length === 0) void this._cleanMetodoDeEntrega();
   }
 
@@ -530,9 +404,9 @@ export class SurtivoVarsController implements CartHolder {
   limpiaCanastaConMetodoDeEntrega(): void {
     this.direccionSeleccionada = null;
     this.tiendaSeleccionada = null;
-    this.canasta = [];
+    this.carrito.vaciar();
     void this._cleanMetodoDeEntrega();
-    void UserProviders.eliminarDireccionSeleccionadaInLocal();
+    void eliminarDireccionSeleccionada();
   }
 
   /** Forgets the delivery method, in memory and stored. */
@@ -551,8 +425,8 @@ export class SurtivoVarsController implements CartHolder {
     this.direccionSeleccionada = null;
     this.tiendaSeleccionada = null;
     this.metodoDeEntrega = null;
-    this.products = [];
-    void UserProviders.eliminarDireccionSeleccionadaInLocal();
+    this.consulta.vaciarResultados();
+    void eliminarDireccionSeleccionada();
   }
 
   /**
@@ -560,43 +434,22 @@ export class SurtivoVarsController implements CartHolder {
    * online and the others; every seller's online group comes before the other groups.
    */
   getListaDeEntregas(): Entrega[] {
-    const sellers: (string | null)[] = [];
-    for (const l of this.canasta) if (!sellers.includes(l.marketplace)) sellers.push(l.marketplace);
-    const exclusivas: Entrega[] = [];
-    const normales: Entrega[] = [];
-    for (const seller of sellers) {
-      const deSeller = this.canasta.filter((l) => l.marketplace === seller);
-      const exclusivos = deSeller.filter((l) => l.isExclusivo === true);
-      const otros = deSeller.filter((l) => l.isExclusivo !== true);
-      if (exclusivos.length > 0) exclusivas.push(Entrega.productoExclusivoVLM(exclusivos, seller));
-      if (otros.length > 0) normales.push(Entrega.productoNormalVLM(otros, seller));
-    }
-    return [...exclusivas, ...normales];
+    return this.carrito.getListaDeEntregas();
   }
 
   // ---- Stored cart
 
-  private enTurno(trabajo: () => Promise<void>): Promise<void> {
-    const siguiente = this.trabajoCanasta.then(trabajo);
-    this.trabajoCanasta = siguiente;
-    return siguiente;
-  }
-
   /** Stores the current city, the cart and the pick-up store; completes also after a failure. */
   guardarProductosDeCanastaEnLocal(): Promise<void> {
-    return this.enTurno(async () => {
+    return this.carrito.enTurno(async () => {
       try {
         const prefs = this.obtenerPrefs();
         const ciudad = this.ciudadSeleccionada;
         if (ciudad !== null && ciudad.nombreCiudad !== null) {
           await prefs.set(ALERT_CIUDADES, JSON.stringify(ciudad.toJson()));
         }
-        if (this.canasta.length > 0) {
-          await prefs.set(BAG_PRODUCTS, JSON.stringify(this.canasta.map((l) => l.toJsonText())));
-        } else {
-          await prefs.remove(BAG_PRODUCTS);
-        }
-        void UserProviders.guardarTiendaSeleccionadaInLocal(this.tiendaSeleccionada);
+        await this.carrito.guardar(prefs);
+        void guardarTiendaSeleccionada(this.tiendaSeleccionada);
       } catch (error) {
         errorLine('guardar canasta', error);
       }
@@ -605,35 +458,17 @@ export class SurtivoVarsController implements CartHolder {
 
   /**
    * Puts back the stored lines whose product the cart lacks, with their stored quantity, prices and
-   * maximum. The first run of an install drops what it finds instead. Completes also after a failure.
+   * maximum; a stored line that does not read is left out alone. The first run of an install drops
+   * what it finds instead. Completes also after a failure.
    */
   traerProductosoDeCanastaEnLocal(): Promise<void> {
-    return this.enTurno(async () => {
+    return this.carrito.enTurno(async () => {
       try {
-        const prefs = this.obtenerPrefs();
-        const guardada = await prefs.get(BAG_PRODUCTS);
-        const update = await prefs.get(UPDATE);
-        if (update === null) {
-          await prefs.set(UPDATE, 'no');
-          await prefs.remove(BAG_PRODUCTS);
-          return;
-        }
-        if (guardada === null) return;
-        const textos: unknown = JSON.parse(guardada);
-        if (!Array.isArray(textos)) throw new Error('bagProducts no es una lista');
-        for (const texto of textos) {
-          if (typeof texto !== 'string') throw new Error('bagProducts tiene un elemento que no es texto');
-          this.restaurarLinea(ProductoCanasta.fromJson(toMap(JSON.parse(texto), 'bagProducts')));
-        }
+        await this.carrito.restaurar(this.obtenerPrefs());
       } catch (error) {
         errorLine('traer canasta', error);
       }
     });
-  }
-
-  private restaurarLinea(linea: ProductoCanasta): void {
-    if (this.verificarExistenciaDeproductoEnCanasta(linea.productoId)) return;
-    this.canasta.push(observarLinea(linea));
   }
 
   // ---- Change of city
@@ -706,7 +541,7 @@ export class SurtivoVarsController implements CartHolder {
     );
 
     if (sinExistencia.length > 0 || resultado.preciosCambiados.length > 0) {
-      const aceptado = await confirmarCambioDeCiudad(this, [
+      const aceptado = await confirmarCambioDeCiudad([
         ...this.productosNoDisponibles,
         ...this.productosActualizados,
       ]);
@@ -728,10 +563,7 @@ export class SurtivoVarsController implements CartHolder {
     limites: readonly { linea: ProductoCanasta; maximo: number }[],
   ): void {
     this.cambioDeCiudad(ciudad);
-    for (const linea of sinExistencia) {
-      const i = this.canasta.indexOf(linea);
-      if (i >= 0) this.canasta.splice(i, 1);
-    }
+    for (const linea of sinExistencia) this.carrito.quitarLinea(linea);
     for (const { linea, respuesta } of precios) {
       const enCanasta = this.getProductoCanasta(respuesta.productoId) ?? linea;
       enCanasta.precio = respuesta.precio;

@@ -4,12 +4,12 @@ import { registry } from '../navigation';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { UserProviders } from '../Providers/UserProviders';
 import type { CartHolder } from './cartHolder';
 import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
 import { RefreshTokenFb } from './RefreshTokenFb';
 import { olvidarSesionRest } from './sesionGuardada';
+import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { failureText } from './services/httpClient';
 import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './services/usuarios';
 import { SurtivoVarsController } from './SurtivoVarsController';
@@ -46,6 +46,6 @@ export async function cerrarSesion(surtivo: CartHolder = registry.find(SurtivoVa
   await olvidarSesionRest();
   await preferences.remove(USER_ACCOUNT_KEY);
   await preferences.remove(USER_PASSWORD_KEY);
-  await UserProviders.eliminarDireccionSeleccionadaInLocal();
-  await UserProviders.guardarTiendaSeleccionadaInLocal(null);
+  await eliminarDireccionSeleccionada();
+  await guardarTiendaSeleccionada(null);
 }

@@ -2,7 +2,7 @@
 // city of a cart or of a delivery: the request, and the matching of the server's verdicts to the
 // caller's lines. What a verdict does to the lines, and when, is each caller's own.
 import { DisponibilidadProducto, type ProductoCanasta } from '../model/ProductoCanasta';
-import type { SurtivoVarsController } from './SurtivoVarsController';
+import { dialogos } from './dialogos';
 import { Services } from './services/Services';
 
 /** What the request tells of one line. */
@@ -108,11 +108,6 @@ export async function revisarDisponibilidad<L>(
  * Shows the lines a change of city drops or reprices (the unavailable first) and asks whether to go
  * on. Only "ACEPTAR" counts as yes; the page's code loads when it is first needed.
  */
-export async function confirmarCambioDeCiudad(
-  surtivoVarsController: SurtivoVarsController,
-  productos: readonly ProductoCanasta[],
-): Promise<boolean> {
-  const { mostrarAlertaPosiblesProductosNoDisponibles } =
-    await import('../widgets/AlertaPosiblesProductosNoDisponibles');
-  return (await mostrarAlertaPosiblesProductosNoDisponibles(surtivoVarsController, productos)) === true;
+export async function confirmarCambioDeCiudad(productos: readonly ProductoCanasta[]): Promise<boolean> {
+  return (await dialogos.productosNoDisponibles(productos)) === true;
 }

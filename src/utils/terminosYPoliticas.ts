@@ -5,6 +5,7 @@ import { Terminos } from '../model/TerminosModel';
 import type { Route } from '../navigation';
 import { log } from '../platform/log';
 import { Constants } from './Constants';
+import { dialogos } from './dialogos';
 import { toMap, type JsonMap } from './json';
 import { failureText, type HttpResponse } from './services/httpClient';
 import { Services } from './services/Services';
@@ -34,13 +35,6 @@ export async function cargarVersionesActuales(): Promise<void> {
   }
 }
 
-// The dialog and its HTML sanitiser load only when a document has to be accepted.
-type Dialogo = typeof import('../widgets/AlertCambioTermsAndPolitics');
-let dialogo: Dialogo | null = null;
-async function cargarDialogo(): Promise<Dialogo> {
-  dialogo ??= await import('../widgets/AlertCambioTermsAndPolitics');
-  return dialogo;
-}
 
 /** Whether the customer accepted the document the answer is about; fails on any other answer. */
 function aceptado(response: HttpResponse | null, documento: string): boolean {
@@ -89,8 +83,9 @@ export async function validarTerminosYPoliticas(
       cerrarLogin();
       return;
     }
-    // Loaded before the check completes, so that the dialog is open by then.
-    await cargarDialogo();
+    // The dialog (and its HTML sanitiser) loads only when a document has to be accepted, and before
+    // the check completes, so that the dialog is open by then.
+    await dialogos.prepararAcuerdo();
     if (terminos) void holder.showAlertPolitics(desdeLogin, login);
     else if (politicas) void holder.showAlertTerms(desdeLogin, login);
     else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
@@ -108,7 +103,6 @@ export async function abrirAcuerdo(
   desdeLogin: boolean,
   login: Route | null,
 ): Promise<void> {
-  const { showAlertCambioTermsAndPolitics } = dialogo ?? (await cargarDialogo());
-  await showAlertCambioTermsAndPolitics({ esPolitica, esTerminosYPoliticas });
+  await dialogos.acuerdo({ esPolitica, esTerminosYPoliticas });
   if (desdeLogin) login?.close();
 }

@@ -7,8 +7,8 @@ import { log } from '../../platform/log';
 import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { JsonMap } from '../../utils/json';
 import type { HttpResponse } from '../../utils/services/httpClient';
+import { productosDeFila, productosDePagina } from '../../utils/services/catalogo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
@@ -24,36 +24,6 @@ const TITULO_DESTACADOS_SIN_DOMINIO = 'productos Destacados';
 const CHAT_WEB = 'https://wa.me/';
 
 type Fila = 'destacados' | 'imperdibles' | 'online';
-
-/**
- * The products of a row's answer, a bare list; null when the request failed or the body is not a
- * list of products, which the row shows as an empty answer.
- */
-export function productosDeFila(response: HttpResponse | null): Product[] | null {
-  if (response === null || response.status < 200 || response.status > 299) return null;
-  const data: unknown = response.data;
-  if (!Array.isArray(data)) return null;
-  try {
-    return data.map((item) => Product.parseProduct(item)).filter((p): p is Product => p !== null);
-  } catch (error) {
-    log.error('productos marcados:', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
-
-/** The first product of a page answer's "producto" list, or null. */
-function primerProducto(response: HttpResponse | null): Product | null {
-  if (response === null || response.status < 200 || response.status > 299) return null;
-  const data: unknown = response.data;
-  const lista = typeof data === 'object' && data !== null ? (data as JsonMap)['producto'] : undefined;
-  if (!Array.isArray(lista)) return null;
-  try {
-    return Product.parseProduct(lista[0]);
-  } catch (error) {
-    log.error('producto del banner:', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
 
 /**
  * The home tab's controller: the three rows of marked products of the shown city, their titles,
@@ -271,7 +241,8 @@ export class InicioController {
     if (codCiudad === null) return;
     let producto: Product | null = null;
     try {
-      producto = primerProducto(await Services.getByCiudadTexto(codCiudad, codigo, '1', '1', false, false));
+      producto =
+        productosDePagina(await Services.getByCiudadTexto(codCiudad, codigo, '1', '1', false, false))?.[0] ?? null;
     } catch (error) {
       log.error('producto del banner:', error instanceof Error ? error.message : String(error));
     }

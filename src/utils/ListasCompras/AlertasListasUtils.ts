@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-import { showAlertMessage } from '../../widgets/AlertMessage';
-import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { dialogos } from '../dialogos';
 
 const ROJO = '#D52329';
 
@@ -11,15 +9,13 @@ export class AlertasListasUtils {
    * beside it close it; the system back does not. Returns at once.
    */
   static alertaDetalleProductoSeleccionarCaracteristicas(): void {
-    void showAlertMessage(
-      'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
-      'Atención',
-      ROJO,
-      {
-        icono: 'alert_icon_2',
-        sinX: false,
-        button: (close) => createElement(ButtonCustom, { text: 'Entendido', action: () => close() }),
-      },
-    );
+    void dialogos.mensaje({
+      text: 'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
+      title: 'Atención',
+      titleColor: ROJO,
+      icono: 'alert_icon_2',
+      sinX: false,
+      boton: 'Entendido',
+    });
   }
 }

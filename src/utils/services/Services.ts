@@ -1,23 +1,50 @@
-// The one road to the backend. Each API family lives in its own file beside this one; the facade
-// only exposes their operations as static members, so that callers write `Services.getDominios()`.
-// Adding a family: import its module and add one static member per operation.
-import * as catalogo from './catalogo';
-import * as checkout from './checkout';
-import * as contratos from './contratos';
-import * as direcciones from './direcciones';
-import * as documentos from './documentos';
-import * as dominios from './dominios';
-import * as historialServicios from './historialServicios';
+// The one road to the backend. Each API family lives in its own file beside this one and is loaded
+// with the first operation of it that runs (or earlier, with a screen that imports the family's
+// readers), so that importing the facade pulls no family into the importer's chunk. Callers write
+// `Services.getDominios()`; tests may put a stand-in in place of any operation.
+// Adding a family: one `family(() => import(...))` line and one static member per operation.
 import * as http from './httpClient';
-import * as listas from './listas';
-import * as monedero from './monedero';
-import * as pedidos from './pedidos';
-import * as pqrs from './pqrs';
-import * as recargas from './recargas';
-import * as soat from './soat';
-import * as tiendas from './tiendas';
-import * as usuarios from './usuarios';
 import type { HttpClient } from './httpClient';
+
+/**
+ * The operations of a family module, each a function that runs the operation with the same
+ * arguments: at once when the module is there (so that operations keep the order of their calls,
+ * which the shared client field depends on), else once it has loaded. A failed load may be tried
+ * again by the next call.
+ */
+function family<M>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const module = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return <K extends keyof M>(name: K): M[K] =>
+    ((...args: unknown[]) => {
+      const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
+      return loaded ? run(loaded) : module().then(run);
+    }) as M[K];
+}
+
+const catalogo = family(() => import('./catalogo'));
+const checkout = family(() => import('./checkout'));
+const contratos = family(() => import('./contratos'));
+const direcciones = family(() => import('./direcciones'));
+const documentos = family(() => import('./documentos'));
+const dominios = family(() => import('./dominios'));
+const historialServicios = family(() => import('./historialServicios'));
+const listas = family(() => import('./listas'));
+const monedero = family(() => import('./monedero'));
+const pedidos = family(() => import('./pedidos'));
+const pqrs = family(() => import('./pqrs'));
+const recargas = family(() => import('./recargas'));
+const soat = family(() => import('./soat'));
+const tiendas = family(() => import('./tiendas'));
+const usuarios = family(() => import('./usuarios'));
 
 export class Services {
   /** The shared client field: replaced by every builder, read by the operations without one. */
@@ -37,139 +64,139 @@ export class Services {
   static initDioCostoDomicilioServicioVLM = http.initDioCostoDomicilioServicioVLM;
 
   // Configuration values.
-  static getDominios = dominios.getDominios;
-  static consultarDominio = dominios.consultarDominio;
-  static getDominioByNombre = dominios.getDominioByNombre;
-  static getDominiosCancelacion = dominios.getDominiosCancelacion;
-  static getDominiosMovimientos = dominios.getDominiosMovimientos;
-  static getDominioListaImagenesGiftCards = dominios.getDominioListaImagenesGiftCards;
-  static getDominiosListaDeCompras = dominios.getDominiosListaDeCompras;
-  static getDominiosHome = dominios.getDominiosHome;
-  static getServiciosToShow = dominios.getServiciosToShow;
-  static getDominiosGiro = dominios.getDominiosGiro;
-  static getDominiosRecargaMonedero = dominios.getDominiosRecargaMonedero;
-  static getDominiosSoat = dominios.getDominiosSoat;
-  static isTranferenciasActivas = dominios.isTranferenciasActivas;
-  static valorMinimoDeTransferenciaEntreMonederos = dominios.valorMinimoDeTransferenciaEntreMonederos;
-  static valorMaximiDeTransferenciaEntreMonederos = dominios.valorMaximiDeTransferenciaEntreMonederos;
+  static getDominios = dominios('getDominios');
+  static consultarDominio = dominios('consultarDominio');
+  static getDominioByNombre = dominios('getDominioByNombre');
+  static getDominiosCancelacion = dominios('getDominiosCancelacion');
+  static getDominiosMovimientos = dominios('getDominiosMovimientos');
+  static getDominioListaImagenesGiftCards = dominios('getDominioListaImagenesGiftCards');
+  static getDominiosListaDeCompras = dominios('getDominiosListaDeCompras');
+  static getDominiosHome = dominios('getDominiosHome');
+  static getServiciosToShow = dominios('getServiciosToShow');
+  static getDominiosGiro = dominios('getDominiosGiro');
+  static getDominiosRecargaMonedero = dominios('getDominiosRecargaMonedero');
+  static getDominiosSoat = dominios('getDominiosSoat');
+  static isTranferenciasActivas = dominios('isTranferenciasActivas');
+  static valorMinimoDeTransferenciaEntreMonederos = dominios('valorMinimoDeTransferenciaEntreMonederos');
+  static valorMaximiDeTransferenciaEntreMonederos = dominios('valorMaximiDeTransferenciaEntreMonederos');
 
   // Document database (no HTTP client of ours).
-  static getVersionsFromFirebase = documentos.getVersionsFromFirebase;
-  static getImagesFromFirebase = documentos.getImagesFromFirebase;
-  static getLogosFromFirebase = documentos.getLogosFromFirebase;
+  static getVersionsFromFirebase = documentos('getVersionsFromFirebase');
+  static getImagesFromFirebase = documentos('getImagesFromFirebase');
+  static getLogosFromFirebase = documentos('getLogosFromFirebase');
 
   // Wallet and payment gateway.
-  static getInfoClient = monedero.getInfoClient;
-  static newGetInfoClient = monedero.newGetInfoClient;
-  static generateToken = monedero.generateToken;
-  static transferenciaMonedero = monedero.transferenciaMonedero;
-  static crearBono = monedero.crearBono;
-  static validarVigenciaDeBono = monedero.validarVigenciaDeBono;
-  static reenviarCodigoDeBono = monedero.reenviarCodigoDeBono;
-  static getConsultaMovimientos = monedero.getConsultaMovimientos;
-  static getDetalleMovimientoPorReferencia = monedero.getDetalleMovimientoPorReferencia;
-  static enviarComprobantePorCorreoMovimientos = monedero.enviarComprobantePorCorreoMovimientos;
-  static registrarRecargaPI = monedero.registrarRecargaPI;
-  static confirmarEstadoTransferencia = monedero.confirmarEstadoTransferencia;
+  static getInfoClient = monedero('getInfoClient');
+  static newGetInfoClient = monedero('newGetInfoClient');
+  static generateToken = monedero('generateToken');
+  static transferenciaMonedero = monedero('transferenciaMonedero');
+  static crearBono = monedero('crearBono');
+  static validarVigenciaDeBono = monedero('validarVigenciaDeBono');
+  static reenviarCodigoDeBono = monedero('reenviarCodigoDeBono');
+  static getConsultaMovimientos = monedero('getConsultaMovimientos');
+  static getDetalleMovimientoPorReferencia = monedero('getDetalleMovimientoPorReferencia');
+  static enviarComprobantePorCorreoMovimientos = monedero('enviarComprobantePorCorreoMovimientos');
+  static registrarRecargaPI = monedero('registrarRecargaPI');
+  static confirmarEstadoTransferencia = monedero('confirmarEstadoTransferencia');
 
   // PQRS and FAQ.
-  static getComentarisPQRS = pqrs.getComentarisPQRS;
-  static getTemasPQRS = pqrs.getTemasPQRS;
-  static getPesoArchivosMaximoPQRS = pqrs.getPesoArchivosMaximoPQRS;
-  static getCantidadArchivosMaximaPQRS = pqrs.getCantidadArchivosMaximaPQRS;
-  static getTiposDeDocuemntosPermitidosPQRS = pqrs.getTiposDeDocuemntosPermitidosPQRS;
-  static enviarPeticionPQRS = pqrs.enviarPeticionPQRS;
-  static getDominioTitulosPreguntasFrecuentes = pqrs.getDominioTitulosPreguntasFrecuentes;
-  static traerPreguntasYRespuestasPorCodigo = pqrs.traerPreguntasYRespuestasPorCodigo;
+  static getComentarisPQRS = pqrs('getComentarisPQRS');
+  static getTemasPQRS = pqrs('getTemasPQRS');
+  static getPesoArchivosMaximoPQRS = pqrs('getPesoArchivosMaximoPQRS');
+  static getCantidadArchivosMaximaPQRS = pqrs('getCantidadArchivosMaximaPQRS');
+  static getTiposDeDocuemntosPermitidosPQRS = pqrs('getTiposDeDocuemntosPermitidosPQRS');
+  static enviarPeticionPQRS = pqrs('enviarPeticionPQRS');
+  static getDominioTitulosPreguntasFrecuentes = pqrs('getDominioTitulosPreguntasFrecuentes');
+  static traerPreguntasYRespuestasPorCodigo = pqrs('traerPreguntasYRespuestasPorCodigo');
 
   // Top-ups and packages.
-  static getRecargasProviders = recargas.getRecargasProviders;
-  static getPaquetesProviders = recargas.getPaquetesProviders;
-  static listarPaquetesOperador = recargas.listarPaquetesOperador;
-  static realizarRecarga = recargas.realizarRecarga;
+  static getRecargasProviders = recargas('getRecargasProviders');
+  static getPaquetesProviders = recargas('getPaquetesProviders');
+  static listarPaquetesOperador = recargas('listarPaquetesOperador');
+  static realizarRecarga = recargas('realizarRecarga');
 
   // SOAT.
-  static consultarPromocion = soat.consultarPromocion;
-  static getConsultaPolizaSoat = soat.getConsultaPolizaSoat;
-  static getValidacionTopeCompraSoat = soat.getValidacionTopeCompraSoat;
-  static debitoMonederoSoat = soat.debitoMonederoSoat;
-  static guardarPolizaSoat = soat.guardarPolizaSoat;
+  static consultarPromocion = soat('consultarPromocion');
+  static getConsultaPolizaSoat = soat('getConsultaPolizaSoat');
+  static getValidacionTopeCompraSoat = soat('getValidacionTopeCompraSoat');
+  static debitoMonederoSoat = soat('debitoMonederoSoat');
+  static guardarPolizaSoat = soat('guardarPolizaSoat');
 
   // Service history and receipts.
-  static getHistoricoServicios = historialServicios.getHistoricoServicios;
-  static getDetalleTransaccion = historialServicios.getDetalleTransaccion;
-  static enviarComprobantePorCorreo = historialServicios.enviarComprobantePorCorreo;
+  static getHistoricoServicios = historialServicios('getHistoricoServicios');
+  static getDetalleTransaccion = historialServicios('getDetalleTransaccion');
+  static enviarComprobantePorCorreo = historialServicios('enviarComprobantePorCorreo');
 
   // Catalog.
-  static getByCiudad = catalogo.getByCiudad;
-  static getByCiudadCategoria = catalogo.getByCiudadCategoria;
-  static getByCiudadTexto = catalogo.getByCiudadTexto;
-  static getProductosDestacados = catalogo.getProductosDestacados;
-  static getProductosImperdibles = catalogo.getProductosImperdibles;
-  static getProductosOnline = catalogo.getProductosOnline;
-  static getCiudades = catalogo.getCiudades;
-  static getCategorias = catalogo.getCategorias;
-  static detalleProductosTaxonomia = catalogo.detalleProductosTaxonomia;
-  static consultarDisponibilidadProducto = catalogo.consultarDisponibilidadProducto;
+  static getByCiudad = catalogo('getByCiudad');
+  static getByCiudadCategoria = catalogo('getByCiudadCategoria');
+  static getByCiudadTexto = catalogo('getByCiudadTexto');
+  static getProductosDestacados = catalogo('getProductosDestacados');
+  static getProductosImperdibles = catalogo('getProductosImperdibles');
+  static getProductosOnline = catalogo('getProductosOnline');
+  static getCiudades = catalogo('getCiudades');
+  static getCategorias = catalogo('getCategorias');
+  static detalleProductosTaxonomia = catalogo('detalleProductosTaxonomia');
+  static consultarDisponibilidadProducto = catalogo('consultarDisponibilidadProducto');
 
   // Shopping lists.
-  static traerListasDeCompras = listas.traerListasDeCompras;
-  static crearListaDeCompras = listas.crearListaDeCompras;
-  static agregarProductoAListaDeCompras = listas.agregarProductoAListaDeCompras;
-  static editarListaDeCompras = listas.editarListaDeCompras;
-  static eliminarListaDeCompras = listas.eliminarListaDeCompras;
-  static traerDetalleLista = listas.traerDetalleLista;
-  static modificarProductoListaCompra = listas.modificarProductoListaCompra;
+  static traerListasDeCompras = listas('traerListasDeCompras');
+  static crearListaDeCompras = listas('crearListaDeCompras');
+  static agregarProductoAListaDeCompras = listas('agregarProductoAListaDeCompras');
+  static editarListaDeCompras = listas('editarListaDeCompras');
+  static eliminarListaDeCompras = listas('eliminarListaDeCompras');
+  static traerDetalleLista = listas('traerDetalleLista');
+  static modificarProductoListaCompra = listas('modificarProductoListaCompra');
 
   // Checkout.
-  static getPoliticasPrePedido = checkout.getPoliticasPrePedido;
-  static checkOutPedido = checkout.checkOutPedido;
-  static traerCostoDomicilioProductos = checkout.traerCostoDomicilioProductos;
-  static getMetodosDePago = checkout.getMetodosDePago;
-  static confirmarOrden = checkout.confirmarOrden;
+  static getPoliticasPrePedido = checkout('getPoliticasPrePedido');
+  static checkOutPedido = checkout('checkOutPedido');
+  static traerCostoDomicilioProductos = checkout('traerCostoDomicilioProductos');
+  static getMetodosDePago = checkout('getMetodosDePago');
+  static confirmarOrden = checkout('confirmarOrden');
 
   // Orders.
-  static getOrdenes = pedidos.getOrdenes;
-  static getPedidosOrden = pedidos.getPedidosOrden;
-  static actualizarPedido = pedidos.actualizarPedido;
-  static cancelarPedido = pedidos.cancelarPedido;
-  static getCantidadPedidosEnCurso = pedidos.getCantidadPedidosEnCurso;
+  static getOrdenes = pedidos('getOrdenes');
+  static getPedidosOrden = pedidos('getPedidosOrden');
+  static actualizarPedido = pedidos('actualizarPedido');
+  static cancelarPedido = pedidos('cancelarPedido');
+  static getCantidadPedidosEnCurso = pedidos('getCantidadPedidosEnCurso');
 
   // Customer account.
-  static signInUser = usuarios.signInUser;
-  static getUserByID = usuarios.getUserByID;
-  static existeUsuario = usuarios.existeUsuario;
-  static validarNewUserOrMigrad = usuarios.validarNewUserOrMigrad;
-  static actualizarUsuario = usuarios.actualizarUsuario;
-  static cambiarContrasena = usuarios.cambiarContrasena;
-  static envioCorreoConfirmacionCambioContrasena = usuarios.envioCorreoConfirmacionCambioContrasena;
-  static corregirCorreo = usuarios.corregirCorreo;
-  static getCiudadesRegistro = usuarios.getCiudadesRegistro;
-  static getDepartamentosRegistro = usuarios.getDepartamentosRegistro;
-  static getTiposDocumentos = usuarios.getTiposDocumentos;
+  static signInUser = usuarios('signInUser');
+  static getUserByID = usuarios('getUserByID');
+  static existeUsuario = usuarios('existeUsuario');
+  static validarNewUserOrMigrad = usuarios('validarNewUserOrMigrad');
+  static actualizarUsuario = usuarios('actualizarUsuario');
+  static cambiarContrasena = usuarios('cambiarContrasena');
+  static envioCorreoConfirmacionCambioContrasena = usuarios('envioCorreoConfirmacionCambioContrasena');
+  static corregirCorreo = usuarios('corregirCorreo');
+  static getCiudadesRegistro = usuarios('getCiudadesRegistro');
+  static getDepartamentosRegistro = usuarios('getDepartamentosRegistro');
+  static getTiposDocumentos = usuarios('getTiposDocumentos');
 
   // Terms, data policy and contracts.
-  static getTerminos = contratos.getTerminos;
-  static getPoliticas = contratos.getPoliticas;
-  static getTerminosYcondiciones = contratos.getTerminosYcondiciones;
-  static getPoliticaPrivacidad = contratos.getPoliticaPrivacidad;
-  static getExisteContratoActualTerminosOPoliticas = contratos.getExisteContratoActualTerminosOPoliticas;
-  static actualizarContrato = contratos.actualizarContrato;
+  static getTerminos = contratos('getTerminos');
+  static getPoliticas = contratos('getPoliticas');
+  static getTerminosYcondiciones = contratos('getTerminosYcondiciones');
+  static getPoliticaPrivacidad = contratos('getPoliticaPrivacidad');
+  static getExisteContratoActualTerminosOPoliticas = contratos('getExisteContratoActualTerminosOPoliticas');
+  static actualizarContrato = contratos('actualizarContrato');
 
   // Addresses.
-  static guardarDireccionDeUsuario = direcciones.guardarDireccionDeUsuario;
-  static eliminarDireccion = direcciones.eliminarDireccion;
-  static getAllDireccionesPorciudad = direcciones.getAllDireccionesPorciudad;
-  static getDireccionesRecientes = direcciones.getDireccionesRecientes;
-  static getAllTagDirecciones = direcciones.getAllTagDirecciones;
-  static getNomenclaturaDireccion = direcciones.getNomenclaturaDireccion;
+  static guardarDireccionDeUsuario = direcciones('guardarDireccionDeUsuario');
+  static eliminarDireccion = direcciones('eliminarDireccion');
+  static getAllDireccionesPorciudad = direcciones('getAllDireccionesPorciudad');
+  static getDireccionesRecientes = direcciones('getDireccionesRecientes');
+  static getAllTagDirecciones = direcciones('getAllTagDirecciones');
+  static getNomenclaturaDireccion = direcciones('getNomenclaturaDireccion');
 
   // Stores.
-  static getTiendasCercanas = tiendas.getTiendasCercanas;
-  static getTiendasFavoritas = tiendas.getTiendasFavoritas;
-  static getStores = tiendas.getStores;
-  static guardarTiendaFavorita = tiendas.guardarTiendaFavorita;
-  static eliminarTiendaDeFavoritas = tiendas.eliminarTiendaDeFavoritas;
-  static getTiendaByCodTienda = tiendas.getTiendaByCodTienda;
-  static getHorarioTienda = tiendas.getHorarioTienda;
+  static getTiendasCercanas = tiendas('getTiendasCercanas');
+  static getTiendasFavoritas = tiendas('getTiendasFavoritas');
+  static getStores = tiendas('getStores');
+  static guardarTiendaFavorita = tiendas('guardarTiendaFavorita');
+  static eliminarTiendaDeFavoritas = tiendas('eliminarTiendaDeFavoritas');
+  static getTiendaByCodTienda = tiendas('getTiendaByCodTienda');
+  static getHorarioTienda = tiendas('getHorarioTienda');
 }

@@ -1,15 +1,28 @@
 // Catalog: product pages of one city (whole, by category, by search text), the marked products of
 // the home rows, cities and categories, one product's detail, and the availability check of lines.
-// The page operations hand back the answer as it came; the callers read its rows.
-import { ApiResult } from '../../model/ApiResult';
+// The page operations hand back the answer as it came; the callers read its products with the
+// readers below.
 import { Product } from '../../model/Product';
 import { ProductoCanasta, type DisponibilidadProducto } from '../../model/ProductoCanasta';
 import { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, required, toMap, type Json, type JsonMap } from '../json';
-import { failureText, initDio, initDioTransferencia, type HttpResponse } from './httpClient';
-import { codCiudadActual, isAbsent, isHttpFailure, isMapLike, q, report, responseOrNull } from './requestRules';
+import { JsonReadError, required, toMap, type Json } from '../json';
+import { codCiudadActual } from './ciudadActual';
+import { initDio, initDioTransferencia } from './httpClient';
+import {
+  answerOrNull,
+  contentOf,
+  envelopeOf,
+  failOnFailure,
+  isAbsent,
+  isMapLike,
+  isSuccess,
+  q,
+  readOrNull,
+  report,
+  type HttpResponse,
+} from './requestRules';
 
 /** A sort flag as the query writes it. */
 const flag = (value: boolean) => (value ? 'true' : 'false');
@@ -17,7 +30,30 @@ const flag = (value: boolean) => (value ? 'true' : 'false');
 /** A GET through a new default client: the answer, the failure's answer, or null without one. */
 function get(url: string): Promise<HttpResponse | null> {
   const client = initDio();
-  return responseOrNull(client.get<unknown>(url));
+  return answerOrNull(client.get<unknown>(url));
+}
+
+/** The products of a JSON list, null items left out; an item that does not read fails the whole. */
+function productos(lista: Json[], line: string): Product[] | null {
+  try {
+    return lista.map((item) => Product.parseProduct(item)).filter((p): p is Product => p !== null);
+  } catch (error) {
+    report(line, error);
+    return null;
+  }
+}
+
+/** The products of a row answer (a bare list); null when the request failed or the body is no such list. */
+export function productosDeFila(response: HttpResponse | null): Product[] | null {
+  if (!isSuccess(response) || !Array.isArray(response.data)) return null;
+  return productos(response.data as Json[], '❌☠️ ERROR :: productos marcados');
+}
+
+/** The products of a page answer ("producto"); null when the answer has no such list that reads whole. */
+export function productosDePagina(response: HttpResponse | null): Product[] | null {
+  if (!isSuccess(response) || !isMapLike(response.data)) return null;
+  const lista = response.data['producto'];
+  return Array.isArray(lista) ? productos(lista, '❌☠️ ERROR :: página de productos') : null;
 }
 
 /** A page of the city's products; the answer's "producto" holds the rows. */
@@ -101,16 +137,10 @@ export function getCategorias(): Promise<HttpResponse | null> {
 export async function detalleProductosTaxonomia(sku: string): Promise<TaxonomiaModel | null> {
   const client = initDio();
   const url = `${Constants.urlGetdetalleTaxonomia}sku=${q(sku)}&codCiudad=${q(codCiudadActual())}`;
-  let response: HttpResponse;
-  try {
-    response = await client.get<unknown>(url);
-  } catch (error) {
-    if (isHttpFailure(error)) throw new Error(failureText(error), { cause: error });
-    throw error;
-  }
+  const response = await failOnFailure(client.get<unknown>(url));
   if (response.status !== 200) return null;
   if (isAbsent(response.data)) throw new Error('Error');
-  const envelope = ApiResult.fromJson(toMap(response.data, 'body'));
+  const envelope = envelopeOf(response.data);
   const isError = required(envelope.isError, 'is_error', 'a boolean');
   if (isError) throw new Error(envelope.codMessage ?? 'null');
   log.info(envelope.resultContent);
@@ -123,27 +153,22 @@ export async function detalleProductosTaxonomia(sku: string): Promise<TaxonomiaM
  * list or the check failed.
  */
 export async function consultarDisponibilidadProducto(
-  productos: readonly DisponibilidadProducto[],
+  lineas: readonly DisponibilidadProducto[],
 ): Promise<ProductoCanasta[] | null> {
   const client = initDioTransferencia();
-  try {
+  return readOrNull('❌☠️ ERROR :: Consultar disponibilidad de producto', async () => {
     const response = await client.post<unknown>(
       Constants.urlConsultarDisponibilidad,
-      productos.map((p) => p.toJson()),
+      lineas.map((p) => p.toJson()),
     );
-    const data = response.data;
-    const content = isMapLike(data) ? (data as JsonMap)['result_content'] : undefined;
-    if (content === undefined || content === null) return null;
+    const content = contentOf(response.data);
+    if (content === null) return null;
     if (!Array.isArray(content)) throw new JsonReadError('result_content', 'a list', content);
-    const items: Json[] = content;
-    return items.map((item, i) => {
+    return content.map((item, i) => {
       log.info(item);
       const product = Product.parseProduct(item);
       if (product === null) throw new JsonReadError(`result_content[${i}]`, 'a product', item);
       return ProductoCanasta.fromProducto(product);
     });
-  } catch (error) {
-    report('❌☠️ ERROR :: Consultar disponibilidad de producto', error);
-    return null;
-  }
+  });
 }

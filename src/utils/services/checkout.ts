@@ -1,21 +1,30 @@
 // Checkout: the notices of the pre-checkout page, the cart made an order split into deliveries, the
 // shipping cost of one delivery (an outside service with its own credentials), the payment methods
 // for the kind of order, and the order's confirmation.
-import { ApiResult } from '../../model/ApiResult';
+import type { ApiResult } from '../../model/ApiResult';
 import { CheckOut, MedioDePago } from '../../model/CheckOut';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, realText, textOf, toMap, type Json, type JsonMap } from '../json';
+import { realText, textOf, toMap, type Json, type JsonMap } from '../json';
 import {
-  failureText,
   initDio,
   initDioCostoDomicilioServicioVLM,
   initDioSinMensajeDeAlerta,
   initDioTransferencia,
+} from './httpClient';
+import {
+  answerOrNull,
+  contentOf,
+  envelopeOf,
+  failureText,
+  isHttpFailure,
+  listOf,
+  printResponse,
+  q,
+  readOrNull,
   responseOf,
   type HttpResponse,
-} from './httpClient';
-import { isHttpFailure, isMapLike, printResponse, q, report, responseOrNull } from './requestRules';
+} from './requestRules';
 
 /** The checkout notices, in their envelope. Fails when the request fails or the answer is no envelope. */
 export async function getPoliticasPrePedido(): Promise<ApiResult> {
@@ -28,7 +37,7 @@ export async function getPoliticasPrePedido(): Promise<ApiResult> {
     log.error(failureText(error));
     throw error;
   }
-  return ApiResult.fromJson(toMap(data, 'body'));
+  return envelopeOf(data);
 }
 
 /**
@@ -47,7 +56,7 @@ export async function checkOutPedido(body: JsonMap): Promise<CheckOut | null> {
     if (response) printResponse(response);
     return null;
   }
-  const content: Json | undefined = isMapLike(data) ? (data as JsonMap)['result_content'] : undefined;
+  const content = contentOf(data);
   log.info(content);
   return CheckOut.fromJson(toMap(content, 'result_content'));
 }
@@ -79,7 +88,7 @@ export async function traerCostoDomicilioProductos(
   tipoPedido: string | null,
   productos: readonly JsonMap[],
 ): Promise<Json | null> {
-  try {
+  return readOrNull('❌☠️ ERROR :: traer costo de domicilio', async () => {
     const client = initDioCostoDomicilioServicioVLM(usuario, password);
     log.info(url);
     const body: JsonMap = { codCiudad, tipoEnvio, tipoPedido, shippingRequestList: [...productos] };
@@ -87,10 +96,7 @@ export async function traerCostoDomicilioProductos(
     const response = await client.post<unknown>(url, body);
     printResponse(response);
     return response.data as Json;
-  } catch (error) {
-    report('❌☠️ ERROR :: traer costo de domicilio', error);
-    return null;
-  }
+  });
 }
 
 /** A query pair; an absent value is written as the bare name. */
@@ -108,21 +114,16 @@ export async function getMetodosDePago(
   tipoPedido: string | null,
 ): Promise<MedioDePago[] | null> {
   const client = initDio();
-  try {
+  return readOrNull('❌☠️ ERROR :: En get medios de pago', async () => {
     const url =
       `${Constants.url}pedido/ListarMedioPagoDisponible?` +
       `${pair('medioEntrega', medioEntrega)}&${pair('tipoPedido', tipoPedido)}`;
     const { data } = await client.get<unknown>(url);
-    const metodos: MedioDePago[] = [];
-    const content: Json | undefined = isMapLike(data) ? (data as JsonMap)['result_content'] : undefined;
-    if (content === undefined || content === null) return metodos;
-    if (!Array.isArray(content)) throw new JsonReadError('result_content', 'a list', content);
-    content.forEach((item, i) => metodos.push(MedioDePago.fromJson(toMap(item, `result_content[${i}]`))));
+    const content = contentOf(data);
+    if (content === null) return [];
+    const metodos = listOf(content, (item) => MedioDePago.fromJson(item), 'result_content');
     return metodos.length === 0 ? null : metodos;
-  } catch (error) {
-    report('❌☠️ ERROR :: En get medios de pago', error);
-    return null;
-  }
+  });
 }
 
 /**
@@ -132,5 +133,5 @@ export async function getMetodosDePago(
 export function confirmarOrden(body: JsonMap): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
   const url = `${Constants.url}orden/ConfirmarOrden?uidUsuario=${q(Constants.userApp.UIDUsuario)}`;
-  return responseOrNull(client.post<unknown>(url, body));
+  return answerOrNull(client.post<unknown>(url, body));
 }

@@ -2,30 +2,29 @@
 // as HTML, for the information pages), whether the customer accepted a version, and recording an
 // acceptance.
 import { Constants } from '../Constants';
-import { responseOrThrow } from './answerRules';
-import { responseOrNull } from './requestRules';
-import { currentClient, initDioTransferencia, type HttpResponse } from './httpClient';
+import { currentClient, initDioTransferencia } from './httpClient';
+import { answerOrNull, answerOrThrow, type HttpResponse } from './requestRules';
 
 /** The current terms, for the acceptance check: the answer, the failure's answer, or null. */
 export function getTerminos(): Promise<HttpResponse | null> {
-  return responseOrNull(currentClient().get<unknown>(`${Constants.url}public/GetTermsAndConditions`));
+  return answerOrNull(currentClient().get<unknown>(`${Constants.url}public/GetTermsAndConditions`));
 }
 
 /** The current data policy, for the acceptance check. */
 export function getPoliticas(): Promise<HttpResponse | null> {
-  return responseOrNull(currentClient().get<unknown>(`${Constants.url}public/GetPoliticaDeDatos`));
+  return answerOrNull(currentClient().get<unknown>(`${Constants.url}public/GetPoliticaDeDatos`));
 }
 
 /** The current terms for their page; without an answer it fails with the failure's text. */
 export function getTerminosYcondiciones(): Promise<HttpResponse> {
   const client = initDioTransferencia();
-  return responseOrThrow(client.get<unknown>(Constants.urlTerminosYcondiciones));
+  return answerOrThrow(client.get<unknown>(Constants.urlTerminosYcondiciones));
 }
 
 /** The current data policy for its page. */
 export function getPoliticaPrivacidad(): Promise<HttpResponse> {
   const client = initDioTransferencia();
-  return responseOrThrow(client.get<unknown>(Constants.urlPolitica));
+  return answerOrThrow(client.get<unknown>(Constants.urlPolitica));
 }
 
 /** The contract request body: the signed-in customer's document and the contract's name and version. */
@@ -43,12 +42,12 @@ export function getExisteContratoActualTerminosOPoliticas(selector: number): Pro
   const actual = selector === 0 ? Constants.versionActualTerminos : Constants.versionActualPoliticas;
   if (!actual) return Promise.reject(new Error('The current contract version has not been loaded'));
   const url = `${Constants.url}persona/ExisteContratoActual`;
-  return responseOrNull(client.post<unknown>(url, contrato(actual.nombre, actual.version)));
+  return answerOrNull(client.post<unknown>(url, contrato(actual.nombre, actual.version)));
 }
 
 /** Records the customer's acceptance of a contract version. */
 export function actualizarContrato(nombre: string, version: number, validar: boolean): Promise<HttpResponse | null> {
   const client = currentClient();
   const url = `${Constants.url}persona/GuardaPersonaContrato?validar=${validar ? 'true' : 'false'}`;
-  return responseOrNull(client.post<unknown>(url, contrato(nombre, version)));
+  return answerOrNull(client.post<unknown>(url, contrato(nombre, version)));
 }

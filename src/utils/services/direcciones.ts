@@ -1,23 +1,13 @@
 // The customer's delivery addresses on the main API (save, delete, saved and recent ones) and the
 // two pick-lists of the address form (address labels, street types).
 import type { Direccion } from '../../model/Direccion';
-import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { responseOrThrow } from './answerRules';
-import { isHttpFailure, responseOrNull } from './requestRules';
-import {
-  failureText,
-  initDio,
-  initDioTransferencia,
-  responseOf,
-  withQuery,
-  type HttpClient,
-  type HttpResponse,
-} from './httpClient';
+import { initDio, initDioTransferencia, type HttpClient } from './httpClient';
+import { answerOrNull, answerOrThrow, withQuery, type HttpResponse } from './requestRules';
 
 /** A request through the quiet client; without an answer it fails with the failure's text. */
 function quiet(send: (client: HttpClient) => Promise<HttpResponse>): Promise<HttpResponse> {
-  return responseOrThrow(send(initDioTransferencia()));
+  return answerOrThrow(send(initDioTransferencia()));
 }
 
 /** The save body: the customer's document, the address, and the signed-in customer as its author. */
@@ -47,7 +37,7 @@ export function guardarDireccionDeUsuario(
 ): Promise<HttpResponse | null> {
   const body = cuerpoDeDireccion(tipoIdentificacion, identificacion, direccion);
   const client = initDioTransferencia();
-  return responseOrNull(client.post<unknown>(Constants.urlGuardarDireccionUsuario, body));
+  return answerOrNull(client.post<unknown>(Constants.urlGuardarDireccionUsuario, body));
 }
 
 /** Deletes a saved address. */
@@ -79,15 +69,7 @@ export function getAllTagDirecciones(): Promise<HttpResponse> {
 }
 
 /** The street-type words: the answer, the failure's answer, or null without one. */
-export async function getNomenclaturaDireccion(): Promise<HttpResponse | null> {
+export function getNomenclaturaDireccion(): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    return await client.get<unknown>(`${Constants.url}public/GetNomenclaturaDireccion`);
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (response) return response;
-    log.error(failureText(error));
-    return null;
-  }
+  return answerOrNull(client.get<unknown>(`${Constants.url}public/GetNomenclaturaDireccion`), true);
 }

@@ -1,23 +1,23 @@
 // Configuration values: the server-side settings of the app, each the JSON form of a `Dominio`,
 // fetched anew at every call. Only the sign-in bundle and the wallet top-up switches are kept, in
 // `Constants`. Several values are fetched side by side and read by their position in the request list.
-import { ApiResult } from '../../model/ApiResult';
 import { Dominio } from '../../model/Dominio';
 import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../json';
+import { awaitAll, initDio, initDioSinMensajeDeAlerta, initDioTransferencia, type HttpClient } from './httpClient';
 import {
-  awaitAll,
-  failureText,
-  initDio,
-  initDioSinMensajeDeAlerta,
-  initDioTransferencia,
-  responseOf,
+  answerOrNull,
+  answerOrThrow,
+  envelopeOf,
+  listOf,
+  nullOnFailure,
+  readOrNull,
+  report,
   withQuery,
-  type HttpClient,
   type HttpResponse,
-} from './httpClient';
+} from './requestRules';
 
 // The forms of lookup. The base ends in "/", so form C's "/dominio/" is sent with two slashes.
 const formA = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico/`, { nombreDominio: nombre });
@@ -42,14 +42,7 @@ function valueList(answer: unknown, name: string): Json[] {
 }
 
 const valorOf = (answer: unknown, name: string) => asText(valueObject(answer, name), 'valor');
-const dominioList = (answer: unknown, name: string) =>
-  valueList(answer, name).map((item, i) => Dominio.fromJson(toMap(item, `${name}[${i}]`)));
-
-/** Prints the operation's line and then the failure's text. */
-function report(line: string, error: unknown): void {
-  log.error(line);
-  log.error(failureText(error));
-}
+const dominioList = (answer: unknown, name: string) => listOf(answer, Dominio.fromJson, name);
 
 // The 17 values read after every sign-in, in the order in which they are read.
 const SIGN_IN_BUNDLE = [
@@ -132,15 +125,12 @@ export async function getDominios(): Promise<boolean> {
 /** The entries of a group (form E); the empty list when the envelope holds none, null on any failure. */
 export async function consultarDominio(codigoGrupo: string, nombreDominio = ''): Promise<Dominio[] | null> {
   const client = initDio();
-  try {
-    const { data } = await client.get<unknown>(formE(codigoGrupo, nombreDominio));
-    const content = ApiResult.fromJson(toMap(data)).resultContent;
-    if (content === null) return [];
-    return dominioList(content, 'result_content');
-  } catch (error) {
-    report('❌☠️ ERROR :: traer dominio: codigoGrupo: ' + codigoGrupo + ' y nombreDominio: ' + nombreDominio, error);
-    return null;
-  }
+  return readOrNull('❌☠️ ERROR :: traer dominio: codigoGrupo: ' + codigoGrupo + ' y nombreDominio: ' + nombreDominio, async () => {
+      const { data } = await client.get<unknown>(formE(codigoGrupo, nombreDominio));
+      const content = envelopeOf(data).resultContent;
+      if (content === null) return [];
+      return dominioList(content, 'result_content');
+  });
 }
 
 /**
@@ -149,38 +139,26 @@ export async function consultarDominio(codigoGrupo: string, nombreDominio = ''):
  */
 export async function getDominioByNombre(nombreDominio = 'LINK_CHAT_WHATSAPP'): Promise<string | null> {
   const client = initDioSinMensajeDeAlerta();
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(formB(nombreDominio)));
-  } catch (error) {
-    log.error(failureText(error));
-    return null;
-  }
-  return valorOf(data, nombreDominio);
+  const response = await nullOnFailure(client.get<unknown>(formB(nombreDominio)));
+  return response && valorOf(response.data, nombreDominio);
 }
 
 /** A list value of one name through the default client; null on any failure. */
 async function dominiosDe(nombre: string, line: string): Promise<Dominio[] | null> {
   const client = initDio();
-  try {
-    const [answer] = await fetchAll(client, [formA(nombre)]);
-    return dominioList(answer, nombre);
-  } catch (error) {
-    report(line, error);
-    return null;
-  }
+  return readOrNull(line, async () => {
+      const [answer] = await fetchAll(client, [formA(nombre)]);
+      return dominioList(answer, nombre);
+  });
 }
 
 /** Several value objects through the default client, each read as a `Dominio`; null on any failure. */
 async function dominiosPorNombre(nombres: string[], line: string): Promise<Dominio[] | null> {
   const client = initDio();
-  try {
-    const answers = await fetchAll(client, nombres.map(formA));
-    return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
-  } catch (error) {
-    report(line, error);
-    return null;
-  }
+  return readOrNull(line, async () => {
+      const answers = await fetchAll(client, nombres.map(formA));
+      return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
+  });
 }
 
 /** The order-cancellation reasons. */
@@ -216,13 +194,10 @@ const SERVICIOS = ['enableNfxApp', 'enableDirectvApp', 'enableSoatApp', 'enableQ
 /** The switches of the services tab's tiles (Netflix, Directv, SOAT, own phone service), as texts. */
 export async function getServiciosToShow(): Promise<(string | null)[] | null> {
   const client = initDio();
-  try {
-    const answers = await fetchAll(client, SERVICIOS.map(formA));
-    return answers.map((answer, i) => valorOf(answer, SERVICIOS[i] ?? ''));
-  } catch (error) {
-    report('error en serviciosToShow', error);
-    return null;
-  }
+  return readOrNull('error en serviciosToShow', async () => {
+      const answers = await fetchAll(client, SERVICIOS.map(formA));
+      return answers.map((answer, i) => valorOf(answer, SERVICIOS[i] ?? ''));
+  });
 }
 
 /** A map of the "valor" texts of several values, under their own names; absent values are left out. */
@@ -244,12 +219,9 @@ async function valoresPorNombre(
 /** The gift-voucher limits, "minimoBono" and "maximoBono", as texts. */
 export async function getDominiosGiro(): Promise<Record<string, string> | null> {
   const client = initDio();
-  try {
-    return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
-  } catch (error) {
-    report('❌☠️ ERROR :: En dominios Giro', error);
-    return null;
-  }
+  return readOrNull('❌☠️ ERROR :: En dominios Giro', async () => {
+      return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
+  });
 }
 
 /**
@@ -260,24 +232,21 @@ export async function getDominiosRecargaMonedero(): Promise<Record<string, strin
   const client = initDio();
   const limites = ['minimoRecargaMonedero', 'maximoRecargaMonedero'];
   const switches = ['EnableCash', 'EnablePSE', 'EnableCard'];
-  try {
-    const answers = await fetchAll(client, [...limites.map(formA), ...switches.map(formC)]);
-    const [min, max, cash, pse, card] = answers.map((answer, i) =>
-      valueObject(answer, [...limites, ...switches][i] ?? ''),
-    ) as [JsonMap, JsonMap, JsonMap, JsonMap, JsonMap];
-    const map: Record<string, string> = {};
-    const minimo = asText(min, 'valor');
-    const maximo = asText(max, 'valor');
-    if (minimo !== null) map['minimoRecargaMonedero'] = minimo;
-    if (maximo !== null) map['maximoRecargaMonedero'] = maximo;
-    Constants.enableCash = asText(cash, 'valor');
-    Constants.enableCard = asText(card, 'valor');
-    Constants.enablePSE = asText(pse, 'valor');
-    return map;
-  } catch (error) {
-    report('❌☠️ ERROR :: En dominios recarga monedero', error);
-    return null;
-  }
+  return readOrNull('❌☠️ ERROR :: En dominios recarga monedero', async () => {
+      const answers = await fetchAll(client, [...limites.map(formA), ...switches.map(formC)]);
+      const [min, max, cash, pse, card] = answers.map((answer, i) =>
+        valueObject(answer, [...limites, ...switches][i] ?? ''),
+      ) as [JsonMap, JsonMap, JsonMap, JsonMap, JsonMap];
+      const map: Record<string, string> = {};
+      const minimo = asText(min, 'valor');
+      const maximo = asText(max, 'valor');
+      if (minimo !== null) map['minimoRecargaMonedero'] = minimo;
+      if (maximo !== null) map['maximoRecargaMonedero'] = maximo;
+      Constants.enableCash = asText(cash, 'valor');
+      Constants.enableCard = asText(card, 'valor');
+      Constants.enablePSE = asText(pse, 'valor');
+      return map;
+  });
 }
 
 // The SOAT settings: the values' names, in the order in which they are fetched.
@@ -319,26 +288,23 @@ const SOAT_KEYS: [string, number][] = [
  */
 export async function getDominiosSoat(): Promise<Record<string, Json> | null> {
   const client = initDio();
-  try {
-    const answers = await fetchAll(client, SOAT.map(formA));
-    const objects = answers.map((answer, i) => (i === 12 ? null : valueObject(answer, SOAT[i] ?? '')));
-    const coberturas = valueList(answers[12], SOAT[12]);
-    const map: Record<string, Json> = {};
-    const put = (key: string, value: Json | undefined) => {
-      if (value !== undefined && value !== null) map[key] = value;
-    };
-    const terminos = objects[0] as JsonMap;
-    put('terminosycondiciones', terminos['valor']);
-    put('terminosycondiciones_dominio', terminos['nombre']);
-    put('terminosycondiciones_version', terminos['version']);
-    for (const [key, i] of SOAT_KEYS) put(key, (objects[i] as JsonMap)['valor']);
-    put('coberturas', coberturas);
-    put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
-    return map;
-  } catch (error) {
-    report('❌☠️ ERROR :: En dominios SOAT', error);
-    return null;
-  }
+  return readOrNull('❌☠️ ERROR :: En dominios SOAT', async () => {
+      const answers = await fetchAll(client, SOAT.map(formA));
+      const objects = answers.map((answer, i) => (i === 12 ? null : valueObject(answer, SOAT[i] ?? '')));
+      const coberturas = valueList(answers[12], SOAT[12]);
+      const map: Record<string, Json> = {};
+      const put = (key: string, value: Json | undefined) => {
+        if (value !== undefined && value !== null) map[key] = value;
+      };
+      const terminos = objects[0] as JsonMap;
+      put('terminosycondiciones', terminos['valor']);
+      put('terminosycondiciones_dominio', terminos['nombre']);
+      put('terminosycondiciones_version', terminos['version']);
+      for (const [key, i] of SOAT_KEYS) put(key, (objects[i] as JsonMap)['valor']);
+      put('coberturas', coberturas);
+      put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
+      return map;
+  });
 }
 
 /**
@@ -349,23 +315,13 @@ export async function isTranferenciasActivas(): Promise<HttpResponse> {
   const client = initDioTransferencia();
   const url = Constants.urlIsTransferenicasActivas;
   log.info(url);
-  try {
-    return await client.get<unknown>(url);
-  } catch (error) {
-    const response = responseOf(error);
-    if (response) return response;
-    throw new Error(failureText(error), { cause: error });
-  }
+  return answerOrThrow(client.get<unknown>(url));
 }
 
 /** One transfer limit (form C, default client): the response, that of a failed request, or null without one. */
 async function limiteTransferencia(nombre: string): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    return await client.get<unknown>(formC(nombre));
-  } catch (error) {
-    return responseOf(error);
-  }
+  return answerOrNull(client.get<unknown>(formC(nombre)));
 }
 
 export function valorMinimoDeTransferenciaEntreMonederos(): Promise<HttpResponse | null> {

@@ -1,30 +1,12 @@
 // The history of service purchases (top-ups, packages, TV and streaming recharges, SOAT policies):
 // the list with one optional filter, one purchase's detail, and its receipt by e-mail. The answers
 // go to the screens as they came; a failed request gives null once the client's dialog was closed.
-import axios from 'axios';
-import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import {
-  currentClient,
-  failureText,
-  initDio,
-  responseOf,
-  withQuery,
-  type HttpClient,
-  type HttpResponse,
-} from './httpClient';
+import { currentClient, initDio, type HttpClient } from './httpClient';
+import { nullOnFailure, q, withQuery, type HttpResponse } from './requestRules';
 
-const FAIL = '❌☠️ ERROR :: ';
-
-async function answerOrNull(client: HttpClient, url: string, line: string): Promise<HttpResponse | null> {
-  try {
-    return await client.get<unknown>(url);
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    const response = responseOf(error);
-    if (response) log.error(`${FAIL}${line}`, failureText(error), JSON.stringify(response.data ?? null));
-    return null;
-  }
+function get(client: HttpClient, url: string, line: string): Promise<HttpResponse | null> {
+  return nullOnFailure(client.get<unknown>(url), `❌☠️ ERROR :: ${line}`);
 }
 
 export interface FiltroHistorial {
@@ -50,18 +32,18 @@ export function getHistoricoServicios(filtro: FiltroHistorial = {}): Promise<Htt
   const client = initDio();
   const user = Constants.userApp;
   const url =
-    `${Constants.url}servicios/ConsultarHistorioServicios?tipoIdentificacion=${encodeURIComponent(user.tipoIdentificacion ?? 'null')}` +
-    `&identificacion=${encodeURIComponent(user.identificacion ?? 'null')}`;
-  return answerOrNull(client, withQuery(url, filtroHistorial(filtro)), 'En historico de servicios');
+    `${Constants.url}servicios/ConsultarHistorioServicios?tipoIdentificacion=${q(user.tipoIdentificacion)}` +
+    `&identificacion=${q(user.identificacion)}`;
+  return get(client, withQuery(url, filtroHistorial(filtro)), 'En historico de servicios');
 }
 
 /** One purchase again, under "result_content" of the envelope. */
 export function getDetalleTransaccion(tipoServicio: string, referencia: string): Promise<HttpResponse | null> {
   const client = initDio();
   const url =
-    `${Constants.url}servicios/ConsultarDetalleServicio?tipoServicio=${encodeURIComponent(tipoServicio)}` +
-    `&referencia=${encodeURIComponent(referencia)}`;
-  return answerOrNull(client, url, 'En detalle de servicio');
+    `${Constants.url}servicios/ConsultarDetalleServicio?tipoServicio=${q(tipoServicio)}` +
+    `&referencia=${q(referencia)}`;
+  return get(client, url, 'En detalle de servicio');
 }
 
 /** Has the server e-mail a purchase's receipt to the address typed; the answer is not read. */
@@ -72,7 +54,7 @@ export function enviarComprobantePorCorreo(
 ): Promise<HttpResponse | null> {
   const client = currentClient();
   const url =
-    `${Constants.urlEnviarCorreoComprobante}tipoServicio=${encodeURIComponent(tipoServicio)}` +
-    `&referencia=${encodeURIComponent(referencia)}&correo=${encodeURIComponent(correo)}`;
-  return answerOrNull(client, url, 'En envio de comprobante');
+    `${Constants.urlEnviarCorreoComprobante}tipoServicio=${q(tipoServicio)}` +
+    `&referencia=${q(referencia)}&correo=${q(correo)}`;
+  return get(client, url, 'En envio de comprobante');
 }

@@ -1,3 +1,4 @@
+import { withQuery } from './requestRules';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
@@ -11,7 +12,7 @@ import {
   addApiVersionHook,
   awaitAll,
   currentClient,
-  withQuery,
+
   type HttpClient,
 } from './httpClient';
 import { Services } from './Services';

@@ -4,8 +4,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, textOf } from '../json';
-import { clientAlert } from './clientAlert';
+import { JsonReadError } from '../json';
+import { dialogos } from '../dialogos';
 
 export type HttpClient = AxiosInstance;
 export type HttpResponse = AxiosResponse<unknown>;
@@ -136,7 +136,7 @@ async function onFailure(variant: ErrorVariant, error: unknown): Promise<never> 
 
 async function showAndWait(text: string | null, title: string, color: string): Promise<void> {
   try {
-    await clientAlert.show(text, title, color);
+    await dialogos.fallo(text, title, color);
   } catch {
     // The dialog's outcome does not change the failure that the caller receives.
   }
@@ -165,8 +165,19 @@ function pathOf(url: string | undefined): string {
   try {
     return new URL(url, 'http://localhost').pathname;
   } catch {
+    // An address that is no URL prints without its path.
     return '';
   }
+}
+
+/** The one diagnostic line of a request: method, path and outcome; never its query, headers or body. */
+export function requestLine(method: string | undefined, url: string | undefined, outcome: string): string {
+  return `${(method ?? 'get').toUpperCase()} ${pathOf(url)} ${outcome}`;
+}
+
+/** A failure the HTTP client reported: no answer, or an answer outside 200..299. */
+export function isHttpFailure(error: unknown): boolean {
+  return axios.isAxiosError(error);
 }
 
 /**
@@ -175,25 +186,12 @@ function pathOf(url: string | undefined): string {
  */
 export function failureText(error: unknown): string {
   if (axios.isAxiosError(error)) {
-    const method = (error.config?.method ?? 'get').toUpperCase();
     const outcome = error.response ? String(error.response.status) : `sin respuesta (${error.code ?? 'ERR'})`;
-    return `${method} ${pathOf(error.config?.url)} ${outcome}`;
+    return requestLine(error.config?.method, error.config?.url, outcome);
   }
   if (error instanceof JsonReadError) return `JsonReadError: "${error.key}" no es ${error.expected}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
-}
-
-export type QueryValue = string | number | boolean | null | undefined;
-
-/**
- * The address with a query appended, each value percent-encoded as one value. The query follows a
- * "?", or a "&" when the address already holds a "?" (so a path ending in "?" gives "?&").
- */
-export function withQuery(url: string, params: Record<string, QueryValue>): string {
-  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(textOf(v))}`);
-  if (pairs.length === 0) return url;
-  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
 /**

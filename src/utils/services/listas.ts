@@ -4,9 +4,23 @@ import { ListaCompra } from '../../model/ListaCompra';
 import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { asList, asMap, required, toMap, type Json, type JsonMap } from '../json';
-import { initDio, initDioTransferencia, withQuery, type HttpResponse } from './httpClient';
-import { bodyMap, codCiudadActual, isMapLike, printResponse, q, report, responseOrNull } from './requestRules';
+import { asList, asMap, required, toMap, type JsonMap } from '../json';
+import { codCiudadActual } from './ciudadActual';
+import { initDio, initDioTransferencia } from './httpClient';
+import {
+  answerOrNull,
+  bodyMap,
+  isMapLike,
+  isSuccess,
+  listOf,
+  nullOnFailure,
+  printResponse,
+  q,
+  readOrNull,
+  report,
+  withQuery,
+  type HttpResponse,
+} from './requestRules';
 
 /** Whether the body's "cod_result" is the number 200 (any other value, of any kind, is another code). */
 function codResult200(body: JsonMap): boolean {
@@ -14,10 +28,9 @@ function codResult200(body: JsonMap): boolean {
 }
 
 /** The customer's lists, possibly none; null when the request or the reading failed. */
-export async function traerListasDeCompras(): Promise<ListaCompra[] | null> {
+export function traerListasDeCompras(): Promise<ListaCompra[] | null> {
   const client = initDioTransferencia();
-  const listas: ListaCompra[] = [];
-  try {
+  return readOrNull('❌☠️ ERROR :: traer listas de compras', async () => {
     const user = Constants.userApp;
     const { data } = await client.get<unknown>(
       withQuery(`${Constants.url}listas/GetByPersonaId`, {
@@ -26,20 +39,15 @@ export async function traerListasDeCompras(): Promise<ListaCompra[] | null> {
       }),
     );
     const body = bodyMap(data);
-    if (body === null || !codResult200(body)) return listas;
-    const items = required(asList(body, 'result_content'), 'result_content', 'a list');
-    items.forEach((item, i) => listas.push(ListaCompra.fromJson(toMap(item, `result_content[${i}]`))));
-    return listas;
-  } catch (error) {
-    report('❌☠️ ERROR :: traer listas de compras', error);
-    return null;
-  }
+    if (body === null || !codResult200(body)) return [];
+    return listOf(required(asList(body, 'result_content'), 'result_content', 'a list'), ListaCompra.fromJson, 'result_content');
+  });
 }
 
 /** A new list under the given name; null when the server did not create it. */
-export async function crearListaDeCompras(nombre: string): Promise<ListaCompra | null> {
+export function crearListaDeCompras(nombre: string): Promise<ListaCompra | null> {
   const client = initDioTransferencia();
-  try {
+  return readOrNull('❌☠️ ERROR :: crear lista de compras', async () => {
     const user = Constants.userApp;
     const { data } = await client.post<unknown>(`${Constants.url}listas`, {
       tipoIdentificacion: user.tipoIdentificacion,
@@ -49,10 +57,7 @@ export async function crearListaDeCompras(nombre: string): Promise<ListaCompra |
     const body = bodyMap(data);
     if (body === null || !codResult200(body)) return null;
     return ListaCompra.fromJson(toMap(body['result_content'], 'result_content'));
-  } catch (error) {
-    report('❌☠️ ERROR :: crear lista de compras', error);
-    return null;
-  }
+  });
 }
 
 /**
@@ -64,7 +69,7 @@ export async function agregarProductoAListaDeCompras(
   producto: ProductoCanasta,
 ): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
-  const response = await responseOrNull(
+  const response = await answerOrNull(
     client.post<unknown>(`${Constants.url}listas/AgregarProducto`, {
       idLista,
       productoId: producto.productoId,
@@ -81,54 +86,47 @@ export async function agregarProductoAListaDeCompras(
 
 /** An add-to-list answer counts only when its status is 2xx and its body says "is_error": false. */
 export function productoAgregadoALista(response: HttpResponse | null): boolean {
-  if (response === null || response.status < 200 || response.status > 299) return false;
-  const data: unknown = response.data;
-  return isMapLike(data) && (data as JsonMap)['is_error'] === false;
+  return isSuccess(response) && isMapLike(response.data) && response.data['is_error'] === false;
 }
 
 /** Renames a list: the answer, or null when the request failed. */
-export async function editarListaDeCompras(idLista: number, nombre: string): Promise<HttpResponse | null> {
+export function editarListaDeCompras(idLista: number, nombre: string): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
-  try {
-    return await client.post<unknown>(Constants.urlEditarNombreListaCompra, { idLista, nombre });
-  } catch (error) {
-    report('❌☠️ ERROR :: Editar nombre de lista de compras', error);
-    return null;
-  }
+  return nullOnFailure(
+    client.post<unknown>(Constants.urlEditarNombreListaCompra, { idLista, nombre }),
+    '❌☠️ ERROR :: Editar nombre de lista de compras',
+  );
 }
 
 /** Deletes a list: the answer, or null when the request failed. */
-export async function eliminarListaDeCompras(idLista: number): Promise<HttpResponse | null> {
+export function eliminarListaDeCompras(idLista: number): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
-  try {
-    return await client.delete<unknown>(`${Constants.url}listas?idLista=${q(idLista)}`);
-  } catch (error) {
-    report('❌☠️ ERROR :: Eliminar lista de compras', error);
-    return null;
-  }
+  return nullOnFailure(
+    client.delete<unknown>(`${Constants.url}listas?idLista=${q(idLista)}`),
+    '❌☠️ ERROR :: Eliminar lista de compras',
+  );
 }
 
 /** One list's lines priced for the current city, possibly none; null when the request or the reading failed. */
-export async function traerDetalleLista(idLista: string): Promise<ProductoCanasta[] | null> {
+export function traerDetalleLista(idLista: string): Promise<ProductoCanasta[] | null> {
   const client = initDio();
-  const lineas: ProductoCanasta[] = [];
-  try {
+  return readOrNull('❌☠️ ERROR :: traer detalle lista de compras', async () => {
     const { data } = await client.get<unknown>(
       withQuery(`${Constants.url}listas/GetListaById`, { idLista, codCiudad: codCiudadActual() }),
     );
     const body = bodyMap(data);
-    if (body === null || !codResult200(body)) return lineas;
+    if (body === null || !codResult200(body)) return [];
     const content = required(asMap(body, 'result_content'), 'result_content', 'a map');
-    const items: Json[] = required(asList(content, 'ListaComprasDetalle'), 'ListaComprasDetalle', 'a list');
-    items.forEach((item, i) => {
-      log.info(item);
-      lineas.push(ProductoCanasta.fromListaJson(toMap(item, `ListaComprasDetalle[${i}]`)));
-    });
-    return lineas;
-  } catch (error) {
-    report('❌☠️ ERROR :: traer detalle lista de compras', error);
-    return null;
-  }
+    const items = required(asList(content, 'ListaComprasDetalle'), 'ListaComprasDetalle', 'a list');
+    return listOf(
+      items,
+      (item) => {
+        log.info(item);
+        return ProductoCanasta.fromListaJson(item);
+      },
+      'ListaComprasDetalle',
+    );
+  });
 }
 
 /** Sends a line's new quantity for the current city; 0 takes the line out of its list. */

@@ -6,34 +6,19 @@ import { BonoMercado, ServiceResponse, TokenResponse } from '../../model/moneder
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { Security } from '../Security/Security';
-import { toMap, type Json, type JsonMap } from '../json';
+import { toMap, type JsonMap } from '../json';
+import { addApiVersionHook, currentClient, initDio, initDioTransferencia } from './httpClient';
 import {
-  addApiVersionHook,
-  currentClient,
-  failureText,
-  initDio,
-  initDioTransferencia,
-  responseOf,
+  answerOrNull,
+  answerOrThrow,
+  contentOf,
+  isSuccess,
+  nullOnFailure,
+  q,
+  readOrNull,
   withQuery,
   type HttpResponse,
-} from './httpClient';
-
-/** A value the customer typed or a record holds, as one query value (a document number may hold "+"). */
-const q = (value: string | null | undefined) => encodeURIComponent(value ?? 'null');
-
-/** "Printed null": a failed request ends in null after a diagnostic line. */
-function printedNull(error: unknown): null {
-  log.error(failureText(error));
-  return null;
-}
-
-/**
- * "Failure's answer": a failed request gives its answer, whatever the status, or null without one
- * (the quiet client has written the failure already).
- */
-function failureAnswer(error: unknown): HttpResponse | null {
-  return responseOf(error);
-}
+} from './requestRules';
 
 function balanceUrl(tipoIdentificacion: string, identificacion: string): string {
   return `${Constants.url}monedero/GetByPersonaId?tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}`;
@@ -48,28 +33,13 @@ export async function getInfoClient(
   identificacion: string,
 ): Promise<ServiceResponse | null> {
   const client = initDio();
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
-  } catch (error) {
-    return printedNull(error);
-  }
-  return ServiceResponse.fromJson(toMap(data));
+  const response = await nullOnFailure(client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
+  return response && ServiceResponse.fromJson(toMap(response.data));
 }
 
 /** The same query as `getInfoClient`; the SOAT purchase refreshes the balance through this one. */
-export async function newGetInfoClient(
-  tipoIdentificacion: string,
-  identificacion: string,
-): Promise<ServiceResponse | null> {
-  const client = initDio();
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
-  } catch (error) {
-    return printedNull(error);
-  }
-  return ServiceResponse.fromJson(toMap(data));
+export function newGetInfoClient(tipoIdentificacion: string, identificacion: string): Promise<ServiceResponse | null> {
+  return getInfoClient(tipoIdentificacion, identificacion);
 }
 
 /**
@@ -79,14 +49,11 @@ export async function newGetInfoClient(
 export async function generateToken(_context: unknown, numMonedero: string): Promise<TokenResponse | null> {
   const client = initDio();
   log.info(numMonedero);
-  let data: unknown;
-  try {
-    // The backend spells the key without the second "e".
-    ({ data } = await client.get<unknown>(`${Constants.url}monedero/GetToken?numMondero=${q(numMonedero)}`));
-  } catch (error) {
-    return printedNull(error);
-  }
-  return TokenResponse.fromJson(toMap(data));
+  // The backend spells the key without the second "e".
+  const response = await nullOnFailure(
+    client.get<unknown>(`${Constants.url}monedero/GetToken?numMondero=${q(numMonedero)}`),
+  );
+  return response && TokenResponse.fromJson(toMap(response.data));
 }
 
 /**
@@ -103,46 +70,28 @@ export async function transferenciaMonedero(
   const client = initDioTransferencia();
   addApiVersionHook(client);
   const url = `${Constants.url}transaccion/TransferiraMonedero?tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}`;
-  try {
-    return await client.post<unknown>(url, { numMonedero, valor });
-  } catch (error) {
-    return failureAnswer(error);
-  }
+  return answerOrNull(client.post<unknown>(url, { numMonedero, valor }));
 }
 
 /** Creates a gift voucher from the sender's wallet. The answer holds the voucher's key: only its status is written. */
 export async function crearBono(bono: BonoMercado): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    const response = await client.post<unknown>(Constants.urlCrearBono, bono.toJson());
-    log.info(`POST bono/CrearBono ${response.status}`);
-    return response;
-  } catch (error) {
-    return printedNull(error);
-  }
+  const response = await nullOnFailure(client.post<unknown>(Constants.urlCrearBono, bono.toJson()));
+  if (response) log.info(`POST bono/CrearBono ${response.status}`);
+  return response;
 }
 
 /** The voucher's state: the answer, that of a failed request included; without one it fails with the failure's text. */
 export async function validarVigenciaDeBono(numBono: string): Promise<HttpResponse> {
   const client = initDioTransferencia();
-  try {
-    return await client.get<unknown>(`${Constants.urlValdarBono}?numBono=${q(numBono)}`);
-  } catch (error) {
-    const response = responseOf(error);
-    if (response) return response;
-    throw new Error(failureText(error), { cause: error });
-  }
+  return answerOrThrow(client.get<unknown>(`${Constants.urlValdarBono}?numBono=${q(numBono)}`));
 }
 
 /** Asks the server to send the voucher's SMS again. */
 export async function reenviarCodigoDeBono(numBono: string): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
-  try {
-    // The address ends in "?" with nothing after it: the number goes in the body.
-    return await client.post<unknown>(Constants.urlReenviarBono, { numBono });
-  } catch (error) {
-    return failureAnswer(error);
-  }
+  // The address ends in "?" with nothing after it: the number goes in the body.
+  return answerOrNull(client.post<unknown>(Constants.urlReenviarBono, { numBono }));
 }
 
 export interface FiltroMovimientos {
@@ -184,13 +133,11 @@ export async function getConsultaMovimientos(filtro: FiltroMovimientos = {}): Pr
     texto: texto ?? '',
   };
   const url = `${Constants.url}monedero/ConsultarMovimientos`;
-  try {
-    const response = await client.post<unknown>(url, body, { headers: { 'content-type': 'application/json' } });
-    log.info(`${url} :::: ${response.status}`);
-    return response;
-  } catch (error) {
-    return printedNull(error);
-  }
+  const response = await nullOnFailure(
+    client.post<unknown>(url, body, { headers: { 'content-type': 'application/json' } }),
+  );
+  if (response) log.info(`${url} :::: ${response.status}`);
+  return response;
 }
 
 /** A movement detail's answer without a detail in it: neither an answer to read nor a failure. */
@@ -214,17 +161,12 @@ export async function getDetalleMovimientoPorReferencia(
   referencia: string,
 ): Promise<HttpResponse | EmptyAnswer | null> {
   const client = initDio();
-  try {
+  return readOrNull('❌☠️ ERROR :: traer detalle movimiento', async () => {
     const response = await client.get<unknown>(
       withQuery(`${Constants.url}Monedero/ConsultarDetalleMovimientoXReferencia`, { tipoServicio, referencia }),
     );
-    const content: Json | undefined = toMap(response.data)['result_content'];
-    return content === null || content === undefined ? EMPTY_ANSWER : response;
-  } catch (error) {
-    log.error('❌☠️ ERROR :: traer detalle movimiento');
-    log.error(failureText(error));
-    return null;
-  }
+    return contentOf(toMap(response.data)) === null ? EMPTY_ANSWER : response;
+  });
 }
 
 /**
@@ -239,11 +181,7 @@ export async function enviarComprobantePorCorreoMovimientos(
   const client = currentClient();
   // The address is typed by the customer: "+" and "&" must reach the server as themselves.
   const url = `${Constants.urlEnviarCorreoComprobanteMovimientos}tipoServicio=${q(tipoServicio)}&referencia=${q(referencia)}&correo=${q(correo)}`;
-  try {
-    return await client.get<unknown>(url);
-  } catch (error) {
-    return printedNull(error);
-  }
+  return nullOnFailure(client.get<unknown>(url));
 }
 
 /**
@@ -255,23 +193,15 @@ export async function registrarRecargaPI(entrada: Record<string, string | null>)
   const client = initDioTransferencia();
   // The path begins with "/": two slashes after the base, sent so.
   const url = `${Constants.url}/Transferencia/GuardarEntradaPI`;
-  try {
-    const response = await client.post<unknown>(url, entrada);
-    log.info(`POST /Transferencia/GuardarEntradaPI ${response.status}`);
-    return response;
-  } catch (error) {
-    return failureAnswer(error);
-  }
+  const response = await answerOrNull(client.post<unknown>(url, entrada));
+  if (isSuccess(response)) log.info(`POST /Transferencia/GuardarEntradaPI ${response.status}`);
+  return response;
 }
 
 /** The state of a gateway transfer by its reference; "result_content" holds it as text. */
 export async function confirmarEstadoTransferencia(referencia: string): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    return await client.get<unknown>(
-      `${Constants.url}transferencia/ObtenerEstadoTransferencia?referencia=${q(referencia)}`,
-    );
-  } catch (error) {
-    return printedNull(error);
-  }
+  return nullOnFailure(
+    client.get<unknown>(`${Constants.url}transferencia/ObtenerEstadoTransferencia?referencia=${q(referencia)}`),
+  );
 }

@@ -2,15 +2,8 @@
 // its deliveries, the cancellation of one delivery or of a whole order, and the count of orders in
 // progress. Three of them send through whichever client another operation built last.
 import { Constants } from '../Constants';
-import {
-  currentClient,
-  failureText,
-  initDio,
-  initDioMensajeServicio,
-  responseOf,
-  type HttpResponse,
-} from './httpClient';
-import { isHttpFailure, q, responseOrNull } from './requestRules';
+import { currentClient, initDio, initDioMensajeServicio } from './httpClient';
+import { answerOrNull, answerOrThrow, q, type HttpResponse } from './requestRules';
 import type { JsonMap } from '../json';
 
 /** The customer's order summaries; `activo` picks the orders in progress, otherwise the finished ones. */
@@ -23,26 +16,26 @@ export function getOrdenes(
   const url =
     `${Constants.urlGetOrdenes}tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}` +
     `&activo=${activo ? 'true' : 'false'}&from=0&to=0`;
-  return responseOrNull(client.get<unknown>(url));
+  return answerOrNull(client.get<unknown>(url));
 }
 
 /** One order with its deliveries. */
 export function getPedidosOrden(ordenId: number | string | null): Promise<HttpResponse | null> {
   const client = currentClient();
-  return responseOrNull(client.get<unknown>(`${Constants.urlGetPedidosOrden}ordenId=${q(ordenId)}`));
+  return answerOrNull(client.get<unknown>(`${Constants.urlGetPedidosOrden}ordenId=${q(ordenId)}`));
 }
 
 /** Cancels one delivery (the body is the delivery with the customer's reason and comment). */
 export function actualizarPedido(body: JsonMap): Promise<HttpResponse | null> {
   const client = initDioMensajeServicio();
   const url = `${Constants.urlActualizarPedido}?usuarioOperacion=${q(Constants.userApp.UIDUsuario)}&accion=CANCELAR`;
-  return responseOrNull(client.post<unknown>(url, body));
+  return answerOrNull(client.post<unknown>(url, body));
 }
 
 /** Cancels every delivery of an order. */
 export function cancelarPedido(body: JsonMap): Promise<HttpResponse | null> {
   const client = currentClient();
-  return responseOrNull(client.post<unknown>(`${Constants.url}orden/CancelarPedidosPorOrden`, body));
+  return answerOrNull(client.post<unknown>(`${Constants.url}orden/CancelarPedidosPorOrden`, body));
 }
 
 /**
@@ -55,12 +48,5 @@ export async function getCantidadPedidosEnCurso(): Promise<HttpResponse> {
   const url =
     `${Constants.url}pedido/ConsultarCantidadPedidoPorEstado?tipoIdentificacion=${q(user.tipoIdentificacion)}` +
     `&identificacion=${q(user.identificacion)}&estado=PEN;CON;ALI;ENV&excluirPedidoSinCoordenadas=false`;
-  try {
-    return await client.get<unknown>(url);
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (response) return response;
-    throw new Error(failureText(error), { cause: error });
-  }
+  return answerOrThrow(client.get<unknown>(url));
 }

@@ -4,28 +4,17 @@ import { Dominio } from '../../model/Dominio';
 import { PreguntaRespuesta, type FormatoPqrs } from '../../model/pqrs';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, toMap, type Json } from '../json';
-import {
-  failureText,
-  initDio,
-  initDioSinMensajeDeAlerta,
-  initDioTransferencia,
-  withQuery,
-  type HttpResponse,
-} from './httpClient';
+import { toMap } from '../json';
+import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
+import { contentOf, isMapLike, listOf, nullOnFailure, readOrNull, withQuery, type HttpResponse } from './requestRules';
 
 /**
  * One PQRS setting by name (the public lookup whose path ends in "?", so the query starts "?&"):
  * the answer of a 2xx status, or null after a failed request.
  */
-async function dominioPqrs(nombreDominio: string): Promise<HttpResponse | null> {
+function dominioPqrs(nombreDominio: string): Promise<HttpResponse | null> {
   const client = initDioSinMensajeDeAlerta();
-  try {
-    return await client.get<unknown>(withQuery(`${Constants.url}public/GetDominioPublico?`, { nombreDominio }));
-  } catch (error) {
-    log.error(failureText(error));
-    return null;
-  }
+  return nullOnFailure(client.get<unknown>(withQuery(`${Constants.url}public/GetDominioPublico?`, { nombreDominio })));
 }
 
 /** The kinds of comment offered (a list value). */
@@ -56,40 +45,21 @@ export function getTiposDeDocuemntosPermitidosPQRS(): Promise<HttpResponse | nul
 /** Sends a PQRS request: the answer, or null after a failed request. */
 export async function enviarPeticionPQRS(peticion: FormatoPqrs): Promise<HttpResponse | null> {
   const client = initDioSinMensajeDeAlerta();
-  let result: HttpResponse | null;
-  try {
-    result = await client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson());
-  } catch (error) {
-    log.error(failureText(error));
-    result = null;
-  }
+  const result = await nullOnFailure(client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson()));
   log.info('PQRS:', result === null ? null : { status: result.status, data: result.data });
   return result;
 }
 
 /** The FAQ categories: one configuration value each; null after any failure. */
-export async function getDominioTitulosPreguntasFrecuentes(): Promise<Dominio[] | null> {
+export function getDominioTitulosPreguntasFrecuentes(): Promise<Dominio[] | null> {
   const client = initDio();
-  const dominios: Dominio[] = [];
-  try {
+  return readOrNull('❌☠️ ERROR :: En dominios titulos de preguntas frecuentes', async () => {
     const { data } = await client.get<unknown>(
       withQuery(`${Constants.url}public/ConsultarDominioPublico`, { codigoGrupo: 'TIPO_CATEGORIA' }),
     );
-    const content = toMap(data)['result_content'];
-    if (content !== null && content !== undefined) {
-      if (!Array.isArray(content)) throw new JsonReadError('result_content', 'a list', content);
-      content.forEach((item, i) => dominios.push(Dominio.fromJson(toMap(item, `result_content[${i}]`))));
-    }
-    return dominios;
-  } catch (error) {
-    log.error('❌☠️ ERROR :: En dominios titulos de preguntas frecuentes');
-    log.error(failureText(error));
-    return null;
-  }
-}
-
-function isMap(value: unknown): value is Record<string, Json | undefined> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+    const content = contentOf(toMap(data));
+    return content === null ? [] : listOf(content, Dominio.fromJson, 'result_content');
+  });
 }
 
 /**
@@ -97,25 +67,20 @@ function isMap(value: unknown): value is Record<string, Json | undefined> {
  * whose "cod_result" is the number 200 is read; any other answer gives an empty list; null after
  * any failure.
  */
-export async function traerPreguntasYRespuestasPorCodigo(codCategoria: string): Promise<PreguntaRespuesta[] | null> {
+export function traerPreguntasYRespuestasPorCodigo(codCategoria: string): Promise<PreguntaRespuesta[] | null> {
   const client = initDioTransferencia();
-  const preguntas: PreguntaRespuesta[] = [];
-  try {
+  return readOrNull('❌☠️ ERROR :: traer lista de preguntas y respuestas por código', async () => {
     const { data } = await client.get<unknown>(withQuery(Constants.urlPreguntasFrecuentes, { codCategoria }));
     // A text "200" is not the code: only the JSON number counts.
-    if (isMap(data) && data['cod_result'] === 200) {
-      const content = data['result_content'];
-      if (!Array.isArray(content)) throw new JsonReadError('result_content', 'a list', content ?? null);
-      content.forEach((item, i) => {
-        const pregunta = PreguntaRespuesta.fromJson(toMap(item, `result_content[${i}]`));
+    if (!isMapLike(data) || data['cod_result'] !== 200) return [];
+    return listOf(
+      contentOf(data),
+      (item) => {
+        const pregunta = PreguntaRespuesta.fromJson(item);
         log.info(pregunta.pregunta);
-        preguntas.push(pregunta);
-      });
-    }
-    return preguntas;
-  } catch (error) {
-    log.error('❌☠️ ERROR :: traer lista de preguntas y respuestas por código');
-    log.error(failureText(error));
-    return null;
-  }
+        return pregunta;
+      },
+      'result_content',
+    );
+  });
 }

@@ -1,38 +1,16 @@
 // Top-ups and packages paid from the wallet: the operator lists, one operator's packages and the
 // purchase itself. The answers go to `RecargasProvider` as they came, that of a failed request included.
-import axios from 'axios';
 import type { OperadoresRecarga, PaqueteRecarga } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { textOf, type JsonMap } from '../json';
-import {
-  failureText,
-  initDio,
-  initDioTransferencia,
-  responseOf,
-  type HttpClient,
-  type HttpResponse,
-} from './httpClient';
+import { initDio, initDioTransferencia } from './httpClient';
+import { answerOrNull, q, type HttpResponse } from './requestRules';
 
-/**
- * Sends one request; a failed request gives its answer, or null (with a console line) when it got
- * none. Anything but a failed request goes to the caller.
- */
-async function answerOf(send: () => Promise<HttpResponse>): Promise<HttpResponse | null> {
-  try {
-    return await send();
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    const response = responseOf(error);
-    if (response) return response;
-    log.error(failureText(error));
-    return null;
-  }
-}
-
+/** A list through a new default client: the answer, the failure's answer, or null without one. */
 function list(path: string): Promise<HttpResponse | null> {
-  const client: HttpClient = initDio();
-  return answerOf(() => client.get<unknown>(Constants.url + path));
+  const client = initDio();
+  return answerOrNull(client.get<unknown>(Constants.url + path), true);
 }
 
 /** The operators that sell mobile top-ups. */
@@ -47,7 +25,7 @@ export function getPaquetesProviders(): Promise<HttpResponse | null> {
 
 /** One operator's packages. */
 export function listarPaquetesOperador(operatorId: number): Promise<HttpResponse | null> {
-  return list(`recargas/ListarPaquetesOperador?operatorId=${encodeURIComponent(String(operatorId))}`);
+  return list(`recargas/ListarPaquetesOperador?operatorId=${q(operatorId)}`);
 }
 
 /**
@@ -86,7 +64,7 @@ export async function realizarRecarga(
   const client = initDioTransferencia();
   const body = cuerpoRecarga(operador, numero, valor, paquete, tipoRecarga);
   log.info('recargas/RealizarRecarga', JSON.stringify(body));
-  const answer = await answerOf(() => client.post<unknown>(`${Constants.url}recargas/RealizarRecarga`, body));
+  const answer = await answerOrNull(client.post<unknown>(`${Constants.url}recargas/RealizarRecarga`, body), true);
   if (answer) log.info('recargas/RealizarRecarga', answer.status, JSON.stringify(answer.data ?? null));
   return answer;
 }

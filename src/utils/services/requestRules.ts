@@ -1,40 +1,45 @@
-// Small rules shared by the catalog, list, checkout and order families: how a failed request turns
-// into a result, how a query value is written, and the console line of a swallowed failure.
-import axios from 'axios';
+// The rules every API family follows, so that a reader finds them in one place and every family
+// reads alike: how a query value is written, how an answer's envelope and lists are read, what a
+// failed request becomes for its caller, and the console line of an answer or a failure.
+//
+// What a failure becomes is each operation's own contract; the family picks one of the policies
+// below for it, never a hand-written try/catch:
+// - `answerOrNull`: the answer, that of a refused request included; null without an answer;
+// - `answerOrThrow`: the same, but without an answer the operation fails with the failure's text;
+// - `failOnFailure`: any failed request, refused or unanswered, fails with the failure's text;
+// - `nullOnFailure`: null after any failed request, once its line is printed;
+// - `readOrNull`: the request and the reading of its answer together; null after any failure.
+import { ApiResult } from '../../model/ApiResult';
 import { log } from '../../platform/log';
-import { registry } from '../../navigation';
-import { textOf, toMap, type JsonMap } from '../json';
-import { SurtivoVarsController } from '../SurtivoVarsController';
-import { failureText, responseOf, type HttpResponse } from './httpClient';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
+import { failureText, isHttpFailure, requestLine, responseOf, type HttpResponse } from './httpClient';
 
-/** Prints the operation's failure line and then the failure's text. */
-export function report(line: string, error: unknown): void {
-  log.error(line);
-  log.error(failureText(error));
-}
+export { failureText, isHttpFailure, responseOf, type HttpResponse };
 
-/** A failure the HTTP client reported: no answer, or an answer outside 200..299. */
-export function isHttpFailure(error: unknown): boolean {
-  return axios.isAxiosError(error);
-}
+// ---- Query values
 
 /**
- * The answer of a request; after an HTTP failure (its error hook has run by then) the failure's
- * answer, or null when the server did not answer. Any other failure goes on to the caller.
+ * One query value as it goes on the wire: its text form ("null" when absent, "true", "57",
+ * "5900.0" for a real marked so by the caller), percent-encoded as one value, so that "&", "+",
+ * "#" and blanks arrive as themselves and cannot add a parameter.
  */
-export async function responseOrNull(request: Promise<HttpResponse>): Promise<HttpResponse | null> {
-  try {
-    return await request;
-  } catch (error) {
-    if (isHttpFailure(error)) return responseOf(error);
-    throw error;
-  }
-}
-
-/** One query value, percent-encoded; absent values are written as "null". */
 export function q(value: unknown): string {
   return encodeURIComponent(textOf(value));
 }
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The address with a query appended, each value written by `q`. The query follows a "?", or a "&"
+ * when the address already holds a "?" (so a path ending in "?" gives "?&").
+ */
+export function withQuery(url: string, params: Record<string, QueryValue>): string {
+  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${q(v)}`);
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+// ---- Reading answers
 
 /** An answer without a body: empty, or JSON null. */
 export function isAbsent(data: unknown): boolean {
@@ -42,7 +47,7 @@ export function isAbsent(data: unknown): boolean {
 }
 
 /** A JSON object (not a list). */
-export function isMapLike(data: unknown): boolean {
+export function isMapLike(data: unknown): data is JsonMap {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
@@ -51,21 +56,137 @@ export function bodyMap(data: unknown): JsonMap | null {
   return isAbsent(data) ? null : toMap(data, 'body');
 }
 
-/** The main lines of an answer for the console: method, path and status, and the body where asked. */
-export function printResponse(response: HttpResponse, withBody = true): void {
-  const method = (response.config?.method ?? 'get').toUpperCase();
-  let path = '';
-  try {
-    path = new URL(response.config?.url ?? '', 'http://localhost').pathname;
-  } catch {
-    // An address that is no URL prints without its path.
-  }
-  if (withBody) log.info(`${method} ${path} ${response.status}`, response.data);
-  else log.info(`${method} ${path} ${response.status}`);
+/** The response envelope of a body; fails with a JsonReadError when the body is no envelope. */
+export function envelopeOf(data: unknown): ApiResult {
+  return ApiResult.fromJson(toMap(data, 'body'));
 }
 
-/** The code of the catalog's current city, as the catalog-and-cart holder has it. */
-export function codCiudadActual(): string | null {
-  if (!registry.has(SurtivoVarsController)) return null;
-  return registry.find(SurtivoVarsController).ciudadSeleccionada?.codCiudad ?? null;
+/** The envelope's payload ("result_content") of a body, or null when the body holds none. */
+export function contentOf(data: unknown): Json | null {
+  return isMapLike(data) ? (data['result_content'] ?? null) : null;
+}
+
+/** A status from 200 to 299. */
+export function isSuccess(response: HttpResponse | null): response is HttpResponse {
+  return response !== null && response.status >= 200 && response.status <= 299;
+}
+
+/** Every item of a JSON list read as a record; the first item that does not read fails the whole. */
+export function listOf<T>(data: unknown, read: (item: JsonMap, key: string) => T, key = '(root)'): T[] {
+  if (!Array.isArray(data)) throw new JsonReadError(key, 'a list', data);
+  return (data as Json[]).map((item, i) => {
+    const at = `${key}[${i}]`;
+    return read(toMap(item, at), at);
+  });
+}
+
+/**
+ * The records of a successful answer whose body is a list; null when the request failed, or the
+ * body is no list or holds an item that does not read (after the operation's line).
+ */
+export function listAnswer<T>(
+  response: HttpResponse | null,
+  read: (item: JsonMap, key: string) => T,
+  line: string,
+): T[] | null {
+  if (!isSuccess(response)) return null;
+  if (!Array.isArray(response.data)) {
+    if (!isAbsent(response.data)) log.error(`${line}: la respuesta no es una lista`);
+    return null;
+  }
+  try {
+    return listOf(response.data, read);
+  } catch (error) {
+    report(line, error);
+    return null;
+  }
+}
+
+/** A body's text form, lower-cased, is "true": JSON true, or the text in any mix of capitals. */
+export function isTrueText(data: unknown): boolean {
+  return textOf(data).toLowerCase() === 'true';
+}
+
+// ---- Failures
+
+/**
+ * The answer of a request; after an HTTP failure (its client's error hook has run by then) the
+ * failure's answer, or null when the server did not answer (with `printed`, after the failure's
+ * line). Any other failure goes on to the caller.
+ */
+export async function answerOrNull(request: Promise<HttpResponse>, printed = false): Promise<HttpResponse | null> {
+  try {
+    return await request;
+  } catch (error) {
+    if (!isHttpFailure(error)) throw error;
+    const response = responseOf(error);
+    if (response === null && printed) log.error(failureText(error));
+    return response;
+  }
+}
+
+/**
+ * The answer of a request, or the failure's answer; without an answer the operation fails with the
+ * failure's text.
+ */
+export async function answerOrThrow(request: Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await request;
+  } catch (error) {
+    if (!isHttpFailure(error)) throw error;
+    const response = responseOf(error);
+    if (response) return response;
+    throw new Error(failureText(error), { cause: error });
+  }
+}
+
+/** The answer of a request; any failed request, refused or unanswered, fails with the failure's text. */
+export async function failOnFailure(request: Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await request;
+  } catch (error) {
+    if (isHttpFailure(error)) throw new Error(failureText(error), { cause: error });
+    throw error;
+  }
+}
+
+/** The answer of a request; null after a failed request, once its line (if any) and text are printed. */
+export async function nullOnFailure(request: Promise<HttpResponse>, line?: string): Promise<HttpResponse | null> {
+  try {
+    return await request;
+  } catch (error) {
+    if (!isHttpFailure(error)) throw error;
+    if (line === undefined) log.error(failureText(error));
+    else report(line, error);
+    return null;
+  }
+}
+
+/** Runs a request with the reading of its answer; any failure of either gives null after its line. */
+export async function readOrNull<T>(line: string, work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (error) {
+    report(line, error);
+    return null;
+  }
+}
+
+// ---- The console
+
+/** Prints the operation's failure line and then the failure's text. */
+export function report(line: string, error: unknown): void {
+  log.error(line);
+  log.error(failureText(error));
+}
+
+/** The diagnostic line of an answer: method, path and status, never its query, headers or body. */
+export function responseLine(response: HttpResponse): string {
+  return requestLine(response.config?.method, response.config?.url, String(response.status));
+}
+
+/** Prints an answer's line and, unless asked not to, its body (only for endpoints that carry nothing secret). */
+export function printResponse(response: HttpResponse, withBody = true): void {
+  if (withBody) log.info(responseLine(response), response.data);
+  else log.info(responseLine(response));
 }

@@ -1,16 +1,24 @@
 // The SOAT purchase: the promotion lookup, the insurer's quote and policy issue (on the SOAT
 // middleware), the daily purchase limits and the wallet debit. The insurer's access key ("clave")
 // travels in the two insurer bodies only; no console line here carries a body of these endpoints.
-import axios from 'axios';
 import { ResultadoDebito } from '../../model/monedero';
 import { Promocion } from '../../model/recargas';
 import { Poliza, PolizaEmitida, ValidacionCompraSoatResponse } from '../../model/soat';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { showAlertaPagoFallidoExitosoAtencion } from '../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { Constants } from '../Constants';
+import { dialogos } from '../dialogos';
 import { JsonReadError, asDate, asReal, asText, parseIntText, textOf, toMap, type JsonMap } from '../json';
-import { currentClient, failureText, initDio, initDioTransferencia, responseOf, type HttpResponse } from './httpClient';
+import { currentClient, initDio, initDioTransferencia } from './httpClient';
+import {
+  contentOf,
+  failureText,
+  isHttpFailure,
+  isMapLike,
+  q,
+  responseOf,
+  type HttpResponse,
+} from './requestRules';
 
 const FAIL = '❌☠️ ERROR :: ';
 
@@ -30,12 +38,12 @@ export class PolizaPendiente extends PolizaEmitida {}
 /** The promotion of `codigoPromocion` (an absent code is sent as "null"); null after a failed request. */
 export async function consultarPromocion(codigoPromocion: string | null): Promise<Promocion | null> {
   const client = currentClient();
-  const url = `${Constants.url}bono/ConsultarPromocion?codigoPromocion=${encodeURIComponent(codigoPromocion ?? 'null')}`;
+  const url = `${Constants.url}bono/ConsultarPromocion?codigoPromocion=${q(codigoPromocion)}`;
   let data: unknown;
   try {
     ({ data } = await client.get<unknown>(url));
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     if (responseOf(error)) log.error(`${FAIL}En consulta promocion`, failureText(error));
     return null;
   }
@@ -85,7 +93,7 @@ async function procedimientoErrorSoat(error: unknown, linea: string, pantalla: R
  */
 async function mostrarYCerrar(tipo: number, mensaje: string | null, pantalla: Route | null): Promise<void> {
   const screen = pantalla ?? appNavigator.topPage ?? null;
-  await showAlertaPagoFallidoExitosoAtencion(tipo, null, mensaje);
+  await dialogos.resultado(tipo, null, mensaje);
   if (screen && appNavigator.routes.indexOf(screen) > 0) screen.close();
 }
 
@@ -145,11 +153,11 @@ export async function getConsultaPolizaSoat(
   try {
     ({ data } = await client.post<unknown>(`${Constants.urlSoat}PolizaSoat/ConsultarPoliza`, body));
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta POLIZA', pantalla);
   }
   try {
-    return Poliza.fromJson(toMap(toMap(data, 'body')['result_content'] ?? null, 'result_content'));
+    return Poliza.fromJson(toMap(contentOf(toMap(data, 'body')), 'result_content'));
   } catch (error) {
     // A quote that cannot be read leaves nothing to buy: the same end as an unavailable service.
     log.error(`${FAIL}En consulta POLIZA`, failureText(error));
@@ -163,14 +171,14 @@ export async function getValidacionTopeCompraSoat(): Promise<ValidacionCompraSoa
   const client = initDioTransferencia();
   const user = Constants.userApp;
   const url =
-    `${Constants.urlGetTopeCompraSoat}tipoIdentificacion=${encodeURIComponent(user.tipoIdentificacion ?? 'null')}` +
-    `&identificacion=${encodeURIComponent(user.identificacion ?? 'null')}`;
+    `${Constants.urlGetTopeCompraSoat}tipoIdentificacion=${q(user.tipoIdentificacion)}` +
+    `&identificacion=${q(user.identificacion)}`;
   log.info(`Servicio topes::: ${url}`);
   let data: unknown;
   try {
     ({ data } = await client.get<unknown>(url));
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     const response = responseOf(error);
     if (!response) return null;
     if (response.status === 400) {
@@ -199,7 +207,7 @@ export async function debitoMonederoSoat(valor: number): Promise<HttpResponse | 
   try {
     return await client.post<unknown>(`${Constants.url}transaccion/GuardarTransaccionSoat?esPromocion=false`, body);
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     if (responseOf(error)) log.error(`${FAIL}En debito monedero`, failureText(error));
     return null;
   }
@@ -210,7 +218,7 @@ export async function debitoMonederoSoat(valor: number): Promise<HttpResponse | 
  * false and `cod_result` 200. Anything else is no debit, and the purchase goes no further.
  */
 export function debitoAprobado(response: HttpResponse | null): ResultadoDebito | null {
-  if (response === null || response.status !== 200) return null;
+  if (response?.status !== 200) return null;
   try {
     const debito = ResultadoDebito.fromJson(toMap(response.data));
     return debito.isError === false && debito.codResult === 200 ? debito : null;
@@ -276,8 +284,8 @@ function integer(value: unknown): number | null {
  * and what it shows when it can be had. Null when not even the reference can be read.
  */
 function polizaParcial(content: unknown): PolizaEmitida | null {
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) return null;
-  const map = content as JsonMap;
+  if (!isMapLike(content)) return null;
+  const map = content;
   const idTransaccionSoat = integer(map['idTransaccionSoat']);
   if (idTransaccionSoat === null) return null;
   const quiet = <T>(read: () => T): T | null => {
@@ -334,13 +342,12 @@ export async function guardarPolizaSoat(
   try {
     ({ data } = await client.post<unknown>(`${Constants.urlSoat}TransaccionSoat/Guardar`, body));
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isHttpFailure(error)) throw error;
     return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta Guardar POLIZA', pantalla);
   }
-  const content =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap)['result_content'] : undefined;
+  const content = contentOf(data);
   try {
-    return PolizaEmitida.fromJson(toMap(content ?? null, 'result_content'));
+    return PolizaEmitida.fromJson(toMap(content, 'result_content'));
   } catch (error) {
     log.error('error parsing poliza', failureText(error));
     return polizaParcial(content) ?? new PolizaPendiente();

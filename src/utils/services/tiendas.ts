@@ -2,10 +2,8 @@
 // by its code, a store's pick-up hour slots on a day, and every store of the chain.
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { isHttpFailure, responseOrNull } from './requestRules';
-import { currentClient, failureText, initDio, responseOf, type HttpClient, type HttpResponse } from './httpClient';
-
-const q = (value: string | null) => encodeURIComponent(value ?? 'null');
+import { currentClient, initDio, type HttpClient } from './httpClient';
+import { answerOrNull, q, type HttpResponse } from './requestRules';
 
 /** A signed-in customer has names; a guest record has none. */
 function isSignedIn(): boolean {
@@ -24,20 +22,9 @@ function identificacion(): string {
  */
 async function getPrinted(url: string): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    const response = await client.get<unknown>(url);
-    log.info(response.status);
-    return response;
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (response) {
-      log.info(response.status);
-      return response;
-    }
-    log.error(failureText(error));
-    return null;
-  }
+  const response = await answerOrNull(client.get<unknown>(url), true);
+  if (response) log.info(response.status);
+  return response;
 }
 
 /**
@@ -78,7 +65,7 @@ function favorita(codTienda: string) {
 }
 
 function current(send: (client: HttpClient) => Promise<HttpResponse>): Promise<HttpResponse | null> {
-  return responseOrNull(send(currentClient()));
+  return answerOrNull(send(currentClient()));
 }
 
 export function guardarTiendaFavorita(codTienda: string): Promise<HttpResponse | null> {

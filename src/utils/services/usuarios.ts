@@ -10,34 +10,27 @@ import { preferences } from '../../platform/preferences';
 import { Constants } from '../Constants';
 import { toMap } from '../json';
 import { Security } from '../Security/Security';
-import { responseLine, responseOrThrow } from './answerRules';
-import { isHttpFailure, responseOrNull } from './requestRules';
+import { currentClient, initDio, initDioPerfil, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import {
-  currentClient,
+  answerOrNull,
+  answerOrThrow,
+  failOnFailure,
   failureText,
-  initDio,
-  initDioPerfil,
-  initDioSinMensajeDeAlerta,
-  initDioTransferencia,
-  responseOf,
+  nullOnFailure,
+  q,
+  responseLine,
   withQuery,
   type HttpResponse,
-} from './httpClient';
+} from './requestRules';
 
 /** The stored sign-in: the encrypted e-mail, the marker that the customer chose to stay signed in. */
 export const USER_ACCOUNT_KEY = 'useracount';
 /** The stored password of earlier versions; never written any more, removed where a change asks. */
 export const USER_PASSWORD_KEY = 'userpassword';
 
-const q = encodeURIComponent;
-
 /** A failure handed back as a result: an identity error, the HTTP client's error, or a reading error. */
 function asFailure(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
-}
-
-function printFailure(error: unknown): void {
-  log.error(failureText(error));
 }
 
 /**
@@ -48,14 +41,8 @@ export async function signInUser(user: UserCustom): Promise<UserCustom | null> {
   const client = initDio();
   const identifier = await deviceId.identifier();
   const url = `${Constants.url}persona/?codigoImeil=${q(identifier)}&tipoDispositivo=${q(Constants.platform)}`;
-  let response: HttpResponse;
-  try {
-    response = await client.post<unknown>(url, user.toJson());
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    printFailure(error);
-    return null;
-  }
+  const response = await nullOnFailure(client.post<unknown>(url, user.toJson()));
+  if (response === null) return null;
   const body = toMap(response.data, 'body');
   if ('StatusCode' in body) return null;
   return UserCustom.parseUser(body);
@@ -64,14 +51,10 @@ export async function signInUser(user: UserCustom): Promise<UserCustom | null> {
 /** The customer with this identity id; null when the request failed. */
 export async function getUserByID(uid: string): Promise<UserCustom | null> {
   const client = initDio();
-  let response: HttpResponse;
-  try {
-    response = await client.get<unknown>(withQuery(`${Constants.url}persona/GetByCode`, { codigoUsuario: uid }));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    printFailure(error);
-    return null;
-  }
+  const response = await nullOnFailure(
+    client.get<unknown>(withQuery(`${Constants.url}persona/GetByCode`, { codigoUsuario: uid })),
+  );
+  if (response === null) return null;
   log.info(`RESULT:::::::: ${responseLine(response)}`);
   return UserCustom.parseUser(toMap(response.data, 'body'));
 }
@@ -80,13 +63,13 @@ export async function getUserByID(uid: string): Promise<UserCustom | null> {
 export function existeUsuario(tipoIdentificacion: string, identificacion: string): Promise<HttpResponse | null> {
   const client = initDio();
   const url = withQuery(`${Constants.url}public/AskIfPersonExists`, { tipoIdentificacion, identificacion });
-  return responseOrNull(client.get<unknown>(url));
+  return answerOrNull(client.get<unknown>(url));
 }
 
 /** Whether the e-mail is a new customer's (true) or a migrated one's (false). The path holds "??". */
 export function validarNewUserOrMigrad(email: string): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
-  return responseOrNull(client.get<unknown>(`${Constants.urlValdarNewUserOrMigrad}?email=${q(email)}`));
+  return answerOrNull(client.get<unknown>(`${Constants.urlValdarNewUserOrMigrad}?email=${q(email)}`));
 }
 
 /**
@@ -113,7 +96,7 @@ export async function actualizarUsuario(user: UserCustom, password: string): Pro
       try {
         await reauthenticated.updateEmail(user.email ?? '');
       } catch (error) {
-        printFailure(error);
+        log.error(failureText(error));
         return null;
       }
       if ((await preferences.get(USER_ACCOUNT_KEY)) !== null) await preferences.remove(USER_ACCOUNT_KEY);
@@ -158,7 +141,7 @@ export async function cambiarContrasena(actual: string, nueva: string): Promise<
 export function envioCorreoConfirmacionCambioContrasena(): Promise<HttpResponse | null> {
   const client = currentClient();
   const url = `${Constants.urlEnvioConfirmacionCambioContrasena}uid=${q(Constants.userApp.UIDUsuario ?? 'null')}`;
-  return responseOrNull(client.get<unknown>(url));
+  return answerOrNull(client.get<unknown>(url));
 }
 
 /**
@@ -193,35 +176,19 @@ export async function corregirCorreo(email: string): Promise<UserCustom | Error>
 /** The active countries; without an answer it fails with the failure's text. */
 export function getCiudadesRegistro(): Promise<HttpResponse> {
   const client = initDio();
-  return responseOrThrow(client.get<unknown>(`${Constants.url}public/ListarPaisesActivos`));
+  return answerOrThrow(client.get<unknown>(`${Constants.url}public/ListarPaisesActivos`));
 }
 
 /** The departments of a country, with their municipalities; any failure fails with its text, no dialog. */
-export async function getDepartamentosRegistro(idPais: string): Promise<HttpResponse> {
+export function getDepartamentosRegistro(idPais: string): Promise<HttpResponse> {
   const client = initDioSinMensajeDeAlerta();
-  try {
-    return await client.get<unknown>(withQuery(`${Constants.url}public/ListarDepartamentos`, { idPais }));
-  } catch (error) {
-    if (isHttpFailure(error)) throw new Error(failureText(error), { cause: error });
-    throw error;
-  }
+  return failOnFailure(client.get<unknown>(withQuery(`${Constants.url}public/ListarDepartamentos`, { idPais })));
 }
 
 /** The identity-document types: the answer, the failure's answer, or null without one. */
 export async function getTiposDocumentos(): Promise<HttpResponse | null> {
   const client = initDio();
-  try {
-    const response = await client.get<unknown>(Constants.urlTiposDocumentos);
-    log.info(response.status);
-    return response;
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (response) {
-      log.info(response.status);
-      return response;
-    }
-    printFailure(error);
-    return null;
-  }
+  const response = await answerOrNull(client.get<unknown>(Constants.urlTiposDocumentos), true);
+  if (response) log.info(response.status);
+  return response;
 }

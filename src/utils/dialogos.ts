@@ -1,0 +1,67 @@
+// The dialogs that code below the widgets opens: the HTTP clients' failure messages, the SOAT
+// family's outcome dialog and the catalog-and-cart holder's own dialogs. The widgets' modules are
+// above this layer, so they put their openers here once at start; until then a dialog only reaches
+// the console. Tests swap the openers with `dialogos.use`.
+import type { ProductoCanasta } from '../model/ProductoCanasta';
+import { log } from '../platform/log';
+import { swappable } from '../platform/swappable';
+
+/** A message dialog as its callers here ask for it (the widget gives its full options). */
+export interface Mensaje {
+  text: string | null;
+  title: string;
+  titleColor: string;
+  maxLinesTitle?: number;
+  /** No cross: closes on a tap on the card or by itself after 10 s. */
+  sinX?: boolean;
+  /** One button with this label, which closes the dialog. */
+  boton?: string;
+  /** The image "assets/images/" + icono + ".png" above the heading. */
+  icono?: string;
+}
+
+/** The acceptance dialog of a changed document, or of both in two steps. */
+export interface Acuerdo {
+  esPolitica: boolean;
+  esTerminosYPoliticas: boolean;
+}
+
+export interface Dialogos {
+  /** The message dialog of a failed request, as the HTTP clients show it; settles once it is closed. */
+  fallo(text: string | null, title: string, titleColor: string): Promise<unknown>;
+  /** The message dialog; settles once it is closed. */
+  mensaje(mensaje: Mensaje): Promise<unknown>;
+  /** The outcome dialog of a payment or purchase, by kind; settles once it is closed. */
+  resultado(tipo: number, url: string | null, mensaje: string | null): Promise<unknown>;
+  /** The lines a change of city drops or reprices; true only when the customer goes on. */
+  productosNoDisponibles(productos: readonly ProductoCanasta[]): Promise<boolean>;
+  /** Loads the acceptance dialog's code, so that it opens at once when asked. */
+  prepararAcuerdo(): Promise<void>;
+  /** The acceptance dialog; settles once it is closed. */
+  acuerdo(acuerdo: Acuerdo): Promise<unknown>;
+}
+
+let registrados: Dialogos | null = null;
+
+/** The widgets' openers, put in place at start. */
+export function registrarDialogos(impl: Dialogos): void {
+  registrados = impl;
+}
+
+function sinDialogo(what: string): Promise<never> {
+  log.error(`No dialog is registered for ${what}`);
+  return Promise.reject(new Error(`No dialog is registered for ${what}`));
+}
+
+/** The registered openers; a test's fake may take the ones it does not replace from here. */
+export const dialogosRegistrados: Dialogos = {
+  fallo: (text, title, titleColor) => registrados?.fallo(text, title, titleColor) ?? sinDialogo('fallo'),
+  mensaje: (m) => registrados?.mensaje(m) ?? sinDialogo('mensaje'),
+  resultado: (tipo, url, mensaje) => registrados?.resultado(tipo, url, mensaje) ?? sinDialogo('resultado'),
+  productosNoDisponibles: (productos) =>
+    registrados?.productosNoDisponibles(productos) ?? sinDialogo('productosNoDisponibles'),
+  prepararAcuerdo: () => registrados?.prepararAcuerdo() ?? sinDialogo('prepararAcuerdo'),
+  acuerdo: (a) => registrados?.acuerdo(a) ?? sinDialogo('acuerdo'),
+};
+
+export const dialogos = swappable<Dialogos>(() => dialogosRegistrados);

@@ -1,0 +1,59 @@
+// Puts the widgets' dialogs into the port that the HTTP clients, the API families and the state
+// holders open them through. The large dialogs load their code when first opened; once loaded, a
+// dialog opens in the same turn as its call.
+import { createElement } from 'react';
+import { registry } from '../navigation';
+import { registrarDialogos as registrar } from '../utils/dialogos';
+import { showAlertMessage } from './AlertMessage';
+import { ButtonCustom } from './ButtonCustom';
+
+function aDemanda<M>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const cargar = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return {
+    cargar,
+    /** Runs `abrir` with the module: at once when it is there, else once it has loaded. */
+    con<R>(abrir: (m: M) => R): R | Promise<R> {
+      return loaded ? abrir(loaded) : cargar().then(abrir);
+    },
+  };
+}
+
+const resultado = aDemanda(() => import('./AlertaPagoFallidoExitosoAtencion'));
+const noDisponibles = aDemanda(() =>
+  Promise.all([import('./AlertaPosiblesProductosNoDisponibles'), import('../utils/SurtivoVarsController')]),
+);
+const acuerdo = aDemanda(() => import('./AlertCambioTermsAndPolitics'));
+
+export function registrarDialogos(): void {
+  registrar({
+    fallo: (text, title, titleColor) => showAlertMessage(text, title, titleColor),
+    mensaje: ({ text, title, titleColor, maxLinesTitle, sinX, boton, icono }) =>
+      showAlertMessage(text, title, titleColor, {
+        ...(maxLinesTitle !== undefined ? { maxLinesTitle } : {}),
+        ...(sinX !== undefined ? { sinX } : {}),
+        ...(icono !== undefined ? { icono } : {}),
+        ...(boton !== undefined
+          ? { button: (close: () => void) => createElement(ButtonCustom, { text: boton, action: () => close() }) }
+          : {}),
+      }),
+    resultado: async (tipo, url, mensaje) =>
+      resultado.con((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
+    productosNoDisponibles: async (productos) =>
+      (await noDisponibles.con(([pagina, { SurtivoVarsController }]) =>
+        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(SurtivoVarsController), productos),
+      )) === true,
+    prepararAcuerdo: async () => {
+      await acuerdo.cargar();
+    },
+    acuerdo: async (a) => acuerdo.con((m) => m.showAlertCambioTermsAndPolitics(a)),
+  });
+}
