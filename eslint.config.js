@@ -23,7 +23,12 @@ const zones = [
   { target: './src/utils', from: ['./src/sections', './src/widgets', './src/Providers'], message: below },
   {
     target: './src/utils/services',
-    from: ['./src/utils/SurtivoVarsController.ts', './src/utils/ListasCompras', './src/utils/ConsultaProductos.ts', './src/utils/CarritoCompras.ts'],
+    from: [
+      './src/utils/SurtivoVarsController.ts',
+      './src/utils/ListasCompras',
+      './src/utils/ConsultaProductos.ts',
+      './src/utils/CarritoCompras.ts',
+    ],
     message: 'The API families never import the state holders: the caller gives what they need.',
   },
   {
@@ -87,9 +92,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx'],
+    },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
     },
   },

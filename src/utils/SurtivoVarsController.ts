@@ -541,10 +541,7 @@ export class SurtivoVarsController implements CartHolder {
     );
 
     if (sinExistencia.length > 0 || resultado.preciosCambiados.length > 0) {
-      const aceptado = await confirmarCambioDeCiudad([
-        ...this.productosNoDisponibles,
-        ...this.productosActualizados,
-      ]);
+      const aceptado = await confirmarCambioDeCiudad([...this.productosNoDisponibles, ...this.productosActualizados]);
       if (!aceptado || revision !== this.ultimaRevision) return false;
     }
     this.aplicarCambioDeCiudad(ciudad, sinExistencia, resultado.preciosCambiados, limites);

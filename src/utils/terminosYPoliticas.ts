@@ -35,7 +35,6 @@ export async function cargarVersionesActuales(): Promise<void> {
   }
 }
 
-
 /** Whether the customer accepted the document the answer is about; fails on any other answer. */
 function aceptado(response: HttpResponse | null, documento: string): boolean {
   const data: unknown = response?.data;

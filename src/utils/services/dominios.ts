@@ -125,12 +125,15 @@ export async function getDominios(): Promise<boolean> {
 /** The entries of a group (form E); the empty list when the envelope holds none, null on any failure. */
 export async function consultarDominio(codigoGrupo: string, nombreDominio = ''): Promise<Dominio[] | null> {
   const client = initDio();
-  return readOrNull('❌☠️ ERROR :: traer dominio: codigoGrupo: ' + codigoGrupo + ' y nombreDominio: ' + nombreDominio, async () => {
+  return readOrNull(
+    '❌☠️ ERROR :: traer dominio: codigoGrupo: ' + codigoGrupo + ' y nombreDominio: ' + nombreDominio,
+    async () => {
       const { data } = await client.get<unknown>(formE(codigoGrupo, nombreDominio));
       const content = envelopeOf(data).resultContent;
       if (content === null) return [];
       return dominioList(content, 'result_content');
-  });
+    },
+  );
 }
 
 /**
@@ -147,8 +150,8 @@ export async function getDominioByNombre(nombreDominio = 'LINK_CHAT_WHATSAPP'): 
 async function dominiosDe(nombre: string, line: string): Promise<Dominio[] | null> {
   const client = initDio();
   return readOrNull(line, async () => {
-      const [answer] = await fetchAll(client, [formA(nombre)]);
-      return dominioList(answer, nombre);
+    const [answer] = await fetchAll(client, [formA(nombre)]);
+    return dominioList(answer, nombre);
   });
 }
 
@@ -156,8 +159,8 @@ async function dominiosDe(nombre: string, line: string): Promise<Dominio[] | nul
 async function dominiosPorNombre(nombres: string[], line: string): Promise<Dominio[] | null> {
   const client = initDio();
   return readOrNull(line, async () => {
-      const answers = await fetchAll(client, nombres.map(formA));
-      return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
+    const answers = await fetchAll(client, nombres.map(formA));
+    return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
   });
 }
 
@@ -195,8 +198,8 @@ const SERVICIOS = ['enableNfxApp', 'enableDirectvApp', 'enableSoatApp', 'enableQ
 export async function getServiciosToShow(): Promise<(string | null)[] | null> {
   const client = initDio();
   return readOrNull('error en serviciosToShow', async () => {
-      const answers = await fetchAll(client, SERVICIOS.map(formA));
-      return answers.map((answer, i) => valorOf(answer, SERVICIOS[i] ?? ''));
+    const answers = await fetchAll(client, SERVICIOS.map(formA));
+    return answers.map((answer, i) => valorOf(answer, SERVICIOS[i] ?? ''));
   });
 }
 
@@ -220,7 +223,7 @@ async function valoresPorNombre(
 export async function getDominiosGiro(): Promise<Record<string, string> | null> {
   const client = initDio();
   return readOrNull('❌☠️ ERROR :: En dominios Giro', async () => {
-      return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
+    return await valoresPorNombre(client, ['minimoBono', 'maximoBono'], formA);
   });
 }
 
@@ -233,19 +236,19 @@ export async function getDominiosRecargaMonedero(): Promise<Record<string, strin
   const limites = ['minimoRecargaMonedero', 'maximoRecargaMonedero'];
   const switches = ['EnableCash', 'EnablePSE', 'EnableCard'];
   return readOrNull('❌☠️ ERROR :: En dominios recarga monedero', async () => {
-      const answers = await fetchAll(client, [...limites.map(formA), ...switches.map(formC)]);
-      const [min, max, cash, pse, card] = answers.map((answer, i) =>
-        valueObject(answer, [...limites, ...switches][i] ?? ''),
-      ) as [JsonMap, JsonMap, JsonMap, JsonMap, JsonMap];
-      const map: Record<string, string> = {};
-      const minimo = asText(min, 'valor');
-      const maximo = asText(max, 'valor');
-      if (minimo !== null) map['minimoRecargaMonedero'] = minimo;
-      if (maximo !== null) map['maximoRecargaMonedero'] = maximo;
-      Constants.enableCash = asText(cash, 'valor');
-      Constants.enableCard = asText(card, 'valor');
-      Constants.enablePSE = asText(pse, 'valor');
-      return map;
+    const answers = await fetchAll(client, [...limites.map(formA), ...switches.map(formC)]);
+    const [min, max, cash, pse, card] = answers.map((answer, i) =>
+      valueObject(answer, [...limites, ...switches][i] ?? ''),
+    ) as [JsonMap, JsonMap, JsonMap, JsonMap, JsonMap];
+    const map: Record<string, string> = {};
+    const minimo = asText(min, 'valor');
+    const maximo = asText(max, 'valor');
+    if (minimo !== null) map['minimoRecargaMonedero'] = minimo;
+    if (maximo !== null) map['maximoRecargaMonedero'] = maximo;
+    Constants.enableCash = asText(cash, 'valor');
+    Constants.enableCard = asText(card, 'valor');
+    Constants.enablePSE = asText(pse, 'valor');
+    return map;
   });
 }
 
@@ -289,21 +292,21 @@ const SOAT_KEYS: [string, number][] = [
 export async function getDominiosSoat(): Promise<Record<string, Json> | null> {
   const client = initDio();
   return readOrNull('❌☠️ ERROR :: En dominios SOAT', async () => {
-      const answers = await fetchAll(client, SOAT.map(formA));
-      const objects = answers.map((answer, i) => (i === 12 ? null : valueObject(answer, SOAT[i] ?? '')));
-      const coberturas = valueList(answers[12], SOAT[12]);
-      const map: Record<string, Json> = {};
-      const put = (key: string, value: Json | undefined) => {
-        if (value !== undefined && value !== null) map[key] = value;
-      };
-      const terminos = objects[0] as JsonMap;
-      put('terminosycondiciones', terminos['valor']);
-      put('terminosycondiciones_dominio', terminos['nombre']);
-      put('terminosycondiciones_version', terminos['version']);
-      for (const [key, i] of SOAT_KEYS) put(key, (objects[i] as JsonMap)['valor']);
-      put('coberturas', coberturas);
-      put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
-      return map;
+    const answers = await fetchAll(client, SOAT.map(formA));
+    const objects = answers.map((answer, i) => (i === 12 ? null : valueObject(answer, SOAT[i] ?? '')));
+    const coberturas = valueList(answers[12], SOAT[12]);
+    const map: Record<string, Json> = {};
+    const put = (key: string, value: Json | undefined) => {
+      if (value !== undefined && value !== null) map[key] = value;
+    };
+    const terminos = objects[0] as JsonMap;
+    put('terminosycondiciones', terminos['valor']);
+    put('terminosycondiciones_dominio', terminos['nombre']);
+    put('terminosycondiciones_version', terminos['version']);
+    for (const [key, i] of SOAT_KEYS) put(key, (objects[i] as JsonMap)['valor']);
+    put('coberturas', coberturas);
+    put('urlAxaColpatria', (objects[13] as JsonMap)['valor']);
+    return map;
   });
 }
 

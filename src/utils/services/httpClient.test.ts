@@ -12,7 +12,6 @@ import {
   addApiVersionHook,
   awaitAll,
   currentClient,
-
   type HttpClient,
 } from './httpClient';
 import { Services } from './Services';

@@ -40,7 +40,11 @@ export function traerListasDeCompras(): Promise<ListaCompra[] | null> {
     );
     const body = bodyMap(data);
     if (body === null || !codResult200(body)) return [];
-    return listOf(required(asList(body, 'result_content'), 'result_content', 'a list'), ListaCompra.fromJson, 'result_content');
+    return listOf(
+      required(asList(body, 'result_content'), 'result_content', 'a list'),
+      ListaCompra.fromJson,
+      'result_content',
+    );
   });
 }
 

@@ -45,7 +45,9 @@ export function getTiposDeDocuemntosPermitidosPQRS(): Promise<HttpResponse | nul
 /** Sends a PQRS request: the answer, or null after a failed request. */
 export async function enviarPeticionPQRS(peticion: FormatoPqrs): Promise<HttpResponse | null> {
   const client = initDioSinMensajeDeAlerta();
-  const result = await nullOnFailure(client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson()));
+  const result = await nullOnFailure(
+    client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson()),
+  );
   log.info('PQRS:', result === null ? null : { status: result.status, data: result.data });
   return result;
 }

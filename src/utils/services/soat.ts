@@ -10,15 +10,7 @@ import { Constants } from '../Constants';
 import { dialogos } from '../dialogos';
 import { JsonReadError, asDate, asReal, asText, parseIntText, textOf, toMap, type JsonMap } from '../json';
 import { currentClient, initDio, initDioTransferencia } from './httpClient';
-import {
-  contentOf,
-  failureText,
-  isHttpFailure,
-  isMapLike,
-  q,
-  responseOf,
-  type HttpResponse,
-} from './requestRules';
+import { contentOf, failureText, isHttpFailure, isMapLike, q, responseOf, type HttpResponse } from './requestRules';
 
 const FAIL = '❌☠️ ERROR :: ';
 

@@ -1,0 +1,33 @@
+// The one-way imports of the app are kept by the linter: these cases must stay refused.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+describe('imports that go one way', () => {
+  it.each([
+    ['an API family importing a widget', 'src/utils/services/pqrs.ts', "import '../../widgets/AlertMessage';"],
+    ['an API family importing a provider', 'src/utils/services/pqrs.ts', "import '../../Providers/PublicData';"],
+    ['an API family importing the catalog holder', 'src/utils/services/pqrs.ts', "import '../SurtivoVarsController';"],
+    [
+      'the catalog holder importing a widget',
+      'src/utils/SurtivoVarsController.ts',
+      "import '../widgets/ButtonCustom';",
+    ],
+    ['a record importing beyond the JSON helpers', 'src/model/Ciudad.ts', "import '../utils/Constants';"],
+    ['a widget importing a screen', 'src/widgets/AlertMessage.tsx', "import '../sections/Splash';"],
+  ])('refuses %s', async (_, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toContain('import-x/no-restricted-paths');
+  });
+
+  it('refuses an import cycle', async () => {
+    // The HTTP client imports the configuration: the configuration importing it back closes a loop.
+    const code = "import { initDio } from './services/httpClient';\nexport const client = initDio;\n";
+    expect(await ruleIds('src/utils/Constants.ts', code)).toContain('import-x/no-cycle');
+  });
+});
