@@ -9,7 +9,8 @@ export interface Disposable {
 interface Entry {
   instance: unknown;
   permanent: boolean;
-  owners: Set<number>;
+  /** The screen (route, or showing of a tab) that owns it; none for a controller of the whole app. */
+  owner: number | null;
 }
 
 function hasOnClose(value: unknown): value is Disposable {
@@ -17,52 +18,69 @@ function hasOnClose(value: unknown): value is Disposable {
 }
 
 /**
- * The registry of controllers and state holders, by class. The first instance put under a class
- * stays; a controller owned by screens goes when the last of them closes; a permanent one never.
+ * The registry of controllers and state holders, by class. A controller owned by a screen is its
+ * own: the same screen opened twice in the stack (a product page over a product page) has two, and
+ * each goes when its screen closes. A controller of the whole app (no owner) is put once: the first
+ * instance stays. A permanent one never goes. `find` gives the newest.
  */
 export class Registry {
-  private readonly entries = new Map<ControllerClass<unknown>, Entry>();
+  private readonly entries = new Map<ControllerClass<unknown>, Entry[]>();
 
-  /** Registers `instance` unless one is registered already; returns the registered one. */
+  /** Registers `instance` unless the owner (or, without one, the app) has one; returns the registered one. */
   put<T>(cls: ControllerClass<T>, instance: T | (() => T), options: { permanent?: boolean; owner?: number } = {}): T {
-    let entry = this.entries.get(cls);
-    if (!entry) {
-      const value = typeof instance === 'function' ? (instance as () => T)() : instance;
-      entry = { instance: value, permanent: options.permanent ?? false, owners: new Set() };
-      this.entries.set(cls, entry);
-    }
-    if (options.owner !== undefined) entry.owners.add(options.owner);
-    return entry.instance as T;
+    const owner = options.owner ?? null;
+    const list = this.entries.get(cls) ?? [];
+    const found = list.find((e) => e.owner === owner || (owner !== null && e.permanent));
+    if (found) return found.instance as T;
+    const value = typeof instance === 'function' ? (instance as () => T)() : instance;
+    list.push({ instance: value, permanent: options.permanent ?? false, owner });
+    this.entries.set(cls, list);
+    return value;
   }
 
+  /** The newest controller of the class. */
   find<T>(cls: ControllerClass<T>): T {
-    const entry = this.entries.get(cls);
+    const list = this.entries.get(cls);
+    const entry = list?.[list.length - 1];
     if (!entry) throw new Error(`${cls.name} is not registered`);
     return entry.instance as T;
   }
 
+  /** The owner's controller of the class, if it has one. */
+  findOwned<T>(cls: ControllerClass<T>, owner: number): T | null {
+    return (this.entries.get(cls)?.find((e) => e.owner === owner)?.instance as T | undefined) ?? null;
+  }
+
   has(cls: ControllerClass<unknown>): boolean {
-    return this.entries.has(cls);
+    return (this.entries.get(cls)?.length ?? 0) > 0;
   }
 
   isPermanent(cls: ControllerClass<unknown>): boolean {
-    return this.entries.get(cls)?.permanent ?? false;
+    return this.entries.get(cls)?.some((e) => e.permanent) ?? false;
   }
 
-  /** Removes a controller; a permanent one only with `force`. */
+  /** Removes every controller of the class; a permanent one only with `force`. */
   delete(cls: ControllerClass<unknown>, force = false): boolean {
-    const entry = this.entries.get(cls);
-    if (!entry || (entry.permanent && !force)) return false;
-    this.entries.delete(cls);
-    if (hasOnClose(entry.instance)) entry.instance.onClose();
+    const list = this.entries.get(cls);
+    if (!list || list.length === 0) return false;
+    const gone = list.filter((e) => force || !e.permanent);
+    if (gone.length === 0) return false;
+    const kept = list.filter((e) => !gone.includes(e));
+    if (kept.length > 0) this.entries.set(cls, kept);
+    else this.entries.delete(cls);
+    for (const entry of gone) if (hasOnClose(entry.instance)) entry.instance.onClose();
     return true;
   }
 
-  /** A screen closed: controllers that no open screen uses any more go. */
+  /** A screen closed: the controllers it owned go. */
   releaseOwner(owner: number): void {
-    for (const [cls, entry] of [...this.entries]) {
-      if (!entry.owners.delete(owner)) continue;
-      if (entry.owners.size === 0 && !entry.permanent) this.delete(cls);
+    for (const [cls, list] of [...this.entries]) {
+      const gone = list.filter((e) => e.owner === owner && !e.permanent);
+      if (gone.length === 0) continue;
+      const kept = list.filter((e) => !gone.includes(e));
+      if (kept.length > 0) this.entries.set(cls, kept);
+      else this.entries.delete(cls);
+      for (const entry of gone) if (hasOnClose(entry.instance)) entry.instance.onClose();
     }
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { appNavigator, registry, type BackHandler, type ControllerClass, type Route } from './index';
 
 export const RouteContext = createContext<Route | null>(null);
@@ -21,38 +21,57 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => route?.addBackHandler(handler), [route, handler]);
 }
 
-/**
- * The screen's controller from the registry, created on first use and owned by this route: it is
- * released when the last route that uses it closes.
- */
-export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
-  const route = useContext(RouteContext);
-  const [instance] = useState(() => registry.put(cls, create, route ? { owner: route.id } : {}));
-  return instance;
-}
-
 /** True while this route is the top one (A7: screens refresh only while shown). */
 export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
   return route ? appNavigator.isTop(route) : true;
 }
 
-// Owners of a tab screen's registry entry: one per showing of the tab, apart from the routes' ids.
-let nextTabOwner = -1;
+// Owners of the screens that are no route of their own (a tab's screen), apart from the routes' ids.
+let nextScopeOwner = -1;
+
+/** The owner of the controllers of the screens drawn inside it, when it is not the route. */
+const ControllerScopeContext = createContext<number | null>(null);
 
 /**
- * A tab screen's controller: a tab is no route of its own, so its controller is registered when the
- * tab is shown (and `onInit` runs once, when none was registered yet) and released when the tab's
- * screen goes, so that each showing starts afresh.
+ * A screen inside a route that has a life of its own, as a tab's screen: each showing gets its own
+ * controllers, which go when it goes.
  */
-export function useTabController<T extends { onInit(): void }>(cls: ControllerClass<T>, create: () => T): T {
-  const [owner] = useState(() => nextTabOwner--);
-  const [controller] = useState(() => {
-    const registered = registry.has(cls);
-    const c = registry.put(cls, create, { owner });
-    if (!registered) c.onInit();
-    return c;
-  });
+export function ControllerScope({ children }: { children: ReactNode }) {
+  const [owner] = useState(() => nextScopeOwner--);
   useEffect(() => () => registry.releaseOwner(owner), [owner]);
-  return controller;
+  return createElement(ControllerScopeContext.Provider, { value: owner }, children);
+}
+
+/** What a screen's controller may do as the screen comes up. */
+interface ScreenSteps {
+  /** Once made: starts its loads. */
+  onInit?(): void;
+  /** Once the screen is drawn. */
+  onReady?(): void;
+}
+
+/**
+ * The screen's controller: every screen gets its own through this hook. It is made on first use,
+ * owned by the screen (its route, or the showing of a tab) and released when the screen goes; the
+ * screen's other components that ask for the same class get the same one. A controller made here
+ * runs its `onInit` before the first frame is painted and its `onReady` after it.
+ */
+export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
+  const route = useContext(RouteContext);
+  const scope = useContext(ControllerScopeContext);
+  const owner = scope ?? route?.id ?? null;
+  const [made] = useState(() => {
+    const existing = owner === null ? null : registry.findOwned(cls, owner);
+    if (existing) return { controller: existing, nuevo: false };
+    return { controller: registry.put(cls, create, owner === null ? {} : { owner }), nuevo: true };
+  });
+  const steps = made.controller as ScreenSteps;
+  useLayoutEffect(() => {
+    if (made.nuevo) steps.onInit?.();
+  }, [made, steps]);
+  useEffect(() => {
+    if (made.nuevo) steps.onReady?.();
+  }, [made, steps]);
+  return made.controller;
 }

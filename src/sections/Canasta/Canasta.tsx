@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { registry } from '../../navigation';
 import { useController, useRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
@@ -19,7 +18,6 @@ const Canasta = observer(function Canasta() {
     CanastaController,
     () => new CanastaController(registry.find(SurtivoVarsController), route),
   );
-  useEffect(() => controller.onInit(), [controller]);
   const surtivo = controller.surtivoVars;
   const lineas = surtivo.canasta;
   const vacia = lineas.length === 0;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry } from '../../navigation';
+import { ControllerScope } from '../../navigation/RouteContext';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { tabScreens } from './index';
@@ -54,7 +55,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   return (
     <div className="home-tap-bar">
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>
-        {tab.screen()}
+        <ControllerScope>{tab.screen()}</ControllerScope>
       </div>
       <div className="home-tap-bar-bar" role="tablist">
         {TABS.map((t) => (

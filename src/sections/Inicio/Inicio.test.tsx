@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerScope } from '../../navigation/RouteContext';
 import { BannerImage } from '../../model/BannerImage';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
@@ -110,7 +111,12 @@ describe('Inicio', () => {
   });
 
   it('makes its controller when shown and lets it go with the screen', async () => {
-    const { unmount } = render(<Inicio />);
+    // Drawn as the shell draws a tab: each showing owns its controller.
+    const { unmount } = render(
+      <ControllerScope>
+        <Inicio />
+      </ControllerScope>,
+    );
     expect(registry.has(InicioController)).toBe(true);
     unmount();
     expect(registry.has(InicioController)).toBe(false);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { Product } from '../../model/Product';
-import { useTabController } from '../../navigation/RouteContext';
+import { useController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -210,7 +210,7 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
 
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
-  const controller = useTabController(InicioController, () => new InicioController());
+  const controller = useController(InicioController, () => new InicioController());
   const filas = [
     {
       titulo: 'Venta exclusiva online ',

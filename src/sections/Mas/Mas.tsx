@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { appNavigator } from '../../navigation';
-import { useTabController } from '../../navigation/RouteContext';
+import { useController } from '../../navigation/RouteContext';
 import {
   CentroInfo,
   FormularioPQRSPage,
@@ -97,7 +97,7 @@ const Badge = observer(function Badge({ controller }: { controller: MasControlle
 
 /** The "more" tab: the customer's account, the store list and the help pages. */
 const Mas = observer(function Mas() {
-  const controller = useTabController(MasController, () => new MasController());
+  const controller = useController(MasController, () => new MasController());
   return (
     <section className="vlm-mas" aria-label="Más">
       <header className="vlm-mas-bar">

@@ -114,6 +114,24 @@ describe('a simple product', () => {
   );
 });
 
+describe('a product page over another', () => {
+  it('shows its own product, and the page under it keeps its own when the top one closes', async () => {
+    detalle.mockImplementation(async (sku: string) =>
+      TaxonomiaModel.fromJson(
+        detalleJson(sku === 'REF-501' ? { id: 501, sku: 'REF-501', name: 'Pantalón de dril' } : {}),
+      ),
+    );
+    abrir(producto());
+    await screen.findByRole('heading', { name: 'Camiseta básica' });
+    const encima = abrir(producto({ referencia: 'REF-501', idItem: '501' }));
+    await screen.findByRole('heading', { name: 'Pantalón de dril' });
+    expect(detalle.mock.calls.map(([sku]) => sku)).toEqual(['REF-500', 'REF-501']);
+    act(() => encima.route.close());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pantalón de dril' })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Camiseta básica' })).toBeInTheDocument();
+  });
+});
+
 describe('a product with colours and sizes', () => {
   it('takes the first variant of a colour at once, and adds only once the size is chosen too', async () => {
     detalle.mockResolvedValue(detalleConVariantes());

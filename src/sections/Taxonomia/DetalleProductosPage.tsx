@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import type { MyColor } from '../../model/TaxonomiaModel';
 import { appNavigator, registry } from '../../navigation';
 import { lazyScreen } from '../../navigation/lazyScreen';
@@ -237,10 +236,6 @@ const DetalleProductosPage = observer(function DetalleProductosPage(props: Detal
     DetalleProductoControllerController,
     () => new DetalleProductoControllerController(props, registry.find(SurtivoVarsController), (r) => route.close(r)),
   );
-  useEffect(() => {
-    controller.onInit();
-    controller.onReady();
-  }, [controller]);
   return (
     <section className="vlm-detalle" aria-label="Detalle del producto">
       <TaxonomiaActionBar surtivoVars={controller.surtivoVars} onBack={() => route.close()} />

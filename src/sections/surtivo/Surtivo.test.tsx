@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerScope } from '../../navigation/RouteContext';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
@@ -32,7 +33,12 @@ let servidos: JsonMap[] = [];
 const pedidos = () => api.requests.filter((r) => r.url.includes('/Producto/GetByCiudad'));
 
 function mostrar() {
-  const view = render(<Surtivo surtivoVarsController={surtivo} />);
+  // Drawn as the shell draws a tab: each showing owns its controller.
+  const view = render(
+    <ControllerScope>
+      <Surtivo surtivoVarsController={surtivo} />
+    </ControllerScope>,
+  );
   return view;
 }
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import type { Categoria } from '../../model/Categoria';
 import type { Product } from '../../model/Product';
-import { registry } from '../../navigation';
+import { useController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Utils } from '../../utils/Utils';
@@ -27,26 +27,6 @@ const ALTO_ENCABEZADO_GRUPO = 44;
  */
 export function altoDeCelda(ancho: number): number {
   return ancho / 2 >= 300 ? 1.5 * ancho : 300;
-}
-
-/** A new controller for each showing of the tab, released (and its listeners gone) when it goes. */
-function useSurtivoController(surtivoVars: SurtivoVarsController): SurtivoController {
-  const [controller] = useState(() => {
-    if (registry.has(SurtivoController)) registry.delete(SurtivoController);
-    return registry.put(SurtivoController, () => new SurtivoController(surtivoVars));
-  });
-  useEffect(() => {
-    controller.onInit();
-    controller.onReady();
-    return () => {
-      if (registry.has(SurtivoController) && registry.find(SurtivoController) === controller) {
-        registry.delete(SurtivoController);
-      } else {
-        controller.onClose();
-      }
-    };
-  }, [controller]);
-  return controller;
 }
 
 /** The width of the scrolling box, followed as it changes. */
@@ -289,7 +269,7 @@ function quitarFoco(e: MouseEvent): void {
 
 /** The catalog tab: the results of the holder's query, with their filters and the cart banner. */
 const Surtivo = observer(function Surtivo({ surtivoVarsController }: SurtivoProps) {
-  const controller = useSurtivoController(surtivoVarsController);
+  const controller = useController(SurtivoController, () => new SurtivoController(surtivoVarsController));
   return (
     <section className="vlm-surtivo" aria-label="Surtivo" onClick={quitarFoco}>
       <ActionBarSurtivoEnCurso
