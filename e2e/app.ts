@@ -1,0 +1,57 @@
+// What most browser tests start with: the app opened as a returning customer (a city stored), in
+// the tab shell, optionally signed in through the sign-in dialog of the "more" tab.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { conCiudadGuardada } from './ciudadGuardada.ts';
+import { sandbox, type LoggedRequest, type RequestFilter } from './sandboxClient.ts';
+
+export interface Cliente {
+  email: string;
+  password: string;
+}
+
+/** Starts the app with a stored city and waits for the tab shell. */
+export async function abrirApp(page: Page, codCiudad = '11001'): Promise<void> {
+  await conCiudadGuardada(page, codCiudad);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'INICIO' })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens a tab of the shell by its label ("INICIO", "SURTIVO", "MONEDERO", "SERVICIOS", "MÁS"). */
+export async function irATab(page: Page, nombre: string): Promise<void> {
+  await page.getByRole('tab', { name: nombre, exact: true }).click();
+}
+
+/**
+ * Signs in through the sign-in dialog of the "more" tab and waits until the dialog is gone (the
+ * sign-in then lands on the home tab). Leaves the app on the home tab.
+ */
+export async function iniciarSesion(page: Page, cliente: Cliente): Promise<void> {
+  await irATab(page, 'MÁS');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  const card = page.getByRole('region', { name: 'Iniciar sesión' });
+  await expect(card).toBeVisible();
+  await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(cliente.email);
+  await card.getByLabel('Contraseña', { exact: true }).fill(cliente.password);
+  await card.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(card).toBeHidden({ timeout: 20_000 });
+}
+
+/** The app opened with a stored city and signed in as `cliente`. */
+export async function abrirAppConSesion(page: Page, cliente: Cliente, codCiudad = '11001'): Promise<void> {
+  await abrirApp(page, codCiudad);
+  await iniciarSesion(page, cliente);
+}
+
+/**
+ * Taps a control twice as fast as a hand can (two clicks in one go, no wait between them), for
+ * the tests that a paying, ordering or sending action sends one request per tap.
+ */
+export async function dobleToque(control: Locator): Promise<void> {
+  await control.dblclick();
+}
+
+/** The requests of the sandbox's log that match, after the app had time to send a second one. */
+export async function pedidos(filter: RequestFilter, esperaMs = 500): Promise<LoggedRequest[]> {
+  await new Promise((r) => setTimeout(r, esperaMs));
+  return sandbox.requests(filter);
+}
