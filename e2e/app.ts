@@ -22,8 +22,8 @@ export async function irATab(page: Page, nombre: string): Promise<void> {
 }
 
 /**
- * Signs in through the sign-in dialog of the "more" tab and waits until the dialog is gone (the
- * sign-in then lands on the home tab). Leaves the app on the home tab.
+ * Signs in through the sign-in dialog that the "Perfil" row of the "more" tab opens for a guest,
+ * then goes back from the profile page it leads to. Leaves the app in the tab shell.
  */
 export async function iniciarSesion(page: Page, cliente: Cliente): Promise<void> {
   await irATab(page, 'MÁS');
@@ -34,6 +34,10 @@ export async function iniciarSesion(page: Page, cliente: Cliente): Promise<void>
   await card.getByLabel('Contraseña', { exact: true }).fill(cliente.password);
   await card.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(card).toBeHidden({ timeout: 20_000 });
+  const perfil = page.getByRole('region', { name: 'Perfil' });
+  await expect(perfil).toBeVisible();
+  await perfil.getByRole('button', { name: 'Volver' }).first().click();
+  await expect(page.getByRole('tab', { name: 'MÁS', exact: true })).toBeVisible();
 }
 
 /** The app opened with a stored city and signed in as `cliente`. */
