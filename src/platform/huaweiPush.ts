@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { huaweiKit, type HuaweiKit } from './huaweiKit';
 import { log } from './log';
 import { swappable } from './swappable';
 
@@ -11,42 +11,44 @@ export interface HuaweiPushService {
   subscribe(topic: string): Promise<void>;
 }
 
-/**
- * The Android project adds a small plugin under this name over the Huawei push kit. Where it is not
- * built in (every device without Huawei services, and the browser), nothing is asked.
- */
-const pluginName = 'HuaweiPush';
-interface HuaweiPushPlugin {
-  getToken(options: { scope: string }): Promise<void>;
-  subscribe(options: { topic: string }): Promise<void>;
-  addListener(event: 'token', listener: (event: { token: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'tokenError', listener: (event: { message: string }) => void): Promise<PluginListenerHandle>;
+type TokenListener = { token: (token: string) => void; error: (error: unknown) => void };
+
+/** Huawei's push over its kit; where the build or the device has no kit, nothing is asked. */
+export function kitPush(loadKit: () => Promise<HuaweiKit | null>): HuaweiPushService {
+  const listeners = new Set<TokenListener>();
+  let loaded: Promise<HuaweiKit | null> | undefined;
+  const kit = () =>
+    (loaded ??= loadKit().then(
+      (k) => {
+        k?.onTokenReceived((token) => listeners.forEach((l) => l.token(token)));
+        k?.onTokenError((error) => listeners.forEach((l) => l.error(error)));
+        return k;
+      },
+      () => null,
+    ));
+  return {
+    async getToken(scope) {
+      const k = await kit();
+      if (!k) {
+        log.info('Sin push de Huawei en este dispositivo');
+        return;
+      }
+      // The empty scope is the app's default one, which the kit names itself.
+      const token = await k.getToken(scope || k.defaultScope);
+      if (token) listeners.forEach((l) => l.token(token));
+    },
+    onToken(token, error) {
+      const entry = { token, error };
+      listeners.add(entry);
+      void kit();
+      return () => void listeners.delete(entry);
+    },
+    async subscribe(topic) {
+      const k = await kit();
+      if (k) await k.subscribe(topic);
+    },
+  };
 }
-const HuaweiPush = registerPlugin<HuaweiPushPlugin>(pluginName);
-
-const available = () => Capacitor.isPluginAvailable(pluginName);
-
-export const capacitorHuaweiPush: HuaweiPushService = {
-  async getToken(scope) {
-    if (!available()) {
-      log.info('Sin push de Huawei en este dispositivo');
-      return;
-    }
-    await HuaweiPush.getToken({ scope });
-  },
-  onToken(listener, onError) {
-    if (!available()) return () => {};
-    const handles = [
-      HuaweiPush.addListener('token', ({ token }) => listener(token)),
-      HuaweiPush.addListener('tokenError', ({ message }) => onError(new Error(message))),
-    ];
-    return () => handles.forEach((h) => void h.then((x) => x.remove()));
-  },
-  async subscribe(topic) {
-    if (!available()) return;
-    await HuaweiPush.subscribe({ topic });
-  },
-};
 
 /** Records what the app asked for; tests hand out tokens and errors through it. */
 export class RecordingHuaweiPush implements HuaweiPushService {
@@ -72,4 +74,4 @@ export class RecordingHuaweiPush implements HuaweiPushService {
   }
 }
 
-export const huaweiPush = swappable<HuaweiPushService>(() => capacitorHuaweiPush);
+export const huaweiPush = swappable<HuaweiPushService>(() => kitPush(huaweiKit));

@@ -9,3 +9,8 @@ export const log = {
     if (enabled) console.error(...args);
   },
 };
+
+/** The message of a failure, for a diagnostic line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

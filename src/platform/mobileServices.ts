@@ -1,5 +1,7 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { platformName } from './device';
+import { huaweiKit, type HuaweiKit } from './huaweiKit';
+import { errorText, log } from './log';
 import { swappable } from './swappable';
 
 /** Which family of mobile services the device carries. */
@@ -8,23 +10,57 @@ export interface MobileServices {
   isHuaweiAvailable(): Promise<boolean>;
 }
 
-interface HuaweiServicesPlugin {
-  isAvailable(): Promise<{ value: boolean }>;
+/** What the probe asks of the device. */
+export interface ProbedDevice {
+  platform(): 'ios' | 'android' | 'web';
+  manufacturer(): Promise<string>;
+  kit(): Promise<HuaweiKit | null>;
 }
 
-const probeName = 'HuaweiServices';
-const HuaweiServices = registerPlugin<HuaweiServicesPlugin>(probeName);
+/** The start waits for the probe before it signs in, so one that does not answer counts as no. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+function answerWithin(answer: Promise<boolean>, ms: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    answer.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error)),
+    );
+  });
+}
 
 /**
- * Only an Android phone can carry Huawei services, and only the Android project's native probe
- * can tell; where the probe is not built in, the device counts as one with Google services.
+ * The push kit has no availability check of its own, but only Huawei mobile services hand out the
+ * device's open identifier, so an answer means they are there. Phones of other makers are never
+ * asked: calling into the kit where the services are missing may offer to install them.
  */
-export const capacitorMobileServices: MobileServices = {
-  async isHuaweiAvailable() {
-    if (platformName() !== 'android' || !Capacitor.isPluginAvailable(probeName)) return false;
-    return (await HuaweiServices.isAvailable()).value;
-  },
-};
+export function huaweiServicesProbe(device: ProbedDevice, timeoutMs = PROBE_TIMEOUT_MS): MobileServices {
+  const ask = async () => {
+    if (!/huawei/i.test(await device.manufacturer())) return false;
+    const kit = await device.kit();
+    if (!kit) return false;
+    await kit.getOdid();
+    return true;
+  };
+  return {
+    async isHuaweiAvailable() {
+      if (device.platform() !== 'android') return false;
+      try {
+        return await answerWithin(ask(), timeoutMs);
+      } catch (error) {
+        log.info('Sin servicios de Huawei:', errorText(error));
+        return false;
+      }
+    },
+  };
+}
+
+export const capacitorMobileServices: MobileServices = huaweiServicesProbe({
+  platform: platformName,
+  manufacturer: async () => (await Device.getInfo()).manufacturer,
+  kit: huaweiKit,
+});
 
 export class FakeMobileServices implements MobileServices {
   constructor(public huawei = false) {}

@@ -1,83 +1,73 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionState } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeLifecycle } from './lifecycle';
+import { FakeMessagingPlugin, messagingPush } from './push';
 
-type Listener = (event: unknown) => void;
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, ((event: unknown) => void)[]>(),
-  topics: [] as string[],
-  topicsBuiltIn: false,
-}));
-
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: {
-    requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-    register: vi.fn(async () => plugin.listeners.get('registration')?.forEach((l) => l({ value: 'tok' }))),
-    addListener: vi.fn(async (name: string, l: Listener) => {
-      plugin.listeners.set(name, [...(plugin.listeners.get(name) ?? []), l]);
-      return { remove: async () => {} };
-    }),
-  },
-}));
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return {
-    ...core,
-    Capacitor: {
-      ...core.Capacitor,
-      isPluginAvailable: (name: string) => name !== 'PushTopics' || plugin.topicsBuiltIn,
-    },
-    registerPlugin: (name: string) =>
-      name === 'PushTopics'
-        ? { subscribe: async ({ topic }: { topic: string }) => void plugin.topics.push(topic) }
-        : core.registerPlugin(name),
-  };
-});
-
-const fire = (name: string, event: unknown) => plugin.listeners.get(name)?.forEach((l) => l(event));
-const tap = (title: string) => ({ actionId: 'tap', notification: { title, data: {} } });
-
-beforeEach(() => {
-  vi.resetModules();
-  plugin.listeners.clear();
-  plugin.topics.length = 0;
-});
-afterEach(() => vi.restoreAllMocks());
-
-async function load() {
-  const { FakeLifecycle, lifecycle } = await import('./lifecycle');
-  const fake = new FakeLifecycle();
-  lifecycle.use(fake);
-  const { capacitorPush } = await import('./push');
-  return { push: capacitorPush, lifecycle: fake };
+function phone(plugin = new FakeMessagingPlugin()) {
+  const lifecycle = new FakeLifecycle();
+  let loads = 0;
+  const push = messagingPush(async () => {
+    loads++;
+    return plugin;
+  }, lifecycle);
+  return { push, plugin, lifecycle, loads: () => loads };
 }
 
+const notification = (title: string) => ({ title, body: 'Hoy 2x1', data: { codigo: '7' } });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('push on a phone', () => {
-  it('tells a tap that launched the app from one that brought it back', async () => {
-    const { push, lifecycle } = await load();
+  it.each<[PermissionState, boolean]>([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('answers a permission that is %s as %s', async (state, allowed) => {
+    const { push, plugin } = phone(new FakeMessagingPlugin(state));
+    expect(await push.requestPermission()).toBe(allowed);
+    expect(plugin.permissionRequests).toBe(1);
+  });
+
+  it("hands over the push service's own token, loading the plugin once and only when first used", async () => {
+    const { push, plugin, loads } = phone(new FakeMessagingPlugin('granted', 'fcm-token-del-servicio'));
+    expect(loads()).toBe(0);
+    const tokens: string[] = [];
+    await push.requestPermission();
+    await push.requestToken((t) => tokens.push(t));
+    expect(tokens).toEqual(['fcm-token-del-servicio']);
+    expect([plugin.tokenRequests, loads()]).toEqual([1, 1]);
+  });
+
+  it.each(['ios', 'Android'])('subscribes the device to the topic %s once', async (topic) => {
+    const { push, plugin } = phone();
+    await push.subscribeToTopic(topic);
+    expect(plugin.topics).toEqual([topic]);
+  });
+
+  it('tells a tap that launched the app from one that brought it back, and passes foreground messages', async () => {
+    const { push, plugin, lifecycle } = phone();
     const seen: string[] = [];
     push.onLaunch((m) => seen.push(`launch ${m.title}`));
-    push.onResume((m) => seen.push(`resume ${m.title}`));
-    push.onMessage((m) => seen.push(`message ${m.title}`));
-    fire('pushNotificationActionPerformed', tap('a'));
+    push.onResume((m) => seen.push(`resume ${m.title} ${JSON.stringify(m.data)}`));
+    push.onMessage((m) => seen.push(`message ${m.title} ${m.body}`));
+    await settle();
+    // Both tap handlers share one listener of the plugin.
+    expect(plugin.listenerCount('notificationActionPerformed')).toBe(1);
+    plugin.fire('notificationActionPerformed', { actionId: 'tap', notification: notification('a') });
     lifecycle.firePause();
-    fire('pushNotificationActionPerformed', tap('b'));
-    fire('pushNotificationReceived', { title: 'c' });
-    expect(seen).toEqual(['launch a', 'resume b', 'message c']);
+    plugin.fire('notificationActionPerformed', { actionId: 'tap', notification: notification('b') });
+    plugin.fire('notificationReceived', { notification: notification('c') });
+    plugin.fire('notificationReceived', { notification: { id: '1' } });
+    expect(seen).toEqual(['launch a', 'resume b {"codigo":"7"}', 'message c Hoy 2x1', 'message null null']);
   });
 
-  it('gives the token when it is registered, permission as a yes or no', async () => {
-    const { push } = await load();
-    const tokens: string[] = [];
-    expect(await push.requestPermission()).toBe(true);
-    await push.requestToken((t) => tokens.push(t));
-    expect(tokens).toEqual(['tok']);
-  });
-
-  it('subscribes to a topic through the native topics plugin, and skips it where none is built in', async () => {
-    const { push } = await load();
-    plugin.topicsBuiltIn = false;
-    await push.subscribeToTopic('Android');
-    plugin.topicsBuiltIn = true;
-    await push.subscribeToTopic('ios');
-    expect(plugin.topics).toEqual(['ios']);
+  it('fails the requests, without an unhandled error, where the plugin cannot load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const push = messagingPush(() => Promise.reject(new Error('sin plugin')), new FakeLifecycle());
+    push.onMessage(() => {});
+    push.onLaunch(() => {});
+    await expect(push.requestPermission()).rejects.toThrow('sin plugin');
+    await expect(push.subscribeToTopic('Android')).rejects.toThrow('sin plugin');
+    expect(logged).toHaveBeenCalledWith('Push no disponible:', 'sin plugin');
+    logged.mockRestore();
   });
 });

@@ -1,8 +1,16 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type {
+  FirebaseMessagingPlugin,
+  Notification,
+  NotificationActionPerformedEvent,
+  NotificationActionPerformedListener,
+  NotificationReceivedEvent,
+  NotificationReceivedListener,
+  TokenReceivedListener,
+} from '@capacitor-firebase/messaging';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './device';
-import { lifecycle } from './lifecycle';
-import { log } from './log';
+import { lifecycle, type LifecycleEvents } from './lifecycle';
+import { errorText, log } from './log';
 import { swappable } from './swappable';
 
 /** A push message as the handlers get it. */
@@ -29,65 +37,64 @@ export interface PushService {
   subscribeToTopic(topic: string): Promise<void>;
 }
 
+/** What the layer uses of the push plugin; tests hand in a fake. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'addListener'
+>;
+
+function messageOf(n: Notification): PushMessage {
+  const data = typeof n.data === 'object' && n.data !== null ? (n.data as Record<string, unknown>) : {};
+  return { title: n.title ?? null, body: n.body ?? null, data };
+}
+
 /**
- * Capacitor's push plugin has no topics: the native projects add a small plugin under this name
- * that subscribes through the push service's own SDK. Where it is not built in, the device gets no
- * topic messages and the app runs on.
+ * The Google push service through its plugin, on Android and on iPhones alike: the token it hands
+ * out is the service's own on both. The plugin loads on first use.
  */
-const topicsName = 'PushTopics';
-interface PushTopicsPlugin {
-  subscribe(options: { topic: string }): Promise<void>;
-}
-const PushTopics = registerPlugin<PushTopicsPlugin>(topicsName);
+export function messagingPush(load: () => Promise<MessagingPlugin>, events: LifecycleEvents = lifecycle): PushService {
+  let loaded: Promise<MessagingPlugin> | undefined;
+  const plugin = () => (loaded ??= load());
+  const listen = (add: (p: MessagingPlugin) => Promise<unknown>) =>
+    void plugin()
+      .then(add)
+      .catch((error: unknown) => log.error('Push no disponible:', errorText(error)));
 
-function messageOf(n: PushNotificationSchema): PushMessage {
-  return { title: n.title ?? null, body: n.body ?? null, data: (n.data ?? {}) as Record<string, unknown> };
-}
+  // A tapped notification resumed the app when the app has been in the background since it
+  // started; otherwise the tap is what launched it.
+  let backgrounded = false;
+  const taps: Record<'resume' | 'launch', PushHandler[]> = { resume: [], launch: [] };
+  let listeningToTaps = false;
+  function onTap(kind: 'resume' | 'launch', handler: PushHandler): void {
+    taps[kind].push(handler);
+    if (listeningToTaps) return;
+    listeningToTaps = true;
+    events.onPause(() => (backgrounded = true));
+    listen((p) =>
+      p.addListener('notificationActionPerformed', ({ notification }) => {
+        for (const h of taps[backgrounded ? 'resume' : 'launch']) h(messageOf(notification));
+      }),
+    );
+  }
 
-// A tapped notification resumed the app when the app has been in the background since it started;
-// otherwise the tap is what launched it.
-let backgrounded = false;
-let watchingBackground = false;
-function watchBackground(): void {
-  if (watchingBackground) return;
-  watchingBackground = true;
-  lifecycle.onPause(() => (backgrounded = true));
+  return {
+    async requestPermission() {
+      return (await (await plugin()).requestPermissions()).receive === 'granted';
+    },
+    async requestToken(onToken) {
+      const { token } = await (await plugin()).getToken();
+      onToken(token);
+    },
+    onMessage(handler) {
+      listen((p) => p.addListener('notificationReceived', ({ notification }) => handler(messageOf(notification))));
+    },
+    onResume: (handler) => onTap('resume', handler),
+    onLaunch: (handler) => onTap('launch', handler),
+    async subscribeToTopic(topic) {
+      await (await plugin()).subscribeToTopic({ topic });
+    },
+  };
 }
-
-const tapHandlers: { resume: PushHandler[]; launch: PushHandler[] } = { resume: [], launch: [] };
-let listeningToTaps = false;
-function onTap(kind: 'resume' | 'launch', handler: PushHandler): void {
-  watchBackground();
-  tapHandlers[kind].push(handler);
-  if (listeningToTaps) return;
-  listeningToTaps = true;
-  void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
-    for (const h of tapHandlers[backgrounded ? 'resume' : 'launch']) h(messageOf(notification));
-  });
-}
-
-export const capacitorPush: PushService = {
-  async requestPermission() {
-    return (await PushNotifications.requestPermissions()).receive === 'granted';
-  },
-  async requestToken(onToken) {
-    await PushNotifications.addListener('registration', ({ value }) => onToken(value));
-    await PushNotifications.addListener('registrationError', ({ error }) => log.error('Push sin token:', error));
-    await PushNotifications.register();
-  },
-  onMessage(handler) {
-    void PushNotifications.addListener('pushNotificationReceived', (n) => handler(messageOf(n)));
-  },
-  onResume: (handler) => onTap('resume', handler),
-  onLaunch: (handler) => onTap('launch', handler),
-  async subscribeToTopic(topic) {
-    if (!Capacitor.isPluginAvailable(topicsName)) {
-      log.info('Sin suscripción a temas de push en este dispositivo');
-      return;
-    }
-    await PushTopics.subscribe({ topic });
-  },
-};
 
 /**
  * The browser build has no push messaging: this records what the app asked for, and tests deliver
@@ -131,4 +138,52 @@ export class RecordingPush implements PushService {
   }
 }
 
-export const push = swappable<PushService>(() => (isNative() ? capacitorPush : new RecordingPush()));
+type PluginListener = (event: never) => void;
+
+/** The push plugin for tests: answers as a phone would, records what it was asked, fires its events. */
+export class FakeMessagingPlugin implements MessagingPlugin {
+  permissionRequests = 0;
+  tokenRequests = 0;
+  readonly topics: string[] = [];
+  private readonly listeners = new Map<string, Set<PluginListener>>();
+
+  constructor(
+    public permission: PermissionState = 'granted',
+    public token = 'token-fcm-de-prueba',
+  ) {}
+
+  async requestPermissions() {
+    this.permissionRequests++;
+    return { receive: this.permission };
+  }
+  async getToken() {
+    this.tokenRequests++;
+    return { token: this.token };
+  }
+  async subscribeToTopic({ topic }: { topic: string }) {
+    this.topics.push(topic);
+  }
+  addListener(eventName: 'tokenReceived', listener: TokenReceivedListener): Promise<PluginListenerHandle>;
+  addListener(eventName: 'notificationReceived', listener: NotificationReceivedListener): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'notificationActionPerformed',
+    listener: NotificationActionPerformedListener,
+  ): Promise<PluginListenerHandle>;
+  async addListener(eventName: string, listener: PluginListener): Promise<PluginListenerHandle> {
+    const set = this.listeners.get(eventName) ?? new Set();
+    this.listeners.set(eventName, set.add(listener));
+    return { remove: async () => void set.delete(listener) };
+  }
+  listenerCount(eventName: string): number {
+    return this.listeners.get(eventName)?.size ?? 0;
+  }
+  fire(eventName: 'notificationReceived', event: NotificationReceivedEvent): void;
+  fire(eventName: 'notificationActionPerformed', event: NotificationActionPerformedEvent): void;
+  fire(eventName: string, event: unknown): void {
+    for (const l of this.listeners.get(eventName) ?? []) l(event as never);
+  }
+}
+
+const loadMessaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+
+export const push = swappable<PushService>(() => (isNative() ? messagingPush(loadMessaging) : new RecordingPush()));

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingPush, type PushService } from '../platform/push';
+import { FakeLifecycle } from '../platform/lifecycle';
+import { FakePreferences, preferences } from '../platform/preferences';
+import { FakeMessagingPlugin, messagingPush, RecordingPush, type PushService } from '../platform/push';
+import { mockApiServer } from '../test/apiServer';
 import { FirebaseCloudNotification } from './FirebaseCloudNotification';
+
+const api = mockApiServer();
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  preferences.restore();
+});
 
 const message = { title: 'Ofertas', body: 'Hoy 2x1', data: { codigo: '7' } };
 
@@ -18,6 +26,21 @@ describe('FirebaseCloudNotification', () => {
     expect(console.info).not.toHaveBeenCalledWith('Token de push recibido');
     await vi.waitFor(() => expect(console.info).toHaveBeenCalledWith('Token de push recibido'));
     expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('tok-secreto-123');
+  });
+
+  it('keeps the token on the device: no request, stored value or console line carries it', async () => {
+    const stored = new FakePreferences();
+    preferences.use(stored);
+    const plugin = new FakeMessagingPlugin('granted', 'fcm-secreto-456');
+    const phone = messagingPush(async () => plugin, new FakeLifecycle());
+    await new FirebaseCloudNotification(phone).getPushToken();
+    await vi.waitFor(() => expect(console.info).toHaveBeenCalledWith('Token de push recibido'));
+    expect([plugin.permissionRequests, plugin.tokenRequests]).toEqual([1, 1]);
+    expect(api.requests).toEqual([]);
+    expect(await stored.keys()).toEqual([]);
+    expect([localStorage.length, sessionStorage.length]).toEqual([0, 0]);
+    const lines = [vi.mocked(console.info).mock.calls, vi.mocked(console.error).mock.calls];
+    expect(JSON.stringify(lines)).not.toContain('fcm-secreto-456');
   });
 
   it('writes each kind of message to the console and nothing else', async () => {

@@ -1,9 +1,5 @@
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import type { PushMessage, PushService } from '../platform/push';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function content(message: PushMessage): string {
   return JSON.stringify(message);
@@ -22,12 +18,12 @@ export class FirebaseCloudNotification {
     try {
       await messaging.requestPermission();
     } catch (error) {
-      log.error('Permiso de notificaciones no disponible:', reason(error));
+      log.error('Permiso de notificaciones no disponible:', errorText(error));
     }
     // The token itself is neither logged, sent nor kept.
     messaging
       .requestToken(() => log.info('Token de push recibido'))
-      .catch((error: unknown) => log.error('Push sin token:', reason(error)));
+      .catch((error: unknown) => log.error('Push sin token:', errorText(error)));
     messaging.onMessage((m) => log.info('on message ', content(m)));
     messaging.onResume((m) => log.info('on resume ', content(m)));
     messaging.onLaunch((m) => log.info('on launch ', content(m)));
@@ -37,6 +33,6 @@ export class FirebaseCloudNotification {
   subscribeToTopic(topic: string): void {
     this.firebaseMessaging
       .subscribeToTopic(topic)
-      .catch((error: unknown) => log.error('Sin suscripción al tema:', reason(error)));
+      .catch((error: unknown) => log.error('Sin suscripción al tema:', errorText(error)));
   }
 }
