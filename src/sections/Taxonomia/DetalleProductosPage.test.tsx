@@ -125,7 +125,7 @@ describe('a product page over another', () => {
     await screen.findByRole('heading', { name: 'Camiseta básica' });
     const encima = abrir(producto({ referencia: 'REF-501', idItem: '501' }));
     await screen.findByRole('heading', { name: 'Pantalón de dril' });
-    expect(detalle.mock.calls.map(([sku]) => sku)).toEqual(['REF-500', 'REF-501']);
+    expect(detalle.mock.calls.map((call: unknown[]) => call[0])).toEqual(['REF-500', 'REF-501']);
     act(() => encima.route.close());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pantalón de dril' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Camiseta básica' })).toBeInTheDocument();
