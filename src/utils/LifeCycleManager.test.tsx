@@ -5,17 +5,14 @@ import { FakeIdentity } from '../platform/FakeIdentity';
 import { identity } from '../platform/identity';
 import { FakeLifecycle, lifecycle } from '../platform/lifecycle';
 import { FakePreferences, preferences } from '../platform/preferences';
-import type { CartPersistence } from './cartHolder';
+import { Ciudad } from '../model/Ciudad';
+import type { ProductoCanasta } from '../model/ProductoCanasta';
+import { linea } from '../test/surtivoFixtures';
 import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
 import { LifeCycleManager, LifeCycleManagerState } from './LifeCycleManager';
 import { RefreshTokenFb } from './RefreshTokenFb';
 import { SurtivoVarsController } from './SurtivoVarsController';
-
-interface Line {
-  productoId: string;
-  cantidad: number;
-}
 
 /** Preferences whose writes take a while, as a phone's storage may. */
 class SlowPreferences extends FakePreferences {
@@ -26,34 +23,29 @@ class SlowPreferences extends FakePreferences {
   }
 }
 
-/** A stand-in for the catalog-and-cart holder with its stored copy of the cart. */
-class FakeSurtivo implements CartPersistence {
-  canasta: Line[] = [];
-  ciudad = { codCiudad: '05001', nombreCiudad: 'Medellín' };
-  async guardarProductosDeCanastaEnLocal() {
-    await preferences.set('alertCiudades', JSON.stringify(this.ciudad));
-    if (this.canasta.length === 0) await preferences.remove('bagProducts');
-    else await preferences.set('bagProducts', JSON.stringify(this.canasta.map((l) => JSON.stringify(l))));
-  }
-  async traerProductosoDeCanastaEnLocal() {
-    const stored = await preferences.get('bagProducts');
-    if (stored === null) return;
-    for (const text of JSON.parse(stored) as string[]) {
-      const line = JSON.parse(text) as Line;
-      if (!this.canasta.some((l) => l.productoId === line.productoId)) this.canasta.push(line);
-    }
-  }
+/** A cart line of the product `id`, with `cantidad` units. */
+function line(id: string, cantidad = 1): ProductoCanasta {
+  const l = linea(1, { idItem: id });
+  l.cantidad = cantidad;
+  return l;
 }
-
-const line = (productoId: string, cantidad = 1): Line => ({ productoId, cantidad });
-const stored = (): Line[] | null => {
+/** What a test compares of lines: product and units. */
+const ids = (lineas: readonly ProductoCanasta[]) => lineas.map((l) => [l.productoId, l.cantidad]);
+const stored = () => {
   const text = prefs.values.get('bagProducts');
-  return text === undefined ? null : (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as Line);
+  return text === undefined
+    ? null
+    : (JSON.parse(text) as string[]).map((t) => {
+        const l = JSON.parse(t) as { productoId: string; cantidad: number };
+        return [l.productoId, l.cantidad];
+      });
 };
+const storeLines = (lineas: ProductoCanasta[]) =>
+  prefs.values.set('bagProducts', JSON.stringify(lineas.map((l) => l.toJsonText())));
 
 let prefs: SlowPreferences;
 let events: FakeLifecycle;
-let surtivo: FakeSurtivo;
+let surtivo: SurtivoVarsController;
 let handler: LifeCycleManagerState;
 let stop: () => void;
 
@@ -67,7 +59,9 @@ beforeEach(() => {
   lifecycle.use(events);
   identity.use(new FakeIdentity());
   Constants.isHms = false;
-  surtivo = new FakeSurtivo();
+  surtivo = new SurtivoVarsController();
+  surtivo.ciudadSeleccionada = Ciudad.parseCiudad({ codCiudad: '05001', nombreCiudad: 'Medellín' });
+  prefs.values.set('update', 'no');
   handler = new LifeCycleManagerState(surtivo);
   stop = handler.observe();
   HomeVars.codigo = '00000';
@@ -95,12 +89,15 @@ describe('pause and resume', () => {
     surtivo.canasta = [line('A', 2), line('B'), line('C', 3)];
     events.firePause();
     await settle();
-    expect(stored()).toEqual([line('A', 2), line('B'), line('C', 3)]);
-    expect(JSON.parse(prefs.values.get('alertCiudades')!)).toEqual({ codCiudad: '05001', nombreCiudad: 'Medellín' });
+    expect(stored()).toEqual(ids([line('A', 2), line('B'), line('C', 3)]));
+    expect(JSON.parse(prefs.values.get('alertCiudades')!)).toMatchObject({
+      codCiudad: '05001',
+      nombreCiudad: 'Medellín',
+    });
     expect(surtivo.canasta).toHaveLength(3);
     events.fireResume();
     await settle();
-    expect(surtivo.canasta).toEqual([line('A', 2), line('B'), line('C', 3)]);
+    expect(ids(surtivo.canasta)).toEqual(ids([line('A', 2), line('B'), line('C', 3)]));
   });
 
   it('puts back the stored lines the cart lacks', async () => {
@@ -110,40 +107,40 @@ describe('pause and resume', () => {
     surtivo.canasta = [line('B', 5)];
     events.fireResume();
     await settle();
-    expect(surtivo.canasta).toEqual([line('B', 5), line('A')]);
+    expect(ids(surtivo.canasta)).toEqual(ids([line('B', 5), line('A')]));
   });
 
   it('removes the stored cart on a pause with an empty cart; the resume restores nothing', async () => {
-    prefs.values.set('bagProducts', JSON.stringify([JSON.stringify(line('viejo'))]));
+    storeLines([line('viejo')]);
     events.firePause();
     await settle();
     expect(prefs.values.has('bagProducts')).toBe(false);
     events.fireResume();
     await settle();
-    expect(surtivo.canasta).toEqual([]);
+    expect(ids(surtivo.canasta)).toEqual(ids([]));
   });
 
   it('lets a resume that comes during a save restore only once the save has written', async () => {
     // The stored copy still holds B, which the customer has since removed from the cart.
-    prefs.values.set('bagProducts', JSON.stringify([line('A'), line('B')].map((l) => JSON.stringify(l))));
+    storeLines([line('A'), line('B')]);
     surtivo.canasta = [line('A')];
     prefs.writeDelayMs = 300;
     events.firePause();
     await vi.advanceTimersByTimeAsync(100);
     events.fireResume();
     await settle();
-    expect(surtivo.canasta).toEqual([line('A')]);
-    expect(stored()).toEqual([line('A')]);
+    expect(ids(surtivo.canasta)).toEqual(ids([line('A')]));
+    expect(stored()).toEqual(ids([line('A')]));
   });
 
   it('goes on after a failed save: the cart is still there and the resume still restores', async () => {
     surtivo.canasta = [line('A')];
-    prefs.values.set('bagProducts', JSON.stringify([JSON.stringify(line('B'))]));
+    storeLines([line('B')]);
     vi.spyOn(prefs, 'set').mockRejectedValueOnce(new Error('disco lleno'));
     events.firePause();
     events.fireResume();
     await settle();
-    expect(surtivo.canasta).toEqual([line('A'), line('B')]);
+    expect(ids(surtivo.canasta)).toEqual(ids([line('A'), line('B')]));
     expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: ', 'guardar canasta');
   });
 
@@ -165,7 +162,7 @@ describe('pause and resume', () => {
     surtivo.canasta = [line('A')];
     handler.didChangeAppLifecycleState('inactive');
     await settle();
-    expect(prefs.values.size).toBe(0);
+    expect([...prefs.values.keys()]).toEqual(['update']);
     expect(console.info).toHaveBeenCalledWith('state = inactive');
     expect(console.info).toHaveBeenCalledWith('Inactive');
   });
@@ -198,9 +195,9 @@ describe('the pay-in-store code on resume', () => {
 describe('LifeCycleManager', () => {
   it('shows its child and listens to the lifecycle while it is mounted', async () => {
     stop();
-    const holder = new FakeSurtivo();
+    const holder = new SurtivoVarsController();
     holder.canasta = [line('A')];
-    registry.put(SurtivoVarsController, holder as unknown as SurtivoVarsController, { permanent: true });
+    registry.put(SurtivoVarsController, holder, { permanent: true });
     const { getByText, unmount } = render(
       <LifeCycleManager>
         <p>tienda</p>
@@ -209,11 +206,11 @@ describe('LifeCycleManager', () => {
     expect(getByText('tienda')).toBeInTheDocument();
     events.firePause();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(stored()).toEqual([line('A')]);
+    expect(stored()).toEqual(ids([line('A')]));
     unmount();
     holder.canasta = [line('B')];
     events.firePause();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(stored()).toEqual([line('A')]);
+    expect(stored()).toEqual(ids([line('A')]));
   });
 });

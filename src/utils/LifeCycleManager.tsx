@@ -37,8 +37,7 @@ export function timeChanged(now = new Date()): void {
  * fails, or a resume that comes first, loses nothing.
  */
 export class LifeCycleManagerState {
-  // Saves and restores run one after the other: a restore that read the stored cart while a save
-  // was writing it could bring back lines the customer had just removed.
+  // The holder runs its saves and restores one after the other; this is the latest one started.
   private cartWork: Promise<void> = Promise.resolve();
 
   constructor(private readonly surtivo: CartPersistence) {}
@@ -74,9 +73,9 @@ export class LifeCycleManagerState {
     }
   }
 
-  /** Runs a save or a restore after the ones before it; a failure ends only that one. */
+  /** Starts a save or a restore (the holder queues it after the ones before); a failure ends only that one. */
   private inTurn(what: string, work: () => Promise<void>): Promise<void> {
-    const next = this.cartWork.then(work).catch((error: unknown) => {
+    const next = work().catch((error: unknown) => {
       log.error('❌☠️ ERROR :: ', what);
       log.error(failureText(error));
     });
