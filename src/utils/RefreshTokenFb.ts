@@ -62,6 +62,11 @@ export class RefreshTokenFb {
     }
   }
 
+  /** Arms the timer after a token renewed some other way (the REST session resumed at start). */
+  armar(): void {
+    arm(this);
+  }
+
   /** The sign-out: no timer, no tokens, and no refresh under way may bring them back. */
   static detener(): void {
     session++;
