@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { Route } from '../../navigation';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 
@@ -8,10 +9,10 @@ const ROJO = '#D52329';
 export class AlertasListasUtils {
   /**
    * Asks for a size or colour before a product with variants goes to a list. Its cross and a tap
-   * beside it close it; the system back does not. Returns at once.
+   * beside it close it; the system back does not. Returns at once, with the dialog's handle.
    */
-  static alertaDetalleProductoSeleccionarCaracteristicas(): void {
-    void showAlertMessage(
+  static alertaDetalleProductoSeleccionarCaracteristicas(): Route {
+    return showAlertMessage(
       'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
       'Atención',
       ROJO,
@@ -20,6 +21,6 @@ export class AlertasListasUtils {
         sinX: false,
         button: (close) => createElement(ButtonCustom, { text: 'Entendido', action: () => close() }),
       },
-    );
+    ).route;
   }
 }
