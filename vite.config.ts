@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { applyDevEnv, ports, releaseSettingsCheck } from './scripts/devSettings.ts';
+import { applyDevEnv, manifestOutsideBuild, ports, releaseSettingsCheck } from './scripts/devSettings.ts';
 
 // A release build brings every VITE_* setting in its environment; anything else talks to the sandbox.
 const release = process.env.VELMARO_RELEASE === '1';
@@ -51,7 +51,7 @@ const proxy = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), ...(release ? [releaseSettingsCheck()] : [])],
+  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

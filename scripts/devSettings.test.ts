@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { missingReleaseSettings, projectRoot, RELEASE_SETTINGS } from './devSettings.ts';
+import { build } from 'vite';
+import { buildManifestPath, missingReleaseSettings, projectRoot, RELEASE_SETTINGS } from './devSettings.ts';
 
 const complete = () => Object.fromEntries(RELEASE_SETTINGS.map((name) => [name, `valor de ${name}`]));
 
@@ -37,6 +38,29 @@ describe('the settings of a release build', () => {
       expect(build.stderr + build.stdout).toContain('missing or blank: VITE_FB_BUCKET, VITE_IOS_APP_ID');
     } finally {
       rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+describe('the build manifest', () => {
+  it('stays out of the build, which the phone apps receive whole, and is kept where the size script reads it', async () => {
+    const outDir = join(projectRoot, '.cache', 'test-build-manifest');
+    const kept = buildManifestPath(outDir);
+    try {
+      await build({
+        configFile: join(projectRoot, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
+      expect(existsSync(join(outDir, '.vite'))).toBe(false);
+      expect(readdirSync(outDir).sort()).toEqual(['assets', 'index.html']);
+      const manifest = JSON.parse(readFileSync(kept, 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
+      const entry = Object.values(manifest).find((c) => c.isEntry);
+      expect(existsSync(join(outDir, entry!.file))).toBe(true);
+      expect(buildManifestPath(join(projectRoot, 'dist'))).toBe(join(projectRoot, '.cache', 'manifests', 'dist.json'));
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+      rmSync(kept, { force: true });
     }
   }, 60_000);
 });

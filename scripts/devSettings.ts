@@ -1,8 +1,8 @@
 // Development and test settings: a key pair and keys of our own, generated once into a git-ignored
 // file, so that no key is ever written in the source. Release builds pass every VITE_* setting instead.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -112,6 +112,32 @@ export function releaseSettingsCheck(): Plugin {
       const missing = missingReleaseSettings(config.env);
       if (missing.length > 0)
         throw new Error(`A release build needs these settings, missing or blank: ${missing.join(', ')}`);
+    },
+  };
+}
+
+/**
+ * Where a build's manifest is kept: outside the build, since it names our source files and `npx cap
+ * sync` copies everything in dist/ into the phone apps. One file per output folder.
+ */
+export function buildManifestPath(outDir: string): string {
+  const name = relative(projectRoot, outDir).replace(/[\\/]/g, '_') || 'root';
+  return join(projectRoot, '.cache', 'manifests', `${name}.json`);
+}
+
+/** Moves the manifest that `build.manifest` writes into the build to its place outside it. */
+export function manifestOutsideBuild(): Plugin {
+  return {
+    name: 'velmaro-manifest-outside-build',
+    apply: 'build',
+    writeBundle(options) {
+      if (!options.dir) return;
+      const written = join(options.dir, '.vite', 'manifest.json');
+      if (!existsSync(written)) return;
+      const kept = buildManifestPath(options.dir);
+      mkdirSync(dirname(kept), { recursive: true });
+      renameSync(written, kept);
+      rmSync(join(options.dir, '.vite'), { recursive: true, force: true });
     },
   };
 }
