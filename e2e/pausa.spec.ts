@@ -3,21 +3,12 @@
 // back whole, never doubled, at the next start and at each resume.
 import { expect, test, type Page } from '@playwright/test';
 import { sandbox } from './sandboxClient.ts';
-import { abrirSurtivo, cargando, tarjetas } from './surtivoPage.ts';
+import { abrirSurtivo, buscar, tarjeta } from './surtivoPage.ts';
 
 test.beforeEach(() => sandbox.reset());
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const ATUN = 'Atún en agua Velmaro 160 g';
-
-const tarjeta = (page: Page, nombre: string) => tarjetas(page).filter({ has: page.getByText(nombre, { exact: true }) });
-
-async function buscar(page: Page, texto: string): Promise<void> {
-  await page.getByRole('searchbox', { name: '¿Que está buscando?' }).fill(texto);
-  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-  await expect(page.getByText(`Resultados: ${texto}`, { exact: true })).toBeVisible();
-  await expect(cargando(page)).toHaveCount(0);
-}
 
 async function agregar(page: Page, nombre: string, unidades: number): Promise<void> {
   await tarjeta(page, nombre).getByRole('button', { name: 'AGREGAR', exact: true }).click();
