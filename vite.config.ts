@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { applyDevEnv, ports } from './scripts/devSettings.ts';
+import { applyDevEnv, manifestOutsideBuild, ports, releaseSettingsCheck } from './scripts/devSettings.ts';
 
 // A release build brings every VITE_* setting in its environment; anything else talks to the sandbox.
-if (process.env.VELMARO_RELEASE !== '1') applyDevEnv();
+const release = process.env.VELMARO_RELEASE === '1';
+if (!release) applyDevEnv();
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const sandbox = `http://127.0.0.1:${ports.sandbox}`;
@@ -50,7 +51,7 @@ const proxy = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

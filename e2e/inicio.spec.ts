@@ -197,14 +197,9 @@ test('a product of a row opens its page; the colour and size chosen add their va
   await expect(canasta.getByLabel('Total compra')).toHaveText('$' + total.toLocaleString('de-DE'));
   await page.screenshot({ path: info.outputPath('canasta.png') });
 
-  // Emptying asks first: going back keeps the cart.
+  // Emptying acts at once, without a question.
   await canasta.getByRole('button', { name: 'Vaciar canasta' }).click();
-  const pregunta = page.getByRole('dialog');
-  await expect(pregunta.getByRole('heading', { name: '¿Está seguro que desea vaciar la canasta?' })).toBeVisible();
-  await pregunta.getByRole('button', { name: 'NO, REGRESAR' }).click();
-  await expect(lineas).toHaveCount(2);
-  await canasta.getByRole('button', { name: 'Vaciar canasta' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'SI, VACIAR' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(canasta.getByText('La canasta de compras se encuentra vacía')).toBeVisible();
   await expect(canasta.getByLabel('Total compra')).toHaveText('$0');
   await expect(canasta.getByRole('button', { name: 'FINALIZAR COMPRA' })).toBeDisabled();

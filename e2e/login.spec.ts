@@ -249,3 +249,31 @@ test('the password-reset dialog: its texts, an unknown address, a sent mail', as
   expect(await sandbox.outbox()).toEqual([{ kind: 'PASSWORD_RESET', to: camila.email }]);
   await expect(card).toBeVisible();
 });
+
+test('taps faster than the wait overlay: three on "Ingresar" sign in once', async ({ page }) => {
+  await start(page);
+  const card = await openLogin(page);
+  await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(camila.email);
+  await card.getByLabel('Contraseña', { exact: true }).fill(camila.password);
+  const since = await lastSeq();
+  await card.getByRole('button', { name: 'INGRESAR' }).evaluate((boton: HTMLElement) => {
+    for (let i = 0; i < 3; i++) boton.click();
+  });
+  await expect(profile(page)).toBeVisible();
+  expect(await sandbox.requests({ since, path: '*accounts:signInWithPassword' })).toHaveLength(1);
+  expect(await sandbox.requests({ since, path: '/servicios/api/persona/GetByCode' })).toHaveLength(1);
+});
+
+test('a double tap on "RECUPERAR" sends one reset and says so once', async ({ page }) => {
+  await start(page);
+  const card = await openLogin(page);
+  await card.getByRole('button', { name: '¿Olvidó la contraseña?' }).click();
+  const reset = page.getByRole('region', { name: 'Recuperar contraseña' });
+  await reset.getByRole('textbox').fill(camila.email);
+  const since = await lastSeq();
+  await reset.getByRole('button', { name: 'RECUPERAR' }).dblclick();
+  expect((await message(page)).title).toBe('Correo enviado');
+  await expect(page.locator('.vlm-alert')).toHaveCount(1);
+  expect(await sandbox.requests({ since, path: '*accounts:sendOobCode' })).toHaveLength(1);
+  expect(await sandbox.outbox()).toEqual([{ kind: 'PASSWORD_RESET', to: camila.email }]);
+});

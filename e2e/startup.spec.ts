@@ -131,7 +131,7 @@ test.describe('the automatic sign-in', () => {
 
   test.beforeEach(({ page }) => conCiudadGuardada(page));
 
-  test('resumes the kept session at the next start: fresh token, then the customer', async ({ page }) => {
+  test('resumes the kept session at the next start: its token, then the customer', async ({ page }) => {
     await page.goto('/');
     await toShell(page);
     await signIn(page, true);
@@ -140,12 +140,10 @@ test.describe('the automatic sign-in', () => {
     await page.reload();
     await toShell(page);
     const log = await sandbox.requests();
-    // No password goes out: the identity SDK's own session gives a fresh token.
+    // No password goes out: the identity SDK's own session gives the token, still valid, unforced.
     expect(log.some((r) => r.path.endsWith('accounts:signInWithPassword'))).toBe(false);
-    const refreshed = log.findIndex((r) => r.path === '/securetoken.googleapis.com/v1/token');
     const customer = log.findIndex((r) => r.path === '/servicios/api/persona/GetByCode');
-    expect(refreshed).toBeGreaterThanOrEqual(0);
-    expect(customer).toBeGreaterThan(refreshed);
+    expect(customer).toBeGreaterThanOrEqual(0);
     expect(log[customer]!.uid).not.toBeNull();
     await expect
       .poll(async () => (await sandbox.requests({ path: '/servicios/api//dominio/' })).length)

@@ -21,6 +21,9 @@ export async function abrirSurtivo(page: Page, ciudad: string | null = '11001'):
 export const lista = (page: Page) => page.getByRole('list', { name: 'Productos' });
 /** The cards drawn, in order; each is named by its product. */
 export const tarjetas = (page: Page) => lista(page).getByRole('listitem').getByRole('group');
+/** The card of one product, by its name. */
+export const tarjeta = (page: Page, nombre: string) =>
+  tarjetas(page).filter({ has: page.getByText(nombre, { exact: true }) });
 export const mostrando = (page: Page) => page.getByText(/^Mostrando \d+ resultados$/);
 export const cargando = (page: Page) => page.getByRole('tabpanel').getByRole('progressbar', { name: 'Cargando' });
 export const caja = (page: Page) => page.getByTestId('lista-surtivo');
@@ -40,5 +43,13 @@ export async function alFinal(page: Page): Promise<void> {
 export async function verTodo(page: Page, nombre: string): Promise<void> {
   await page.getByRole('button', { name: `(Ver todo) ${nombre}`, exact: true }).click();
   await expect(page.getByText(`Resultados: ${nombre}`, { exact: true })).toBeVisible();
+  await expect(cargando(page)).toHaveCount(0);
+}
+
+/** Searches the catalog and waits until the results are in. */
+export async function buscar(page: Page, texto: string): Promise<void> {
+  await page.getByRole('searchbox', { name: '¿Que está buscando?' }).fill(texto);
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByText(`Resultados: ${texto}`, { exact: true })).toBeVisible();
   await expect(cargando(page)).toHaveCount(0);
 }

@@ -1,9 +1,10 @@
 // Development and test settings: a key pair and keys of our own, generated once into a git-ignored
 // file, so that no key is ever written in the source. Release builds pass every VITE_* setting instead.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 
 export interface DevSettings {
   rsaPublicPem: string;
@@ -75,4 +76,68 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
   };
   for (const [k, v] of Object.entries(defaults)) if (env[k] === undefined) env[k] = v;
+}
+
+/**
+ * What a release build must be given, each in its environment and not blank: every setting but the
+ * app version text (package.json's by default) and the emulator hosts (development and tests only).
+ */
+export const RELEASE_SETTINGS = [
+  'VITE_API_URL',
+  'VITE_SOAT_URL',
+  'VITE_FB_API_KEY',
+  'VITE_FB_PROJECT_ID',
+  'VITE_FB_BUCKET',
+  'VITE_MAPS_KEY_ANDROID',
+  'VITE_MAPS_KEY_IOS',
+  'VITE_MAPS_BASE',
+  'VITE_TILE_URL',
+  'VITE_ANDROID_APP_ID',
+  'VITE_IOS_APP_ID',
+  'VITE_RSA_PUBLIC_KEY',
+  'VITE_RSA_PRIVATE_KEY',
+] as const;
+
+/** The release settings that the environment lacks or leaves blank, in the order above. */
+export function missingReleaseSettings(env: Record<string, string | undefined>): string[] {
+  return RELEASE_SETTINGS.filter((name) => !env[name]?.trim());
+}
+
+/** Stops a release build that lacks settings, naming them, instead of building with them empty. */
+export function releaseSettingsCheck(): Plugin {
+  return {
+    name: 'velmaro-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      const missing = missingReleaseSettings(config.env);
+      if (missing.length > 0)
+        throw new Error(`A release build needs these settings, missing or blank: ${missing.join(', ')}`);
+    },
+  };
+}
+
+/**
+ * Where a build's manifest is kept: outside the build, since it names our source files and `npx cap
+ * sync` copies everything in dist/ into the phone apps. One file per output folder.
+ */
+export function buildManifestPath(outDir: string): string {
+  const name = relative(projectRoot, outDir).replace(/[\\/]/g, '_') || 'root';
+  return join(projectRoot, '.cache', 'manifests', `${name}.json`);
+}
+
+/** Moves the manifest that `build.manifest` writes into the build to its place outside it. */
+export function manifestOutsideBuild(): Plugin {
+  return {
+    name: 'velmaro-manifest-outside-build',
+    apply: 'build',
+    writeBundle(options) {
+      if (!options.dir) return;
+      const written = join(options.dir, '.vite', 'manifest.json');
+      if (!existsSync(written)) return;
+      const kept = buildManifestPath(options.dir);
+      mkdirSync(dirname(kept), { recursive: true });
+      renameSync(written, kept);
+      rmSync(join(options.dir, '.vite'), { recursive: true, force: true });
+    },
+  };
 }

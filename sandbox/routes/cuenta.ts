@@ -372,6 +372,8 @@ export const cuenta = mainApi('cuenta', (r) => {
 
   r.post('persona/GuardarDireccion', saveAddress);
   r.post('persona/EliminarDireccion', (ctx) => {
+    // Whether the address exists is nothing to tell an anonymous caller.
+    ctx.caller.requireCustomer();
     const id = Number(ctx.query.get('idPersonaDireccion'));
     const slice = addresses.of(ctx.state);
     const address = slice.saved.get(id);

@@ -73,6 +73,8 @@ const lists = defineSlice('shopping lists', (state: State) => {
 });
 
 function listOf(ctx: Ctx, idLista: unknown): Lista {
+  // Whether the list exists is nothing to tell an anonymous caller.
+  ctx.caller.requireCustomer();
   const id = Number(idLista);
   const lista = Number.isInteger(id) ? lists.of(ctx.state).lists.get(id) : undefined;
   if (!lista) fail(404, { Message: 'La lista no existe.' });
@@ -248,6 +250,7 @@ export const listas = mainApi('listas', (r) => {
 
   // A quantity of 0 takes the line out of its list.
   r.post('listas/ModificarProducto', (ctx) => {
+    ctx.caller.requireCustomer();
     const body = bodyOf(ctx);
     const id = Number(body.idListaDetalle);
     const lista = [...lists.of(ctx.state).lists.values()].find((l) => l.lineas.some((x) => x.idListaDetalle === id));

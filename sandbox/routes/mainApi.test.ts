@@ -4,7 +4,7 @@ import type { Sandbox } from '../app.ts';
 import { encryptToBytes } from '../crypto.ts';
 import { issueIdToken } from '../identity/tokens.ts';
 import { devSettingsFile } from '../../scripts/devSettings.ts';
-import { andres, bearer, call, camila, signIn, testSandbox } from '../test/helpers.ts';
+import { andres, bearer, call, camila, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -151,6 +151,51 @@ describe("refusing another customer's data", () => {
     const { idToken, uid } = await signIn(sb);
     const res = await wallet('CC', '1020304050', make(idToken, sb, uid));
     expect(res.status).toBe(401);
+  });
+
+  it('refuses an anonymous caller before it looks the record up: a known id and an unknown one alike', async () => {
+    const { idToken } = await signIn(sb);
+    const own = async (url: string) =>
+      (await call(sb, { method: 'GET', url: `/servicios/api/${url}`, headers: bearer(idToken) })).body;
+    const doc = 'tipoIdentificacion=CC&identificacion=1020304050';
+    const lista = (await own(`listas/GetByPersonaId?${doc}`)).result_content[0];
+    const orden = (await own(`orden/ListarOrdenes?${doc}&activo=true&from=0&to=0`)).result_content.ordenes[0];
+    const requests: [string, (id: number) => { method: 'GET' | 'POST'; url: string; payload?: object }, number][] = [
+      [
+        'persona/EliminarDireccion',
+        (id) => ({ method: 'POST', url: `persona/EliminarDireccion?idPersonaDireccion=${id}` }),
+        501,
+      ],
+      [
+        'listas/GetListaById',
+        (id) => ({ method: 'GET', url: `listas/GetListaById?idLista=${id}&codCiudad=11001` }),
+        lista.idLista,
+      ],
+      [
+        'listas/ModificarProducto',
+        (id) => ({ method: 'POST', url: 'listas/ModificarProducto', payload: { idListaDetalle: id, cantidad: 1 } }),
+        lista.ListaComprasDetalle[0].idListaDetalle,
+      ],
+      [
+        'orden/ListarPedidosOrden',
+        (id) => ({ method: 'GET', url: `orden/ListarPedidosOrden?ordenId=${id}` }),
+        orden.ordenId,
+      ],
+    ];
+    for (const [route, request, known] of requests) {
+      const answers = [];
+      for (const id of [known, 987654]) {
+        const { method, url, payload } = request(id);
+        const res = await call(sb, { method, url: `/servicios/api/${url}`, payload, headers: bearer('') });
+        answers.push({ status: res.status, body: res.body });
+      }
+      expect(answers[0], route).toEqual({ status: 401, body: { Message: expect.any(String) } });
+      expect(answers[1], route).toEqual(answers[0]);
+    }
+    // Nothing was changed on the way.
+    expect(
+      (await own(`persona/ConsultarDirecciones?${doc}&codCiudad=`)).some((a: Loose) => a.idPersonaDireccion === 501),
+    ).toBe(true);
   });
 
   it('answers 401 once the account is disabled, and refuses an unreadable wallet number', async () => {

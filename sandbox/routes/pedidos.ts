@@ -246,6 +246,8 @@ export function detalleOrdenJson(ctx: Ctx, o: Orden) {
 }
 
 function orderOf(ctx: Ctx, ordenId: unknown): Orden {
+  // Whether the order exists is nothing to tell an anonymous caller.
+  ctx.caller.requireCustomer();
   const id = Number(ordenId);
   const orden = Number.isInteger(id) ? ordersStore.of(ctx.state).orders.get(id) : undefined;
   if (!orden) fail(404, { Message: 'La orden no existe.' });

@@ -10,8 +10,12 @@ import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import { debitoAprobado, PolizaPendiente } from '../../src/utils/services/soat';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
+import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import type { Sandbox } from '../app.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';
+
+// The dialogs the app puts in place at start (the outcome dialog among them).
+registrarDialogos();
 
 let sb: Sandbox;
 let alerts: ReturnType<typeof recordAlerts>;

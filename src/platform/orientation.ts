@@ -1,5 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { isNative } from './device';
 import { swappable } from './swappable';
 
 export interface OrientationLock {
@@ -9,9 +7,9 @@ export interface OrientationLock {
 
 export const capacitorOrientation: OrientationLock = {
   async lockPortrait() {
-    // A browser tab has no orientation of its own to lock.
-    if (!isNative()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    // The phone apps' own settings allow the two portraits (scripts/portrait.ts writes them at each
+    // `npx cap sync`): a lock at run time could only narrow them, since the orientation plugin's
+    // "portrait" is upright only. A browser tab has no orientation of its own to lock.
   },
 };
 

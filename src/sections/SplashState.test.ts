@@ -16,7 +16,7 @@ import { settings } from '../resources/settings';
 import { Constants } from '../utils/Constants';
 import { AuthFirebaseProvider } from '../utils/firebaseRestApi/AuthFirebaseProvider';
 import { HomeTapBarControllerController, TapBarPages } from '../utils/HomeTapBarControllerController';
-import { RefreshTokenFb } from '../utils/RefreshTokenFb';
+import { REFRESH_PERIOD_MS, RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
 import type { Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
@@ -409,6 +409,10 @@ describe('the automatic sign-in', () => {
     expect(Services.getUserByID).toHaveBeenCalledWith('uid-camila');
     expect([Constants.tokenFirebase, Constants.userApp.nombres]).toEqual(['token-rest', 'Camila Andrea']);
     expect(fake.calls).toEqual([]);
+    // The resumed token is renewed before its hour is out, with no resume to do it.
+    expect(Constants.refreshTokeFBTimer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(rest).toHaveBeenCalledTimes(2);
   });
 
   it('on a Huawei device lets the SDK branch refresh only after the REST refresh answered', async () => {

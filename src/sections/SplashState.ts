@@ -302,6 +302,8 @@ export class _SplashState {
       const uid = await new AuthFirebaseProvider().refreshToken();
       answered();
       if (uid === null) return;
+      // The token just renewed lasts an hour: the timer renews it from here on.
+      new RefreshTokenFb().armar();
       const record = await Services.getUserByID(uid);
       if (record === null) return;
       Constants.userApp = record;

@@ -44,6 +44,16 @@ describe('RefreshTokenFb through the identity SDK', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('asks the SDK for its token without forcing a new one', async () => {
+    const asked: unknown[][] = [];
+    const user = { getIdToken: async (...args: unknown[]) => (asked.push(args), 'token-vigente') } as IdentityUser;
+    identity.use({ currentUser: async () => user } as unknown as Identity);
+    await refresh();
+    expect(Constants.tokenFirebase).toBe('token-vigente');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]![0] ?? false).toBe(false);
+  });
+
   it('does nothing for a guest: no token, no timer', async () => {
     await refresh();
     expect(Constants.tokenFirebase).toBe('token-previo');

@@ -52,14 +52,19 @@ export class RefreshTokenFb {
     if (user === null || started !== session) return;
     cancelTimer();
     try {
-      // Forced, so that the token stored here lasts the whole period whenever it was last renewed.
-      const token = await user.getIdToken(true);
+      // Not forced: the SDK hands back the token it holds while it is valid, a new one otherwise.
+      const token = await user.getIdToken();
       if (started === session) Constants.tokenFirebase = token;
     } catch (error) {
       logFailure(error);
     } finally {
       if (started === session) arm(this);
     }
+  }
+
+  /** Arms the timer after a token renewed some other way (the REST session resumed at start). */
+  armar(): void {
+    arm(this);
   }
 
   /** The sign-out: no timer, no tokens, and no refresh under way may bring them back. */

@@ -3,6 +3,7 @@
 // above this layer, so they put their openers here once at start; until then a dialog only reaches
 // the console. Tests swap the openers with `dialogos.use`.
 import type { ProductoCanasta } from '../model/ProductoCanasta';
+import type { RouteResult } from '../navigation';
 import { log } from '../platform/log';
 import { swappable } from '../platform/swappable';
 
@@ -29,8 +30,8 @@ export interface Acuerdo {
 export interface Dialogos {
   /** The message dialog of a failed request, as the HTTP clients show it; settles once it is closed. */
   fallo(text: string | null, title: string, titleColor: string): Promise<unknown>;
-  /** The message dialog; settles once it is closed. */
-  mensaje(mensaje: Mensaje): Promise<unknown>;
+  /** The message dialog, open as soon as this returns; its result settles once it is closed. */
+  mensaje(mensaje: Mensaje): RouteResult<unknown>;
   /** The outcome dialog of a payment or purchase, by kind; settles once it is closed. */
   resultado(tipo: number, url: string | null, mensaje: string | null): Promise<unknown>;
   /** The lines a change of city drops or reprices; true only when the customer goes on. */
@@ -56,7 +57,10 @@ function sinDialogo(what: string): Promise<never> {
 /** The registered openers; a test's fake may take the ones it does not replace from here. */
 export const dialogosRegistrados: Dialogos = {
   fallo: (text, title, titleColor) => registrados?.fallo(text, title, titleColor) ?? sinDialogo('fallo'),
-  mensaje: (m) => registrados?.mensaje(m) ?? sinDialogo('mensaje'),
+  mensaje: (m) => {
+    if (!registrados) throw new Error('No dialog is registered for mensaje');
+    return registrados.mensaje(m);
+  },
   resultado: (tipo, url, mensaje) => registrados?.resultado(tipo, url, mensaje) ?? sinDialogo('resultado'),
   productosNoDisponibles: (productos) =>
     registrados?.productosNoDisponibles(productos) ?? sinDialogo('productosNoDisponibles'),

@@ -107,6 +107,22 @@ describe('dates', () => {
     expect(parseIsoDate('2024-05-01T10:00:00-05:00')?.toISOString()).toBe('2024-05-01T15:00:00.000Z');
   });
 
+  it.each([
+    ['2024-02-31T10:00:00', 'a day past the end of its month'],
+    ['2023-02-29', 'the 29th of February of a year that is not a leap year'],
+    ['2024-13-01', 'a month 13'],
+    ['2024-04-31T08:00:00', 'the 31st of a month of 30 days'],
+    ['2024-05-01T25:00:00', 'an hour 25'],
+    ['2024-05-01T10:60:00', 'a minute 60'],
+  ])('reads %s, %s, as no date', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+    expect(() => asDate({ f: text }, 'f')).toThrow(JsonReadError);
+  });
+
+  it('reads the 29th of February of a leap year', () => {
+    expect(parseIsoDate('2024-02-29T10:00:00')).toEqual(new Date(2024, 1, 29, 10));
+  });
+
   it('fails a text that is no date, naming the key', () => {
     expect(() => asDate({ f: '01/05/2024' }, 'f')).toThrow(JsonReadError);
     expect(asDate({ f: null }, 'f')).toBeNull();

@@ -1,5 +1,6 @@
 // Every record of the app reads and writes its JSON through these helpers, so that a value of the
 // wrong kind fails the same way everywhere: a JsonReadError naming the key.
+import { parseISO } from 'date-fns';
 
 export type Json = null | boolean | number | string | Json[] | JsonMap;
 export interface JsonMap {
@@ -142,35 +143,13 @@ export function parseRealText(text: string | null | undefined): number | null {
   return Number(t);
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
 /**
  * An ISO-8601 date or date-time text. Without an offset it is local time; "Z" or an offset is
- * honoured. Returns null for a text that is not such a date.
+ * honoured. Returns null for a text that is not such a date, or names a day that does not exist
+ * ("2024-02-31" is no 2 March).
  */
 export function parseIsoDate(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 24 || fields[4] > 59 || fields[5] > 59)
-    return null;
-  let date: Date;
-  if (zone) {
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    date = new Date(Date.UTC(...fields) - offsetMin * 60_000);
-    if (fields[0] < 100) date.setUTCFullYear(fields[0]);
-  } else {
-    date = new Date(...fields);
-    if (fields[0] < 100) date.setFullYear(fields[0]);
-  }
+  const date = parseISO(text.trim());
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -104,6 +104,21 @@ describe('AlertMessage with sinX', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('true: a tap on one of its buttons does only what the button does', async () => {
+    const taps: string[] = [];
+    const dialog = open({
+      sinX: true,
+      button: <ButtonCustom text="Ver más" action={() => taps.push('ver')} />,
+      button2: (close) => <ButtonCustom text="Aceptar" action={() => void Promise.resolve().then(() => close(true))} />,
+    });
+    await user().click(screen.getByRole('button', { name: 'VER MÁS' }));
+    expect(taps).toEqual(['ver']);
+    expect(dialog.route.closed).toBe(false);
+    // A button that closes the dialog later gives its own result, not the card's.
+    await user().click(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await expect(dialog).resolves.toBe(true);
+  });
+
   it('false: the cross is shown and closes it; back does nothing', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const dialog = open({ sinX: false });

@@ -84,6 +84,7 @@ export function AlertMessage(props: AlertMessageProps) {
   } = props;
   const route = useOptionalRoute();
   const closedByTap = useRef(false);
+  const buttonRow = useRef<HTMLDivElement>(null);
   const selfClosing = sinX === true;
   const close = useCallback((result?: unknown) => route?.close(result), [route]);
 
@@ -114,7 +115,10 @@ export function AlertMessage(props: AlertMessageProps) {
       label={title}
       onCardClick={
         selfClosing
-          ? () => {
+          ? (event) => {
+              // A tap on one of its buttons does what that button does, and only that.
+              const row = buttonRow.current;
+              if (row && event.target !== row && row.contains(event.target as Node)) return;
               closedByTap.current = true;
               close();
             }
@@ -151,7 +155,7 @@ export function AlertMessage(props: AlertMessageProps) {
         </p>
       )}
       {(first != null || second != null) && (
-        <div className={stacked ? 'vlm-alert-buttons vlm-alert-buttons-column' : 'vlm-alert-buttons'}>
+        <div ref={buttonRow} className={stacked ? 'vlm-alert-buttons vlm-alert-buttons-column' : 'vlm-alert-buttons'}>
           {first}
           {second}
         </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import './DialogFrame.css';
 
 export interface DialogFrameProps {
@@ -9,7 +9,7 @@ export interface DialogFrameProps {
   /** Space kept between the card and the screen's edges. */
   frameStyle?: CSSProperties;
   /** A tap anywhere on the card. */
-  onCardClick?: () => void;
+  onCardClick?: (event: MouseEvent<HTMLElement>) => void;
   label?: string;
 }
 

@@ -149,19 +149,15 @@ describe('the lines and the total', () => {
 });
 
 describe('"Vaciar canasta"', () => {
-  it('asks first: "No, Regresar" keeps the cart, "Si, Vaciar" empties it and forgets the delivery choices', async () => {
+  it('empties the cart at once, without a question, and forgets the delivery choices', async () => {
     enCanasta(1, 2, { descripcion: 'Arroz' });
+    enCanasta(2, 1, { descripcion: 'Fríjol' });
     surtivo.metodoDeEntrega = Constants.domicilio;
     const user = userEvent.setup();
     abrirCanasta();
     await user.click(screen.getByRole('button', { name: 'Vaciar canasta' }));
-    const dialogo = within(screen.getByRole('dialog'));
-    expect(dialogo.getByRole('heading', { name: '¿Está seguro que desea vaciar la canasta?' })).toBeInTheDocument();
-    await user.click(dialogo.getByRole('button', { name: 'NO, REGRESAR' }));
-    expect(surtivo.canasta).toHaveLength(1);
-
-    await user.click(screen.getByRole('button', { name: 'Vaciar canasta' }));
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'SI, VACIAR' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(surtivo.canasta).toHaveLength(0);
     expect(screen.getByText('La canasta de compras se encuentra vacía')).toBeInTheDocument();
     expect(surtivo.metodoDeEntrega).toBeNull();
   });

@@ -1,13 +1,7 @@
-import { createElement } from 'react';
 import { appNavigator, type Route } from '../../navigation';
 import { Constants } from '../../utils/Constants';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { showAlertMessage } from '../../widgets/AlertMessage';
-import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { DetallePrePedidoInfo, Login } from '../placeholders';
-
-const ROJO = '#D52329';
-const AZUL = '#283380';
 
 const conCuenta = () => Constants.userApp.nombres !== null;
 
@@ -29,38 +23,9 @@ export class CanastaController {
     appNavigator.replaceRoute(this.route, DetallePrePedidoInfo, { domicilio: true }, { name: 'DetallePrePedidoInfo' });
   }
 
-  /** Empties the cart and forgets the delivery choices, once the customer has confirmed it. */
-  async vaciarCanasta(): Promise<void> {
-    const confirmado = await showAlertMessage<boolean>(
-      'Si vacía la canasta, tendrá que dirigirse nuevamente a nuestros pasillos para volver a añadir los productos.',
-      '¿Está seguro que desea vaciar la canasta?',
-      ROJO,
-      {
-        icono: 'alert_icon_2',
-        align: 'left',
-        maxLinesTitle: 3,
-        button: (close) =>
-          createElement(ButtonCustom, {
-            text: 'No, Regresar',
-            width: 130,
-            height: 40,
-            fontSize: 15,
-            color: '#fff',
-            borderColor: AZUL,
-            borderWidth: 1,
-            action: () => close(false),
-          }),
-        button2: (close) =>
-          createElement(ButtonCustom, {
-            text: 'Si, Vaciar',
-            width: 130,
-            height: 40,
-            fontSize: 15,
-            action: () => close(true),
-          }),
-      },
-    );
-    if (confirmado === true) this.surtivoVars.limpiaCanastaConMetodoDeEntrega();
+  /** Empties the cart and forgets the delivery choices, at once. */
+  vaciarCanasta(): void {
+    this.surtivoVars.limpiaCanastaConMetodoDeEntrega();
   }
 
   /** "GUARDAR EN LISTA" of the line at `index`: the list chooser, after a sign-in for a guest. */

@@ -9,6 +9,7 @@ import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { ciudad, linea, listaDeProductos, pendiente, productoJson, respuesta } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { InicioController } from './InicioController';
@@ -254,33 +255,58 @@ describe('the banners', () => {
     expect(opener.opened).toEqual([]);
   });
 
-  it('"producto" looks the code up in the city and opens only a product with its own page', async () => {
-    const texto = vi.spyOn(Services, 'getByCiudadTexto');
-    const pagina = vi.spyOn(surtivo, 'goToPaginaPropia').mockResolvedValue();
-    Constants.bannerImages = [
-      banner('producto', 'REF-5', 1),
-      banner('producto', 'REF-6', 2),
-      banner('producto', 'REF-7', 3),
-    ];
-    const c = iniciar();
+  describe('"producto"', () => {
+    beforeEach(() => {
+      pantallasSurtivo.DetalleProductosPage = () => null;
+    });
+    afterEach(() => {
+      pantallasSurtivo.DetalleProductosPage = null;
+    });
+    const paginas = () => appNavigator.routes.filter((r) => r.name === 'DetalleProductosPage');
 
-    texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
-    await c.bannerFunction(0);
-    expect(texto).toHaveBeenLastCalledWith('11001', 'REF-5', '1', '1', false, false);
-    expect(pagina).toHaveBeenCalledTimes(1);
-    expect(pagina.mock.calls[0]![0].idItem).toBe('5');
+    it('looks the code up in the city and opens only a product with its own page', async () => {
+      const texto = vi.spyOn(Services, 'getByCiudadTexto');
+      Constants.bannerImages = [
+        banner('producto', 'REF-5', 1),
+        banner('producto', 'REF-6', 2),
+        banner('producto', 'REF-7', 3),
+      ];
+      const c = iniciar();
 
-    // Without a page of its own: nothing opens.
-    texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
-    await c.bannerFunction(1);
-    expect(pagina).toHaveBeenCalledTimes(1);
+      texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
+      const abierta = c.bannerFunction(0);
+      await vi.waitFor(() => expect(paginas()).toHaveLength(1));
+      expect(texto).toHaveBeenLastCalledWith('11001', 'REF-5', '1', '1', false, false);
+      expect(appNavigator.top!.props).toEqual({ producto: c.bannerProduct, mostrarAlertaAgregarAlista: null });
+      expect(c.bannerProduct?.idItem).toBe('5');
+      appNavigator.top!.close();
+      await abierta;
 
-    // A failed lookup does not open the product of an earlier banner.
-    texto.mockResolvedValueOnce(respuesta({ Message: 'caído' }, 500));
-    await c.bannerFunction(2);
-    await c.goToPaginaPropia();
-    expect(c.bannerProduct).toBeNull();
-    expect(pagina).toHaveBeenCalledTimes(1);
+      // Without a page of its own: nothing opens.
+      texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
+      await c.bannerFunction(1);
+      expect(appNavigator.routes).toEqual([]);
+
+      // A failed lookup does not open the product of an earlier banner.
+      texto.mockResolvedValueOnce(respuesta({ Message: 'caído' }, 500));
+      await c.bannerFunction(2);
+      await c.goToPaginaPropia();
+      expect(c.bannerProduct).toBeNull();
+      expect(appNavigator.routes).toEqual([]);
+    });
+
+    it('shows nothing when the product page closes with "ERROR"', async () => {
+      vi.spyOn(Services, 'getByCiudadTexto').mockResolvedValue(
+        respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }),
+      );
+      Constants.bannerImages = [banner('producto', 'REF-5', 1)];
+      const abierta = iniciar().bannerFunction(0);
+      await vi.waitFor(() => expect(paginas()).toHaveLength(1));
+      appNavigator.top!.close('ERROR');
+      await flush();
+      expect(appNavigator.routes).toEqual([]);
+      await abierta;
+    });
   });
 });
 

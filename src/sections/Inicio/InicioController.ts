@@ -2,11 +2,12 @@ import { makeAutoObservable, observableRef, observableShallow, reaction, runInAc
 import type { BannerImage } from '../../model/BannerImage';
 import type { Ciudad } from '../../model/Ciudad';
 import { Product } from '../../model/Product';
-import { registry } from '../../navigation';
+import { appNavigator, registry } from '../../navigation';
 import { log } from '../../platform/log';
 import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { HttpResponse } from '../../utils/services/httpClient';
 import { productosDeFila, productosDePagina } from '../../utils/services/catalogo';
 import { Services } from '../../utils/services/Services';
@@ -252,10 +253,15 @@ export class InicioController {
     if (producto.tienePaginaPropia === true) await this.goToPaginaPropia();
   }
 
-  /** The banner product's page; the rows redraw from the cart when it closes. */
+  /**
+   * The banner product's page; the rows redraw from the cart when it closes. A page that closes
+   * for want of a detail shows nothing here: the holder's not-found dialog is not the home's.
+   */
   async goToPaginaPropia(): Promise<void> {
-    if (this.bannerProduct === null) return;
-    await this.surtivoVars.goToPaginaPropia(this.bannerProduct);
+    const Pagina = pantallasSurtivo.DetalleProductosPage;
+    if (this.bannerProduct === null || Pagina === null) return;
+    const args = { producto: this.bannerProduct, mostrarAlertaAgregarAlista: null };
+    await appNavigator.push(Pagina, args, { name: 'DetalleProductosPage' });
   }
 
   /** The category of the bar at that place: the catalog tab opens on it. */

@@ -82,6 +82,23 @@ describe('the password-reset dialog', () => {
     if (hms) expect(rest).toHaveBeenCalledWith('ana@velmaro.test');
   });
 
+  it.each([false, true])('a double tap sends one reset and says so once (REST path: %s)', async (hms) => {
+    Constants.isHms = hms;
+    const rest = vi.spyOn(AuthFirebaseProvider.prototype, 'passwordResetEmail').mockResolvedValue(true);
+    const shown = open();
+    await userEvent.type(field(), 'ana@velmaro.test');
+    const boton = button();
+    act(() => {
+      boton.click();
+      boton.click();
+    });
+    await expect(shown).resolves.toBeUndefined();
+    await waitFor(() => expect(message()?.title).toBe('Correo enviado'));
+    const sent = hms ? rest.mock.calls.length : fake.calls.filter((c) => c === 'sendPasswordResetEmail').length;
+    expect(sent).toBe(1);
+    expect(document.querySelectorAll('.vlm-alert')).toHaveLength(1);
+  });
+
   it('a REST answer other than 200 still counts as sent', async () => {
     Constants.isHms = true;
     vi.spyOn(AuthFirebaseProvider.prototype, 'passwordResetEmail').mockResolvedValue(null);

@@ -43,9 +43,15 @@ export class AlertRecuperarState {
   readonly correo = new TextController();
   validar = false;
   valido = false;
+  /** A reset is under way: a second tap sends nothing. */
+  enviando = false;
 
   constructor(private readonly route: Route<void> | null) {
     makeAutoObservable<this, 'route'>(this, { route: false }, { autoBind: true });
+  }
+
+  private terminar(): void {
+    this.enviando = false;
   }
 
   onChanged(text: string): void {
@@ -55,6 +61,8 @@ export class AlertRecuperarState {
 
   /** Sends the request, closes the dialog, then reports the outcome over what lies below. */
   async resetPassword(email: string): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
     let error: unknown = null;
     let fallo = false;
     try {
@@ -66,6 +74,7 @@ export class AlertRecuperarState {
       log.error(failureText(e));
     }
     this.route?.close();
+    this.terminar();
     if (fallo) firebaseErrors(error);
     else
       void showAlertMessage(
@@ -102,7 +111,7 @@ export const AlertRecuperar = observer(function AlertRecuperar() {
           text="Recuperar"
           width={180}
           height={40}
-          action={state.valido ? () => void state.resetPassword(state.correo.text) : null}
+          action={state.valido && !state.enviando ? () => void state.resetPassword(state.correo.text) : null}
         />
       </div>
     </DialogFrame>

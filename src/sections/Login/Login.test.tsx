@@ -462,6 +462,39 @@ describe('the REST sign-in', () => {
   });
 });
 
+describe('taps that come faster than the overlay', () => {
+  async function tresToques() {
+    const shown = open();
+    await fill();
+    const boton = ingresar();
+    act(() => {
+      for (let i = 0; i < 3; i++) boton.click();
+    });
+    await expect(shown).resolves.toBeUndefined();
+  }
+
+  it('the SDK path: three taps make one sign-in and one customer request', async () => {
+    addAna();
+    await tresToques();
+    expect(fake.calls.filter((c) => c === 'signInWithCredential')).toHaveLength(1);
+    expect(services().getUserByID).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('the REST path: three taps make one sign-in and one customer request', async () => {
+    Constants.isHms = true;
+    const p = AuthFirebaseProvider.prototype;
+    const login = vi
+      .spyOn(p, 'loginUser')
+      .mockResolvedValue(LogInUserResponse.fromJson({ localId: 'uid-1', email: EMAIL, idToken: 'id-1' }));
+    vi.spyOn(p, 'isVerified').mockResolvedValue(true);
+    vi.spyOn(p, 'refreshToken').mockResolvedValue(null);
+    await tresToques();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(services().getUserByID).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('closing', () => {
   it.each([
     [{}, TapBarPages.INICIO],

@@ -85,6 +85,8 @@ export class _LoginState {
   validarContrasena = false;
   mostrarTexto = false;
   cargando = false;
+  /** The sign-in under way, if any. */
+  private enCurso: Promise<void> | null = null;
 
   constructor(
     volverAlInicio: boolean | null | undefined,
@@ -92,7 +94,11 @@ export class _LoginState {
   ) {
     this.surtivo = registry.find(SurtivoVarsController);
     this.volverAlInicio = volverAlInicio ?? true;
-    makeAutoObservable<this, 'route'>(this, { surtivo: false, formKey: false, route: false }, { autoBind: true });
+    makeAutoObservable<this, 'route' | 'enCurso'>(
+      this,
+      { surtivo: false, formKey: false, route: false, enCurso: false },
+      { autoBind: true },
+    );
   }
 
   get iconoOjo(): string {
@@ -159,8 +165,13 @@ export class _LoginState {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }
 
+  /** "Ingresar": one sign-in at a time, however fast the taps come, before the overlay shows. */
   ingresar(): Promise<void> {
-    return Constants.isHms ? this.signInWithEmailHms() : this.signInWithEmail();
+    if (this.enCurso === null) {
+      const intento = Constants.isHms ? this.signInWithEmailHms() : this.signInWithEmail();
+      this.enCurso = intento.finally(() => (this.enCurso = null));
+    }
+    return this.enCurso;
   }
 
   /** The identity SDK's sign-in. */

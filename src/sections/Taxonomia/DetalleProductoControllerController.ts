@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Product } from '../../model/Product';
 import { ProductoCanasta } from '../../model/ProductoCanasta';
 import type { MyColor, TaxonomiaModel } from '../../model/TaxonomiaModel';
+import type { Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { AlertasListasUtils } from '../../utils/ListasCompras/AlertasListasUtils';
 import { Services } from '../../utils/services/Services';
@@ -39,6 +40,8 @@ export class DetalleProductoControllerController {
   sinVariante = false;
   /** Moves whenever the line is rewritten in place, so that its view redraws. */
   revision = 0;
+  /** The dialogs the page opened. */
+  private readonly alertas: Route[] = [];
 
   constructor(
     args: DetalleProductosArgs,
@@ -49,13 +52,14 @@ export class DetalleProductoControllerController {
     this.producto = args.producto;
     this.mostrarAlertaAgregarAlista = args.mostrarAlertaAgregarAlista === true;
     this.productoCanasta = ProductoCanasta.fromProducto(this.producto);
-    makeAutoObservable<this, 'cerrar'>(this, {
+    makeAutoObservable<this, 'cerrar' | 'alertas'>(this, {
       producto: observableRef,
       productoCanasta: observableRef,
       detalle: observableRef,
       colorSeleccionado: observableRef,
       surtivoVars: false,
       cerrar: false,
+      alertas: false,
       buscarHijoPorTalla: false,
       buscarHijoPorColor: false,
       buscarHijoPorColorYTalla: false,
@@ -69,7 +73,12 @@ export class DetalleProductoControllerController {
 
   /** Once the page is shown: the alert of a page opened to put the product on a list. */
   onReady(): void {
-    if (this.mostrarAlertaAgregarAlista) AlertasListasUtils.alertaDetalleProductoSeleccionarCaracteristicas();
+    if (this.mostrarAlertaAgregarAlista) this.alertaSeleccionar();
+  }
+
+  /** The alert asking for a size or colour; the page keeps its handle, to close it when it closes itself. */
+  private alertaSeleccionar(): void {
+    this.alertas.push(AlertasListasUtils.alertaDetalleProductoSeleccionarCaracteristicas());
   }
 
   /** The detail of the product, or of its parent for a variant; a product without one closes the page with "ERROR". */
@@ -86,6 +95,8 @@ export class DetalleProductoControllerController {
     }
     if (detalle === null) {
       log.error('detalle de producto: sin detalle para', referencia);
+      // The page goes with its result only after the dialogs it opened.
+      for (const alerta of this.alertas.splice(0)) alerta.close();
       this.cerrar('ERROR');
       return;
     }
@@ -235,6 +246,6 @@ export class DetalleProductoControllerController {
   /** "Añadir a una lista": the chosen line to the list chooser, or the alert asking for a choice first. */
   agregarProductoAlista(): void {
     if (this.botonHabilitado) this.surtivoVars.irASeleccionDeListas(this.productoCanasta);
-    else AlertasListasUtils.alertaDetalleProductoSeleccionarCaracteristicas();
+    else this.alertaSeleccionar();
   }
 }

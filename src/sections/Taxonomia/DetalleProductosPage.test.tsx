@@ -99,6 +99,20 @@ describe('a simple product', () => {
     expect(await abrir(producto()).then((r) => r)).toBe('ERROR');
   });
 
+  it('closes the size-or-colour alert it opened before it closes itself with "ERROR"', async () => {
+    let falla!: () => void;
+    detalle.mockImplementation(() => new Promise((_, reject) => (falla = () => reject(new Error('Error')))));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = abrir(producto(), true);
+    expect(await screen.findByRole('heading', { name: 'Atención' })).toBeInTheDocument();
+    const alerta = appNavigator.top!;
+    await act(async () => falla());
+    expect(await shown).toBe('ERROR');
+    expect(alerta.closed).toBe(true);
+    expect(appNavigator.routes).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
     [true, 'Este producto puede tardar hasta 7 días hábiles en ser entregado', false],
     [false, 'Si no le gustó, su dinero se le devolvió', true],

@@ -1,3 +1,4 @@
+import type { Route } from '../../navigation';
 import { dialogos } from '../dialogos';
 
 const ROJO = '#D52329';
@@ -6,16 +7,16 @@ const ROJO = '#D52329';
 export class AlertasListasUtils {
   /**
    * Asks for a size or colour before a product with variants goes to a list. Its cross and a tap
-   * beside it close it; the system back does not. Returns at once.
+   * beside it close it; the system back does not. Returns at once, with the dialog's handle.
    */
-  static alertaDetalleProductoSeleccionarCaracteristicas(): void {
-    void dialogos.mensaje({
+  static alertaDetalleProductoSeleccionarCaracteristicas(): Route {
+    return dialogos.mensaje({
       text: 'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
       title: 'Atención',
       titleColor: ROJO,
       icono: 'alert_icon_2',
       sinX: false,
       boton: 'Entendido',
-    });
+    }).route;
   }
 }
