@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry } from '../../navigation';
+import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { tabScreens } from './index';
@@ -54,7 +55,8 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   return (
     <div className="home-tap-bar">
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>
-        {tab.screen()}
+        {/* A tab whose screen fails shows the failure in its body; the bar goes on working. */}
+        <ErrorBoundary place="tab">{tab.screen()}</ErrorBoundary>
       </div>
       <div className="home-tap-bar-bar" role="tablist">
         {TABS.map((t) => (
