@@ -42,3 +42,27 @@ export async function verTodo(page: Page, nombre: string): Promise<void> {
   await expect(page.getByText(`Resultados: ${nombre}`, { exact: true })).toBeVisible();
   await expect(cargando(page)).toHaveCount(0);
 }
+
+export const tarjeta = (page: Page, nombre: string) =>
+  tarjetas(page).filter({ has: page.getByText(nombre, { exact: true }) });
+
+/** Searches for a text from the search row and waits for its results. */
+export async function buscar(page: Page, texto: string): Promise<void> {
+  await page.getByRole('searchbox', { name: '¿Que está buscando?' }).fill(texto);
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByText(`Resultados: ${texto}`, { exact: true })).toBeVisible();
+  await expect(cargando(page)).toHaveCount(0);
+}
+
+/** Puts one unit of the product in the cart from its card. */
+export async function agregar(page: Page, nombre: string): Promise<void> {
+  await tarjeta(page, nombre).getByRole('button', { name: 'AGREGAR', exact: true }).click();
+  await expect(tarjeta(page, nombre).getByText('1 UND', { exact: true })).toBeVisible();
+}
+
+/** Picks another city from the search row's city. */
+export async function elegirCiudad(page: Page, actual: string, nueva: string): Promise<void> {
+  await page.getByRole('button', { name: `Ubicación: ${actual}` }).click();
+  const picker = page.getByRole('main', { name: 'Seleccionar ciudad' });
+  await picker.getByRole('button', { name: new RegExp(`^${nueva} `) }).click();
+}
