@@ -107,7 +107,7 @@ function getBody(html: string | null) {
 function getCheckTerms(esPolitica: boolean, marcado: boolean, termsConfiguration: () => void) {
   return (
     <div
-      className="vlm-tyc-check"
+      className="vlm-tyc-check vlm-hit"
       role="checkbox"
       aria-checked={marcado}
       tabIndex={0}

@@ -112,7 +112,7 @@ export function Carrusel<T>({
         <>
           <button
             type="button"
-            className="vlm-carrusel-flecha vlm-carrusel-anterior"
+            className="vlm-carrusel-flecha vlm-carrusel-anterior vlm-hit"
             aria-label="Imagen anterior"
             onClick={() => api?.scrollPrev()}
           >
@@ -122,7 +122,7 @@ export function Carrusel<T>({
           </button>
           <button
             type="button"
-            className="vlm-carrusel-flecha vlm-carrusel-siguiente"
+            className="vlm-carrusel-flecha vlm-carrusel-siguiente vlm-hit"
             aria-label="Imagen siguiente"
             onClick={() => api?.scrollNext()}
           >

@@ -50,7 +50,11 @@ const Canasta = observer(function Canasta() {
                 </li>
               ))}
             </ul>
-            <button type="button" className="vlm-canasta-vaciar" onClick={() => void controller.vaciarCanasta()}>
+            <button
+              type="button"
+              className="vlm-canasta-vaciar vlm-hit"
+              onClick={() => void controller.vaciarCanasta()}
+            >
               Vaciar canasta
             </button>
           </>

@@ -54,7 +54,7 @@ export const ProductCellCanasta = observer(function ProductCellCanasta({
         {tallaColor !== null && <p className="vlm-celda-canasta-variante">{tallaColor}</p>}
         <button
           type="button"
-          className="vlm-celda-canasta-eliminar"
+          className="vlm-celda-canasta-eliminar vlm-hit"
           aria-label={`Eliminar ${nombre}`}
           onClick={eliminar}
         >

@@ -59,7 +59,7 @@ const Banners = observer(function Banners({ controller }: { controller: InicioCo
 
 function FranjaChat({ controller }: { controller: InicioController }) {
   return (
-    <button type="button" className="vlm-inicio-chat" onClick={() => void controller.launchWhatsapp()}>
+    <button type="button" className="vlm-inicio-chat vlm-hit" onClick={() => void controller.launchWhatsapp()}>
       <img src={Assets.icon_whatsapp} alt="" />
       <span>¡Más cerca que nunca! Compre vía whatsapp</span>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">

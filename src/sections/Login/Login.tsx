@@ -89,7 +89,7 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                   suffixIcon={
                     <button
                       type="button"
-                      className="vlm-login-eye"
+                      className="vlm-login-eye vlm-hit"
                       aria-label={state.mostrarTexto ? 'Ocultar contraseña' : 'Mostrar contraseña'}
                       onClick={state.mostrarContrasena}
                     >
@@ -99,7 +99,7 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                 />
               </label>
               <div
-                className="vlm-login-keep"
+                className="vlm-login-keep vlm-hit"
                 role="checkbox"
                 aria-checked={state.mantenerSesion}
                 tabIndex={0}
@@ -123,10 +123,10 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                   action={state.formularioValido ? () => void state.ingresar() : null}
                 />
               </div>
-              <button type="button" className="vlm-login-link" onClick={() => void showAlertRecuperar()}>
+              <button type="button" className="vlm-login-link vlm-hit" onClick={() => void showAlertRecuperar()}>
                 ¿Olvidó la contraseña?
               </button>
-              <button type="button" className="vlm-login-signup" onClick={state.goToSignUp}>
+              <button type="button" className="vlm-login-signup vlm-hit" onClick={state.goToSignUp}>
                 ¿Aún no tiene cuenta?<span className="vlm-login-signup-link">{'  Registrese'}</span>
               </button>
             </div>

@@ -165,7 +165,11 @@ const Cuerpo = observer(function Cuerpo({ controller }: { controller: DetallePro
       </p>
       <p className="vlm-detalle-precio">{linea.precio === null ? '' : Utils.convertidorDeMonto(linea.precio)}</p>
       <p className="vlm-detalle-presentacion">{`Presentación: ${linea.presentacion ?? ''}`}</p>
-      <button type="button" className="vlm-detalle-lista-enlace" onClick={() => controller.agregarProductoAlista()}>
+      <button
+        type="button"
+        className="vlm-detalle-lista-enlace vlm-hit"
+        onClick={() => controller.agregarProductoAlista()}
+      >
         <img src={Assets.ico_lista_azul} alt="" />
         <span>Añadir a una lista</span>
       </button>

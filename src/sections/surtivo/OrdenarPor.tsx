@@ -64,7 +64,7 @@ export const OrdenarPor = observer(function OrdenarPor() {
       <BarraTitulo titulo="Ordenar por" onBack={() => route.close()} />
       <div className="vlm-ordenar-cuerpo">
         <div className="vlm-ordenar-limpiar">
-          <button type="button" onClick={limpiar}>
+          <button type="button" className="vlm-hit" onClick={limpiar}>
             Limpiar
           </button>
         </div>

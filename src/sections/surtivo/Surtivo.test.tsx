@@ -48,8 +48,8 @@ const productos = (n: number, over: (i: number) => JsonMap = () => ({})) =>
 /** The names of the cards drawn, in order. */
 const tarjetas = () =>
   within(screen.getByRole('list', { name: 'Productos' }))
-    .queryAllByRole('listitem')
-    .map((celda) => within(celda).getByRole('group').getAttribute('aria-label'));
+    .queryAllByRole('group')
+    .map((tarjeta) => tarjeta.getAttribute('aria-label'));
 
 const aseo = (codSubCategoria: string, sub: string) =>
   Categoria.parseCategoria({

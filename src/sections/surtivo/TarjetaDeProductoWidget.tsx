@@ -97,7 +97,7 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
           <div className="vlm-tarjeta-pasos">
             <button
               type="button"
-              className="vlm-tarjeta-paso"
+              className="vlm-tarjeta-paso vlm-hit"
               aria-label={`Quitar una unidad de ${nombre}`}
               onClick={() => cambiar(true)}
             >
@@ -106,7 +106,7 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
             <span className="vlm-tarjeta-und">{`${q} UND`}</span>
             <button
               type="button"
-              className="vlm-tarjeta-paso"
+              className="vlm-tarjeta-paso vlm-hit"
               aria-label={`Agregar una unidad de ${nombre}`}
               disabled={enMaximo}
               onClick={enMaximo ? undefined : () => cambiar(false)}
