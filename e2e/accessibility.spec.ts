@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
+import { buildGallery, openScene } from './gallery.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad, verTodo } from './surtivoPage.ts';
 
@@ -226,4 +227,43 @@ test('axe: the more tab, the tabs not built yet, the sign-in dialog, its refusal
   const politicas = page.getByRole('region', { name: 'Nuestras políticas de tratamiento de datos han cambiado' });
   await expect(politicas.getByText('Velmaro trata sus datos personales')).toBeVisible();
   await expectAccessible(page, 'the data-policy acceptance');
+});
+
+test('axe: the shared dialogs and pickers, as the gallery page draws them', async ({ page }) => {
+  await buildGallery();
+  const scenes = ['alert', 'alert-null', 'infomativo', 'pedido-fallido', 'paises', 'departamentos', 'municipios'];
+  for (let kind = 0; kind <= 6; kind++) scenes.push(`outcome-${kind}`);
+  for (const scene of scenes) {
+    await openScene(page, scene);
+    await expect(page.locator('.nav-modal, [data-route]:not([data-route="Splash"])').last()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, `the gallery's ${scene}`);
+  }
+});
+
+test('axe: the splash, and the update and close-app dialogs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Velmaro' }).getByText(/^v\./)).toBeVisible();
+  await expectAccessible(page, 'the splash');
+
+  const { version } = (await import('../package.json', { with: { type: 'json' } })).default;
+  await sandbox.setDocuments('Versions', [
+    {
+      id: 'app',
+      fields: { versions: { Android: { [version]: { state: false } }, ios: { [version]: { state: false } } } },
+    },
+  ]);
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Actualiza Velmaro' })).toBeVisible();
+  await expectAccessible(page, 'the update dialog');
+
+  await sandbox.reset();
+  await sandbox.fault({
+    path: '/v1/projects/*/databases/(default)/documents:runQuery',
+    status: 500,
+    body: { error: { code: 500, message: 'caído' } },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Hubo un error' })).toBeVisible();
+  await expectAccessible(page, 'the close-app dialog');
 });

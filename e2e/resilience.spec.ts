@@ -1,6 +1,7 @@
 // What keeps the app usable when something goes wrong under the customer's fingers: a screen whose
 // script fails to load, and a double tap on a page that closes.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { sandbox } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad } from './surtivoPage.ts';
@@ -35,6 +36,7 @@ test('a tab whose script fails to load shows the failure dialog; the other tabs 
   const body = page.getByRole('tabpanel');
   await expect(body.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
   await expect(body.getByText('Tuvimos un problema, por favor intente de nuevo')).toBeVisible();
+  await expectAccessible(page, 'the failure dialog of a tab');
 
   // The bar goes on working.
   await page.getByRole('tab', { name: 'MÁS' }).click();
@@ -59,6 +61,7 @@ test('a page whose script fails to load shows the failure over the shell; its cr
   await cart.click();
   const pagina = page.locator('[data-route="Canasta"]');
   await expect(pagina.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
+  await expectAccessible(page, 'the failure dialog of a page');
   await pagina.getByRole('button', { name: 'Cerrar' }).click();
   await expect(pagina).toHaveCount(0);
   await page.getByRole('tab', { name: 'MÁS' }).click();
