@@ -267,3 +267,127 @@ test('axe: the splash, and the update and close-app dialogs', async ({ page }) =
   await expect(page.getByRole('dialog', { name: 'Hubo un error' })).toBeVisible();
   await expectAccessible(page, 'the close-app dialog');
 });
+
+/** Headings, buttons and tabs shown whose text does not fit its box (or a box within them). */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    // The invisible tap extensions (empty pseudo-elements) are no text: measured without them.
+    const noExtensions = document.head.appendChild(document.createElement('style'));
+    noExtensions.textContent = '*::after { display: none !important; }';
+    const cut: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'h1, h2, h3, h4, h5, h6, [role="heading"], button, [role="button"], [role="tab"]',
+    );
+    for (const control of controls) {
+      if (control.closest('[inert], [hidden], [aria-hidden="true"]') || control.getClientRects().length === 0) continue;
+      const box = control.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const heading = control.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      for (const el of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
+        const style = getComputedStyle(el);
+        if (style.display === 'inline' || style.display === 'contents') continue;
+        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')) continue;
+        // A one-line cut with an ellipsis is drawn as the screen asks, outside headings.
+        if (!heading && style.textOverflow === 'ellipsis') continue;
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          cut.push(
+            `${el.textContent!.trim().slice(0, 50)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+          );
+        }
+      }
+    }
+    noExtensions.remove();
+    return cut;
+  });
+
+/** The drawn extent of each tab's label, and whether any two touch. */
+const tabLabelsApart = (page: Page) =>
+  page.evaluate(() => {
+    const rects = [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+      const range = document.createRange();
+      range.selectNodeContents(tab.querySelector('.home-tap-bar-label')!);
+      return { text: tab.textContent, ...range.getBoundingClientRect().toJSON() } as DOMRect & { text: string };
+    });
+    const touching: string[] = [];
+    for (let i = 1; i < rects.length; i++) {
+      if (rects[i]!.left - rects[i - 1]!.right < 2) touching.push(`${rects[i - 1]!.text} / ${rects[i]!.text}`);
+    }
+    return touching;
+  });
+
+for (const width of [320, 360]) {
+  test(`at ${width} px wide: tab labels apart, no heading, tab or button text cut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 720 });
+    await start(page);
+    const inicio = page.getByRole('region', { name: 'Inicio' });
+    await expect(inicio).toHaveAttribute('data-filas', 'listas', { timeout: 15_000 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await tabLabelsApart(page)).toEqual([]);
+    expect(await cutTexts(page), 'the home').toEqual([]);
+
+    await page.getByRole('tab', { name: 'SURTIVO' }).click();
+    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 2 }).first()).toBeVisible();
+    expect(await cutTexts(page), 'the catalog').toEqual([]);
+    await verTodo(page, 'Despensa');
+    expect(await cutTexts(page), 'a category').toEqual([]);
+    await agregar(
+      page,
+      (await page.getByRole('list', { name: 'Productos' }).getByRole('group').first().getAttribute('aria-label'))!,
+    );
+    await page
+      .getByRole('button', { name: /^Canasta/ })
+      .first()
+      .click();
+    await expect(page.getByRole('region', { name: 'Mi canasta' }).getByRole('listitem')).toHaveCount(1);
+    await settled(page);
+    expect(await cutTexts(page), 'the cart').toEqual([]);
+    await page.getByRole('region', { name: 'Mi canasta' }).getByRole('button', { name: 'Volver' }).click();
+
+    // A product page whose detail cannot be had closes on the not-found dialog.
+    await sandbox.fault({ path: '/servicios/api/public/wp-json/wc/v3/products/*', status: 200, body: [] });
+    await page.getByRole('tab', { name: 'INICIO' }).click();
+    const fila = inicio.getByRole('region', { name: 'Destacados de la semana', exact: true });
+    await fila.scrollIntoViewIfNeeded();
+    await fila.getByRole('button', { name: 'VER OPCIONES' }).first().click();
+    const noEncontrado = page.getByRole('dialog', { name: 'Buscamos y buscamos pero el detalle no encontramos' });
+    await expect(noEncontrado).toBeVisible();
+    expect(await cutTexts(page), 'the not-found dialog').toEqual([]);
+    await noEncontrado.getByRole('button', { name: 'ENTENDIDO' }).click();
+
+    await page.getByRole('tab', { name: 'MÁS' }).click();
+    await expect(page.getByRole('tabpanel').getByRole('heading', { name: 'Más', exact: true })).toBeVisible();
+    expect(await cutTexts(page), 'the more tab').toEqual([]);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    const login = page.getByRole('dialog', { name: 'Iniciar sesión' });
+    await expect(login.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+    expect(await cutTexts(page), 'the sign-in dialog').toEqual([]);
+    const { mateo } = seedCustomers;
+    await login.getByRole('textbox', { name: 'Correo electrónico' }).fill(mateo.email);
+    await login.getByLabel('Contraseña', { exact: true }).fill(mateo.password);
+    await login.getByRole('button', { name: 'INGRESAR' }).click();
+    const terminos = page.getByRole('region', { name: 'Nuestros términos y condiciones han cambiado' });
+    await expect(terminos).toBeVisible();
+    expect(await cutTexts(page), 'the terms acceptance').toEqual([]);
+    await terminos.getByRole('checkbox').click();
+    await terminos.getByRole('button', { name: 'CONTINUAR' }).click();
+    const politicas = page.getByRole('region', { name: 'Nuestras políticas de tratamiento de datos han cambiado' });
+    await expect(politicas.getByText('Velmaro trata sus datos personales')).toBeVisible();
+    expect(await cutTexts(page), 'the data-policy acceptance').toEqual([]);
+  });
+
+  test(`at ${width} px wide: the shared dialogs' headings and buttons read whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 720 });
+    await buildGallery();
+    for (const scene of [
+      'alert',
+      'infomativo',
+      'pedido-fallido',
+      ...[0, 1, 2, 3, 4, 5, 6].map((k) => `outcome-${k}`),
+    ]) {
+      await openScene(page, scene);
+      await expect(page.locator('.nav-modal').last()).toBeVisible();
+      await settled(page);
+      expect(await cutTexts(page), scene).toEqual([]);
+    }
+  });
+}

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { CloseCross } from './CloseCross';
 import { DialogFrame } from './DialogFrame';
 import { renderDialogButton, type DialogButton } from './dialogButtons';
+import { HEADING_MIN_SIZE, useFitText } from './fitText';
 import './AlertMessage.css';
 
 /** The generic failure text, shown where a dialog was given no text. */
@@ -84,6 +85,9 @@ export function AlertMessage(props: AlertMessageProps) {
   } = props;
   const route = useOptionalRoute();
   const closedByTap = useRef(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A heading that its lines cannot hold shrinks until it fits.
+  useFitText(heading, tittleSize, Math.min(HEADING_MIN_SIZE, tittleSize), `${title}|${maxLinesTitle}`);
   const selfClosing = sinX === true;
   const close = useCallback((result?: unknown) => route?.close(result), [route]);
 
@@ -126,6 +130,7 @@ export function AlertMessage(props: AlertMessageProps) {
         <img className="vlm-alert-icon" src={`assets/images/${icono}.png`} alt="" width={40} height={40} />
       )}
       <h2
+        ref={heading}
         className="vlm-alert-title"
         style={{
           color: tittleColor,

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { registry } from '../../navigation';
 import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { useFitText } from '../../widgets/fitText';
 import { tabScreens } from './index';
 import './HomeTapBarPage.css';
 
@@ -41,6 +42,20 @@ const TABS: readonly Tab[] = [
   { page: TapBarPages.MAS, label: 'MÁS', icon: 'assets/images/ico_circulos.png', small: true, screen: () => <Mas /> },
 ];
 
+/** The label's size, and the least it shrinks to so that five labels fit a narrow phone apart. */
+const LABEL_SIZE = 12;
+const LABEL_MIN = 8;
+
+function TabLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  useFitText(label, LABEL_SIZE, LABEL_MIN, text);
+  return (
+    <span ref={label} className="home-tap-bar-label" style={{ fontSize: LABEL_SIZE }}>
+      {text}
+    </span>
+  );
+}
+
 /**
  * The app's main screen: the current tab's screen over a bar of five tabs. Only the current tab's
  * screen exists; another tab's is made anew when it is chosen. No back handling of its own: the
@@ -74,7 +89,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
               style={{ maskImage: `url("${t.icon}")` }}
               aria-hidden="true"
             />
-            <span className="home-tap-bar-label">{t.label}</span>
+            <TabLabel text={t.label} />
           </button>
         ))}
       </div>
