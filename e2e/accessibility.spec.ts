@@ -391,3 +391,64 @@ for (const width of [320, 360]) {
     }
   });
 }
+
+test('the home carousel turns by itself, waits while hovered or focused, stops for good at a swipe, and stands still under reduced motion', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await start(page);
+  const carrusel = page.getByRole('region', { name: 'Promociones' });
+  await expect(carrusel.getByRole('group')).toHaveCount(3);
+  const actual = () =>
+    carrusel.locator('.vlm-carrusel-punto').evaluateAll((p) => p.findIndex((d) => d.hasAttribute('data-actual')));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const turn = 4000;
+
+  const a0 = await actual();
+  await page.clock.runFor(turn + 100);
+  await expect.poll(actual).toBe((a0 + 1) % 3);
+
+  // Held while the mouse is over it, going on once it leaves.
+  const box = (await carrusel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(3 * turn);
+  await expect.poll(actual).toBe((a0 + 1) % 3);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 150);
+  await page.clock.runFor(turn + 100);
+  await expect.poll(actual).toBe((a0 + 2) % 3);
+
+  // Held while the keyboard's focus is inside it.
+  await page.getByRole('button', { name: 'Categorías' }).focus();
+  for (let i = 0; i < 20 && !(await carrusel.evaluate((c) => c.contains(document.activeElement))); i++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await carrusel.evaluate((c) => c.contains(document.activeElement))).toBe(true);
+  const enfocado = await actual();
+  await page.clock.runFor(3 * turn);
+  await expect.poll(actual).toBe(enfocado);
+  await page.keyboard.press('Shift+Tab');
+  while (await carrusel.evaluate((c) => c.contains(document.activeElement))) await page.keyboard.press('Shift+Tab');
+  await page.clock.runFor(turn + 100);
+  await expect.poll(actual).toBe((enfocado + 1) % 3);
+
+  // A swipe by hand ends the turning.
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 150);
+  await page.clock.runFor(1000);
+  const despues = await actual();
+  await page.clock.runFor(3 * turn);
+  await expect.poll(actual).toBe(despues);
+
+  // Reduced motion: it never turns.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.resume();
+  await page.reload();
+  await expect(carrusel.getByRole('group')).toHaveCount(3, { timeout: 20_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const quieto = await actual();
+  await page.clock.runFor(3 * turn);
+  await expect.poll(actual).toBe(quieto);
+});
