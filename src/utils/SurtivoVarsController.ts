@@ -31,6 +31,7 @@ import { pantallasSurtivo } from './pantallasSurtivo';
 import { failureText, type HttpResponse } from './services/httpClient';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
+import { colors } from '../resources/colors';
 
 /** The stored cart: one JSON text per line, in cart order. */
 export const BAG_PRODUCTS = 'bagProducts';
@@ -54,8 +55,8 @@ export const ORDENES = {
 
 const PAGINA = '20';
 const PAGINA_CATEGORIA = '100';
-const AZUL_MARCA = '#283380';
-const VERDE_AVISO = '#37975F';
+const AZUL_MARCA = colors.blue;
+const VERDE_AVISO = colors.green;
 
 /** A cart change that was refused; the cart is as it was. */
 class CambioRechazado extends Error {}

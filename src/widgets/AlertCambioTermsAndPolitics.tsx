@@ -10,6 +10,7 @@ import { HEADING_MIN_SIZE, useFitText } from './fitText';
 import { SanitizedHtml } from './SanitizedHtml';
 import { WaitOverlay } from './WaitOverlay';
 import './AlertCambioTermsAndPolitics.css';
+import { colors } from '../resources/colors';
 
 /** How a step of the acceptance closes; nothing when a single document was accepted. */
 export type ResultadoContratos = 'ContratosActualizados' | 'PoliticasEnTrue' | 'PoliticasEnFalse';
@@ -83,11 +84,13 @@ function Casilla({ marcada }: { marcada: boolean }) {
         width="18"
         height="18"
         rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
+        fill={marcada ? colors.lightBlue : colors.white}
+        stroke={colors.lightBlue}
         strokeWidth="2"
       />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
+      {marcada && (
+        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      )}
     </svg>
   );
 }
@@ -202,7 +205,7 @@ export function AlertCambioTermsAndPolitics({
             text="REGRESAR"
             width={200}
             height={45}
-            color="#FFFFFF"
+            color={colors.white}
             borderWidth={1}
             action={() => route.close(marcado ? 'PoliticasEnTrue' : 'PoliticasEnFalse')}
           />

@@ -7,6 +7,7 @@ import { DialogFrame } from './DialogFrame';
 import { renderDialogButton, type DialogButton } from './dialogButtons';
 import { HEADING_MIN_SIZE, useFitText } from './fitText';
 import './AlertMessage.css';
+import { colors } from '../resources/colors';
 
 /** The generic failure text, shown where a dialog was given no text. */
 export const GENERIC_ERROR_TEXT = 'Tuvimos un problema,\n por favor intente de nuevo';
@@ -48,7 +49,7 @@ export interface AlertMessageProps extends AlertMessageOptions {
 }
 
 const SELF_CLOSE_MS = 10_000;
-const BODY_GREY = '#65737F';
+const BODY_GREY = colors.bodyGrey;
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -81,7 +82,7 @@ export function AlertMessage(props: AlertMessageProps) {
     conAncho,
     espacio,
     sinX,
-    colorX = '#9E9E9E',
+    colorX = colors.crossGrey,
   } = props;
   const route = useOptionalRoute();
   const closedByTap = useRef(false);

@@ -2,6 +2,7 @@ import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './Carrusel.css';
+import { colors } from '../resources/colors';
 
 /** Time each picture stays before the carousel turns by itself. */
 export const TURN_EVERY_MS = 4000;
@@ -179,7 +180,7 @@ export function Carrusel<T>({
             onClick={() => api?.scrollPrev()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+              <path d="M15 5l-7 7 7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
             </svg>
           </button>
           <button
@@ -189,7 +190,7 @@ export function Carrusel<T>({
             onClick={() => api?.scrollNext()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+              <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
             </svg>
           </button>
           <div className="vlm-carrusel-puntos" aria-hidden="true">

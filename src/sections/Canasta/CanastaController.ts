@@ -5,9 +5,10 @@ import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { DetallePrePedidoInfo, Login } from '../placeholders';
+import { colors } from '../../resources/colors';
 
-const ROJO = '#D52329';
-const AZUL = '#283380';
+const ROJO = colors.red;
+const AZUL = colors.blue;
 
 const conCuenta = () => Constants.userApp.nombres !== null;
 
@@ -45,7 +46,7 @@ export class CanastaController {
             width: 130,
             height: 40,
             fontSize: 15,
-            color: '#fff',
+            color: colors.white,
             borderColor: AZUL,
             borderWidth: 1,
             action: () => close(false),

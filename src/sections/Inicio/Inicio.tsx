@@ -11,8 +11,9 @@ import { abrirMenuLateral } from '../surtivo/MenuLateral';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
+import { colors } from '../../resources/colors';
 
-const NARANJA = '#ED6D0A';
+const NARANJA = colors.orange;
 /** How far an arrow of the category bar scrolls it, and how long it takes. */
 const PASO_CATEGORIAS = 280;
 const DURACION_PASO_MS = 1000;
@@ -50,7 +51,7 @@ const Banners = observer(function Banners({ controller }: { controller: InicioCo
           tapLabel={(_, i) => `Promoción ${i + 1}`}
           alArrastrar="detener"
           dotActual={NARANJA}
-          dotOtro="#fff"
+          dotOtro={colors.white}
           label="Promociones"
         />
       )}
@@ -71,7 +72,7 @@ function FranjaChat({ controller }: { controller: InicioController }) {
         {TEXTO_CHAT}
       </span>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path d="M9 5l7 7-7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+        <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -81,7 +82,7 @@ const Flecha = ({ atras }: { atras: boolean }) => (
   <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
     <path
       d={atras ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-      stroke="#283380"
+      stroke={colors.blue}
       strokeWidth="2.6"
       fill="none"
       strokeLinecap="round"

@@ -11,6 +11,7 @@ import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
 import '../../widgets/DialogFrame.css';
 import './Login.css';
+import { colors } from '../../resources/colors';
 
 export interface LoginProps {
   /** Closing with the close button also switches the shell to its first tab; unset counts as true. */
@@ -26,11 +27,13 @@ function Casilla({ marcada }: { marcada: boolean }) {
         width="18"
         height="18"
         rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
+        fill={marcada ? colors.lightBlue : colors.white}
+        stroke={colors.lightBlue}
         strokeWidth="2"
       />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
+      {marcada && (
+        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      )}
     </svg>
   );
 }

@@ -19,6 +19,7 @@ import { abrirEnlace } from './enlaces';
 import type { EspecificacionesProps } from './EspecificacionesProductoTaxonomia';
 import { TaxonomiaActionBar } from './TaxonomiaActionBar';
 import './Taxonomia.css';
+import { colors } from '../../resources/colors';
 
 const CarruselImagenes = lazyScreen<CarruselImagenesProps>(() => import('./CarruselImagenes'), 'CarruselImagenes');
 const Especificaciones = lazyScreen<EspecificacionesProps>(
@@ -26,8 +27,8 @@ const Especificaciones = lazyScreen<EspecificacionesProps>(
   'EspecificacionesProductoTaxonomia',
 );
 
-const NARANJA = '#ED6D0A';
-const GRIS = '#B5B5B5';
+const NARANJA = colors.orange;
+const GRIS = colors.muted;
 
 /** A colour written "#RRGGBB"; anything else draws as a blank chip with a dashed border. */
 function colorDe(codigo: string | null): string | null {
@@ -51,8 +52,10 @@ const Colores = observer(function Colores({ controller }: { controller: DetalleP
               aria-label={color.nombre ?? ''}
               aria-pressed={elegido}
               style={{
-                background: relleno ?? '#fff',
-                border: elegido ? '3px solid #424242' : `1px ${relleno ? 'solid' : 'dashed'} #D0D0D0`,
+                background: relleno ?? colors.white,
+                border: elegido
+                  ? `3px solid ${colors.darkGrey}`
+                  : `1px ${relleno ? 'solid' : 'dashed'} ${colors.border}`,
               }}
               onClick={() => controller.seleccionarColor(color)}
             />
@@ -77,7 +80,7 @@ const Tallas = observer(function Tallas({ controller }: { controller: DetallePro
               type="button"
               className="vlm-detalle-chip vlm-detalle-talla"
               aria-pressed={elegida}
-              style={{ border: elegida ? '3px solid #FFBD00' : '1px solid #D0D0D0' }}
+              style={{ border: elegida ? `3px solid ${colors.yellow}` : `1px solid ${colors.border}` }}
               onClick={() => controller.seleccionarTalla(i)}
             >
               {talla.nombre ?? ''}
@@ -190,7 +193,7 @@ const Cuerpo = observer(function Cuerpo({ controller }: { controller: DetallePro
       >
         <span>Especificaciones</span>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path d="M9 5l7 7-7 7" stroke="#283380" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+          <path d="M9 5l7 7-7 7" stroke={colors.blue} strokeWidth="2.4" fill="none" strokeLinecap="round" />
         </svg>
       </button>
       <div className="vlm-detalle-notas">

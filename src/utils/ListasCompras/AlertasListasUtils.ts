@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { colors } from '../../resources/colors';
 
-const ROJO = '#D52329';
+const ROJO = colors.red;
 
 /** The dialogs of the shopping-list feature. */
 export class AlertasListasUtils {
