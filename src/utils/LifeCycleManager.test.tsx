@@ -77,10 +77,8 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   RefreshTokenFb.detener();
-  preferences.restore();
   lifecycle.restore();
   identity.restore();
-  registry.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

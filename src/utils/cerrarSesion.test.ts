@@ -36,7 +36,6 @@ beforeEach(async () => {
   identity.use(fake);
   prefs = new FakePreferences(kept);
   preferences.use(prefs);
-  registry.clear();
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.from = 41;
   surtivo.products = [];
@@ -57,8 +56,6 @@ beforeEach(async () => {
 afterEach(() => {
   RefreshTokenFb.detener();
   identity.restore();
-  preferences.restore();
-  registry.clear();
   vi.unstubAllEnvs();
 });
 

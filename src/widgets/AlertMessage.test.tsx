@@ -26,7 +26,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   useRealClock();
   vi.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { BannerImage } from '../../model/BannerImage';
 import { Categoria } from '../../model/Categoria';
 import { Dominio } from '../../model/Dominio';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
+import { registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { ciudad, linea, listaDeProductos, pendiente, productoJson, respuesta } from '../../test/surtivoFixtures';
@@ -62,13 +62,7 @@ beforeEach(async () => {
   Constants.bannerImages = null;
 });
 afterEach(() => {
-  appNavigator.reset();
-  registry.clear();
-  preferences.restore();
   urlOpener.restore();
-  Constants.userApp = new UserCustom();
-  Constants.bannerImages = null;
-  Constants.platform = 'Android';
   vi.restoreAllMocks();
 });
 

@@ -81,13 +81,8 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
-  registry.clear();
   identity.restore();
-  preferences.restore();
-  Constants.isHms = false;
-  Constants.userApp = new UserCustom();
   vi.restoreAllMocks();
 });
 

@@ -40,17 +40,12 @@ const badge = () => screen.queryByLabelText(/pedidos en curso$/);
 const names = () => appNavigator.routes.map((r) => r.name);
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   Constants.userApp = new UserCustom();
   cantidad = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(0));
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  Constants.userApp = new UserCustom();
   vi.restoreAllMocks();
 });
 

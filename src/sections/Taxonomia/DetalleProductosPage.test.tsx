@@ -5,7 +5,6 @@ import { Product } from '../../model/Product';
 import { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { appNavigator, registry, type RouteResult } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
@@ -39,16 +38,12 @@ function abrir(p: Product, mostrarAlertaAgregarAlista: boolean | null = null): R
 const agregar = () => screen.getByRole('button', { name: 'AGREGAR PRODUCTO' });
 
 beforeEach(() => {
-  preferences.use(new FakePreferences());
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   detalle = vi.spyOn(Services, 'detalleProductosTaxonomia');
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
   vi.restoreAllMocks();
 });
 

@@ -83,12 +83,8 @@ beforeEach(() => {
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   alerts.restore();
-  registry.clear();
-  preferences.restore();
   pantallasSurtivo.Canasta = null;
-  Constants.userApp = new UserCustom();
 });
 
 describe('the top row', () => {

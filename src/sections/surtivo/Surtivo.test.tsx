@@ -6,7 +6,6 @@ import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, linea, paginasDe, productoJson } from '../../test/surtivoFixtures';
@@ -62,7 +61,6 @@ const aseo = (codSubCategoria: string, sub: string) =>
 
 beforeEach(() => {
   alerts = recordAlerts();
-  preferences.use(new FakePreferences());
   Constants.userApp = new UserCustom();
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
@@ -83,10 +81,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   alerts.restore();
-  preferences.restore();
   pantallasSurtivo.Canasta = null;
 });
 
