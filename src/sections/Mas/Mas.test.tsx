@@ -89,7 +89,7 @@ describe('Mas', () => {
     [answer(''), null],
     [answer(5, 500), null],
   ])('shows the badge of a signed-in customer for %o', async (response, size) => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValue(response);
     await openMas();
     await waitFor(() => expect(cantidad).toHaveBeenCalledTimes(1));
@@ -106,7 +106,7 @@ describe('Mas', () => {
 
   it('keeps the count when the request fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValueOnce(answer(3)).mockRejectedValueOnce(new Error('Falla de conexión'));
     await openMas();
     expect((await screen.findByLabelText('3 pedidos en curso')).textContent).toBe('3');
@@ -117,7 +117,7 @@ describe('Mas', () => {
   });
 
   it('counts again after returning from the orders, so that a cancelled order leaves the badge', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValueOnce(answer(1)).mockResolvedValueOnce(answer(0));
     await openMas();
     await screen.findByLabelText('1 pedidos en curso');
@@ -139,7 +139,7 @@ describe('Mas', () => {
     ['Información legal', 'InformacionLegalPage', false],
   ])('"%s" opens %s over the shell, for a guest too', async (text, screenName, countsAgain) => {
     await openMas();
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await userEvent.click(row(text));
     expect(names()).toEqual(['HomeTapBarPage', screenName]);
     await act(() => appNavigator.top!.close());
@@ -148,7 +148,7 @@ describe('Mas', () => {
   });
 
   it('opens the profile of a signed-in customer and counts again when it closes', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await openMas();
     await userEvent.click(row('Perfil'));
     expect(names()).toEqual(['HomeTapBarPage', 'HomePerfil']);
@@ -164,7 +164,7 @@ describe('Mas', () => {
     await screen.findByRole('region', { name: 'Iniciar sesión' });
     await userEvent.click(topBarrier());
     expect(names()).toEqual(['HomeTapBarPage', 'Login']);
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await act(() => appNavigator.top!.close());
     await waitFor(() => expect(names()).toEqual(['HomeTapBarPage', 'HomePerfil']));
   });
@@ -179,7 +179,7 @@ describe('Mas', () => {
   });
 
   it('starts each showing of the tab with a new controller and a new count', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValue(answer(4));
     await openMas();
     const first = registry.find(MasController);
