@@ -231,7 +231,18 @@ test('axe: the more tab, the tabs not built yet, the sign-in dialog, its refusal
 
 test('axe: the shared dialogs and pickers, as the gallery page draws them', async ({ page }) => {
   await buildGallery();
-  const scenes = ['alert', 'alert-null', 'infomativo', 'pedido-fallido', 'paises', 'departamentos', 'municipios'];
+  const scenes = [
+    'alert',
+    'alert-null',
+    'infomativo',
+    'pedido-fallido',
+    'paises',
+    'departamentos',
+    'municipios',
+    'city-bar',
+    'catalogo',
+    'wait',
+  ];
   for (let kind = 0; kind <= 6; kind++) scenes.push(`outcome-${kind}`);
   for (const scene of scenes) {
     await openScene(page, scene);

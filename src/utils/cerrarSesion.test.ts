@@ -14,6 +14,7 @@ import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
 import { RefreshTokenFb } from './RefreshTokenFb';
 import { SurtivoVarsController } from './SurtivoVarsController';
+import { afterFakeTime } from '../test/navigatorHost';
 
 const api = mockApiServer();
 let fake: FakeIdentity;
@@ -96,7 +97,7 @@ describe('cerrarSesion', () => {
     );
     await new RefreshTokenFb().refreshToken();
     await vi.waitFor(() => expect(api.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await afterFakeTime();
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual(['', '']);
   });
 

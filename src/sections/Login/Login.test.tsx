@@ -10,7 +10,7 @@ import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { UserProviders } from '../../Providers/UserProviders';
 import { settings } from '../../resources/settings';
-import { renderAppNavigator } from '../../test/navigatorHost';
+import { renderAppNavigator, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { JsonReadError } from '../../utils/json';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
@@ -149,7 +149,7 @@ describe('opening', () => {
   it('with a stored value that does not decrypt: empty fields, the box unticked', async () => {
     prefs.values.set(USER_ACCOUNT_KEY, 'abcd');
     open();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await afterFakeTime();
     expect(emailField()).toHaveValue('');
     expect(keep()).toHaveAttribute('aria-checked', 'false');
   });

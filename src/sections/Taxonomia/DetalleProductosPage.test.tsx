@@ -14,6 +14,7 @@ import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetalleProductosPage from './DetalleProductosPage';
+import { afterFakeTime } from '../../test/navigatorHost';
 
 stubLayoutObservers();
 
@@ -254,7 +255,7 @@ describe('descriptions', () => {
     fireEvent.click(guia);
     await waitFor(() => expect(opener.opened).toEqual([{ url: 'https://velmaro.example/guia', mode: 'external' }]));
     fireEvent.click(screen.getByText('esto'));
-    await new Promise((r) => setTimeout(r, 10));
+    await afterFakeTime();
     expect(opener.opened).toHaveLength(1);
     urlOpener.restore();
   });

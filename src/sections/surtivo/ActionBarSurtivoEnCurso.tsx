@@ -27,7 +27,7 @@ function BarraPedidosEnCurso() {
   return (
     <button
       type="button"
-      className="vlm-surtivo-pedidos"
+      className="vlm-surtivo-pedidos vlm-hit"
       onClick={() => void appNavigator.push(PedidosEnCurso, {}, { name: 'PedidosEnCurso' })}
     >
       <img src={Assets.canastaEnCurso} alt="" />

@@ -9,7 +9,7 @@ import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { mockApiServer } from '../../test/apiServer';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
-import { topBarrier } from '../../test/navigatorHost';
+import { topBarrier, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -217,7 +217,7 @@ describe('on the home a choice sets the query and switches to the catalog, loadi
     expect(tabs.currentPage).toBe(TapBarPages.SURTIVO);
     expect(consulta()).toMatchObject({ ...despues, products: 0 });
     expect(surtivo.from).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await afterFakeTime();
     expect(api.requests).toHaveLength(0);
   });
 });
