@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator, type RouteResult } from '../navigation';
 import { useBackHandler, useRoute } from '../navigation/RouteContext';
 import { log } from '../platform/log';
@@ -6,7 +6,8 @@ import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
 import { ButtonCustom } from './ButtonCustom';
 import { DialogFrame } from './DialogFrame';
-import { HEADING_MIN_SIZE, useFitText } from './fitText';
+import { HEADING_MIN_SIZE } from './fitText';
+import { FittedText } from './FittedText';
 import { SanitizedHtml } from './SanitizedHtml';
 import { WaitOverlay } from './WaitOverlay';
 import './AlertCambioTermsAndPolitics.css';
@@ -97,22 +98,18 @@ function Casilla({ marcada }: { marcada: boolean }) {
 
 const TITULO_TAMANO = 20;
 
-/** The heading shrinks until its two lines hold it. */
-function Titulo({ texto }: { texto: string }) {
-  const ref = useRef<HTMLHeadingElement>(null);
-  useFitText(ref, TITULO_TAMANO, HEADING_MIN_SIZE, texto);
-  return (
-    <h2 ref={ref} className="vlm-tyc-title" style={{ fontSize: TITULO_TAMANO }}>
-      {texto}
-    </h2>
-  );
-}
-
 function getHeader(esPolitica: boolean) {
   return (
     <header className="vlm-tyc-header">
       <img src="assets/images/icon_atention_blue.png" alt="" width={40} height={40} />
-      <Titulo texto={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS} />
+      {/* The heading shrinks until its two lines hold it. */}
+      <FittedText
+        as="h2"
+        className="vlm-tyc-title"
+        text={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}
+        size={TITULO_TAMANO}
+        min={HEADING_MIN_SIZE}
+      />
     </header>
   );
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { registry } from '../../navigation';
 import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { useFitText } from '../../widgets/fitText';
+import { FittedText } from '../../widgets/FittedText';
 import { tabScreens } from './index';
 import './HomeTapBarPage.css';
 
@@ -46,16 +46,6 @@ const TABS: readonly Tab[] = [
 const LABEL_SIZE = 12;
 const LABEL_MIN = 8;
 
-function TabLabel({ text }: { text: string }) {
-  const label = useRef<HTMLSpanElement>(null);
-  useFitText(label, LABEL_SIZE, LABEL_MIN, text);
-  return (
-    <span ref={label} className="home-tap-bar-label" style={{ fontSize: LABEL_SIZE }}>
-      {text}
-    </span>
-  );
-}
-
 /**
  * The app's main screen: the current tab's screen over a bar of five tabs. Only the current tab's
  * screen exists; another tab's is made anew when it is chosen. No back handling of its own: the
@@ -89,7 +79,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
               style={{ maskImage: `url("${t.icon}")` }}
               aria-hidden="true"
             />
-            <TabLabel text={t.label} />
+            <FittedText className="home-tap-bar-label" text={t.label} size={LABEL_SIZE} min={LABEL_MIN} />
           </button>
         ))}
       </div>

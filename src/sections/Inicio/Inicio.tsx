@@ -4,7 +4,7 @@ import type { Product } from '../../model/Product';
 import { useTabController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
-import { useFitText } from '../../widgets/fitText';
+import { FittedText } from '../../widgets/FittedText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { abrirMenuLateral } from '../surtivo/MenuLateral';
@@ -62,15 +62,11 @@ const Banners = observer(function Banners({ controller }: { controller: InicioCo
 const TEXTO_CHAT = '¡Más cerca que nunca! Compre vía whatsapp';
 
 function FranjaChat({ controller }: { controller: InicioController }) {
-  // The line shrinks to be read whole on a narrow phone.
-  const texto = useRef<HTMLSpanElement>(null);
-  useFitText(texto, 13, 10, TEXTO_CHAT);
   return (
     <button type="button" className="vlm-inicio-chat vlm-hit" onClick={() => void controller.launchWhatsapp()}>
       <img src={Assets.icon_whatsapp} alt="" />
-      <span ref={texto} style={{ fontSize: 13 }}>
-        {TEXTO_CHAT}
-      </span>
+      {/* The line shrinks to be read whole on a narrow phone. */}
+      <FittedText text={TEXTO_CHAT} size={13} min={10} />
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
         <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
       </svg>
