@@ -104,7 +104,8 @@ test('the drawer comes in from the left over the whole height; a tap beside it s
   await page.getByRole('button', { name: 'Categorías' }).click();
   const menu = page.getByRole('navigation', { name: 'Categorías' });
   await expect(menu.getByRole('button', { name: 'Todas' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Once it has slid in.
+  await menu.evaluate((el) => Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished)));
   const menuBox = await box(menu);
   expect(menuBox.x).toBeCloseTo(0, 0);
   expect(menuBox.height).toBeCloseTo(viewport.height, 0);

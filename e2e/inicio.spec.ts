@@ -139,10 +139,11 @@ test('a first start asks for the city once; the pick is stored and the rows foll
   const pedidos = await sandbox.requests({ path: '/servicios/api/public/Producto/GetProductosMarcados' });
   expect(pedidos.slice(-3).map((r) => r.query['codCiudad'])).toEqual(['05001', '05001', '05001']);
 
-  // The next start asks nothing.
+  // The next start asks nothing, however long the home stays.
+  await page.clock.install();
   await page.reload();
   await expect(inicio(page)).toHaveAttribute('data-filas', 'listas', { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await page.clock.runFor(10_000);
   await expect(picker(page)).toHaveCount(0);
 });
 

@@ -66,12 +66,14 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
 
 test('a switched-off version shows "Actualiza Velmaro" and nothing else starts', async ({ page }) => {
   await sandbox.setDocuments('Versions', versions(false));
+  await page.clock.install();
   await page.goto('/');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Actualiza Velmaro' })).toBeVisible();
   await expect(dialog.getByText('Tenemos una nueva versión para ti, ve a la tienda y actualiza.')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'ACTUALIZAR' })).toBeVisible();
-  await page.waitForTimeout(3500);
+  // Past the start's 3-second check, on the page's clock.
+  await page.clock.runFor(10_000);
   expect(await sandbox.requests({ path: '/servicios/api/public/ciudad' })).toHaveLength(0);
   // A tap beside it closes it and leaves the splash, with nothing more happening.
   await page.mouse.click(8, 8);

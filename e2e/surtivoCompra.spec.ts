@@ -3,7 +3,7 @@
 // row with an empty cart and with a cart the new city cannot serve.
 import { expect, test, type Page } from '@playwright/test';
 import { sandbox } from './sandboxClient.ts';
-import { abrirSurtivo, buscar, paginasDe, tarjeta, tarjetas } from './surtivoPage.ts';
+import { abrirSurtivo, agregar, buscar, elegirCiudad, paginasDe, tarjeta, tarjetas } from './surtivoPage.ts';
 
 test.beforeEach(() => sandbox.reset());
 
@@ -17,18 +17,6 @@ const ciudadGuardada = (page: Page) =>
     const text = localStorage.getItem('CapacitorStorage.alertCiudades');
     return text === null ? null : (JSON.parse(text) as { codCiudad: string }).codCiudad;
   });
-
-/** Puts one unit of the product in the cart from its card. */
-async function agregar(page: Page, nombre: string): Promise<void> {
-  await tarjeta(page, nombre).getByRole('button', { name: 'AGREGAR', exact: true }).click();
-  await expect(tarjeta(page, nombre).getByText('1 UND', { exact: true })).toBeVisible();
-}
-
-async function elegirCiudad(page: Page, actual: string, nueva: string): Promise<void> {
-  await page.getByRole('button', { name: `Ubicación: ${actual}` }).click();
-  const picker = page.getByRole('main', { name: 'Seleccionar ciudad' });
-  await picker.getByRole('button', { name: new RegExp(`^${nueva} `) }).click();
-}
 
 test('a search finds the product; "+" adds units up to its maximum while the badge counts lines and the banner units', async ({
   page,

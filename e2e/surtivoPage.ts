@@ -53,3 +53,16 @@ export async function buscar(page: Page, texto: string): Promise<void> {
   await expect(page.getByText(`Resultados: ${texto}`, { exact: true })).toBeVisible();
   await expect(cargando(page)).toHaveCount(0);
 }
+
+/** Puts one unit of the product in the cart from its card. */
+export async function agregar(page: Page, nombre: string): Promise<void> {
+  await tarjeta(page, nombre).getByRole('button', { name: 'AGREGAR', exact: true }).click();
+  await expect(tarjeta(page, nombre).getByText('1 UND', { exact: true })).toBeVisible();
+}
+
+/** Picks another city from the search row's city. */
+export async function elegirCiudad(page: Page, actual: string, nueva: string): Promise<void> {
+  await page.getByRole('button', { name: `Ubicación: ${actual}` }).click();
+  const picker = page.getByRole('main', { name: 'Seleccionar ciudad' });
+  await picker.getByRole('button', { name: new RegExp(`^${nueva} `) }).click();
+}

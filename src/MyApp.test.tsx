@@ -11,8 +11,6 @@ import { SurtivoVarsController } from './utils/SurtivoVarsController';
 const fakeOrientation = new FakeOrientation();
 beforeEach(() => {
   orientation.use(fakeOrientation);
-  appNavigator.reset();
-  registry.clear();
 });
 afterEach(() => orientation.restore());
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { usePortraitMode } from './mixis/PortraitModeMixin';
 import { appNavigator, registry } from './navigation';
 import { AppShell } from './navigation/AppShell';
+import { ErrorBoundary, setFailureView } from './navigation/ErrorBoundary';
 import { screenViewObserver } from './navigation/screenViewObserver';
 import type { AnalyticsClient } from './platform/analytics';
 import { AppConfig } from './resources/AppConfig';
@@ -11,9 +12,11 @@ import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
 import { registrarDialogos } from './widgets/registrarDialogos';
+import { ScreenFailure } from './widgets/ScreenFailure';
 
 instalarPantallasSurtivo();
 registrarDialogos();
+setFailureView(ScreenFailure);
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.
 const observed = new WeakSet<AnalyticsClient>();
@@ -35,8 +38,10 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
     document.documentElement.lang = 'es';
   }, []);
   return (
-    <LifeCycleManager>
-      <AppShell navigator={appNavigator} home={Splash} title="Velmaro" />
-    </LifeCycleManager>
+    <ErrorBoundary place="root">
+      <LifeCycleManager>
+        <AppShell navigator={appNavigator} home={Splash} title="Velmaro" />
+      </LifeCycleManager>
+    </ErrorBoundary>
   );
 }

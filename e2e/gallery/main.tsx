@@ -24,6 +24,7 @@ import { preferences } from '../../src/platform/preferences';
 import { ALERT_CIUDADES } from '../../src/utils/ciudadGuardada';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { showAlertInfomativo } from '../../src/widgets/AlertInfomativo';
+import { showAlertaPedidoFallido } from '../../src/widgets/AlertaPedidoFallido';
 import { showAlertMessage } from '../../src/widgets/AlertMessage';
 import { Constants } from '../../src/utils/Constants';
 import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
@@ -196,6 +197,7 @@ if (scene.startsWith('outcome-'))
   void showAlertaPagoFallidoExitosoAtencion(Number(scene.slice('outcome-'.length)), 'https://127.0.0.1/sucursales');
 if (scene === 'infomativo')
   void showAlertInfomativo('INFORMACIÓN', 'Tu ubicación actual no corresponde con la ciudad seleccionada.');
+if (scene === 'pedido-fallido') void showAlertaPedidoFallido();
 if (scene === 'paises') void showAlertaPaises(places.paises.map((p) => PaisRegistro.parseCiudad(p)));
 if (scene === 'departamentos') void showAlertaDepartamentos(departamentos);
 if (scene === 'municipios') void showAlertaMunicipios(departamentos.flatMap((d) => d.municipios));

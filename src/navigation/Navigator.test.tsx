@@ -119,10 +119,14 @@ describe('Navigator', () => {
     render(<NavigatorHost navigator={nav} />);
     // As an HTTP error hook does: open, await, then go on.
     let done = false;
-    const hook = (async () => {
-      await nav.showDialog(Confirm, { question: 'Falla de conexión' });
-      done = true;
-    })();
+    let hook: Promise<void> = Promise.resolve();
+    // The opening draws the dialog: inside act, as a real event's handler would be.
+    act(() => {
+      hook = (async () => {
+        await nav.showDialog(Confirm, { question: 'Falla de conexión' });
+        done = true;
+      })();
+    });
     await screen.findByText('Falla de conexión');
     expect(done).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Si' }));

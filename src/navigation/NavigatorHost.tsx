@@ -1,18 +1,116 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode } from 'react';
-import { appNavigator, type Navigator, type Route } from './index';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { appNavigator, type NavigationEvent, type Navigator, type Route } from './index';
 import { RouteContext } from './RouteContext';
+import { canTakeFocus, focusInto, nameModal, trapTab } from './routeFocus';
 import './navigator.css';
 
-function RouteView({ route }: { route: Route }): ReactNode {
+/** How long, after a route closes, what lay under it takes no tap: a double tap ends on nothing. */
+export const CLOSING_SHIELD_MS = 400;
+
+function RouteView({ route, closable }: { route: Route; closable: boolean }): ReactNode {
   return (
-    <RouteContext.Provider value={route}>{createElement(route.component, route.props as never)}</RouteContext.Provider>
+    <RouteContext.Provider value={route}>
+      <ErrorBoundary place={route.kind} close={closable ? () => route.close() : undefined}>
+        {createElement(route.component, route.props as never)}
+      </ErrorBoundary>
+    </RouteContext.Provider>
   );
+}
+
+type FocusTask = { kind: 'into'; route: Route } | { kind: 'back'; opener: Element | null };
+
+/**
+ * The routes' focus: what opened each route, and what to focus once the stack has been drawn. The
+ * route's element takes the focus when it opens; the opener gets it back when the route closes.
+ */
+class RouteFocus {
+  readonly elements = new Map<number, HTMLElement>();
+  private readonly openers = new WeakMap<Route, Element | null>();
+  private task: FocusTask | null = null;
+  private watching: MutationObserver | null = null;
+
+  constructor(private readonly navigator: Navigator) {}
+
+  onEvent(event: NavigationEvent): void {
+    const active = document.activeElement;
+    if (event.type === 'push') {
+      this.openers.set(event.route, active);
+      if (this.navigator.top === event.route) this.task = { kind: 'into', route: event.route };
+    } else if (event.type === 'replace') {
+      this.openers.set(event.route, this.openers.get(event.old) ?? active);
+      if (this.navigator.top === event.route) this.task = { kind: 'into', route: event.route };
+    } else if (event.type === 'pop') {
+      this.task = { kind: 'back', opener: this.openers.get(event.route) ?? null };
+    }
+  }
+
+  /** After a draw: the pending move of the focus, and the modals' names. */
+  apply(): void {
+    for (const route of this.navigator.routes) {
+      const el = this.elements.get(route.id);
+      if (el && route.kind !== 'page' && !el.hasAttribute('aria-labelledby')) nameModal(el);
+    }
+    const task = this.task;
+    this.task = null;
+    if (!task) return;
+    this.stopWatching();
+    const top = this.navigator.top;
+    const topElement = top ? this.elements.get(top.id) : undefined;
+    if (task.kind === 'back' && canTakeFocus(task.opener) && topElement?.contains(task.opener)) {
+      task.opener.focus({ preventScroll: true });
+      return;
+    }
+    if (!top || !topElement || (task.kind === 'into' && task.route !== top)) return;
+    if (focusInto(topElement)) return;
+    // A screen whose code is still on its way: the container holds the focus until the screen is
+    // drawn, then its title takes it (unless the customer has moved it meanwhile).
+    if (!topElement.hasAttribute('tabindex')) topElement.setAttribute('tabindex', '-1');
+    topElement.focus({ preventScroll: true });
+    this.watching = new MutationObserver(() => {
+      if (document.activeElement !== topElement) return this.stopWatching();
+      if (top.kind !== 'page') nameModal(topElement);
+      if (focusInto(topElement)) this.stopWatching();
+    });
+    this.watching.observe(topElement, { childList: true, subtree: true });
+  }
+
+  stopWatching(): void {
+    this.watching?.disconnect();
+    this.watching = null;
+  }
 }
 
 /** Draws the navigator's stack: pages full size, dialogs, sheets and drawers over a barrier. */
 export const NavigatorHost = observer(function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const [focus] = useState(() => new RouteFocus(navigator));
+  const shield = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = navigator.subscribe((event) => {
+      focus.onEvent(event);
+      // What a closing route leaves uncovered takes no tap for a moment (the shield is the host's
+      // own element, changed directly: no drawing of React's is involved).
+      if (event.type !== 'push' && shield.current) {
+        shield.current.hidden = false;
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (shield.current) shield.current.hidden = true;
+        }, CLOSING_SHIELD_MS);
+      }
+    });
+    return () => {
+      off();
+      clearTimeout(timer);
+      focus.stopWatching();
+    };
+  }, [navigator, focus]);
+
   const routes = navigator.routes;
+  useLayoutEffect(() => focus.apply());
+
   let topPageIndex = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i]?.kind === 'page') {
@@ -20,15 +118,28 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
       break;
     }
   }
+  const keep = (route: Route) => (el: HTMLElement | null) => {
+    if (el) focus.elements.set(route.id, el);
+    else focus.elements.delete(route.id);
+  };
   return (
     <div className="nav-host">
       {routes.map((route, i) => {
         const hidden = i < topPageIndex;
         const inert = i < routes.length - 1;
+        // The root route is never closed: closing it would leave nothing on the screen.
+        const closable = i > 0;
         if (route.kind === 'page') {
           return (
-            <div key={route.id} className="nav-page" hidden={hidden} inert={inert} data-route={route.name}>
-              <RouteView route={route} />
+            <div
+              key={route.id}
+              ref={keep(route)}
+              className="nav-page"
+              hidden={hidden}
+              inert={inert}
+              data-route={route.name}
+            >
+              <RouteView route={route} closable={closable} />
             </div>
           );
         }
@@ -44,12 +155,19 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
             data-route={route.name}
           >
             <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
-            <div className="nav-modal-body" role="dialog" aria-modal="true">
-              <RouteView route={route} />
+            <div
+              ref={keep(route)}
+              className="nav-modal-body"
+              role="dialog"
+              aria-modal="true"
+              onKeyDown={(e) => trapTab(e.currentTarget, e.nativeEvent)}
+            >
+              <RouteView route={route} closable={closable} />
             </div>
           </div>
         );
       })}
+      <div ref={shield} className="nav-closing-shield" hidden />
     </div>
   );
 });

@@ -24,21 +24,24 @@ export function lazyScreen<P extends object>(
         return module;
       },
       (error: unknown) => {
-        // A failed load may be tried again by the next use.
+        // A failed load may be tried again by the next use; React keeps a lazy component's failure,
+        // so the next use draws through a new one.
         loading = null;
+        Lazy = lazy(preload);
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   function Screen(props: P) {
     const [ready] = useState(() => loaded);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
+    const Current = Lazy;
     return (
       <Suspense fallback={null}>
-        <Lazy {...props} />
+        <Current {...props} />
       </Suspense>
     );
   }

@@ -22,7 +22,6 @@ beforeEach(() => {
   Constants.platform = 'Android';
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   appExit.restore();
   urlOpener.restore();
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@ import { ButtonCustom } from '../widgets/ButtonCustom';
 import { CloseCross } from '../widgets/CloseCross';
 import { DialogFrame } from '../widgets/DialogFrame';
 import './AlertaSalida.css';
+import { colors } from '../resources/colors';
 
 export interface AlertaSalidaProps {
   title: string;
@@ -18,7 +19,7 @@ export interface AlertaSalidaProps {
 export function AlertaSalida({ title, message, button, onButton }: AlertaSalidaProps) {
   return (
     <DialogFrame cardClassName="vlm-salida" label={title}>
-      <CloseCross color="#9E9E9E" onClose={() => appExit.exit()} />
+      <CloseCross color={colors.crossGrey} onClose={() => appExit.exit()} />
       <h2 className="vlm-salida-title">{title}</h2>
       <p className="vlm-salida-text">{message}</p>
       <div className="vlm-salida-button">

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { useOptionalRoute } from '../navigation/RouteContext';
 import './PlaceholderPage.css';
+import { colors } from '../resources/colors';
 
 export interface PlaceholderOptions {
   /** Drawn inside the tab shell: the shell's bar is the way out, so no back button. */
@@ -17,7 +18,7 @@ function PlaceholderPage({ title, inTab = false }: { title: string } & Placehold
         {!inTab && route !== null && (
           <button type="button" className="vlm-placeholder-back" aria-label="Volver" onClick={() => route.close()}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+              <path d="M15 5l-7 7 7 7" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
           </button>
         )}

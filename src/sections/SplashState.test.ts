@@ -89,8 +89,6 @@ beforeEach(() => {
   device.platform = 'web';
   calls = [];
   catalogo = new FakeCatalogo(calls);
-  appNavigator.reset();
-  registry.clear();
   splashRoute = appNavigator.push(Pantalla, {}, { name: 'Splash' }).route as Route;
   pushes = new RecordingPush();
   push.use(pushes);
@@ -136,8 +134,6 @@ beforeEach(() => {
 
 afterEach(() => {
   RefreshTokenFb.detener();
-  appNavigator.reset();
-  registry.clear();
   for (const layer of [push, huaweiPush, preferences, identity, mobileServices, appVersion]) layer.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -35,3 +35,18 @@ export function useRealClock(): void {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 }
+
+/**
+ * For checks that something does not happen: runs vitest's fake clock `ms` on, with every timer and
+ * promise due meanwhile, instead of waiting for real. What has not happened by then does not
+ * follow from what the test did.
+ */
+export async function afterFakeTime(ms = 1000): Promise<void> {
+  const faked = vi.isFakeTimers();
+  if (!faked) vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  } finally {
+    if (!faked) vi.useRealTimers();
+  }
+}

@@ -71,10 +71,8 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   RefreshTokenFb.detener();
-  preferences.restore();
   lifecycle.restore();
   identity.restore();
-  registry.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -39,9 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  preferences.restore();
-  registry.clear();
-  appNavigator.reset();
 });
 
 /** The verdict of the server on each reference, as the availability answer carries it. */

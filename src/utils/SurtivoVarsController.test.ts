@@ -51,9 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  preferences.restore();
-  registry.clear();
-  appNavigator.reset();
 });
 
 /** The product pages the server holds: `total` products, answered from "from" for "to" of them. */

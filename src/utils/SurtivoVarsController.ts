@@ -25,6 +25,7 @@ import { failureText } from './services/httpClient';
 import { listAnswer } from './services/requestRules';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
+import { colors } from '../resources/colors';
 
 export { BAG_PRODUCTS, CANTIDAD_MAXIMA_SUPERADA, PRODUCTO_NO_EXISTE, UPDATE } from './CarritoCompras';
 export { ORDENES } from './ConsultaProductos';
@@ -32,8 +33,8 @@ export { ORDENES } from './ConsultaProductos';
 /** The stored delivery method; nothing writes it any more, but it is still removed with the method. */
 export const DOMICILIO_O_TIENDA = 'domicilioOtienda';
 
-const AZUL_MARCA = '#283380';
-const VERDE_AVISO = '#37975F';
+const AZUL_MARCA = colors.blue;
+const VERDE_AVISO = colors.green;
 
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);

@@ -14,6 +14,7 @@ import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
 import { RefreshTokenFb } from './RefreshTokenFb';
 import { SurtivoVarsController } from './SurtivoVarsController';
+import { afterFakeTime } from '../test/navigatorHost';
 
 const api = mockApiServer();
 let fake: FakeIdentity;
@@ -36,7 +37,6 @@ beforeEach(async () => {
   identity.use(fake);
   prefs = new FakePreferences(kept);
   preferences.use(prefs);
-  registry.clear();
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.from = 41;
   surtivo.products = [];
@@ -57,8 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   RefreshTokenFb.detener();
   identity.restore();
-  preferences.restore();
-  registry.clear();
   vi.unstubAllEnvs();
 });
 
@@ -99,7 +97,7 @@ describe('cerrarSesion', () => {
     );
     await new RefreshTokenFb().refreshToken();
     await vi.waitFor(() => expect(api.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await afterFakeTime();
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual(['', '']);
   });
 

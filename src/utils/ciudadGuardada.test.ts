@@ -37,7 +37,6 @@ beforeEach(() => {
   preferences.use(prefs);
 });
 afterEach(() => {
-  preferences.restore();
   vi.restoreAllMocks();
 });
 

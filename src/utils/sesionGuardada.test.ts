@@ -21,7 +21,6 @@ beforeEach(() => {
   preferences.use(prefs);
 });
 afterEach(() => {
-  preferences.restore();
   vi.restoreAllMocks();
 });
 

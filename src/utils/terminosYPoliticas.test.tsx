@@ -83,8 +83,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   alerts.restore();
 });
 

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry } from '../navigation';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -47,7 +47,6 @@ const cityButton = () => within(bar()).getByRole('button', { hidden: true });
 const picker = () => screen.queryByRole('main', { name: 'Seleccionar ciudad' });
 
 beforeEach(() => {
-  registry.clear();
   holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   runInAction(() => {
     holder.ciudades = [bogota, medellin, cali];
@@ -55,11 +54,6 @@ beforeEach(() => {
   });
   prefs = new FakePreferences({ [ALERT_CIUDADES]: JSON.stringify(bogota.toJson()) });
   preferences.use(prefs);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
 });
 
 describe('ActionBarDirecciones', () => {

@@ -67,14 +67,14 @@ export const ActionBarDirecciones = observer(function ActionBarDirecciones({
       {permiteCambiarCiudad ? (
         <button
           type="button"
-          className="vlm-city-bar-city"
+          className="vlm-city-bar-city vlm-hit"
           aria-label={`Ciudad: ${shown?.nombreCiudad ?? ''}`}
           onClick={() => void showAlertStores()}
         >
           {content}
         </button>
       ) : (
-        <div className="vlm-city-bar-city">{content}</div>
+        <div className="vlm-city-bar-city vlm-hit">{content}</div>
       )}
       <img className="vlm-city-bar-logo" src={Assets.vlm_logo} alt="Velmaro" />
     </header>

@@ -6,9 +6,12 @@ import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
 import { ButtonCustom } from './ButtonCustom';
 import { DialogFrame } from './DialogFrame';
+import { HEADING_MIN_SIZE } from './fitText';
+import { FittedText } from './FittedText';
 import { SanitizedHtml } from './SanitizedHtml';
 import { WaitOverlay } from './WaitOverlay';
 import './AlertCambioTermsAndPolitics.css';
+import { colors } from '../resources/colors';
 
 /** How a step of the acceptance closes; nothing when a single document was accepted. */
 export type ResultadoContratos = 'ContratosActualizados' | 'PoliticasEnTrue' | 'PoliticasEnFalse';
@@ -82,20 +85,31 @@ function Casilla({ marcada }: { marcada: boolean }) {
         width="18"
         height="18"
         rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
+        fill={marcada ? colors.lightBlue : colors.white}
+        stroke={colors.lightBlue}
         strokeWidth="2"
       />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
+      {marcada && (
+        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      )}
     </svg>
   );
 }
+
+const TITULO_TAMANO = 20;
 
 function getHeader(esPolitica: boolean) {
   return (
     <header className="vlm-tyc-header">
       <img src="assets/images/icon_atention_blue.png" alt="" width={40} height={40} />
-      <h2 className="vlm-tyc-title">{esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}</h2>
+      {/* The heading shrinks until its two lines hold it. */}
+      <FittedText
+        as="h2"
+        className="vlm-tyc-title"
+        text={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}
+        size={TITULO_TAMANO}
+        min={HEADING_MIN_SIZE}
+      />
     </header>
   );
 }
@@ -107,7 +121,7 @@ function getBody(html: string | null) {
 function getCheckTerms(esPolitica: boolean, marcado: boolean, termsConfiguration: () => void) {
   return (
     <div
-      className="vlm-tyc-check"
+      className="vlm-tyc-check vlm-hit"
       role="checkbox"
       aria-checked={marcado}
       tabIndex={0}
@@ -188,7 +202,7 @@ export function AlertCambioTermsAndPolitics({
             text="REGRESAR"
             width={200}
             height={45}
-            color="#FFFFFF"
+            color={colors.white}
             borderWidth={1}
             action={() => route.close(marcado ? 'PoliticasEnTrue' : 'PoliticasEnFalse')}
           />

@@ -10,7 +10,6 @@ const MESSAGE = 'Tu ubicación actual no corresponde con la ciudad seleccionada.
 
 beforeEach(() => renderAppNavigator());
 afterEach(() => {
-  act(() => appNavigator.reset());
   vi.restoreAllMocks();
 });
 

@@ -4,6 +4,7 @@ import { ButtonCustom } from './ButtonCustom';
 import { CloseCross } from './CloseCross';
 import { DialogFrame } from './DialogFrame';
 import './AlertInfomativo.css';
+import { colors } from '../resources/colors';
 
 export interface AlertInfomativoProps {
   /** Kept, not shown: the heading is always "INFORMACIÓN". */
@@ -17,11 +18,11 @@ export function AlertInfomativo({ message }: AlertInfomativoProps) {
   const close = () => route?.close();
   return (
     <DialogFrame cardClassName="vlm-infomativo" label="INFORMACIÓN">
-      <CloseCross color="#9E9E9E" onClose={close} />
-      <h2 className="vlm-infomativo-title" style={{ color: '#ED6D0A', fontFamily: 'VLMBlack', fontSize: 22 }}>
+      <CloseCross color={colors.crossGrey} onClose={close} />
+      <h2 className="vlm-infomativo-title" style={{ color: colors.orange, fontFamily: 'VLMBlack', fontSize: 22 }}>
         INFORMACIÓN
       </h2>
-      <p className="vlm-infomativo-text" style={{ color: '#707070', fontFamily: 'GothamBook', fontSize: 16 }}>
+      <p className="vlm-infomativo-text" style={{ color: colors.textGrey, fontFamily: 'GothamBook', fontSize: 16 }}>
         {message}
       </p>
       <div className="vlm-infomativo-button">

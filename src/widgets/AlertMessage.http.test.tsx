@@ -6,7 +6,7 @@ import { appNavigator } from '../navigation';
 import { mockApiServer } from '../test/apiServer';
 import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
-import { renderAppNavigator } from '../test/navigatorHost';
+import { renderAppNavigator, afterFakeTime } from '../test/navigatorHost';
 
 const BASE = 'http://api.test/servicios/api/';
 const api = mockApiServer();
@@ -26,7 +26,7 @@ it('a failed request shows the message dialog and fails for its caller only once
   const title = await screen.findByRole('heading', { name: 'Hubo un error' });
   expect(title).toHaveStyle({ color: 'rgb(213, 35, 41)' });
   expect(screen.getByText(/Tuvimos un problema/).textContent).toBe('Tuvimos un problema,\n por favor intente de nuevo');
-  await new Promise((r) => setTimeout(r, 20));
+  await afterFakeTime();
   expect(settled).toBe(false);
   await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
   expect(await request).toBeInstanceOf(Error);

@@ -26,7 +26,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   useRealClock();
   vi.restoreAllMocks();
 });
@@ -181,11 +180,13 @@ describe('AlertMessage options given at all', () => {
 describe('showAlertMessage from outside React', () => {
   it('keeps its caller waiting until the dialog is closed', async () => {
     let done = false;
-    const waiting = (async () => {
-      await showAlertMessage('Sin conexión', 'Falla de conexión', '#ED6D0A');
-      done = true;
-    })();
-    await act(async () => {});
+    let waiting: Promise<void> = Promise.resolve();
+    await act(async () => {
+      waiting = (async () => {
+        await showAlertMessage('Sin conexión', 'Falla de conexión', '#ED6D0A');
+        done = true;
+      })();
+    });
     expect(screen.getByRole('heading', { name: 'Falla de conexión' })).toBeInTheDocument();
     expect(done).toBe(false);
     await user().click(screen.getByRole('button', { name: 'Cerrar' }));

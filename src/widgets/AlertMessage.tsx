@@ -5,7 +5,9 @@ import { log } from '../platform/log';
 import { CloseCross } from './CloseCross';
 import { DialogFrame } from './DialogFrame';
 import { renderDialogButton, type DialogButton } from './dialogButtons';
+import { HEADING_MIN_SIZE, useFitText } from './fitText';
 import './AlertMessage.css';
+import { colors } from '../resources/colors';
 
 /** The generic failure text, shown where a dialog was given no text. */
 export const GENERIC_ERROR_TEXT = 'Tuvimos un problema,\n por favor intente de nuevo';
@@ -47,7 +49,7 @@ export interface AlertMessageProps extends AlertMessageOptions {
 }
 
 const SELF_CLOSE_MS = 10_000;
-const BODY_GREY = '#65737F';
+const BODY_GREY = colors.bodyGrey;
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -80,11 +82,14 @@ export function AlertMessage(props: AlertMessageProps) {
     conAncho,
     espacio,
     sinX,
-    colorX = '#9E9E9E',
+    colorX = colors.crossGrey,
   } = props;
   const route = useOptionalRoute();
   const closedByTap = useRef(false);
   const buttonRow = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A heading that its lines cannot hold shrinks until it fits.
+  useFitText(heading, tittleSize, Math.min(HEADING_MIN_SIZE, tittleSize), `${title}|${maxLinesTitle}`);
   const selfClosing = sinX === true;
   const close = useCallback((result?: unknown) => route?.close(result), [route]);
 
@@ -130,6 +135,7 @@ export function AlertMessage(props: AlertMessageProps) {
         <img className="vlm-alert-icon" src={`assets/images/${icono}.png`} alt="" width={40} height={40} />
       )}
       <h2
+        ref={heading}
         className="vlm-alert-title"
         style={{
           color: tittleColor,

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry } from '../navigation';
 import { ciudadDePrueba } from '../test/ciudades';
@@ -36,14 +36,9 @@ const rows = () =>
     .map((li) => li.textContent);
 
 beforeEach(() => {
-  registry.clear();
   holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   setCiudades([medellin, bogota, itagui, cali]);
   renderAppNavigator();
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
 });
 
 describe('AlertaCiudades', () => {

@@ -21,7 +21,6 @@ const RED = 'rgb(213, 35, 41)';
 
 beforeEach(() => renderAppNavigator());
 afterEach(() => {
-  act(() => appNavigator.reset());
   vi.restoreAllMocks();
 });
 

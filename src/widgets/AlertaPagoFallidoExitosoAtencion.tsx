@@ -6,6 +6,7 @@ import { isOpenableLink, Utils } from '../utils/Utils';
 import { DialogFrame } from './DialogFrame';
 import { StandardButton } from './StandardButton';
 import './AlertaPagoFallidoExitosoAtencion.css';
+import { colors } from '../resources/colors';
 
 export interface AlertaPagoFallidoExitosoAtencionProps {
   /** The kind of outcome, 0 to 6; any other shows an empty card. */
@@ -16,9 +17,9 @@ export interface AlertaPagoFallidoExitosoAtencionProps {
   mensaje?: string | null;
 }
 
-const GREEN = '#37975F';
-const RED = '#D52329';
-const BLUE = '#1E92D0';
+const GREEN = colors.green;
+const RED = colors.red;
+const BLUE = colors.lightBlue;
 
 /**
  * Opens the insurer's branches page inside the app; fails with "Could not launch " and the address
@@ -149,7 +150,7 @@ function buttomContainer(tipo: number, close: () => void): ReactNode {
   if (tipo < 2 || tipo > 6) return null;
   return (
     <div className="vlm-outcome-button">
-      <StandardButton text={tipo === 2 ? 'ENTENDIDO' : 'ACEPTAR'} color="#FFBD00" width={190} action={close} />
+      <StandardButton text={tipo === 2 ? 'ENTENDIDO' : 'ACEPTAR'} color={colors.yellow} width={190} action={close} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { ButtonCustom } from './ButtonCustom';
 import { CloseCross } from './CloseCross';
 import { DialogFrame } from './DialogFrame';
 import './AlertaPedidoFallido.css';
+import { colors } from '../resources/colors';
 
 /** The notice of an order that could not be placed. */
 export function AlertaPedidoFallido() {
@@ -16,7 +17,7 @@ export function AlertaPedidoFallido() {
       <h2 className="vlm-pedido-fallido-title" style={{ color: '#E44218', fontFamily: 'VLMBold', fontSize: 25 }}>
         Pedido no exitoso
       </h2>
-      <p className="vlm-pedido-fallido-text" style={{ color: '#697582', fontFamily: 'GothamBook', fontSize: 14 }}>
+      <p className="vlm-pedido-fallido-text" style={{ color: colors.grey, fontFamily: 'GothamBook', fontSize: 14 }}>
         No se pudo realizar el pedido correctamente, intente mas tarde.
       </p>
       <div className="vlm-pedido-fallido-button">

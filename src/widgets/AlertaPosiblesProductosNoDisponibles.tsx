@@ -7,6 +7,7 @@ import { Utils } from '../utils/Utils';
 import { ButtonCustom } from './ButtonCustom';
 import { NetworkImage } from './NetworkImage';
 import './AlertaPosiblesProductosNoDisponibles.css';
+import { colors } from '../resources/colors';
 
 export interface AlertaPosiblesProductosNoDisponiblesProps {
   surtivoVarsController: SurtivoVarsController;
@@ -75,7 +76,13 @@ export function AlertaPosiblesProductosNoDisponibles({ productos }: AlertaPosibl
           onClick={() => route.close(false)}
         >
           <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#9E9E9E" strokeWidth="2.2" strokeLinecap="round" fill="none" />
+            <path
+              d="M6 6l12 12M18 6L6 18"
+              stroke={colors.crossGrey}
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              fill="none"
+            />
           </svg>
         </button>
       </header>
@@ -89,7 +96,7 @@ export function AlertaPosiblesProductosNoDisponibles({ productos }: AlertaPosibl
       <div className="vlm-no-disponibles-botones">
         <ButtonCustom
           text="CANCELAR"
-          color="#FFFFFF"
+          color={colors.white}
           borderWidth={1}
           width={ancho}
           height={30}

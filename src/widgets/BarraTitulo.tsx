@@ -1,11 +1,12 @@
 import './BarraTitulo.css';
+import { colors } from '../resources/colors';
 
 /** The white back arrow of the navy bars. */
 export function BotonAtras({ onClick, className }: { onClick: () => void; className?: string }) {
   return (
     <button type="button" className={className ?? 'vlm-barra-titulo-atras'} aria-label="Volver" onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M20 12H5m6-7-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+        <path d="M20 12H5m6-7-7 7 7 7" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
       </svg>
     </button>
   );

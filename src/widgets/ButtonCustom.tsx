@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useFitText } from './fitText';
 import './ButtonCustom.css';
+import { colors } from '../resources/colors';
 
 export interface ButtonCustomProps {
   /** The label; shown in capitals. */
@@ -20,7 +21,7 @@ export interface ButtonCustomProps {
 }
 
 const DISABLED_FILL = '#E1E1E1';
-const DISABLED_LABEL = '#697582';
+const DISABLED_LABEL = colors.grey;
 
 /** The label in capitals in the text itself, so that readers and tests see what is drawn. */
 export function upperLabel(text: string): string {
@@ -70,12 +71,12 @@ export function ButtonBox({
 export function ButtonCustom({
   text,
   action,
-  color = '#FFBD00',
-  textColor = '#283380',
+  color = colors.yellow,
+  textColor = colors.blue,
   width = 260,
   height = 45,
   fontSize = 20,
-  borderColor = '#283380',
+  borderColor = colors.blue,
   borderWidth,
 }: ButtonCustomProps) {
   return (

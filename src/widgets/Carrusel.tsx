@@ -1,6 +1,8 @@
+import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './Carrusel.css';
+import { colors } from '../resources/colors';
 
 /** Time each picture stays before the carousel turns by itself. */
 export const TURN_EVERY_MS = 4000;
@@ -28,9 +30,28 @@ export interface CarruselProps<T> {
   className?: string;
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function subscribeReducedMotion(changed: () => void): () => void {
+  const query = window.matchMedia?.(REDUCED_MOTION);
+  query?.addEventListener('change', changed);
+  return () => query?.removeEventListener('change', changed);
+}
+
+/** Whether the system asks for less motion, followed as it changes. */
+function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
+    () => false,
+  );
+}
+
 /**
  * Pictures that turn by themselves and loop, with markers and arrows. One picture stands still,
- * with neither markers nor arrows.
+ * with neither markers nor arrows. The turning is embla's autoplay: it waits while a finger is down
+ * ("detener": a swipe stops it for good), while the mouse is over the carousel and while the focus
+ * is inside it, and there is none when the system asks for reduced motion.
  */
 export function Carrusel<T>({
   items,
@@ -44,20 +65,39 @@ export function Carrusel<T>({
   className,
 }: CarruselProps<T>) {
   const varias = items.length > 1;
-  const [viewport, api] = useEmblaCarousel({ loop: varias, duration: GLIDE, watchDrag: varias });
+  const quieto = useReducedMotion();
+  const plugins = useMemo(
+    () =>
+      varias && !quieto
+        ? [
+            Autoplay({
+              delay: TURN_EVERY_MS,
+              // A finger down holds it; "detener" ends it there, "pausar" goes on when it lifts.
+              stopOnInteraction: alArrastrar === 'detener',
+              // The mouse and the focus are followed here, over the arrows too.
+              stopOnMouseEnter: false,
+              stopOnFocusIn: false,
+            }),
+          ]
+        : [],
+    [varias, quieto, alArrastrar],
+  );
+  const [viewport, api] = useEmblaCarousel({ loop: varias, duration: GLIDE, watchDrag: varias }, plugins);
   const [actual, setActual] = useState(0);
-  const [girando, setGirando] = useState(true);
-  const arrastrando = useRef(false);
+  // Once a swipe has stopped it, neither the mouse nor the focus starts it again.
+  const detenido = useRef(false);
+  const encima = useRef(false);
+  const enfocado = useRef(false);
 
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setActual(api.selectedScrollSnap());
     const onDown = () => {
-      arrastrando.current = true;
-      if (alArrastrar === 'detener') setGirando(false);
+      if (alArrastrar === 'detener') detenido.current = true;
     };
+    // The plugin goes on when a finger lifts; the mouse over it or the focus in it still hold it.
     const onUp = () => {
-      arrastrando.current = false;
+      if (encima.current || enfocado.current) api.plugins().autoplay?.stop();
     };
     onSelect();
     api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
@@ -66,21 +106,44 @@ export function Carrusel<T>({
     };
   }, [api, alArrastrar]);
 
-  useEffect(() => {
-    if (!api || !varias || !girando) return;
-    const timer = setInterval(() => {
-      if (arrastrando.current) return;
-      if (api.canScrollNext()) api.scrollNext();
-      else api.scrollTo(0);
-    }, TURN_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [api, varias, girando]);
+  const autoplay = (): AutoplayType | undefined => api?.plugins().autoplay;
+  const seguir = () => {
+    if (!detenido.current && !encima.current && !enfocado.current) autoplay()?.play();
+  };
+  const esperar = () => autoplay()?.stop();
 
   // A swipe that ends on a picture is no tap: the carousel swallows that click itself.
   const tap = useCallback((index: number) => onTap?.(index), [onTap]);
 
   return (
-    <div className={`vlm-carrusel ${className ?? ''}`} role="region" aria-roledescription="carrusel" aria-label={label}>
+    <div
+      className={`vlm-carrusel ${className ?? ''}`}
+      role="region"
+      aria-roledescription="carrusel"
+      aria-label={label}
+      onPointerEnter={(e) => {
+        // A finger's tap is no hover: on a phone it would leave the carousel held until a tap elsewhere.
+        if (e.pointerType !== 'mouse') return;
+        encima.current = true;
+        esperar();
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType !== 'mouse') return;
+        encima.current = false;
+        seguir();
+      }}
+      onFocus={(e) => {
+        // The keyboard's focus, not the one a tap leaves on an arrow.
+        if (!e.target.matches(':focus-visible')) return;
+        enfocado.current = true;
+        esperar();
+      }}
+      onBlur={(e) => {
+        if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+        enfocado.current = false;
+        seguir();
+      }}
+    >
       <div className="vlm-carrusel-viewport" ref={viewport}>
         <div className="vlm-carrusel-container">
           {items.map((item, i) => (
@@ -112,22 +175,22 @@ export function Carrusel<T>({
         <>
           <button
             type="button"
-            className="vlm-carrusel-flecha vlm-carrusel-anterior"
+            className="vlm-carrusel-flecha vlm-carrusel-anterior vlm-hit"
             aria-label="Imagen anterior"
             onClick={() => api?.scrollPrev()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+              <path d="M15 5l-7 7 7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
             </svg>
           </button>
           <button
             type="button"
-            className="vlm-carrusel-flecha vlm-carrusel-siguiente"
+            className="vlm-carrusel-flecha vlm-carrusel-siguiente vlm-hit"
             aria-label="Imagen siguiente"
             onClick={() => api?.scrollNext()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+              <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
             </svg>
           </button>
           <div className="vlm-carrusel-puntos" aria-hidden="true">

@@ -1,7 +1,8 @@
 import './CloseCross.css';
+import { colors } from '../resources/colors';
 
 /** The close mark at the top right corner of a card. */
-export function CloseCross({ color = '#9E9E9E', onClose }: { color?: string; onClose: () => void }) {
+export function CloseCross({ color = colors.crossGrey, onClose }: { color?: string; onClose: () => void }) {
   return (
     <button
       type="button"

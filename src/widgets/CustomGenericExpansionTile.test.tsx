@@ -8,7 +8,6 @@ import { renderAppNavigator, useFakeClock, useRealClock } from '../test/navigato
 
 beforeEach(() => useFakeClock());
 afterEach(() => {
-  act(() => appNavigator.reset());
   useRealClock();
 });
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -11,6 +11,7 @@ import {
 } from './textFieldCore';
 import type { TextController } from './TextController';
 import './CustomTextField.css';
+import { colors } from '../resources/colors';
 
 /** A whole replacement of the field's built look. */
 export interface InputDecoration {
@@ -52,8 +53,8 @@ export interface CustomTextFieldProps {
   inputFormatters?: readonly InputFormatter[];
 }
 
-const NAVY = '#283380';
-const LIGHT_BLUE = '#1E92D0';
+const NAVY = colors.blue;
+const LIGHT_BLUE = colors.lightBlue;
 const TEXT_STYLE: CSSProperties = { color: NAVY, fontSize: 14, fontFamily: 'GothamBook' };
 const TITLE_STYLE: CSSProperties = { fontFamily: 'GothamMedium', fontSize: 20 };
 

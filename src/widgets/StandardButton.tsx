@@ -1,4 +1,5 @@
 import { ButtonBox } from './ButtonCustom';
+import { colors } from '../resources/colors';
 
 export interface StandardButtonProps {
   /** The label; shown in capitals. */
@@ -20,9 +21,9 @@ export function StandardButton({
   text,
   action,
   width,
-  color = '#FFFFFF',
-  textColor = '#283380',
-  borderColor = '#283380',
+  color = colors.white,
+  textColor = colors.blue,
+  borderColor = colors.blue,
   borderWidth,
 }: StandardButtonProps) {
   return (

@@ -128,9 +128,10 @@ class ItemWindow {
 
 /** One item at its place; drawn again only when the item or its place changes. */
 const Positioned = memo(
-  function Positioned({ item, at }: { item: VirtualItem; at: Placed }) {
+  function Positioned({ item, at, role }: { item: VirtualItem; at: Placed; role: string | undefined }) {
     return (
       <div
+        role={role}
         style={{
           position: 'absolute',
           top: at.top,
@@ -146,6 +147,7 @@ const Positioned = memo(
   },
   (a, b) =>
     a.item === b.item &&
+    a.role === b.role &&
     a.at.top === b.at.top &&
     a.at.left === b.at.left &&
     a.at.width === b.at.width &&
@@ -179,10 +181,12 @@ export function VirtualList({ items, scroller, overscan = 600, role, ...aria }: 
   useLayoutEffect(() => () => itemWindow.stop(), [itemWindow]);
 
   const [first, last] = range;
+  // A list holds only list items: each item's place is one.
+  const itemRole = role === 'list' ? 'listitem' : undefined;
   const shown: ReactNode[] = [];
   for (let i = first; i <= Math.min(last, items.length - 1); i++) {
     const item = items[i]!;
-    shown.push(<Positioned key={item.key} item={item} at={placed[i]!} />);
+    shown.push(<Positioned key={item.key} item={item} at={placed[i]!} role={itemRole} />);
   }
   return (
     <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>

@@ -1,5 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
+/** The least size a heading shrinks to so that it fits its lines. */
+export const HEADING_MIN_SIZE = 16;
+
 /**
  * The largest whole font size from `start` down to `min`, in steps of 1, at which `fits` holds; `min`
  * when none does (what still does not fit is then cut by the caller's overflow).
@@ -32,9 +35,13 @@ export function useFitText(ref: RefObject<HTMLElement | null>, start: number, mi
       });
       el.style.fontSize = `${size}px`;
     };
+    // A web font that arrives after the text was fitted changes its width, not its box's.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener('loadingdone', fit);
+    const offFonts = () => fonts?.removeEventListener('loadingdone', fit);
     if (typeof ResizeObserver === 'undefined') {
       fit();
-      return;
+      return offFonts;
     }
     let width: number | null = null;
     const observer = new ResizeObserver(() => {
@@ -44,6 +51,9 @@ export function useFitText(ref: RefObject<HTMLElement | null>, start: number, mi
       fit();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      offFonts();
+    };
   }, [ref, start, min, key]);
 }

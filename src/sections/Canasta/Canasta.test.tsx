@@ -70,10 +70,6 @@ beforeEach(() => {
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
-  Constants.userApp = new UserCustom();
   login.firma = false;
 });
 

@@ -48,7 +48,7 @@ const Canasta = observer(function Canasta() {
                 </li>
               ))}
             </ul>
-            <button type="button" className="vlm-canasta-vaciar" onClick={() => controller.vaciarCanasta()}>
+            <button type="button" className="vlm-canasta-vaciar vlm-hit" onClick={() => controller.vaciarCanasta()}>
               Vaciar canasta
             </button>
           </>

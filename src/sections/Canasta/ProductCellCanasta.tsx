@@ -5,9 +5,10 @@ import { Utils } from '../../utils/Utils';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import type { CanastaController } from './CanastaController';
+import { colors } from '../../resources/colors';
 
-const AZUL = '#283380';
-const GRIS = '#B5B5B5';
+const AZUL = colors.blue;
+const GRIS = colors.muted;
 
 const blank = (text: string | null) => text === null || text.trim() === '';
 
@@ -54,7 +55,7 @@ export const ProductCellCanasta = observer(function ProductCellCanasta({
         {tallaColor !== null && <p className="vlm-celda-canasta-variante">{tallaColor}</p>}
         <button
           type="button"
-          className="vlm-celda-canasta-eliminar"
+          className="vlm-celda-canasta-eliminar vlm-hit"
           aria-label={`Eliminar ${nombre}`}
           onClick={eliminar}
         >

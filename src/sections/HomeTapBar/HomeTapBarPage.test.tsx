@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
@@ -33,14 +33,8 @@ const panel = async (title: string) => {
 };
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
 });
 
 describe('HomeTapBarPage', () => {

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry } from '../../navigation';
 import { ControllerScope } from '../../navigation/RouteContext';
+import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { FittedText } from '../../widgets/FittedText';
 import { tabScreens } from './index';
 import './HomeTapBarPage.css';
 
@@ -41,6 +43,10 @@ const TABS: readonly Tab[] = [
   { page: TapBarPages.MAS, label: 'MÁS', icon: 'assets/images/ico_circulos.png', small: true, screen: () => <Mas /> },
 ];
 
+/** The label's size, and the least it shrinks to so that five labels fit a narrow phone apart. */
+const LABEL_SIZE = 12;
+const LABEL_MIN = 8;
+
 /**
  * The app's main screen: the current tab's screen over a bar of five tabs. Only the current tab's
  * screen exists; another tab's is made anew when it is chosen. No back handling of its own: the
@@ -55,7 +61,10 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   return (
     <div className="home-tap-bar">
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>
-        <ControllerScope>{tab.screen()}</ControllerScope>
+        {/* A tab whose screen fails shows the failure in its body; the bar goes on working. */}
+        <ErrorBoundary place="tab">
+          <ControllerScope>{tab.screen()}</ControllerScope>
+        </ErrorBoundary>
       </div>
       <div className="home-tap-bar-bar" role="tablist">
         {TABS.map((t) => (
@@ -73,7 +82,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
               style={{ maskImage: `url("${t.icon}")` }}
               aria-hidden="true"
             />
-            <span className="home-tap-bar-label">{t.label}</span>
+            <FittedText className="home-tap-bar-label" text={t.label} size={LABEL_SIZE} min={LABEL_MIN} />
           </button>
         ))}
       </div>

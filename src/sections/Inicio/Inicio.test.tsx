@@ -5,7 +5,7 @@ import { ControllerScope } from '../../navigation/RouteContext';
 import { BannerImage } from '../../model/BannerImage';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
+import { registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, listaDeProductos, pendiente, respuesta } from '../../test/surtivoFixtures';
@@ -54,10 +54,6 @@ beforeEach(async () => {
   Constants.bannerImages = null;
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
-  Constants.bannerImages = null;
   vi.restoreAllMocks();
 });
 

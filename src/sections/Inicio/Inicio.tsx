@@ -4,14 +4,16 @@ import type { Product } from '../../model/Product';
 import { useController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
+import { FittedText } from '../../widgets/FittedText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { abrirMenuLateral } from '../surtivo/MenuLateral';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
+import { colors } from '../../resources/colors';
 
-const NARANJA = '#ED6D0A';
+const NARANJA = colors.orange;
 /** How far an arrow of the category bar scrolls it, and how long it takes. */
 const PASO_CATEGORIAS = 280;
 const DURACION_PASO_MS = 1000;
@@ -49,7 +51,7 @@ const Banners = observer(function Banners({ controller }: { controller: InicioCo
           tapLabel={(_, i) => `Promoción ${i + 1}`}
           alArrastrar="detener"
           dotActual={NARANJA}
-          dotOtro="#fff"
+          dotOtro={colors.white}
           label="Promociones"
         />
       )}
@@ -57,13 +59,16 @@ const Banners = observer(function Banners({ controller }: { controller: InicioCo
   );
 });
 
+const TEXTO_CHAT = '¡Más cerca que nunca! Compre vía whatsapp';
+
 function FranjaChat({ controller }: { controller: InicioController }) {
   return (
-    <button type="button" className="vlm-inicio-chat" onClick={() => void controller.launchWhatsapp()}>
+    <button type="button" className="vlm-inicio-chat vlm-hit" onClick={() => void controller.launchWhatsapp()}>
       <img src={Assets.icon_whatsapp} alt="" />
-      <span>¡Más cerca que nunca! Compre vía whatsapp</span>
+      {/* The line shrinks to be read whole on a narrow phone. */}
+      <FittedText text={TEXTO_CHAT} size={13} min={10} />
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path d="M9 5l7 7-7 7" stroke="#fff" strokeWidth="2.6" fill="none" strokeLinecap="round" />
+        <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -73,7 +78,7 @@ const Flecha = ({ atras }: { atras: boolean }) => (
   <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
     <path
       d={atras ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-      stroke="#283380"
+      stroke={colors.blue}
       strokeWidth="2.6"
       fill="none"
       strokeLinecap="round"

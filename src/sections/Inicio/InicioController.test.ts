@@ -63,13 +63,7 @@ beforeEach(async () => {
   Constants.bannerImages = null;
 });
 afterEach(() => {
-  appNavigator.reset();
-  registry.clear();
-  preferences.restore();
   urlOpener.restore();
-  Constants.userApp = new UserCustom();
-  Constants.bannerImages = null;
-  Constants.platform = 'Android';
   vi.restoreAllMocks();
 });
 

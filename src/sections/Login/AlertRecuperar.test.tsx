@@ -21,9 +21,7 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   identity.restore();
-  Constants.isHms = false;
   vi.restoreAllMocks();
 });
 

@@ -10,7 +10,7 @@ import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { UserProviders } from '../../Providers/UserProviders';
 import { settings } from '../../resources/settings';
-import { renderAppNavigator } from '../../test/navigatorHost';
+import { renderAppNavigator, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { JsonReadError } from '../../utils/json';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
@@ -81,13 +81,8 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
-  registry.clear();
   identity.restore();
-  preferences.restore();
-  Constants.isHms = false;
-  Constants.userApp = new UserCustom();
   vi.restoreAllMocks();
 });
 
@@ -154,7 +149,7 @@ describe('opening', () => {
   it('with a stored value that does not decrypt: empty fields, the box unticked', async () => {
     prefs.values.set(USER_ACCOUNT_KEY, 'abcd');
     open();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await afterFakeTime();
     expect(emailField()).toHaveValue('');
     expect(keep()).toHaveAttribute('aria-checked', 'false');
   });

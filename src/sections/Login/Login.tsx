@@ -11,6 +11,7 @@ import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
 import '../../widgets/DialogFrame.css';
 import './Login.css';
+import { colors } from '../../resources/colors';
 
 export interface LoginProps {
   /** Closing with the close button also switches the shell to its first tab; unset counts as true. */
@@ -26,11 +27,13 @@ function Casilla({ marcada }: { marcada: boolean }) {
         width="18"
         height="18"
         rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
+        fill={marcada ? colors.lightBlue : colors.white}
+        stroke={colors.lightBlue}
         strokeWidth="2"
       />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
+      {marcada && (
+        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      )}
     </svg>
   );
 }
@@ -89,7 +92,7 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                   suffixIcon={
                     <button
                       type="button"
-                      className="vlm-login-eye"
+                      className="vlm-login-eye vlm-hit"
                       aria-label={state.mostrarTexto ? 'Ocultar contraseña' : 'Mostrar contraseña'}
                       onClick={state.mostrarContrasena}
                     >
@@ -99,7 +102,7 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                 />
               </label>
               <div
-                className="vlm-login-keep"
+                className="vlm-login-keep vlm-hit"
                 role="checkbox"
                 aria-checked={state.mantenerSesion}
                 tabIndex={0}
@@ -123,10 +126,10 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
                   action={state.formularioValido ? () => void state.ingresar() : null}
                 />
               </div>
-              <button type="button" className="vlm-login-link" onClick={() => void showAlertRecuperar()}>
+              <button type="button" className="vlm-login-link vlm-hit" onClick={() => void showAlertRecuperar()}>
                 ¿Olvidó la contraseña?
               </button>
-              <button type="button" className="vlm-login-signup" onClick={state.goToSignUp}>
+              <button type="button" className="vlm-login-signup vlm-hit" onClick={state.goToSignUp}>
                 ¿Aún no tiene cuenta?<span className="vlm-login-signup-link">{'  Registrese'}</span>
               </button>
             </div>

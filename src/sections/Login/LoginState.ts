@@ -35,9 +35,10 @@ import { TextController } from '../../widgets/TextController';
 import { SignUp } from '../placeholders';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { codigoDeError } from './erroresIdentidad';
+import { colors } from '../../resources/colors';
 
-export const TITLE_BLUE = '#1E92D0';
-const NAVY = '#283380';
+export const TITLE_BLUE = colors.lightBlue;
+const NAVY = colors.blue;
 
 const TEXTOS: Record<string, string> = {
   ERROR_INVALID_EMAIL: 'Correo o contraseña invalido',

@@ -40,17 +40,12 @@ const badge = () => screen.queryByLabelText(/pedidos en curso$/);
 const names = () => appNavigator.routes.map((r) => r.name);
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   Constants.userApp = new UserCustom();
   cantidad = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(0));
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  Constants.userApp = new UserCustom();
   vi.restoreAllMocks();
 });
 
@@ -94,7 +89,7 @@ describe('Mas', () => {
     [answer(''), null],
     [answer(5, 500), null],
   ])('shows the badge of a signed-in customer for %o', async (response, size) => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValue(response);
     await openMas();
     await waitFor(() => expect(cantidad).toHaveBeenCalledTimes(1));
@@ -111,7 +106,7 @@ describe('Mas', () => {
 
   it('keeps the count when the request fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValueOnce(answer(3)).mockRejectedValueOnce(new Error('Falla de conexión'));
     await openMas();
     expect((await screen.findByLabelText('3 pedidos en curso')).textContent).toBe('3');
@@ -122,7 +117,7 @@ describe('Mas', () => {
   });
 
   it('counts again after returning from the orders, so that a cancelled order leaves the badge', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValueOnce(answer(1)).mockResolvedValueOnce(answer(0));
     await openMas();
     await screen.findByLabelText('1 pedidos en curso');
@@ -144,7 +139,7 @@ describe('Mas', () => {
     ['Información legal', 'InformacionLegalPage', false],
   ])('"%s" opens %s over the shell, for a guest too', async (text, screenName, countsAgain) => {
     await openMas();
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await userEvent.click(row(text));
     expect(names()).toEqual(['HomeTapBarPage', screenName]);
     await act(() => appNavigator.top!.close());
@@ -153,7 +148,7 @@ describe('Mas', () => {
   });
 
   it('opens the profile of a signed-in customer and counts again when it closes', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await openMas();
     await userEvent.click(row('Perfil'));
     expect(names()).toEqual(['HomeTapBarPage', 'HomePerfil']);
@@ -169,7 +164,7 @@ describe('Mas', () => {
     await screen.findByRole('region', { name: 'Iniciar sesión' });
     await userEvent.click(topBarrier());
     expect(names()).toEqual(['HomeTapBarPage', 'Login']);
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     await act(() => appNavigator.top!.close());
     await waitFor(() => expect(names()).toEqual(['HomeTapBarPage', 'HomePerfil']));
   });
@@ -184,7 +179,7 @@ describe('Mas', () => {
   });
 
   it('starts each showing of the tab with a new controller and a new count', async () => {
-    Constants.userApp = camila();
+    act(() => void (Constants.userApp = camila()));
     cantidad.mockResolvedValue(answer(4));
     await openMas();
     const first = registry.find(MasController);

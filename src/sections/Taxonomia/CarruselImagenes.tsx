@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import './Taxonomia.css';
+import { colors } from '../../resources/colors';
 
 export interface CarruselImagenesProps {
   imagenes: readonly string[];
@@ -100,7 +101,7 @@ export default function CarruselImagenes({ imagenes, inicial }: CarruselImagenes
       <header className="vlm-galeria-bar">
         <button type="button" className="vlm-galeria-atras" aria-label="Volver" onClick={() => route.close()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5m6-7-7 7 7 7" stroke="#283380" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+            <path d="M20 12H5m6-7-7 7 7 7" stroke={colors.blue} strokeWidth="2.4" fill="none" strokeLinecap="round" />
           </svg>
         </button>
       </header>

@@ -5,7 +5,6 @@ import { Product } from '../../model/Product';
 import { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { appNavigator, registry, type RouteResult } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
@@ -15,6 +14,7 @@ import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetalleProductosPage from './DetalleProductosPage';
+import { afterFakeTime } from '../../test/navigatorHost';
 
 stubLayoutObservers();
 
@@ -39,16 +39,12 @@ function abrir(p: Product, mostrarAlertaAgregarAlista: boolean | null = null): R
 const agregar = () => screen.getByRole('button', { name: 'AGREGAR PRODUCTO' });
 
 beforeEach(() => {
-  preferences.use(new FakePreferences());
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   detalle = vi.spyOn(Services, 'detalleProductosTaxonomia');
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
   vi.restoreAllMocks();
 });
 
@@ -291,7 +287,7 @@ describe('descriptions', () => {
     fireEvent.click(guia);
     await waitFor(() => expect(opener.opened).toEqual([{ url: 'https://velmaro.example/guia', mode: 'external' }]));
     fireEvent.click(screen.getByText('esto'));
-    await new Promise((r) => setTimeout(r, 10));
+    await afterFakeTime();
     expect(opener.opened).toHaveLength(1);
     urlOpener.restore();
   });

@@ -18,6 +18,7 @@ import { abrirEnlace } from './enlaces';
 import type { EspecificacionesProps } from './EspecificacionesProductoTaxonomia';
 import { TaxonomiaActionBar } from './TaxonomiaActionBar';
 import './Taxonomia.css';
+import { colors } from '../../resources/colors';
 
 const CarruselImagenes = lazyScreen<CarruselImagenesProps>(() => import('./CarruselImagenes'), 'CarruselImagenes');
 const Especificaciones = lazyScreen<EspecificacionesProps>(
@@ -25,8 +26,8 @@ const Especificaciones = lazyScreen<EspecificacionesProps>(
   'EspecificacionesProductoTaxonomia',
 );
 
-const NARANJA = '#ED6D0A';
-const GRIS = '#B5B5B5';
+const NARANJA = colors.orange;
+const GRIS = colors.muted;
 
 /** A colour written "#RRGGBB"; anything else draws as a blank chip with a dashed border. */
 function colorDe(codigo: string | null): string | null {
@@ -50,8 +51,10 @@ const Colores = observer(function Colores({ controller }: { controller: DetalleP
               aria-label={color.nombre ?? ''}
               aria-pressed={elegido}
               style={{
-                background: relleno ?? '#fff',
-                border: elegido ? '3px solid #424242' : `1px ${relleno ? 'solid' : 'dashed'} #D0D0D0`,
+                background: relleno ?? colors.white,
+                border: elegido
+                  ? `3px solid ${colors.darkGrey}`
+                  : `1px ${relleno ? 'solid' : 'dashed'} ${colors.border}`,
               }}
               onClick={() => controller.seleccionarColor(color)}
             />
@@ -76,7 +79,7 @@ const Tallas = observer(function Tallas({ controller }: { controller: DetallePro
               type="button"
               className="vlm-detalle-chip vlm-detalle-talla"
               aria-pressed={elegida}
-              style={{ border: elegida ? '3px solid #FFBD00' : '1px solid #D0D0D0' }}
+              style={{ border: elegida ? `3px solid ${colors.yellow}` : `1px solid ${colors.border}` }}
               onClick={() => controller.seleccionarTalla(i)}
             >
               {talla.nombre ?? ''}
@@ -164,7 +167,11 @@ const Cuerpo = observer(function Cuerpo({ controller }: { controller: DetallePro
       </p>
       <p className="vlm-detalle-precio">{linea.precio === null ? '' : Utils.convertidorDeMonto(linea.precio)}</p>
       <p className="vlm-detalle-presentacion">{`Presentación: ${linea.presentacion ?? ''}`}</p>
-      <button type="button" className="vlm-detalle-lista-enlace" onClick={() => controller.agregarProductoAlista()}>
+      <button
+        type="button"
+        className="vlm-detalle-lista-enlace vlm-hit"
+        onClick={() => controller.agregarProductoAlista()}
+      >
         <img src={Assets.ico_lista_azul} alt="" />
         <span>Añadir a una lista</span>
       </button>
@@ -185,7 +192,7 @@ const Cuerpo = observer(function Cuerpo({ controller }: { controller: DetallePro
       >
         <span>Especificaciones</span>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path d="M9 5l7 7-7 7" stroke="#283380" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+          <path d="M9 5l7 7-7 7" stroke={colors.blue} strokeWidth="2.4" fill="none" strokeLinecap="round" />
         </svg>
       </button>
       <div className="vlm-detalle-notas">

@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ActionBarSurtivoEnCurso } from './ActionBarSurtivoEnCurso';
+import { afterFakeTime } from '../../test/navigatorHost';
 
 // The pages the bar opens are lazy chunks: loaded up front, so no wait below races their first load.
 beforeAll(async () => {
@@ -83,12 +84,8 @@ beforeEach(() => {
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   alerts.restore();
-  registry.clear();
-  preferences.restore();
   pantallasSurtivo.Canasta = null;
-  Constants.userApp = new UserCustom();
 });
 
 describe('the top row', () => {
@@ -327,13 +324,13 @@ describe('the city', () => {
       // A bar made later in the run opens nothing.
       prefs.values.delete(ALERT_CIUDADES);
       mostrarBarra();
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await afterFakeTime();
       expect(rutas()).not.toContain('AlertaCiudades');
     });
 
     it('with a city stored, no picker opens', async () => {
       mostrarBarra();
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await afterFakeTime();
       expect(rutas()).toEqual(['Pantalla']);
     });
   });

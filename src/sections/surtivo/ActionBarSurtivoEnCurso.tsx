@@ -12,6 +12,7 @@ import { PedidosEnCurso } from '../placeholders';
 import { WidgetSearchBar } from './WidgetSearchBar';
 import { WidgetTopBar } from './WidgetTopBar';
 import './ActionBarSurtivoEnCurso.css';
+import { colors } from '../../resources/colors';
 
 export interface ActionBarSurtivoEnCursoProps {
   mostrarBarraPedidosEnCurso: boolean;
@@ -26,7 +27,7 @@ function BarraPedidosEnCurso() {
   return (
     <button
       type="button"
-      className="vlm-surtivo-pedidos"
+      className="vlm-surtivo-pedidos vlm-hit"
       onClick={() => void appNavigator.push(PedidosEnCurso, {}, { name: 'PedidosEnCurso' })}
     >
       <img src={Assets.canastaEnCurso} alt="" />
@@ -34,7 +35,7 @@ function BarraPedidosEnCurso() {
         {TEXTO_PEDIDOS}
       </span>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path d="M9 5l7 7-7 7" fill="none" stroke="#283380" strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M9 5l7 7-7 7" fill="none" stroke={colors.blue} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </button>
   );

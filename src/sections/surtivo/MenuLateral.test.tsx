@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categoria } from '../../model/Categoria';
 import { Product } from '../../model/Product';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer } from '../../test/apiServer';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
-import { topBarrier } from '../../test/navigatorHost';
+import { topBarrier, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -62,7 +61,6 @@ const consulta = () => ({
 });
 
 beforeEach(() => {
-  preferences.use(new FakePreferences());
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   surtivo.listaSubCategorias = [
@@ -94,11 +92,6 @@ beforeEach(() => {
   }
   appNavigator.push(Pantalla, {}, { name: 'Pantalla' });
   render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
 });
 
 describe('the levels', () => {
@@ -224,7 +217,7 @@ describe('on the home a choice sets the query and switches to the catalog, loadi
     expect(tabs.currentPage).toBe(TapBarPages.SURTIVO);
     expect(consulta()).toMatchObject({ ...despues, products: 0 });
     expect(surtivo.from).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await afterFakeTime();
     expect(api.requests).toHaveLength(0);
   });
 });

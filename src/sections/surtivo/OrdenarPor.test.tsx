@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -26,10 +26,6 @@ const aplicar = () => screen.getByRole('button', { name: 'APLICAR' });
 beforeEach(() => {
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
 });
 
 describe('what is marked on opening', () => {

@@ -7,6 +7,7 @@ import { ORDENES, SurtivoVarsController } from '../../utils/SurtivoVarsControlle
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import './OrdenarPor.css';
 import { BarraTitulo } from '../../widgets/BarraTitulo';
+import { colors } from '../../resources/colors';
 
 /** The four orders, in the order they are offered. */
 export const OPCIONES_ORDEN = Object.keys(ORDENES) as readonly (keyof typeof ORDENES)[];
@@ -16,11 +17,11 @@ function Marca({ marcada }: { marcada: boolean }) {
     <svg className="vlm-ordenar-marca" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       {marcada ? (
         <>
-          <circle cx="12" cy="12" r="11" fill="#283380" />
-          <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+          <circle cx="12" cy="12" r="11" fill={colors.blue} />
+          <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" stroke="#9E9E9E" strokeWidth="2" fill="none" />
+        <circle cx="12" cy="12" r="10" stroke={colors.crossGrey} strokeWidth="2" fill="none" />
       )}
     </svg>
   );
@@ -64,7 +65,7 @@ export const OrdenarPor = observer(function OrdenarPor() {
       <BarraTitulo titulo="Ordenar por" onBack={() => route.close()} />
       <div className="vlm-ordenar-cuerpo">
         <div className="vlm-ordenar-limpiar">
-          <button type="button" onClick={limpiar}>
+          <button type="button" className="vlm-hit" onClick={limpiar}>
             Limpiar
           </button>
         </div>

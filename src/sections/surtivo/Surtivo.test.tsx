@@ -7,7 +7,6 @@ import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, linea, paginasDe, productoJson } from '../../test/surtivoFixtures';
@@ -54,8 +53,8 @@ const productos = (n: number, over: (i: number) => JsonMap = () => ({})) =>
 /** The names of the cards drawn, in order. */
 const tarjetas = () =>
   within(screen.getByRole('list', { name: 'Productos' }))
-    .queryAllByRole('listitem')
-    .map((celda) => within(celda).getByRole('group').getAttribute('aria-label'));
+    .queryAllByRole('group')
+    .map((tarjeta) => tarjeta.getAttribute('aria-label'));
 
 const aseo = (codSubCategoria: string, sub: string) =>
   Categoria.parseCategoria({
@@ -68,7 +67,6 @@ const aseo = (codSubCategoria: string, sub: string) =>
 
 beforeEach(() => {
   alerts = recordAlerts();
-  preferences.use(new FakePreferences());
   Constants.userApp = new UserCustom();
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
@@ -89,10 +87,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   alerts.restore();
-  preferences.restore();
   pantallasSurtivo.Canasta = null;
 });
 

@@ -57,7 +57,7 @@ function itemsDeTarjetas(
     height: alto,
     width: 0.5,
     render: () => (
-      <div className="vlm-surtivo-celda" role="listitem">
+      <div className="vlm-surtivo-celda">
         <TarjetaDeProductoWidget producto={producto} surtivoVars={surtivoVars} />
       </div>
     ),
@@ -122,7 +122,12 @@ const ListaAgrupada = observer(function ListaAgrupada({
       render: () => (
         <div className="vlm-surtivo-grupo">
           <h2>{nombre}</h2>
-          <button type="button" onClick={() => controller.verTodo(i)} aria-label={`(Ver todo) ${nombre}`}>
+          <button
+            type="button"
+            className="vlm-hit"
+            onClick={() => controller.verTodo(i)}
+            aria-label={`(Ver todo) ${nombre}`}
+          >
             (Ver todo)
           </button>
         </div>
@@ -190,7 +195,7 @@ const BarraDeFiltros = observer(function BarraDeFiltros({ controller }: { contro
   return (
     <div className="vlm-surtivo-filtros">
       <div className="vlm-surtivo-filtros-fila">
-        <button type="button" className="vlm-surtivo-ordenar" onClick={() => void controller.goToOrdenarPor()}>
+        <button type="button" className="vlm-surtivo-ordenar vlm-hit" onClick={() => void controller.goToOrdenarPor()}>
           <span className="vlm-surtivo-ordenar-icono">
             <img src={Assets.icon_filtro_off} alt="" />
             {surtivoVars.currentOrder !== '' && <span className="vlm-surtivo-punto" data-testid="orden-activo" />}
@@ -238,7 +243,7 @@ const BannerCanasta = observer(function BannerCanasta({ controller }: { controll
   const unidades = surtivoVars.getTotalItemsPorProducto();
   if (unidades < 1) return null;
   return (
-    <button type="button" className="vlm-surtivo-banner" onClick={() => void controller.goToCanasta()}>
+    <button type="button" className="vlm-surtivo-banner vlm-hit" onClick={() => void controller.goToCanasta()}>
       <img src={Assets.ico_canasta} alt="" />
       <span className="vlm-surtivo-banner-unidades">({unidades}) Artículos</span>
       <span className="vlm-surtivo-banner-total">Total:{Utils.convertidorDeMonto(surtivoVars.totalToPay())}</span>

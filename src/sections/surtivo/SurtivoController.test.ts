@@ -101,10 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   controller.onClose();
   alerts.restore();
-  preferences.restore();
-  registry.clear();
-  appNavigator.reset();
-  Constants.userApp = new UserCustom();
 });
 
 describe('the results and their groups', () => {

@@ -7,7 +7,6 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { useRoute } from '../../navigation/RouteContext';
-import { FakePreferences, preferences } from '../../platform/preferences';
 import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { JsonMap } from '../../utils/json';
@@ -39,7 +38,6 @@ function Seleccion({ producto }: { producto: ProductoCanasta }) {
 }
 
 beforeEach(() => {
-  preferences.use(new FakePreferences());
   Constants.userApp = new UserCustom();
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
@@ -47,11 +45,7 @@ beforeEach(() => {
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  preferences.restore();
   pantallasSurtivo.SeleccionListaMercado = null;
-  Constants.userApp = new UserCustom();
 });
 
 describe('the quantity control', () => {

@@ -7,6 +7,7 @@ import { Utils } from '../../utils/Utils';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import './TarjetaDeProductoWidget.css';
+import { colors } from '../../resources/colors';
 
 export interface TarjetaDeProductoWidgetProps {
   producto: Product;
@@ -15,7 +16,7 @@ export interface TarjetaDeProductoWidgetProps {
   width?: number;
 }
 
-const AZUL = '#283380';
+const AZUL = colors.blue;
 
 /**
  * The name's type: smaller for longer names, down to 12, so that most fit their two lines. Worked
@@ -97,7 +98,7 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
           <div className="vlm-tarjeta-pasos">
             <button
               type="button"
-              className="vlm-tarjeta-paso"
+              className="vlm-tarjeta-paso vlm-hit"
               aria-label={`Quitar una unidad de ${nombre}`}
               onClick={() => cambiar(true)}
             >
@@ -106,7 +107,7 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
             <span className="vlm-tarjeta-und">{`${q} UND`}</span>
             <button
               type="button"
-              className="vlm-tarjeta-paso"
+              className="vlm-tarjeta-paso vlm-hit"
               aria-label={`Agregar una unidad de ${nombre}`}
               disabled={enMaximo}
               onClick={enMaximo ? undefined : () => cambiar(false)}
@@ -129,7 +130,7 @@ export const TarjetaDeProductoWidget = observer(function TarjetaDeProductoWidget
         width={120}
         height={30}
         fontSize={12}
-        color="#fff"
+        color={colors.white}
         textColor={AZUL}
         borderColor={AZUL}
         borderWidth={1}

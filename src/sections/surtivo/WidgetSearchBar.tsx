@@ -92,7 +92,7 @@ export const WidgetSearchBar = observer(function WidgetSearchBar() {
     <div className="vlm-surtivo-busqueda">
       <button
         type="button"
-        className="vlm-surtivo-ciudad"
+        className="vlm-surtivo-ciudad vlm-hit"
         aria-label={`Ubicación: ${nombreCiudad}`}
         onClick={() => void cambiarCiudad()}
       >
@@ -114,7 +114,7 @@ export const WidgetSearchBar = observer(function WidgetSearchBar() {
         />
         <button
           type="button"
-          className="vlm-surtivo-buscar-icono"
+          className="vlm-surtivo-buscar-icono vlm-hit"
           aria-label="Buscar"
           onClick={() => {
             input.current?.blur();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { registry } from '../../navigation';
 import { Assets } from '../../resources/Assets';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { colors } from '../../resources/colors';
 
 export interface WidgetTopBarProps {
   /** Opens the category drawer of the screen that shows the bar. */
@@ -25,7 +26,7 @@ export const WidgetTopBar = observer(function WidgetTopBar({ onAbrirMenu }: Widg
     <div className="vlm-surtivo-top">
       <button type="button" className="vlm-surtivo-top-menu" aria-label="Categorías" onClick={onAbrirMenu}>
         <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-          <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+          <path d="M3 6h18M3 12h18M3 18h18" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </button>
       <img className="vlm-surtivo-top-logo" src={Assets.vlm_logo} alt="Velmaro" />

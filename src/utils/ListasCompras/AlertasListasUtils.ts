@@ -1,7 +1,8 @@
 import type { Route } from '../../navigation';
+import { colors } from '../../resources/colors';
 import { dialogos } from '../dialogos';
 
-const ROJO = '#D52329';
+const ROJO = colors.red;
 
 /** The dialogs of the shopping-list feature. */
 export class AlertasListasUtils {

@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  registry.clear();
 });
 
 const answer = (body: Json, status = 200) =>

@@ -31,7 +31,6 @@ beforeEach(() => {
   alerts = recordAlerts();
   prefs = new FakePreferences();
   preferences.use(prefs);
-  registry.clear();
   const surtivo = registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   surtivo.ciudades = [bogota, cali];
   Constants.userApp = Object.assign(new UserCustom(), {
@@ -43,8 +42,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  preferences.restore();
-  registry.clear();
 });
 
 /** Every request answered alike. */

@@ -4,16 +4,17 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError } from '../json';
+import { colors } from '../../resources/colors';
 import { dialogos } from '../dialogos';
+import { JsonReadError } from '../json';
 
 export type HttpClient = AxiosInstance;
 export type HttpResponse = AxiosResponse<unknown>;
 
 /** Title colour of the connection dialog. */
-export const TITLE_ORANGE = '#ED6D0A';
+export const TITLE_ORANGE = colors.orange;
 /** Title colour of the error dialogs. */
-export const TITLE_RED = '#D52329';
+export const TITLE_RED = colors.red;
 
 export const CONNECTION_TITLE = 'Falla de conexión';
 export const CONNECTION_TEXT =

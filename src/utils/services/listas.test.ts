@@ -26,8 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  registry.clear();
-  Constants.userApp = new UserCustom();
 });
 
 const answer = (body: Json, status = 200) =>

@@ -28,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  Constants.userApp = new UserCustom();
 });
 
 const answer = (body: Json, status = 200) =>

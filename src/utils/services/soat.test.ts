@@ -37,7 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  appNavigator.reset();
 });
 
 type Answer = { status: number; body?: unknown } | 'network';

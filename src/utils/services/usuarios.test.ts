@@ -56,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   alerts.restore();
   identity.restore();
-  preferences.restore();
   deviceId.restore();
 });
 

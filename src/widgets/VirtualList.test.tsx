@@ -1,0 +1,88 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from './ScrollController';
+import { towards, VirtualList, type VirtualItem } from './VirtualList';
+
+describe('towards: one frame of the drawn items toward the wanted ones', () => {
+  it.each([
+    // drawn, wanted, visible → next
+    ['grows one item at each end', [5, 10], [0, 20], [6, 9], [4, 11]],
+    ['stops growing at the wanted end', [1, 10], [0, 11], [2, 9], [0, 11]],
+    ['drops unwanted items at once', [5, 10], [7, 8], [7, 8], [7, 8]],
+    ['draws the items in sight at once, beyond one a frame', [5, 10], [0, 20], [2, 14], [2, 14]],
+    ['jumps to the items in sight when the wanted ones lie apart', [0, 7], [17, 27], [20, 24], [20, 24]],
+    ['stays when drawn is wanted', [3, 9], [3, 9], [4, 8], [3, 9]],
+  ] as const)('%s', (_, drawn, wanted, visible, next) => {
+    expect(towards(drawn, wanted, visible)).toEqual(next);
+  });
+});
+
+describe('VirtualList', () => {
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const f of due) f(0);
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const items: VirtualItem[] = Array.from({ length: 100 }, (_, i) => ({
+    key: `k${i}`,
+    height: 100,
+    render: () => <span>{`item ${i}`}</span>,
+  }));
+
+  function mount() {
+    const scroller = new ScrollController();
+    const box = document.createElement('div');
+    Object.defineProperty(box, 'clientHeight', { value: 500 });
+    document.body.append(box);
+    scroller.attach(box);
+    const view = render(<VirtualList items={items} scroller={scroller} overscan={300} role="list" />, {
+      container: box,
+    });
+    const drawn = () => [...box.querySelectorAll('span')].map((s) => Number(s.textContent!.slice(5)));
+    const range = () => [Math.min(...drawn()), Math.max(...drawn())];
+    return { box, view, range, drawn };
+  }
+
+  it('draws the items in sight at once, then one more beyond each edge a frame until the overscan', async () => {
+    const { range, view } = mount();
+    expect(range()).toEqual([0, 4]);
+    await nextFrame();
+    expect(range()).toEqual([0, 5]);
+    await nextFrame();
+    await nextFrame();
+    expect(range()).toEqual([0, 7]);
+    await nextFrame();
+    expect(range()).toEqual([0, 7]);
+    expect(frames).toHaveLength(0);
+    // Each item's place is a list item: the list holds nothing else.
+    expect(view.getAllByRole('listitem')).toHaveLength(8);
+  });
+
+  it('after a jump, draws what is in sight at once and the rest of the window frame by frame', async () => {
+    const { box, range } = mount();
+    for (let i = 0; i < 4; i++) await nextFrame();
+    box.scrollTop = 2000;
+    act(() => void box.dispatchEvent(new Event('scroll')));
+    expect(range()).toEqual([20, 24]);
+    await nextFrame();
+    expect(range()).toEqual([19, 25]);
+    await nextFrame();
+    await nextFrame();
+    expect(range()).toEqual([17, 27]);
+    // A small scroll within the window draws nothing at once: the window moves a frame later.
+    box.scrollTop = 2100;
+    act(() => void box.dispatchEvent(new Event('scroll')));
+    expect(range()).toEqual([17, 27]);
+    await nextFrame();
+    expect(range()).toEqual([18, 28]);
+  });
+});
