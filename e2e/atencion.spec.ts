@@ -123,7 +123,7 @@ test('the settings load in order; a failed load shows its dialog and the form cl
   await expect(page.getByRole('button', { name: '¿Necesita ayuda? PQRS' })).toBeVisible();
 });
 
-test('the fields check what is typed and ENVIAR waits for every required one', async ({ page }) => {
+test('the fields check what is typed and ENVIAR waits for every required one', async ({ page }, info) => {
   await abrirMas(page);
   const form = await formularioListo(page);
   await expect(enviar(form)).toBeDisabled();
@@ -157,6 +157,7 @@ test('the fields check what is typed and ENVIAR waits for every required one', a
 
   // A sheet closed without a choice changes nothing.
   await campo(form, 'Tipo de comentario').click();
+  await page.screenshot({ path: info.outputPath('hoja.png') });
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText([
     'Petición',
     'Queja',
@@ -223,7 +224,7 @@ test('department and municipality pickers fill the place; the store needs both',
   await expect(campo(form, 'Ciudad')).toHaveText('Seleccione una ciudad/municipio');
 });
 
-test('attachments are refused by extension, size and count, and can be removed', async ({ page }) => {
+test('attachments are refused by extension, size and count, and can be removed', async ({ page }, info) => {
   await sandbox.dominio('TamanoMaximoAdjunto', { valor: '1000' });
   await sandbox.dominio('CantidadMaximaAdjunto', { valor: '2' });
   await abrirMas(page);
@@ -235,6 +236,7 @@ test('attachments are refused by extension, size and count, and can be removed',
   await adjuntar(page, form, archivo('grande.pdf', 1001));
   await expect(aviso(page)).toHaveText('El archivo a cargar supera el tamaño maximo permitido');
   await sinFallasGraves(page);
+  await page.screenshot({ path: info.outputPath('aviso.png') });
   await expect(lista).toHaveCount(0);
 
   await adjuntar(page, form, archivo('justo.pdf', 1000));

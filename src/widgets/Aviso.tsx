@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
-import { imageAsset } from '../resources/Assets';
 import './Aviso.css';
 
 /** How long a notice stays, as the phones' own transient notices do. */
@@ -65,7 +64,7 @@ export const AvisosHost = observer(function AvisosHost() {
     <div className="vlm-avisos" role="status" aria-live="polite">
       {aviso && (
         <div key={aviso.id} className="vlm-aviso" style={{ background: aviso.color }}>
-          <img className="vlm-aviso-icono" src={imageAsset(aviso.icono.replace(/\.png$/, ''))} alt="" />
+          <img className="vlm-aviso-icono" src={`assets/images/${aviso.icono}`} alt="" />
           <span className="vlm-aviso-texto">{aviso.texto}</span>
         </div>
       )}

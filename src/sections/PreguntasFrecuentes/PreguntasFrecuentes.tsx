@@ -25,7 +25,7 @@ function itemListPreguntas(pregunta: PreguntaRespuesta, i: number) {
   );
 }
 
-const ItemListCategorias = observer(function ItemListCategorias({
+const ItemListCategorias = observer(function itemListCategorias({
   c,
   categoria,
   posicion,
@@ -59,7 +59,7 @@ const ItemListCategorias = observer(function ItemListCategorias({
   );
 });
 
-const GetPreguntasFrecuentes = observer(function GetPreguntasFrecuentes({ c }: { c: PreguntasFrecuentesController }) {
+const GetPreguntasFrecuentes = observer(function getPreguntasFrecuentes({ c }: { c: PreguntasFrecuentesController }) {
   if (c.categorias.length === 0) return null;
   return (
     <ul className="vlm-faq-categorias">
@@ -73,8 +73,9 @@ const GetPreguntasFrecuentes = observer(function GetPreguntasFrecuentes({ c }: {
 function information() {
   return (
     <p className="vlm-faq-contacto">
-      ¿No resolvimos sus inquietudes? Contáctenos al{' '}
-      <span className="vlm-faq-acento">{Constants.telefonoServicioCliente}</span> o escríbanos a{' '}
+      {'¿No resolvimos sus inquietudes? Contáctenos al '}
+      <span className="vlm-faq-acento">{Constants.telefonoServicioCliente}</span>
+      {' o escríbanos a '}
       <span className="vlm-faq-acento">{Constants.correoServicioCliente}</span>
     </p>
   );
