@@ -191,13 +191,21 @@ describe('loading', () => {
     expect(route.closed).toBe(false);
   });
 
-  it('a form already closed shows no dialog when its load fails', async () => {
-    servidor({ TipoComentarioPqrs: 'network' });
+  it('a form closed while loading asks nothing more, and shows no dialog for a failure', async () => {
+    servidor();
     const c = new PQRSController(route);
     const carga = c.getDominios();
     c.onClose();
     await carga;
+    expect(pedidos()).toEqual(['TipoComentarioPqrs']);
+
+    servidor({ TipoComentarioPqrs: 'network' });
+    const otro = new PQRSController(route);
+    const fallida = otro.getDominios();
+    otro.onClose();
+    await fallida;
     expect(dialogos()).toHaveLength(0);
+    expect(route.closed).toBe(false);
   });
 });
 

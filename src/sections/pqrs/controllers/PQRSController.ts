@@ -116,13 +116,17 @@ export class PQRSController {
 
   /** The settings, then the departments, one after another; a failure closes the form after its dialog. */
   async getDominios(): Promise<void> {
+    const pasos = [
+      async () => this.setTiposComentario(await PQRSProvider.getComentarisPQRS()),
+      async () => this.setTemas(await PQRSProvider.getTemasPQRS()),
+      async () => this.setPesoMaximoArchivo(await PQRSProvider.pesoMaximoDeArchivos()),
+      async () => this.setCantidadMaximaArchivos(await PQRSProvider.cantidadMaximaDeArchivos()),
+      async () => this.setFormatosPermitidos(await PQRSProvider.getFormatosValidosPQRS()),
+      async () => log.info('PQRS departamentos:', await this.getDptos()),
+    ];
     try {
-      this.setTiposComentario(await PQRSProvider.getComentarisPQRS());
-      this.setTemas(await PQRSProvider.getTemasPQRS());
-      this.setPesoMaximoArchivo(await PQRSProvider.pesoMaximoDeArchivos());
-      this.setCantidadMaximaArchivos(await PQRSProvider.cantidadMaximaDeArchivos());
-      this.setFormatosPermitidos(await PQRSProvider.getFormatosValidosPQRS());
-      log.info('PQRS departamentos:', await this.getDptos());
+      // A form closed meanwhile asks nothing more.
+      for (const paso of pasos) if (!this.cerrado) await paso();
     } catch (error) {
       log.error('PQRS: no se pudo cargar la configuración', failureText(error));
       if (this.cerrado) return;
