@@ -79,6 +79,9 @@ export const sandbox = {
   /** Forces the availability check's verdicts for some references (null drops one). */
   availability: (availability: Record<string, AvailabilityOverride | null>) =>
     send<{ availability: Record<string, AvailabilityOverride> }>('PUT', 'catalog/availability', { availability }),
+  /** Replaces a configuration value (an object, or a list for list values); a reset undoes it. */
+  dominio: (nombre: string, value: Record<string, unknown> | Record<string, unknown>[]) =>
+    send<{ ok: boolean }>('PUT', `dominios/${encodeURIComponent(nombre)}`, { value }),
   /** Fills a category until it holds `count` products (1000 by default); a reset undoes it. */
   fillCategory: (codCategoria: number, count = 1000) =>
     send<{ codCategoria: number; products: number }>('POST', 'catalog/fill-category', { codCategoria, count }),

@@ -9,6 +9,11 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The last component of a file's path: its name, extension included. */
+export function nombreBase(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /** One attached file, carried inside the request as base64 text. */
 export class ListAdjunto {
   /** The file's name: the last component of its path, extension included. */
@@ -22,7 +27,7 @@ export class ListAdjunto {
 
   /** The attachment of a file read whole from the device. */
   static fromFile(path: string, content: Uint8Array): ListAdjunto {
-    return new ListAdjunto({ nombreAdjunto: path.split('/').pop() ?? path, baseAdjunto: base64Of(content) });
+    return new ListAdjunto({ nombreAdjunto: nombreBase(path), baseAdjunto: base64Of(content) });
   }
 
   toJson(): JsonMap {

@@ -36,8 +36,14 @@ export const HomePerfil = placeholder('HomePerfil', 'Perfil');
 export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
 export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
-export const FormularioPQRSPage = placeholder('FormularioPQRSPage', 'PQRS');
-export const PreguntasFrecuentes = placeholder('PreguntasFrecuentes', 'Preguntas frecuentes');
+export const FormularioPQRSPage = lazyScreen<NoProps>(
+  () => import('./pqrs/pages/FormularioPQRSPage'),
+  'FormularioPQRSPage',
+);
+export const PreguntasFrecuentes = lazyScreen<NoProps>(
+  () => import('./PreguntasFrecuentes/PreguntasFrecuentes'),
+  'PreguntasFrecuentes',
+);
 export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas de privacidad');
 export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
 export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
@@ -52,6 +58,9 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
 );
+
+// What the PQRS form opens: the store picker, which closes with the chosen store.
+export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

@@ -119,6 +119,8 @@ export class Constants {
   static readonly message = 'Hola Velmaro, quiero hacer un pedido';
   /** The customer-service line that the product page names. */
   static readonly telefonoServicioCliente = '(601) 555 0100';
+  /** The customer-service address that the FAQ names. */
+  static readonly correoServicioCliente = 'servicioalcliente@velmaro.co';
   /** Set by the order list when it opens, to switch its tab. */
   static goToPedidos: ((tab: number) => void) | null = null;
 

@@ -2,6 +2,7 @@
 // yes/no lookups, personal data, password and e-mail changes kept in step with the identity
 // service and the stored sign-in, and the pick-lists of the registration and personal-data forms.
 // Answers of these endpoints carry personal data: the console gets method, path and status only.
+import { Departamento } from '../../model/Departamento';
 import { UserCustom } from '../../model/UserCustom';
 import { deviceId } from '../../platform/deviceId';
 import { emailCredential, identity } from '../../platform/identity';
@@ -16,6 +17,7 @@ import {
   answerOrThrow,
   failOnFailure,
   failureText,
+  listOf,
   nullOnFailure,
   q,
   responseLine,
@@ -183,6 +185,11 @@ export function getCiudadesRegistro(): Promise<HttpResponse> {
 export function getDepartamentosRegistro(idPais: string): Promise<HttpResponse> {
   const client = initDioSinMensajeDeAlerta();
   return failOnFailure(client.get<unknown>(withQuery(`${Constants.url}public/ListarDepartamentos`, { idPais })));
+}
+
+/** The departments of that answer's body, in order; fails when the body is no list or an item does not read. */
+export function departamentosDe(data: unknown): Departamento[] {
+  return listOf(data, Departamento.parseDpto);
 }
 
 /** The identity-document types: the answer, the failure's answer, or null without one. */
