@@ -1,20 +1,13 @@
 // Customer care in the built app against the sandbox: the PQRS form (its settings, fields, place
 // pickers, attachments and sending) and the FAQ.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { abrirApp, dobleToque, irATab, pedidos } from './app.ts';
+import { expectAccessible } from './axe.ts';
 import { sandbox } from './sandboxClient.ts';
 
 test.beforeEach(() => sandbox.reset());
 
 const API = '/servicios/api/';
-
-/** No serious or critical accessibility violations on the page as it stands. */
-async function sinFallasGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function abrirMas(page: Page): Promise<void> {
   await abrirApp(page);
@@ -127,7 +120,7 @@ test('the fields check what is typed and ENVIAR waits for every required one', a
   await abrirMas(page);
   const form = await formularioListo(page);
   await expect(enviar(form)).toBeDisabled();
-  await sinFallasGraves(page);
+  await expectAccessible(page, 'el formulario de PQRS');
 
   // Messages only once a field has changed.
   await expect(form.locator('.vlm-field-error')).toHaveCount(0);
@@ -195,7 +188,7 @@ test('department and municipality pickers fill the place; the store needs both',
   const dptos = page.getByRole('main', { name: 'Seleccionar departamento' });
   await expect(dptos.getByRole('listitem')).toHaveCount(15);
   await expect(dptos.getByRole('button', { name: 'Sin Departamento' })).toHaveCount(0);
-  await sinFallasGraves(page);
+  await expectAccessible(page, 'un selector del formulario');
   await dptos.getByRole('textbox', { name: 'Busque ciudad o departamento' }).fill('CUNDI');
   await dptos.getByRole('button', { name: 'Cundinamarca' }).click();
   await expect(campo(form, 'Departamento')).toHaveText('Cundinamarca');
@@ -235,7 +228,7 @@ test('attachments are refused by extension, size and count, and can be removed',
   await expect(aviso(page)).toHaveText('El archivo a cargar no es compatible con los formatos permitidos');
   await adjuntar(page, form, archivo('grande.pdf', 1001));
   await expect(aviso(page)).toHaveText('El archivo a cargar supera el tamaño maximo permitido');
-  await sinFallasGraves(page);
+  await expectAccessible(page, 'los avisos del formulario');
   await page.screenshot({ path: info.outputPath('aviso.png') });
   await expect(lista).toHaveCount(0);
 
@@ -267,7 +260,7 @@ test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the fo
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   await dobleToque(enviar(form));
   await expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.');
-  await sinFallasGraves(page);
+  await expectAccessible(page, 'el formulario enviado');
   const enviados = await pedidos({ method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.status).toBe(200);
@@ -345,7 +338,7 @@ test('the FAQ lists the categories; one opens its questions, and a question its 
     '¿Cómo regalo un bono?',
     '¿Para qué sirve el código de pago en tienda?',
   ]);
-  await sinFallasGraves(page);
+  await expectAccessible(page, 'las preguntas frecuentes');
   await page.screenshot({ path: info.outputPath('faq.png') });
   await faq.getByRole('button', { name: '¿Cómo regalo un bono?' }).click();
 

@@ -191,7 +191,7 @@ const Formulario = observer(function Formulario({ c }: { c: PQRSController }) {
           autovalidate={false}
           onChanged={(t) => c.validatorComentario(t)}
         />
-        <button type="button" className="vlm-pqrs-adjuntar" onClick={() => void c.cargarArchivos()}>
+        <button type="button" className="vlm-pqrs-adjuntar vlm-hit" onClick={() => void c.cargarArchivos()}>
           <Clip />
           <span>
             <span className="vlm-pqrs-adjuntar-texto">Adjuntar evidencia</span>
