@@ -10,6 +10,7 @@ import { Splash } from './sections/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
+import { NotificacionesHost } from './widgets/NotificacionSuperior';
 import { registrarDialogos } from './widgets/registrarDialogos';
 
 instalarPantallasSurtivo();
@@ -37,6 +38,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   return (
     <LifeCycleManager>
       <AppShell navigator={appNavigator} home={Splash} title="Velmaro" />
+      <NotificacionesHost />
     </LifeCycleManager>
   );
 }
