@@ -455,7 +455,11 @@ describe('the cart', () => {
       expect(route.props).toEqual({ producto: l });
       route.close(Object.assign(new ListaCompra(), { nombre: 'Aseo' }));
       await vi.waitFor(() =>
-        expect(snack).toHaveBeenCalledWith('checked.png', '#37975F', 'Producto agregado a la lista: Aseo'),
+        expect(snack).toHaveBeenCalledWith(
+          'checked.png',
+          'var(--vlm-green-aviso)',
+          'Producto agregado a la lista: Aseo',
+        ),
       );
       surtivo.irASeleccionDeListas(l);
       appNavigator.top!.close();

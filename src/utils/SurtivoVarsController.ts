@@ -33,7 +33,7 @@ export { ORDENES } from './ConsultaProductos';
 export const DOMICILIO_O_TIENDA = 'domicilioOtienda';
 
 const AZUL_MARCA = '#283380';
-const VERDE_AVISO = '#37975F';
+const VERDE_AVISO = 'var(--vlm-green-aviso)';
 
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);

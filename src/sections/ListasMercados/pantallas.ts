@@ -4,8 +4,4 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 
 export const CrearListaPage = lazyScreen<Record<string, never>>(() => import('./CrearListaPage'), 'CrearListaPage');
 
-export const ListaPage = lazyScreen<{ miLista: ListaCompra }>(
-  () =>
-    import('../PlaceholderPage').then((m) => ({ default: m.placeholderOf<{ miLista: ListaCompra }>('Mis listas') })),
-  'ListaPage',
-);
+export const ListaPage = lazyScreen<{ miLista: ListaCompra }>(() => import('./ListaPage'), 'ListaPage');
