@@ -32,6 +32,7 @@ import { showAlertaDepartamentos } from '../../src/widgets/AlertaDepartamentos';
 import { showAlertaMunicipios } from '../../src/widgets/AlertaMunicipios';
 import { showAlertaPaises } from '../../src/widgets/AlertaPaises';
 import { ButtonCustom } from '../../src/widgets/ButtonCustom';
+import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
 
 // The splash as it looks, without its start sequence: the dialogs are drawn over it here.
@@ -162,6 +163,8 @@ const home =
         : scene === 'catalogo'
           ? CatalogoScreen
           : Splash;
+// The dialogs that the holders and the HTTP clients open, as the app puts them in place at start.
+registrarDialogos();
 const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
 runInAction(() => {
   holder.ciudades = cities.map((c) => Ciudad.parseCiudad(c));
