@@ -11,6 +11,7 @@ import { Splash } from './sections/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
+import { NotificacionesHost } from './widgets/NotificacionSuperior';
 import { registrarDialogos } from './widgets/registrarDialogos';
 import { ScreenFailure } from './widgets/ScreenFailure';
 
@@ -41,6 +42,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
     <ErrorBoundary place="root">
       <LifeCycleManager>
         <AppShell navigator={appNavigator} home={Splash} title="Velmaro" />
+        <NotificacionesHost />
       </LifeCycleManager>
     </ErrorBoundary>
   );

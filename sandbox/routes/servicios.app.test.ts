@@ -33,6 +33,8 @@ type Ajuste =
 let ajustes: Record<Ajuste, string>;
 
 beforeAll(async () => {
+  // The SOAT family opens its outcome dialog through the port that the app fills at start.
+  registrarDialogos();
   sb = testSandbox();
   const ports = await sb.listen();
   Constants.url = `http://127.0.0.1:${ports.main}/servicios/api/`;

@@ -30,6 +30,11 @@ export const colors = {
   shadowSoft: 'rgba(0, 0, 0, 0.18)',
   shadowStrong: 'rgba(0, 0, 0, 0.25)',
   spinnerTrack: 'rgba(40, 51, 128, 0.18)',
+  greenAviso: '#2E7D4F',
+  lightGround: '#F5F6F8',
+  lightGrey: '#F2F2F2',
+  divider: '#E1E1E1',
+  shadowFaint: 'rgba(0, 0, 0, 0.1)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,6 +1,7 @@
 // The screens that the catalog-and-cart holder opens, each a chunk of its own, put into the
 // holder's slots once at start.
 import { lazyScreen } from '../navigation/lazyScreen';
+import { AlertasListasUtils } from '../utils/ListasCompras/AlertasListasUtils';
 import { pantallasSurtivo, type PaginaPropiaArgs } from '../utils/pantallasSurtivo';
 import { SeleccionListaMercado } from './placeholders';
 
@@ -15,6 +16,7 @@ export function instalarPantallasSurtivo(): void {
   pantallasSurtivo.DetalleProductosPage = DetalleProductosPage;
   pantallasSurtivo.Canasta = Canasta;
   pantallasSurtivo.SeleccionListaMercado ??= SeleccionListaMercado;
+  pantallasSurtivo.getSnackBar ??= AlertasListasUtils.getSnackBar;
 }
 
 /** Loads the product page and the cart in the background, so that they open at once. */

@@ -34,7 +34,7 @@ export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((
 // What the "more" tab opens.
 export const HomePerfil = placeholder('HomePerfil', 'Perfil');
 export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
-export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
+export const MisListasPage = lazyScreen<NoProps>(() => import('./ListasMercados/MisListasPage'), 'MisListasPage');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
 export const FormularioPQRSPage = lazyScreen<NoProps>(
   () => import('./pqrs/pages/FormularioPQRSPage'),
@@ -54,9 +54,9 @@ export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
   'DetallePrePedidoInfo',
   'Información importante',
 );
-export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
+export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
+  () => import('./ListasMercados/SeleccionListaMercado'),
   'SeleccionListaMercado',
-  'Seleccionar lista',
 );
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.

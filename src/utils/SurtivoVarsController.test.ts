@@ -1,3 +1,4 @@
+import { colors } from '../resources/colors';
 import { http, HttpResponse } from 'msw';
 import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -452,7 +453,7 @@ describe('the cart', () => {
       expect(route.props).toEqual({ producto: l });
       route.close(Object.assign(new ListaCompra(), { nombre: 'Aseo' }));
       await vi.waitFor(() =>
-        expect(snack).toHaveBeenCalledWith('checked.png', '#37975F', 'Producto agregado a la lista: Aseo'),
+        expect(snack).toHaveBeenCalledWith('checked.png', colors.greenAviso, 'Producto agregado a la lista: Aseo'),
       );
       surtivo.irASeleccionDeListas(l);
       appNavigator.top!.close();

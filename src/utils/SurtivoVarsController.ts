@@ -34,7 +34,7 @@ export { ORDENES } from './ConsultaProductos';
 export const DOMICILIO_O_TIENDA = 'domicilioOtienda';
 
 const AZUL_MARCA = colors.blue;
-const VERDE_AVISO = colors.green;
+const VERDE_AVISO = colors.greenAviso;
 
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);

@@ -21,6 +21,20 @@ export interface Mensaje {
   icono?: string;
 }
 
+/** A question with two answers, its text aligned left. */
+export interface Pregunta {
+  title: string;
+  text: string;
+  titleColor: string;
+  /** The image "assets/images/" + icono + ".png" above the heading. */
+  icono: string;
+  maxLinesTitle: number;
+  /** The white button: closes with false. */
+  no: string;
+  /** The filled button: closes with true. */
+  si: string;
+}
+
 /** The acceptance dialog of a changed document, or of both in two steps. */
 export interface Acuerdo {
   esPolitica: boolean;
@@ -32,6 +46,13 @@ export interface Dialogos {
   fallo(text: string | null, title: string, titleColor: string): Promise<unknown>;
   /** The message dialog, open as soon as this returns; its result settles once it is closed. */
   mensaje(mensaje: Mensaje): RouteResult<unknown>;
+  /**
+   * A question: true or false by its buttons; nothing when it is closed otherwise (its cross, a tap
+   * beside it, the system back).
+   */
+  pregunta(pregunta: Pregunta): Promise<boolean | undefined>;
+  /** A bar at the top of the screen for 3 s: an image of "assets/images/", a background colour, a text. */
+  aviso(imagen: string, color: string, texto: string): void;
   /** The outcome dialog of a payment or purchase, by kind; settles once it is closed. */
   resultado(tipo: number, url: string | null, mensaje: string | null): Promise<unknown>;
   /** The lines a change of city drops or reprices; true only when the customer goes on. */
@@ -60,6 +81,11 @@ export const dialogosRegistrados: Dialogos = {
   mensaje: (m) => {
     if (!registrados) throw new Error('No dialog is registered for mensaje');
     return registrados.mensaje(m);
+  },
+  pregunta: (p) => registrados?.pregunta(p) ?? sinDialogo('pregunta'),
+  aviso: (imagen, color, texto) => {
+    if (registrados) registrados.aviso(imagen, color, texto);
+    else log.error('No dialog is registered for aviso');
   },
   resultado: (tipo, url, mensaje) => registrados?.resultado(tipo, url, mensaje) ?? sinDialogo('resultado'),
   productosNoDisponibles: (productos) =>

@@ -19,7 +19,7 @@ export const TEXTO_CAMBIO_DE_CIUDAD =
   'Al cambiar de ciudad es posible que algunos de los productos no se encuentren disponibles o que los precios cambien. Los productos no disponibles se eliminarán del pedido y los costos de envío y de los productos se modificarán automáticamente.';
 
 /** The buttons are 37 % of the screen's width. */
-function useAnchoBoton(): number {
+export function useAnchoBoton(): number {
   const [ancho, setAncho] = useState(() => Math.round(window.innerWidth * 0.37));
   useEffect(() => {
     const medir = () => setAncho(Math.round(window.innerWidth * 0.37));

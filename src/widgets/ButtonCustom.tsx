@@ -20,7 +20,7 @@ export interface ButtonCustomProps {
   borderWidth?: number;
 }
 
-const DISABLED_FILL = '#E1E1E1';
+const DISABLED_FILL = colors.divider;
 const DISABLED_LABEL = colors.grey;
 
 /** The label in capitals in the text itself, so that readers and tests see what is drawn. */

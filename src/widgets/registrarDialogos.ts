@@ -6,6 +6,8 @@ import { registry } from '../navigation';
 import { registrarDialogos as registrar } from '../utils/dialogos';
 import { showAlertMessage } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
+import { mostrarNotificacion } from './NotificacionSuperior';
+import { showPregunta } from './Pregunta';
 
 function aDemanda<M>(load: () => Promise<M>) {
   let loaded: M | null = null;
@@ -45,6 +47,11 @@ export function registrarDialogos(): void {
           ? { button: (close: () => void) => createElement(ButtonCustom, { text: boton, action: () => close() }) }
           : {}),
       }),
+    pregunta: async (p) => {
+      const respuesta = await showPregunta(p);
+      return typeof respuesta === 'boolean' ? respuesta : undefined;
+    },
+    aviso: (imagen, color, texto) => mostrarNotificacion(imagen, color, texto),
     resultado: async (tipo, url, mensaje) =>
       resultado.con((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
     productosNoDisponibles: async (productos) =>

@@ -183,23 +183,28 @@ describe('rename, delete and quantity', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['rename', () => Services.editarListaDeCompras(12, 'x'), '❌☠️ ERROR :: Editar nombre de lista de compras'],
     ['delete', () => Services.eliminarListaDeCompras(12), '❌☠️ ERROR :: Eliminar lista de compras'],
-  ])('a failed %s gives null and prints its line', async (_, call, line) => {
+  ])('a failed %s gives null, prints its line and shows the generic dialog', async (_, call, line) => {
     answer({}, 500);
     expect(await call()).toBeNull();
     expect(console.error).toHaveBeenCalledWith(line);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Hubo un error']);
   });
 
   it('sends the quantity for the current city; 0 takes the line out', async () => {
     answer({});
-    expect(await Services.modificarProductoListaCompra(7, 0)).toBeUndefined();
+    expect(await Services.modificarProductoListaCompra(7, 0)).toBe(true);
     expect(sent().url).toBe(`${BASE}listas/ModificarProducto`);
     expect(await sentBody()).toBe('{"idListaDetalle":7,"cantidad":0,"codCiudad":"05001"}');
   });
 
-  it('a failed quantity change prints its line and gives nothing', async () => {
-    networkDown();
-    expect(await Services.modificarProductoListaCompra(7, 3)).toBeUndefined();
+  it.each([
+    ['no connection', networkDown, 'Falla de conexión'],
+    ['a refusal', () => answer({}, 500), 'Hubo un error'],
+  ])('a quantity change that fails by %s prints its line, shows its dialog and gives false', async (_, fail, title) => {
+    fail();
+    expect(await Services.modificarProductoListaCompra(7, 3)).toBe(false);
     expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: Modificar producto listas de compras');
+    expect(alerts.shown.map((a) => a.title)).toEqual([title]);
   });
 });
 

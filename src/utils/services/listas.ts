@@ -17,7 +17,6 @@ import {
   printResponse,
   q,
   readOrNull,
-  report,
   withQuery,
   type HttpResponse,
 } from './requestRules';
@@ -93,18 +92,18 @@ export function productoAgregadoALista(response: HttpResponse | null): boolean {
   return isSuccess(response) && isMapLike(response.data) && response.data['is_error'] === false;
 }
 
-/** Renames a list: the answer, or null when the request failed. */
+/** Renames a list: the answer, or null when the request failed (after the client's dialog). */
 export function editarListaDeCompras(idLista: number, nombre: string): Promise<HttpResponse | null> {
-  const client = initDioTransferencia();
+  const client = initDio();
   return nullOnFailure(
     client.post<unknown>(Constants.urlEditarNombreListaCompra, { idLista, nombre }),
     '❌☠️ ERROR :: Editar nombre de lista de compras',
   );
 }
 
-/** Deletes a list: the answer, or null when the request failed. */
+/** Deletes a list: the answer, or null when the request failed (after the client's dialog). */
 export function eliminarListaDeCompras(idLista: number): Promise<HttpResponse | null> {
-  const client = initDioTransferencia();
+  const client = initDio();
   return nullOnFailure(
     client.delete<unknown>(`${Constants.url}listas?idLista=${q(idLista)}`),
     '❌☠️ ERROR :: Eliminar lista de compras',
@@ -133,17 +132,21 @@ export function traerDetalleLista(idLista: string): Promise<ProductoCanasta[] | 
   });
 }
 
-/** Sends a line's new quantity for the current city; 0 takes the line out of its list. */
-export async function modificarProductoListaCompra(idListaDetalle: number, cantidad: number): Promise<void> {
-  const client = initDioTransferencia();
-  try {
-    const response = await client.post<unknown>(Constants.urlModificarProductoListaCompra, {
+/**
+ * Sends a line's new quantity for the current city; 0 takes the line out of its list. Whether the
+ * server took it; a failure shows the client's connection or generic dialog first.
+ */
+export async function modificarProductoListaCompra(idListaDetalle: number, cantidad: number): Promise<boolean> {
+  const client = initDio();
+  const response = await nullOnFailure(
+    client.post<unknown>(Constants.urlModificarProductoListaCompra, {
       idListaDetalle,
       cantidad,
       codCiudad: codCiudadActual(),
-    });
-    printResponse(response);
-  } catch (error) {
-    report('❌☠️ ERROR :: Modificar producto listas de compras', error);
-  }
+    }),
+    '❌☠️ ERROR :: Modificar producto listas de compras',
+  );
+  if (response === null) return false;
+  printResponse(response);
+  return true;
 }
