@@ -1,13 +1,8 @@
-import { createElement } from 'react';
 import { appNavigator, type Route } from '../../navigation';
 import { Constants } from '../../utils/Constants';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { showAlertMessage } from '../../widgets/AlertMessage';
-import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { mostrarConfirmacion } from '../../widgets/confirmacion';
 import { DetallePrePedidoInfo, Login } from '../placeholders';
-
-const ROJO = '#D52329';
-const AZUL = '#283380';
 
 const conCuenta = () => Constants.userApp.nombres !== null;
 
@@ -31,36 +26,15 @@ export class CanastaController {
 
   /** Empties the cart and forgets the delivery choices, once the customer has confirmed it. */
   async vaciarCanasta(): Promise<void> {
-    const confirmado = await showAlertMessage<boolean>(
-      'Si vacía la canasta, tendrá que dirigirse nuevamente a nuestros pasillos para volver a añadir los productos.',
-      '¿Está seguro que desea vaciar la canasta?',
-      ROJO,
-      {
-        icono: 'alert_icon_2',
-        align: 'left',
-        maxLinesTitle: 3,
-        button: (close) =>
-          createElement(ButtonCustom, {
-            text: 'No, Regresar',
-            width: 130,
-            height: 40,
-            fontSize: 15,
-            color: '#fff',
-            borderColor: AZUL,
-            borderWidth: 1,
-            action: () => close(false),
-          }),
-        button2: (close) =>
-          createElement(ButtonCustom, {
-            text: 'Si, Vaciar',
-            width: 130,
-            height: 40,
-            fontSize: 15,
-            action: () => close(true),
-          }),
-      },
-    );
-    if (confirmado === true) this.surtivoVars.limpiaCanastaConMetodoDeEntrega();
+    const confirmado = await mostrarConfirmacion({
+      text: 'Si vacía la canasta, tendrá que dirigirse nuevamente a nuestros pasillos para volver a añadir los productos.',
+      title: '¿Está seguro que desea vaciar la canasta?',
+      no: 'No, Regresar',
+      si: 'Si, Vaciar',
+      width: 130,
+      maxLinesTitle: 3,
+    });
+    if (confirmado) this.surtivoVars.limpiaCanastaConMetodoDeEntrega();
   }
 
   /** "GUARDAR EN LISTA" of the line at `index`: the list chooser, after a sign-in for a guest. */
