@@ -1,6 +1,7 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import type { DetalleOrden } from '../model/DetalleOrden';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { LoginProps } from './Login/Login';
@@ -33,7 +34,7 @@ export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((
 
 // What the "more" tab opens.
 export const HomePerfil = placeholder('HomePerfil', 'Perfil');
-export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
+export const PedidosEnCurso = lazyScreen<NoProps>(() => import('./PedidosEnCurso/PedidosEnCurso'), 'PedidosEnCurso');
 export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
 export const FormularioPQRSPage = placeholder('FormularioPQRSPage', 'PQRS');
@@ -52,6 +53,9 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
 );
+
+// What the orders screen opens.
+export const EstadoPedidoPage = placeholder<{ detalleOrden: DetalleOrden }>('EstadoPedidoPage', 'Mis pedidos');
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

@@ -1,0 +1,2 @@
+// The screens that the orders screen opens, each a chunk of its own.
+export { EstadoPedidoPage } from '../placeholders';
