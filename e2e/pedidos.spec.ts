@@ -1,9 +1,9 @@
 // The orders screen against the sandbox: the sign-in a guest is asked for, the orders in progress and
 // finished, an empty list, the reload at the end of a long list, and the cancellation of a whole
 // order with its reason (one request however fast the taps), accepted and refused.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, irATab, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos } from './app.ts';
+import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla, sinViolacionesGraves } from './pedidosPage.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 test.beforeEach(() => sandbox.reset());
@@ -15,25 +15,9 @@ const EN_CAMINO = 10501;
 const ENTREGADO = 10502;
 const CANCELADO = 10503;
 
-const pantalla = (page: Page) => page.getByRole('region', { name: 'Mis pedidos' });
-const fila = (page: Page, ordenId: number) => page.getByRole('listitem', { name: `Pedido N° ${ordenId}` });
 const filas = (page: Page) => pantalla(page).getByRole('listitem');
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const listas = () => sandbox.requests({ path: '/servicios/api/orden/ListarOrdenes' });
-
-/** "Mis pedidos" of the "more" tab. */
-async function abrirPedidos(page: Page): Promise<void> {
-  await irATab(page, 'MÁS');
-  await page.getByRole('button', { name: /^Mis pedidos/ }).click();
-  await expect(pantalla(page)).toBeVisible();
-}
-
-/** No serious or critical accessibility violations in what the page shows. */
-async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 test('a guest is asked to sign in: closing the dialog leaves the screen, signing in shows the orders', async ({
   page,

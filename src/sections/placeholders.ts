@@ -1,7 +1,6 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
-import type { DetalleOrden } from '../model/DetalleOrden';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { LoginProps } from './Login/Login';
@@ -53,9 +52,6 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
 );
-
-// What the orders screen opens.
-export const EstadoPedidoPage = placeholder<{ detalleOrden: DetalleOrden }>('EstadoPedidoPage', 'Mis pedidos');
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

@@ -43,6 +43,9 @@ vi.mock('../placeholders', async (importOriginal) => ({
       </div>
     );
   },
+}));
+vi.mock('./pantallas', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pantallas')>()),
   EstadoPedidoPage: function FakeEstado({ detalleOrden }: { detalleOrden: DetalleOrden }) {
     const route = useRoute<boolean>();
     return (

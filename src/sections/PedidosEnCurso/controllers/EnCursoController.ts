@@ -6,12 +6,12 @@ import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvide
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
 import { Services } from '../../../utils/services/Services';
-import { showAlertMessage } from '../../../widgets/AlertMessage';
-import { mostrarConfirmacion } from '../../../widgets/confirmacion';
-import { mostrarAlertaComentarioCancelacion } from '../widgets_locales/AlertaComentarioCancelacion';
+import {
+  avisarCancelacionFallida,
+  confirmarCancelacion,
+  pedirMotivoDeCancelacion,
+} from '../widgets_locales/AlertaComentarioCancelacion';
 import { ListaOrdenesController } from './ListaOrdenesController';
-
-const ROJO = '#D52329';
 
 /** The orders in progress' tab: its list, and the cancellation of a whole order. */
 export class EnCursoController extends ListaOrdenesController {
@@ -32,17 +32,13 @@ export class EnCursoController extends ListaOrdenesController {
 
   /** "Cancelar pedido": the confirmation, then the reason; without a reason nothing is cancelled. */
   async pedirCancelacion(resumen: ResumenOrden): Promise<void> {
-    const confirmado = await mostrarConfirmacion({
-      title: '¿Está seguro que desea cancelar su pedido?',
-      text: 'Si cancela su pedido esta acción no podrá ser reversada y este no será entregado.',
-      no: 'NO, REGRESAR',
-      si: 'SI, CANCELAR',
-      // The whole question fits in the dialog's four lines.
-      tittleSize: 26,
-    });
+    const confirmado = await confirmarCancelacion(
+      '¿Está seguro que desea cancelar su pedido?',
+      'Si cancela su pedido esta acción no podrá ser reversada y este no será entregado.',
+    );
     if (!confirmado) return;
-    const resultado = await mostrarAlertaComentarioCancelacion();
-    if (resultado === undefined || resultado.motivo === '') return;
+    const resultado = await pedirMotivoDeCancelacion();
+    if (resultado === null) return;
     await this.cancelarTodoElPedido(resumen, resultado);
   }
 
@@ -70,6 +66,6 @@ export class EnCursoController extends ListaOrdenesController {
     // Only an answer that says the order was cancelled moves it to the finished tab; otherwise it
     // stays where it is, and the customer is told.
     if (aceptada) Constants.goToPedidos?.(1);
-    else await showAlertMessage('No se pudo cancelar el pedido', 'Hubo un error', ROJO);
+    else await avisarCancelacionFallida();
   }
 }

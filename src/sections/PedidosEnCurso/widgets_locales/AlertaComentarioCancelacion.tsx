@@ -5,6 +5,8 @@ import { appNavigator, type RouteResult } from '../../../navigation';
 import { useController, useRoute } from '../../../navigation/RouteContext';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { CloseCross } from '../../../widgets/CloseCross';
+import { showAlertMessage } from '../../../widgets/AlertMessage';
+import { mostrarConfirmacion } from '../../../widgets/confirmacion';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { DialogFrame } from '../../../widgets/DialogFrame';
 import { InputFormatters } from '../../../widgets/inputFormatters';
@@ -100,4 +102,27 @@ export function mostrarAlertaComentarioCancelacion(): RouteResult<ComentarioResu
     {},
     { name: 'AlertaComentarioCancelacion' },
   );
+}
+
+/** The reason dialog's answer when it carries a reason; none otherwise, and nothing is cancelled. */
+export async function pedirMotivoDeCancelacion(): Promise<ComentarioResult | null> {
+  const resultado = await mostrarAlertaComentarioCancelacion();
+  return resultado === undefined || resultado.motivo === '' ? null : resultado;
+}
+
+/** The question before a cancellation; true only on "SI, CANCELAR". */
+export function confirmarCancelacion(title: string, text: string): Promise<boolean> {
+  return mostrarConfirmacion({
+    title,
+    text,
+    no: 'NO, REGRESAR',
+    si: 'SI, CANCELAR',
+    // The whole question fits in the dialog's four lines.
+    tittleSize: 26,
+  });
+}
+
+/** A cancellation the server did not accept, where nothing else told the customer. */
+export function avisarCancelacionFallida(): Promise<unknown> {
+  return showAlertMessage('No se pudo cancelar el pedido', 'Hubo un error', '#D52329');
 }
