@@ -3,11 +3,12 @@
 import { ports } from '../scripts/devSettings.ts';
 import type { Fault, FaultSpec } from '../sandbox/core/faults.ts';
 import type { AvailabilityOverride } from '../sandbox/routes/catalog.ts';
+import type { EntregaDePrueba } from '../sandbox/routes/pedidos.ts';
 import type { LoggedRequest, RequestFilter } from '../sandbox/core/requestLog.ts';
 import { seedPasswords } from '../sandbox/seed/generate.ts';
 import type { SeedDocument } from '../sandbox/seed/types.ts';
 
-export type { AvailabilityOverride, Fault, FaultSpec, LoggedRequest, RequestFilter };
+export type { AvailabilityOverride, EntregaDePrueba, Fault, FaultSpec, LoggedRequest, RequestFilter };
 
 /** The seed customers (README, section Sandbox). */
 export const seedCustomers = {
@@ -85,6 +86,9 @@ export const sandbox = {
   /** Fills a category until it holds `count` products (1000 by default); a reset undoes it. */
   fillCategory: (codCategoria: number, count = 1000) =>
     send<{ codCategoria: number; products: number }>('POST', 'catalog/fill-category', { codCategoria, count }),
+  /** Adds a customer's orders (`copias` of them) with these deliveries, dated today; a reset undoes it. */
+  orders: (spec: { email: string; entregas: EntregaDePrueba[]; copias?: number; comentario?: string }) =>
+    send<{ ordenes: number[] }>('POST', 'orders', spec),
   /**
    * The payment gateway's switches: the outcome of the next forms (`veces` of them), the outcome of
    * a registered payment (`referencia`), the day's top-up limit.

@@ -13,7 +13,7 @@ import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
 import { listas } from './listas.ts';
 import { monedero } from './monedero.ts';
-import { pedidos } from './pedidos.ts';
+import { ordersControl, pedidos } from './pedidos.ts';
 import { gateway, gatewayControl, transferenciaPI } from './pasarela.ts';
 import { persona } from './persona.ts';
 import { operadoresLogos, recargas } from './recargas.ts';
@@ -32,6 +32,7 @@ export const families: Family[] = [
   dominiosControl,
   cuentaControl,
   gatewayControl,
+  ordersControl,
   // Outside services.
   identity,
   firestore,

@@ -283,6 +283,57 @@ describe('the confirmation and the orders', () => {
   });
 });
 
+describe('orders added by a test', () => {
+  const control = (payload: object) => call(sb, { method: 'POST', url: '/__sandbox/orders', payload });
+
+  it('adds orders of the shapes asked for: the history leads to each status, changes and removed lines show', async () => {
+    const res = await control({
+      email: 'camila.rojas@velmaro.test',
+      comentario: 'Dejar en portería',
+      copias: 2,
+      entregas: [
+        { estado: 'CON', indicadorAlerta: true, eliminadas: [1] },
+        { estado: 'CAN', tipoEnvio: 'ClickAndCollect', lineas: 0 },
+        { estado: 'PPA', OpcionProductoNoEncontrado: null },
+      ],
+    });
+    expect(res.status).toBe(200);
+    const [first, second] = res.body.ordenes as number[];
+    expect(second).toBe(first! + 1);
+    const detail = (await api('GET', `orden/ListarPedidosOrden?ordenId=${first}`)).body.result_content;
+    expect(detail.comentario).toBe('Dejar en portería');
+    expect(
+      detail.pedidos.map((p: Loose) => [
+        p.estado,
+        p.tipoEnvio,
+        p.indicadorAlerta,
+        p.HistoricoPedido.map((h: Loose) => h.estado).join(','),
+        p.PedidoDetalle.map((l: Loose) => l.indicadorAlerta),
+        p.OpcionProductoNoEncontrado,
+      ]),
+    ).toEqual([
+      ['CON', 'Domicilio', true, 'PEN,CON', [false, true], 'Reemplazar por uno similar'],
+      ['CAN', 'ClickAndCollect', false, 'PEN,CAN', [], 'Reemplazar por uno similar'],
+      ['PPA', 'Domicilio', false, 'PPA', [false, false], null],
+    ]);
+    // Both orders hold a delivery in progress; a reset takes them away.
+    const active = (await api('GET', `orden/ListarOrdenes?${CAMILA}&activo=true&from=0&to=0`)).body.result_content;
+    expect(active.ordenes).toHaveLength(4);
+    sb.reset();
+    const fresh = (await signIn(sb)).idToken;
+    const again = (await api('GET', `orden/ListarOrdenes?${CAMILA}&activo=true&from=0&to=0`, undefined, fresh)).body;
+    expect(again.result_content.ordenes).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown customer', { email: 'nadie@velmaro.test', entregas: [{ estado: 'PEN' }] }],
+    ['no deliveries', { email: 'camila.rojas@velmaro.test', entregas: [] }],
+    ['a delivery without status', { email: 'camila.rojas@velmaro.test', entregas: [{}] }],
+  ])('refuses %s', async (_, payload) => {
+    expect((await control(payload)).status).toBe(400);
+  });
+});
+
 describe('the shipping-cost settings', () => {
   const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'dominios.json');
   it('are the credentials and address the configuration values give the app', () => {

@@ -1,9 +1,10 @@
 // Orders ("orden/", "pedido/"): the customer's orders in progress and finished, one order with its
 // deliveries and their status history, the cancellation of one delivery or of a whole order, and the
 // count of orders in progress. Only the owner reads or cancels an order. The first seed customer
-// starts with orders in every state; the checkout family (checkout.ts) adds the confirmed ones.
-import { api, envelope, fail, ref } from '../core/answers.ts';
-import { mainApi, type Ctx } from '../core/router.ts';
+// starts with orders in every state; the checkout family (checkout.ts) adds the confirmed ones, and
+// tests add orders of any shape through /__sandbox/orders/ (ordersControl below).
+import { api, envelope, fail, json, ref } from '../core/answers.ts';
+import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
 import type { SeedCustomer } from '../seed/types.ts';
@@ -36,6 +37,8 @@ export interface LineaPedido {
   nombreMarca: string | null;
   unidadMedida: string | null;
   precioUnidadMedida: number | null;
+  /** Taken out of the delivery after it was placed. */
+  eliminada?: boolean;
 }
 
 export interface Entrega {
@@ -59,6 +62,8 @@ export interface Entrega {
   fechaActualizacion: string;
   comentarioPedido: string | null;
   comentariosCancelacion: string | null;
+  /** The delivery was changed after it was placed. */
+  indicadorAlerta?: boolean;
   lineas: LineaPedido[];
 }
 
@@ -84,12 +89,12 @@ export function historia(store: Store, estado: string, fechaOperacion: string) {
   return { historicoId: store.nextHistorico++, estado, fechaOperacion };
 }
 
-function seedOrders(state: State, store: Store): void {
-  const [camila, andres] = [...state.customers.values()];
+/** The makers of a customer's orders: product lines of the seed, deliveries and the order itself. */
+function makers(state: State, store: Store) {
   const simples = state.products.filter((p) => p.variaciones.length === 0 && p.ofertas['11001']);
   const store11001 = state.stores.find((s) => s.codCiudad === '11001');
   const lineas = (from: number, n: number): LineaPedido[] =>
-    simples.slice(from, from + n).map((p, i) => ({
+    Array.from({ length: n }, (_, i) => simples[(from + i) % simples.length]!).map((p, i) => ({
       pedidoDetalleId: store.nextDetalle++,
       productoId: p.idItem,
       nombreProducto: p.nombre,
@@ -128,26 +133,35 @@ function seedOrders(state: State, store: Store): void {
     comentariosCancelacion: estados.includes('CAN') ? 'Ya no lo necesito' : null,
     lineas: items,
   });
-  const orden = (owner: SeedCustomer | undefined, dia: string, entregas: Entrega[]) => {
-    if (!owner) return;
+  const orden = (owner: SeedCustomer, dia: string, entregas: Entrega[], comentario: string | null = null): number => {
     const ordenId = store.nextOrden++;
     store.orders.set(ordenId, {
       ordenId,
       ownerUid: owner.UIDUsuario,
       medioPago: 'PagoContraEntrega',
       fechaCreacion: `${dia}T09:00:00`,
-      comentario: null,
+      comentario,
       entregas,
     });
+    return ordenId;
   };
-  orden(camila, '2024-05-20', [
-    entrega(['PEN'], '2024-05-20', true, lineas(0, 3)),
-    entrega(['PEN'], '2024-05-20', false, lineas(5, 2)),
-  ]);
-  orden(camila, '2024-05-18', [entrega(['PEN', 'CON', 'ALI', 'ENV'], '2024-05-18', true, lineas(9, 2))]);
-  orden(camila, '2024-04-02', [entrega(['PEN', 'CON', 'ALI', 'ENV', 'FIN'], '2024-04-02', true, lineas(14, 4))]);
-  orden(camila, '2024-03-11', [entrega(['PEN', 'CAN'], '2024-03-11', false, lineas(20, 1))]);
-  orden(andres, '2024-05-01', [entrega(['PEN', 'CON', 'ALI', 'ENV', 'FIN'], '2024-05-01', true, lineas(24, 2))]);
+  return { lineas, entrega, orden };
+}
+
+function seedOrders(state: State, store: Store): void {
+  const [camila, andres] = [...state.customers.values()];
+  const { lineas, entrega, orden } = makers(state, store);
+  if (camila) {
+    orden(camila, '2024-05-20', [
+      entrega(['PEN'], '2024-05-20', true, lineas(0, 3)),
+      entrega(['PEN'], '2024-05-20', false, lineas(5, 2)),
+    ]);
+    orden(camila, '2024-05-18', [entrega(['PEN', 'CON', 'ALI', 'ENV'], '2024-05-18', true, lineas(9, 2))]);
+    orden(camila, '2024-04-02', [entrega(['PEN', 'CON', 'ALI', 'ENV', 'FIN'], '2024-04-02', true, lineas(14, 4))]);
+    orden(camila, '2024-03-11', [entrega(['PEN', 'CAN'], '2024-03-11', false, lineas(20, 1))]);
+  }
+  if (andres)
+    orden(andres, '2024-05-01', [entrega(['PEN', 'CON', 'ALI', 'ENV', 'FIN'], '2024-05-01', true, lineas(24, 2))]);
 }
 
 export const ordersStore = defineSlice('orders', (state: State) => {
@@ -177,7 +191,7 @@ function pedidoJson(ctx: Ctx, owner: SeedCustomer | undefined, e: Entrega) {
       fechaActualizacion: e.fechaActualizacion,
       referencia: l.referencia,
       pagoParcial: l.pagoParcial,
-      indicadorAlerta: false,
+      indicadorAlerta: l.eliminada === true,
       cantidadMaxima: l.cantidadMaxima,
       categoria: l.categoria,
       nombreMarca: l.nombreMarca,
@@ -208,7 +222,7 @@ function pedidoJson(ctx: Ctx, owner: SeedCustomer | undefined, e: Entrega) {
     codTienda: e.codTienda,
     tipoEnvio: e.tipoEnvio,
     tipoPedido: e.tipoPedido,
-    indicadorAlerta: false,
+    indicadorAlerta: e.indicadorAlerta === true,
     CEDI: tienda?.cedi ?? null,
     BodegaCEDI: tienda?.bodegaCedis ?? null,
     fechaBusqueda: e.fechaBusqueda,
@@ -341,3 +355,68 @@ export const pedidos = mainApi('pedidos', (r) => {
     return api(count);
   });
 });
+
+/** One delivery of an order that a test adds: its status (the history leads to it) and what changed. */
+export interface EntregaDePrueba {
+  estado: string;
+  /** "Domicilio" (the default) or "ClickAndCollect". */
+  tipoEnvio?: string;
+  /** The delivery was changed after it was placed. */
+  indicadorAlerta?: boolean;
+  /** How many product lines (2 by default; 0 for none). */
+  lineas?: number;
+  /** The positions of the lines taken out of the delivery. */
+  eliminadas?: number[];
+  /** The substitution criterion; null for none. */
+  OpcionProductoNoEncontrado?: string | null;
+}
+
+const CAMINO = ['PEN', 'CON', 'ALI', 'ENV', 'FIN'];
+
+/** The history that leads to a status: along the road of a delivery, or straight to it. */
+function estadosHasta(estado: string): string[] {
+  const i = CAMINO.indexOf(estado);
+  if (i >= 0) return CAMINO.slice(0, i + 1);
+  return estado === 'CAN' ? ['PEN', 'CAN'] : [estado];
+}
+
+export const ordersControl = service(
+  'orders control',
+  '/__sandbox/orders/',
+  (r) => {
+    // {"email", "entregas": [EntregaDePrueba], "copias"?, "comentario"?}: adds that customer's orders
+    // (`copias` of them, 1 by default), dated today; answers their ids. A reset undoes it.
+    r.post('', ({ state, body }) => {
+      const given = (body ?? {}) as { email?: unknown; entregas?: unknown; copias?: unknown; comentario?: unknown };
+      const owner = [...state.customers.values()].find((c) => c.email === given.email);
+      const specs = Array.isArray(given.entregas) ? (given.entregas as EntregaDePrueba[]) : null;
+      if (!owner || !specs || specs.length === 0 || specs.some((e) => typeof e?.estado !== 'string'))
+        return json({ error: 'expected {"email": <a seed customer>, "entregas": [{"estado": ...}]}' }, 400);
+      const copias = typeof given.copias === 'number' && given.copias > 0 ? Math.min(given.copias, 500) : 1;
+      const comentario = typeof given.comentario === 'string' ? given.comentario : null;
+      const store = ordersStore.of(state);
+      const { lineas, entrega, orden } = makers(state, store);
+      const dia = localNow().slice(0, 10);
+      const ordenes: number[] = [];
+      for (let n = 0; n < copias; n++) {
+        const entregas = specs.map((spec, i) => {
+          const e = entrega(
+            estadosHasta(spec.estado),
+            dia,
+            (spec.tipoEnvio ?? 'Domicilio') === 'Domicilio',
+            lineas(3 * (n + i), spec.lineas ?? 2),
+          );
+          if (spec.tipoEnvio !== undefined) e.tipoEnvio = spec.tipoEnvio;
+          e.indicadorAlerta = spec.indicadorAlerta === true;
+          for (const at of spec.eliminadas ?? []) if (e.lineas[at]) e.lineas[at].eliminada = true;
+          if (spec.OpcionProductoNoEncontrado !== undefined)
+            e.OpcionProductoNoEncontrado = spec.OpcionProductoNoEncontrado;
+          return e;
+        });
+        ordenes.push(orden(owner, dia, entregas, comentario));
+      }
+      return json({ ordenes });
+    });
+  },
+  { internal: true },
+);

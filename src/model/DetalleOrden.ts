@@ -1,5 +1,5 @@
 import { asBool, asInt, asList, asReal, asText, required, textOf, toMap, type JsonMap } from '../utils/json';
-import { Pedido, type MotivoCancelacion } from './Pedido';
+import { Pedido, type ComentarioResult } from './Pedido';
 
 /** A placed order with its deliveries: the confirmation's answer and the order detail. */
 export class DetalleOrden {
@@ -56,7 +56,7 @@ export class ResumenOrden {
  */
 export function cancelarPedidoBody(
   orden: ResumenOrden,
-  resultado: MotivoCancelacion,
+  resultado: ComentarioResult,
   uidUsuario: string | null,
   email: string | null,
 ): JsonMap {

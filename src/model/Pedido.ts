@@ -256,17 +256,20 @@ export class Pedido {
   }
 }
 
-/** The cancellation reason dialog's answer: the chosen reason and the typed comment. */
-export interface MotivoCancelacion {
-  motivo: string;
-  message: string;
+/**
+ * The cancellation reason dialog's answer: the chosen reason and the typed comment, both empty
+ * until the customer sends them. Nothing is cancelled without a reason.
+ */
+export class ComentarioResult {
+  motivo = '';
+  message = '';
 }
 
 /**
  * The body that cancels one delivery ("pedido/Update"): the delivery's written form as held (its
  * status still the one before the cancellation), then the comment and the reason.
  */
-export function cancelarEntregaBody(pedido: Pedido, resultado: MotivoCancelacion): JsonMap {
+export function cancelarEntregaBody(pedido: Pedido, resultado: ComentarioResult): JsonMap {
   return {
     ...pedido.toJson(),
     comentarioCancelacion: resultado.message,

@@ -35,6 +35,13 @@ export const colors = {
   lightGrey: '#F2F2F2',
   divider: '#E1E1E1',
   shadowFaint: 'rgba(0, 0, 0, 0.1)',
+  orangeText: '#B15107',
+  greenText: '#2E8050',
+  lightBlueText: '#166D9C',
+  yellowText: '#7F5E00',
+  lightGreyText: '#767676',
+  paper: '#FAFAFA',
+  shadowLight: 'rgba(0, 0, 0, 0.08)',
 } as const;
 
 export type ColorName = keyof typeof colors;

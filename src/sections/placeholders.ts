@@ -33,7 +33,7 @@ export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((
 
 // What the "more" tab opens.
 export const HomePerfil = placeholder('HomePerfil', 'Perfil');
-export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
+export const PedidosEnCurso = lazyScreen<NoProps>(() => import('./PedidosEnCurso/PedidosEnCurso'), 'PedidosEnCurso');
 export const MisListasPage = lazyScreen<NoProps>(() => import('./ListasMercados/MisListasPage'), 'MisListasPage');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
 export const FormularioPQRSPage = lazyScreen<NoProps>(

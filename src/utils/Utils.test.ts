@@ -21,6 +21,26 @@ describe('convertidorDeMonto', () => {
   });
 });
 
+describe('pesosRedondeados and fechaDeTexto', () => {
+  it.each([
+    [12345.4, '12.345'],
+    [12345.6, '12.346'],
+    [2500.5, '2.501'],
+    [1000.0, '1.000'],
+    [999.5, '1.000'],
+    [0, '0'],
+    [1234567.49, '1.234.567'],
+  ])('%d pesos read %s', (monto, texto) => expect(Utils.pesosRedondeados(monto)).toBe(texto));
+
+  it.each([
+    ['2021-03-15T10:20:00', '2021/03/15'],
+    ['2021-03-15', '2021/03/15'],
+    ['2021-03', '2021/03'],
+    ['', ''],
+    [null, ''],
+  ])('the date of %j reads %j', (texto, fecha) => expect(Utils.fechaDeTexto(texto)).toBe(fecha));
+});
+
 describe('dates in Spanish', () => {
   it.each([
     [new Date(2024, 2, 5, 9, 5), '9:05', '5 de marzo de 2024'],

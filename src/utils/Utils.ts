@@ -10,6 +10,9 @@ const threeDecimals = new Intl.NumberFormat('en-US', {
   roundingMode: 'halfExpand',
 });
 
+// Whole pesos, halves upward.
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, roundingMode: 'halfExpand' });
+
 // Prices per unit of measure: commas between thousands, a point and two decimals.
 const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -42,6 +45,22 @@ export class Utils {
     const swapped = text.replace(/[,.]/g, (c) => (c === ',' ? '.' : ','));
     const comma = swapped.indexOf(',');
     return '$' + (comma < 0 ? swapped : swapped.slice(0, comma));
+  }
+
+  /**
+   * The amount rounded to whole pesos (halves upward) with dots between thousands, without the
+   * dollar sign: 12345.6 → "12.346", 2500.5 → "2.501". The order lists and placed deliveries show it.
+   */
+  static pesosRedondeados(monto: number): string {
+    return wholeNumber.format(monto).replace(/,/g, '.');
+  }
+
+  /**
+   * The date part of a server's date text: its first ten characters with every "-" as "/"
+   * ("2021-03-15T10:20:00" → "2021/03/15"); a shorter text whole, none as the empty text.
+   */
+  static fechaDeTexto(texto: string | null | undefined): string {
+    return (texto ?? '').slice(0, 10).replace(/-/g, '/');
   }
 
   /** A price per unit of measure, without the dollar sign: 1234.5 → "1,234.50". */

@@ -33,6 +33,10 @@ export interface Pregunta {
   no: string;
   /** The filled button: closes with true. */
   si: string;
+  /** Each button's width; 130 by default. */
+  width?: number;
+  /** The heading's size, where the dialog's default would not fit it. */
+  tittleSize?: number;
 }
 
 /** The acceptance dialog of a changed document, or of both in two steps. */

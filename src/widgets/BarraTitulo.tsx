@@ -2,9 +2,24 @@ import './BarraTitulo.css';
 import { colors } from '../resources/colors';
 
 /** The white back arrow of the navy bars. */
-export function BotonAtras({ onClick, className }: { onClick: () => void; className?: string }) {
+export function BotonAtras({
+  onClick,
+  className,
+  disabled = false,
+}: {
+  onClick: () => void;
+  className?: string;
+  /** Greyed and deaf to taps (while the page waits for the backend). */
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className={className ?? 'vlm-barra-titulo-atras'} aria-label="Volver" onClick={onClick}>
+    <button
+      type="button"
+      className={className ?? 'vlm-barra-titulo-atras'}
+      aria-label="Volver"
+      onClick={onClick}
+      disabled={disabled}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M20 12H5m6-7-7 7 7 7" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
       </svg>
@@ -13,10 +28,18 @@ export function BotonAtras({ onClick, className }: { onClick: () => void; classN
 }
 
 /** A page's navy bar: the way back at the left, the title in the middle. */
-export function BarraTitulo({ titulo, onBack }: { titulo: string; onBack: () => void }) {
+export function BarraTitulo({
+  titulo,
+  onBack,
+  backDisabled,
+}: {
+  titulo: string;
+  onBack: () => void;
+  backDisabled?: boolean;
+}) {
   return (
     <header className="vlm-barra-titulo">
-      <BotonAtras onClick={onBack} />
+      <BotonAtras onClick={onBack} disabled={backDisabled} />
       <h1>{titulo}</h1>
     </header>
   );

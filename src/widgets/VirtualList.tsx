@@ -10,6 +10,8 @@ export interface VirtualItem {
   height: number;
   /** Share of the row's width; the whole row when absent. */
   width?: number;
+  /** The item's name for a screen reader, in a list. */
+  label?: string;
   render: () => ReactNode;
 }
 
@@ -132,6 +134,7 @@ const Positioned = memo(
     return (
       <div
         role={role}
+        aria-label={role ? item.label : undefined}
         style={{
           position: 'absolute',
           top: at.top,

@@ -1,0 +1,71 @@
+import { runInAction } from 'mobx';
+import { cancelarPedidoBody, type ResumenOrden } from '../../../model/DetalleOrden';
+import type { ComentarioResult } from '../../../model/Pedido';
+import { log } from '../../../platform/log';
+import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
+import { AccionUnica } from '../../../utils/AccionUnica';
+import { Constants } from '../../../utils/Constants';
+import { Services } from '../../../utils/services/Services';
+import {
+  avisarCancelacionFallida,
+  confirmarCancelacion,
+  pedirMotivoDeCancelacion,
+} from '../widgets_locales/AlertaComentarioCancelacion';
+import { ListaOrdenesController } from './ListaOrdenesController';
+
+/** The orders in progress' tab: its list, and the cancellation of a whole order. */
+export class EnCursoController extends ListaOrdenesController {
+  protected readonly activo = true;
+  // One cancellation at a time, however fast the taps.
+  private readonly cancelacion = new AccionUnica((resumen: ResumenOrden, resultado: ComentarioResult) =>
+    this.cancelar(resumen, resultado),
+  );
+
+  getPedidosEnCurso(): Promise<void> {
+    return this.cargar();
+  }
+
+  /** Every delivery was cancelled on the status page: the finished tab comes forward. */
+  protected override alCerrarEstadoPedido(todoCancelado: boolean | undefined): void {
+    if (todoCancelado === true) Constants.goToPedidos?.(1);
+  }
+
+  /** "Cancelar pedido": the confirmation, then the reason; without a reason nothing is cancelled. */
+  async pedirCancelacion(resumen: ResumenOrden): Promise<void> {
+    const confirmado = await confirmarCancelacion(
+      '¿Está seguro que desea cancelar su pedido?',
+      'Si cancela su pedido esta acción no podrá ser reversada y este no será entregado.',
+    );
+    if (!confirmado) return;
+    const resultado = await pedirMotivoDeCancelacion();
+    if (resultado === null) return;
+    await this.cancelarTodoElPedido(resumen, resultado);
+  }
+
+  /** Cancels the whole order with the customer's reason and comment. */
+  async cancelarTodoElPedido(resumen: ResumenOrden, resultado: ComentarioResult): Promise<void> {
+    await this.cancelacion.ejecutar(resumen, resultado);
+  }
+
+  get cancelando(): boolean {
+    return this.cancelacion.enCurso;
+  }
+
+  private async cancelar(resumen: ResumenOrden, resultado: ComentarioResult): Promise<void> {
+    const user = Constants.userApp;
+    const body = cancelarPedidoBody(resumen, resultado, user.UIDUsuario, user.email);
+    runInAction(() => (this.loading = true));
+    let aceptada = false;
+    try {
+      aceptada = PedidosEnCursoProvider.cancelacionAceptada(await Services.cancelarPedido(body));
+    } catch (error) {
+      log.error('Cancelación fallida:', error instanceof Error ? error.message : String(error));
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+    // Only an answer that says the order was cancelled moves it to the finished tab; otherwise it
+    // stays where it is, and the customer is told.
+    if (aceptada) Constants.goToPedidos?.(1);
+    else await avisarCancelacionFallida();
+  }
+}
