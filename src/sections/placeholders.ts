@@ -38,10 +38,19 @@ export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
 export const FormularioPQRSPage = placeholder('FormularioPQRSPage', 'PQRS');
 export const PreguntasFrecuentes = placeholder('PreguntasFrecuentes', 'Preguntas frecuentes');
-export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas de privacidad');
-export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
-export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
-export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
+export const PoliticaPrivacidad = lazyScreen<NoProps>(
+  () => import('./Politica_Privacidad/PoliticaPrivacidad'),
+  'PoliticaPrivacidad',
+);
+export const TerminosYcondiciones = lazyScreen<NoProps>(
+  () => import('./Terminos_condiciones/TerminosYcondiciones'),
+  'TerminosYcondiciones',
+);
+export const CentroInfo = lazyScreen<NoProps>(() => import('./CentroInfo/CentroInfo'), 'CentroInfo');
+export const InformacionLegalPage = lazyScreen<NoProps>(
+  () => import('./InformacionLegalPage/InformacionLegalPage'),
+  'InformacionLegalPage',
+);
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
 export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
@@ -54,4 +63,4 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
 );
 
 // What the sign-in dialog opens.
-export const SignUp = placeholder('SignUp', 'Registro');
+export const SignUp = lazyScreen<NoProps>(() => import('./SignUp/SignUp'), 'SignUp');

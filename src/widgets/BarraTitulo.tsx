@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import './BarraTitulo.css';
 
 /** The white back arrow of the navy bars. */
@@ -11,12 +12,23 @@ export function BotonAtras({ onClick, className }: { onClick: () => void; classN
   );
 }
 
+export interface BarraTituloProps {
+  /** A text, or what stands for it (the chain's logo). */
+  titulo: ReactNode;
+  onBack: () => void;
+  /** The title's size in points; 18 when not given. */
+  tituloSize?: number;
+  /** What stands at the right of the bar. */
+  accion?: ReactNode;
+}
+
 /** A page's navy bar: the way back at the left, the title in the middle. */
-export function BarraTitulo({ titulo, onBack }: { titulo: string; onBack: () => void }) {
+export function BarraTitulo({ titulo, onBack, tituloSize, accion }: BarraTituloProps) {
   return (
     <header className="vlm-barra-titulo">
       <BotonAtras onClick={onBack} />
-      <h1>{titulo}</h1>
+      <h1 style={tituloSize === undefined ? undefined : { fontSize: tituloSize }}>{titulo}</h1>
+      {accion !== undefined && <div className="vlm-barra-titulo-accion">{accion}</div>}
     </header>
   );
 }
