@@ -75,7 +75,14 @@ export const sandbox = {
   contracts: (versions: { terminos?: number; politicas?: number }) =>
     send<{ terminos: number; politicas: number }>('POST', 'contracts', versions),
   /** The mails and SMS the identity service sent since the last reset. */
-  outbox: async () => (await send<{ sent: { kind: string; to: string }[] }>('GET', 'identity/outbox')).sent,
+  outbox: async () =>
+    (await send<{ sent: { kind: string; to: string; link?: string }[] }>('GET', 'identity/outbox')).sent,
+  /** Opens a verification mail's link (a path of the sandbox), as the customer would from the mail. */
+  openLink: async (link: string) => {
+    const res = await fetch(`http://127.0.0.1:${ports.sandbox}${link}`);
+    if (!res.ok) throw new Error(`sandbox link ${link}: ${res.status}`);
+    return (await res.json()) as { email: string; emailVerified: boolean };
+  },
   /** Forces the availability check's verdicts for some references (null drops one). */
   availability: (availability: Record<string, AvailabilityOverride | null>) =>
     send<{ availability: Record<string, AvailabilityOverride> }>('PUT', 'catalog/availability', { availability }),

@@ -265,9 +265,16 @@ describe('identity account changes', () => {
     expect(
       (await identity('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'nadie@x.co' })).body.error.message,
     ).toBe('EMAIL_NOT_FOUND');
-    expect((await call(sb, { method: 'GET', url: '/__sandbox/identity/outbox' })).body.sent).toEqual([
-      { kind: 'VERIFY_EMAIL', to: 'camila.nueva@velmaro.test' },
-    ]);
+    const [mail] = (await call(sb, { method: 'GET', url: '/__sandbox/identity/outbox' })).body.sent;
+    expect(mail).toEqual({ kind: 'VERIFY_EMAIL', to: 'camila.nueva@velmaro.test', link: expect.any(String) });
+    // The mail's link verifies the new address once; a made-up code verifies nothing.
+    expect((await identity('lookup', { idToken: changed.body.idToken })).body.users[0].emailVerified).toBe(false);
+    expect((await call(sb, { method: 'GET', url: mail.link })).body).toEqual({
+      email: 'camila.nueva@velmaro.test',
+      emailVerified: true,
+    });
+    expect((await identity('lookup', { idToken: changed.body.idToken })).body.users[0].emailVerified).toBe(true);
+    expect((await call(sb, { method: 'GET', url: '/__sandbox/identity/verify?oobCode=otro' })).status).toBe(400);
     expect((await identity('delete', { idToken: changed.body.idToken })).status).toBe(200);
     expect((await identity('lookup', { idToken: changed.body.idToken })).body.error.message).toBe('USER_NOT_FOUND');
   });

@@ -29,8 +29,13 @@ export const SANDBOX_SMS_CODE = '123456';
 /** Phone verifications under way, by their session id; mails and SMS the service sent. */
 const identityOutbox = defineSlice('identity outbox', () => ({
   phoneSessions: new Map<string, string>(),
-  sent: [] as { kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'SMS'; to: string }[],
+  /** The codes of the verification links sent, by code: the account they verify. */
+  verifyCodes: new Map<string, string>(),
+  sent: [] as { kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'SMS'; to: string; link?: string }[],
 }));
+
+/** Where a verification mail's link leads: opening it verifies the account's e-mail. */
+const VERIFY_LINK = '/__sandbox/identity/verify?oobCode=';
 
 function signUp(ctx: Ctx) {
   requireApiKey(ctx);
@@ -182,7 +187,9 @@ function sendOobCode(ctx: Ctx) {
   const requestType = textField(body, 'requestType');
   if (requestType === 'VERIFY_EMAIL') {
     const account = accountOfIdToken(ctx, textField(body, 'idToken'));
-    outbox.sent.push({ kind: 'VERIFY_EMAIL', to: account.email });
+    const oobCode = randomBytes(18).toString('base64url');
+    outbox.verifyCodes.set(oobCode, account.uid);
+    outbox.sent.push({ kind: 'VERIFY_EMAIL', to: account.email, link: VERIFY_LINK + oobCode });
     return json({ kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: account.email });
   }
   if (requestType === 'PASSWORD_RESET') {
@@ -310,6 +317,14 @@ export const identityControl = service(
     });
     // The mails and SMS the identity service sent since the last reset, oldest first.
     r.get('outbox', ({ state }) => json({ sent: identityOutbox.of(state).sent }));
+    // The link of a verification mail, as the customer opens it from the mail.
+    r.get('verify', ({ state, query }) => {
+      const uid = identityOutbox.of(state).verifyCodes.get(query.get('oobCode') ?? '');
+      const account = uid === undefined ? undefined : state.accounts.get(uid);
+      if (!account) return json({ error: 'the link is not valid any more' }, 400);
+      account.emailVerified = true;
+      return json({ email: account.email, emailVerified: true });
+    });
   },
   { internal: true },
 );

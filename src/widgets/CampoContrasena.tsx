@@ -33,10 +33,13 @@ export const CampoContrasena = observer(function CampoContrasena({
   resaltado = false,
 }: CampoContrasenaProps) {
   return (
-    <label className="vlm-contrasena">
-      <span className={`vlm-contrasena-titulo${resaltado ? ' vlm-contrasena-resaltado' : ''}`}>{titulo}</span>
+    <div className="vlm-contrasena">
+      <span className={`vlm-contrasena-titulo${resaltado ? ' vlm-contrasena-resaltado' : ''}`} aria-hidden="true">
+        {titulo}
+      </span>
       <TextFieldCustom
         controller={controller}
+        ariaLabel={titulo}
         obscure={oculto}
         keyboardType="email"
         focusNode={focusNode}
@@ -61,6 +64,6 @@ export const CampoContrasena = observer(function CampoContrasena({
           </button>
         }
       />
-    </label>
+    </div>
   );
 });

@@ -50,7 +50,7 @@ export const PaginaContrato = observer(function PaginaContrato({ titulo, tituloS
       {controller.estado === 'cargando' && <LoadingWidget />}
       {controller.estado === 'error' && <p className="vlm-contrato-error">Error de Conexion</p>}
       {controller.estado === 'listo' && (
-        <div className="vlm-contrato-texto">
+        <div className="vlm-contrato-texto" tabIndex={0}>
           <SanitizedHtml html={controller.html} onLink={abrirEnlace} />
         </div>
       )}

@@ -79,7 +79,7 @@ export default function CentroInfo() {
         titulo={<img src={Assets.vlm_logo} alt="Velmaro" width={56} height={56} />}
         onBack={() => route.close()}
       />
-      <div className="vlm-centro-scroll">
+      <div className="vlm-centro-scroll" tabIndex={0}>
         <div className="vlm-centro-banda" style={{ backgroundImage: `url(${Assets.vineta})` }}>
           <span>Medidas frente al COVID-19</span>
         </div>

@@ -10,7 +10,7 @@ export default function InformacionLegalPage() {
   return (
     <section className="vlm-legal" aria-label="Información legal">
       <BarraTitulo titulo="Más" tituloSize={25} onBack={() => route.close()} />
-      <div className="vlm-legal-cuerpo">
+      <div className="vlm-legal-cuerpo" tabIndex={0}>
         <h2 className="vlm-legal-titulo">Información legal</h2>
         <p>
           {d.razonSocial} NIT {d.nit}
