@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { appNavigator } from '../../navigation';
 import { useController, useRoute } from '../../navigation/RouteContext';
 import { Validators } from '../../utils/Validators';
 import { BarraTitulo } from '../../widgets/BarraTitulo';
@@ -13,7 +12,6 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import { Form } from '../../widgets/Form';
 import { InputFormatters } from '../../widgets/inputFormatters';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
-import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
 import { SignUpState } from './SignUpState';
 import './SignUp.css';
 
@@ -212,7 +210,7 @@ const SignUp = observer(function SignUp() {
         <Aceptacion
           marcada={state.terminos}
           onToggle={state.termsConfiguration}
-          onLeer={() => void appNavigator.push(TerminosYcondiciones, {}, { name: 'TerminosYcondiciones' })}
+          onLeer={state.goToterminosyCondiciones}
           etiqueta="Acepto los términos y condiciones"
         >
           He leído, entiendo y acepto los términos y condiciones
@@ -220,7 +218,7 @@ const SignUp = observer(function SignUp() {
         <Aceptacion
           marcada={state.politicas}
           onToggle={state.politicsConfiguration}
-          onLeer={() => void appNavigator.push(PoliticaPrivacidad, {}, { name: 'PoliticaPrivacidad' })}
+          onLeer={state.goToPolitica}
           etiqueta="Autorizo el tratamiento de mis datos"
         >
           {'Autorizo el tratamiento de mis datos bajo las condiciones estipuladas la política de tratamiento de datos '}

@@ -24,6 +24,7 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
+import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
 
@@ -289,6 +290,14 @@ export class SignUpState {
   politicsConfiguration(): void {
     this.politicas = !this.politicas;
     this.validarForm();
+  }
+
+  goToterminosyCondiciones(): void {
+    void appNavigator.push(TerminosYcondiciones, {}, { name: 'TerminosYcondiciones' });
+  }
+
+  goToPolitica(): void {
+    void appNavigator.push(PoliticaPrivacidad, {}, { name: 'PoliticaPrivacidad' });
   }
 
   // ----- Validity
