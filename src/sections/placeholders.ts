@@ -32,7 +32,7 @@ export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: tr
 export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((m) => ({ default: m.Login })), 'Login');
 
 // What the "more" tab opens.
-export const HomePerfil = placeholder('HomePerfil', 'Perfil');
+export const HomePerfil = lazyScreen<NoProps>(() => import('./Perfil/HomePerfil'), 'HomePerfil');
 export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
 export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
@@ -51,6 +51,10 @@ export const InformacionLegalPage = lazyScreen<NoProps>(
   () => import('./InformacionLegalPage/InformacionLegalPage'),
   'InformacionLegalPage',
 );
+
+// What the profile opens.
+export const MisDatos = lazyScreen<NoProps>(() => import('./Perfil/MisDatos'), 'MisDatos');
+export const DireccionesFavoritas = placeholder('DireccionesFavoritas', 'Ubicaciones favoritas');
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
 export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(

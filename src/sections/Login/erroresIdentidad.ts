@@ -17,6 +17,10 @@ const COMO_SDK: Record<string, string> = {
   USER_DISABLED: 'ERROR_USER_DISABLED',
   TOO_MANY_ATTEMPTS_TRY_LATER: 'ERROR_TOO_MANY_REQUESTS',
   OPERATION_NOT_ALLOWED: 'ERROR_OPERATION_NOT_ALLOWED',
+  // Where the service does not tell a wrong password from an unknown account.
+  INVALID_LOGIN_CREDENTIALS: 'ERROR_WRONG_PASSWORD',
+  ERROR_INVALID_CREDENTIAL: 'ERROR_WRONG_PASSWORD',
+  ERROR_INVALID_LOGIN_CREDENTIALS: 'ERROR_WRONG_PASSWORD',
 };
 
 /** The failure's code in the SDK's form, whichever path reported it; none for other failures. */
