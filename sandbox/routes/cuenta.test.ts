@@ -265,11 +265,15 @@ describe('identity account changes', () => {
     expect(
       (await identity('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'nadie@x.co' })).body.error.message,
     ).toBe('EMAIL_NOT_FOUND');
-    const [mail] = (await call(sb, { method: 'GET', url: '/__sandbox/identity/outbox' })).body.sent;
-    expect(mail).toEqual({ kind: 'VERIFY_EMAIL', to: 'camila.nueva@velmaro.test', link: expect.any(String) });
-    // The mail's link verifies the new address once; a made-up code verifies nothing.
+    expect((await call(sb, { method: 'GET', url: '/__sandbox/identity/outbox' })).body.sent).toEqual([
+      { kind: 'VERIFY_EMAIL', to: 'camila.nueva@velmaro.test' },
+    ]);
+    // The mail's link verifies the new address; a made-up code verifies nothing.
+    const { link } = (
+      await call(sb, { method: 'GET', url: '/__sandbox/identity/verification-link?email=Camila.Nueva@velmaro.test' })
+    ).body;
     expect((await identity('lookup', { idToken: changed.body.idToken })).body.users[0].emailVerified).toBe(false);
-    expect((await call(sb, { method: 'GET', url: mail.link })).body).toEqual({
+    expect((await call(sb, { method: 'GET', url: link })).body).toEqual({
       email: 'camila.nueva@velmaro.test',
       emailVerified: true,
     });
