@@ -65,7 +65,7 @@ const lastSeq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 const closeMessage = (page: Page) => page.locator('.vlm-alert').last().getByRole('button', { name: 'Cerrar' }).click();
 
-const profile = (page: Page) => page.getByRole('heading', { name: 'Perfil', exact: true });
+const profile = (page: Page) => page.getByRole('region', { name: 'Perfil de usuario' });
 
 /** What the app keeps in the browser's storage (Capacitor's preferences live in localStorage). */
 const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -77,6 +77,16 @@ export const sandbox = {
     send<{ terminos: number; politicas: number }>('POST', 'contracts', versions),
   /** The mails and SMS the identity service sent since the last reset. */
   outbox: async () => (await send<{ sent: { kind: string; to: string }[] }>('GET', 'identity/outbox')).sent,
+  /** Opens the link of the last verification mail to the address, as the customer would from the mail. */
+  verifyEmail: async (email: string) => {
+    const { link } = await send<{ link: string }>(
+      'GET',
+      `identity/verification-link?email=${encodeURIComponent(email)}`,
+    );
+    const res = await fetch(`http://127.0.0.1:${ports.sandbox}${link}`);
+    if (!res.ok) throw new Error(`sandbox link ${link}: ${res.status}`);
+    return (await res.json()) as { email: string; emailVerified: boolean };
+  },
   /** Forces the availability check's verdicts for some references (null drops one). */
   availability: (availability: Record<string, AvailabilityOverride | null>) =>
     send<{ availability: Record<string, AvailabilityOverride> }>('PUT', 'catalog/availability', { availability }),

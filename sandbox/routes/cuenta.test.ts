@@ -268,6 +268,17 @@ describe('identity account changes', () => {
     expect((await call(sb, { method: 'GET', url: '/__sandbox/identity/outbox' })).body.sent).toEqual([
       { kind: 'VERIFY_EMAIL', to: 'camila.nueva@velmaro.test' },
     ]);
+    // The mail's link verifies the new address; a made-up code verifies nothing.
+    const { link } = (
+      await call(sb, { method: 'GET', url: '/__sandbox/identity/verification-link?email=Camila.Nueva@velmaro.test' })
+    ).body;
+    expect((await identity('lookup', { idToken: changed.body.idToken })).body.users[0].emailVerified).toBe(false);
+    expect((await call(sb, { method: 'GET', url: link })).body).toEqual({
+      email: 'camila.nueva@velmaro.test',
+      emailVerified: true,
+    });
+    expect((await identity('lookup', { idToken: changed.body.idToken })).body.users[0].emailVerified).toBe(true);
+    expect((await call(sb, { method: 'GET', url: '/__sandbox/identity/verify?oobCode=otro' })).status).toBe(400);
     expect((await identity('delete', { idToken: changed.body.idToken })).status).toBe(200);
     expect((await identity('lookup', { idToken: changed.body.idToken })).body.error.message).toBe('USER_NOT_FOUND');
   });

@@ -29,8 +29,15 @@ export const SANDBOX_SMS_CODE = '123456';
 /** Phone verifications under way, by their session id; mails and SMS the service sent. */
 const identityOutbox = defineSlice('identity outbox', () => ({
   phoneSessions: new Map<string, string>(),
+  /** The codes of the verification links sent, by code: the account they verify. */
+  verifyCodes: new Map<string, string>(),
+  /** The link of the last verification mail to each address. */
+  verifyLinks: new Map<string, string>(),
   sent: [] as { kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'SMS'; to: string }[],
 }));
+
+/** Where a verification mail's link leads: opening it verifies the account's e-mail. */
+const VERIFY_LINK = '/__sandbox/identity/verify?oobCode=';
 
 function signUp(ctx: Ctx) {
   requireApiKey(ctx);
@@ -182,6 +189,9 @@ function sendOobCode(ctx: Ctx) {
   const requestType = textField(body, 'requestType');
   if (requestType === 'VERIFY_EMAIL') {
     const account = accountOfIdToken(ctx, textField(body, 'idToken'));
+    const oobCode = randomBytes(18).toString('base64url');
+    outbox.verifyCodes.set(oobCode, account.uid);
+    outbox.verifyLinks.set(account.email, VERIFY_LINK + oobCode);
     outbox.sent.push({ kind: 'VERIFY_EMAIL', to: account.email });
     return json({ kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: account.email });
   }
@@ -310,6 +320,19 @@ export const identityControl = service(
     });
     // The mails and SMS the identity service sent since the last reset, oldest first.
     r.get('outbox', ({ state }) => json({ sent: identityOutbox.of(state).sent }));
+    // The link that the last verification mail to an address carries.
+    r.get('verification-link', ({ state, query }) => {
+      const link = identityOutbox.of(state).verifyLinks.get((query.get('email') ?? '').trim().toLowerCase());
+      return link === undefined ? json({ error: 'no verification mail to that address' }, 404) : json({ link });
+    });
+    // The link of a verification mail, as the customer opens it from the mail.
+    r.get('verify', ({ state, query }) => {
+      const uid = identityOutbox.of(state).verifyCodes.get(query.get('oobCode') ?? '');
+      const account = uid === undefined ? undefined : state.accounts.get(uid);
+      if (!account) return json({ error: 'the link is not valid any more' }, 400);
+      account.emailVerified = true;
+      return json({ email: account.email, emailVerified: true });
+    });
   },
   { internal: true },
 );

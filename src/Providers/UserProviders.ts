@@ -1,5 +1,7 @@
 import type { Ciudad } from '../model/Ciudad';
+import { Departamento } from '../model/Departamento';
 import { Direccion } from '../model/Direccion';
+import { PaisRegistro } from '../model/PaisRegistro';
 import type { Store } from '../model/Store';
 import { registry } from '../navigation';
 import { log } from '../platform/log';
@@ -8,7 +10,7 @@ import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../utils/
 import * as elecciones from '../utils/eleccionesDeEntrega';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';
-import { failureText, isAbsent, isTrueText } from '../utils/services/requestRules';
+import { failureText, isAbsent, isTrueText, listOf as recordsOf } from '../utils/services/requestRules';
 
 const CONEXION = 'error de conexion';
 const CONVERSION = 'error de conversion';
@@ -31,6 +33,23 @@ export class UserProviders {
     const response = await Services.existeUsuario(tipoIdentificacion, identificacion);
     if (response === null || response.status !== 200 || isAbsent(response.data)) throw new Error(CONEXION);
     return isTrueText(response.data);
+  }
+
+  /**
+   * The active countries of the registration and personal-data forms, in the server's order; null
+   * for an answer other than 200. Fails when the request or the reading fails.
+   */
+  static async getPaisesRegistro(): Promise<PaisRegistro[] | null> {
+    const response = await Services.getCiudadesRegistro();
+    if (response.status !== 200) return null;
+    return recordsOf(response.data, (map) => PaisRegistro.parseCiudad(map));
+  }
+
+  /** The departments of a country, in the server's order; null for an answer other than 200. */
+  static async getDepartamentosRegistro(idPais: string): Promise<Departamento[] | null> {
+    const response = await Services.getDepartamentosRegistro(idPais);
+    if (response.status !== 200) return null;
+    return recordsOf(response.data, (map) => Departamento.parseDpto(map));
   }
 
   /** True for a new customer, false for one migrated from the earlier system. */

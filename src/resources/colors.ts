@@ -42,6 +42,7 @@ export const colors = {
   lightGreyText: '#767676',
   paper: '#FAFAFA',
   shadowLight: 'rgba(0, 0, 0, 0.08)',
+  greyText: '#5B6670',
 } as const;
 
 export type ColorName = keyof typeof colors;

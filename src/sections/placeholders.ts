@@ -32,7 +32,7 @@ export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: tr
 export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((m) => ({ default: m.Login })), 'Login');
 
 // What the "more" tab opens.
-export const HomePerfil = placeholder('HomePerfil', 'Perfil');
+export const HomePerfil = lazyScreen<NoProps>(() => import('./Perfil/HomePerfil'), 'HomePerfil');
 export const PedidosEnCurso = lazyScreen<NoProps>(() => import('./PedidosEnCurso/PedidosEnCurso'), 'PedidosEnCurso');
 export const MisListasPage = lazyScreen<NoProps>(() => import('./ListasMercados/MisListasPage'), 'MisListasPage');
 export const Stores = placeholder('Stores', 'Listado de tiendas');
@@ -44,10 +44,23 @@ export const PreguntasFrecuentes = lazyScreen<NoProps>(
   () => import('./PreguntasFrecuentes/PreguntasFrecuentes'),
   'PreguntasFrecuentes',
 );
-export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas de privacidad');
-export const TerminosYcondiciones = placeholder('TerminosYcondiciones', 'Términos y condiciones');
-export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19');
-export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
+export const PoliticaPrivacidad = lazyScreen<NoProps>(
+  () => import('./Politica_Privacidad/PoliticaPrivacidad'),
+  'PoliticaPrivacidad',
+);
+export const TerminosYcondiciones = lazyScreen<NoProps>(
+  () => import('./Terminos_condiciones/TerminosYcondiciones'),
+  'TerminosYcondiciones',
+);
+export const CentroInfo = lazyScreen<NoProps>(() => import('./CentroInfo/CentroInfo'), 'CentroInfo');
+export const InformacionLegalPage = lazyScreen<NoProps>(
+  () => import('./InformacionLegalPage/InformacionLegalPage'),
+  'InformacionLegalPage',
+);
+
+// What the profile opens.
+export const MisDatos = lazyScreen<NoProps>(() => import('./Perfil/MisDatos'), 'MisDatos');
+export const DireccionesFavoritas = placeholder('DireccionesFavoritas', 'Ubicaciones favoritas');
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
 export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
@@ -63,4 +76,4 @@ export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
 export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');
 
 // What the sign-in dialog opens.
-export const SignUp = placeholder('SignUp', 'Registro');
+export const SignUp = lazyScreen<NoProps>(() => import('./SignUp/SignUp'), 'SignUp');

@@ -92,6 +92,11 @@ export class Validators {
     return undefined;
   }
 
+  /** A password being set: at most 20 characters. */
+  static maximoContrasena(value: string): FieldCheck {
+    return value.length > 20 ? 'Ingrese máximo 20 caracteres' : undefined;
+  }
+
   /** The SMS code: an empty field fails with no message. */
   static msnValidator(value: string): FieldCheck {
     if (value === '') return '';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import './BarraTitulo.css';
 import { colors } from '../resources/colors';
 
@@ -27,20 +28,25 @@ export function BotonAtras({
   );
 }
 
-/** A page's navy bar: the way back at the left, the title in the middle. */
-export function BarraTitulo({
-  titulo,
-  onBack,
-  backDisabled,
-}: {
-  titulo: string;
+export interface BarraTituloProps {
+  /** A text, or what stands for it (the chain's logo). */
+  titulo: ReactNode;
   onBack: () => void;
+  /** The way back greyed and deaf to taps (while the page waits for the backend). */
   backDisabled?: boolean;
-}) {
+  /** The title's size in points; 18 when not given. */
+  tituloSize?: number;
+  /** What stands at the right of the bar. */
+  accion?: ReactNode;
+}
+
+/** A page's navy bar: the way back at the left, the title in the middle. */
+export function BarraTitulo({ titulo, onBack, backDisabled, tituloSize, accion }: BarraTituloProps) {
   return (
     <header className="vlm-barra-titulo">
       <BotonAtras onClick={onBack} disabled={backDisabled} />
-      <h1>{titulo}</h1>
+      <h1 style={tituloSize === undefined ? undefined : { fontSize: tituloSize }}>{titulo}</h1>
+      {accion !== undefined && <div className="vlm-barra-titulo-accion">{accion}</div>}
     </header>
   );
 }

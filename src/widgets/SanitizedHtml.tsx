@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { log } from '../platform/log';
+import { Utils } from '../utils/Utils';
 
 /** Server HTML made safe to draw: no scripts, handlers or forms. */
 export function sanitizeHtml(html: string): string {
@@ -27,4 +29,9 @@ export function SanitizedHtml({ html, className, onLink }: SanitizedHtmlProps) {
     if (onLink && href !== null && href !== '') onLink(href);
   };
   return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
+
+/** A link of server HTML: opened outside the app, and only when it is a web address. */
+export function abrirEnlace(href: string): void {
+  Utils.launchURL(href, { forceWebview: false }).catch((error: unknown) => log.error(String(error)));
 }

@@ -10,6 +10,8 @@ import './TextFieldCustom.css';
 export interface TextFieldCustomProps {
   controller: TextController;
   hint?: string;
+  /** The field's name for readers, where no label names it; the hint otherwise. */
+  ariaLabel?: string;
   /** Hides the typed text (the password fields). */
   obscure?: boolean;
   keyboardType?: KeyboardType;
@@ -49,6 +51,7 @@ export interface TextFieldCustomProps {
 export const TextFieldCustom = observer(function TextFieldCustom({
   controller,
   hint,
+  ariaLabel,
   obscure = false,
   keyboardType,
   autoValidate = false,
@@ -90,7 +93,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
           type={obscure ? 'password' : 'text'}
           value={controller.text}
           placeholder={hint ?? ''}
-          aria-label={hint}
+          aria-label={ariaLabel ?? hint}
           aria-invalid={core.error != null}
           aria-describedby={core.error != null ? `${core.id}-error` : undefined}
           inputMode={inputModeOf(keyboardType)}

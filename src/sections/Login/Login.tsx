@@ -3,6 +3,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { useBackHandler, useOptionalRoute } from '../../navigation/RouteContext';
 import { Validators } from '../../utils/Validators';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { Casilla } from '../../widgets/Casilla';
 import { CloseCross } from '../../widgets/CloseCross';
 import { Form } from '../../widgets/Form';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
@@ -11,31 +12,10 @@ import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
 import '../../widgets/DialogFrame.css';
 import './Login.css';
-import { colors } from '../../resources/colors';
 
 export interface LoginProps {
   /** Closing with the close button also switches the shell to its first tab; unset counts as true. */
   volverAlInicio?: boolean | null;
-}
-
-function Casilla({ marcada }: { marcada: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <rect
-        x="3"
-        y="3"
-        width="18"
-        height="18"
-        rx="3"
-        fill={marcada ? colors.lightBlue : colors.white}
-        stroke={colors.lightBlue}
-        strokeWidth="2"
-      />
-      {marcada && (
-        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
-      )}
-    </svg>
-  );
 }
 
 // A tap on the card beside the fields takes the keyboard away.
