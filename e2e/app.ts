@@ -28,16 +28,21 @@ export async function irATab(page: Page, nombre: string): Promise<void> {
 export async function iniciarSesion(page: Page, cliente: Cliente): Promise<void> {
   await irATab(page, 'MÁS');
   await page.getByRole('button', { name: 'Perfil' }).click();
+  await ingresarEnDialogo(page, cliente);
+  const perfil = page.getByRole('region', { name: 'Perfil' });
+  await expect(perfil).toBeVisible();
+  await perfil.getByRole('button', { name: 'Volver' }).first().click();
+  await expect(page.getByRole('tab', { name: 'MÁS', exact: true })).toBeVisible();
+}
+
+/** Signs in through the sign-in dialog on top, and waits for it to close. */
+export async function ingresarEnDialogo(page: Page, cliente: Cliente): Promise<void> {
   const card = page.getByRole('region', { name: 'Iniciar sesión' });
   await expect(card).toBeVisible();
   await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(cliente.email);
   await card.getByLabel('Contraseña', { exact: true }).fill(cliente.password);
   await card.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(card).toBeHidden({ timeout: 20_000 });
-  const perfil = page.getByRole('region', { name: 'Perfil' });
-  await expect(perfil).toBeVisible();
-  await perfil.getByRole('button', { name: 'Volver' }).first().click();
-  await expect(page.getByRole('tab', { name: 'MÁS', exact: true })).toBeVisible();
 }
 
 /** The app opened with a stored city and signed in as `cliente`. */

@@ -10,6 +10,7 @@ import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import { debitoAprobado, PolizaPendiente } from '../../src/utils/services/soat';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
+import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import type { Sandbox } from '../app.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 
@@ -29,6 +30,8 @@ type Ajuste =
 let ajustes: Record<Ajuste, string>;
 
 beforeAll(async () => {
+  // The outcome dialog opens on the navigator, as the app puts the dialogs in place at start.
+  registrarDialogos();
   sb = testSandbox();
   const ports = await sb.listen();
   Constants.url = `http://127.0.0.1:${ports.main}/servicios/api/`;

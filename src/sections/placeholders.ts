@@ -26,7 +26,7 @@ export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController
   'Surtivo',
 );
 export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
-export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
+export const HomeRecargas = lazyScreen<NoProps>(() => import('./Recargas/HomeRecargas'), 'HomeRecargas');
 
 // The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
 export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((m) => ({ default: m.Login })), 'Login');
@@ -52,6 +52,13 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
 );
+
+// What the services tab opens.
+export const RecargaCelular = placeholder<{ operadorPropio?: boolean }>('RecargaCelular', 'Recargas y paquetes');
+export const RecargaDtv = placeholder('RecargaDtv', 'Recarga Directv');
+export const RecargaNfx = placeholder('RecargaNfx', 'Paquetes Netflix');
+export const CompraSoat = placeholder('CompraSoat', 'Compra SOAT');
+export const Historico = placeholder('Historico', 'Historial');
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

@@ -11,11 +11,11 @@ export function BotonAtras({ onClick, className }: { onClick: () => void; classN
   );
 }
 
-/** A page's navy bar: the way back at the left, the title in the middle. */
-export function BarraTitulo({ titulo, onBack }: { titulo: string; onBack: () => void }) {
+/** A page's navy bar: the way back at the left (a tab's page has none), the title in the middle. */
+export function BarraTitulo({ titulo, onBack }: { titulo: string; onBack?: () => void }) {
   return (
     <header className="vlm-barra-titulo">
-      <BotonAtras onClick={onBack} />
+      {onBack && <BotonAtras onClick={onBack} />}
       <h1>{titulo}</h1>
     </header>
   );
