@@ -4,6 +4,7 @@ import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { LoginProps } from './Login/Login';
+import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
 import type { PlaceholderOptions } from './PlaceholderPage';
 
 type NoProps = Record<string, never>;
@@ -57,7 +58,13 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
 export const RecargaCelular = placeholder<{ operadorPropio?: boolean }>('RecargaCelular', 'Recargas y paquetes');
 export const RecargaDtv = placeholder('RecargaDtv', 'Recarga Directv');
 export const RecargaNfx = placeholder('RecargaNfx', 'Paquetes Netflix');
-export const CompraSoat = placeholder('CompraSoat', 'Compra SOAT');
+export const CompraSoat = lazyScreen<NoProps>(() => import('./Recargas/Soat/CompraSoat'), 'CompraSoat');
+export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
+  () => import('./Recargas/Soat/DetalleVehiculoSoat'),
+  'DetalleVehiculoSoat',
+);
+export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
+export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
 export const Historico = placeholder('Historico', 'Historial');
 
 // What the sign-in dialog opens.
