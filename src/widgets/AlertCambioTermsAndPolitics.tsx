@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
 import { ButtonCustom } from './ButtonCustom';
+import { Casilla } from './Casilla';
 import { DialogFrame } from './DialogFrame';
 import { SanitizedHtml } from './SanitizedHtml';
 import { WaitOverlay } from './WaitOverlay';
@@ -73,24 +74,6 @@ function _onBackPressed(): boolean {
   return false;
 }
 
-function Casilla({ marcada }: { marcada: boolean }) {
-  return (
-    <svg className="vlm-tyc-box" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <rect
-        x="3"
-        y="3"
-        width="18"
-        height="18"
-        rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
-        strokeWidth="2"
-      />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
-    </svg>
-  );
-}
-
 function getHeader(esPolitica: boolean) {
   return (
     <header className="vlm-tyc-header">
@@ -119,7 +102,7 @@ function getCheckTerms(esPolitica: boolean, marcado: boolean, termsConfiguration
         }
       }}
     >
-      <Casilla marcada={marcado} />
+      <Casilla marcada={marcado} size={26} className="vlm-tyc-box" />
       <span className="vlm-tyc-check-text">{esPolitica ? ACEPTO_POLITICAS : ACEPTO_TERMINOS}</span>
     </div>
   );

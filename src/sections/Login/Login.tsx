@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackHandler, useOptionalRoute } from '../../navigation/RouteContext';
 import { Validators } from '../../utils/Validators';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
+import { Casilla } from '../../widgets/Casilla';
 import { CloseCross } from '../../widgets/CloseCross';
 import { Form } from '../../widgets/Form';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
+import { quitarTeclado } from '../../widgets/quitarTeclado';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
@@ -15,30 +17,6 @@ import './Login.css';
 export interface LoginProps {
   /** Closing with the close button also switches the shell to its first tab; unset counts as true. */
   volverAlInicio?: boolean | null;
-}
-
-function Casilla({ marcada }: { marcada: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <rect
-        x="3"
-        y="3"
-        width="18"
-        height="18"
-        rx="3"
-        fill={marcada ? '#1E92D0' : '#fff'}
-        stroke="#1E92D0"
-        strokeWidth="2"
-      />
-      {marcada && <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />}
-    </svg>
-  );
-}
-
-// A tap on the card beside the fields takes the keyboard away.
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('input, button, [role="checkbox"]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /**
