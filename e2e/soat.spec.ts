@@ -21,10 +21,17 @@ async function abrirLanding(page: Page): Promise<void> {
   await expect(landing(page).locator('.vlm-soat-coberturas li')).toHaveCount(4);
 }
 
+/** Taps a field and types in it, in place of what it held. */
+async function escribir(page: Page, label: string, texto: string): Promise<void> {
+  await landing(page).getByLabel(label).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(texto);
+}
+
 /** Types the plate twice and ticks the terms. */
 async function llenar(page: Page, placa: string, confirmacion = placa): Promise<void> {
-  await landing(page).getByLabel('Placa del vehículo').fill(placa);
-  await landing(page).getByLabel('Confirmación de la placa').fill(confirmacion);
+  await escribir(page, 'Placa del vehículo', placa);
+  await escribir(page, 'Confirmación de la placa', confirmacion);
   const casilla = landing(page).getByRole('checkbox');
   if ((await casilla.getAttribute('aria-checked')) !== 'true') await casilla.click();
 }

@@ -4,9 +4,11 @@ import { useBackHandler, useController, useRoute } from '../../../navigation/Rou
 import { Validators } from '../../../utils/Validators';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
+import { Casilla } from '../../../widgets/Casilla';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { quitarTeclado } from '../../../widgets/quitarTeclado';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { CompraSoatController } from './controllers/CompraSoatController';
 import './CompraSoat.css';
@@ -16,12 +18,6 @@ const PLACA = [InputFormatters.truncating(10)];
 
 /** The insurer's web address under the download button: the screen's own text. */
 const SITIO_ASEGURADORA = 'www.axacolpatria.co';
-
-/** A tap beside the fields takes the keyboard away. */
-function quitarTeclado(): void {
-  const activo = document.activeElement;
-  if (activo instanceof HTMLInputElement) activo.blur();
-}
 
 const Promocion = observer(function Promocion({ controller }: { controller: CompraSoatController }) {
   const promocion = controller.promocion;
@@ -46,21 +42,7 @@ const Terminos = observer(function Terminos({ controller }: { controller: Compra
         className="vlm-soat-casilla"
         onClick={() => controller.changeAcceptTerms()}
       >
-        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-          <rect
-            x="3"
-            y="3"
-            width="18"
-            height="18"
-            rx="3"
-            fill={controller.acceptTerms ? '#283380' : '#fff'}
-            stroke="#283380"
-            strokeWidth="2"
-          />
-          {controller.acceptTerms && (
-            <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
-          )}
-        </svg>
+        <Casilla marcada={controller.acceptTerms} color="#283380" size={26} />
       </button>
       <button type="button" id={id} className="vlm-soat-terminos-texto" onClick={() => controller.launchWebView()}>
         Entiendo y acepto los términos condiciones de adquisición de SOAT

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BannerImage } from '../../../../model/BannerImage';
 import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
@@ -61,7 +61,13 @@ export class CompraSoatController {
   readonly consultar = new AccionUnica(() => this.guardarContratoTyCAxaColpatria());
 
   constructor(private readonly route: Route) {
-    makeAutoObservable<this, 'route'>(this, { route: false, consultar: false, onBackPressed: false });
+    // The settings map is handed on as it came, not as an observable copy.
+    makeAutoObservable<this, 'route'>(this, {
+      route: false,
+      dominiosSoat: observableRef,
+      consultar: false,
+      onBackPressed: false,
+    });
   }
 
   onReady(): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
@@ -14,7 +14,8 @@ const DIA_MS = 24 * 60 * 60 * 1000;
 
 /** The whole days from one instant to another, cut toward zero (negative when `hasta` comes first). */
 function diasEntre(desde: Date, hasta: Date): number {
-  return Math.trunc((hasta.getTime() - desde.getTime()) / DIA_MS);
+  // "|| 0": no "-0" days.
+  return Math.trunc((hasta.getTime() - desde.getTime()) / DIA_MS) || 0;
 }
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
@@ -38,7 +39,13 @@ export class DetalleVehiculoSoatController {
   readonly continuar = new AccionUnica(() => this.validarTopeCompraSoat());
 
   constructor(private readonly argumentos: ArgumentosSoat) {
-    makeAutoObservable<this, 'argumentos'>(this, { argumentos: false, continuar: false, onBackPressed: false });
+    // The settings map is passed on as it came, not as an observable copy.
+    makeAutoObservable<this, 'argumentos'>(this, {
+      argumentos: false,
+      dominiosSoat: observableRef,
+      continuar: false,
+      onBackPressed: false,
+    });
   }
 
   onInit(): void {
