@@ -35,6 +35,7 @@ import { showAlertaPaises } from '../../src/widgets/AlertaPaises';
 import { ButtonCustom } from '../../src/widgets/ButtonCustom';
 import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
+import { abrirConfirmacion } from './confirmaciones';
 
 // The splash as it looks, without its start sequence: the dialogs are drawn over it here.
 function Splash() {
@@ -153,6 +154,9 @@ async function llenarCanasta(surtivo: SurtivoVarsController) {
   document.body.dataset.listo = 'true';
 }
 
+// The dialogs that the holders open through their port, as the app puts them in place at start.
+registrarDialogos();
+
 const scene = new URLSearchParams(location.search).get('show') ?? '';
 const home =
   scene === 'wait'
@@ -201,3 +205,4 @@ if (scene === 'pedido-fallido') void showAlertaPedidoFallido();
 if (scene === 'paises') void showAlertaPaises(places.paises.map((p) => PaisRegistro.parseCiudad(p)));
 if (scene === 'departamentos') void showAlertaDepartamentos(departamentos);
 if (scene === 'municipios') void showAlertaMunicipios(departamentos.flatMap((d) => d.municipios));
+abrirConfirmacion(scene);

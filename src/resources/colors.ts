@@ -43,6 +43,8 @@ export const colors = {
   paper: '#FAFAFA',
   shadowLight: 'rgba(0, 0, 0, 0.08)',
   greyText: '#5B6670',
+  skyBlue: '#0C7DB3',
+  amber: '#B88200',
 } as const;
 
 export type ColorName = keyof typeof colors;

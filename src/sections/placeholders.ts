@@ -4,6 +4,7 @@ import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { LoginProps } from './Login/Login';
+import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
 import type { PlaceholderOptions } from './PlaceholderPage';
 
 type NoProps = Record<string, never>;
@@ -26,7 +27,7 @@ export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController
   'Surtivo',
 );
 export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
-export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
+export const HomeRecargas = lazyScreen<NoProps>(() => import('./Recargas/HomeRecargas'), 'HomeRecargas');
 
 // The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
 export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((m) => ({ default: m.Login })), 'Login');
@@ -74,6 +75,19 @@ export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.
 export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');
+
+// What the services tab opens.
+export const RecargaCelular = placeholder<{ operadorPropio?: boolean }>('RecargaCelular', 'Recargas y paquetes');
+export const RecargaDtv = placeholder('RecargaDtv', 'Recarga Directv');
+export const RecargaNfx = placeholder('RecargaNfx', 'Paquetes Netflix');
+export const CompraSoat = lazyScreen<NoProps>(() => import('./Recargas/Soat/CompraSoat'), 'CompraSoat');
+export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
+  () => import('./Recargas/Soat/DetalleVehiculoSoat'),
+  'DetalleVehiculoSoat',
+);
+export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
+export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
+export const Historico = placeholder('Historico', 'Historial');
 
 // What the sign-in dialog opens.
 export const SignUp = lazyScreen<NoProps>(() => import('./SignUp/SignUp'), 'SignUp');

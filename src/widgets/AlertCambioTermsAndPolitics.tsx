@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
 import { Services } from '../utils/services/Services';
 import { ButtonCustom } from './ButtonCustom';
+import { Casilla } from './Casilla';
 import { DialogFrame } from './DialogFrame';
 import { HEADING_MIN_SIZE } from './fitText';
 import { FittedText } from './FittedText';
@@ -76,26 +77,6 @@ function _onBackPressed(): boolean {
   return false;
 }
 
-function Casilla({ marcada }: { marcada: boolean }) {
-  return (
-    <svg className="vlm-tyc-box" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <rect
-        x="3"
-        y="3"
-        width="18"
-        height="18"
-        rx="3"
-        fill={marcada ? colors.lightBlue : colors.white}
-        stroke={colors.lightBlue}
-        strokeWidth="2"
-      />
-      {marcada && (
-        <path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
-      )}
-    </svg>
-  );
-}
-
 const TITULO_TAMANO = 20;
 
 function getHeader(esPolitica: boolean) {
@@ -133,7 +114,7 @@ function getCheckTerms(esPolitica: boolean, marcado: boolean, termsConfiguration
         }
       }}
     >
-      <Casilla marcada={marcado} />
+      <Casilla marcada={marcado} size={26} className="vlm-tyc-box" />
       <span className="vlm-tyc-check-text">{esPolitica ? ACEPTO_POLITICAS : ACEPTO_TERMINOS}</span>
     </div>
   );

@@ -31,7 +31,8 @@ export function BotonAtras({
 export interface BarraTituloProps {
   /** A text, or what stands for it (the chain's logo). */
   titulo: ReactNode;
-  onBack: () => void;
+  /** A tab's page has no way back. */
+  onBack?: () => void;
   /** The way back greyed and deaf to taps (while the page waits for the backend). */
   backDisabled?: boolean;
   /** The title's size in points; 18 when not given. */
@@ -40,11 +41,11 @@ export interface BarraTituloProps {
   accion?: ReactNode;
 }
 
-/** A page's navy bar: the way back at the left, the title in the middle. */
+/** A page's navy bar: the way back at the left (a tab's page has none), the title in the middle. */
 export function BarraTitulo({ titulo, onBack, backDisabled, tituloSize, accion }: BarraTituloProps) {
   return (
     <header className="vlm-barra-titulo">
-      <BotonAtras onClick={onBack} disabled={backDisabled} />
+      {onBack && <BotonAtras onClick={onBack} disabled={backDisabled} />}
       <h1 style={tituloSize === undefined ? undefined : { fontSize: tituloSize }}>{titulo}</h1>
       {accion !== undefined && <div className="vlm-barra-titulo-accion">{accion}</div>}
     </header>

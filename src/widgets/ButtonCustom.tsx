@@ -12,7 +12,8 @@ export interface ButtonCustomProps {
   color?: string;
   /** Label colour. */
   textColor?: string;
-  width?: number;
+  /** Pixels, or a CSS length of the parent's width ("60%"). */
+  width?: number | string;
   height?: number;
   fontSize?: number;
   /** Drawn only with a border width. */

@@ -1,16 +1,27 @@
 import { colors } from '../resources/colors';
-/** The square check box of the app's forms, drawn; the control around it carries the role. */
-export function Casilla({ marcada }: { marcada: boolean }) {
+
+/** A check box's drawing: a rounded square, filled with a white tick when marked. */
+export function Casilla({
+  marcada,
+  color = colors.lightBlue,
+  size = 24,
+  className,
+}: {
+  marcada: boolean;
+  color?: string;
+  size?: number;
+  className?: string;
+}) {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <rect
         x="3"
         y="3"
         width="18"
         height="18"
         rx="3"
-        fill={marcada ? colors.lightBlue : colors.white}
-        stroke={colors.lightBlue}
+        fill={marcada ? color : colors.white}
+        stroke={color}
         strokeWidth="2"
       />
       {marcada && (

@@ -6,7 +6,8 @@ export interface StandardButtonProps {
   text: string;
   /** Pressed; none: the button is drawn disabled and does nothing. */
   action?: (() => void) | null;
-  width: number;
+  /** Pixels, or a CSS length of the parent's width ("70%"). */
+  width: number | string;
   /** Fill colour. */
   color?: string;
   /** Label colour. */

@@ -10,6 +10,17 @@ export const InputFormatters = {
     return (next, previous) =>
       Array.from(next).length <= max ? next : previous.length <= max ? previous : next.slice(0, max);
   },
+  /**
+   * Cuts a text longer than `max` characters to its first `max`; an edit of a text already that
+   * long is refused.
+   */
+  truncating(max: number): InputFormatter {
+    return (next, previous) => {
+      const chars = Array.from(next);
+      if (chars.length <= max) return next;
+      return Array.from(previous).length === max ? previous : chars.slice(0, max).join('');
+    };
+  },
   /** Keeps only the characters that the pattern matches. */
   allow(pattern: RegExp): InputFormatter {
     const one = new RegExp(pattern.source, pattern.flags.replace('g', ''));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackHandler, useOptionalRoute } from '../../navigation/RouteContext';
 import { Validators } from '../../utils/Validators';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
@@ -7,6 +7,7 @@ import { Casilla } from '../../widgets/Casilla';
 import { CloseCross } from '../../widgets/CloseCross';
 import { Form } from '../../widgets/Form';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
+import { quitarTeclado } from '../../widgets/quitarTeclado';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
@@ -16,12 +17,6 @@ import './Login.css';
 export interface LoginProps {
   /** Closing with the close button also switches the shell to its first tab; unset counts as true. */
   volverAlInicio?: boolean | null;
-}
-
-// A tap on the card beside the fields takes the keyboard away.
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('input, button, [role="checkbox"]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /**

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { appNavigator } from '../../navigation';
 import { useController } from '../../navigation/RouteContext';
+import { conSesion } from '../Login/sesion';
 import {
   CentroInfo,
   FormularioPQRSPage,
   HomePerfil,
   InformacionLegalPage,
-  Login,
   MisListasPage,
   PedidosEnCurso,
   PoliticaPrivacidad,
@@ -15,7 +15,7 @@ import {
   Stores,
   TerminosYcondiciones,
 } from '../placeholders';
-import { haySesion, MasController } from './MasController';
+import { MasController } from './MasController';
 import './Mas.css';
 
 type Screen = ComponentType<Record<string, never>>;
@@ -30,10 +30,7 @@ function abrir(screen: Screen, name: string): Promise<unknown> {
  * its own controls close; the profile opens when the dialog left a customer signed in.
  */
 export async function validateLogin(controller: MasController): Promise<void> {
-  if (!haySesion()) {
-    await appNavigator.showDialog(Login, { volverAlInicio: false }, { name: 'Login', barrierDismissible: false });
-    if (!haySesion()) return;
-  }
+  if (!(await conSesion())) return;
   await abrir(HomePerfil, 'HomePerfil');
   void controller.hayPedidosEnCurso();
 }

@@ -1,11 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
-import { Constants } from '../../utils/Constants';
-
-/** A customer is signed in exactly when the record has names; a guest's has none. */
-export function haySesion(): boolean {
-  return Constants.userApp.nombres !== null;
-}
 
 /** The "more" tab's controller: the number of the customer's orders in progress, for the badge. */
 export class MasController {

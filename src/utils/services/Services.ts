@@ -84,6 +84,8 @@ export class Services {
   static getVersionsFromFirebase = documentos('getVersionsFromFirebase');
   static getImagesFromFirebase = documentos('getImagesFromFirebase');
   static getLogosFromFirebase = documentos('getLogosFromFirebase');
+  static getBannerSoatFromFirebase = documentos('getBannerSoatFromFirebase');
+  static fillBannerSoat = documentos('fillBannerSoat');
 
   // Wallet and payment gateway.
   static getInfoClient = monedero('getInfoClient');

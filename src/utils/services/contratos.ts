@@ -46,7 +46,11 @@ export function getExisteContratoActualTerminosOPoliticas(selector: number): Pro
 }
 
 /** Records the customer's acceptance of a contract version. */
-export function actualizarContrato(nombre: string, version: number, validar: boolean): Promise<HttpResponse | null> {
+export function actualizarContrato(
+  nombre: string | null,
+  version: number | null,
+  validar: boolean,
+): Promise<HttpResponse | null> {
   const client = currentClient();
   const url = `${Constants.url}persona/GuardaPersonaContrato?validar=${validar ? 'true' : 'false'}`;
   return answerOrNull(client.post<unknown>(url, contrato(nombre, version)));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../Constants';
-import { fillBannerImages, fillLogoImages, type Documentos } from './documentos';
+import type { BannerImage } from '../../model/BannerImage';
+import { fillBannerImages, fillBannerSoat, fillLogoImages, type Documentos } from './documentos';
 
 // File storage stand-in: each path answers after its own delay, so that addresses arrive out of order.
 const storage = vi.hoisted(() => ({ delays: {} as Record<string, number>, missing: new Set<string>() }));
@@ -89,5 +90,24 @@ describe('banner and logo images', () => {
     ]);
     await fillBannerImages(null);
     expect(Constants.bannerImages).toEqual([]);
+  });
+
+  it('hands each SOAT banner over as its address arrives, so the last to arrive is the one kept', async () => {
+    storage.delays = { 'soat/a.svg': 30, 'soat/b.svg': 10 };
+    storage.missing.add('soat/perdida.svg');
+    const given: BannerImage[] = [];
+    await fillBannerSoat(
+      result([
+        ['soat_a', { imageUrl: 'soat/a.svg', state: true, link: 'https://seguro.test/a' }],
+        ['soat_b', { imageUrl: 'soat/b.svg', state: true, link: 'https://seguro.test/b' }],
+        ['soat_perdida', { imageUrl: 'soat/perdida.svg', state: true, link: '' }],
+        ['soat_sin_enlace', { imageUrl: 'soat/b.svg', state: true }],
+      ]),
+      (b) => given.push(b),
+    );
+    expect(given.map((b) => [b.id, b.imageUrl, b.link, b.state])).toEqual([
+      ['soat_b', 'https://files.test/soat/b.svg?alt=media', 'https://seguro.test/b', true],
+      ['soat_a', 'https://files.test/soat/a.svg?alt=media', 'https://seguro.test/a', true],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-// Document-database reads: the version gate, the home banners and the logos. Each reads once and
+// Document-database reads: the version gate, the home banners, the logos and the SOAT banner. Each reads once and
 // gives the query result untouched, or null when it holds no document; database errors reach the
 // caller. Images are paths in the file storage, turned into download addresses here.
 import {
@@ -11,7 +11,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
-import { bannerFromDocument, type BannerImage } from '../../model/BannerImage';
+import { bannerFromDocument, soatBannerFromDocument, type BannerImage } from '../../model/BannerImage';
 import { LogoImage } from '../../model/LogoImage';
 import { firestoreDb } from '../../platform/firestoreDb';
 import { log } from '../../platform/log';
@@ -37,6 +37,11 @@ export function getImagesFromFirebase(): Promise<Documentos | null> {
 /** Every document of "Logos". */
 export function getLogosFromFirebase(): Promise<Documentos | null> {
   return read(collection(firestoreDb(), 'Logos'));
+}
+
+/** The SOAT landing's banners switched on ("state" true), in no order. */
+export function getBannerSoatFromFirebase(): Promise<Documentos | null> {
+  return read(query(collection(firestoreDb(), 'bannerSoatApp'), where('state', '==', true)));
 }
 
 // The storage client is loaded on first use: the version gate, which the start waits for, needs
@@ -99,4 +104,12 @@ export function fillLogoImages(result: Documentos | null): Promise<void> {
     (id, _fields, imageUrl) => new LogoImage(id, imageUrl),
     (logo) => list.push(logo),
   );
+}
+
+/**
+ * Hands each SOAT banner over as its image's address arrives, each in its own time: the one that
+ * arrives last is the one to keep.
+ */
+export function fillBannerSoat(result: Documentos | null, put: (banner: BannerImage) => void): Promise<void> {
+  return eachWithImage(result, soatBannerFromDocument, put);
 }
