@@ -71,6 +71,8 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_TILE_URL: '',
     VITE_ANDROID_APP_ID: 'co.velmaro.app',
     VITE_IOS_APP_ID: '1000000001',
+    VITE_GATEWAY_CANCEL_URL: '/gateway/Information.aspx',
+    VITE_PROCESSOR_CANCEL_URL: '/gateway/clientes/transaction_processing.php',
     VITE_RSA_PUBLIC_KEY: s.rsaPublicPem,
     VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
   };
