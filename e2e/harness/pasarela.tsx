@@ -17,6 +17,7 @@ import {
   mostrarAlertRecargaPI,
   type WebViewRecargaArgs,
 } from '../../src/sections/webViewRecargaGenerico';
+import { abrirDetallesRecarga } from '../../src/sections/Recargas/resultado';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import { registrarDialogos } from '../../src/widgets/registrarDialogos';
@@ -53,6 +54,9 @@ const pasarela: PasarelaHarness = {
     });
   },
   takeRefreshes: () => recargas.splice(0),
+  result(args) {
+    void abrirDetallesRecarga(args);
+  },
 };
 
 Constants.url = settings.apiUrl;

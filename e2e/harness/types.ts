@@ -182,4 +182,12 @@ export interface PasarelaHarness {
   shortfall(faltante: number): void;
   /** The calls of the dialog's refresh since the last time. */
   takeRefreshes(): string[];
+  /** Opens the result screen with the transaction-result arguments. */
+  result(args: {
+    transactionState: number;
+    tipo: string;
+    isFromMovimientos: boolean;
+    tipoServicio: string;
+    referencia: string;
+  }): void;
 }
