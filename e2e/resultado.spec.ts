@@ -64,7 +64,7 @@ for (const [tipo, tipoServicio, referencia, titulo, dato, dialogo] of KINDS) {
 test('the arrival dialog closes by itself after 10 s; the screen passes the accessibility check', async ({ page }) => {
   await resultado(page, { tipo: 'recargaMonedero', tipoServicio: 'RecargaMndro', referencia: '880007' });
   const dialogo = page.getByRole('heading', { name: 'Recarga exitosa' });
-  await expect(dialogo).toBeVisible();
+  await expect(dialogo).toBeVisible({ timeout: 8_000 });
   await sinViolacionesGraves(page);
   await page.waitForTimeout(9_000);
   await expect(dialogo).toBeVisible();

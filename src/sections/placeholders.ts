@@ -25,7 +25,10 @@ export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController
   () => import('./surtivo/Surtivo'),
   'Surtivo',
 );
-export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
+export const MonederoHomePage = lazyScreen<NoProps>(
+  () => import('./Monedero/home/MonederoHomePage'),
+  'MonederoHomePage',
+);
 export const HomeRecargas = placeholder('HomeRecargas', 'Servicios', { inTab: true });
 
 // The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
@@ -52,6 +55,11 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
 );
+
+// What the wallet's home opens.
+export const TransferenciaMonederoPage = placeholder('TransferenciaMonederoPage', 'Transferir a otro monedero');
+export const GiroPage = placeholder('GiroPage', 'Regalar bono');
+export const Movimientos = placeholder('Movimientos', 'Movimientos');
 
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

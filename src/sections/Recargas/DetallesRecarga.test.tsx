@@ -129,6 +129,12 @@ describe('the receipt and its arrival dialog', () => {
     expect(within(t).getByText('Transacción pendiente')).toBeInTheDocument();
   });
 
+  it('a top-up without a receipt still tells its outcome', async () => {
+    abrir({ transactionState: 1 });
+    expect(await screen.findByRole('heading', { name: 'Recarga pendiente' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Detalle de la transacción' })).toBeNull();
+  });
+
   it('without a receipt, or with an unknown kind, the area stays empty and the e-mail still opens', async () => {
     abrir({ tipo: 'otro' });
     await new Promise((r) => setTimeout(r, 30));
@@ -171,7 +177,7 @@ describe('the actions', () => {
   });
 
   it('the back arrow and the system back lead to the wallet tab, after a SOAT purchase to the services tab', async () => {
-    abrir({});
+    abrir({ tipo: 'recargaCelular', tipoServicio: 'RecargaCelular' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Volver' }));
     expect(changeUntil).toHaveBeenLastCalledWith(TapBarPages.MONEDERO);
     expect(await act(() => appNavigator.back())).toBe('refused');

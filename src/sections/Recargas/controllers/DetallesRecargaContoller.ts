@@ -119,16 +119,17 @@ export class DetallesRecargaContoller {
       this.soatPedido = true;
       void this.getDominiosSoat();
     }
-    if (answer === null || isEmptyAnswer(answer)) return;
-    const content = contentOf(answer.data);
-    if (!isMapLike(content)) return;
-    try {
-      this.setModels(content);
-    } catch (error) {
-      // A receipt that does not read leaves the area empty, as when none came.
-      log.error(`DetallesRecarga: el detalle no se pudo leer (${String(error)})`);
-      return;
+    const content = answer === null || isEmptyAnswer(answer) ? null : contentOf(answer.data);
+    if (isMapLike(content)) {
+      try {
+        this.setModels(content);
+      } catch (error) {
+        // A receipt that does not read leaves the area empty, as when none came.
+        log.error(`DetallesRecarga: el detalle no se pudo leer (${String(error)})`);
+      }
     }
+    // The outcome the opener knows is told even when no receipt can be had (a pending top-up may
+    // have none yet): a payment's outcome is never shown as nothing.
     if (!this.isFromMovimientos) this.showAlertTransaction();
   }
 
@@ -256,31 +257,33 @@ export class DetallesRecargaContoller {
     this.alerta('Bono exitoso', GREEN, ENVIADO, GRACIAS, 'checked');
   }
 
-  alertasRecargaMonedero(): void {
-    if (this.transactionState === 0) this.alertaRecargaExitosa();
-    else if (this.transactionState === 1) this.alertaRecargaPendiente();
+  alertasRecargaMonedero(estado: number): void {
+    if (estado === 0) this.alertaRecargaExitosa();
+    else if (estado === 1) this.alertaRecargaPendiente();
     else this.alertaRecargaFallida();
   }
 
-  alertasTransferenciasMonedero(): void {
-    if (this.transactionState === 0) this.alertaTransferenciaExitosa();
-    else if (this.transactionState === 1) this.alertaTransferenciaFallida();
+  alertasTransferenciasMonedero(estado: number): void {
+    if (estado === 0) this.alertaTransferenciaExitosa();
+    else if (estado === 1) this.alertaTransferenciaFallida();
   }
 
-  alertasGiroMercado(): void {
-    if (this.transactionState === 0) this.alertaGiroExitoso();
+  alertasGiroMercado(estado: number): void {
+    if (estado === 0) this.alertaGiroExitoso();
     else this.alertaTransferenciaFallida();
   }
 
-  alertasSoat(): void {
-    void showAlertaPagoFallidoExitosoAtencion(this.transactionState, this.sucursales);
+  alertasSoat(estado: number): void {
+    void showAlertaPagoFallidoExitosoAtencion(estado, this.sucursales);
   }
 
+  /** The arrival dialog of the opener's kind and state. */
   showAlertTransaction(): void {
-    if (this.tipo === 'recargaMonedero') this.alertasRecargaMonedero();
-    else if (this.tipo === 'transferenciaMonedero') this.alertasTransferenciasMonedero();
-    else if (this.tipo === 'giroMercado') this.alertasGiroMercado();
-    else if (this.tipo === 'soat') this.alertasSoat();
+    const { tipo, transactionState: estado } = this.argumentos;
+    if (tipo === 'recargaMonedero') this.alertasRecargaMonedero(estado);
+    else if (tipo === 'transferenciaMonedero') this.alertasTransferenciasMonedero(estado);
+    else if (tipo === 'giroMercado') this.alertasGiroMercado(estado);
+    else if (tipo === 'soat') this.alertasSoat(estado);
   }
 
   showOrHideCodigoGiro(show: boolean): void {

@@ -1,0 +1,11 @@
+// The wallet's screens that its home opens, each a chunk of its own.
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+type NoProps = Record<string, never>;
+
+export const Recarga = lazyScreen<NoProps>(() => import('./Recarga/Recarga'), 'Recarga');
+export const GenerarCodigoMonederoPage = lazyScreen<NoProps>(
+  () => import('./generarCodigo/GenerarCodigoMonederoPage'),
+  'GenerarCodigoMonederoPage',
+);
+export { GiroPage, Movimientos, TransferenciaMonederoPage } from '../placeholders';
