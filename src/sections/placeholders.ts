@@ -57,8 +57,6 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
 );
 
 // What the wallet's home opens.
-export const TransferenciaMonederoPage = placeholder('TransferenciaMonederoPage', 'Transferir a otro monedero');
-export const GiroPage = placeholder('GiroPage', 'Regalar bono');
 export const Movimientos = placeholder('Movimientos', 'Movimientos');
 
 // What the sign-in dialog opens.

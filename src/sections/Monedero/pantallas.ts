@@ -8,4 +8,9 @@ export const GenerarCodigoMonederoPage = lazyScreen<NoProps>(
   () => import('./generarCodigo/GenerarCodigoMonederoPage'),
   'GenerarCodigoMonederoPage',
 );
-export { GiroPage, Movimientos, TransferenciaMonederoPage } from '../placeholders';
+export const TransferenciaMonederoPage = lazyScreen<NoProps>(
+  () => import('./Transferencias/TransferenciaMonederoPage'),
+  'TransferenciaMonederoPage',
+);
+export const GiroPage = lazyScreen<NoProps>(() => import('./Giros/GiroPage'), 'GiroPage');
+export { Movimientos } from '../placeholders';

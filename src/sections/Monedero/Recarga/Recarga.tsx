@@ -4,13 +4,11 @@ import { useBackHandler, useController, useOptionalRoute } from '../../../naviga
 import { Assets } from '../../../resources/Assets';
 import { Utils } from '../../../utils/Utils';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
-import { applyFormatters, InputFormatters, montoFormatter } from '../../../widgets/inputFormatters';
+import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { RecargaController, VALORES } from './RecargaController';
 import './Recarga.css';
-
-const FORMATO = [montoFormatter, InputFormatters.lengthLimiting(9)];
 
 function quitarFoco(e: MouseEvent): void {
   if ((e.target as HTMLElement).closest('input')) return;
@@ -52,26 +50,16 @@ const Recarga = observer(function Recarga() {
               <Valor key={v} c={c} monto={v} />
             ))}
           </div>
-          <h2>
-            <label htmlFor="vlm-recarga-otro">¿Desea recargar otro valor?</label>
-          </h2>
-          <div className={c.campoConFoco ? 'vlm-recarga-otro vlm-recarga-otro-foco' : 'vlm-recarga-otro'}>
-            <span aria-hidden="true">$</span>
-            <input
-              id="vlm-recarga-otro"
-              inputMode="numeric"
-              placeholder="0"
-              value={c.campo.text}
-              onFocus={() => c._onFocusChange(true)}
-              onBlur={() => c._onFocusChange(false)}
-              onChange={(e) => {
-                const texto = applyFormatters(FORMATO, e.target.value, c.campo.text);
-                c.campo.setText(texto);
-                c.otroValorSeccionado(texto);
-              }}
-            />
-            <img src={Assets.logoPI} alt="Pagos Inteligentes" height={24} />
-          </div>
+          <h2>¿Desea recargar otro valor?</h2>
+          <CampoMonto
+            controller={c.campo}
+            label="¿Desea recargar otro valor?"
+            maxLength={9}
+            focused={c.campoConFoco}
+            onFocusChange={(foco) => c._onFocusChange(foco)}
+            onChanged={(_, texto) => c.otroValorSeccionado(texto)}
+            fin={<img src={Assets.logoPI} alt="Pagos Inteligentes" height={24} />}
+          />
           <p className="vlm-recarga-limites">
             {'Recargue desde ' +
               Utils.convertidorDeMonto(c.minimoRecarga) +
