@@ -180,22 +180,11 @@ test('axe: the catalog grouped and in a category, the sort page, the city picker
   await expectAccessible(page, 'the unavailable-products page');
 });
 
-test('axe: the more tab, the tabs not built yet, the sign-in dialog, its refusal, the reset dialog and the terms', async ({
-  page,
-}) => {
+test('axe: the more tab, the sign-in dialog, its refusal, the reset dialog and the terms', async ({ page }) => {
   await start(page);
-  for (const tab of ['MONEDERO', 'SERVICIOS']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByRole('tabpanel').getByRole('heading')).toBeVisible();
-    await expectAccessible(page, `the ${tab} tab`);
-  }
   await page.getByRole('tab', { name: 'MÁS' }).click();
   await expect(page.getByRole('tabpanel').getByRole('heading', { name: 'Más', exact: true })).toBeVisible();
   await expectAccessible(page, 'the more tab');
-  await page.getByRole('button', { name: 'Mis pedidos' }).click();
-  await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
-  await expectAccessible(page, 'a page not built yet');
-  await page.getByRole('button', { name: 'Volver' }).click();
 
   await page.getByRole('button', { name: 'Perfil' }).click();
   const login = page.getByRole('dialog', { name: 'Iniciar sesión' });

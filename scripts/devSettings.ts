@@ -72,6 +72,8 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_TILE_URL: '',
     VITE_ANDROID_APP_ID: 'co.velmaro.app',
     VITE_IOS_APP_ID: '1000000001',
+    VITE_GATEWAY_CANCEL_URL: '/gateway/Information.aspx',
+    VITE_PROCESSOR_CANCEL_URL: '/gateway/clientes/transaction_processing.php',
     VITE_RSA_PUBLIC_KEY: s.rsaPublicPem,
     VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
   };
@@ -96,6 +98,8 @@ export const RELEASE_SETTINGS = [
   'VITE_IOS_APP_ID',
   'VITE_RSA_PUBLIC_KEY',
   'VITE_RSA_PRIVATE_KEY',
+  'VITE_GATEWAY_CANCEL_URL',
+  'VITE_PROCESSOR_CANCEL_URL',
 ] as const;
 
 /** The release settings that the environment lacks or leaves blank, in the order above. */

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_GATEWAY_CANCEL_URL?: string;
+  readonly VITE_PROCESSOR_CANCEL_URL?: string;
   readonly VITE_RSA_PUBLIC_KEY?: string;
   readonly VITE_RSA_PRIVATE_KEY?: string;
 }

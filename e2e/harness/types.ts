@@ -161,3 +161,33 @@ export interface ShopHarness {
   pedidosOrden(ordenId: number): Promise<ShopOutcome>;
   cancelacionAceptada(response: PlainResponse | null): boolean;
 }
+
+/** What the test-only page e2e/harness/pasarela.html offers (window.pasarela). */
+export interface PasarelaHarness {
+  /** Signs the customer in and loads the gateway's configuration values; true when they loaded. */
+  signIn(email: string, password: string): Promise<boolean>;
+  /** Overwrites fields of the signed-in customer's record (names, address, ...). */
+  setCustomer(fields: Record<string, string | null>): void;
+  /** Opens the gateway page and gives what it closed with (null: left without a result). */
+  pay(args: {
+    valor: number;
+    enableCash: boolean;
+    enableCard: boolean;
+    enablePSE: boolean;
+    titulo: string;
+    tipo: string;
+    descripcion: string;
+  }): Promise<{ status: string | null; referencia: string | null } | null>;
+  /** Opens the shortfall dialog for a missing amount. */
+  shortfall(faltante: number): void;
+  /** The calls of the dialog's refresh since the last time. */
+  takeRefreshes(): string[];
+  /** Opens the result screen with the transaction-result arguments. */
+  result(args: {
+    transactionState: number;
+    tipo: string;
+    isFromMovimientos: boolean;
+    tipoServicio: string;
+    referencia: string;
+  }): void;
+}

@@ -45,6 +45,10 @@ export const colors = {
   greyText: '#5B6670',
   skyBlue: '#0C7DB3',
   amber: '#B88200',
+  redOrange: '#E44218',
+  silver: '#AFAFAF',
+  paleBlue: '#C6E7F9',
+  slate: '#375657',
 } as const;
 
 export type ColorName = keyof typeof colors;

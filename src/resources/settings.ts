@@ -74,6 +74,13 @@ export const settings = {
   get iosAppId(): string {
     return env.VITE_IOS_APP_ID ?? '';
   },
+  /**
+   * The full addresses of the gateway's information page and of its card processor's
+   * transaction-processing page: reaching either cancels the payment.
+   */
+  get gatewayCancelUrls(): string[] {
+    return [env.VITE_GATEWAY_CANCEL_URL, env.VITE_PROCESSOR_CANCEL_URL].filter((u): u is string => !!u).map(absolute);
+  },
   get rsaPublicKey(): string {
     return env.VITE_RSA_PUBLIC_KEY ?? '';
   },

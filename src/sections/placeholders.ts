@@ -26,7 +26,10 @@ export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController
   () => import('./surtivo/Surtivo'),
   'Surtivo',
 );
-export const MonederoHomePage = placeholder('MonederoHomePage', 'Monedero', { inTab: true });
+export const MonederoHomePage = lazyScreen<NoProps>(
+  () => import('./Monedero/home/MonederoHomePage'),
+  'MonederoHomePage',
+);
 export const HomeRecargas = lazyScreen<NoProps>(() => import('./Recargas/HomeRecargas'), 'HomeRecargas');
 
 // The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
@@ -88,6 +91,9 @@ export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
 export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
 export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
 export const Historico = placeholder('Historico', 'Historial');
+
+// What the wallet's home opens.
+export const Movimientos = placeholder('Movimientos', 'Movimientos');
 
 // What the sign-in dialog opens.
 export const SignUp = lazyScreen<NoProps>(() => import('./SignUp/SignUp'), 'SignUp');

@@ -14,7 +14,7 @@ export function AlertaPedidoFallido() {
   return (
     <DialogFrame cardClassName="vlm-pedido-fallido" label="Pedido no exitoso">
       <CloseCross onClose={close} />
-      <h2 className="vlm-pedido-fallido-title" style={{ color: '#E44218', fontFamily: 'VLMBold', fontSize: 25 }}>
+      <h2 className="vlm-pedido-fallido-title" style={{ color: colors.redOrange, fontFamily: 'VLMBold', fontSize: 25 }}>
         Pedido no exitoso
       </h2>
       <p className="vlm-pedido-fallido-text" style={{ color: colors.grey, fontFamily: 'GothamBook', fontSize: 14 }}>

@@ -46,3 +46,20 @@ export function applyFormatters(
 ): string {
   return (formatters ?? []).reduce((text, format) => format(text, previous), next);
 }
+
+/** Digits grouped in thousands with dots, as the money fields show them: "1234567" → "1.234.567". */
+export function conPuntosDeMiles(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** The number a money field shows (its dots dropped); 0 for an empty field. */
+export function valorDeMonto(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+/** A money field's edit: digits only, without leading zeros, grouped in thousands. */
+export const montoFormatter: InputFormatter = (next) => {
+  const digits = next.replace(/[^0-9]/g, '').replace(/^0+(?=\d)/, '');
+  return conPuntosDeMiles(digits);
+};

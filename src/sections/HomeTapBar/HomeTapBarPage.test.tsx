@@ -7,12 +7,13 @@ import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTap
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HomeTapBarPage } from './index';
 
-// The shell is tested on its own: the home, catalog and services tabs draw plain pages in place of their screens.
+// The shell is tested on its own: the home, catalog, wallet and services tabs draw plain pages in place of their screens.
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
   Inicio: () => <h1>Inicio</h1>,
   Surtivo: () => <h1>Surtivo</h1>,
   HomeRecargas: () => <h1>Servicios</h1>,
+  MonederoHomePage: () => <h1>Monedero</h1>,
 }));
 
 function Pagina({ nombre }: { nombre: string }) {

@@ -2,6 +2,7 @@ import { appNavigator, type RouteResult } from '../../navigation';
 import { useBackHandler, useOptionalRoute } from '../../navigation/RouteContext';
 import { NetworkImage } from '../NetworkImage';
 import { ConfirmacionCompra, montoConBlanco } from './ConfirmacionCompra';
+import { colors } from '../../resources/colors';
 
 export interface AlertaConfirmacionNfxDtvProps {
   /** "nfx" for Netflix; any other text for Directv. */
@@ -13,7 +14,7 @@ export interface AlertaConfirmacionNfxDtvProps {
   logo: string;
 }
 
-const CRUZ = '#375657';
+const CRUZ = colors.slate;
 
 // The system back leaves the dialog open.
 function _onBackPressed(): boolean {

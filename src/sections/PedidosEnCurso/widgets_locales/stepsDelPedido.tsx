@@ -6,7 +6,7 @@ import { colors } from '../../../resources/colors';
 // The timeline's own colours (dots and lines); texts take their darker forms, which read on white.
 const VERDE = colors.green;
 const NARANJA = colors.orange;
-const GRIS = '#AFAFAF';
+const GRIS = colors.silver;
 
 /** The steps a delivery's status has reached; "CAN", "PPA" and any unknown code reach none. */
 export function pasosAlcanzados(estado: string | null): { paso2: boolean; paso3: boolean; paso4: boolean } {

@@ -1,0 +1,138 @@
+// The wallet tab against the sandbox: the sign-in gate, the balance and number, a top-up through the
+// sandbox's gateway to the result screen and back, and the pay-in-store code.
+import { expect, test, type Page } from '@playwright/test';
+import { abrirApp, abrirAppConSesion, irATab, pedidos } from './app.ts';
+import { sinViolacionesGraves } from './axeLocal.ts';
+import { sandbox, seedCustomers } from './sandboxClient.ts';
+
+const camila = seedCustomers.camila;
+
+test.beforeEach(() => sandbox.reset());
+
+async function enMonedero(page: Page): Promise<void> {
+  await abrirAppConSesion(page, camila);
+  await irATab(page, 'MONEDERO');
+  await expect(page.getByRole('region', { name: 'Saldo actual' })).toBeVisible({ timeout: 15_000 });
+}
+
+const saldo = (page: Page) => page.getByRole('region', { name: 'Saldo actual' });
+
+test('a guest on the wallet tab is asked to sign in, and then sees the wallet', async ({ page }) => {
+  await abrirApp(page);
+  await irATab(page, 'MONEDERO');
+  const login = page.getByRole('region', { name: 'Iniciar sesión' });
+  await expect(login).toBeVisible();
+  await login.getByRole('textbox', { name: 'Correo electrónico' }).fill(camila.email);
+  await login.getByLabel('Contraseña', { exact: true }).fill(camila.password);
+  await login.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(saldo(page)).toContainText('$250.000', { timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'MONEDERO', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the balance and the masked number, shown whole only while the eye is held', async ({ page }) => {
+  await enMonedero(page);
+  await expect(saldo(page)).toContainText('$250.000');
+  await expect(saldo(page)).toContainText('Monedero N° *******01');
+  await sinViolacionesGraves(page);
+  await page.getByRole('button', { name: 'Mantenga presionado para ver el número' }).hover();
+  await page.mouse.down();
+  await expect(saldo(page)).toContainText('Monedero N° 5000000001');
+  await page.mouse.up();
+  await expect(saldo(page)).toContainText('Monedero N° *******01');
+});
+
+test.describe('a top-up through the gateway', () => {
+  for (const [boton, dialogo, estado] of [
+    ['Aprobar', 'Recarga exitosa', 'Transacción exitosa'],
+    ['Dejar pendiente', 'Recarga pendiente', null],
+    ['Rechazar', 'Recarga fallida', 'Transacción fallida'],
+  ] as const) {
+    test(`${boton} ends on the result screen as "${dialogo}"`, async ({ page }) => {
+      await enMonedero(page);
+      await page.getByRole('button', { name: 'Recarga monedero' }).click();
+      const pagina = page.getByRole('heading', { name: 'Recargar monedero' });
+      await expect(pagina).toBeVisible();
+      await page.getByRole('button', { name: '$20.000' }).click();
+      await sinViolacionesGraves(page);
+      await sandbox.clearRequests();
+      // A second tap may land on the confirmation's backdrop and close it; it never opens two.
+      await page.getByRole('button', { name: 'RECARGAR' }).dblclick();
+      const confirmar = page.getByRole('region', { name: 'Recarga de monedero' });
+      expect(await confirmar.count()).toBeLessThanOrEqual(1);
+      if ((await confirmar.count()) === 0) await page.getByRole('button', { name: 'RECARGAR' }).click();
+      await expect(confirmar).toContainText('$20.000');
+      await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
+      await page.frameLocator('iframe[title="Pagos Inteligentes"]').getByRole('button', { name: boton }).click();
+      await expect(page.getByRole('heading', { name: dialogo })).toBeVisible({ timeout: 15_000 });
+      // The sandbox books a pending top-up only once it is decided: until then it has no receipt.
+      if (estado) await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toContainText(estado);
+      expect(await pedidos({ path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
+      expect(await pedidos({ path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(1);
+      await page.getByRole('heading', { name: dialogo }).click();
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await expect(page.getByRole('tab', { name: 'MONEDERO', exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(saldo(page)).toContainText(boton === 'Aprobar' ? '$270.000' : '$250.000');
+    });
+  }
+
+  test('another amount below $1.000 or above the maximum keeps "RECARGAR" disabled', async ({ page }) => {
+    await enMonedero(page);
+    await page.getByRole('button', { name: 'Recarga monedero' }).click();
+    const campo = page.getByRole('textbox', { name: '¿Desea recargar otro valor?' });
+    await expect(page.getByText('Recargue desde $1.000 hasta $1.000.000')).toBeVisible();
+    for (const [texto, activo] of [
+      ['999', false],
+      ['1000', true],
+      ['1000000', true],
+      ['1000001', false],
+    ] as const) {
+      await campo.fill(texto);
+      if (activo) await expect(page.getByRole('button', { name: 'RECARGAR' })).toBeEnabled();
+      else await expect(page.getByRole('button', { name: 'RECARGAR' })).toBeDisabled();
+    }
+  });
+});
+
+test.describe('the pay-in-store code', () => {
+  test('counts down from 10:00, is kept on reopening and is cleared at zero', async ({ page }) => {
+    await page.clock.install();
+    await enMonedero(page);
+    await page.getByRole('button', { name: 'Generar código' }).click();
+    await sandbox.clearRequests();
+    await page.getByRole('button', { name: 'GENERAR CÓDIGO' }).dblclick();
+    const codigo = page.getByRole('region', { name: 'Código para pagar en tienda' });
+    await expect(codigo).toBeVisible();
+    expect(await pedidos({ path: '/servicios/api/monedero/GetToken' })).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'GENERAR CÓDIGO' })).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('timer')).toHaveText(/vigencia durante los siguientes 09:5\d minutos/);
+    const valor = await codigo.locator('.vlm-codigo-caja').textContent();
+    expect(valor).toMatch(/^\d{5}$/);
+    await sinViolacionesGraves(page);
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.clock.runFor(60_000);
+    await page.getByRole('button', { name: 'Generar código' }).click();
+    await expect(codigo.locator('.vlm-codigo-caja')).toHaveText(valor!);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('timer')).toHaveText(/08:5\d minutos/);
+
+    await page.clock.runFor(9 * 60_000);
+    await expect(codigo).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'GENERAR CÓDIGO' })).toBeEnabled();
+  });
+
+  test('a zero balance refuses a code', async ({ page }) => {
+    await enMonedero(page);
+    await page.getByRole('button', { name: 'Generar código' }).click();
+    await sandbox.fault({
+      path: '/servicios/api/monedero/GetToken',
+      status: 200,
+      body: { numMondero: camila.numMonedero, saldo: 0, token: null, tiempoExpiracion: 0 },
+    });
+    await page.getByRole('button', { name: 'GENERAR CÓDIGO' }).click();
+    await expect(page.getByText('No posee saldo para generar un código')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Saldo insuficiente' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Código para pagar en tienda' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,122 @@
+// The result screen of a transaction from the sandbox's receipts: each kind's section, the arrival
+// dialogs, the voucher's hold-to-reveal, sharing the receipt and mailing it.
+import { expect, test, type JSHandle, type Page } from '@playwright/test';
+import { pedidos } from './app.ts';
+import { sinViolacionesGraves } from './axeLocal.ts';
+import { buildHarness, openPasarelaHarness } from './harness.ts';
+import type { PasarelaHarness } from './harness/types.ts';
+import { sandbox, seedCustomers } from './sandboxClient.ts';
+
+const camila = seedCustomers.camila;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness();
+});
+test.beforeEach(() => sandbox.reset());
+
+async function resultado(
+  page: Page,
+  args: {
+    tipo: string;
+    tipoServicio: string;
+    referencia: string;
+    transactionState?: number;
+    isFromMovimientos?: boolean;
+  },
+): Promise<JSHandle<PasarelaHarness>> {
+  const harness = await openPasarelaHarness(page);
+  await harness.evaluate((h, [e, p]) => h.signIn(e, p), [camila.email, camila.password] as const);
+  await harness.evaluate((h, a) => h.result(a), { transactionState: 0, isFromMovimientos: false, ...args });
+  return harness;
+}
+
+const recibo = (page: Page) => page.getByRole('region', { name: 'Detalle de la transacción' });
+
+const KINDS = [
+  ['recargaMonedero', 'RecargaMndro', '880007', 'Recarga monedero', '$200.000', 'Recarga exitosa'],
+  [
+    'transferenciaMonedero',
+    'TrMndro',
+    '880028',
+    'Transferencia a monedero',
+    'Andrés Felipe Castro Mejía',
+    'Transferencia exitosa',
+  ],
+  ['giroMercado', 'Bono', '880042', 'Regalar bono', 'Andrés Felipe Castro Mejía', 'Bono exitoso'],
+  // The sandbox writes an order payment's detail with a positive amount (and "Deb").
+  ['generico', 'PagoPedido', '880014', 'Ingreso al monedero', 'Pago Pedido', null],
+] as const;
+
+for (const [tipo, tipoServicio, referencia, titulo, dato, dialogo] of KINDS) {
+  test(`a ${tipo} receipt shows "${titulo}"${dialogo ? ` and "${dialogo}"` : ''}`, async ({ page }) => {
+    await resultado(page, { tipo, tipoServicio, referencia });
+    await expect(recibo(page).getByRole('heading', { name: titulo })).toBeVisible();
+    await expect(recibo(page)).toContainText(dato);
+    if (dialogo) await expect(page.getByRole('heading', { name: dialogo })).toBeVisible();
+    else {
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('region', { name: /exitosa|exitoso|fallida/ })).toHaveCount(0);
+    }
+  });
+}
+
+test('the arrival dialog closes by itself after 10 s; the screen passes the accessibility check', async ({ page }) => {
+  await resultado(page, { tipo: 'recargaMonedero', tipoServicio: 'RecargaMndro', referencia: '880007' });
+  const dialogo = page.getByRole('heading', { name: 'Recarga exitosa' });
+  await expect(dialogo).toBeVisible({ timeout: 8_000 });
+  await sinViolacionesGraves(page);
+  await page.waitForTimeout(9_000);
+  await expect(dialogo).toBeVisible();
+  await expect(dialogo).toBeHidden({ timeout: 3_000 });
+  await sinViolacionesGraves(page);
+});
+
+test('opened from the movements: no dialog, the voucher revealed only while held, and back is one step', async ({
+  page,
+}) => {
+  await resultado(page, { tipo: 'giroMercado', tipoServicio: 'Bono', referencia: '880042', isFromMovimientos: true });
+  await expect(recibo(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: 'Bono exitoso' })).toHaveCount(0);
+  const codigo = recibo(page).getByRole('button', { name: /^Código del bono/ });
+  await expect(codigo).toHaveText('● ● ● ● ● ●');
+  await codigo.hover();
+  await page.mouse.down();
+  await expect(codigo).toHaveText('880042');
+  await page.mouse.up();
+  await expect(codigo).toHaveText('● ● ● ● ● ●');
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByRole('main', { name: 'Pantalla que paga' })).toBeVisible();
+  await expect(recibo(page)).toHaveCount(0);
+});
+
+test('the receipt is shared as a picture (a download where the browser shares no files)', async ({ page }) => {
+  await resultado(page, { tipo: 'giroMercado', tipoServicio: 'Bono', referencia: '880042', isFromMovimientos: true });
+  await expect(recibo(page)).toBeVisible();
+  const descarga = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  const file = await descarga;
+  expect(file.suggestedFilename()).toBe('comprobante-giroMercado.png');
+  await expect(page.getByText('Por favor espere ...')).toHaveCount(0);
+});
+
+test('the receipt goes by e-mail to a typed address with "+", once per tap', async ({ page }) => {
+  await resultado(page, {
+    tipo: 'transferenciaMonedero',
+    tipoServicio: 'TrMndro',
+    referencia: '880028',
+    isFromMovimientos: true,
+  });
+  await page.getByRole('button', { name: 'ENVIAR POR CORREO' }).click();
+  const dialogo = page.getByRole('region', { name: 'Enviar por correo' });
+  await dialogo.getByRole('textbox', { name: 'Correo electrónico' }).fill('camila+recibos@velmaro.test');
+  await sinViolacionesGraves(page);
+  await sandbox.clearRequests();
+  await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
+  await expect(dialogo).toHaveCount(0);
+  const enviados = await pedidos({ path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  expect(enviados).toHaveLength(1);
+  expect(enviados[0]!.url).toContain('correo=camila%2Brecibos%40velmaro.test');
+  expect(enviados[0]!.query.correo).toBe('camila+recibos@velmaro.test');
+});

@@ -1,0 +1,173 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebViewResult } from '../../model/WebViewResult';
+import { appNavigator } from '../../navigation';
+import { mockApiServer } from '../../test/apiServer';
+import { renderAppNavigator, topBarrier } from '../../test/navigatorHost';
+import { Constants } from '../../utils/Constants';
+import AlertRecargaPI from './AlertRecargaPI';
+import { montoSugeridoDe } from './index';
+
+const pasarela = vi.hoisted(() => ({
+  abrirPasarelaRecarga: vi.fn<(valor: number) => Promise<WebViewResult | undefined>>(),
+  confirmarEstado: vi.fn<(referencia: string) => Promise<string | null>>(),
+}));
+vi.mock('./pasarela', () => pasarela);
+
+const BASE = 'http://api.test/servicios/api/';
+const api = mockApiServer();
+let limites: Record<string, string | null>;
+
+beforeEach(() => {
+  Constants.url = BASE;
+  limites = { minimoRecargaMonedero: '10000', maximoRecargaMonedero: '1000000' };
+  api.use(
+    http.get(`${BASE}*`, ({ request }) => {
+      const nombre = new URL(request.url).searchParams.get('nombreDominio') ?? '';
+      const valor = nombre in limites ? limites[nombre] : 'true';
+      return HttpResponse.json({ nombre, valor, descripcion: '', version: 1 });
+    }),
+  );
+  pasarela.abrirPasarelaRecarga.mockReset();
+  pasarela.confirmarEstado.mockReset();
+  renderAppNavigator();
+});
+
+function abrir(montoSugerido: number, isFromCheckout = false) {
+  const onRecarga = vi.fn();
+  act(() => {
+    void appNavigator.showDialog(AlertRecargaPI, { montoSugerido, onRecarga, autovalidar: false, isFromCheckout });
+  });
+  return onRecarga;
+}
+
+const dialogo = () => screen.getByRole('region', { name: 'Recargue su monedero' });
+const continuar = () => within(dialogo()).getByRole('button', { name: 'CONTINUAR' });
+const campo = () => within(dialogo()).getByRole('textbox', { name: 'Otro monto' });
+const cargado = () => vi.waitFor(() => expect(Constants.maximoRecargaMonedero).toBe(1000000));
+
+async function conOtroMonto(montoSugerido: number, texto: string) {
+  const user = userEvent.setup();
+  const onRecarga = abrir(montoSugerido);
+  await cargado();
+  await user.click(screen.getByRole('radio', { name: 'Otro monto' }));
+  await user.type(campo(), texto);
+  return { user, onRecarga };
+}
+
+describe('the amounts', () => {
+  it('suggests the shortfall rounded up to thousands, and never less than the top-up minimum', async () => {
+    expect(montoSugeridoDe(12300)).toBe(13000);
+    expect(montoSugeridoDe(13000)).toBe(13000);
+    abrir(0);
+    await cargado();
+    expect(await screen.findByRole('radio', { name: /Monto sugerido \$10\.000/ })).toBeInTheDocument();
+  });
+
+  it('pays the suggestion once it is chosen', async () => {
+    const user = userEvent.setup();
+    abrir(13000);
+    await cargado();
+    expect(continuar()).toBeDisabled();
+    await user.click(screen.getByRole('radio', { name: /Monto sugerido \$13\.000/ }));
+    pasarela.abrirPasarelaRecarga.mockResolvedValue(undefined);
+    await user.click(continuar());
+    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledWith(13000);
+  });
+
+  it.each([
+    ['12900', false, 'El valor del monto debe estar entre $13.000 y $1.000.000'],
+    ['13499', true, null],
+    ['', false, 'El valor del monto debe estar entre $13.000 y $1.000.000'],
+  ])('another amount %s: enabled %s', async (texto, enabled, message) => {
+    const { user } = await conOtroMonto(13000, texto || '5');
+    if (texto === '') await user.clear(campo());
+    expect(continuar().hasAttribute('disabled')).toBe(!enabled);
+    if (message) expect(within(dialogo()).getByRole('alert')).toHaveTextContent(message);
+    else expect(within(dialogo()).queryByRole('alert')).toBeNull();
+  });
+
+  it('groups the typed digits, rounds to thousands and shows the rounded amount after a tap beside the field', async () => {
+    const { user } = await conOtroMonto(13000, '13500');
+    expect(campo()).toHaveValue('13.500');
+    await user.click(within(dialogo()).getByRole('heading', { name: 'Recargue su monedero' }));
+    expect(campo()).toHaveValue('14.000');
+    pasarela.abrirPasarelaRecarga.mockResolvedValue(undefined);
+    await user.click(continuar());
+    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledWith(14000);
+  });
+
+  it('refuses an amount whose rounding passes the maximum', async () => {
+    limites.maximoRecargaMonedero = '20600';
+    const user = userEvent.setup();
+    abrir(13000);
+    await vi.waitFor(() => expect(Constants.maximoRecargaMonedero).toBe(20600));
+    await user.click(screen.getByRole('radio', { name: 'Otro monto' }));
+    await user.type(campo(), '20600');
+    expect(continuar()).toBeDisabled();
+    expect(within(dialogo()).getByRole('alert')).toHaveTextContent('$13.000 y $20.600');
+  });
+
+  it('tells when the limits cannot be had and closes', async () => {
+    limites.maximoRecargaMonedero = 'no';
+    abrir(13000);
+    expect(
+      await screen.findByText('Las recargas de monedero no se encuentran disponibles. Intente más tarde'),
+    ).toBeInTheDocument();
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!);
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Recargue su monedero' })).toBeNull());
+  });
+});
+
+describe('after "Continuar"', () => {
+  async function pagar(resultado: WebViewResult | undefined, estado: string | null, isFromCheckout = false) {
+    const user = userEvent.setup();
+    const onRecarga = abrir(13000, isFromCheckout);
+    await cargado();
+    await user.click(screen.getByRole('radio', { name: /Monto sugerido/ }));
+    pasarela.abrirPasarelaRecarga.mockResolvedValue(resultado);
+    pasarela.confirmarEstado.mockResolvedValue(estado);
+    await user.dblClick(continuar());
+    expect(screen.queryByRole('region', { name: 'Recargue su monedero' })).toBeNull();
+    return onRecarga;
+  }
+  const con = (status: string) => new WebViewResult({ status, referencia: '987001' });
+
+  it.each([
+    ['Confirmado', false, '¡Transaccion exitosa!'],
+    ['Confirmado', true, 'Se encuentra a un clic de enviar su pedido'],
+    ['PENDIENTE', false, '¡Transaccion Pendiente!'],
+    [null, false, '¡Transaccion Pendiente!'],
+    ['Rechazado', false, '¡Transaccion rechazada!'],
+  ])('state %s (from checkout %s) tells %s after the refresh', async (estado, checkout, title) => {
+    const onRecarga = await pagar(con('EXITOSA'), estado, checkout);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(onRecarga).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
+    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledOnce();
+    expect(pasarela.confirmarEstado).toHaveBeenCalledWith('987001');
+  });
+
+  it.each([
+    ['no result', undefined],
+    ['no reference', new WebViewResult()],
+    ['a cancellation', con('CANCELADA')],
+  ])('%s ends silently', async (_, resultado) => {
+    const onRecarga = await pagar(resultado, 'Confirmado');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pasarela.confirmarEstado).not.toHaveBeenCalled();
+    expect(onRecarga).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+it('the close cross and a tap beside the card close it', async () => {
+  const user = userEvent.setup();
+  abrir(13000);
+  await user.click(within(dialogo()).getByRole('button', { name: 'Cerrar' }));
+  expect(screen.queryByRole('region', { name: 'Recargue su monedero' })).toBeNull();
+  abrir(13000);
+  await user.click(topBarrier());
+  expect(screen.queryByRole('region', { name: 'Recargue su monedero' })).toBeNull();
+});
