@@ -49,6 +49,17 @@ function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
   return null;
 }
 
+/** A map whose box changed size (a page shown again, a panel resized) lays itself out anew. */
+function Size() {
+  const map = useMap();
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
 function Taps({ onTap }: { onTap?: () => void }) {
   useMapEvents({ click: () => onTap?.() });
   return null;
@@ -120,11 +131,13 @@ export default function LeafletMap(props: MapProps) {
         maxBounds={maxBounds}
         maxBoundsViscosity={maxBounds ? 1 : undefined}
         zoomSnap={0}
+        zoomControl={props.zoomButtons !== false}
         attributionControl={false}
         keyboard={false}
       >
         {settings.tileUrl !== '' && <TileLayer url={settings.tileUrl} />}
         <Camera onCreated={onCreated} />
+        <Size />
         <Taps onTap={onTap} />
         {markers.map((m) => (
           <Marcador key={m.id} marker={m} />

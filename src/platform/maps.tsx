@@ -49,25 +49,47 @@ export interface MapProps {
   /** The device's own position with a button that takes the camera to it; null while unknown. */
   myLocation?: MapPoint | null;
   showMyLocationButton?: boolean;
+  /** The zoom buttons; shown unless switched off. */
+  zoomButtons?: boolean;
   className?: string;
 }
 
 // The map library comes with the screens that draw a map, never with the start.
 const LeafletMap = lazy(() => import('./leafletMap'));
 
-let impl: ComponentType<MapProps> = LeafletMap;
+/** Loads a marker's image; whether it could be had. */
+function loadImage(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(true);
+    image.onerror = () => resolve(false);
+    image.src = url;
+  });
+}
 
-/** The maps facility; tests put the fake map in place. */
+let impl: ComponentType<MapProps> = LeafletMap;
+let loader: (url: string) => Promise<boolean> = loadImage;
+
+/** The maps facility; tests put the fake map in place (its marker images always load). */
 export const maps = {
-  use(component: ComponentType<MapProps>): void {
+  use(component: ComponentType<MapProps>, imageLoader: (url: string) => Promise<boolean> = async () => true): void {
     impl = component;
+    loader = imageLoader;
   },
   restore(): void {
     impl = LeafletMap;
+    loader = loadImage;
+  },
+  /** Loads a marker image before the marker is drawn with it. */
+  loadMarkerImage(url: string): Promise<boolean> {
+    return loader(url);
   },
 };
 
-/** The map of the screens: markers, taps and camera moves; the tiles are a setting and may be absent. */
+/**
+ * The map of the screens: markers, taps and camera moves; the tiles are a setting and may be absent.
+ * It fills its positioned parent.
+ */
 export function Mapa(props: MapProps) {
   const Impl = impl;
   return (

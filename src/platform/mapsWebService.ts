@@ -1,7 +1,7 @@
 import { settings } from '../resources/settings';
 import { swappable } from './swappable';
 
-/** The web services of the maps provider that the app asks: geocoding and places. */
+/** The web services of the maps provider that the app asks: "/geocode/json" and the "/place" ones. */
 export type MapsEndpoint = 'geocode/json' | 'place/autocomplete/json' | 'place/details/json';
 
 /** A request's query, in the order it is written; every value goes as one percent-encoded value. */
@@ -38,7 +38,9 @@ export class FakeMapsWebService implements MapsWebService {
   readonly requests: { endpoint: MapsEndpoint; query: Record<string, string> }[] = [];
   private readonly answers = new Map<MapsEndpoint, (query: Record<string, string>) => unknown>();
 
-  answer(endpoint: MapsEndpoint, reply: unknown | ((query: Record<string, string>) => unknown)): this {
+  answer(endpoint: MapsEndpoint, reply: (query: Record<string, string>) => unknown): this;
+  answer(endpoint: MapsEndpoint, reply: unknown): this;
+  answer(endpoint: MapsEndpoint, reply: unknown): this {
     this.answers.set(
       endpoint,
       typeof reply === 'function' ? (reply as (q: Record<string, string>) => unknown) : () => reply,

@@ -53,5 +53,14 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'Seleccionar lista',
 );
 
+// What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
+// stores, and the pick-up store chooser.
+export const DireccionesInicio = placeholder<{ domicilio?: boolean }>('DireccionesInicio', 'Envío a domicilio');
+export const DireccionesFavoritas = placeholder('DireccionesFavoritas', 'Ubicaciones favoritas');
+export const SeleccionarTienda = placeholder<{ reservado: boolean; modoFavoritas: boolean }>(
+  'SeleccionarTienda',
+  'Busque su Velmaro preferido',
+);
+
 // What the sign-in dialog opens.
 export const SignUp = placeholder('SignUp', 'Registro');

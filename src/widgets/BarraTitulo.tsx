@@ -1,11 +1,19 @@
 import './BarraTitulo.css';
 
-/** The white back arrow of the navy bars. */
-export function BotonAtras({ onClick, className }: { onClick: () => void; className?: string }) {
+/** The back arrow: white on the navy bars, or in the colour of a white header. */
+export function BotonAtras({
+  onClick,
+  className,
+  color = '#fff',
+}: {
+  onClick: () => void;
+  className?: string;
+  color?: string;
+}) {
   return (
     <button type="button" className={className ?? 'vlm-barra-titulo-atras'} aria-label="Volver" onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M20 12H5m6-7-7 7 7 7" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+        <path d="M20 12H5m6-7-7 7 7 7" stroke={color} strokeWidth="2.4" fill="none" strokeLinecap="round" />
       </svg>
     </button>
   );
