@@ -55,8 +55,14 @@ export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
 
 // What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
 // stores, and the pick-up store chooser.
-export const DireccionesInicio = placeholder<{ domicilio?: boolean }>('DireccionesInicio', 'Envío a domicilio');
-export const DireccionesFavoritas = placeholder('DireccionesFavoritas', 'Ubicaciones favoritas');
+export const DireccionesInicio = lazyScreen<{ domicilio?: boolean }>(
+  () => import('./BuscarDirecciones/DireccionesInicio'),
+  'DireccionesInicio',
+);
+export const DireccionesFavoritas = lazyScreen<NoProps>(
+  () => import('./Perfil/DireccionesFavoritas/DireccionesFavoritas'),
+  'DireccionesFavoritas',
+);
 export const SeleccionarTienda = placeholder<{ reservado: boolean; modoFavoritas: boolean }>(
   'SeleccionarTienda',
   'Busque su Velmaro preferido',
