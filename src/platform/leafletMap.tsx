@@ -4,7 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { settings } from '../resources/settings';
 import type { MapMarker, MapPoint, MapProps } from './maps';
 import './leafletMap.css';
@@ -69,6 +69,11 @@ function Marcador({ marker }: { marker: MapMarker }) {
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
       click: () => marker.onTap?.(),
+      // A pin that takes taps takes the keyboard too: it is focusable and named as a button.
+      keypress: (e) => {
+        const key = (e as L.LeafletKeyboardEvent).originalEvent.key;
+        if (key === 'Enter' || key === ' ') marker.onTap?.();
+      },
       dragend: (e) => {
         const p = (e.target as L.Marker).getLatLng();
         marker.onDragEnd?.({ lat: p.lat, lng: p.lng });
@@ -131,11 +136,15 @@ export default function LeafletMap(props: MapProps) {
         maxBounds={maxBounds}
         maxBoundsViscosity={maxBounds ? 1 : undefined}
         zoomSnap={0}
-        zoomControl={props.zoomButtons !== false}
+        zoomControl={false}
         attributionControl={false}
         keyboard={false}
       >
         {settings.tileUrl !== '' && <TileLayer url={settings.tileUrl} />}
+        {/* Low on the left, clear of the cards that screens lay over the map's top. */}
+        {props.zoomButtons !== false && (
+          <ZoomControl position="bottomleft" zoomInTitle="Acercar" zoomOutTitle="Alejar" />
+        )}
         <Camera onCreated={onCreated} />
         <Size />
         <Taps onTap={onTap} />

@@ -35,7 +35,7 @@ export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((
 export const HomePerfil = placeholder('HomePerfil', 'Perfil');
 export const PedidosEnCurso = placeholder('PedidosEnCurso', 'Mis pedidos');
 export const MisListasPage = placeholder('MisListasPage', 'Mis listas');
-export const Stores = placeholder('Stores', 'Listado de tiendas');
+export const Stores = lazyScreen<NoProps>(() => import('./Stores/Stores'), 'Stores');
 export const FormularioPQRSPage = placeholder('FormularioPQRSPage', 'PQRS');
 export const PreguntasFrecuentes = placeholder('PreguntasFrecuentes', 'Preguntas frecuentes');
 export const PoliticaPrivacidad = placeholder('PoliticaPrivacidad', 'Políticas de privacidad');
@@ -63,9 +63,9 @@ export const DireccionesFavoritas = lazyScreen<NoProps>(
   () => import('./Perfil/DireccionesFavoritas/DireccionesFavoritas'),
   'DireccionesFavoritas',
 );
-export const SeleccionarTienda = placeholder<{ reservado: boolean; modoFavoritas: boolean }>(
+export const SeleccionarTienda = lazyScreen<{ reservado: boolean; modoFavoritas: boolean }>(
+  () => import('./ClickAndCollect/SeleccionarTienda'),
   'SeleccionarTienda',
-  'Busque su Velmaro preferido',
 );
 
 // What the sign-in dialog opens.

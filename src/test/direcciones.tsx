@@ -115,12 +115,17 @@ export const camila = () =>
     apellidos: 'Rojas',
   });
 
-/** Draws the navigator with a screen pushed on it; gives the screen's result. */
+function Debajo() {
+  return <main aria-label="Pantalla de debajo" />;
+}
+
+/** Draws the navigator with a screen pushed over another one; gives the screen's result. */
 export function abrir<P extends object, R>(screen: ComponentType<P>, props: P, name: string): RouteResult<R> {
   act(() => appNavigator.reset());
   let result!: RouteResult<R>;
   render(<NavigatorHost navigator={appNavigator} />);
   act(() => {
+    appNavigator.push(Debajo, {}, { name: 'Debajo' });
     result = appNavigator.push<P, R>(screen, props, { name });
   });
   return result;

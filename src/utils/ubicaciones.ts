@@ -2,6 +2,7 @@
 // distances between points, the coordinates of stores as the server writes them, and their text.
 import type { Ciudad } from '../model/Ciudad';
 import type { ComponenteDireccion } from '../model/geocodificacion';
+import { deviceLocation } from '../platform/location';
 import { foldAccents } from './diacritics';
 import { parseRealText } from './json';
 
@@ -83,4 +84,28 @@ export function esperarHasta<T>(promesa: Promise<T>, ms: number): Promise<Espera
       },
     );
   });
+}
+
+/**
+ * The device's location as the Google mobile services ask for it: the service switched on when it is
+ * off, the permission requested when it is missing. False, once its notice has closed, when either
+ * stays so.
+ */
+export async function ubicacionDisponible(avisos: {
+  servicioApagado: () => Promise<unknown>;
+  sinPermiso: () => Promise<unknown>;
+}): Promise<boolean> {
+  if (!(await deviceLocation.isServiceEnabled()) && !(await deviceLocation.requestService())) {
+    await avisos.servicioApagado();
+    return false;
+  }
+  const permiso = await deviceLocation.checkPermission();
+  if (
+    (permiso === 'denied' || permiso === 'deniedForever') &&
+    (await deviceLocation.requestPermission()) !== 'granted'
+  ) {
+    await avisos.sinPermiso();
+    return false;
+  }
+  return true;
 }

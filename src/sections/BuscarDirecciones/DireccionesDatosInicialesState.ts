@@ -19,7 +19,7 @@ import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
 import { failureText } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { coincideConCiudad, esperarHasta } from '../../utils/ubicaciones';
+import { coincideConCiudad, esperarHasta, ubicacionDisponible } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
@@ -490,17 +490,11 @@ export class _DireccionesDatosInicialesState {
     if (this.cargando) return;
     this.cargando = true;
     try {
-      if (!(await deviceLocation.isServiceEnabled()) && !(await deviceLocation.requestService())) {
-        await showAlertInfomativo('INFORMACIÓN', GPS);
-        return;
-      }
-      const permiso = await deviceLocation.checkPermission();
-      if (permiso === 'denied' || permiso === 'deniedForever') {
-        if ((await deviceLocation.requestPermission()) !== 'granted') {
-          await this.permisoDialogo();
-          return;
-        }
-      }
+      const disponible = await ubicacionDisponible({
+        servicioApagado: () => showAlertInfomativo('INFORMACIÓN', GPS),
+        sinPermiso: () => this.permisoDialogo(),
+      });
+      if (!disponible) return;
       await this.esperarPosicion(deviceLocation.currentPosition());
     } catch (error) {
       log.error(failureText(error));

@@ -8,6 +8,7 @@ import { ActionBarDirecciones } from '../../widgets/ActionBarDirecciones';
 import { BotonAtras } from '../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { CustomGenericExpansionTile } from '../../widgets/CustomGenericExpansionTile';
+import { InvitacionSesion } from '../../widgets/InvitacionSesion';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { DireccionesInicioState } from './DireccionesInicioState';
 import { DireccionItemWidget } from './DireccionItemWidget';
@@ -41,15 +42,10 @@ const DireccionesInicio = observer(function DireccionesInicio(_props: { domicili
             <h1>Envío a domicilio</h1>
           </header>
           {invitado && (
-            <div className="vlm-dinicio-invitado">
-              <p>
-                {'¿Desea visualizar sus direcciones guardadas? '}
-                <button type="button" className="vlm-dinicio-enlace" onClick={() => void s.goToInicioDeSesion()}>
-                  Inicie sesión ahora
-                </button>
-              </p>
-              <hr />
-            </div>
+            <InvitacionSesion
+              pregunta="¿Desea visualizar sus direcciones guardadas? "
+              onIniciarSesion={() => void s.goToInicioDeSesion()}
+            />
           )}
           <p className="vlm-dinicio-instruccion">
             Para poder continuar, su dirección debe seleccionar o una nueva ingresar

@@ -6,11 +6,11 @@ import { appNavigator } from '../../../navigation';
 import { useController } from '../../../navigation/RouteContext';
 import { log } from '../../../platform/log';
 import { StoresProvider } from '../../../Providers/StoresProvider';
-import { Assets } from '../../../resources/Assets';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { failureText } from '../../../utils/services/requestRules';
 import { textoDistancia } from '../../../utils/ubicaciones';
 import { quitarFavorita } from '../../../widgets/favoritas';
+import { FilaTienda } from '../../../widgets/FilaTienda';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { SeleccionarTienda } from '../../placeholders';
@@ -73,14 +73,7 @@ export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreIt
   );
   return (
     <div className="vlm-dfav-tienda">
-      <div className="vlm-dfav-tienda-pin">
-        <img src={Assets.ico_pin} alt="" />
-        <span>{textoDistancia(tienda.distancia)}</span>
-      </div>
-      <div className="vlm-dfav-tienda-datos">
-        <span className="vlm-dfav-tienda-nombre">{tienda.nombreTienda ?? ''}</span>
-        <span className="vlm-dfav-tienda-direccion">{tienda.direccion ?? ''}</span>
-        <span className="vlm-dfav-tienda-ciudad">{`${tienda.nombreCiudad ?? ''} ${tienda.nombreDepartamento ?? ''}`}</span>
+      <FilaTienda tienda={tienda} distancia={textoDistancia(tienda.distancia)}>
         <button
           type="button"
           className="vlm-dfav-eliminar"
@@ -88,7 +81,7 @@ export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreIt
         >
           Eliminar
         </button>
-      </div>
+      </FilaTienda>
     </div>
   );
 }
