@@ -64,3 +64,6 @@ export async function pedidos(filter: RequestFilter, esperaMs = 500): Promise<Lo
   await new Promise((r) => setTimeout(r, esperaMs));
   return sandbox.requests(filter);
 }
+
+/** The wait overlay ("Por favor espere ..."), while it shows. */
+export const espera = (page: Page) => page.locator('[role="status"][aria-busy="true"]');

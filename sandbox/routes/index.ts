@@ -12,6 +12,7 @@ import { cuenta, cuentaControl } from './cuenta.ts';
 import { firestore, firestoreControl } from './firestore.ts';
 import { identity, identityControl } from './identity.ts';
 import { listas } from './listas.ts';
+import { mapas } from './mapas.ts';
 import { monedero } from './monedero.ts';
 import { ordersControl, pedidos } from './pedidos.ts';
 import { gateway, gatewayControl, transferenciaPI } from './pasarela.ts';
@@ -41,6 +42,7 @@ export const families: Family[] = [
   operadoresLogos,
   shippingCostService,
   gateway,
+  mapas,
   // Main API, by family.
   catalog,
   persona,

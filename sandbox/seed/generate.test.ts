@@ -68,6 +68,8 @@ describe('the seed data', () => {
     expect(seed.stores.filter((s) => s.horaApertura === null)).toHaveLength(1);
     expect(seed.stores.filter((s) => s.horaCierre === '12:00:00')).toHaveLength(1);
     expect(seed.stores.filter((s) => s.latitud === null)).toHaveLength(1);
+    expect(seed.stores.filter((s) => s.horaCierre! < s.horaApertura!).map((s) => s.horaCierre)).toEqual(['01:00:00']);
+    expect(seed.stores.filter((s) => s.nombreTienda === 'Velmaro Calle80')).toHaveLength(1);
     expect(seed.stores.every((s) => seed.cities.some((c) => c.codCiudad === s.codCiudad))).toBe(true);
   });
 

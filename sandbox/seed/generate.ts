@@ -369,6 +369,8 @@ function stores(rnd: Random): SeedStore[] {
   out[9]!.longitud = null;
   out[12]!.horaApertura = '10:00:00';
   out[12]!.horaCierre = '01:00:00';
+  // A name written without a blank, for the store finder's search ("calle 80").
+  out[6]!.nombreTienda = 'Velmaro Calle80';
   return out;
 }
 

@@ -43,6 +43,9 @@ export function ControllerScope({ children }: { children: ReactNode }) {
   return createElement(ControllerScopeContext.Provider, { value: owner }, children);
 }
 
+const iniciados = new WeakSet<object>();
+const listos = new WeakSet<object>();
+
 /** What a screen's controller may do as the screen comes up. */
 interface ScreenSteps {
   /** Once made: starts its loads. */
@@ -61,17 +64,22 @@ export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
   const route = useContext(RouteContext);
   const scope = useContext(ControllerScopeContext);
   const owner = scope ?? route?.id ?? null;
-  const [made] = useState(() => {
+  const [controller] = useState(() => {
     const existing = owner === null ? null : registry.findOwned(cls, owner);
-    if (existing) return { controller: existing, nuevo: false };
-    return { controller: registry.put(cls, create, owner === null ? {} : { owner }), nuevo: true };
+    return existing ?? registry.put(cls, create, owner === null ? {} : { owner });
   });
-  const steps = made.controller as ScreenSteps;
+  const steps = controller as ScreenSteps;
+  // Once per controller, not per mount: a first render that React throws away (a child that
+  // suspends while the screen's own chunk arrives) has already registered the controller.
   useLayoutEffect(() => {
-    if (made.nuevo) steps.onInit?.();
-  }, [made, steps]);
+    if (iniciados.has(steps)) return;
+    iniciados.add(steps);
+    steps.onInit?.();
+  }, [steps]);
   useEffect(() => {
-    if (made.nuevo) steps.onReady?.();
-  }, [made, steps]);
-  return made.controller;
+    if (listos.has(steps)) return;
+    listos.add(steps);
+    steps.onReady?.();
+  }, [steps]);
+  return controller;
 }

@@ -49,6 +49,12 @@ export const colors = {
   silver: '#AFAFAF',
   paleBlue: '#C6E7F9',
   slate: '#375657',
+  shadowDark: 'rgba(0, 0, 0, 0.3)',
+  shadowThin: 'rgba(0, 0, 0, 0.06)',
+  shadowMid: 'rgba(0, 0, 0, 0.16)',
+  greyLine: '#D6DBE0',
+  ink: '#3C4043',
+  lightBlueWash: 'rgba(30, 146, 208, 0.25)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -39,7 +39,7 @@ export const Login = lazyScreen<LoginProps>(() => import('./Login/Login').then((
 export const HomePerfil = lazyScreen<NoProps>(() => import('./Perfil/HomePerfil'), 'HomePerfil');
 export const PedidosEnCurso = lazyScreen<NoProps>(() => import('./PedidosEnCurso/PedidosEnCurso'), 'PedidosEnCurso');
 export const MisListasPage = lazyScreen<NoProps>(() => import('./ListasMercados/MisListasPage'), 'MisListasPage');
-export const Stores = placeholder('Stores', 'Listado de tiendas');
+export const Stores = lazyScreen<NoProps>(() => import('./Stores/Stores'), 'Stores');
 export const FormularioPQRSPage = lazyScreen<NoProps>(
   () => import('./pqrs/pages/FormularioPQRSPage'),
   'FormularioPQRSPage',
@@ -64,7 +64,6 @@ export const InformacionLegalPage = lazyScreen<NoProps>(
 
 // What the profile opens.
 export const MisDatos = lazyScreen<NoProps>(() => import('./Perfil/MisDatos'), 'MisDatos');
-export const DireccionesFavoritas = placeholder('DireccionesFavoritas', 'Ubicaciones favoritas');
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
 export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
@@ -94,6 +93,21 @@ export const Historico = placeholder('Historico', 'Historial');
 
 // What the wallet's home opens.
 export const Movimientos = placeholder('Movimientos', 'Movimientos');
+
+// What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
+// stores, and the pick-up store chooser.
+export const DireccionesInicio = lazyScreen<{ domicilio?: boolean }>(
+  () => import('./BuscarDirecciones/DireccionesInicio'),
+  'DireccionesInicio',
+);
+export const DireccionesFavoritas = lazyScreen<NoProps>(
+  () => import('./Perfil/DireccionesFavoritas/DireccionesFavoritas'),
+  'DireccionesFavoritas',
+);
+export const SeleccionarTienda = lazyScreen<{ reservado: boolean; modoFavoritas: boolean }>(
+  () => import('./ClickAndCollect/SeleccionarTienda'),
+  'SeleccionarTienda',
+);
 
 // What the sign-in dialog opens.
 export const SignUp = lazyScreen<NoProps>(() => import('./SignUp/SignUp'), 'SignUp');

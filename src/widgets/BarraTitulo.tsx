@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import './BarraTitulo.css';
 import { colors } from '../resources/colors';
 
-/** The white back arrow of the navy bars. */
+/** The back arrow: white on the navy bars, or in the colour of a white header. */
 export function BotonAtras({
   onClick,
   className,
   disabled = false,
+  color = colors.white,
 }: {
   onClick: () => void;
   className?: string;
   /** Greyed and deaf to taps (while the page waits for the backend). */
   disabled?: boolean;
+  color?: string;
 }) {
   return (
     <button
@@ -22,7 +24,7 @@ export function BotonAtras({
       disabled={disabled}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M20 12H5m6-7-7 7 7 7" stroke={colors.white} strokeWidth="2.4" fill="none" strokeLinecap="round" />
+        <path d="M20 12H5m6-7-7 7 7 7" stroke={color} strokeWidth="2.4" fill="none" strokeLinecap="round" />
       </svg>
     </button>
   );

@@ -20,19 +20,19 @@ export interface CustomGenericExpansionTileProps {
 
 const DURATION_MS = 300;
 
-/** An expandable section whose open state survives being scrolled out of view and back. */
-export function CustomGenericExpansionTile({
-  title,
-  header,
-  children,
-  initiallyExpanded,
-  onExpansionChanged,
-  storageKey,
-}: CustomGenericExpansionTileProps) {
+/**
+ * The open state of an expandable section, kept in the page's state storage so that it survives
+ * being scrolled out of view and back, with the closing that lasts until the animation is at rest.
+ */
+export function useExpansion(
+  storageKey: string | undefined,
+  initiallyExpanded: boolean | undefined,
+  onExpansionChanged: ((expanded: boolean) => void) | undefined,
+) {
   const storage = usePageStorage();
   const autoKey = useId();
   const key = `expansion:${storageKey ?? autoKey}`;
-  const [expanded, setExpanded] = useState<boolean>(() => {
+  const [expanded, setExpandedState] = useState<boolean>(() => {
     const stored = storage.get(key);
     return typeof stored === 'boolean' ? stored : initiallyExpanded === true;
   });
@@ -56,17 +56,29 @@ export function CustomGenericExpansionTile({
     return () => clearTimeout(timer);
   }, [closing]);
 
-  const toggle = () => {
-    const next = !expanded;
-    // Opened at creation, the tile starts fully open; only a toggle animates.
+  const setExpanded = (next: boolean) => {
+    if (next === expanded) return;
+    // Opened at creation, the tile starts fully open; only a change animates.
     animate.current = true;
-    setExpanded(next);
+    setExpandedState(next);
     setClosing(!next);
     storage.set(key, next);
     onExpansionChanged?.(next);
   };
 
-  const built = expanded || closing;
+  return { expanded, built: expanded || closing, root, setExpanded, toggle: () => setExpanded(!expanded) };
+}
+
+/** An expandable section whose open state survives being scrolled out of view and back. */
+export function CustomGenericExpansionTile({
+  title,
+  header,
+  children,
+  initiallyExpanded,
+  onExpansionChanged,
+  storageKey,
+}: CustomGenericExpansionTileProps) {
+  const { expanded, built, root, toggle } = useExpansion(storageKey, initiallyExpanded, onExpansionChanged);
   return (
     <div ref={root} className={`vlm-expansion${expanded ? ' vlm-expansion-open' : ''}`}>
       <div

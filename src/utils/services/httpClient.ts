@@ -135,7 +135,18 @@ async function onFailure(variant: ErrorVariant, error: unknown): Promise<never> 
   throw error;
 }
 
+let failureDialogs = 0;
+
+/**
+ * How many failure dialogs the clients have opened so far: a screen that reports a refusal of its
+ * own reports it only when its request showed none.
+ */
+export function failureDialogsShown(): number {
+  return failureDialogs;
+}
+
 async function showAndWait(text: string | null, title: string, color: string): Promise<void> {
+  failureDialogs++;
   try {
     await dialogos.fallo(text, title, color);
   } catch {

@@ -1,0 +1,168 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import { settings } from '../resources/settings';
+import type { MapMarker, MapPoint, MapProps } from './maps';
+import './leafletMap.css';
+import { colors } from '../resources/colors';
+
+// Under Vite the default marker's images must be named, or it draws empty.
+L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
+
+const icons = new Map<string, L.Icon | L.Icon.Default>();
+
+function iconOf(image: MapMarker['image']): L.Icon | L.Icon.Default {
+  const key = image === 'default-red' ? image : `${image.url} ${image.width}x${image.height}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon =
+      image === 'default-red'
+        ? new L.Icon.Default({ className: 'vlm-mapa-marcador-rojo' })
+        : L.icon({
+            iconUrl: image.url,
+            iconSize: [image.width, image.height],
+            // Bottom centre: the tip of the pin is the point.
+            iconAnchor: [image.width / 2, image.height],
+            tooltipAnchor: [0, -image.height],
+          });
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
+/** Tells the screen the map exists, with its camera; once. */
+function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
+  const map = useMap();
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || !onCreated) return;
+    told.current = true;
+    onCreated({
+      animateCamera(target: MapPoint, zoom?: number) {
+        map.flyTo([target.lat, target.lng], zoom ?? map.getZoom(), { duration: 0.4 });
+      },
+    });
+  }, [map, onCreated]);
+  return null;
+}
+
+/** A map whose box changed size (a page shown again, a panel resized) lays itself out anew. */
+function Size() {
+  const map = useMap();
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function Taps({ onTap }: { onTap?: () => void }) {
+  useMapEvents({ click: () => onTap?.() });
+  return null;
+}
+
+function Marcador({ marker }: { marker: MapMarker }) {
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      click: () => marker.onTap?.(),
+      // A pin that takes taps takes the keyboard too: it is focusable and named as a button.
+      keypress: (e) => {
+        const key = (e as L.LeafletKeyboardEvent).originalEvent.key;
+        if (key === 'Enter' || key === ' ') marker.onTap?.();
+      },
+      dragend: (e) => {
+        const p = (e.target as L.Marker).getLatLng();
+        marker.onDragEnd?.({ lat: p.lat, lng: p.lng });
+      },
+      add: (e) => {
+        const el = (e.target as L.Marker).getElement();
+        if (el) el.setAttribute('aria-label', marker.label);
+      },
+    }),
+    [marker],
+  );
+  const interactive = marker.onTap !== undefined || marker.draggable === true;
+  return (
+    <Marker
+      position={[marker.position.lat, marker.position.lng]}
+      icon={iconOf(marker.image)}
+      draggable={marker.draggable === true}
+      interactive={interactive}
+      keyboard={interactive}
+      alt={marker.label}
+      title={marker.title ?? ''}
+      eventHandlers={handlers}
+    />
+  );
+}
+
+function MyLocationButton({ map, target }: { map: L.Map | null; target: MapPoint | null | undefined }) {
+  return (
+    <button
+      type="button"
+      className="vlm-mapa-mi-ubicacion"
+      aria-label="Mi ubicación"
+      onClick={() => {
+        if (map && target) map.flyTo([target.lat, target.lng], Math.max(map.getZoom(), 15), { duration: 0.4 });
+      }}
+    >
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <circle cx="12" cy="12" r="4" fill="currentColor" />
+        <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="currentColor" strokeWidth="2" />
+      </svg>
+    </button>
+  );
+}
+
+/** The maps facility over Leaflet. Markers, taps and the camera work with no tiles at all. */
+export default function LeafletMap(props: MapProps) {
+  const { label, initialCenter, initialZoom, minZoom, maxZoom, bounds, markers, onTap, onCreated } = props;
+  const maxBounds = bounds ? L.latLngBounds([bounds[0].lat, bounds[0].lng], [bounds[1].lat, bounds[1].lng]) : undefined;
+  const [map, setMap] = useState<L.Map | null>(null);
+  return (
+    <div className={`vlm-mapa ${props.className ?? ''}`} role="region" aria-label={label}>
+      <MapContainer
+        ref={setMap}
+        className="vlm-mapa-leaflet"
+        center={[initialCenter.lat, initialCenter.lng]}
+        zoom={initialZoom}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        maxBounds={maxBounds}
+        maxBoundsViscosity={maxBounds ? 1 : undefined}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        keyboard={false}
+      >
+        {settings.tileUrl !== '' && <TileLayer url={settings.tileUrl} />}
+        {/* Low on the left, clear of the cards that screens lay over the map's top. */}
+        {props.zoomButtons !== false && (
+          <ZoomControl position="bottomleft" zoomInTitle="Acercar" zoomOutTitle="Alejar" />
+        )}
+        <Camera onCreated={onCreated} />
+        <Size />
+        <Taps onTap={onTap} />
+        {markers.map((m) => (
+          <Marcador key={m.id} marker={m} />
+        ))}
+        {props.myLocation && (
+          <CircleMarker
+            center={[props.myLocation.lat, props.myLocation.lng]}
+            radius={7}
+            interactive={false}
+            pathOptions={{ color: colors.white, weight: 2, fillColor: colors.lightBlue, fillOpacity: 1 }}
+          />
+        )}
+      </MapContainer>
+      {/* Beside the map's own layers, so that its taps are no taps on the map. */}
+      {props.showMyLocationButton && <MyLocationButton map={map} target={props.myLocation} />}
+    </div>
+  );
+}

@@ -1,0 +1,594 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Ciudad } from '../../model/Ciudad';
+import { Direccion } from '../../model/Direccion';
+import type {
+  ComponenteDireccion,
+  RespuestaGeocodificacion,
+  ResultadoGeocodificacion,
+} from '../../model/geocodificacion';
+import type { NomenclaturaDireccion } from '../../model/NomenclaturaDireccion';
+import type { TagDirecciones } from '../../model/TagDirecciones';
+import { appNavigator, registry, type Route } from '../../navigation';
+import { deviceLocation, type DevicePosition } from '../../platform/location';
+import { log } from '../../platform/log';
+import { PublicData } from '../../Providers/PublicData';
+import { PublicProviders } from '../../Providers/PublicProviders';
+import { ClienteMapas } from '../../utils/ClienteMapas';
+import { Constants } from '../../utils/Constants';
+import { foldAccents } from '../../utils/diacritics';
+import { haySesion } from '../../utils/sesionActual';
+import { failureText } from '../../utils/services/requestRules';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { coincideConCiudad, esperarHasta, ubicacionDisponible } from '../../utils/ubicaciones';
+import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
+import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
+import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
+import { showAlertReemplazarDireccion } from '../../widgets/AlertReemplazarDireccion';
+import { AZUL_CLARO, cancelarY, getAlertMessagecustom, ROJO, type BotonAlerta } from '../../widgets/alertasDirecciones';
+import { FocusNode } from '../../widgets/FocusNode';
+import { FormState } from '../../widgets/Form';
+import { TextController } from '../../widgets/TextController';
+import { DireccionesMaps, type DireccionesMapsProps } from './DireccionesMaps';
+import { PanelCiudades, PanelNomenclaturas, type PanelNomenclaturasProps } from './PanelesDireccion';
+
+/** How long the current position is waited for. */
+export const ESPERA_UBICACION_MS = 20_000;
+
+const GPS = 'Recuerde que para mejorar la precisión de las direcciones puede activar el GPS en cualquier momento.';
+const PERMISO = 'Por favor active los permisos de ubicación en su dispositivo para poder conocer su locación.';
+const NO_ENCONTRADA = 'Ubique el punto en el mapa';
+const SIN_POSICION = 'Digite la dirección en los siguientes formularios';
+const PROBLEMA = 'Tuvimos un problema,\n por favor intente de nuevo';
+
+/** The barrio's rule: not empty, at most 100 characters. */
+export function validarBarrio(text: string): string | null {
+  if (text === '') return 'Este campo no puede estar vacío.';
+  if (text.length > 100) return 'Este campo no puede superar 100 caracteres.';
+  return null;
+}
+
+/** The last result that is a street address, or the first result when none is. */
+export function searchBestLocation(respuesta: RespuestaGeocodificacion): ResultadoGeocodificacion | undefined {
+  const calles = respuesta.results.filter((r) => r.es('street_address'));
+  return calles[calles.length - 1] ?? respuesta.results[0];
+}
+
+export interface DireccionesDatosInicialesArgs {
+  /** The customer's saved addresses as the opener holds them, for the tag check. */
+  direccionesGuardadas: readonly Direccion[];
+  /** The saved address to edit; none for a new address. */
+  direccion?: Direccion | null;
+}
+
+/**
+ * The delivery-address form's state: the city, the street, the barrio and the tag, their rules, the
+ * geocoding of what was typed or of the device's position, and the hand-over to the map page.
+ */
+export class _DireccionesDatosInicialesState {
+  readonly direccionesGuardadas: readonly Direccion[];
+  readonly direccion: Direccion | null;
+  ciudad: Ciudad | null;
+  ciudades: Ciudad[];
+  nomenclaturas: NomenclaturaDireccion[] = [];
+  etiquetas: TagDirecciones[] = [];
+  indiceEtiqueta: number | null = null;
+  readonly ciudadController = new TextController();
+  readonly nomenclaturaController = new TextController();
+  readonly primerNumero = new TextController();
+  readonly segundoNumero = new TextController();
+  readonly tercerNumero = new TextController();
+  readonly direccionLibreController = new TextController();
+  readonly infoAdicional = new TextController();
+  readonly barrio = new TextController();
+  readonly nombreEtiqueta = new TextController();
+  readonly consultaCiudad = new TextController();
+  readonly focoPrimerNumero = new FocusNode();
+  readonly focoSegundoNumero = new FocusNode();
+  readonly focoTercerNumero = new FocusNode();
+  readonly focoInfoAdicional = new FocusNode();
+  readonly focoBarrio = new FocusNode();
+  readonly formKey = new FormState();
+  latitud: number | null = null;
+  longitud: number | null = null;
+  componentesDireccion: readonly ComponenteDireccion[] = [];
+  direccionLibre = false;
+  busquedaHecha = false;
+  porCiudad = false;
+  formularioValido = false;
+  cargando = false;
+  nomenclaturaMarcada: number | null = null;
+  autoValidarBarrio = false;
+  private readonly cliente: ClienteMapas;
+  private cerrada = false;
+
+  constructor(
+    args: DireccionesDatosInicialesArgs,
+    private readonly route: Route<Direccion> | null,
+  ) {
+    this.direccionesGuardadas = args.direccionesGuardadas;
+    this.direccion = args.direccion ?? null;
+    const holder = registry.find(SurtivoVarsController);
+    this.ciudades = [...holder.ciudades];
+    this.ciudad = holder.ciudadSeleccionada;
+    this.cliente = new ClienteMapas(Constants.googleMapApiKey);
+    makeAutoObservable<this, 'route' | 'cliente' | 'cerrada'>(
+      this,
+      {
+        direccionesGuardadas: false,
+        direccion: false,
+        route: false,
+        cliente: false,
+        cerrada: false,
+        formKey: false,
+        componentesDireccion: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get modoEdicion(): boolean {
+    return this.direccion !== null;
+  }
+
+  /** The tag grid exists for a signed-in customer entering a new address. */
+  get conEtiquetas(): boolean {
+    return !this.modoEdicion && haySesion();
+  }
+
+  get etiquetaElegida(): TagDirecciones | null {
+    return this.indiceEtiqueta === null ? null : (this.etiquetas[this.indiceEtiqueta] ?? null);
+  }
+
+  /** The chosen tag asks for a name of the customer's own. */
+  get pideNombreEtiqueta(): boolean {
+    return (this.etiquetaElegida?.valor ?? '').toLowerCase() === 'otro';
+  }
+
+  /** The cities of the panel, filtered by its query with accents folded, in the holder's order. */
+  get ciudadesFiltradas(): Ciudad[] {
+    const q = foldAccents(this.consultaCiudad.text);
+    return this.ciudades.filter((c) => foldAccents(c.nombreCiudad).includes(q));
+  }
+
+  // ---- Opening
+
+  /** The route made the state: it opens. */
+  onInit(): void {
+    this.initState();
+  }
+
+  initState(): void {
+    if (this.modoEdicion) this.precargarData();
+    void this.getNomenclaturas();
+  }
+
+  /** The form takes the edited address: its city, its text as one free text, barrio, extra information, point. */
+  precargarData(): void {
+    const d = this.direccion;
+    if (!d) return;
+    if (d.ciudad) this.ciudad = d.ciudad;
+    this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');
+    this.direccionLibre = true;
+    this.direccionLibreController.setText(d.direccion ?? '');
+    this.barrio.setText(d.barrio ?? '');
+    this.infoAdicional.setText(d.infoAdicional ?? '');
+    this.latitud = d.latitud;
+    this.longitud = d.longitud;
+  }
+
+  /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
+  async getNomenclaturas(): Promise<void> {
+    try {
+      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
+      runInAction(() => (this.nomenclaturas = nomenclaturas));
+      const etiquetas = await PublicProviders.getAllTagDirecciones();
+      runInAction(() => {
+        this.etiquetas = etiquetas;
+        this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');
+      });
+    } catch (error) {
+      log.error(failureText(error));
+    }
+  }
+
+  /** The page closed: answers that arrive later change nothing. */
+  onClose(): void {
+    this.dispose();
+  }
+
+  dispose(): void {
+    this.cerrada = true;
+  }
+
+  // ---- Changes
+
+  resetVariablesDeBusqueda(): void {
+    this.busquedaHecha = false;
+    this.porCiudad = false;
+  }
+
+  /** A number or the free text changed. */
+  onDireccionChanged(): void {
+    this.resetVariablesDeBusqueda();
+    this.validarFormulario();
+  }
+
+  onBarrioChanged(): void {
+    this.autoValidarBarrio = true;
+    this.resetVariablesDeBusqueda();
+    this.validarFormulario();
+  }
+
+  /** The extra information or the tag's own name changed. */
+  onSoloValidar(): void {
+    this.validarFormulario();
+  }
+
+  refreshCiudadController(texto: string): void {
+    this.resetVariablesDeBusqueda();
+    this.ciudadController.setText(texto);
+    this.validarFormulario();
+  }
+
+  refreshNomenclaturaController(texto: string): void {
+    this.nomenclaturaController.setText(texto);
+    this.validarFormulario();
+  }
+
+  /** A tag cell was tapped. */
+  seleccionarEtiqueta(indice: number): void {
+    this.indiceEtiqueta = indice;
+    this.validarFormulario();
+  }
+
+  // ---- The city and street-type panels
+
+  onDisplayBottomSheetCiudades(): void {
+    void appNavigator.showSheet(PanelCiudades, { fuente: this }, { name: 'PanelCiudades' });
+  }
+
+  /** A city of the panel: it becomes the form's city unless it is that very record. */
+  _selectIndex(ciudad: Ciudad): void {
+    if (this.ciudad === null || ciudad !== this.ciudad) this.validateShowAlertStores(ciudad);
+  }
+
+  validateShowAlertStores(ciudad: Ciudad): void {
+    this.consultaCiudad.clear();
+    this.changeCiti(ciudad);
+  }
+
+  changeCiti(ciudad: Ciudad): void {
+    this.ciudad = ciudad;
+    this.refreshCiudadController(ciudad.nombreCiudad ?? '');
+  }
+
+  /** A city chosen in the city bar. */
+  cambiarCiudadFromAppBar(ciudad: Ciudad): void {
+    this.ciudad = ciudad;
+    this.refreshCiudadController(ciudad.nombreCiudad ?? '');
+  }
+
+  async _onDisplayBottomSheetDirecciones(): Promise<void> {
+    this.consultaCiudad.clear();
+    const indice = await appNavigator.showSheet<PanelNomenclaturasProps, number>(
+      PanelNomenclaturas,
+      { nomenclaturas: this.nomenclaturas, marcada: this.nomenclaturaMarcada },
+      { name: 'PanelNomenclaturas' },
+    );
+    const elegida = indice === undefined ? undefined : this.nomenclaturas[indice];
+    if (!elegida || this.cerrada) return;
+    this.resetVariablesDeBusqueda();
+    this.nomenclaturaMarcada = indice!;
+    this.refreshNomenclaturaController(elegida.valor ?? '');
+    this.focoPrimerNumero.requestFocus();
+  }
+
+  // ---- Rules
+
+  validarFormulario(): boolean {
+    const campos = this.formKey.validate();
+    this.formularioValido = campos && this.validarDireccion() && this.validarEtiqueta();
+    return this.formularioValido;
+  }
+
+  validarDireccion(): boolean {
+    if (this.direccionLibre) return this.direccionLibreController.text !== '';
+    return this.nomenclaturaController.text !== '' && this.primerNumero.text !== '' && this.segundoNumero.text !== '';
+  }
+
+  validarEtiqueta(): boolean {
+    if (!this.conEtiquetas) return true;
+    if (this.etiquetaElegida === null) return false;
+    return !this.pideNombreEtiqueta || this.nombreEtiqueta.text.length >= 1;
+  }
+
+  // ---- The address
+
+  /** The address's text: the free text, or the street type and the three numbers. */
+  get textoDireccion(): string {
+    if (this.direccionLibre) return this.direccionLibreController.text;
+    return `${this.nomenclaturaController.text} ${this.primerNumero.text} # ${this.segundoNumero.text} - ${this.tercerNumero.text}`;
+  }
+
+  /** The tag: the edited address's, the tapped one's (the customer's own name for "otro"), or none. */
+  get etiqueta(): string | null {
+    if (this.direccion) return this.direccion.etiqueta;
+    const tag = this.conEtiquetas ? this.etiquetaElegida : null;
+    if (!tag) return null;
+    return this.pideNombreEtiqueta ? this.nombreEtiqueta.text.trim() : tag.valor;
+  }
+
+  construirDireccion(): Direccion {
+    return new Direccion(
+      this.ciudad,
+      this.barrio.text,
+      this.textoDireccion,
+      this.infoAdicional.text,
+      this.etiqueta,
+      this.latitud,
+      this.longitud,
+    );
+  }
+
+  /** "CONTINUAR". */
+  async goToMap(): Promise<void> {
+    if (!this.formularioValido || this.cargando) return;
+    this.cargando = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      const texto = this.textoDireccion;
+      if (!this.busquedaHecha) {
+        const encontrada = await this.buscarDireccionPorNombre(texto);
+        if (!encontrada) return;
+        if (!this.verificarCiudad(this.componentesDireccion)) {
+          await this.preguntarCambioDeCiudad(
+            'Es posible que la dirección ingresada no corresponda a la ciudad seleccionada inicialmente ¿Desea cambiar la ciudad?',
+          );
+          return;
+        }
+      }
+      await this.goToMapPage();
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      runInAction(() => (this.cargando = false));
+    }
+  }
+
+  /** The city-mismatch question; "CAMBIAR" opens the city picker. */
+  private async preguntarCambioDeCiudad(texto: string): Promise<void> {
+    const cambiar = await getAlertMessagecustom('¡Atención!', 'alert_icon_2', texto, ROJO, cancelarY('CAMBIAR'));
+    if (cambiar === true) await this.changeCiudad();
+  }
+
+  async changeCiudad(): Promise<void> {
+    await this.showAlertStores();
+  }
+
+  /** The city picker after a mismatch: another city becomes the form's; nothing is searched. */
+  async showAlertStores(): Promise<void> {
+    const elegida = await showAlertaCiudades();
+    runInAction(() => {
+      if (elegida && elegida.codCiudad !== this.ciudad?.codCiudad) {
+        this.ciudad = elegida;
+        this.ciudadController.setText(elegida.nombreCiudad ?? '');
+      }
+    });
+  }
+
+  /** The tag check, then the map page; its address closes the form. */
+  async goToMapPage(): Promise<void> {
+    const nueva = this.construirDireccion();
+    if (!this.modoEdicion && (await this.validarDirecciones(this.direccionesGuardadas, nueva))) return;
+    runInAction(() => (this.busquedaHecha = true));
+    const confirmada = await appNavigator.push<DireccionesMapsProps, Direccion>(
+      DireccionesMaps,
+      {
+        direccion: nueva,
+        porCiudad: this.porCiudad,
+        latitudInicial: nueva.latitud ?? 0,
+        longitudInicial: nueva.longitud ?? 0,
+        ciudad: this.ciudad,
+      },
+      { name: 'DireccionesMaps' },
+    );
+    if (confirmada) this.route?.close(confirmada);
+  }
+
+  /** True when the new tag is taken by a saved address and the customer did not choose to replace it. */
+  async validarDirecciones(guardadas: readonly Direccion[], nueva: Direccion): Promise<boolean> {
+    if (nueva.etiqueta === null) return false;
+    const buscada = nueva.etiqueta.trim();
+    const guardada = guardadas.find((d) => d.etiqueta !== null && d.etiqueta.trim() === buscada);
+    if (!guardada) return false;
+    const reemplazar = await this._mostrarAlertaCambioDeDireccion(guardada, nueva);
+    return !reemplazar;
+  }
+
+  async _mostrarAlertaCambioDeDireccion(guardada: Direccion, nueva: Direccion): Promise<boolean> {
+    return (await showAlertReemplazarDireccion(guardada, nueva)) === true;
+  }
+
+  // ---- Geocoding
+
+  private tomarPunto(resultado: ResultadoGeocodificacion): void {
+    const { latitud, longitud } = resultado.punto;
+    this.latitud = latitud;
+    this.longitud = longitud;
+    this.componentesDireccion = resultado.components;
+  }
+
+  /** The typed address with its barrio and city; on failure the city alone. True when there is a point. */
+  async buscarDireccionPorNombre(texto: string): Promise<boolean> {
+    const query = `${texto} ${this.barrio.text} ${this.ciudad?.nombreCiudad ?? ''}`;
+    const respuesta = await this.cliente.buscarPorDireccion(query, true);
+    if (respuesta.ok) {
+      const primero = respuesta.results[0];
+      if (!primero) return false;
+      const conNumero = respuesta.results.some((r) => r.components.some((c) => c.es('street_number')));
+      if (!conNumero) {
+        const seguir = await getAlertMessagecustom(
+          'No hemos podido encontrar su dirección',
+          'alert_icon_2',
+          'Ubique a continuación la dirección en el mapa',
+          ROJO,
+          cancelarY('CONTINUAR'),
+        );
+        if (seguir !== true) return false;
+        runInAction(() => (this.porCiudad = true));
+      }
+      runInAction(() => this.tomarPunto(primero));
+      return true;
+    }
+    if (!this.porCiudad) {
+      await this.mostrarAlerta(NO_ENCONTRADA);
+      runInAction(() => (this.porCiudad = true));
+    }
+    return this.buscarLocacionPorciudad();
+  }
+
+  /** The form's city alone: its locality result, or the first one. */
+  async buscarLocacionPorciudad(): Promise<boolean> {
+    const respuesta = await this.cliente.buscarPorDireccion(this.ciudad?.nombreCiudad ?? '', true);
+    if (!respuesta.ok) return false;
+    const resultado = respuesta.results.find((r) => r.es('locality')) ?? respuesta.results[0];
+    if (!resultado) return false;
+    runInAction(() => this.tomarPunto(resultado));
+    return true;
+  }
+
+  /** Whether the located place lies in the form's city. */
+  verificarCiudad(componentes: readonly ComponenteDireccion[]): boolean {
+    return coincideConCiudad(componentes, this.ciudad?.nombreCiudad ?? null);
+  }
+
+  /** The notice "No hemos podido encontrar su dirección " with a message; waits until it closes. */
+  async mostrarAlerta(mensaje: string): Promise<void> {
+    await showAlertGenericoDireccion(mensaje, 'No hemos podido encontrar su dirección ', { enableBtnCancel: false });
+  }
+
+  // ---- The current location
+
+  /** "UBICACIÓN ACTUAL": the sequence of the device's mobile-service family. */
+  ubicacionActual(): void {
+    void (Constants.isHms ? this.goToWithUbicacionActualHms() : this.goToWithUbicacionActual());
+  }
+
+  private permisoDialogo(): Promise<unknown> {
+    const botones: BotonAlerta[] = [
+      { text: 'CANCELAR', amarillo: true, conValor: true },
+      { text: 'ACEPTAR', amarillo: false, conValor: true },
+    ];
+    return getAlertMessagecustom('Atención', 'ico_admiracion_gold', PERMISO, AZUL_CLARO, botones);
+  }
+
+  private terminar(): void {
+    this.cargando = false;
+  }
+
+  async goToWithUbicacionActual(): Promise<void> {
+    if (this.cargando) return;
+    this.cargando = true;
+    try {
+      const disponible = await ubicacionDisponible({
+        servicioApagado: () => showAlertInfomativo('INFORMACIÓN', GPS),
+        sinPermiso: () => this.permisoDialogo(),
+      });
+      if (!disponible) return;
+      await this.esperarPosicion(deviceLocation.currentPosition());
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      this.terminar();
+    }
+  }
+
+  async goToWithUbicacionActualHms(): Promise<void> {
+    if (this.cargando) return;
+    this.cargando = true;
+    try {
+      if (!(await deviceLocation.hasPermissionHms()) && !(await deviceLocation.requestPermissionHms())) {
+        await showAlertInfomativo('INFORMACIÓN', GPS);
+        return;
+      }
+      if (!(await deviceLocation.hasPermissionHms()) && !(await deviceLocation.requestPermissionHms())) {
+        void this.permisoDialogo();
+        return;
+      }
+      await deviceLocation.requestSingleUpdateHms();
+      await this.esperarPosicion(
+        deviceLocation.lastKnownPositionHms().then((p) => {
+          if (!p) throw new Error('No hay una posición conocida');
+          return p;
+        }),
+      );
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      this.terminar();
+    }
+  }
+
+  /** The position within the time limit: its reverse search starts once the overlay has gone. */
+  private async esperarPosicion(posicion: Promise<DevicePosition>): Promise<void> {
+    const espera = await esperarHasta(posicion, ESPERA_UBICACION_MS);
+    if (espera === 'tiempo') {
+      await this.mostrarAlerta(SIN_POSICION);
+      runInAction(() => (this.porCiudad = true));
+      return;
+    }
+    if ('error' in espera) {
+      log.error(failureText(espera.error));
+      return;
+    }
+    runInAction(() => this.terminar());
+    void this.buscarLocation(espera.valor);
+  }
+
+  /** The reverse search of a position, and the form filled from it. */
+  async buscarLocation(posicion: DevicePosition): Promise<void> {
+    try {
+      const respuesta = await this.cliente.buscarPorPosicion(posicion.latitude, posicion.longitude);
+      if (!respuesta.ok) {
+        await this.mostrarAlerta(PROBLEMA);
+        runInAction(() => {
+          this.porCiudad = true;
+          this.cargando = false;
+        });
+        return;
+      }
+      const elegido = searchBestLocation(respuesta);
+      const primero = respuesta.results[0];
+      if (!elegido || !primero) return;
+      const calle = primero.es('street_address');
+      if (!this.verificarCiudad(elegido.components)) {
+        await this.preguntarCambioDeCiudad(
+          'Es posible que la ubicacion no corresponda a la ciudad seleccionada inicialmente ¿Desea cambiar la ciudad?',
+        );
+        return;
+      }
+      const fuente = calle ? primero : elegido;
+      const { latitud, longitud } = fuente.punto;
+      runInAction(() => {
+        this.direccionLibre = true;
+        this.componentesDireccion = elegido.components;
+        if (calle) {
+          const barrio =
+            primero.components.find((c) => c.es('sublocality')) ??
+            primero.components.find((c) => c.es('sublocality_level_1'));
+          if (barrio?.longName) this.barrio.setText(barrio.longName);
+        } else {
+          this.porCiudad = true;
+        }
+        this.direccionLibreController.setText(fuente.formattedAddress ?? '');
+        this.latitud = latitud;
+        this.longitud = longitud;
+        this.cargando = false;
+        this.validarFormulario();
+      });
+    } catch (error) {
+      log.error(failureText(error));
+      runInAction(() => (this.cargando = false));
+    }
+  }
+}

@@ -1,0 +1,491 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { Ciudad } from '../../model/Ciudad';
+import type { ComponenteDireccion, Prediccion } from '../../model/geocodificacion';
+import type { Store } from '../../model/Store';
+import { appNavigator, registry, type Route } from '../../navigation';
+import { deviceLocation } from '../../platform/location';
+import { log } from '../../platform/log';
+import { maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
+import { StoresProvider } from '../../Providers/StoresProvider';
+import { Assets } from '../../resources/Assets';
+import { ClienteMapas } from '../../utils/ClienteMapas';
+import { Constants } from '../../utils/Constants';
+import { foldAccents } from '../../utils/diacritics';
+import { parseRealText } from '../../utils/json';
+import { haySesion } from '../../utils/sesionActual';
+import { failureText } from '../../utils/services/requestRules';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda, ubicacionDisponible } from '../../utils/ubicaciones';
+import { uuidV4 } from '../../utils/uuid';
+import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
+import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
+import { showAlertMessage } from '../../widgets/AlertMessage';
+import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
+import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomExpansionTileDirecciones';
+import { TextController } from '../../widgets/TextController';
+import { Login } from '../placeholders';
+
+/** Where the stores are searched when the city's point cannot be had. */
+export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
+/** The first camera while there is no search point. */
+export const CAMARA_INICIAL = { lat: 4.60971, lng: -74.08175 } as const;
+
+const GPS = 'Recuerde que para mejorar la precisión de las direcciones puede activar el GPS en cualquier momento.';
+const PERMISO = 'Necesitamos su permiso de localización para poder hacerle llegar todo lo que necesite.';
+const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
+
+export type ContenidoPanel = 'ninguno' | 'sugerencias' | 'lista' | 'tarjeta';
+
+export interface SeleccionarTiendaArgs {
+  /** Not read: every opener passes false. */
+  reservado: boolean;
+  /** Opened from the favourite stores: confirming a store adds it to them. */
+  modoFavoritas: boolean;
+}
+
+/** The pin images of the map family in use. */
+export function imagenesDePin(): { normal: string; seleccionado: string } {
+  if (Constants.platform === 'ios' && !Constants.isHms)
+    return { normal: Assets.ico_pin_ios, seleccionado: Assets.ico_pin_selected_ios };
+  return { normal: Assets.ico_pin, seleccionado: Assets.ico_pin_selected };
+}
+
+/**
+ * The pick-up store chooser's state: the chooser's city, the search point and the stores nearest to
+ * it, the panel over the map (suggestions, the list or the selected store's card), the place search
+ * and the device's position. The latest answer of each kind of request is the one kept.
+ */
+export class SeleccionarTiendaState {
+  ciudad: Ciudad | null;
+  puntoBusqueda: { latitud: number; longitud: number } | null = null;
+  tiendas: Store[] = [];
+  seleccionada: Store | null = null;
+  contenido: ContenidoPanel = 'ninguno';
+  panelAbierto = true;
+  cargandoLista = false;
+  cargando = false;
+  /** The address field's text. */
+  readonly direccion = new TextController();
+  sugerencias: readonly Prediccion[] = [];
+  componentes: readonly ComponenteDireccion[] = [];
+  sessionToken = uuidV4();
+  favoritas: Store[] = [];
+  pinesListos = false;
+  readonly panel: { current: CustomExpansionTileDireccionesHandle | null } = { current: null };
+  private readonly holder: SurtivoVarsController;
+  private readonly cliente: ClienteMapas;
+  private mapa: MapController | null = null;
+  private esperandoMapa: ((c: MapController) => void)[] = [];
+  private cerrada = false;
+  private pedidoTiendas = 0;
+  private pedidoSugerencias = 0;
+
+  constructor(
+    readonly args: SeleccionarTiendaArgs,
+    private readonly route: Route<Store> | null,
+  ) {
+    this.holder = registry.find(SurtivoVarsController);
+    this.ciudad = this.holder.ciudadSeleccionada;
+    this.cliente = new ClienteMapas(Constants.googleMapApiKey);
+    makeAutoObservable<
+      this,
+      'route' | 'holder' | 'cliente' | 'mapa' | 'esperandoMapa' | 'cerrada' | 'pedidoTiendas' | 'pedidoSugerencias'
+    >(
+      this,
+      {
+        args: false,
+        route: false,
+        holder: false,
+        cliente: false,
+        mapa: false,
+        esperandoMapa: false,
+        cerrada: false,
+        pedidoTiendas: false,
+        pedidoSugerencias: false,
+        panel: false,
+        tiendas: observableShallow,
+        favoritas: observableShallow,
+        sugerencias: observableRef,
+        componentes: observableRef,
+        seleccionada: observableRef,
+        ciudad: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get modoFavoritas(): boolean {
+    return this.args.modoFavoritas;
+  }
+
+  // ---- Opening and closing
+
+  onInit(): void {
+    void this.setCustomMapPin();
+    void this.loadinitStores();
+    void this.loadtiendasFavoritas();
+    // Drawn without a search point, the chooser searches around this one.
+    if (this.puntoBusqueda === null) this.puntoBusqueda = { ...PUNTO_SIN_CIUDAD };
+  }
+
+  onClose(): void {
+    this.cerrada = true;
+  }
+
+  async setCustomMapPin(): Promise<void> {
+    const { normal, seleccionado } = imagenesDePin();
+    const [a, b] = await Promise.all([maps.loadMarkerImage(normal), maps.loadMarkerImage(seleccionado)]);
+    runInAction(() => (this.pinesListos = a && b));
+  }
+
+  // ---- The stores
+
+  /** The chooser city's own point (geocoded when it does not read), then the stores around it. */
+  async loadinitStores(): Promise<void> {
+    this.cargandoLista = true;
+    try {
+      const ciudad = this.ciudad;
+      const latitud = parseRealText(ciudad?.latitud);
+      const longitud = parseRealText(ciudad?.longitud);
+      if (latitud !== null && longitud !== null) this.puntoBusqueda = { latitud, longitud };
+      else {
+        const punto = await this.buscarCiudad(ciudad?.nombreCiudad ?? '');
+        runInAction(() => (this.puntoBusqueda = punto ?? { ...PUNTO_SIN_CIUDAD }));
+      }
+      runInAction(() => {
+        this.panelAbierto = true;
+        this.contenido = 'lista';
+      });
+      await this.buscarStores();
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      runInAction(() => (this.cargandoLista = false));
+      this.moverAlPunto();
+    }
+  }
+
+  /** The city's point by its name alone: that of the first result with a locality. */
+  async buscarCiudad(nombre: string): Promise<{ latitud: number; longitud: number } | null> {
+    const respuesta = await this.cliente.buscarPorDireccion(nombre, false);
+    if (!respuesta.ok) return null;
+    const conLocalidad = respuesta.results.find((r) => r.components.some((c) => c.es('locality')));
+    return conLocalidad ? conLocalidad.punto : null;
+  }
+
+  /** The stores nearest to the search point, in the server's order. */
+  async buscarStores(): Promise<void> {
+    const pedido = ++this.pedidoTiendas;
+    const punto = this.puntoBusqueda;
+    const tiendas = await StoresProvider.tiendasCercanas(
+      this.ciudad?.codCiudad ?? null,
+      punto?.latitud ?? null,
+      punto?.longitud ?? null,
+      0,
+      true,
+      false,
+    );
+    if (pedido === this.pedidoTiendas && !this.cerrada) runInAction(() => this.mostrarStores(tiendas));
+  }
+
+  mostrarStores(tiendas: Store[]): void {
+    this.tiendas = tiendas;
+  }
+
+  /** The search point's marker and a pin per store that has readable coordinates. */
+  get marcadores(): MapMarker[] {
+    const out: MapMarker[] = [];
+    const p = this.puntoBusqueda;
+    if (p)
+      out.push({
+        id: 'usuario',
+        position: { lat: p.latitud, lng: p.longitud },
+        image: 'default-red',
+        label: 'Punto de búsqueda',
+      });
+    if (!this.pinesListos) return out;
+    const { normal, seleccionado } = imagenesDePin();
+    for (const tienda of this.tiendas) {
+      const punto = puntoDeTienda(tienda);
+      if (!punto || tienda.codTienda === null) continue;
+      const elegida = this.seleccionada?.codTienda === tienda.codTienda;
+      out.push({
+        id: tienda.codTienda,
+        position: { lat: punto.latitud, lng: punto.longitud },
+        image: { url: elegida ? seleccionado : normal, width: 40, height: 40 },
+        label: tienda.nombreTienda ?? tienda.codTienda,
+        onTap: () => this.seleccionarPin(tienda),
+      });
+    }
+    return out;
+  }
+
+  // ---- The camera
+
+  onMapCreated(controller: MapController): void {
+    this.mapa = controller;
+    const esperando = this.esperandoMapa;
+    this.esperandoMapa = [];
+    for (const mover of esperando) mover(controller);
+  }
+
+  /** The camera to a point at zoom 16; a Google map is waited for, a Huawei map not yet made does not move. */
+  _goToPosicion(latitud: number, longitud: number): void {
+    const mover = (c: MapController) => c.animateCamera({ lat: latitud, lng: longitud }, 16);
+    if (this.mapa) mover(this.mapa);
+    else if (!Constants.isHms) this.esperandoMapa.push(mover);
+  }
+
+  private moverAlPunto(): void {
+    const p = this.puntoBusqueda;
+    if (p) this._goToPosicion(p.latitud, p.longitud);
+  }
+
+  /** The first camera: the city's own point when it reads, else the one used while there is no search point. */
+  get camaraDeApertura(): MapPoint {
+    const latitud = parseRealText(this.ciudad?.latitud);
+    const longitud = parseRealText(this.ciudad?.longitud);
+    return latitud !== null && longitud !== null ? { lat: latitud, lng: longitud } : CAMARA_INICIAL;
+  }
+
+  // ---- The place search
+
+  /** Each change of the address field asks for suggestions. */
+  async autoCompletarSegerencias(texto: string): Promise<void> {
+    if (texto === '') return;
+    const pedido = ++this.pedidoSugerencias;
+    try {
+      const respuesta = await this.cliente.autocompletar(texto, this.sessionToken);
+      if (respuesta.status !== 'OK' || pedido !== this.pedidoSugerencias || this.cerrada) return;
+      runInAction(() => {
+        this.sugerencias = respuesta.predictions;
+        this.contenido = 'sugerencias';
+      });
+    } catch (error) {
+      log.error(failureText(error));
+    }
+  }
+
+  /** A suggestion: its place in a new session, then the stores around it when it lies in the city. */
+  async buscarDireccionByIdPlace(prediccion: Prediccion, mostrarTexto: (texto: string) => void): Promise<void> {
+    this.sessionToken = uuidV4();
+    let punto: { latitud: number; longitud: number } | null = null;
+    try {
+      const respuesta = await this.cliente.detalles(prediccion.placeId ?? '', this.sessionToken);
+      if (respuesta.status === 'OK' && respuesta.result) {
+        const resultado = respuesta.result;
+        punto = resultado.punto;
+        runInAction(() => {
+          this.puntoBusqueda = punto;
+          this.componentes = resultado.components;
+        });
+      }
+    } catch (error) {
+      log.error(failureText(error));
+    }
+    if (!punto) {
+      await showAlertMessage('Tuvimos un problema,\n por favor intente de nuevo.', 'Hubo un error', ROJO);
+      return;
+    }
+    mostrarTexto(prediccion.description ?? '');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await this.verificarCiudad(punto);
+  }
+
+  /** A place in the chooser city: the stores around it; elsewhere, the question to change the city. */
+  async verificarCiudad(punto: { latitud: number; longitud: number }): Promise<void> {
+    if (coincideConCiudad(this.componentes, this.ciudad?.nombreCiudad ?? null)) {
+      await this.buscarStores();
+      this._goToPosicion(punto.latitud, punto.longitud);
+      runInAction(() => (this.contenido = 'lista'));
+      return;
+    }
+    const cambiar = await getAlertMessagecustom(
+      '¡Atención!',
+      'alert_icon_2',
+      'Es posible que la dirección ingresada no corresponda a la ciudad seleccionada inicialmente ¿Desea cambiar la ciudad?',
+      ROJO,
+      cancelarY('CAMBIAR'),
+    );
+    if (cambiar === true) await this.changeCiudad(punto);
+  }
+
+  async changeCiudad(punto: { latitud: number; longitud: number }): Promise<void> {
+    await this.buscarCiudadEnlista(punto);
+  }
+
+  /** The served city of the place: the chooser's city becomes it; none, and the city picker opens. */
+  async buscarCiudadEnlista(punto: { latitud: number; longitud: number }): Promise<void> {
+    const ciudad = ciudadDeComponentes(this.componentes, this.holder.ciudades);
+    if (!ciudad) {
+      await this.showAlertStores();
+      return;
+    }
+    this.ciudad = ciudad;
+    void this.loadinitStores();
+    this._goToPosicion(punto.latitud, punto.longitud);
+    this.contenido = 'lista';
+  }
+
+  /** The city picker: another city becomes the chooser's, with its stores. */
+  async showAlertStores(): Promise<void> {
+    const elegida = await showAlertaCiudades();
+    if (!elegida || elegida.codCiudad === this.ciudad?.codCiudad) {
+      runInAction(() => (this.contenido = 'lista'));
+      return;
+    }
+    runInAction(() => (this.ciudad = elegida));
+    await this.cambiarACiudad();
+  }
+
+  /** The chooser's new city: its stores, the camera to its point, the list. */
+  private async cambiarACiudad(): Promise<void> {
+    const carga = this.loadinitStores();
+    this.moverAlPunto();
+    runInAction(() => (this.contenido = 'lista'));
+    await carga;
+  }
+
+  /** A city picked in the city bar. */
+  cambiarCiudadFromAppBar(ciudad: Ciudad): void {
+    if (ciudad.codCiudad === this.ciudad?.codCiudad) return;
+    this.ciudad = ciudad;
+    void this.cambiarACiudad();
+  }
+
+  /** Then the bar tells the city's code: the stores are searched once more. */
+  refresh(_codCiudad: string | null): void {
+    void this.loadinitStores();
+  }
+
+  // ---- The device's position
+
+  /** "UTILIZAR UBICACIÓN ACTUAL". */
+  async goToWithUbicacionActual(): Promise<void> {
+    if (this.cargando) return;
+    this.cargando = true;
+    try {
+      const disponible = await ubicacionDisponible({
+        servicioApagado: () => showAlertInfomativo('INFORMACIÓN', GPS),
+        sinPermiso: () => showAlertInfomativo('INFORMACIÓN', PERMISO),
+      });
+      if (!disponible) return;
+      const fix = await deviceLocation.currentPosition();
+      await this.buscarLocation(fix.latitude, fix.longitude);
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      runInAction(() => (this.cargando = false));
+    }
+  }
+
+  /** The position's locality: in the chooser city, the stores around the place found there. */
+  async buscarLocation(latitud: number, longitud: number): Promise<void> {
+    const respuesta = await this.cliente.buscarPorPosicion(latitud, longitud);
+    if (!respuesta.ok) return;
+    for (const resultado of respuesta.results) {
+      const localidad = resultado.components.find((c) => c.es('locality'));
+      if (!localidad) continue;
+      if (!foldAccents(this.ciudad?.nombreCiudad).includes(foldAccents(localidad.longName))) {
+        await showAlertInfomativo('INFORMACIÓN', OTRA_CIUDAD);
+        return;
+      }
+      const punto = resultado.punto;
+      runInAction(() => (this.puntoBusqueda = punto));
+      await this.buscarStores();
+      this._goToPosicion(punto.latitud, punto.longitud);
+      runInAction(() => (this.contenido = 'lista'));
+      return;
+    }
+  }
+
+  // ---- Choosing
+
+  /** A card of the list: a store with a point is selected, and the camera goes to it. */
+  seleccionarTarjeta(tienda: Store): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const punto = puntoDeTienda(tienda);
+    if (!punto) return;
+    this.seleccionada = tienda;
+    this.contenido = 'tarjeta';
+    this._goToPosicion(punto.latitud, punto.longitud);
+  }
+
+  /** A store's pin: selected, the camera stays. */
+  seleccionarPin(tienda: Store): void {
+    this.seleccionada = tienda;
+    this.contenido = 'tarjeta';
+  }
+
+  /** The card's button confirmed the store: the chooser closes with it. */
+  returnResut(confirmada: boolean): void {
+    if (confirmada && this.seleccionada) this.route?.close(this.seleccionada);
+  }
+
+  addTiendaListFavoritas(tienda: Store): void {
+    this.favoritas.push(tienda);
+  }
+
+  deleteTiendaListFavoritas(codTienda: string | null): void {
+    this.favoritas = this.favoritas.filter((t) => t.codTienda !== codTienda);
+  }
+
+  alCambiarFavorita(tienda: Store, favorita: boolean): void {
+    if (favorita) this.addTiendaListFavoritas(tienda);
+    else this.deleteTiendaListFavoritas(tienda.codTienda);
+  }
+
+  setPanelAbierto(abierto: boolean): void {
+    this.panelAbierto = abierto;
+  }
+
+  /** A tap on the map. */
+  closeVisualializacion(): void {
+    if (this.contenido === 'lista') this.panel.current?.collapse();
+    else if (this.contenido === 'tarjeta') {
+      this.contenido = 'lista';
+      this.panelAbierto = false;
+    } else this.contenido = 'ninguno';
+  }
+
+  /** The header's arrow: from the card back to the list, otherwise out. */
+  atras(): void {
+    if (this.contenido === 'tarjeta') this.contenido = 'lista';
+    else this.route?.close();
+  }
+
+  /** The system back: from the card to the list; out only once the cart has a pick-up store. */
+  _onBackPressed(): boolean {
+    if (this.contenido === 'tarjeta') {
+      this.contenido = 'lista';
+      return false;
+    }
+    return this.holder.tiendaSeleccionada !== null;
+  }
+
+  // ---- The customer
+
+  async goToInicioDeSesion(): Promise<void> {
+    if (haySesion()) return;
+    await appNavigator.showDialog(Login, { volverAlInicio: false }, { name: 'Login', barrierDismissible: false });
+    if (!haySesion()) return;
+    void this.loadtiendasFavoritas();
+    void this.loadinitStores();
+  }
+
+  async loadtiendasFavoritas(): Promise<void> {
+    if (!haySesion()) {
+      this.cargando = false;
+      return;
+    }
+    this.cargando = true;
+    try {
+      const favoritas = await StoresProvider.tiendasFavoritas();
+      runInAction(() => (this.favoritas = favoritas));
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      runInAction(() => (this.cargando = false));
+    }
+  }
+}

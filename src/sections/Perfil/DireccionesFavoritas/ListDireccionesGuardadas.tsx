@@ -1,0 +1,146 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Direccion } from '../../../model/Direccion';
+import { useController } from '../../../navigation/RouteContext';
+import { log } from '../../../platform/log';
+import { UserProviders } from '../../../Providers/UserProviders';
+import { Assets } from '../../../resources/Assets';
+import { AccionUnica } from '../../../utils/AccionUnica';
+import { failureText } from '../../../utils/services/requestRules';
+import { cancelarY, conAvisoDeFallo, getAlertMessagecustom, ROJO } from '../../../widgets/alertasDirecciones';
+import { StandardButton } from '../../../widgets/StandardButton';
+import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
+import { tieneEtiquetaVisible } from '../../../widgets/iconosEtiqueta';
+import { WaitOverlay } from '../../../widgets/WaitOverlay';
+import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
+import { colors } from '../../../resources/colors';
+
+/** The saved-addresses tab: the customer's tagged addresses of every city. */
+export class ListDireccionesGuardadasState {
+  cargando = false;
+  lista: Direccion[] = [];
+  private carga = 0;
+
+  constructor() {
+    makeAutoObservable<this, 'carga'>(this, { carga: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const carga = ++this.carga;
+    this.cargando = true;
+    try {
+      const lista = await UserProviders.getAllDireccionesUser();
+      if (carga === this.carga) runInAction(() => (this.lista = lista));
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      if (carga === this.carga) runInAction(() => (this.cargando = false));
+    }
+  }
+
+  /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */
+  async goToAgregarDireccion(direccion: Direccion | null = null): Promise<void> {
+    await abrirFormularioDireccion({ direccionesGuardadas: this.lista, direccion });
+    await this.loadData();
+  }
+
+  /** Asks, deletes on the server, and takes the row away once the server has deleted it. */
+  async deleteDirecccion(direccion: Direccion): Promise<void> {
+    const seguir = await getAlertMessagecustom(
+      '¡Atención!',
+      'alert_icon_2',
+      '¿Esta seguro que desea eliminar una dirección guardada?',
+      ROJO,
+      cancelarY('CONTINUAR'),
+    );
+    if (seguir !== true) return;
+    const id = direccion.idPersonaDireccion ?? '';
+    const borrada = await conAvisoDeFallo(
+      () => UserProviders.eliminarDireccion(id),
+      (ok) => ok,
+    );
+    log.info('eliminarDireccion', borrada === true);
+    // The list may have been loaded again meanwhile: the address goes by its id.
+    const misma = (d: Direccion) => d === direccion || (d.idPersonaDireccion !== null && d.idPersonaDireccion === id);
+    if (borrada === true) runInAction(() => (this.lista = this.lista.filter((d) => !misma(d))));
+  }
+}
+
+export interface ItemDireccionGuardadaProps {
+  deleteDireccion: () => void;
+  direccion: Direccion;
+  editDireccion: () => void;
+}
+
+/** One saved address: its pencil (tagged ones only) edits it, "Eliminar" deletes it. */
+export function ItemDireccionGuardada({ deleteDireccion, direccion, editDireccion }: ItemDireccionGuardadaProps) {
+  if (direccion.ciudad === null) return null;
+  return (
+    <TarjetaDireccion
+      direccion={direccion}
+      alLadoDeEtiqueta={
+        tieneEtiquetaVisible(direccion) && (
+          <button
+            type="button"
+            className="vlm-dfav-lapiz"
+            aria-label={`Editar ${direccion.etiqueta ?? ''}`}
+            onClick={editDireccion}
+          >
+            <img src={Assets.icon_lapiz} alt="" />
+          </button>
+        )
+      }
+    >
+      <button type="button" className="vlm-dfav-eliminar" onClick={deleteDireccion}>
+        Eliminar
+      </button>
+    </TarjetaDireccion>
+  );
+}
+
+const Fila = observer(function Fila({
+  state,
+  direccion,
+}: {
+  state: ListDireccionesGuardadasState;
+  direccion: Direccion;
+}) {
+  // One guard per row: a second tap while its deletion runs does nothing.
+  const [borrar] = useState(() => new AccionUnica((d: Direccion) => state.deleteDirecccion(d)));
+  return (
+    <ItemDireccionGuardada
+      direccion={direccion}
+      deleteDireccion={() => void borrar.ejecutar(direccion)}
+      editDireccion={() => void state.goToAgregarDireccion(direccion)}
+    />
+  );
+});
+
+export const ListDireccionesGuardadas = observer(function ListDireccionesGuardadas() {
+  const s = useController(ListDireccionesGuardadasState, () => new ListDireccionesGuardadasState());
+  return (
+    <div className="vlm-dfav-tab">
+      <ul className="vlm-dfav-filas" aria-label="Direcciones etiquetadas">
+        {s.lista.map((d, i) => (
+          <li key={d.idPersonaDireccion ?? i}>
+            <Fila state={s} direccion={d} />
+          </li>
+        ))}
+      </ul>
+      <div className="vlm-dfav-pie">
+        <StandardButton
+          text="Agregar dirección"
+          width={220}
+          color={colors.yellow}
+          action={() => void s.goToAgregarDireccion()}
+        />
+      </div>
+      {s.cargando && <WaitOverlay />}
+    </div>
+  );
+});

@@ -1,0 +1,117 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Store } from '../../../model/Store';
+import { appNavigator } from '../../../navigation';
+import { useController } from '../../../navigation/RouteContext';
+import { log } from '../../../platform/log';
+import { StoresProvider } from '../../../Providers/StoresProvider';
+import { AccionUnica } from '../../../utils/AccionUnica';
+import { failureText } from '../../../utils/services/requestRules';
+import { textoDistancia } from '../../../utils/ubicaciones';
+import { quitarFavorita } from '../../../widgets/favoritas';
+import { FilaTienda } from '../../../widgets/FilaTienda';
+import { StandardButton } from '../../../widgets/StandardButton';
+import { WaitOverlay } from '../../../widgets/WaitOverlay';
+import { SeleccionarTienda } from '../../placeholders';
+import { colors } from '../../../resources/colors';
+
+/** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
+export class ListTiendasFavoritasState {
+  cargando = false;
+  lista: Store[] = [];
+  private carga = 0;
+
+  constructor() {
+    makeAutoObservable<this, 'carga'>(this, { carga: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const carga = ++this.carga;
+    this.cargando = true;
+    try {
+      const lista = await StoresProvider.tiendasFavoritas();
+      if (carga === this.carga) runInAction(() => (this.lista = lista));
+    } catch (error) {
+      log.error(failureText(error));
+    } finally {
+      if (carga === this.carga) runInAction(() => (this.cargando = false));
+    }
+  }
+
+  /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */
+  async goToAgregarTienda(): Promise<void> {
+    await appNavigator.push(
+      SeleccionarTienda,
+      { reservado: false, modoFavoritas: true },
+      { name: 'SeleccionarTienda' },
+    );
+    await this.loadData();
+  }
+
+  deleteTiendaListFavoritas(codTienda: string | null): void {
+    this.lista = this.lista.filter((t) => t.codTienda !== codTienda);
+  }
+}
+
+export interface StoreItemTiendasFavoritasProps {
+  tienda: Store;
+  /** Told false once the store is no longer a favourite. */
+  alCambiarFavorita: (favorita: boolean) => void;
+}
+
+/** One favourite store: its pin and distance, its name, address and city, and "Eliminar". */
+export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreItemTiendasFavoritasProps) {
+  const [_deleteFavorita] = useState(
+    () =>
+      new AccionUnica(async (t: Store, alCambiar: (favorita: boolean) => void) => {
+        if ((await quitarFavorita(t)) === true) alCambiar(false);
+      }),
+  );
+  return (
+    <div className="vlm-dfav-tienda">
+      <FilaTienda tienda={tienda} distancia={textoDistancia(tienda.distancia)}>
+        <button
+          type="button"
+          className="vlm-dfav-eliminar"
+          onClick={() => void _deleteFavorita.ejecutar(tienda, alCambiarFavorita)}
+        >
+          Eliminar
+        </button>
+      </FilaTienda>
+    </div>
+  );
+}
+
+export const ListTiendasFavoritas = observer(function ListTiendasFavoritas() {
+  const s = useController(ListTiendasFavoritasState, () => new ListTiendasFavoritasState());
+  return (
+    <div className="vlm-dfav-tab">
+      <ul className="vlm-dfav-filas" aria-label="Tiendas favoritas">
+        {s.lista.map((t, i) => (
+          <li key={t.codTienda ?? i}>
+            <StoreItemTiendasFavoritas
+              tienda={t}
+              alCambiarFavorita={(favorita) => {
+                if (!favorita) s.deleteTiendaListFavoritas(t.codTienda);
+              }}
+            />
+          </li>
+        ))}
+      </ul>
+      <div className="vlm-dfav-pie">
+        <StandardButton
+          text="AGREGAR TIENDA"
+          width={220}
+          color={colors.yellow}
+          action={() => void s.goToAgregarTienda()}
+        />
+      </div>
+      {s.cargando && <WaitOverlay />}
+    </div>
+  );
+});
