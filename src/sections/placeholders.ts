@@ -1,8 +1,11 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import type { CheckOut, MedioDePago } from '../model/CheckOut';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { PasoUnoProps } from './Checkout/paso1/PasoUno';
+import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { PlaceholderOptions } from './PlaceholderPage';
 
@@ -50,13 +53,28 @@ export const CentroInfo = placeholder('CentroInfo', 'Velmaro frente al Covid-19'
 export const InformacionLegalPage = placeholder('InformacionLegalPage', 'Información legal');
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
-export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
+export const DetallePrePedidoInfo = lazyScreen<DetallePrePedidoInfoProps>(
+  () => import('./detallePrePedido/DetallePrePedidoInfo'),
   'DetallePrePedidoInfo',
-  'Información importante',
 );
 export const SeleccionListaMercado = placeholder<{ producto: ProductoCanasta }>(
   'SeleccionListaMercado',
   'Seleccionar lista',
+);
+
+// The checkout: step 1 (in the pre-checkout page's place), then what it opens: a delivery's
+// products, the address and store choosers, the comment page and step 2.
+export const PasoUno = lazyScreen<PasoUnoProps>(() => import('./Checkout/paso1/PasoUno'), 'PasoUno');
+export const ResumenPedidoCheckout = placeholder<{ index: number }>('ResumenPedidoCheckout', 'Productos del pedido');
+export const DireccionesInicio = placeholder<{ flag: boolean }>('DireccionesInicio', 'Envío a domicilio');
+export const SeleccionarTienda = placeholder<{ reservado: boolean; modoFavoritas: boolean }>(
+  'SeleccionarTienda',
+  'Seleccionar tienda',
+);
+export const ComentarioPedido = placeholder<{ checkOut: CheckOut }>('ComentarioPedido', 'Comentario del pedido');
+export const PasoDos = placeholder<{ checkOut: CheckOut; mediosDePago: MedioDePago[] }>(
+  'PasoDos',
+  'Información del pedido',
 );
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.

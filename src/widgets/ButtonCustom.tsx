@@ -12,7 +12,8 @@ export interface ButtonCustomProps {
   color?: string;
   /** Label colour. */
   textColor?: string;
-  width?: number;
+  /** Pixels, or a CSS length ("40%"). */
+  width?: number | string;
   height?: number;
   fontSize?: number;
   /** Drawn only with a border width. */
