@@ -51,27 +51,37 @@ interface ScreenSteps {
   onReady?(): void;
 }
 
+// Controllers whose first steps have run. A render that React throws away (a sibling that suspended,
+// an interrupted render) may already have made and registered the controller; the render that stays
+// then finds it, and must still start it, once.
+const initialised = new WeakSet<object>();
+const readied = new WeakSet<object>();
+
 /**
  * The screen's controller: every screen gets its own through this hook. It is made on first use,
  * owned by the screen (its route, or the showing of a tab) and released when the screen goes; the
  * screen's other components that ask for the same class get the same one. A controller made here
- * runs its `onInit` before the first frame is painted and its `onReady` after it.
+ * runs its `onInit` before the first frame is painted and its `onReady` after it, once each.
  */
 export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
   const route = useContext(RouteContext);
   const scope = useContext(ControllerScopeContext);
   const owner = scope ?? route?.id ?? null;
-  const [made] = useState(() => {
-    const existing = owner === null ? null : registry.findOwned(cls, owner);
-    if (existing) return { controller: existing, nuevo: false };
-    return { controller: registry.put(cls, create, owner === null ? {} : { owner }), nuevo: true };
-  });
-  const steps = made.controller as ScreenSteps;
+  const [controller] = useState(
+    () =>
+      (owner === null ? null : registry.findOwned(cls, owner)) ??
+      registry.put(cls, create, owner === null ? {} : { owner }),
+  );
+  const steps = controller as ScreenSteps & object;
   useLayoutEffect(() => {
-    if (made.nuevo) steps.onInit?.();
-  }, [made, steps]);
+    if (initialised.has(steps)) return;
+    initialised.add(steps);
+    steps.onInit?.();
+  }, [steps]);
   useEffect(() => {
-    if (made.nuevo) steps.onReady?.();
-  }, [made, steps]);
-  return made.controller;
+    if (readied.has(steps)) return;
+    readied.add(steps);
+    steps.onReady?.();
+  }, [steps]);
+  return controller;
 }

@@ -46,6 +46,11 @@ describe('ValoresCheckoutController', () => {
       ],
       [12355.6, 4999.5, 17355.1],
     ],
+    [
+      'a cost that reads as no number counts as none',
+      [{ lineas: [[100, 1]], valorDomicilio: 'gratis' }],
+      [100, 0, 100],
+    ],
     ['no deliveries', [], [0, 0, 0]],
   ] as const)('%s', (_w, entregas, [subtotal, envio, total]) => {
     const c = checkout(entregas as never);
