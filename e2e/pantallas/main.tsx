@@ -37,7 +37,7 @@ async function abrir(pantalla: Pantalla, args: Record<string, unknown> = {}): Pr
       break;
     }
     case 'DireccionesInicio':
-      result = appNavigator.push(DireccionesInicio, { domicilio: true }, { name: pantalla });
+      result = appNavigator.push(DireccionesInicio, { flag: false }, { name: pantalla });
       break;
     case 'DireccionesFavoritas':
       result = appNavigator.push(DireccionesFavoritas, {}, { name: pantalla });

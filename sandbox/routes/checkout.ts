@@ -49,15 +49,16 @@ const NOTICES = [
   {
     idParametro: 3,
     valor: 'Recoja su pedido en la tienda en la fecha y la franja que elija.',
-    tipoMercado: false,
-    tipoDomicilio: true,
+    tipoMercado: true,
+    tipoDomicilio: false,
   },
   {
     idParametro: 4,
     valor: 'Los productos exclusivos en línea pueden tardar hasta 7 días hábiles.',
-    tipoMercado: true,
-    tipoDomicilio: false,
+    tipoMercado: false,
+    tipoDomicilio: true,
   },
+  { idParametro: 5, valor: 'Los pedidos se confirman al recibir el pago.' },
 ];
 
 /** The delivery a cart line goes into: an outside seller's, the exclusive products', or the market's. */

@@ -5,6 +5,7 @@ import {
   asReal,
   asText,
   asValue,
+  parseRealText,
   required,
   textOf,
   toMap,
@@ -224,6 +225,13 @@ export class EntregaCheckOut {
       codigoSeller: this.codigoSeller,
       nombreSeller: this.nombreSeller,
     };
+  }
+
+  /** The shipping cost as a number: the text read as a decimal, a number as it is; null while unset. */
+  valorDomicilioNumero(): number | null {
+    const v = this.valorDomicilio;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    return typeof v === 'string' ? parseRealText(v) : null;
   }
 
   /** Whether the delivery has what its kind needs to go on to payment. */

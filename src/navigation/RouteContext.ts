@@ -43,6 +43,9 @@ export function ControllerScope({ children }: { children: ReactNode }) {
   return createElement(ControllerScopeContext.Provider, { value: owner }, children);
 }
 
+// Controllers whose first steps have run. A render that React throws away (a sibling that suspended,
+// an interrupted render) may already have made and registered the controller; the render that stays
+// then finds it, and must still start it, once.
 const iniciados = new WeakSet<object>();
 const listos = new WeakSet<object>();
 
@@ -58,7 +61,7 @@ interface ScreenSteps {
  * The screen's controller: every screen gets its own through this hook. It is made on first use,
  * owned by the screen (its route, or the showing of a tab) and released when the screen goes; the
  * screen's other components that ask for the same class get the same one. A controller made here
- * runs its `onInit` before the first frame is painted and its `onReady` after it.
+ * runs its `onInit` before the first frame is painted and its `onReady` after it, once each.
  */
 export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
   const route = useContext(RouteContext);

@@ -1,8 +1,11 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import type { CheckOut, MedioDePago } from '../model/CheckOut';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { PasoUnoProps } from './Checkout/paso1/PasoUno';
+import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
 import type { PlaceholderOptions } from './PlaceholderPage';
@@ -66,13 +69,23 @@ export const InformacionLegalPage = lazyScreen<NoProps>(
 export const MisDatos = lazyScreen<NoProps>(() => import('./Perfil/MisDatos'), 'MisDatos');
 
 // What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
-export const DetallePrePedidoInfo = placeholder<{ domicilio: boolean }>(
+export const DetallePrePedidoInfo = lazyScreen<DetallePrePedidoInfoProps>(
+  () => import('./detallePrePedido/DetallePrePedidoInfo'),
   'DetallePrePedidoInfo',
-  'Información importante',
 );
 export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
   () => import('./ListasMercados/SeleccionListaMercado'),
   'SeleccionListaMercado',
+);
+
+// The checkout: step 1 (in the pre-checkout page's place), then what it opens: a delivery's
+// products, the address and store choosers, the comment page and step 2.
+export const PasoUno = lazyScreen<PasoUnoProps>(() => import('./Checkout/paso1/PasoUno'), 'PasoUno');
+export const ResumenPedidoCheckout = placeholder<{ index: number }>('ResumenPedidoCheckout', 'Productos del pedido');
+export const ComentarioPedido = placeholder<{ checkOut: CheckOut }>('ComentarioPedido', 'Comentario del pedido');
+export const PasoDos = placeholder<{ checkOut: CheckOut; mediosDePago: MedioDePago[] }>(
+  'PasoDos',
+  'Información del pedido',
 );
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.
@@ -96,7 +109,7 @@ export const Movimientos = placeholder('Movimientos', 'Movimientos');
 
 // What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
 // stores, and the pick-up store chooser.
-export const DireccionesInicio = lazyScreen<{ domicilio?: boolean }>(
+export const DireccionesInicio = lazyScreen<{ flag?: boolean }>(
   () => import('./BuscarDirecciones/DireccionesInicio'),
   'DireccionesInicio',
 );

@@ -84,7 +84,7 @@ afterEach(() => {
 });
 
 const abrirElector = () =>
-  abrir<{ domicilio?: boolean }, Direccion>(DireccionesInicio, { domicilio: true }, 'DireccionesInicio');
+  abrir<{ flag?: boolean }, Direccion>(DireccionesInicio, { flag: false }, 'DireccionesInicio');
 const cargado = () => waitFor(() => expect(screen.queryByRole('status')).toBeNull());
 const seccionGuardadas = () => screen.queryByRole('button', { name: /Direcciones guardadas/ });
 

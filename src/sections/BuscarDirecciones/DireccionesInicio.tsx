@@ -26,7 +26,7 @@ const rechazar = () => false;
  * The delivery-address chooser of a home delivery: the saved addresses of the city shown, the
  * addresses of recent orders, and a new address. Gives the chosen address; the back arrow nothing.
  */
-const DireccionesInicio = observer(function DireccionesInicio(_props: { domicilio?: boolean }) {
+const DireccionesInicio = observer(function DireccionesInicio(_props: { flag?: boolean }) {
   const route = useRoute<Direccion>();
   const s = useController(DireccionesInicioState, () => new DireccionesInicioState(route));
   // The system back does nothing here: the way out is the page's own arrow.

@@ -1,0 +1,398 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { CheckOut } from '../../../../model/CheckOut';
+import type { Direccion } from '../../../../model/Direccion';
+import type { EntregaCheckOut } from '../../../../model/EntregaCheckOut';
+import type { ProductoCanasta } from '../../../../model/ProductoCanasta';
+import type { HorarioTienda, Store } from '../../../../model/Store';
+import { appNavigator, registry, type Route } from '../../../../navigation';
+import { StoresProvider } from '../../../../Providers/StoresProvider';
+import { colors } from '../../../../resources/colors';
+import { Constants } from '../../../../utils/Constants';
+import { lineaCostoDomicilio } from '../../../../utils/services/checkout';
+import { isMapLike, readOrNull } from '../../../../utils/services/requestRules';
+import { observarCheckOut } from '../../../../utils/observarCheckOut';
+import { Services } from '../../../../utils/services/Services';
+import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
+import { AccionUnica } from '../../../../utils/AccionUnica';
+import { showAlertMessage } from '../../../../widgets/AlertMessage';
+import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
+import {
+  ComentarioPedido,
+  DireccionesInicio,
+  PasoDos,
+  ResumenPedidoCheckout,
+  SeleccionarTienda,
+} from '../../../placeholders';
+import { fechaBusquedaTexto, fechaConsulta } from '../fechasRecogida';
+
+/** The delivery kinds of a whole order; each is also the configuration group of its kind. */
+export const TIPOS_ENTREGA = {
+  soloDomicilio: 'TIPO_ENT_SOLO_DOMICILIO',
+  soloRecogerTienda: 'TIPO_ENT_SOLO_RECOGER_TIENDA',
+  seller: 'TIPO_ENT_SELLER',
+  ventaExclusiva: 'TIPO_ENT_VENTA_EXCLUSIVA',
+  canastaMixta: 'TIPO_ENT_CANASTA_MIXTA',
+} as const;
+
+/** The shipping-cost service's settings: configuration values of this group, by name. */
+export const GRUPO_COSTO_ENVIO = 'LIQ_ENVIO';
+const URL_COSTO = 'API_SHIPING_COST_APP';
+const USUARIO_COSTO = 'API_SHIPING_COST_USERNAME';
+const CLAVE_COSTO = 'API_SHIPING_COST_PASSWORD';
+const CODIGO_DOMICILIO = 'API_SHIPING_COST_DELIVERY';
+const CODIGO_RECOGER = 'API_SHIPING_COST_CLICKANDCOLLECT';
+
+export const ERROR_COSTO_ENVIO = 'No se logró calcular el valor del domicilio. Inténtenlo más tarde';
+
+/** Where the order goes next: its kind for the payment methods, and its one delivery method. */
+export interface DestinoPedido {
+  tipoPedido: 'SELLER' | 'VENTA_EXCLUSIVA' | 'MERCADO' | 'CANASTA_MIXTA';
+  medioEntrega: string | null;
+}
+
+/** A delivery by its position in the order, or the delivery itself. */
+export type CualEntrega = number | EntregaCheckOut;
+
+const texto = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/**
+ * Checkout step 1: it fills each delivery of the order (method, address or store, shipping cost,
+ * pick-up date and hour, substitution criterion) and leads on through the comment page to step 2.
+ * The order is the one the check-out returned, shared by reference with the catalog-and-cart holder
+ * and the totals; every delivery is written in place.
+ */
+export class PasoUnoController {
+  /** A request of step 1 runs: the screen shows the wait overlay and refuses the system back. */
+  loading = false;
+  /** The result of the last availability check: lines without stock, lines with another price. */
+  noDisponibles: ProductoCanasta[] = [];
+  preciosCambiados: ProductoCanasta[] = [];
+  /** The store and the address chosen last, offered again for the next delivery. */
+  tiendaElegida: Store | null = null;
+  direccionElegida: Direccion | null = null;
+  /** The registered totals, from `onReady`. */
+  valores: ValoresCheckoutController | null = null;
+
+  /** "CONTINUAR": once at a time, from the first request until step 2 opens or the way out ends. */
+  readonly continuar = new AccionUnica(() => this.continuarAPasoDos());
+
+  constructor(
+    readonly checkOut: CheckOut,
+    /** The step-1 screen's own route: the totals live as long as it. */
+    private readonly route: Route,
+    readonly surtivoVars: SurtivoVarsController = registry.find(SurtivoVarsController),
+  ) {
+    observarCheckOut(checkOut);
+    // The totals box and the later steps find the order here.
+    runInAction(() => (surtivoVars.checkOut = checkOut));
+    makeAutoObservable<this, 'route'>(this, {
+      checkOut: false,
+      route: false,
+      surtivoVars: false,
+      continuar: false,
+      noDisponibles: observableShallow,
+      preciosCambiados: observableShallow,
+      tiendaElegida: observableRef,
+      direccionElegida: observableRef,
+      valores: observableRef,
+      // Reads the screen calls while drawing.
+      validarContinuar: false,
+      estadoBoton: false,
+      getNombreCiudad: false,
+      getTipoEntrega: false,
+      destinoPedido: false,
+    });
+  }
+
+  onReady(): void {
+    this.valores = ValoresCheckoutController.registrado(this.route.id);
+  }
+
+  /** The system back: refused while a request runs. */
+  onBackPressed = async (): Promise<boolean> => !this.loading;
+
+  /** Ends the wait (every caller passes false). */
+  setLoading(_loading: boolean): void {
+    this.loading = false;
+  }
+
+  private cargando(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private get totales(): ValoresCheckoutController {
+    return this.valores ?? ValoresCheckoutController.registrado(this.route.id);
+  }
+
+  /** The delivery at a position, or the delivery given; null when it is no longer in the order. */
+  entrega(cual: CualEntrega): EntregaCheckOut | null {
+    const entrega = typeof cual === 'number' ? this.checkOut.entrega[cual] : cual;
+    return entrega !== undefined && this.checkOut.entrega.includes(entrega) ? entrega : null;
+  }
+
+  /** Every delivery has what its kind needs; an order without deliveries cannot go on. */
+  validarContinuar(): boolean {
+    const entregas = this.checkOut.entrega;
+    return entregas.length > 0 && entregas.every((e) => e.valdarRequisitosCompletos());
+  }
+
+  /** The delivery kind of the whole order. A delivery without a seller code counts as a seller's. */
+  getTipoEntrega(): string {
+    let exclusivo = false;
+    let seller = false;
+    let domicilio = false;
+    let tienda = false;
+    for (const entrega of this.checkOut.entrega) {
+      // The last delivery of the chain's own decides, as it replaces what an earlier one left.
+      if (entrega.codigoSeller === 'S1') exclusivo = entrega.tipoPedido === 'PagoParcial';
+      else seller = true;
+      if (entrega.tipoEnvio === Constants.domicilio) domicilio = true;
+      else tienda = entrega.tipoEnvio === Constants.tienda;
+    }
+    if (exclusivo) return TIPOS_ENTREGA.ventaExclusiva;
+    if (seller) return TIPOS_ENTREGA.seller;
+    if (domicilio && tienda) return TIPOS_ENTREGA.canastaMixta;
+    if (domicilio) return TIPOS_ENTREGA.soloDomicilio;
+    if (tienda) return TIPOS_ENTREGA.soloRecogerTienda;
+    return 'Error';
+  }
+
+  /** Reads the configuration values of the kind; the wait stays for the caller to end. */
+  async getPayMethods(tipoEntrega: string): Promise<void> {
+    this.cargando(true);
+    await Services.consultarDominio(tipoEntrega, '');
+  }
+
+  /**
+   * The order kind and delivery method of the payment methods. A single delivery gives both (an
+   * "s1" one is exclusive only when its first line is paid in part); several make a mixed basket
+   * with no one method.
+   */
+  destinoPedido(): DestinoPedido {
+    const entregas = this.checkOut.entrega;
+    if (entregas.length >= 2) return { tipoPedido: 'CANASTA_MIXTA', medioEntrega: null };
+    const entrega = entregas[0];
+    const medioEntrega = texto(entrega?.tipoEnvio);
+    if (entrega?.codigoSeller === 'WC') return { tipoPedido: 'SELLER', medioEntrega };
+    if (entrega?.codigoSeller?.toLowerCase() === 's1') {
+      const exclusiva = entrega.DetalleEntrega[0]?.pagoParcial === true;
+      return { tipoPedido: exclusiva ? 'VENTA_EXCLUSIVA' : 'MERCADO', medioEntrega };
+    }
+    return { tipoPedido: 'MERCADO', medioEntrega };
+  }
+
+  /**
+   * The comment page, then the payment methods for the order, then step 2 with them. Without
+   * methods (none offered, or a failed request) the customer stays on step 1.
+   */
+  async goToPasoDos(): Promise<void> {
+    const { tipoPedido, medioEntrega } = this.destinoPedido();
+    await appNavigator.push(ComentarioPedido, { checkOut: this.checkOut }, { name: 'ComentarioPedido' });
+    const mediosDePago = await Services.getMetodosDePago(medioEntrega, tipoPedido);
+    if (mediosDePago === null || this.route.closed) return;
+    void appNavigator.push(PasoDos, { checkOut: this.checkOut, mediosDePago }, { name: 'PasoDos' });
+  }
+
+  /** "CONTINUAR": the kind's configuration, the wait ended, then the way on. */
+  private async continuarAPasoDos(): Promise<void> {
+    await this.getPayMethods(this.getTipoEntrega());
+    this.setLoading(false);
+    await this.goToPasoDos();
+  }
+
+  /** The substitution criterion of a delivery. */
+  seleccionarCriterio(valor: string, cual: CualEntrega): void {
+    const entrega = this.entrega(cual);
+    if (entrega) entrega.OpcionProductoNoEncontrado = valor;
+  }
+
+  /** "DOMICILIO" goes on to the address, anything else to the store. */
+  seleccionarMetodoEntrega(tipo: string, index: number): void {
+    if (tipo === Constants.domicilio) void this.seleccionarDireccion(index);
+    else void this.seleccionarTienda(index);
+  }
+
+  /** 2 (selected) when the delivery's method contains the given one, else 1. */
+  estadoBoton(tipo: string, index: number): 1 | 2 {
+    const tipoEnvio = texto(this.checkOut.entrega[index]?.tipoEnvio);
+    return tipoEnvio !== null && tipoEnvio.includes(tipo) ? 2 : 1;
+  }
+
+  /** The city's name from the holder's city list; empty when the code is not there. */
+  getNombreCiudad(codCiudad: string | null): string {
+    return this.surtivoVars.ciudades.find((c) => c.codCiudad === codCiudad)?.nombreCiudad ?? '';
+  }
+
+  /** The products of a delivery, on a page of their own over step 1. */
+  goToResumenDePedido(index: number): void {
+    void appNavigator.push(ResumenPedidoCheckout, { index }, { name: 'ResumenPedidoCheckout' });
+  }
+
+  // ---- Address and store. The choosers open here; a choice is applied only after the
+  // availability check of the delivery's products in the chosen city, which is not built yet.
+
+  /** Home delivery for the delivery: the address chooser. */
+  async seleccionarDireccion(index: number): Promise<void> {
+    if (this.entrega(index)) await this.elegirDireccion();
+  }
+
+  /** Another address for a home delivery. */
+  async cambiarDireccion(index: number): Promise<void> {
+    if (this.entrega(index)) await this.elegirDireccion();
+  }
+
+  /** Pick-up for the delivery: the store chooser. */
+  async seleccionarTienda(index: number): Promise<void> {
+    if (this.entrega(index)) await this.elegirTienda();
+  }
+
+  /** Another store for a pick-up. */
+  async cambiarTienda(index: number): Promise<void> {
+    if (this.entrega(index)) await this.elegirTienda();
+  }
+
+  private async elegirDireccion(): Promise<Direccion | null> {
+    return ((await appNavigator.push(DireccionesInicio, { flag: false }, { name: 'DireccionesInicio' })) ??
+      null) as Direccion | null;
+  }
+
+  private async elegirTienda(): Promise<Store | null> {
+    const tienda = await appNavigator.push(
+      SeleccionarTienda,
+      { reservado: false, modoFavoritas: false },
+      { name: 'SeleccionarTienda' },
+    );
+    return (tienda ?? null) as Store | null;
+  }
+
+  // ---- Shipping cost
+
+  /**
+   * The shipping-cost service's settings, read again for every cost, then the cost of the delivery.
+   * A failed or incomplete configuration asks nothing and says so.
+   */
+  async traerDominioUrlCostoDomicilio(cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (!entrega) return;
+    this.cargando(true);
+    const dominios = await Services.consultarDominio(GRUPO_COSTO_ENVIO, '');
+    const valores = new Map<string, string | null>();
+    // When a name comes twice, the last one counts.
+    for (const d of dominios ?? []) if (d.nombre !== null) valores.set(d.nombre, d.valor);
+    const [url, usuario, clave, domicilio, recoger] = [
+      URL_COSTO,
+      USUARIO_COSTO,
+      CLAVE_COSTO,
+      CODIGO_DOMICILIO,
+      CODIGO_RECOGER,
+    ].map((nombre) => valores.get(nombre));
+    if (dominios === null || url == null || usuario == null || clave == null || domicilio == null || recoger == null) {
+      this.cargando(false);
+      this.mostrarAlertaError();
+      return;
+    }
+    const tipoEnvio = entrega.tipoEnvio === Constants.domicilio ? domicilio : recoger;
+    await this.traerCostoDomicilio(usuario, clave, url, tipoEnvio, entrega);
+  }
+
+  /** Asks the service for the delivery's cost and keeps it as text; without one it says why. */
+  async traerCostoDomicilio(
+    usuario: string,
+    password: string,
+    url: string,
+    tipoEnvio: string,
+    cual: CualEntrega,
+  ): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (!entrega) {
+      this.cargando(false);
+      return;
+    }
+    const productos = entrega.DetalleEntrega.map((linea) => lineaCostoDomicilio(linea));
+    this.cargando(true);
+    const respuesta = await Services.traerCostoDomicilioProductos(
+      usuario,
+      password,
+      url,
+      entrega.codCiudad,
+      tipoEnvio,
+      texto(entrega.tipoPedido),
+      productos,
+    );
+    this.aplicarCostoDomicilio(entrega, respuesta);
+  }
+
+  private aplicarCostoDomicilio(entrega: EntregaCheckOut, respuesta: unknown): void {
+    this.cargando(false);
+    // A delivery that left the order meanwhile takes nothing.
+    if (this.entrega(entrega)) {
+      const contenido = isMapLike(respuesta) ? respuesta['result_content'] : undefined;
+      const costo = isMapLike(contenido) ? contenido['ShippingCost'] : undefined;
+      if (costo !== undefined && costo !== null) {
+        entrega.valorDomicilio = typeof costo === 'string' ? costo : String(costo);
+      } else {
+        entrega.valorDomicilio = null;
+        const mensaje = isMapLike(respuesta) ? respuesta['cod_message'] : undefined;
+        this.mostrarAlertaError({ error: typeof mensaje === 'string' ? mensaje : null });
+      }
+    }
+    this.totales.updateValores();
+  }
+
+  /** The red "Ocurrió un error" dialog, not waited for; without a text, the shipping-cost one. */
+  mostrarAlertaError({ error }: { error?: string | null } = {}): void {
+    void showAlertMessage(error ?? ERROR_COSTO_ENVIO, 'Ocurrió un error', colors.red);
+  }
+
+  // ---- Pick-up date and hour
+
+  /**
+   * The pick-up date, and the store's slots on it. A date other than the one chosen before drops
+   * the hour chosen for that one; the same date keeps it while the store still offers it.
+   */
+  async seleccionarFechaEntrega(fecha: Date, cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (!entrega) return;
+    this.cargando(true);
+    const fechaBusqueda = fechaBusquedaTexto(fecha);
+    const otraFecha = entrega.fechaBusqueda !== fechaBusqueda;
+    entrega.fechaBusqueda = fechaBusqueda;
+    entrega.fechaSeleccionada = fecha;
+    if (otraFecha) this.quitarHora(entrega);
+    const horarios = await this.getHorarios(fecha, entrega.codTienda);
+    this.aplicarHorarios(entrega, horarios);
+  }
+
+  private aplicarHorarios(entrega: EntregaCheckOut, horarios: HorarioTienda[]): void {
+    if (this.entrega(entrega)) {
+      entrega.horarios = horarios;
+      const hora = entrega.horaEstimadaBusqueda;
+      const sigueOfrecida = horarios.find((h) => h.horaInicial === hora);
+      if (hora !== null && !sigueOfrecida) this.quitarHora(entrega);
+      else if (sigueOfrecida) entrega.horarioSeleccionado = sigueOfrecida;
+    }
+    this.cargando(false);
+  }
+
+  private quitarHora(entrega: EntregaCheckOut): void {
+    entrega.horaEstimadaBusqueda = null;
+    entrega.horarioSeleccionado = null;
+  }
+
+  /** The store's slots on the date, in the server's order; none when they cannot be had. */
+  async getHorarios(fecha: Date, codTienda: string | null): Promise<HorarioTienda[]> {
+    if (codTienda === null) return [];
+    const horarios = await readOrNull('❌☠️ ERROR :: horarios de la tienda', () =>
+      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)),
+    );
+    return horarios ?? [];
+  }
+
+  /** The pick-up hour: the start of the chosen slot. */
+  seleccionarHoraEntrega(horario: HorarioTienda, cual: CualEntrega): void {
+    const entrega = this.entrega(cual);
+    if (!entrega) return;
+    entrega.horaEstimadaBusqueda = horario.horaInicial;
+    entrega.horarioSeleccionado = horario;
+  }
+}
