@@ -1,10 +1,12 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import type { BannerImage } from '../../model/BannerImage';
 import type { Ciudad } from '../../model/Ciudad';
+import type { Dominio } from '../../model/Dominio';
 import { Product } from '../../model/Product';
 import { appNavigator, registry } from '../../navigation';
 import { log } from '../../platform/log';
 import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
+import type { Anticipado } from '../../utils/Anticipado';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
@@ -14,6 +16,7 @@ import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
 import { Utils } from '../../utils/Utils';
+import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
 
 /** The start titles of the two configurable rows. */
 export const TITULO_DESTACADOS = 'productos destacados';
@@ -23,8 +26,6 @@ const TITULO_DESTACADOS_SIN_DOMINIO = 'productos Destacados';
 
 /** The messaging service's web short link, for phones without its own link scheme. */
 const CHAT_WEB = 'https://wa.me/';
-
-type Fila = 'destacados' | 'imperdibles' | 'online';
 
 /**
  * The home tab's controller: the three rows of marked products of the shown city, their titles,
@@ -68,15 +69,20 @@ export class InicioController {
     });
   }
 
-  /** Starts every load side by side, none awaited, and follows the current city. */
+  /**
+   * Starts every load side by side, none awaited, and follows the current city. The rows and titles
+   * that the splash asked for already are taken from there: those already answered are drawn in the
+   * first frame.
+   */
   onInit(): void {
     this.ciudad = this.surtivoVars.ciudadSeleccionada;
-    void this.getDominiosHome();
+    const anticipos = tomarAnticipos(this.ciudad?.codCiudad ?? null);
+    void this.getDominiosHome(anticipos?.titulos);
     void this.hayPedidosEnCurso();
     this.validateTermsPolitics().catch((error: unknown) =>
       log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
     );
-    this.buscarBannersProductos();
+    this.buscarBannersProductos(anticipos);
     // Cart and catalog changes redraw the rows by themselves; a change of city reloads them, but
     // only while the home is the current tab. One made elsewhere is seen when the home is built again.
     this.dejarDeSeguir = reaction(
@@ -110,42 +116,53 @@ export class InicioController {
 
   // ---- Rows
 
-  /** Reloads the three rows for the holder's current city; each keeps its products until its answer. */
-  buscarBannersProductos(): void {
+  /**
+   * Reloads the three rows for the holder's current city; each keeps its products until its answer.
+   * Rows asked for early (for the city of the first showing) take those answers instead.
+   */
+  buscarBannersProductos(anticipos: AnticiposDeInicio | null = null): void {
     this.destacadosLoading = true;
     this.imperdiblesLoading = true;
     this.onlineLoading = true;
-    this.buscarProductosDestacados();
-    this.buscarProductosImperdibles();
-    this.buscarProductosOnline();
+    this.buscarProductosDestacados(anticipos?.filas.destacados);
+    this.buscarProductosImperdibles(anticipos?.filas.imperdibles);
+    this.buscarProductosOnline(anticipos?.filas.online);
   }
 
-  buscarProductosDestacados(): void {
-    this.pedirFila('destacados', Services.getProductosDestacados);
+  buscarProductosDestacados(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('destacados', anticipada);
   }
 
-  buscarProductosImperdibles(): void {
-    this.pedirFila('imperdibles', Services.getProductosImperdibles);
+  buscarProductosImperdibles(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('imperdibles', anticipada);
   }
 
-  buscarProductosOnline(): void {
-    this.pedirFila('online', Services.getProductosOnline);
+  buscarProductosOnline(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('online', anticipada);
   }
 
-  private pedirFila(fila: Fila, consulta: (codCiudad: string) => Promise<HttpResponse | null>): void {
+  private pedirFila(fila: Fila, anticipada: Anticipado<Product[] | null> | undefined): void {
     const pedido = ++this.pedidos[fila];
+    const fallo = (error: unknown) => {
+      log.error('productos marcados:', error instanceof Error ? error.message : String(error));
+      this.recibirFila(fila, pedido, []);
+    };
+    if (anticipada) {
+      const listo = anticipada.resultado;
+      if (listo === null) anticipada.promesa.then((productos) => this.recibirFila(fila, pedido, productos ?? []), fallo);
+      else if ('valor' in listo) this.recibirFila(fila, pedido, listo.valor ?? []);
+      else fallo(listo.error);
+      return;
+    }
     const codCiudad = this.surtivoVars.ciudadSeleccionada?.codCiudad ?? null;
     // No query goes out without a city: the row waits for one, and the change of city reloads it.
     if (codCiudad === null) {
       this.recibirFila(fila, pedido, []);
       return;
     }
-    consulta(codCiudad).then(
+    consultaDeFila[fila](codCiudad).then(
       (response) => this.recibirFila(fila, pedido, this.setProductsToList(response)),
-      (error: unknown) => {
-        log.error('productos marcados:', error instanceof Error ? error.message : String(error));
-        this.recibirFila(fila, pedido, []);
-      },
+      fallo,
     );
   }
 
@@ -178,9 +195,14 @@ export class InicioController {
     return !this.destacadosLoading && !this.imperdiblesLoading && !this.onlineLoading;
   }
 
-  /** The rows' titles from the configuration; a failed read keeps the start titles. */
-  async getDominiosHome(): Promise<void> {
-    const dominios = await Services.getDominiosHome();
+  /**
+   * The rows' titles from the configuration; a failed read keeps the start titles. Titles asked for
+   * early and already answered are set at once.
+   */
+  async getDominiosHome(anticipados?: Anticipado<Dominio[] | null>): Promise<void> {
+    const listo = anticipados?.resultado;
+    const dominios =
+      listo && 'valor' in listo ? listo.valor : await (anticipados?.promesa ?? Services.getDominiosHome());
     if (dominios === null) return;
     const valor = (nombre: string) => dominios.find((d) => d.nombre === nombre)?.valor ?? null;
     runInAction(() => {
