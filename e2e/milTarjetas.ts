@@ -2,7 +2,7 @@
 // and by `npm run bench`, so that both measure the same walk. Also the watch on the page's frames
 // that both read: the long tasks the browser reports and the longest time between two frames.
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { sandbox } from './sandboxClient.ts';
 import { abrirSurtivo, caja as cajaDe, verTodo } from './surtivoPage.ts';
 
@@ -49,14 +49,16 @@ export function fotoPng(): Buffer {
 
 /**
  * The sandbox draws its pictures as SVG documents, which Chromium lays out and paints on the main
- * thread; the chain's product pictures are photos, decoded off it. Each product gets a photo at its
- * own address, so that each is fetched and decoded as a photo would be.
+ * thread; the chain's product, category and banner pictures are photos, decoded off it. Each gets a
+ * photo at its own address, so that each is fetched and decoded as a photo would be.
  */
 export async function conFotos(page: Page): Promise<void> {
   const foto = fotoPng();
-  await page.route('**/sandbox-assets/productos/**', (route) =>
-    route.fulfill({ body: foto, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' } }),
-  );
+  const responder = (route: Route) =>
+    route.fulfill({ body: foto, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' } });
+  await page.route('**/sandbox-assets/**', responder);
+  // The file storage's media (its address lookups answer as they are).
+  await page.route((url) => url.pathname.startsWith('/v0/b/') && url.searchParams.get('alt') === 'media', responder);
 }
 
 export interface Cuadros {

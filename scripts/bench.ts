@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import {
   abrirMilTarjetas,
+  conFotos,
   CPU_LENTA,
   frenarCpu,
   leerCuadros,
@@ -69,6 +70,8 @@ interface Target {
   marks: Record<string, string>;
   /** Stored before the page's scripts run (local storage, by key). */
   storage?: Record<string, string>;
+  /** Its pictures served as photos, as the chain's are. */
+  photos?: boolean;
 }
 
 type Unit = 'ms' | 'kB' | 'task' | '×';
@@ -141,6 +144,7 @@ const targets: { app: Target; empty: Target } = {
     },
     // A city chosen on an earlier start: on a first start the city picker covers the home.
     storage: { 'CapacitorStorage.alertCiudades': JSON.stringify({ codCiudad: '11001' }) },
+    photos: true,
   },
   empty: { label: 'empty React page', outDir: emptyOut, marks: { splash: 'main' } },
 };
@@ -254,6 +258,7 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
   try {
     const page = await context.newPage();
     await frenarCpu(page);
+    if (target.photos) await conFotos(page);
     await page.addInitScript(MARKS_SCRIPT.replace('__MARKS__', JSON.stringify(target.marks)));
     if (target.storage) {
       await page.addInitScript((entries) => {
@@ -314,7 +319,7 @@ async function measureIdle(browser: Browser, base: string, ms: number): Promise<
     await frenarCpu(page);
     await vigilarCuadros(page);
     await page.waitForTimeout(ms);
-    return leerCuadros(page);
+    return await leerCuadros(page);
   } finally {
     await context.close();
   }

@@ -23,6 +23,9 @@ export type Manifest = Record<string, ManifestChunk>;
  * shell with its first tab. The other tabs load after the hand-over.
  */
 export const START_MODULES = [
+  // Capacitor's web implementations of the app and preferences plugins, which it loads on first use.
+  'node_modules/@capacitor/app/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/utils/services/documentos.ts',
   'src/utils/services/dominios.ts',
   'src/utils/services/tiendas.ts',

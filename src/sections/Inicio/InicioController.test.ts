@@ -39,6 +39,7 @@ let opener: FakeUrlOpener;
 function iniciar(): InicioController {
   const c = registry.put(InicioController, () => new InicioController());
   c.onInit();
+  c.onReady();
   return c;
 }
 
@@ -231,21 +232,26 @@ describe('the orders in progress', () => {
 
     Constants.userApp = UserCustom.parseUser({ nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
     vi.spyOn(surtivo, 'validateTermsAndPolitics').mockResolvedValue();
+    // The count's code comes with the first count.
+    const contado = async (veces: number) => {
+      await vi.waitFor(() => expect(pedidos).toHaveBeenCalledTimes(veces));
+      await flush();
+    };
     iniciar();
-    await flush();
+    await contado(1);
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
     // An unreadable count leaves the flag as it was.
     pedidos.mockResolvedValue(respuesta('muchos'));
     iniciar();
-    await flush();
+    await contado(2);
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
     pedidos.mockResolvedValue(respuesta(0));
     iniciar();
-    await flush();
+    await contado(3);
     expect(surtivo.pedidosEnCurso).toBe(false);
   });
 });

@@ -5,7 +5,6 @@ import type { Dominio } from '../../model/Dominio';
 import { Product } from '../../model/Product';
 import { appNavigator, registry } from '../../navigation';
 import { log } from '../../platform/log';
-import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import type { Anticipado } from '../../utils/Anticipado';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
@@ -15,6 +14,7 @@ import { productosDeFila, productosDePagina } from '../../utils/services/catalog
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
+import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { Utils } from '../../utils/Utils';
 import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
 
@@ -52,11 +52,12 @@ export class InicioController {
   private readonly pedidos: Record<Fila, number> = { destacados: 0, imperdibles: 0, online: 0 };
   private pedidoBanner = 0;
   private dejarDeSeguir: (() => void) | null = null;
+  private dejarTerminos: (() => void) | null = null;
 
   constructor(surtivoVars: SurtivoVarsController = registry.find(SurtivoVarsController)) {
     this.surtivoVars = surtivoVars;
     this.ciudad = surtivoVars.ciudadSeleccionada;
-    makeAutoObservable<this, 'pedidos' | 'pedidoBanner' | 'dejarDeSeguir'>(this, {
+    makeAutoObservable<this, 'pedidos' | 'pedidoBanner' | 'dejarDeSeguir' | 'dejarTerminos'>(this, {
       surtivoVars: false,
       productosDestacados: observableShallow,
       productosImperdibles: observableShallow,
@@ -66,22 +67,19 @@ export class InicioController {
       pedidos: false,
       pedidoBanner: false,
       dejarDeSeguir: false,
+      dejarTerminos: false,
     });
   }
 
   /**
-   * Starts every load side by side, none awaited, and follows the current city. The rows and titles
-   * that the splash asked for already are taken from there: those already answered are drawn in the
-   * first frame.
+   * Starts the loads of what the page draws, none awaited, and follows the current city. The rows and
+   * titles that the splash asked for already are taken from there: those already answered are drawn
+   * in the first frame.
    */
   onInit(): void {
     this.ciudad = this.surtivoVars.ciudadSeleccionada;
     const anticipos = tomarAnticipos(this.ciudad?.codCiudad ?? null);
     void this.getDominiosHome(anticipos?.titulos);
-    void this.hayPedidosEnCurso();
-    this.validateTermsPolitics().catch((error: unknown) =>
-      log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
-    );
     this.buscarBannersProductos(anticipos);
     // Cart and catalog changes redraw the rows by themselves; a change of city reloads them, but
     // only while the home is the current tab. One made elsewhere is seen when the home is built again.
@@ -95,7 +93,19 @@ export class InicioController {
     );
   }
 
+  /** After the first frame: the orders count, then in idle time the check of the terms and policy. */
+  onReady(): void {
+    void this.hayPedidosEnCurso();
+    this.dejarTerminos = enTiempoLibre(() =>
+      this.validateTermsPolitics().catch((error: unknown) =>
+        log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
+      ),
+    );
+  }
+
   onClose(): void {
+    this.dejarTerminos?.();
+    this.dejarTerminos = null;
     this.dejarDeSeguir?.();
     this.dejarDeSeguir = null;
   }
@@ -149,7 +159,8 @@ export class InicioController {
     };
     if (anticipada) {
       const listo = anticipada.resultado;
-      if (listo === null) anticipada.promesa.then((productos) => this.recibirFila(fila, pedido, productos ?? []), fallo);
+      if (listo === null)
+        anticipada.promesa.then((productos) => this.recibirFila(fila, pedido, productos ?? []), fallo);
       else if ('valor' in listo) this.recibirFila(fila, pedido, listo.valor ?? []);
       else fallo(listo.error);
       return;
@@ -211,8 +222,13 @@ export class InicioController {
     });
   }
 
-  /** For a signed-in customer, whether orders are in progress; a failed count leaves the flag. */
+  /**
+   * For a signed-in customer, whether orders are in progress; a failed count leaves the flag. The
+   * orders' code comes with the first count.
+   */
   async hayPedidosEnCurso(): Promise<void> {
+    if (Constants.userApp.nombres === null) return;
+    const { PedidosEnCursoProvider } = await import('../../Providers/PedidosEnCursoProvider');
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
     if (cantidad === null) return;
     runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad >= 1));
