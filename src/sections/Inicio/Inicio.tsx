@@ -217,14 +217,17 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
 });
 
 /**
- * The page's parts, drawn in turn so that the hand-over from the splash runs as short tasks: the bar
- * at once, then a part a frame (the banners, the chat with the categories, the first row), and the
- * two rows below the fold when the page is idle.
+ * The page's parts, drawn in turn so that the hand-over from the splash runs as short tasks: the
+ * page's frame at once, then a part a frame (the bar, the banners, the chat with the categories, the
+ * first row), and the two rows below the fold when the page is idle.
  */
-const PARTES = 6;
-const PARTES_EN_PANTALLA = 4;
-/** The first part that is a row of products. */
-const PRIMERA_FILA = 3;
+const PARTES = 7;
+const PARTES_EN_PANTALLA = 5;
+const BARRA = 1;
+const BANNERS = 2;
+const PASILLOS = 3;
+/** The rows are the parts after this one. */
+const FILAS = 4;
 
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
@@ -252,15 +255,17 @@ const Inicio = observer(function Inicio() {
   ];
   return (
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
-      <ActionBarSurtivoEnCurso
-        mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
-        onAbrirMenu={() => void abrirMenuLateral(true)}
-      />
+      {partes > BARRA && (
+        <ActionBarSurtivoEnCurso
+          mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
+          onAbrirMenu={() => void abrirMenuLateral(true)}
+        />
+      )}
       <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
-        {partes > 1 ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
-        {partes > 2 && <FranjaChat controller={controller} />}
-        {partes > 2 && <Pasillos controller={controller} />}
-        {filas.slice(0, Math.max(0, partes - PRIMERA_FILA)).map((fila) => (
+        {partes > BANNERS ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
+        {partes > PASILLOS && <FranjaChat controller={controller} />}
+        {partes > PASILLOS && <Pasillos controller={controller} />}
+        {filas.slice(0, Math.max(0, partes - FILAS)).map((fila) => (
           <FilaProductos key={fila.bandera} controller={controller} {...fila} />
         ))}
       </div>
