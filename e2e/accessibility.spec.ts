@@ -401,6 +401,9 @@ test('the home carousel turns by itself, waits while hovered or focused, stops f
   await expect(carrusel.getByRole('group')).toHaveCount(3);
   const actual = () =>
     carrusel.locator('.vlm-carrusel-punto').evaluateAll((p) => p.findIndex((d) => d.hasAttribute('data-actual')));
+  // What turns it comes in idle time, as a chunk of its own; it places the slides once there.
+  await page.clock.runFor(1000);
+  await expect(carrusel.locator('.vlm-carrusel-container')).toHaveAttribute('style', /transform/);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const turn = 4000;
 

@@ -1,24 +1,46 @@
-// `npm run bench`: start-up figures of the built app, measured in headless Chromium with the CPU
-// slowed four times, as medians of several cold runs, beside an empty React page built the same way.
+// `npm run bench`: start-up and scrolling figures of the built app, measured in headless Chromium
+// with the CPU slowed four times over several cold runs, each beside a run of an empty React page
+// built the same way, the two taking turns so that the machine's changing load falls on both alike.
+// Every figure is given as its minimum, median and maximum over the runs; sizes in kB of 1,000 bytes.
 //
-// A run opens a page in a fresh browser context (an empty cache and storage: a first start, but for
-// the city that the app target stores, as a returning customer has it) and records marks: the
-// moment each watched element is first in the document and a frame has been drawn with it. The figures are computed from the marks and the page's resource timing. To add a
-// figure, add the element it needs to a target's `marks` (every run waits for all of them) and a
-// line to `figures`.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// A start-up run opens a page in a fresh browser context (an empty cache and storage: a first start,
+// but for the city that the app target stores, as a returning customer has it) and records marks:
+// the moment each watched element is first in the document and a frame has been drawn with it, and
+// the long tasks the browser reports. A scroll run walks the 1,000 cards of one category as its
+// browser test does, while the empty page sits idle for as long, so that the app's frame gap stands
+// beside what the machine gives a page that does nothing. To add a figure, add the element it needs
+// to a target's `marks` (every run waits for all of them) and a line to `figures`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import {
+  abrirMilTarjetas,
+  conFotos,
+  CPU_LENTA,
+  frenarCpu,
+  leerCuadros,
+  recorrerHastaElFinal,
+  vigilarCuadros,
+  type Cuadros,
+} from '../e2e/milTarjetas.ts';
 import { createSandbox } from '../sandbox/app.ts';
 import { chromiumPath } from './chromium.ts';
-import { ports, projectRoot } from './devSettings.ts';
+import { buildManifestPath, ports, projectRoot } from './devSettings.ts';
+import { chunkName, gzipSizer, kB, readManifest, startPath } from './startPath.ts';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** The scroll takes over a minute a run; 0 leaves it out. */
+const SCROLL_RUNS = Math.max(0, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 const RUN_TIMEOUT_MS = 30_000;
+/** The splash's wait between the version gate's answer and its first look at the cities. */
+const CITY_CHECK_MS = 3000;
+/** How long after the rows are painted the hand-over's work is still watched (idle-time work). */
+const AFTER_ROWS_MS = 1000;
+/** The browser reports no task shorter than this as long. */
+const LONG_TASK_MS = 50;
 
 const work = join(projectRoot, '.cache', 'bench');
 const appOut = join(work, 'app');
@@ -27,15 +49,16 @@ const emptyOut = join(work, 'empty');
 
 interface Resource {
   path: string;
-  initiatorType: string;
   startTime: number;
   responseEnd: number;
 }
 
-/** What one run saw: marks in milliseconds since navigation start, and every resource fetched. */
+/** What one start-up run saw, in milliseconds since navigation start. */
 interface Run {
   marks: Record<string, number>;
   resources: Resource[];
+  /** The long tasks: start and duration. */
+  tasks: [number, number][];
   /** The gzip size of a fetched file of the target's build, in bytes. */
   gzip(path: string): number;
 }
@@ -47,14 +70,20 @@ interface Target {
   marks: Record<string, string>;
   /** Stored before the page's scripts run (local storage, by key). */
   storage?: Record<string, string>;
+  /** Its pictures served as photos, as the chain's are. */
+  photos?: boolean;
 }
+
+type Unit = 'ms' | 'kB' | 'task' | '×';
 
 interface Figure {
   label: string;
-  unit: 'ms' | 'kB';
+  unit: Unit;
   app(run: Run): number | null;
   /** The same figure of the empty page, where one applies. */
   empty?(run: Run): number | null;
+  /** The goal, as text, and whether a value meets it. */
+  goal?: { text: string; met(value: number): boolean; on: 'median' | 'max' };
 }
 
 /** The first resource whose path ends so, in order of starting. */
@@ -62,13 +91,16 @@ function first(run: Run, pathEnd: string): Resource | null {
   return [...run.resources].sort((a, b) => a.startTime - b.startTime).find((r) => r.path.endsWith(pathEnd)) ?? null;
 }
 
-/** The JavaScript fully fetched before a mark, gzip bytes. */
-function jsBefore(run: Run, mark: string): number | null {
+/** The JavaScript files fully fetched before a mark. */
+function jsFilesBefore(run: Run, mark: string): string[] | null {
   const at = run.marks[mark];
   if (at === undefined) return null;
-  return run.resources
-    .filter((r) => r.path.endsWith('.js') && r.responseEnd <= at)
-    .reduce((sum, r) => sum + run.gzip(r.path), 0);
+  return run.resources.filter((r) => r.path.endsWith('.js') && r.responseEnd <= at).map((r) => r.path);
+}
+
+/** The JavaScript fully fetched before a mark, gzip bytes. */
+function jsBefore(run: Run, mark: string): number | null {
+  return jsFilesBefore(run, mark)?.reduce((sum, path) => sum + run.gzip(path), 0) ?? null;
 }
 
 /** The time from one mark to a later one. */
@@ -86,37 +118,86 @@ function loadsAnswered(run: Run): number | null {
   return Math.max(...loads.map((r) => r!.responseEnd));
 }
 
+/**
+ * The longest task of the hand-over: from the splash's first look at the cities (3 s after the
+ * gate's answer) until a second after the home's rows are painted, so that the work left for idle
+ * time counts too. 0 when no task was long.
+ */
+function handOverTask(run: Run): number | null {
+  const gate = first(run, '/documents:runQuery');
+  const rows = run.marks.filas;
+  if (gate === null || rows === undefined) return null;
+  const from = gate.responseEnd + CITY_CHECK_MS;
+  const to = rows + AFTER_ROWS_MS;
+  return Math.max(0, ...run.tasks.filter(([start, d]) => start + d > from && start < to).map(([, d]) => d));
+}
+
 const targets: { app: Target; empty: Target } = {
   app: {
     label: 'app',
     outDir: appOut,
-    // The home marks itself once none of its rows is loading any more.
-    marks: { splash: 'main.splash', shell: '.home-tap-bar', filas: '.vlm-inicio[data-filas="listas"]' },
+    // The rows are painted once the home says that none is loading and the first row's cards are there.
+    marks: {
+      splash: 'main.splash',
+      shell: '.home-tap-bar',
+      filas: '.vlm-inicio[data-filas="listas"] .vlm-inicio-fila .vlm-tarjeta',
+    },
     // A city chosen on an earlier start: on a first start the city picker covers the home.
     storage: { 'CapacitorStorage.alertCiudades': JSON.stringify({ codCiudad: '11001' }) },
+    photos: true,
   },
   empty: { label: 'empty React page', outDir: emptyOut, marks: { splash: 'main' } },
 };
 
 const figures: Figure[] = [
-  { label: 'splash first paint', unit: 'ms', app: (r) => r.marks.splash ?? null, empty: (r) => r.marks.splash ?? null },
-  { label: 'start-up loads answered (version gate, cities, categories)', unit: 'ms', app: loadsAnswered },
   {
-    label: 'JS loaded before the splash shows (gzip)',
+    label: 'splash first paint',
+    unit: 'ms',
+    app: (r) => r.marks.splash ?? null,
+    empty: (r) => r.marks.splash ?? null,
+  },
+  {
+    label: 'start-up loads answered (version gate, cities, categories)',
+    unit: 'ms',
+    app: loadsAnswered,
+    goal: { text: '≤ 1,000 ms', met: (v) => v <= 1000, on: 'median' },
+  },
+  {
+    label: 'JS fetched before the splash shows (gzip)',
     unit: 'kB',
     app: (r) => jsBefore(r, 'splash'),
     empty: (r) => jsBefore(r, 'splash'),
   },
-  { label: 'JS loaded before the shell shows (gzip)', unit: 'kB', app: (r) => jsBefore(r, 'shell') },
-  { label: "splash's hand-over to the home rows painted", unit: 'ms', app: (r) => between(r, 'shell', 'filas') },
+  {
+    label: 'JS fetched before the shell shows (gzip)',
+    unit: 'kB',
+    app: (r) => jsBefore(r, 'shell'),
+    goal: { text: '≤ 165 kB', met: (v) => v <= 165_000, on: 'median' },
+  },
+  {
+    label: "splash's hand-over to the home rows painted",
+    unit: 'ms',
+    app: (r) => between(r, 'shell', 'filas'),
+    goal: { text: '≤ 300 ms', met: (v) => v <= 300, on: 'median' },
+  },
+  {
+    label: 'longest task at the hand-over',
+    unit: 'task',
+    app: handOverTask,
+    goal: { text: `< ${LONG_TASK_MS} ms in every run`, met: (v) => v < LONG_TASK_MS, on: 'max' },
+  },
 ];
 
-// Installed before any script of the page runs: watches for the marked elements. Written as text,
-// since the script runner would add its own helpers to a compiled function.
+// Installed before any script of the page runs: watches for the marked elements and keeps the long
+// tasks. Written as text, since the script runner would add its own helpers to a compiled function.
 const MARKS_SCRIPT = `(() => {
   const marks = __MARKS__;
   const seen = {};
   window.__benchMarks = seen;
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const look = () => {
     for (const [name, selector] of Object.entries(marks)) {
       if (name in seen || !document.querySelector(selector)) continue;
@@ -156,24 +237,9 @@ async function buildEmpty(): Promise<void> {
   });
 }
 
-function gzipOf(outDir: string): (path: string) => number {
-  const sizes = new Map<string, number>();
-  return (path) => {
-    let size = sizes.get(path);
-    if (size === undefined) {
-      try {
-        size = gzipSync(readFileSync(join(outDir, path))).length;
-      } catch {
-        size = 0;
-      }
-      sizes.set(path, size);
-    }
-    return size;
-  };
-}
-
-async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
-  const context = await browser.newContext({
+function phone(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -181,35 +247,79 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     locale: 'es-CO',
     serviceWorkers: 'block',
   });
+}
+
+async function resetSandbox(): Promise<void> {
+  await fetch(`http://127.0.0.1:${ports.sandbox}/__sandbox/reset`, { method: 'POST' });
+}
+
+async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
+  const context = await phone(browser, base);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await frenarCpu(page);
+    if (target.photos) await conFotos(page);
     await page.addInitScript(MARKS_SCRIPT.replace('__MARKS__', JSON.stringify(target.marks)));
     if (target.storage) {
       await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, target.storage);
     }
-    await page.goto(base + '/', { waitUntil: 'commit' });
+    await page.goto('/', { waitUntil: 'commit' });
     const names = Object.keys(target.marks);
     await page.waitForFunction(
       `(${JSON.stringify(names)}).every((n) => (window.__benchMarks?.[n] ?? -1) > 0)`,
       undefined,
       { timeout: RUN_TIMEOUT_MS, polling: 50 },
     );
-    // Let the last answers land before the resource timing is read.
-    await page.waitForTimeout(300);
-    const { marks, resources } = (await page.evaluate(`({
+    // The work after the rows (idle time) counts in the hand-over's tasks; the last answers land.
+    await page.waitForTimeout(AFTER_ROWS_MS + 300);
+    const { marks, resources, tasks } = (await page.evaluate(`({
       marks: window.__benchMarks,
+      tasks: window.__benchTasks,
       resources: performance.getEntriesByType('resource').map((r) => ({
         path: new URL(r.name).pathname,
-        initiatorType: r.initiatorType,
         startTime: r.startTime,
         responseEnd: r.responseEnd,
       })),
-    })`)) as Pick<Run, 'marks' | 'resources'>;
-    return { marks, resources, gzip: gzipOf(target.outDir) };
+    })`)) as Pick<Run, 'marks' | 'resources' | 'tasks'>;
+    return { marks, resources, tasks, gzip: gzipSizer(target.outDir) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface ScrollRun extends Cuadros {
+  ms: number;
+}
+
+/** The 1,000-card scroll of the app's catalog, as its browser test walks it. */
+async function measureScroll(browser: Browser, base: string): Promise<ScrollRun> {
+  await resetSandbox();
+  const context = await phone(browser, base);
+  try {
+    const page = await context.newPage();
+    await abrirMilTarjetas(page);
+    await frenarCpu(page);
+    await vigilarCuadros(page);
+    const ms = await recorrerHastaElFinal(page);
+    return { ...(await leerCuadros(page)), ms };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The empty page left alone for as long as a scroll took. */
+async function measureIdle(browser: Browser, base: string, ms: number): Promise<Cuadros> {
+  const context = await phone(browser, base);
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('main').waitFor();
+    await frenarCpu(page);
+    await vigilarCuadros(page);
+    await page.waitForTimeout(ms);
+    return await leerCuadros(page);
   } finally {
     await context.close();
   }
@@ -221,12 +331,50 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function show(values: (number | null)[], unit: Figure['unit']): string {
+function format(value: number, unit: Unit): string {
+  if (unit === 'kB') return kB(value);
+  if (unit === '×') return `${value.toFixed(2)}×`;
+  if (unit === 'task' && value < LONG_TASK_MS) return `<${LONG_TASK_MS} ms`;
+  return `${Math.round(value)} ms`;
+}
+
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function spread(values: (number | null)[]): { spread: Spread | null; known: number } {
   const known = values.filter((v): v is number => v !== null);
-  if (known.length === 0) return '—';
-  const m = median(known);
-  const text = unit === 'ms' ? `${Math.round(m)} ms` : `${(m / 1024).toFixed(1)} kB`;
-  return known.length < values.length ? `${text} (${known.length}/${values.length} runs)` : text;
+  if (known.length === 0) return { spread: null, known: 0 };
+  return { spread: { min: Math.min(...known), median: median(known), max: Math.max(...known) }, known: known.length };
+}
+
+/** "min / median / max", with the count of runs that gave the figure when some did not. */
+function show(values: (number | null)[], unit: Unit): string {
+  const { spread: s, known } = spread(values);
+  if (s === null) return '—';
+  const text = [s.min, s.median, s.max].map((v) => format(v, unit)).join(' / ');
+  return known < values.length ? `${text} (${known}/${values.length} runs)` : text;
+}
+
+function table(header: string[], rows: string[][]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
+function verdict(values: (number | null)[], goal: Figure['goal']): string {
+  if (!goal) return '';
+  const { spread: s } = spread(values);
+  if (s === null) return `${goal.text}: no figure`;
+  return `${goal.text}: ${goal.met(goal.on === 'max' ? s.max : s.median) ? 'met' : 'NOT met'}`;
 }
 
 async function serve(outDir: string, port: number, withProxy: boolean): Promise<PreviewServer> {
@@ -245,7 +393,35 @@ function originOf(server: PreviewServer): string {
   return url.replace(/\/$/, '');
 }
 
+/** Says where the start's fetches and `npm run size`'s count of them part ways. */
+function checkStartPath(runs: Run[]): void {
+  const manifest = readManifest(buildManifestPath(appOut));
+  const counted = new Set([...startPath(manifest).keys].map((k) => '/' + manifest[k]!.file));
+  const fetched = new Set(runs.flatMap((r) => jsFilesBefore(r, 'shell') ?? []));
+  const name = new Map(Object.keys(manifest).map((k) => ['/' + manifest[k]!.file, chunkName(manifest, k)]));
+  const unlisted = [...fetched].filter((f) => !counted.has(f));
+  const unfetched = [...counted].filter((f) => !fetched.has(f));
+  if (unlisted.length === 0 && unfetched.length === 0) {
+    console.log('npm run size counts the same chunks as a start fetched before the shell.');
+    return;
+  }
+  for (const f of unlisted)
+    console.log(`fetched before the shell but not counted by npm run size: ${name.get(f) ?? f}`);
+  for (const f of unfetched)
+    console.log(`counted by npm run size but not fetched before the shell: ${name.get(f) ?? f}`);
+  console.log('(the start modules are listed in scripts/startPath.ts)');
+}
+
 async function main(): Promise<void> {
+  // Before the builds: without a browser there is nothing to measure.
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch (error) {
+    console.error(`npm run bench needs Chromium. ${(error as Error).message}`);
+    process.exitCode = 1;
+    return;
+  }
   console.log('building the app and the empty page ...');
   await buildApp();
   await buildEmpty();
@@ -257,50 +433,113 @@ async function main(): Promise<void> {
   const cache = join(projectRoot, '.cache', 'chromium');
   process.env.XDG_CONFIG_HOME = join(cache, 'config');
   process.env.XDG_CACHE_HOME = join(cache, 'cache');
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath });
   try {
+    const loads: number[] = [];
     const results: Record<'app' | 'empty', Run[]> = { app: [], empty: [] };
-    const keys = ['app', 'empty'] as const;
-    // The two pages take turns, so that the machine's changing load falls on both alike; a first
-    // run of each warms the servers and is not counted.
-    process.stdout.write('runs: ');
+    // A first round warms the servers and is not counted.
+    process.stdout.write('start-up runs: ');
     for (let i = 0; i <= RUNS; i++) {
-      for (const key of keys) {
-        await fetch(`http://127.0.0.1:${ports.sandbox}/__sandbox/reset`, { method: 'POST' });
+      for (const key of ['app', 'empty'] as const) {
+        await resetSandbox();
         const run = await measure(browser, originOf(key === 'app' ? appServer : emptyServer), targets[key]);
         if (i > 0) results[key].push(run);
       }
+      loads.push(loadavg()[0]!);
       process.stdout.write(i === 0 ? '(warm-up) ' : '.');
     }
     process.stdout.write('\n');
 
-    const rows = figures.map((f) => [
-      f.label,
-      show(
-        results.app.map((r) => f.app(r)),
-        f.unit,
-      ),
-      f.empty
-        ? show(
-            results.empty.map((r) => f.empty!(r)),
-            f.unit,
-          )
-        : '—',
+    const scroll: ScrollRun[] = [];
+    const idle: Cuadros[] = [];
+    if (SCROLL_RUNS > 0) process.stdout.write('scroll runs (over a minute each): ');
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const run = await measureScroll(browser, originOf(appServer));
+      scroll.push(run);
+      idle.push(await measureIdle(browser, originOf(emptyServer), run.ms));
+      loads.push(loadavg()[0]!);
+      process.stdout.write('.');
+    }
+    if (SCROLL_RUNS > 0) process.stdout.write('\n');
+
+    const rows = figures.map((f) => {
+      const app = results.app.map((r) => f.app(r));
+      return [
+        f.label,
+        show(app, f.unit),
+        f.empty
+          ? show(
+              results.empty.map((r) => f.empty!(r)),
+              f.unit,
+            )
+          : '—',
+        verdict(app, f.goal),
+      ];
+    });
+    // Each app run beside the empty page's run of the same round.
+    const ratios = results.app.map((r, i) => {
+      const a = r.marks.splash;
+      const e = results.empty[i]?.marks.splash;
+      return a === undefined || e === undefined ? null : a / e;
+    });
+    rows.splice(1, 0, [
+      'splash first paint ÷ the empty page’s, same round',
+      show(ratios, '×'),
+      '—',
+      verdict(ratios, { text: '≤ 1.2×', met: (v) => v <= 1.2, on: 'median' }),
     ]);
-    const header = ['figure', targets.app.label, targets.empty.label];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
-    console.log(`\nmedians of ${RUNS} cold runs, CPU slowed ${CPU_SLOWDOWN}x, headless Chromium`);
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    for (const row of rows) console.log(line(row));
-    console.log('\nThe hand-over to the shell waits for the first 3-second check of the cities by design.');
+    if (scroll.length > 0) {
+      const longest = scroll.map((s) => Math.max(0, ...s.tareas));
+      rows.push(
+        [
+          '1,000-card scroll: longest task',
+          show(longest, 'task'),
+          show(
+            idle.map((s) => Math.max(0, ...s.tareas)),
+            'task',
+          ),
+          verdict(longest, { text: `< ${LONG_TASK_MS} ms in every run`, met: (v) => v < LONG_TASK_MS, on: 'max' }),
+        ],
+        ['1,000-card scroll: long tasks (50 ms or more)', showCount(scroll), showCount(idle), ''],
+        [
+          '1,000-card scroll: longest time between two frames',
+          show(
+            scroll.map((s) => s.entreCuadros),
+            'ms',
+          ),
+          show(
+            idle.map((s) => s.entreCuadros),
+            'ms',
+          ),
+          '',
+        ],
+      );
+    }
+    console.log(
+      `\nmin / median / max of ${RUNS} cold start-up runs` +
+        (scroll.length > 0 ? ` and ${scroll.length} scroll runs (the empty page idle as long)` : '') +
+        `, CPU slowed ${CPU_LENTA}x, headless Chromium; kB = 1,000 bytes; machine load (1 min) ` +
+        `${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`,
+    );
+    table(['figure', targets.app.label, targets.empty.label, 'goal'], rows);
+    console.log(
+      '\nThe hand-over to the shell waits for the first 3-second check of the cities by design. The browser' +
+        ` reports tasks of ${LONG_TASK_MS} ms or more only; goals are judged on the median, the task goals on every run.`,
+    );
+    checkStartPath(results.app);
   } finally {
     await browser.close();
     await appServer.close();
     await emptyServer.close();
     await sandbox.close();
   }
+}
+
+function showCount(runs: Cuadros[]): string {
+  return show(
+    runs.map((r) => r.tareas.length),
+    'ms',
+  ).replace(/ ms/g, '');
 }
 
 await main();

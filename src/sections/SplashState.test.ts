@@ -45,12 +45,22 @@ function ciudad(codCiudad: string): Ciudad {
 /** The holder's start-up side: cities arrive `citiesAfterMs` after they are asked for, or never. */
 class FakeCatalogo implements CatalogoDeInicio {
   ciudades: Ciudad[] = [];
+  ciudadSeleccionada: Ciudad | null = null;
   citiesAfterMs: number | null = 500;
+  /** The current city chosen once the list is there (none when the list lacks it). */
+  elegida: string | null = '11001';
   constructor(private readonly calls: string[]) {}
   getCiudades() {
     this.calls.push('ciudades');
     const after = this.citiesAfterMs;
-    if (after !== null) setTimeout(() => (this.ciudades = [ciudad('11001')]), after);
+    if (after === null) return;
+    return new Promise<void>((done) =>
+      setTimeout(() => {
+        this.ciudades = [ciudad('11001')];
+        if (this.elegida !== null) this.ciudadSeleccionada = ciudad(this.elegida);
+        done();
+      }, after),
+    );
   }
   getSubCategorias() {
     this.calls.push('categorias');
@@ -130,6 +140,16 @@ beforeEach(() => {
   });
   vi.spyOn(Services, 'getUserByID').mockResolvedValue(null);
   vi.spyOn(Services, 'getDominios').mockResolvedValue(true);
+  // The home's first requests.
+  vi.spyOn(Services, 'getDominiosHome').mockImplementation(async () => {
+    calls.push('títulos');
+    return null;
+  });
+  for (const fila of ['getProductosDestacados', 'getProductosImperdibles', 'getProductosOnline'] as const)
+    vi.spyOn(Services, fila).mockImplementation(async (codCiudad) => {
+      calls.push(`${fila} ${codCiudad}`);
+      return null;
+    });
 });
 
 afterEach(() => {
@@ -224,6 +244,27 @@ describe('the wait for the cities', () => {
     expect(registry.find(HomeTapBarControllerController).currentPage).toBe(TapBarPages.INICIO);
     expect(splashRoute.closed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'the current city',
+      '76001',
+      ['títulos', 'getProductosDestacados 76001', 'getProductosImperdibles 76001', 'getProductosOnline 76001'],
+    ],
+    ['no current city', null, []],
+  ])('asks for the home rows of %s as soon as it is known, while the splash waits', async (_case, elegida, pedidos) => {
+    catalogo.elegida = elegida;
+    start();
+    const delHome = () => calls.filter((c) => c === 'títulos' || c.startsWith('getProductos'));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(delHome()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(delHome()).toEqual(pedidos);
+    expect(pages()).toEqual(['Splash']);
+    await vi.advanceTimersByTimeAsync(CITY_CHECK_MS);
+    expect(pages()).toEqual(['HomeTapBarPage']);
+    expect(delHome()).toEqual(pedidos);
   });
 
   it('looks four times, at 3, 6, 9 and 12 seconds, then shows the close-app dialog once', async () => {

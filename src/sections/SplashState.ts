@@ -30,10 +30,12 @@ import { Utils } from '../utils/Utils';
 import { AlertaActualizarApp } from './AlertaActualizarApp';
 import { AlertaCerrarApp } from './AlertaCerrarApp';
 import { HomeTapBarPage, preloadShell } from './HomeTapBar';
+import { anticiparInicio } from './Inicio/anticipos';
 
 /** What the start-up uses of the catalog-and-cart holder. */
 export interface CatalogoDeInicio {
   readonly ciudades: readonly Ciudad[];
+  readonly ciudadSeleccionada: Ciudad | null;
   getCiudades(): unknown;
   getSubCategorias(): unknown;
   traerProductosoDeCanastaEnLocal(): Promise<void>;
@@ -190,7 +192,11 @@ export class _SplashState {
       if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
     }, ignore('Número del chat'));
     const surtivo = this.surtivoVarsController;
-    Promise.resolve(surtivo.getCiudades()).catch(ignore('Ciudades'));
+    // Once the current city is known, the home's first requests go out while the splash waits.
+    Promise.resolve(surtivo.getCiudades()).then(() => {
+      const codCiudad = surtivo.ciudadSeleccionada?.codCiudad;
+      if (codCiudad) anticiparInicio(codCiudad);
+    }, ignore('Ciudades'));
     Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías'));
     PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento'));
     this.getBagProducts().catch(ignore('Canasta guardada'));

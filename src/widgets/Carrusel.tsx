@@ -1,13 +1,16 @@
-import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { enTiempoLibre } from '../utils/tiempoLibre';
+import type { CarruselMotorProps, MotorApi } from './CarruselMotor';
 import './Carrusel.css';
 import { colors } from '../resources/colors';
 
 /** Time each picture stays before the carousel turns by itself. */
 export const TURN_EVERY_MS = 4000;
-// The carousel's own glide (its units are frames of its spring, not milliseconds): a slow, eased slide.
-const GLIDE = 45;
+
+// The slides are drawn at once; what moves them comes in idle time, or at once once it has come.
+const CarruselMotor = lazyScreen<CarruselMotorProps>(() => import('./CarruselMotor'), 'CarruselMotor');
+let motorPedido = false;
 
 export interface CarruselProps<T> {
   items: readonly T[];
@@ -66,23 +69,21 @@ export function Carrusel<T>({
 }: CarruselProps<T>) {
   const varias = items.length > 1;
   const quieto = useReducedMotion();
-  const plugins = useMemo(
-    () =>
-      varias && !quieto
-        ? [
-            Autoplay({
-              delay: TURN_EVERY_MS,
-              // A finger down holds it; "detener" ends it there, "pausar" goes on when it lifts.
-              stopOnInteraction: alArrastrar === 'detener',
-              // The mouse and the focus are followed here, over the arrows too.
-              stopOnMouseEnter: false,
-              stopOnFocusIn: false,
-            }),
-          ]
-        : [],
+  const turno = useMemo(
+    // A finger down holds it; "detener" ends it there, "pausar" goes on when it lifts.
+    () => (varias && !quieto ? { delay: TURN_EVERY_MS, stopOnInteraction: alArrastrar === 'detener' } : null),
     [varias, quieto, alArrastrar],
   );
-  const [viewport, api] = useEmblaCarousel({ loop: varias, duration: GLIDE, watchDrag: varias }, plugins);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<MotorApi | null>(null);
+  const [conMotor, setConMotor] = useState(motorPedido);
+  useEffect(() => {
+    if (conMotor) return;
+    return enTiempoLibre(() => {
+      motorPedido = true;
+      setConMotor(true);
+    });
+  }, [conMotor]);
   const [actual, setActual] = useState(0);
   // Once a swipe has stopped it, neither the mouse nor the focus starts it again.
   const detenido = useRef(false);
@@ -106,7 +107,7 @@ export function Carrusel<T>({
     };
   }, [api, alArrastrar]);
 
-  const autoplay = (): AutoplayType | undefined => api?.plugins().autoplay;
+  const autoplay = () => api?.plugins().autoplay;
   const seguir = () => {
     if (!detenido.current && !encima.current && !enfocado.current) autoplay()?.play();
   };
@@ -144,7 +145,8 @@ export function Carrusel<T>({
         seguir();
       }}
     >
-      <div className="vlm-carrusel-viewport" ref={viewport}>
+      {conMotor && viewport && <CarruselMotor viewport={viewport} varias={varias} turno={turno} onApi={setApi} />}
+      <div className="vlm-carrusel-viewport" ref={setViewport}>
         <div className="vlm-carrusel-container">
           {items.map((item, i) => (
             <div

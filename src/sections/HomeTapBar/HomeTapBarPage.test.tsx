@@ -10,10 +10,10 @@ import { HomeTapBarPage } from './index';
 // The shell is tested on its own: the home, catalog, wallet and services tabs draw plain pages in place of their screens.
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
-  Inicio: () => <h1>Inicio</h1>,
-  Surtivo: () => <h1>Surtivo</h1>,
-  HomeRecargas: () => <h1>Servicios</h1>,
-  MonederoHomePage: () => <h1>Monedero</h1>,
+  Inicio: Object.assign(() => <h1>Inicio</h1>, { preload: async () => {} }),
+  Surtivo: Object.assign(() => <h1>Surtivo</h1>, { preload: async () => {} }),
+  HomeRecargas: Object.assign(() => <h1>Servicios</h1>, { preload: async () => {} }),
+  MonederoHomePage: Object.assign(() => <h1>Monedero</h1>, { preload: async () => {} }),
 }));
 
 function Pagina({ nombre }: { nombre: string }) {

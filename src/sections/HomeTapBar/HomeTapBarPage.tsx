@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { registry } from '../../navigation';
 import { ControllerScope } from '../../navigation/RouteContext';
 import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { FittedText } from '../../widgets/FittedText';
-import { tabScreens } from './index';
+import { preloadTabs, tabScreens } from './index';
 import './HomeTapBarPage.css';
 
 interface Tab {
@@ -58,6 +58,8 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   // Read so that every switch redraws, the current tab's included.
   void controller.builds;
   const tab = TABS.find((t) => t.page === current) ?? TABS[0]!;
+  // The other tabs' code once the first screen is drawn, in idle time.
+  useEffect(() => preloadTabs(), []);
   return (
     <div className="home-tap-bar">
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../navigation/RouteContext';
@@ -66,7 +66,10 @@ describe('Inicio', () => {
     const section = screen.getByRole('region', { name: 'Inicio' });
     expect(section).toHaveAttribute('data-filas', 'cargando');
     expect(await screen.findByRole('group', { name: 'Producto 4' })).toBeInTheDocument();
-    expect(filas()).toEqual(['Nuestros pasillos', 'Venta exclusiva online ', 'productos destacados']);
+    // The rows below the fold come in idle time.
+    await waitFor(() =>
+      expect(filas()).toEqual(['Nuestros pasillos', 'Venta exclusiva online ', 'productos destacados']),
+    );
     expect(
       within(screen.getByRole('region', { name: 'productos destacados' })).getByRole('progressbar'),
     ).toBeInTheDocument();
@@ -98,7 +101,7 @@ describe('Inicio', () => {
       Categoria.parseCategoria({ codCategoria: i + 1, descripcionCategoria: d }),
     );
     render(<Inicio />);
-    const pasillos = screen.getByRole('region', { name: 'Nuestros pasillos' });
+    const pasillos = await screen.findByRole('region', { name: 'Nuestros pasillos' });
     const botones = within(pasillos).getAllByRole('button');
     expect(botones.map((b) => b.textContent)).toEqual(['Despensa', 'Bebidas', '', '']);
     await user.click(within(pasillos).getByRole('button', { name: 'Bebidas' }));

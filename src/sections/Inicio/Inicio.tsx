@@ -6,6 +6,7 @@ import { Assets } from '../../resources/Assets';
 import { Carrusel } from '../../widgets/Carrusel';
 import { FittedText } from '../../widgets/FittedText';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { usePartes } from '../../widgets/usePartes';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { abrirMenuLateral } from '../surtivo/MenuLateral';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
@@ -160,10 +161,12 @@ function useAlAlcance(elemento: HTMLElement | null): boolean {
     const mirar = () => {
       if (elemento.getBoundingClientRect().top < caja.getBoundingClientRect().bottom + MARGEN_FILA) setCerca(true);
     };
-    mirar();
+    // In the next frame, when the page is laid out anyway: a look now would lay it out for itself.
+    const primera = requestAnimationFrame(mirar);
     caja.addEventListener('scroll', mirar, { passive: true });
     window.addEventListener('resize', mirar);
     return () => {
+      cancelAnimationFrame(primera);
       caja.removeEventListener('scroll', mirar);
       window.removeEventListener('resize', mirar);
     };
@@ -213,9 +216,23 @@ const FilaProductos = observer(function FilaProductos({ controller, titulo, band
   );
 });
 
+/**
+ * The page's parts, drawn in turn so that the hand-over from the splash runs as short tasks: the
+ * page's frame at once, then a part a frame (the bar, the banners, the chat with the categories, the
+ * first row), and the two rows below the fold when the page is idle.
+ */
+const PARTES = 7;
+const PARTES_EN_PANTALLA = 5;
+const BARRA = 1;
+const BANNERS = 2;
+const PASILLOS = 3;
+/** The rows are the parts after this one. */
+const FILAS = 4;
+
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
   const controller = useController(InicioController, () => new InicioController());
+  const partes = usePartes(PARTES, PARTES_EN_PANTALLA);
   const filas = [
     {
       titulo: 'Venta exclusiva online ',
@@ -238,15 +255,17 @@ const Inicio = observer(function Inicio() {
   ];
   return (
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
-      <ActionBarSurtivoEnCurso
-        mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
-        onAbrirMenu={() => void abrirMenuLateral(true)}
-      />
+      {partes > BARRA && (
+        <ActionBarSurtivoEnCurso
+          mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
+          onAbrirMenu={() => void abrirMenuLateral(true)}
+        />
+      )}
       <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
-        <Banners controller={controller} />
-        <FranjaChat controller={controller} />
-        <Pasillos controller={controller} />
-        {filas.map((fila) => (
+        {partes > BANNERS ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
+        {partes > PASILLOS && <FranjaChat controller={controller} />}
+        {partes > PASILLOS && <Pasillos controller={controller} />}
+        {filas.slice(0, Math.max(0, partes - FILAS)).map((fila) => (
           <FilaProductos key={fila.bandera} controller={controller} {...fila} />
         ))}
       </div>

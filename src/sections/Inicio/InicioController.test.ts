@@ -12,6 +12,7 @@ import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTap
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { anticiparInicio, tomarAnticipos } from './anticipos';
 import { InicioController } from './InicioController';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -38,6 +39,7 @@ let opener: FakeUrlOpener;
 function iniciar(): InicioController {
   const c = registry.put(InicioController, () => new InicioController());
   c.onInit();
+  c.onReady();
   return c;
 }
 
@@ -63,6 +65,7 @@ beforeEach(async () => {
   Constants.bannerImages = null;
 });
 afterEach(() => {
+  tomarAnticipos(null);
   urlOpener.restore();
   vi.restoreAllMocks();
 });
@@ -155,6 +158,52 @@ describe('the rows', () => {
   });
 });
 
+describe('the rows and titles asked for while the splash waited', () => {
+  it('are drawn at once when answered, taken when they arrive otherwise, and only by the first showing', async () => {
+    const tarde = pendiente();
+    imperdibles.mockReturnValueOnce(tarde.promise);
+    dominios.mockResolvedValueOnce([
+      Object.assign(new Dominio(), { nombre: 'labelDestacados', valor: 'De la semana' }),
+    ]);
+    anticiparInicio('11001');
+    await flush();
+    for (const spy of [destacados, imperdibles, online, dominios]) spy.mockClear();
+    void surtivo.agregarEliminarProducto(linea(1), false);
+    const c = iniciar();
+    // No request again; what had answered is there before any wait, with the cart's quantities.
+    for (const spy of [destacados, imperdibles, online, dominios]) expect(spy).not.toHaveBeenCalled();
+    expect(c.productosDestacados.map((p) => [p.idItem, p.cantidad])).toEqual([
+      ['1', 1],
+      ['2', 0],
+    ]);
+    expect(c.productosOnline.map((p) => p.idItem)).toEqual(['4']);
+    expect(c.tituloDestacados).toBe('De la semana');
+    expect([c.imperdiblesLoading, c.filasListas]).toEqual([true, false]);
+    tarde.responder(listaDeProductos(8));
+    await flush();
+    expect(c.productosImperdibles.map((p) => p.idItem)).toEqual(['8']);
+    // A later showing asks afresh.
+    registry.delete(InicioController);
+    iniciar();
+    expect(destacados).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['for another city', '76001', () => Promise.resolve(listaDeProductos(5)), 1],
+    ['that failed', '11001', () => Promise.reject(new Error('Falla de conexión')), 0],
+  ])('are left alone %s: the row asks again, or ends empty', async (_, codCiudad, answer, requests) => {
+    destacados.mockImplementationOnce(answer);
+    anticiparInicio(codCiudad);
+    await flush();
+    destacados.mockClear();
+    const c = iniciar();
+    await flush();
+    expect(destacados).toHaveBeenCalledTimes(requests);
+    expect(c.destacadosLoading).toBe(false);
+    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(requests ? ['1', '2'] : []);
+  });
+});
+
 describe('the titles', () => {
   const dominio = (nombre: string, valor: string) => Object.assign(new Dominio(), { nombre, valor });
   it.each([
@@ -183,21 +232,26 @@ describe('the orders in progress', () => {
 
     Constants.userApp = UserCustom.parseUser({ nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
     vi.spyOn(surtivo, 'validateTermsAndPolitics').mockResolvedValue();
+    // The count's code comes with the first count.
+    const contado = async (veces: number) => {
+      await vi.waitFor(() => expect(pedidos).toHaveBeenCalledTimes(veces));
+      await flush();
+    };
     iniciar();
-    await flush();
+    await contado(1);
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
     // An unreadable count leaves the flag as it was.
     pedidos.mockResolvedValue(respuesta('muchos'));
     iniciar();
-    await flush();
+    await contado(2);
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
     pedidos.mockResolvedValue(respuesta(0));
     iniciar();
-    await flush();
+    await contado(3);
     expect(surtivo.pedidosEnCurso).toBe(false);
   });
 });

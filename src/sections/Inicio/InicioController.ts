@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import type { BannerImage } from '../../model/BannerImage';
 import type { Ciudad } from '../../model/Ciudad';
+import type { Dominio } from '../../model/Dominio';
 import { Product } from '../../model/Product';
 import { appNavigator, registry } from '../../navigation';
 import { log } from '../../platform/log';
-import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
+import type { Anticipado } from '../../utils/Anticipado';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
@@ -13,7 +14,9 @@ import { productosDeFila, productosDePagina } from '../../utils/services/catalog
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
+import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { Utils } from '../../utils/Utils';
+import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
 
 /** The start titles of the two configurable rows. */
 export const TITULO_DESTACADOS = 'productos destacados';
@@ -23,8 +26,6 @@ const TITULO_DESTACADOS_SIN_DOMINIO = 'productos Destacados';
 
 /** The messaging service's web short link, for phones without its own link scheme. */
 const CHAT_WEB = 'https://wa.me/';
-
-type Fila = 'destacados' | 'imperdibles' | 'online';
 
 /**
  * The home tab's controller: the three rows of marked products of the shown city, their titles,
@@ -51,11 +52,12 @@ export class InicioController {
   private readonly pedidos: Record<Fila, number> = { destacados: 0, imperdibles: 0, online: 0 };
   private pedidoBanner = 0;
   private dejarDeSeguir: (() => void) | null = null;
+  private dejarTerminos: (() => void) | null = null;
 
   constructor(surtivoVars: SurtivoVarsController = registry.find(SurtivoVarsController)) {
     this.surtivoVars = surtivoVars;
     this.ciudad = surtivoVars.ciudadSeleccionada;
-    makeAutoObservable<this, 'pedidos' | 'pedidoBanner' | 'dejarDeSeguir'>(this, {
+    makeAutoObservable<this, 'pedidos' | 'pedidoBanner' | 'dejarDeSeguir' | 'dejarTerminos'>(this, {
       surtivoVars: false,
       productosDestacados: observableShallow,
       productosImperdibles: observableShallow,
@@ -65,18 +67,20 @@ export class InicioController {
       pedidos: false,
       pedidoBanner: false,
       dejarDeSeguir: false,
+      dejarTerminos: false,
     });
   }
 
-  /** Starts every load side by side, none awaited, and follows the current city. */
+  /**
+   * Starts the loads of what the page draws, none awaited, and follows the current city. The rows and
+   * titles that the splash asked for already are taken from there: those already answered are drawn
+   * in the first frame.
+   */
   onInit(): void {
     this.ciudad = this.surtivoVars.ciudadSeleccionada;
-    void this.getDominiosHome();
-    void this.hayPedidosEnCurso();
-    this.validateTermsPolitics().catch((error: unknown) =>
-      log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
-    );
-    this.buscarBannersProductos();
+    const anticipos = tomarAnticipos(this.ciudad?.codCiudad ?? null);
+    void this.getDominiosHome(anticipos?.titulos);
+    this.buscarBannersProductos(anticipos);
     // Cart and catalog changes redraw the rows by themselves; a change of city reloads them, but
     // only while the home is the current tab. One made elsewhere is seen when the home is built again.
     this.dejarDeSeguir = reaction(
@@ -89,7 +93,19 @@ export class InicioController {
     );
   }
 
+  /** After the first frame: the orders count, then in idle time the check of the terms and policy. */
+  onReady(): void {
+    void this.hayPedidosEnCurso();
+    this.dejarTerminos = enTiempoLibre(() =>
+      this.validateTermsPolitics().catch((error: unknown) =>
+        log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
+      ),
+    );
+  }
+
   onClose(): void {
+    this.dejarTerminos?.();
+    this.dejarTerminos = null;
     this.dejarDeSeguir?.();
     this.dejarDeSeguir = null;
   }
@@ -110,42 +126,54 @@ export class InicioController {
 
   // ---- Rows
 
-  /** Reloads the three rows for the holder's current city; each keeps its products until its answer. */
-  buscarBannersProductos(): void {
+  /**
+   * Reloads the three rows for the holder's current city; each keeps its products until its answer.
+   * Rows asked for early (for the city of the first showing) take those answers instead.
+   */
+  buscarBannersProductos(anticipos: AnticiposDeInicio | null = null): void {
     this.destacadosLoading = true;
     this.imperdiblesLoading = true;
     this.onlineLoading = true;
-    this.buscarProductosDestacados();
-    this.buscarProductosImperdibles();
-    this.buscarProductosOnline();
+    this.buscarProductosDestacados(anticipos?.filas.destacados);
+    this.buscarProductosImperdibles(anticipos?.filas.imperdibles);
+    this.buscarProductosOnline(anticipos?.filas.online);
   }
 
-  buscarProductosDestacados(): void {
-    this.pedirFila('destacados', Services.getProductosDestacados);
+  buscarProductosDestacados(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('destacados', anticipada);
   }
 
-  buscarProductosImperdibles(): void {
-    this.pedirFila('imperdibles', Services.getProductosImperdibles);
+  buscarProductosImperdibles(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('imperdibles', anticipada);
   }
 
-  buscarProductosOnline(): void {
-    this.pedirFila('online', Services.getProductosOnline);
+  buscarProductosOnline(anticipada?: Anticipado<Product[] | null>): void {
+    this.pedirFila('online', anticipada);
   }
 
-  private pedirFila(fila: Fila, consulta: (codCiudad: string) => Promise<HttpResponse | null>): void {
+  private pedirFila(fila: Fila, anticipada: Anticipado<Product[] | null> | undefined): void {
     const pedido = ++this.pedidos[fila];
+    const fallo = (error: unknown) => {
+      log.error('productos marcados:', error instanceof Error ? error.message : String(error));
+      this.recibirFila(fila, pedido, []);
+    };
+    if (anticipada) {
+      const listo = anticipada.resultado;
+      if (listo === null)
+        anticipada.promesa.then((productos) => this.recibirFila(fila, pedido, productos ?? []), fallo);
+      else if ('valor' in listo) this.recibirFila(fila, pedido, listo.valor ?? []);
+      else fallo(listo.error);
+      return;
+    }
     const codCiudad = this.surtivoVars.ciudadSeleccionada?.codCiudad ?? null;
     // No query goes out without a city: the row waits for one, and the change of city reloads it.
     if (codCiudad === null) {
       this.recibirFila(fila, pedido, []);
       return;
     }
-    consulta(codCiudad).then(
+    consultaDeFila[fila](codCiudad).then(
       (response) => this.recibirFila(fila, pedido, this.setProductsToList(response)),
-      (error: unknown) => {
-        log.error('productos marcados:', error instanceof Error ? error.message : String(error));
-        this.recibirFila(fila, pedido, []);
-      },
+      fallo,
     );
   }
 
@@ -178,9 +206,14 @@ export class InicioController {
     return !this.destacadosLoading && !this.imperdiblesLoading && !this.onlineLoading;
   }
 
-  /** The rows' titles from the configuration; a failed read keeps the start titles. */
-  async getDominiosHome(): Promise<void> {
-    const dominios = await Services.getDominiosHome();
+  /**
+   * The rows' titles from the configuration; a failed read keeps the start titles. Titles asked for
+   * early and already answered are set at once.
+   */
+  async getDominiosHome(anticipados?: Anticipado<Dominio[] | null>): Promise<void> {
+    const listo = anticipados?.resultado;
+    const dominios =
+      listo && 'valor' in listo ? listo.valor : await (anticipados?.promesa ?? Services.getDominiosHome());
     if (dominios === null) return;
     const valor = (nombre: string) => dominios.find((d) => d.nombre === nombre)?.valor ?? null;
     runInAction(() => {
@@ -189,8 +222,13 @@ export class InicioController {
     });
   }
 
-  /** For a signed-in customer, whether orders are in progress; a failed count leaves the flag. */
+  /**
+   * For a signed-in customer, whether orders are in progress; a failed count leaves the flag. The
+   * orders' code comes with the first count.
+   */
   async hayPedidosEnCurso(): Promise<void> {
+    if (Constants.userApp.nombres === null) return;
+    const { PedidosEnCursoProvider } = await import('../../Providers/PedidosEnCursoProvider');
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
     if (cantidad === null) return;
     runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad >= 1));

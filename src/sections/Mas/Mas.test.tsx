@@ -16,8 +16,8 @@ import { MasController } from './MasController';
 // The shell is tested on its own: the home and catalog tabs draw plain pages in place of their screens.
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
-  Inicio: () => <h1>Inicio</h1>,
-  Surtivo: () => <h1>Surtivo</h1>,
+  Inicio: Object.assign(() => <h1>Inicio</h1>, { preload: async () => {} }),
+  Surtivo: Object.assign(() => <h1>Surtivo</h1>, { preload: async () => {} }),
 }));
 
 const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;

@@ -6,14 +6,14 @@ import { Assets } from '../../resources/Assets';
 import { hayCiudadGuardada } from '../../utils/ciudadGuardada';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 
 /**
  * The city picker and what a pick does: the city becomes the app's through the holder, which
  * checks the cart's products in it first and stores it only once it is current. Gives whether the
- * city changed.
+ * city changed. The picker's code comes with its first opening.
  */
 export async function escogerCiudad(surtivoVars: SurtivoVarsController): Promise<boolean> {
+  const { showAlertaCiudades } = await import('../../widgets/AlertaCiudades');
   const elegida = await showAlertaCiudades();
   if (!elegida) return false;
   return surtivoVars.elegirCiudad(elegida);

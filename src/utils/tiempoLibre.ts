@@ -1,0 +1,22 @@
+// Work put off so that a long job runs as several short tasks between frames. Each gives its
+// cancellation.
+
+/** Once the next frame has been painted. */
+export function despuesDelCuadro(hacer: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(hacer, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** When the page is idle, and in any case within half a second (a browser without idle callbacks: soon). */
+export function enTiempoLibre(hacer: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => hacer(), { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(hacer, 50);
+  return () => clearTimeout(timer);
+}
