@@ -87,7 +87,7 @@ test('by keyboard: the drawer, a dialog and a page take the focus, keep it, and 
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 
-test('axe: the home, its drawer, a product page with its gallery and specifications, the cart', async ({ page }) => {
+test('axe: the home, its drawer, a product page with its gallery and characteristics, the cart', async ({ page }) => {
   await start(page);
   const inicio = page.getByRole('region', { name: 'Inicio' });
   await expect(inicio).toHaveAttribute('data-filas', 'listas', { timeout: 15_000 });
@@ -134,7 +134,7 @@ test('axe: the home, its drawer, a product page with its gallery and specificati
   const especificaciones = page.getByRole('region', { name: 'Especificaciones' });
   await expect(especificaciones).toBeVisible();
   await settled(page);
-  await expectAccessible(page, 'the specifications page');
+  await expectAccessible(page, 'the characteristics page');
   await especificaciones.getByRole('button', { name: 'Volver' }).click();
   await detalle.getByRole('button', { name: 'Volver' }).click();
 
