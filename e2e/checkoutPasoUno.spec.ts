@@ -71,6 +71,18 @@ async function recogerEn(page: Page, card: Locator, nombre: string) {
   await tiendas(page).getByRole('region', { name: nombre }).getByRole('button', { name: 'CONFIRMAR' }).click();
 }
 
+/** The second day of the date sheet, then the slot of the hour sheet. */
+async function fechaYHora(page: Page, card: Locator, franja: string) {
+  await card.getByRole('button', { name: 'Seleccione fecha Fecha' }).click();
+  const dias = page.getByRole('region', { name: 'Fecha' }).getByRole('button', { name: /^\d{1,2}\/\d{1,2}\/\d{4}$/ });
+  await expect(dias).toHaveCount(10);
+  await dias.nth(1).click();
+  await expect(espera(page)).toHaveCount(0);
+  await card.getByRole('button', { name: 'Seleccione hora Hora' }).click();
+  await page.getByRole('region', { name: 'Horario' }).getByRole('button', { name: franja }).click();
+  await expect(card.getByRole('button', { name: `Seleccione hora ${franja}` })).toBeVisible();
+}
+
 const lineas = (card: Locator) => card.locator('.vlm-entrega-linea');
 
 test('home delivery to a saved address and to a new one; a pick-up with its date and hour; "CONTINUAR" once all are complete', async ({
@@ -85,39 +97,44 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
 
   // A saved address in the order's city: nothing to confirm, so it is taken, with its nearest store and its cost.
   const desde = await seq();
-  await domicilioGuardado(page, mercado, null, 'Carrera 15 # 93-47');
-  await expect(lineas(mercado).nth(1)).toHaveText('Dirección Carrera 15 # 93-47');
-  await expect(lineas(mercado).nth(0)).toHaveText('Ciudad Bogotá D.C.');
-  await expect(lineas(mercado).nth(4)).toHaveText(/^Costo envío \$\d/);
+  await domicilioGuardado(page, vendedor, null, 'Carrera 15 # 93-47');
+  await expect(lineas(vendedor).nth(1)).toHaveText('Dirección Carrera 15 # 93-47');
+  await expect(lineas(vendedor).nth(0)).toHaveText('Ciudad Bogotá D.C.');
+  await expect(lineas(vendedor).nth(4)).toHaveText(/^Costo envío \$\d/);
   await expect(confirmacion(page)).toHaveCount(0);
   const [check] = await pedidos({ since: desde, method: 'POST', path: DISPONIBILIDAD });
   expect(check!.body).toEqual([
-    { codigoCiudad: '11001', referencia: REF_ARROZ, precio: 2650, descripcion: ARROZ, cantidad: 1 },
+    { codigoCiudad: '11001', referencia: REF_SNACK, precio: expect.any(Number), descripcion: SNACK, cantidad: 1 },
   ]);
   const [cercana] = await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
   expect(cercana!.query).toMatchObject({ pCodCiudad: '11001', pTo: '1', tipoEnvio: 'Domicilio' });
   await expect(continuar(page)).toBeDisabled();
 
-  // The seller's delivery: a pick-up in a store, then its date and hour.
-  await recogerEn(page, vendedor, 'Velmaro Centro');
-  await expect(vendedor.getByText('Velmaro Centro')).toBeVisible();
-  await expect(vendedor.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'true');
-  await vendedor.getByRole('button', { name: 'Seleccione fecha Fecha' }).click();
-  const fechas = page.getByRole('region', { name: 'Fecha' });
-  const dias = fechas.getByRole('button', { name: /^\d{1,2}\/\d{1,2}\/\d{4}$/ });
-  await expect(dias).toHaveCount(10);
-  await dias.nth(1).click();
-  await expect(espera(page)).toHaveCount(0);
-  await vendedor.getByRole('button', { name: /^Seleccione hora Hora$/ }).click();
-  await page.getByRole('region', { name: 'Horario' }).getByRole('button', { name: '11:00 - 13:00' }).click();
-  await expect(vendedor.getByRole('button', { name: 'Seleccione hora 11:00 - 13:00' })).toBeVisible();
-  // Every delivery is complete now.
+  // The market's delivery: a pick-up in a store, complete only with its date and hour.
+  await recogerEn(page, mercado, 'Velmaro Centro');
+  await expect(mercado.getByText('Velmaro Centro')).toBeVisible();
+  await expect(mercado.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(continuar(page)).toBeDisabled();
+  await fechaYHora(page, mercado, '11:00 - 13:00');
   await expect(continuar(page)).toBeEnabled();
   await expectAccessible(page, 'el paso 1 con sus entregas elegidas');
   await page.screenshot({ path: info.outputPath('paso1-elegido.png') });
 
-  // "Editar": a new address, typed and confirmed on the map, replaces the saved one.
+  // Another store drops the date and hour it no longer has: "CONTINUAR" waits for them again.
   await mercado.getByRole('button', { name: 'Editar' }).click();
+  await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro La Esperanza' }).click();
+  await tiendas(page)
+    .getByRole('region', { name: 'Velmaro La Esperanza' })
+    .getByRole('button', { name: 'CONFIRMAR' })
+    .click();
+  await expect(mercado.getByText('Velmaro La Esperanza')).toBeVisible();
+  await expect(mercado.getByRole('button', { name: 'Seleccione hora Hora' })).toBeVisible();
+  await expect(continuar(page)).toBeDisabled();
+  await fechaYHora(page, mercado, '08:00 - 10:00');
+  await expect(continuar(page)).toBeEnabled();
+
+  // "Editar": a new address, typed and confirmed on the map, replaces the saved one.
+  await vendedor.getByRole('button', { name: 'Editar' }).click();
   await elector(page).getByRole('button', { name: 'AGREGAR DIRECCIÓN' }).click();
   const form = page.getByRole('main', { name: 'Dirección de entrega' });
   await form.getByRole('button', { name: /^Nomenclatura/ }).click();
@@ -129,8 +146,8 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
   await form.getByRole('group', { name: 'Etiqueta' }).getByRole('button', { name: 'Novia/o' }).click();
   await form.getByRole('button', { name: 'CONTINUAR' }).click();
   await page.getByRole('main', { name: 'Confirmar dirección' }).getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(lineas(mercado).nth(1)).toHaveText('Dirección CALLE 63 # 25 - 24');
-  await expect(lineas(mercado).nth(3)).toHaveText('Barrio Chapinero');
+  await expect(lineas(vendedor).nth(1)).toHaveText('Dirección CALLE 63 # 25 - 24');
+  await expect(lineas(vendedor).nth(3)).toHaveText('Barrio Chapinero');
   await expect(continuar(page)).toBeEnabled();
 
   // Double-tapped, "CONTINUAR" reads the kind's settings once and opens the comment page.
