@@ -16,7 +16,13 @@ import type { CartHolder } from './cartHolder';
 import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciudadGuardada';
 import { ConsultaProductos, type ORDENES } from './ConsultaProductos';
 import { dialogos } from './dialogos';
-import { confirmarCambioDeCiudad, revisarDisponibilidad, separarLimites, type Hallazgo } from './disponibilidad';
+import {
+  confirmarCambioDeCiudad,
+  revisarDisponibilidad,
+  separarLimites,
+  type Hallazgo,
+  type LimiteNuevo,
+} from './disponibilidad';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { pantallasSurtivo } from './pantallasSurtivo';
@@ -555,7 +561,7 @@ export class SurtivoVarsController implements CartHolder {
     ciudad: Ciudad,
     sinExistencia: readonly ProductoCanasta[],
     precios: readonly Hallazgo<ProductoCanasta>[],
-    limites: readonly { linea: ProductoCanasta; maximo: number }[],
+    limites: readonly LimiteNuevo<ProductoCanasta>[],
   ): void {
     this.cambioDeCiudad(ciudad);
     for (const linea of sinExistencia) this.carrito.quitarLinea(linea);
