@@ -5,6 +5,7 @@ import type { CheckOut, MedioDePago } from '../model/CheckOut';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { PasoUnoProps } from './Checkout/paso1/PasoUno';
+import type { ResumenPedidoCheckoutProps } from './Checkout/paso1/ResumenPedidoCheckout';
 import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
@@ -81,7 +82,10 @@ export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
 // The checkout: step 1 (in the pre-checkout page's place), then what it opens: a delivery's
 // products, the address and store choosers, the comment page and step 2.
 export const PasoUno = lazyScreen<PasoUnoProps>(() => import('./Checkout/paso1/PasoUno'), 'PasoUno');
-export const ResumenPedidoCheckout = placeholder<{ index: number }>('ResumenPedidoCheckout', 'Productos del pedido');
+export const ResumenPedidoCheckout = lazyScreen<ResumenPedidoCheckoutProps>(
+  () => import('./Checkout/paso1/ResumenPedidoCheckout'),
+  'ResumenPedidoCheckout',
+);
 export const ComentarioPedido = placeholder<{ checkOut: CheckOut }>('ComentarioPedido', 'Comentario del pedido');
 export const PasoDos = placeholder<{ checkOut: CheckOut; mediosDePago: MedioDePago[] }>(
   'PasoDos',

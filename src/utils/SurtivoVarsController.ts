@@ -16,7 +16,13 @@ import type { CartHolder } from './cartHolder';
 import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciudadGuardada';
 import { ConsultaProductos, type ORDENES } from './ConsultaProductos';
 import { dialogos } from './dialogos';
-import { confirmarCambioDeCiudad, revisarDisponibilidad, type Hallazgo } from './disponibilidad';
+import {
+  confirmarCambioDeCiudad,
+  revisarDisponibilidad,
+  separarLimites,
+  type Hallazgo,
+  type LimiteNuevo,
+} from './disponibilidad';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { pantallasSurtivo } from './pantallasSurtivo';
@@ -524,17 +530,14 @@ export class SurtivoVarsController implements CartHolder {
     if (resultado === null || revision !== this.ultimaRevision) return false;
 
     // A limit of 0 or less leaves nothing to buy: the line counts as out of stock.
-    const sinExistencia = [...resultado.sinExistencia];
-    const limites: { linea: ProductoCanasta; maximo: number }[] = [];
-    for (const { linea, respuesta } of resultado.limitesSuperados) {
-      const enCanasta = this.getProductoCanasta(respuesta.productoId) ?? linea;
-      const maximo = respuesta.cantidadMaxima as number;
-      if (maximo <= 0) {
-        if (!sinExistencia.includes(enCanasta)) sinExistencia.push(enCanasta);
-      } else {
-        limites.push({ linea: enCanasta, maximo });
-      }
-    }
+    const enCanasta = ({ linea, respuesta }: Hallazgo<ProductoCanasta>) =>
+      this.getProductoCanasta(respuesta.productoId) ?? linea;
+    const separados = separarLimites({
+      ...resultado,
+      limitesSuperados: resultado.limitesSuperados.map((h) => ({ ...h, linea: enCanasta(h) })),
+    });
+    const sinExistencia = separados.sinExistencia;
+    const limites = separados.limites;
     for (const { linea, respuesta } of resultado.preciosCambiados) respuesta.precioAnterior = linea.precio;
     this.setHallazgos(
       sinExistencia,
@@ -558,7 +561,7 @@ export class SurtivoVarsController implements CartHolder {
     ciudad: Ciudad,
     sinExistencia: readonly ProductoCanasta[],
     precios: readonly Hallazgo<ProductoCanasta>[],
-    limites: readonly { linea: ProductoCanasta; maximo: number }[],
+    limites: readonly LimiteNuevo<ProductoCanasta>[],
   ): void {
     this.cambioDeCiudad(ciudad);
     for (const linea of sinExistencia) this.carrito.quitarLinea(linea);

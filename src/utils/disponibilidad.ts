@@ -89,6 +89,29 @@ export function emparejarDisponibilidad<L>(
   return { sinExistencia, preciosCambiados, limitesSuperados };
 }
 
+/** A line over the city's limit, with the answer that flags it and the limit itself. */
+export interface LimiteNuevo<L> extends Hallazgo<L> {
+  maximo: number;
+}
+
+/**
+ * The lines of a check that have nothing to buy there: those without stock, and those whose new
+ * limit is 0 or less; and the other lines over the limit, with it.
+ */
+export function separarLimites<L>(revision: RevisionDeDisponibilidad<L>): {
+  sinExistencia: L[];
+  limites: LimiteNuevo<L>[];
+} {
+  const sinExistencia = [...revision.sinExistencia];
+  const limites: LimiteNuevo<L>[] = [];
+  for (const hallazgo of revision.limitesSuperados) {
+    const maximo = hallazgo.respuesta.cantidadMaxima as number;
+    if (maximo > 0) limites.push({ ...hallazgo, maximo });
+    else if (!sinExistencia.includes(hallazgo.linea)) sinExistencia.push(hallazgo.linea);
+  }
+  return { sinExistencia, limites };
+}
+
 /**
  * Asks the server how the lines stand in the city. `lineas` is read when the request is built and
  * again when the answer arrives: the verdicts apply to the lines of that moment. Null when the

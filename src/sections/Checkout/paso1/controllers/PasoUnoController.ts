@@ -1,13 +1,20 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { CheckOut } from '../../../../model/CheckOut';
 import type { Direccion } from '../../../../model/Direccion';
-import type { EntregaCheckOut } from '../../../../model/EntregaCheckOut';
-import type { ProductoCanasta } from '../../../../model/ProductoCanasta';
+import type { DetalleEntregaCheckOut, EntregaCheckOut } from '../../../../model/EntregaCheckOut';
+import { ProductoCanasta } from '../../../../model/ProductoCanasta';
 import type { HorarioTienda, Store } from '../../../../model/Store';
-import { appNavigator, registry, type Route } from '../../../../navigation';
+import { appNavigator, registry, type Route, type RouteResult } from '../../../../navigation';
 import { StoresProvider } from '../../../../Providers/StoresProvider';
+import { UserProviders } from '../../../../Providers/UserProviders';
 import { colors } from '../../../../resources/colors';
 import { Constants } from '../../../../utils/Constants';
+import {
+  confirmarCambioDeCiudad,
+  revisarDisponibilidad,
+  separarLimites,
+  type LimiteNuevo,
+} from '../../../../utils/disponibilidad';
 import { lineaCostoDomicilio } from '../../../../utils/services/checkout';
 import { isMapLike, readOrNull } from '../../../../utils/services/requestRules';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
@@ -15,6 +22,7 @@ import { Services } from '../../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { showAlertMessage } from '../../../../widgets/AlertMessage';
+import { conAvisoDeFallo } from '../../../../widgets/alertasDirecciones';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import {
   ComentarioPedido,
@@ -85,9 +93,10 @@ export class PasoUnoController {
     observarCheckOut(checkOut);
     // The totals box and the later steps find the order here.
     runInAction(() => (surtivoVars.checkOut = checkOut));
-    makeAutoObservable<this, 'route'>(this, {
+    makeAutoObservable<this, 'route' | 'selector'>(this, {
       checkOut: false,
       route: false,
+      selector: false,
       surtivoVars: false,
       continuar: false,
       noDisponibles: observableShallow,
@@ -228,41 +237,278 @@ export class PasoUnoController {
     void appNavigator.push(ResumenPedidoCheckout, { index }, { name: 'ResumenPedidoCheckout' });
   }
 
-  // ---- Address and store. The choosers open here; a choice is applied only after the
-  // availability check of the delivery's products in the chosen city, which is not built yet.
+  // ---- Address and store. Every choice first checks the delivery's products in the chosen city;
+  // it is written into the delivery only when the check ends true, and only then are the nearest
+  // store and the shipping cost asked. Each flow holds the delivery itself, and stops when the
+  // delivery has left the order meanwhile.
 
-  /** Home delivery for the delivery: the address chooser. */
-  async seleccionarDireccion(index: number): Promise<void> {
-    if (this.entrega(index)) await this.elegirDireccion();
+  /** Home delivery: the address chosen last, or one from the chooser. */
+  async seleccionarDireccion(cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (!entrega) return;
+    const guardada = this.direccionElegida;
+    if (guardada === null) {
+      await this.elegirYAplicarDireccion(entrega);
+      return;
+    }
+    void UserProviders.guardarDireccionSeleccionadaInLocal(guardada);
+    const aceptada = await this.validarDisponibilidadProducto(guardada.ciudad?.codCiudad ?? null, entrega);
+    const aplicada = aceptada && this.aplicarDireccion(entrega, guardada);
+    // A refused address is offered no more: the next choice opens the chooser.
+    if (!aceptada) this.setDireccionElegida(null);
+    await this.completarDomicilio(entrega, guardada, aplicada);
   }
 
-  /** Another address for a home delivery. */
-  async cambiarDireccion(index: number): Promise<void> {
-    if (this.entrega(index)) await this.elegirDireccion();
+  /** Another address for a home delivery ("Editar"). */
+  async cambiarDireccion(cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (entrega) await this.elegirYAplicarDireccion(entrega);
   }
 
-  /** Pick-up for the delivery: the store chooser. */
-  async seleccionarTienda(index: number): Promise<void> {
-    if (this.entrega(index)) await this.elegirTienda();
+  /** Pick-up: the store chosen last, or one from the chooser. */
+  async seleccionarTienda(cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (!entrega) return;
+    const guardada = this.tiendaElegida;
+    if (guardada === null) {
+      await this.elegirYAplicarTienda(entrega, false);
+      return;
+    }
+    const aceptada = await this.validarDisponibilidadProducto(guardada.codCiudad, entrega);
+    if (!aceptada) this.setTiendaElegida(null);
+    await this.completarTienda(entrega, aceptada && this.aplicarTienda(entrega, guardada));
   }
 
-  /** Another store for a pick-up. */
-  async cambiarTienda(index: number): Promise<void> {
-    if (this.entrega(index)) await this.elegirTienda();
+  /** Another store for a pick-up ("Editar"); the store the delivery already has changes nothing. */
+  async cambiarTienda(cual: CualEntrega): Promise<void> {
+    const entrega = this.entrega(cual);
+    if (entrega) await this.elegirYAplicarTienda(entrega, true);
   }
 
-  private async elegirDireccion(): Promise<Direccion | null> {
-    return ((await appNavigator.push(DireccionesInicio, { flag: false }, { name: 'DireccionesInicio' })) ??
-      null) as Direccion | null;
+  private async elegirYAplicarDireccion(entrega: EntregaCheckOut): Promise<void> {
+    const direccion = await this.elegirDireccion();
+    if (direccion === null || !this.entrega(entrega)) return;
+    const guardado = UserProviders.guardarDireccionSeleccionadaInLocal(direccion);
+    const aceptada = await this.validarDisponibilidadProducto(direccion.ciudad?.codCiudad ?? null, entrega);
+    const aplicada = aceptada && this.aplicarDireccion(entrega, direccion);
+    if (aplicada) this.setDireccionElegida(direccion);
+    await guardado;
+    await this.completarDomicilio(entrega, direccion, aplicada);
   }
 
-  private async elegirTienda(): Promise<Store | null> {
-    const tienda = await appNavigator.push(
-      SeleccionarTienda,
-      { reservado: false, modoFavoritas: false },
-      { name: 'SeleccionarTienda' },
+  private async elegirYAplicarTienda(entrega: EntregaCheckOut, esCambio: boolean): Promise<void> {
+    const tienda = await this.elegirTienda();
+    if (tienda === null || !this.entrega(entrega)) return;
+    if (esCambio && tienda.codTienda === entrega.codTienda) return;
+    const aceptada = await this.validarDisponibilidadProducto(tienda.codCiudad, entrega);
+    const aplicada = aceptada && this.aplicarTienda(entrega, tienda);
+    if (aplicada) this.setTiendaElegida(tienda);
+    await this.completarTienda(entrega, aplicada);
+  }
+
+  /** After an address was applied: the store nearest to it, then the shipping cost. */
+  private async completarDomicilio(entrega: EntregaCheckOut, direccion: Direccion, aplicada: boolean): Promise<void> {
+    this.totales.updateValores();
+    if (!aplicada) return;
+    await this.getNearStore(direccion.ciudad?.codCiudad ?? null, direccion.latitud, direccion.longitud, entrega);
+    await this.traerDominioUrlCostoDomicilio(entrega);
+    this.totales.updateValores();
+  }
+
+  /** After a store was applied: the shipping cost. */
+  private async completarTienda(entrega: EntregaCheckOut, aplicada: boolean): Promise<void> {
+    this.totales.updateValores();
+    if (aplicada) await this.traerDominioUrlCostoDomicilio(entrega);
+    this.totales.updateValores();
+  }
+
+  /**
+   * Writes a home delivery to the address; false when the delivery has left the order. The pick-up
+   * fields and the cost of the earlier place no longer apply.
+   */
+  private aplicarDireccion(entrega: EntregaCheckOut, direccion: Direccion): boolean {
+    if (!this.entrega(entrega)) return false;
+    entrega.direccionEnvio = direccion.direccion;
+    entrega.tipoEnvio = Constants.domicilio;
+    entrega.codCiudad = direccion.ciudad?.codCiudad ?? null;
+    entrega.barrioEnvio = direccion.barrio;
+    entrega.InformacionAdicionalEnvio = direccion.infoAdicional;
+    entrega.tienda = null;
+    entrega.valorDomicilio = null;
+    this.quitarFecha(entrega);
+    return true;
+  }
+
+  /**
+   * Writes a pick-up in the store; false when the delivery has left the order. Another store than
+   * the delivery had drops the date and hour (the date chosen stays marked in the date sheet).
+   */
+  private aplicarTienda(entrega: EntregaCheckOut, tienda: Store): boolean {
+    if (!this.entrega(entrega)) return false;
+    if (entrega.tipoEnvio !== Constants.tienda || entrega.codTienda !== tienda.codTienda) {
+      this.quitarFecha(entrega);
+      entrega.valorDomicilio = null;
+    }
+    entrega.tienda = tienda;
+    entrega.codTienda = tienda.codTienda;
+    entrega.codCiudad = tienda.codCiudad;
+    entrega.tipoEnvio = Constants.tienda;
+    entrega.direccionEnvio = null;
+    return true;
+  }
+
+  private quitarFecha(entrega: EntregaCheckOut): void {
+    entrega.fechaBusqueda = null;
+    entrega.horarios = [];
+    this.quitarHora(entrega);
+  }
+
+  private setDireccionElegida(direccion: Direccion | null): void {
+    this.direccionElegida = direccion;
+  }
+
+  private setTiendaElegida(tienda: Store | null): void {
+    this.tiendaElegida = tienda;
+  }
+
+  // A chooser open takes no second one: a quick second tap opens nothing.
+  private selector: Route | null = null;
+
+  private async elegir<T>(abrir: () => RouteResult<T>): Promise<T | null> {
+    if (this.selector !== null && !this.selector.closed) return null;
+    const eleccion = abrir();
+    this.selector = eleccion.route as Route;
+    return (await eleccion) ?? null;
+  }
+
+  private elegirDireccion(): Promise<Direccion | null> {
+    return this.elegir(() =>
+      appNavigator.push<{ flag?: boolean }, Direccion>(
+        DireccionesInicio,
+        { flag: false },
+        { name: 'DireccionesInicio' },
+      ),
     );
-    return (tienda ?? null) as Store | null;
+  }
+
+  private elegirTienda(): Promise<Store | null> {
+    return this.elegir(() =>
+      appNavigator.push<{ reservado: boolean; modoFavoritas: boolean }, Store>(
+        SeleccionarTienda,
+        { reservado: false, modoFavoritas: false },
+        { name: 'SeleccionarTienda' },
+      ),
+    );
+  }
+
+  /** The store nearest to a home delivery's address goes into its "codTienda"; a failure leaves it. */
+  async getNearStore(
+    codCiudad: string | null,
+    latitud: number | null,
+    longitud: number | null,
+    cual: CualEntrega,
+  ): Promise<void> {
+    const tiendas = await readOrNull('❌☠️ ERROR :: tienda más cercana', () =>
+      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true),
+    );
+    const cercana = tiendas?.[0];
+    if (cercana) this.escribirTiendaCercana(cual, cercana);
+  }
+
+  private escribirTiendaCercana(cual: CualEntrega, tienda: Store): void {
+    const entrega = this.entrega(cual);
+    // A delivery that became a pick-up meanwhile keeps its own store.
+    if (entrega && entrega.tipoEnvio === Constants.domicilio) entrega.codTienda = tienda.codTienda;
+  }
+
+  /** The first line of the delivery whose reference is exactly the one given. */
+  getProductoCanasta(referencia: string | null, cual: CualEntrega): DetalleEntregaCheckOut | null {
+    return this.entrega(cual)?.DetalleEntrega.find((l) => l.referencia === referencia) ?? null;
+  }
+
+  /** The catalog's first page for the holder's city, in place of the loaded one. */
+  async traerProductosPorCiudad(): Promise<void> {
+    await this.surtivoVars.traerProductosPorCiudad(false);
+  }
+
+  /**
+   * Checks the delivery's products in the city. Lines without stock there and lines priced
+   * otherwise are shown; true when the customer accepts them (or there is none): the lines without
+   * stock leave the delivery (the delivery leaves the order when none is left, and step 1 closes
+   * when no delivery is left), the others take the new price, and lines over the city's limit are
+   * capped at it. A refused or failed check (the latter told in a dialog) changes nothing.
+   */
+  async validarDisponibilidadProducto(codCiudad: string | null, cual: CualEntrega): Promise<boolean> {
+    const entrega = this.entrega(cual);
+    if (!entrega) return false;
+    this.setHallazgos([], []);
+    this.cargando(true);
+    const revision = await conAvisoDeFallo(
+      () =>
+        revisarDisponibilidad(
+          codCiudad,
+          () => entrega.DetalleEntrega,
+          (l) => ({
+            referencia: l.referencia,
+            precio: l.precioUnit,
+            descripcion: l.nombreProducto,
+            cantidad: l.cantidad,
+          }),
+        ),
+      (r) => r !== null,
+    );
+    if (!revision) {
+      this.cargando(false);
+      return false;
+    }
+    const { sinExistencia, limites } = separarLimites(revision);
+    this.setHallazgos(
+      sinExistencia.map((l) => ProductoCanasta.fromProductoCheckout(l)),
+      revision.preciosCambiados.map(({ linea, respuesta }) => {
+        const copia = ProductoCanasta.fromProductoCheckout(linea);
+        copia.precioAnterior = copia.precio;
+        copia.precio = respuesta.precio;
+        return copia;
+      }),
+    );
+    if (this.noDisponibles.length > 0 || this.preciosCambiados.length > 0) {
+      const aceptado = await confirmarCambioDeCiudad([...this.noDisponibles, ...this.preciosCambiados]);
+      this.cargando(false);
+      if (!aceptado) return false;
+    }
+    void this.traerProductosPorCiudad();
+    this.aplicarRevision(entrega, limites);
+    this.cargando(false);
+    return true;
+  }
+
+  private setHallazgos(noDisponibles: ProductoCanasta[], preciosCambiados: ProductoCanasta[]): void {
+    this.noDisponibles = noDisponibles;
+    this.preciosCambiados = preciosCambiados;
+  }
+
+  /** What an accepted check does to the delivery's lines (and to the order, when none is left). */
+  private aplicarRevision(entrega: EntregaCheckOut, limites: readonly LimiteNuevo<DetalleEntregaCheckOut>[]): void {
+    if (!this.entrega(entrega)) return;
+    const fuera = new Set(this.noDisponibles.map((p) => (p.referencia ?? '').trim()));
+    if (fuera.size > 0) {
+      entrega.DetalleEntrega = entrega.DetalleEntrega.filter((l) => !fuera.has((l.referencia ?? '').trim()));
+      if (entrega.DetalleEntrega.length === 0) {
+        this.checkOut.entrega = this.checkOut.entrega.filter((e) => e !== entrega);
+        if (this.checkOut.entrega.length === 0) this.route.close();
+        return;
+      }
+    }
+    for (const item of this.preciosCambiados) {
+      const linea = this.getProductoCanasta(item.referencia, entrega);
+      if (linea) linea.precioUnit = item.precio;
+    }
+    // A new limit never raises a quantity; it only caps one above it.
+    for (const { linea, maximo } of limites) {
+      if (!entrega.DetalleEntrega.includes(linea)) continue;
+      linea.cantMaximaPorCompra = String(maximo);
+      if ((linea.cantidad ?? 0) > maximo) linea.cantidad = maximo;
+    }
   }
 
   // ---- Shipping cost

@@ -1,0 +1,255 @@
+// Checkout step 1 in the built app against the sandbox: each delivery's address or store, checked in
+// its city before it is taken (unavailable and repriced products asked about, limits capped), the
+// shipping cost and the pick-up date and hour, the products of a delivery, and "CONTINUAR".
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { abrirAppConSesion, dobleToque, espera, irATab, pedidos } from './app.ts';
+import { expectAccessible } from './axe.ts';
+import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { buscar, tarjeta } from './surtivoPage.ts';
+
+test.beforeEach(() => sandbox.reset());
+
+const API = '/servicios/api/';
+const DISPONIBILIDAD = `${API}public/Producto/ConsultarDisponibilidad`;
+const ARROZ = 'Arroz blanco Velmaro 1 kg';
+const REF_ARROZ = '7700000100016';
+const SNACK = 'Snack para gato Colita Feliz 1 kg';
+const REF_SNACK = '7700000100306';
+
+const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
+const entrega = (page: Page, n: number) => pasoUno(page).getByRole('article', { name: `Entrega ${n}` });
+const confirmacion = (page: Page) => page.locator('[data-route="AlertaPosiblesProductosNoDisponibles"]');
+const elector = (page: Page) => page.getByRole('main', { name: 'Envío a domicilio' });
+const tiendas = (page: Page) => page.getByRole('main', { name: 'Busque su Velmaro preferido' });
+const continuar = (page: Page) => pasoUno(page).getByRole('button', { name: 'CONTINUAR' });
+const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+
+/** Signs Camila in, fills the cart (the units of each product) and opens step 1 with its deliveries. */
+async function abrirPasoUno(page: Page, productos: [string, number][]): Promise<void> {
+  await abrirAppConSesion(page, seedCustomers.camila);
+  await irATab(page, 'SURTIVO');
+  for (const [nombre, unidades] of productos) {
+    await buscar(page, nombre);
+    const t = tarjeta(page, nombre);
+    await t.getByRole('button', { name: 'AGREGAR', exact: true }).click();
+    for (let u = 2; u <= unidades; u++) {
+      await t.getByRole('button', { name: `Agregar una unidad de ${nombre}` }).click();
+      await expect(t.getByText(`${u} UND`, { exact: true })).toBeVisible();
+    }
+  }
+  await page
+    .getByRole('button', { name: /^Canasta/ })
+    .first()
+    .click();
+  await page.getByRole('region', { name: 'Mi canasta' }).getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
+  const avisos = page.getByRole('region', { name: 'Información importante' });
+  await expect(avisos.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+  await avisos.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(entrega(page, productos.length)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Home delivery through the chooser: a saved address of the city named in its bar. */
+async function domicilioGuardado(page: Page, card: Locator, ciudad: string | null, direccion: string) {
+  await card.getByRole('button', { name: 'DOMICILIO' }).click();
+  const e = elector(page);
+  await expect(espera(page)).toHaveCount(0);
+  if (ciudad !== null) {
+    await e.getByRole('button', { name: /^Ciudad: / }).click();
+    await page.getByRole('main', { name: 'Seleccionar ciudad' }).getByRole('button', { name: ciudad }).click();
+    await expect(espera(page)).toHaveCount(0);
+  }
+  await e.getByRole('button', { name: /Direcciones guardadas/ }).click();
+  await e.getByRole('button', { name: new RegExp(direccion) }).click();
+}
+
+/** Pick-up through the chooser: the store by its name in the list, confirmed on its card. */
+async function recogerEn(page: Page, card: Locator, nombre: string) {
+  await card.getByRole('button', { name: 'RECOGER EN TIENDA' }).click();
+  await tiendas(page)
+    .getByRole('button', { name: `Seleccionar ${nombre}` })
+    .click();
+  await tiendas(page).getByRole('region', { name: nombre }).getByRole('button', { name: 'CONFIRMAR' }).click();
+}
+
+/** The second day of the date sheet, then the slot of the hour sheet. */
+async function fechaYHora(page: Page, card: Locator, franja: string) {
+  await card.getByRole('button', { name: 'Seleccione fecha Fecha' }).click();
+  const dias = page.getByRole('region', { name: 'Fecha' }).getByRole('button', { name: /^\d{1,2}\/\d{1,2}\/\d{4}$/ });
+  await expect(dias).toHaveCount(10);
+  await dias.nth(1).click();
+  await expect(espera(page)).toHaveCount(0);
+  await card.getByRole('button', { name: 'Seleccione hora Hora' }).click();
+  await page.getByRole('region', { name: 'Horario' }).getByRole('button', { name: franja }).click();
+  await expect(card.getByRole('button', { name: `Seleccione hora ${franja}` })).toBeVisible();
+}
+
+const lineas = (card: Locator) => card.locator('.vlm-entrega-linea');
+
+test('home delivery to a saved address and to a new one; a pick-up with its date and hour; "CONTINUAR" once all are complete', async ({
+  page,
+}, info) => {
+  await abrirPasoUno(page, [
+    [ARROZ, 1],
+    [SNACK, 1],
+  ]);
+  const [mercado, vendedor] = [entrega(page, 1), entrega(page, 2)];
+  await mercado.getByRole('radio', { name: 'No reemplazar el producto' }).click();
+
+  // A saved address in the order's city: nothing to confirm, so it is taken, with its nearest store and its cost.
+  const desde = await seq();
+  await domicilioGuardado(page, vendedor, null, 'Carrera 15 # 93-47');
+  await expect(lineas(vendedor).nth(1)).toHaveText('Dirección Carrera 15 # 93-47');
+  await expect(lineas(vendedor).nth(0)).toHaveText('Ciudad Bogotá D.C.');
+  await expect(lineas(vendedor).nth(4)).toHaveText(/^Costo envío \$\d/);
+  await expect(confirmacion(page)).toHaveCount(0);
+  const [check] = await pedidos({ since: desde, method: 'POST', path: DISPONIBILIDAD });
+  expect(check!.body).toEqual([
+    { codigoCiudad: '11001', referencia: REF_SNACK, precio: expect.any(Number), descripcion: SNACK, cantidad: 1 },
+  ]);
+  const [cercana] = await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  expect(cercana!.query).toMatchObject({ pCodCiudad: '11001', pTo: '1', tipoEnvio: 'Domicilio' });
+  await expect(continuar(page)).toBeDisabled();
+
+  // The market's delivery: a pick-up in a store, complete only with its date and hour.
+  await recogerEn(page, mercado, 'Velmaro Centro');
+  await expect(mercado.getByText('Velmaro Centro')).toBeVisible();
+  await expect(mercado.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(continuar(page)).toBeDisabled();
+  await fechaYHora(page, mercado, '11:00 - 13:00');
+  await expect(continuar(page)).toBeEnabled();
+  await expectAccessible(page, 'el paso 1 con sus entregas elegidas');
+  await page.screenshot({ path: info.outputPath('paso1-elegido.png') });
+
+  // Another store drops the date and hour it no longer has: "CONTINUAR" waits for them again.
+  await mercado.getByRole('button', { name: 'Editar' }).click();
+  await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro La Esperanza' }).click();
+  await tiendas(page)
+    .getByRole('region', { name: 'Velmaro La Esperanza' })
+    .getByRole('button', { name: 'CONFIRMAR' })
+    .click();
+  await expect(mercado.getByText('Velmaro La Esperanza')).toBeVisible();
+  await expect(mercado.getByRole('button', { name: 'Seleccione hora Hora' })).toBeVisible();
+  await expect(continuar(page)).toBeDisabled();
+  await fechaYHora(page, mercado, '08:00 - 10:00');
+  await expect(continuar(page)).toBeEnabled();
+
+  // "Editar": a new address, typed and confirmed on the map, replaces the saved one.
+  await vendedor.getByRole('button', { name: 'Editar' }).click();
+  await elector(page).getByRole('button', { name: 'AGREGAR DIRECCIÓN' }).click();
+  const form = page.getByRole('main', { name: 'Dirección de entrega' });
+  await form.getByRole('button', { name: /^Nomenclatura/ }).click();
+  await page.getByRole('region', { name: 'Dirección' }).getByRole('button', { name: 'Calle', exact: true }).click();
+  await form.getByRole('textbox', { name: 'Ej: 156' }).fill('63');
+  await form.getByRole('textbox', { name: 'Ej: 56' }).fill('25');
+  await form.getByRole('textbox', { name: 'Ej: 13' }).fill('24');
+  await form.getByRole('textbox', { name: 'Escribe el nombre del barrio' }).fill('Chapinero');
+  await form.getByRole('group', { name: 'Etiqueta' }).getByRole('button', { name: 'Novia/o' }).click();
+  await form.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByRole('main', { name: 'Confirmar dirección' }).getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect(lineas(vendedor).nth(1)).toHaveText('Dirección CALLE 63 # 25 - 24');
+  await expect(lineas(vendedor).nth(3)).toHaveText('Barrio Chapinero');
+  await expect(continuar(page)).toBeEnabled();
+
+  // Double-tapped, "CONTINUAR" reads the kind's settings once and opens the comment page.
+  const antes = await seq();
+  await dobleToque(continuar(page));
+  await expect(page.locator('[data-route="ComentarioPedido"]')).toBeVisible();
+  const lecturas = await pedidos({ since: antes, path: `${API}dominio/Consultar` });
+  expect(lecturas.filter((r) => String(r.query.codigoGrupo).startsWith('TIPO_ENT'))).toHaveLength(1);
+});
+
+test('another city: repriced products are asked about; "CANCELAR" keeps the delivery, "ACEPTAR" takes the prices and caps the quantities', async ({
+  page,
+}, info) => {
+  await abrirPasoUno(page, [[ARROZ, 3]]);
+  const mercado = entrega(page, 1);
+  await sandbox.availability({ [REF_ARROZ]: { precio: 2600, cantMaximaPorCompra: 2 } });
+
+  let desde = await seq();
+  await domicilioGuardado(page, mercado, 'Medellín (Antioquia)', 'Calle 10 # 43D-25');
+  const pagina = confirmacion(page);
+  await expect(pagina.getByRole('heading', { name: 'Atención' })).toBeVisible();
+  await expect(pagina.getByRole('listitem')).toHaveCount(1);
+  await expect(pagina.getByRole('listitem')).toContainText('UND a $2.600');
+  await expectAccessible(page, 'los productos que cambian en otra ciudad');
+  await page.screenshot({ path: info.outputPath('paso1-confirmacion.png') });
+  await pagina.getByRole('button', { name: 'CANCELAR' }).click();
+  await expect(pagina).toHaveCount(0);
+  await expect(espera(page)).toHaveCount(0);
+  // Refused: nothing written, no nearest store and no cost asked.
+  await expect(lineas(mercado)).toHaveCount(0);
+  await expect(mercado.getByRole('button', { name: 'DOMICILIO' })).toHaveAttribute('aria-pressed', 'false');
+  expect(await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` })).toHaveLength(0);
+  expect(await pedidos({ since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' })).toHaveLength(0);
+
+  // The refused address is not offered again: the chooser opens, and this time the change is accepted.
+  desde = await seq();
+  await domicilioGuardado(page, mercado, 'Medellín (Antioquia)', 'Calle 10 # 43D-25');
+  await pagina.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(lineas(mercado).nth(0)).toHaveText('Ciudad Medellín');
+  await expect(lineas(mercado).nth(1)).toHaveText('Dirección Calle 10 # 43D-25');
+  const [check] = await pedidos({ since: desde, method: 'POST', path: DISPONIBILIDAD });
+  expect(check!.body).toEqual([expect.objectContaining({ codigoCiudad: '05001', cantidad: 3, precio: 2650 })]);
+  const [cercana] = await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  expect(cercana!.query).toMatchObject({ pCodCiudad: '05001', tipoEnvio: 'Domicilio' });
+
+  // The products of the delivery: the new price, and the quantity capped at the city's limit.
+  await mercado.getByRole('button', { name: 'Ver más' }).click();
+  const resumen = page.getByRole('region', { name: 'Productos del pedido' });
+  await expect(resumen.getByText('[1 Producto]')).toBeVisible();
+  const fila = resumen.getByRole('listitem');
+  await expect(fila).toContainText(ARROZ);
+  await expect(fila).toContainText('$ 5.200');
+  await expect(fila).toContainText('1 kg/Und $2,600.00');
+  await expect(fila).toContainText('2 UDS');
+  await expectAccessible(page, 'los productos de una entrega');
+  await resumen.getByRole('button', { name: 'Volver' }).click();
+  await expect(resumen).toHaveCount(0);
+  await expect(mercado).toBeVisible();
+});
+
+test('products without stock in the chosen place leave the order after "ACEPTAR"; the last delivery gone closes step 1', async ({
+  page,
+}) => {
+  await abrirPasoUno(page, [
+    [ARROZ, 1],
+    [SNACK, 1],
+  ]);
+  await sandbox.availability({ [REF_ARROZ]: { sinExistencia: true } });
+  await recogerEn(page, entrega(page, 1), 'Velmaro Centro');
+  const pagina = confirmacion(page);
+  await expect(pagina.getByRole('listitem')).toContainText('No disponible');
+  await pagina.getByRole('button', { name: 'ACEPTAR' }).click();
+  // The market's delivery had nothing else: it left, and the seller's is now the first.
+  await expect(pasoUno(page).getByRole('article')).toHaveCount(1);
+  await expect(entrega(page, 1).getByText('Vendido por: Mascotas y Compañía S.A.S.')).toBeVisible();
+  await expect(espera(page)).toHaveCount(0);
+
+  // A store accepted for a delivery that then left the order is not kept: the next pick-up opens the
+  // chooser. The snack is out of stock there too, and with it goes the last delivery, and step 1.
+  await sandbox.availability({ [REF_SNACK]: { sinExistencia: true } });
+  await recogerEn(page, entrega(page, 1), 'Velmaro Centro');
+  await expect(pagina.getByRole('listitem')).toContainText(SNACK);
+  await pagina.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(pasoUno(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'SURTIVO', exact: true })).toBeVisible();
+});
+
+test('a failed check tells so and takes nothing; no wait is left over', async ({ page }) => {
+  await abrirPasoUno(page, [[ARROZ, 1]]);
+  const mercado = entrega(page, 1);
+  await sandbox.fault({ method: 'POST', path: DISPONIBILIDAD, status: 500, body: { Message: 'caído' } });
+  const desde = await seq();
+  await recogerEn(page, mercado, 'Velmaro Centro');
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
+  await expect(dialogo).toContainText('Tuvimos un problema');
+  await expectAccessible(page, 'el fallo de la revisión de productos');
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(espera(page)).toHaveCount(0);
+  await expect(mercado.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(mercado.getByText('Velmaro Centro')).toHaveCount(0);
+  expect(await pedidos({ since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' })).toHaveLength(0);
+  await expect(continuar(page)).toBeDisabled();
+});
