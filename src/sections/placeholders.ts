@@ -105,7 +105,7 @@ export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>
 export const Historico = placeholder('Historico', 'Historial');
 
 // What the wallet's home opens.
-export const Movimientos = placeholder('Movimientos', 'Movimientos');
+export const Movimientos = lazyScreen<NoProps>(() => import('./Monedero/Movimientos/Movimientos'), 'Movimientos');
 
 // What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
 // stores, and the pick-up store chooser.
