@@ -6,34 +6,34 @@ import type { Route } from '../../navigation';
  * current one at first), and whether a row was tapped. It closes with the kind, "clean", or none.
  */
 export class FiltroController<T> {
-  seleccionado: T | null = null;
-  cambiado = false;
+  filtroSeleccionado: T | null = null;
+  filtroCambiado = false;
 
   constructor(protected readonly route: Route | null) {
     makeObservable(this, {
-      seleccionado: observableRef,
-      cambiado: observable,
+      filtroSeleccionado: observableRef,
+      filtroCambiado: observable,
       seleccionar: action,
       setSeleccionado: action,
     });
   }
 
   setSeleccionado(tipo: T | null): void {
-    this.seleccionado = tipo;
+    this.filtroSeleccionado = tipo;
   }
 
   /** A tap on a row: that kind, and the filter may be applied (even when it was the one chosen). */
   seleccionar(tipo: T): void {
-    this.seleccionado = tipo;
-    this.cambiado = true;
+    this.filtroSeleccionado = tipo;
+    this.filtroCambiado = true;
   }
 
   aplicarFiltro(): void {
-    if (this.seleccionado !== null) this.route?.close(this.seleccionado);
+    if (this.filtroSeleccionado !== null) this.route?.close(this.filtroSeleccionado);
   }
 
   /** Clears the list's kind; with no kind selected there is nothing to clear. */
   clean(): void {
-    if (this.seleccionado !== null) this.route?.close('clean');
+    if (this.filtroSeleccionado !== null) this.route?.close('clean');
   }
 }

@@ -30,7 +30,7 @@ function Pagina<T>({ controller: c, tipos, descripcion }: PaginaFiltroProps<T>) 
         </div>
         <ul aria-label="Tipos">
           {tipos.map((tipo, i) => {
-            const elegido = tipo === c.seleccionado;
+            const elegido = tipo === c.filtroSeleccionado;
             return (
               <li key={i}>
                 <button type="button" aria-pressed={elegido} onClick={() => c.seleccionar(tipo)}>
@@ -49,7 +49,7 @@ function Pagina<T>({ controller: c, tipos, descripcion }: PaginaFiltroProps<T>) 
           text="aplicar filtro"
           width="100%"
           height={40}
-          action={c.cambiado ? () => c.aplicarFiltro() : null}
+          action={c.filtroCambiado ? () => c.aplicarFiltro() : null}
         />
       </div>
     </div>
