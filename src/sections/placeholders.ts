@@ -102,7 +102,7 @@ export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
 );
 export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
 export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
-export const Historico = placeholder('Historico', 'Historial');
+export const Historico = lazyScreen<NoProps>(() => import('./Historico/Historico'), 'Historico');
 
 // What the wallet's home opens.
 export const Movimientos = lazyScreen<NoProps>(() => import('./Monedero/Movimientos/Movimientos'), 'Movimientos');
