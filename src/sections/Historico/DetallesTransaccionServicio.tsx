@@ -42,45 +42,60 @@ const TITULOS: Record<TipoDetalle, string> = {
 
 type Campo = [label: string, value: string];
 
+type Campos = (t: TransaccionServicios, fecha: string, hora: string) => Campo[];
+
+const cuando = (fecha: string, hora: string): Campo[] => [
+  ['Fecha', fecha],
+  ['Hora', hora],
+];
+const transaccion = (t: TransaccionServicios): Campo => ['Número de transacción', t.referencia ?? ''];
+
+const detalleTransaccionRecargaCelular: Campos = (t, fecha, hora) => [
+  ['Operador ', t.operador ?? ''],
+  ['Número de teléfono', t.numeroARecargar ?? ''],
+  ['Valor de la recarga  ', montoDetalle(t.monto)],
+  ...cuando(fecha, hora),
+  transaccion(t),
+];
+const detalleTransaccionPaquete: Campos = (t, fecha, hora) => [
+  ['Operador ', t.operador ?? ''],
+  ['Número de teléfono', t.numeroARecargar ?? ''],
+  ['Valor de la recarga  ', montoDetalle(t.monto)],
+  ['Paquete', t.nombreServicio ?? ''],
+  ...cuando(fecha, hora),
+  transaccion(t),
+];
+const detalleTransaccionDirectTv: Campos = (t, fecha, hora) => [
+  ['Número de contrato', t.numeroARecargar ?? ''],
+  ['Valor de la recarga', montoDetalle(t.monto)],
+  ...cuando(fecha, hora),
+  transaccion(t),
+];
+const detalleTransaccionRecargaNfx: Campos = (t, fecha, hora) => [
+  ['Número de teléfono', t.numeroARecargar ?? ''],
+  ['Valor de la recarga', montoDetalle(t.monto)],
+  ...cuando(fecha, hora),
+  transaccion(t),
+];
+const detalleTransaccionSoat: Campos = (t, fecha, hora) => [
+  ['Placa', t.placa ?? ''],
+  ['Nombre del tomador', t.nombreTomador ?? ''],
+  ['Valor pagado', montoDetalle(t.monto)],
+  ...cuando(fecha, hora),
+  transaccion(t),
+];
+
+const selectorWidget: Record<TipoDetalle, Campos> = {
+  directTV: detalleTransaccionDirectTv,
+  paquete: detalleTransaccionPaquete,
+  recargaCelular: detalleTransaccionRecargaCelular,
+  netflix: detalleTransaccionRecargaNfx,
+  soat: detalleTransaccionSoat,
+};
+
 /** The labels and values of each kind's card, in their order. */
 export function camposDe(tipo: TipoDetalle, t: TransaccionServicios, fecha: string, hora: string): Campo[] {
-  const monto = montoDetalle(t.monto);
-  const ref: Campo = ['Número de transacción', t.referencia ?? ''];
-  const cuando: Campo[] = [
-    ['Fecha', fecha],
-    ['Hora', hora],
-  ];
-  switch (tipo) {
-    case 'recargaCelular':
-      return [
-        ['Operador ', t.operador ?? ''],
-        ['Número de teléfono', t.numeroARecargar ?? ''],
-        ['Valor de la recarga  ', monto],
-        ...cuando,
-        ref,
-      ];
-    case 'paquete':
-      return [
-        ['Operador ', t.operador ?? ''],
-        ['Número de teléfono', t.numeroARecargar ?? ''],
-        ['Valor de la recarga  ', monto],
-        ['Paquete', t.nombreServicio ?? ''],
-        ...cuando,
-        ref,
-      ];
-    case 'directTV':
-      return [['Número de contrato', t.numeroARecargar ?? ''], ['Valor de la recarga', monto], ...cuando, ref];
-    case 'netflix':
-      return [['Número de teléfono', t.numeroARecargar ?? ''], ['Valor de la recarga', monto], ...cuando, ref];
-    case 'soat':
-      return [
-        ['Placa', t.placa ?? ''],
-        ['Nombre del tomador', t.nombreTomador ?? ''],
-        ['Valor pagado', monto],
-        ...cuando,
-        ref,
-      ];
-  }
+  return selectorWidget[tipo](t, fecha, hora);
 }
 
 /** The bordered card: the kind's tag, the status of the history row, then one label over each value. */
