@@ -9,24 +9,27 @@ import './ListaFiltrada.css';
 
 /**
  * The strip under the title: "Filtrar" with its icon (on, with a yellow dot, while a kind is chosen)
- * and the count of the rows shown, followed by what the screen adds (an information icon).
+ * and the count of the rows shown, followed by what the screen adds (an information icon). The word
+ * is underlined while a kind is chosen, or always (`subrayado`).
  */
 export function BarraFiltro({
   filtroActivo,
   onFiltrar,
   cuenta,
+  subrayado = false,
   children,
 }: {
   filtroActivo: boolean;
   onFiltrar: () => void;
   cuenta: number;
+  subrayado?: boolean;
   children?: ReactNode;
 }) {
   return (
     <div className="vlm-barra-filtro">
       <button
         type="button"
-        className={`vlm-barra-filtro-boton ${filtroActivo ? 'vlm-barra-filtro-activo' : ''}`}
+        className={`vlm-barra-filtro-boton ${filtroActivo || subrayado ? 'vlm-barra-filtro-activo' : ''}`}
         aria-label={filtroActivo ? 'Filtrar (filtro aplicado)' : 'Filtrar'}
         onClick={onFiltrar}
       >

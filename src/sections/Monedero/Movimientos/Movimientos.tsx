@@ -52,6 +52,7 @@ const Movimientos = observer(function Movimientos() {
       <BarraTitulo titulo="Movimientos" onBack={() => route?.close()} />
       <BarraFiltro
         filtroActivo={c.filtroSeleccionado !== null}
+        subrayado
         onFiltrar={() => void c.goToFiltros()}
         cuenta={c.listaMovimientos.length}
       >
