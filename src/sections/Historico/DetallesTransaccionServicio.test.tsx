@@ -3,11 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoServicio, TransaccionServicios } from '../../model/recargas';
 import { appNavigator } from '../../navigation';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { Constants } from '../../utils/Constants';
 import { Services } from '../../utils/services/Services';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import DetallesTransaccionServicioView, { camposDe, montoDetalle, textosDeFecha } from './DetallesTransaccionServicio';
+import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
 import { DetallesTransaccionServicio } from './detalleServicio';
 import { validarTipo, WidgetHistoricoMovimiento } from './WidgetHistoricoMovimiento';
 
@@ -159,5 +161,24 @@ describe('a history row', () => {
     validarTipo(descripcion, t);
     if (tipo === null) expect(push).not.toHaveBeenCalled();
     else expect(push.mock.calls[0]![1]).toEqual({ detalle: { tipoDetalle: tipo, transaccion: t } });
+  });
+});
+
+describe('the SOAT links', () => {
+  afterEach(() => urlOpener.restore());
+
+  it.each([
+    ['https://aseguradora.example/comprobantes/', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    [undefined, false],
+  ])('%s is opened inside the app: %s', async (url, abierto) => {
+    const opener = new FakeUrlOpener();
+    urlOpener.use(opener);
+    const c = new DetallesTransaccionServicioContoller('soat', compra());
+    c.dominiosSoat = url === undefined ? {} : { urlDescarga: url, sucursales: url };
+    await c.launchURLDescarga();
+    await c.launchURL();
+    expect(opener.opened).toEqual(abierto ? [url, url].map((u) => ({ url: u, mode: 'inApp' })) : []);
   });
 });
