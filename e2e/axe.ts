@@ -13,6 +13,7 @@ export const designedContrasts: readonly { foreground: string; background: strin
   { foreground: '#ed6d0a', background: '#ffffff', where: 'prices in orange: the product card and page' },
   { foreground: '#ed6d0a', background: '#f2f2f2', where: 'the more tab: orange section headings on light grey' },
   { foreground: '#1e92d0', background: '#ffffff', where: 'the sign-in dialog: "Registrese" in blue' },
+  { foreground: '#ffffff', background: '#1e92d0', where: 'the range calendar: white days on its blue band' },
 ];
 
 export interface AccessibleOptions {

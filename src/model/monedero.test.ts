@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { JsonReadError, parseRealText, realText, type JsonMap } from '../utils/json';
-import { BonoMercado, Monedero, ResultadoDebito, ResultContent, ServiceResponse, TokenResponse } from './monedero';
+import {
+  BonoMercado,
+  Monedero,
+  Movimiento,
+  ResultadoDebito,
+  ResultContent,
+  ServiceResponse,
+  TokenResponse,
+} from './monedero';
 
 const cuenta: JsonMap = {
   $id: '1',
@@ -264,5 +272,44 @@ describe('BonoMercado', () => {
 
   it('sends missing fields as JSON null', () => {
     expect(Object.values(new BonoMercado().toJson())).toEqual(Array(10).fill(null));
+  });
+});
+
+describe('Movimiento', () => {
+  const movimiento: JsonMap = {
+    $id: '4',
+    referencia: '880028',
+    movimiento: 'Transferencia enviada',
+    destinatario: 'Andrés Felipe Castro Mejía',
+    estado: 'exitoso',
+    fechaOperacion: '2025-05-23T08:30:00',
+    horaOperacion: '08:30',
+    valor: -50000,
+    msgEstadoTransaccion: 'Transacción exitosa',
+    id: 4,
+    tipoOrigen: 'TrMndro',
+  };
+
+  it('reads the date as local time and writes the eleven keys back in order', () => {
+    const m = Movimiento.fromJson(movimiento);
+    expect(m).toMatchObject({ referencia: '880028', valor: -50000, id: 4, tipoOrigen: 'TrMndro' });
+    expect(m.fechaOperacion).toEqual(new Date(2025, 4, 23, 8, 30, 0));
+    const json = m.toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(movimiento));
+    expect(json.fechaOperacion).toBe('2025-05-23T08:30:00.000');
+    expect(Movimiento.fromJson(json)).toEqual(m);
+  });
+
+  it.each([
+    ['no date', { fechaOperacion: undefined }, 'fechaOperacion'],
+    ['a date that is no ISO text', { fechaOperacion: '23/05/2025' }, 'fechaOperacion'],
+    ['the amount as text', { valor: '-50000' }, 'valor'],
+    ['a fractional id', { id: 4.5 }, 'id'],
+  ])('%s fails naming the key', (_c, change, key) => {
+    expect(() => Movimiento.fromJson({ ...movimiento, ...change })).toThrow(`"${key}"`);
+  });
+
+  it('never fails but with a JsonReadError', () => {
+    expectTotalReader(Movimiento.fromJson, Object.keys(movimiento));
   });
 });

@@ -261,3 +261,61 @@ export class BonoMercado {
     };
   }
 }
+
+/** One movement of the customer's wallet, as the movements list answers it. */
+export class Movimiento {
+  /** The API's object reference. */
+  $id: string | null = null;
+  /** Shown, searched and passed to the result screen. */
+  referencia: string | null = null;
+  /** What the movement was: the row's title. */
+  movimiento: string | null = null;
+  /** The other party; shown only for transfers to another wallet. */
+  destinatario: string | null = null;
+  /** "exitoso", "fallido" or anything else (pending), in any mix of capitals. */
+  estado: string | null = null;
+  fechaOperacion: Date | null = null;
+  horaOperacion: string | null = null;
+  /** Pesos; negative for a charge. */
+  valor: number | null = null;
+  msgEstadoTransaccion: string | null = null;
+  id: number | null = null;
+  /** The server's kind of movement ("TrMndro", "Bono", "RecargaCelular", ...). */
+  tipoOrigen: string | null = null;
+
+  constructor(init: Partial<Omit<Movimiento, 'toJson'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Movimiento {
+    const m = new Movimiento();
+    m.$id = asText(map, '$id');
+    m.referencia = asText(map, 'referencia');
+    m.movimiento = asText(map, 'movimiento');
+    m.destinatario = asText(map, 'destinatario');
+    m.estado = asText(map, 'estado');
+    m.fechaOperacion = requiredDate(map, 'fechaOperacion');
+    m.horaOperacion = asText(map, 'horaOperacion');
+    m.valor = asReal(map, 'valor');
+    m.msgEstadoTransaccion = asText(map, 'msgEstadoTransaccion');
+    m.id = asInt(map, 'id');
+    m.tipoOrigen = asText(map, 'tipoOrigen');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      $id: this.$id,
+      referencia: this.referencia,
+      movimiento: this.movimiento,
+      destinatario: this.destinatario,
+      estado: this.estado,
+      fechaOperacion: dateJson(this.fechaOperacion),
+      horaOperacion: this.horaOperacion,
+      valor: this.valor,
+      msgEstadoTransaccion: this.msgEstadoTransaccion,
+      id: this.id,
+      tipoOrigen: this.tipoOrigen,
+    };
+  }
+}

@@ -106,10 +106,10 @@ export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
 );
 export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
 export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
-export const Historico = placeholder('Historico', 'Historial');
+export const Historico = lazyScreen<NoProps>(() => import('./Historico/Historico'), 'Historico');
 
 // What the wallet's home opens.
-export const Movimientos = placeholder('Movimientos', 'Movimientos');
+export const Movimientos = lazyScreen<NoProps>(() => import('./Monedero/Movimientos/Movimientos'), 'Movimientos');
 
 // What checkout and the profile open: the delivery-address chooser, the saved addresses and favourite
 // stores, and the pick-up store chooser.

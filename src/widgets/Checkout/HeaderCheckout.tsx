@@ -19,10 +19,14 @@ export function progresoPaso(paso: number): number {
   return 1.0;
 }
 
-/** The message dialog "Para su información" with one "ENTENDIDO" that closes it. */
-export function alertaParaSuInformacion(texto: string): void {
+/**
+ * The message dialog "Para su información" with one "ENTENDIDO" that closes it (`sinX`: without the
+ * cross, and closing by itself after 10 s).
+ */
+export function alertaParaSuInformacion(texto: string, { sinX }: { sinX?: boolean } = {}): void {
   void showAlertMessage(texto, 'Para su información', colors.blue, {
     icono: 'ico_info',
+    sinX,
     button: (close: () => void) => createElement(ButtonCustom, { text: 'ENTENDIDO', action: () => close() }),
   });
 }
