@@ -1,10 +1,11 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
-import type { CheckOut, MedioDePago } from '../model/CheckOut';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { ComentarioPedidoProps } from './Checkout/comentario/ComentarioPedido';
 import type { PasoUnoProps } from './Checkout/paso1/PasoUno';
+import type { PasoDosProps } from './Checkout/paso2/PasoDos';
 import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
@@ -82,11 +83,11 @@ export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
 // products, the address and store choosers, the comment page and step 2.
 export const PasoUno = lazyScreen<PasoUnoProps>(() => import('./Checkout/paso1/PasoUno'), 'PasoUno');
 export const ResumenPedidoCheckout = placeholder<{ index: number }>('ResumenPedidoCheckout', 'Productos del pedido');
-export const ComentarioPedido = placeholder<{ checkOut: CheckOut }>('ComentarioPedido', 'Comentario del pedido');
-export const PasoDos = placeholder<{ checkOut: CheckOut; mediosDePago: MedioDePago[] }>(
-  'PasoDos',
-  'Información del pedido',
+export const ComentarioPedido = lazyScreen<ComentarioPedidoProps>(
+  () => import('./Checkout/comentario/ComentarioPedido'),
+  'ComentarioPedido',
 );
+export const PasoDos = lazyScreen<PasoDosProps>(() => import('./Checkout/paso2/PasoDos'), 'PasoDos');
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.
 export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');
