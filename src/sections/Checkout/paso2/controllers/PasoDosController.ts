@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { PedidoTransferencia, type CheckOut, type MedioDePago } from '../../../../model/CheckOut';
 import { DetalleOrden } from '../../../../model/DetalleOrden';
 import type { ResultadoDebito } from '../../../../model/monedero';
-import { appNavigator, registry, type Route } from '../../../../navigation';
+import { appNavigator, type Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
 import { AccionUnica } from '../../../../utils/AccionUnica';
@@ -178,7 +178,11 @@ export class PasoDosController {
     this.setLoading(false);
     if (estado === null) {
       pagosHechos.set(this.checkOut, { medio: MEDIOS.tarjeta, referencia, conocido: false });
-      void showAlertMessage('La transaccion se validará al completar el proceso', '¡Transaccion Pendiente!', colors.orange);
+      void showAlertMessage(
+        'La transaccion se validará al completar el proceso',
+        '¡Transaccion Pendiente!',
+        colors.orange,
+      );
       return;
     }
     if (!seguido(estado)) {
