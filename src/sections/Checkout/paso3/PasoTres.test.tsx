@@ -29,8 +29,8 @@ beforeEach(() => {
     permanent: true,
   });
   surtivo.products = [
-    Product.fromJson(productoJson(1, { cantidad: 2 })),
-    Product.fromJson(productoJson(2, { cantidad: 1 })),
+    Product.fromJson(productoJson(1, { cantidad: 2 }))!,
+    Product.fromJson(productoJson(2, { cantidad: 1 }))!,
   ];
   surtivo.canasta = [linea(1), linea(2)];
   surtivo.metodoDeEntrega = 'Domicilio';
