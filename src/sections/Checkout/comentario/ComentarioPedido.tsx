@@ -28,7 +28,7 @@ const ComentarioPedido = observer(function ComentarioPedido({ checkOut }: Coment
         <CloseCross onClose={continuar} />
       </div>
       <h1 className="vlm-comentario-titulo">{TITULO}</h1>
-      <div className="vlm-comentario-bloque">
+      <div className="vlm-comentario-bloque" id="idComentario">
         <CustomTextField
           controller={c.comentario}
           titulo="Comentario"
