@@ -7,7 +7,7 @@ import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
-import { guardarCuenta } from '../../../../utils/cuentaMonedero';
+import { refrescarCuenta } from '../../../../utils/cuentaMonedero';
 import { isMapLike } from '../../../../utils/services/requestRules';
 import { Services } from '../../../../utils/services/Services';
 import { debitoAprobado } from '../../../../utils/services/soat';
@@ -89,18 +89,9 @@ export class PasoDosController {
 
   /** The balance fetched again, copied into the customer's record, and compared with the total. */
   async getInfoClient(): Promise<void> {
-    const u = Constants.userApp;
-    let cuenta = null;
-    try {
-      cuenta = await Services.getInfoClient(u.tipoIdentificacion ?? 'null', u.identificacion ?? 'null');
-    } catch (error) {
-      // An answer that does not read as an account counts as none.
-      log.error(String(error));
-    }
+    const leida = await refrescarCuenta();
     runInAction(() => (this.loading = false));
-    if (cuenta === null) return;
-    guardarCuenta(cuenta);
-    this.validarSaldo();
+    if (leida) this.validarSaldo();
   }
 
   /** The shortfall dialog's callback: the balance again. */
