@@ -1,11 +1,11 @@
 // The checkout's first pages in the built app against the sandbox: the pre-checkout page (the sign-in
 // it asks of a guest, the notices by kind of order, the cart's check-out) and step 1 as the server's
 // deliveries open it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { buscar, tarjeta } from './surtivoPage.ts';
+import { avisosCargados, conCanasta, informacion } from './checkoutPage.ts';
 
 test.beforeEach(() => sandbox.reset());
 
@@ -14,36 +14,8 @@ const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const JUGO = 'Jugo de naranja Río Claro 1 L';
 const SNACK = 'Snack para gato Colita Feliz 1 kg';
 
-/** Puts one unit of each product in the cart from the catalog, then opens the cart. */
-async function conCanasta(page: Page, productos: string[]): Promise<Locator> {
-  await irATab(page, 'SURTIVO');
-  for (const nombre of productos) {
-    await buscar(page, nombre);
-    await tarjeta(page, nombre).getByRole('button', { name: 'AGREGAR', exact: true }).click();
-    await expect(tarjeta(page, nombre).getByText('1 UND', { exact: true })).toBeVisible();
-  }
-  await page
-    .getByRole('button', { name: /^Canasta/ })
-    .first()
-    .click();
-  const canasta = page.getByRole('region', { name: 'Mi canasta' });
-  await expect(canasta.getByRole('listitem')).toHaveCount(productos.length);
-  return canasta;
-}
-
-const informacion = (page: Page) => page.getByRole('region', { name: 'Información importante' });
 const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
 const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
-
-/** The notices once loaded: the last heading is there and the spinner is gone. */
-async function avisosCargados(page: Page): Promise<Locator> {
-  const pagina = informacion(page);
-  await expect(
-    pagina.getByRole('heading', { name: 'Para los pedidos de venta exclusiva en línea, tenga en cuenta que…' }),
-  ).toBeVisible();
-  await expect(pagina.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
-  return pagina;
-}
 
 test('a guest is asked to sign in: closing the dialog leaves the page, signing in loads the notices', async ({
   page,

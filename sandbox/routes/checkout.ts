@@ -10,6 +10,8 @@ import { SHIPPING_COST_PATH } from './dominio.ts';
 import { catalogProduct, findByIdItem, maximoDe, offerIn } from './catalog.ts';
 import { localNow } from './listas.ts';
 import { detalleOrdenJson, historia, ordersStore, type Entrega, type LineaPedido } from './pedidos.ts';
+import { entradaPasarela, pagoSeguido } from './pasarela.ts';
+import { debitoMonedero } from './soat.ts';
 
 /** The shipping-cost service's credentials, as the "LIQ_ENVIO" configuration values give them to the app. */
 export const SHIPPING_COST_USER = 'vlm-envios';
@@ -30,6 +32,8 @@ interface CheckoutState {
   ownerUid: string;
   codCiudad: string;
   confirmed: boolean;
+  /** The units of each product the check-out took; step 1 may lower them or drop lines, never add. */
+  unidades: Map<number, number>;
 }
 
 const checkouts = defineSlice('checkouts', () => ({
@@ -176,7 +180,12 @@ function checkOut(ctx: Ctx) {
     subTotal += precioUnit * qty;
     cantidad += qty;
   }
-  for (const g of groups.values()) g.entrega.DetalleEntrega = g.lineas;
+  const unidades = new Map<number, number>();
+  for (const g of groups.values()) {
+    g.entrega.DetalleEntrega = g.lineas;
+    for (const l of g.lineas)
+      unidades.set(l.productoId as number, (unidades.get(l.productoId as number) ?? 0) + (l.cantidad as number));
+  }
   Object.assign(orden, {
     ordenId,
     numeroOrden: ordenId,
@@ -196,7 +205,7 @@ function checkOut(ctx: Ctx) {
     Entrega: [...groups.values()].map((g) => g.entrega),
     OrdenPedido: [],
   });
-  slice.byOrden.set(ordenId, { ordenId, ownerUid: me.UIDUsuario, codCiudad, confirmed: false });
+  slice.byOrden.set(ordenId, { ordenId, ownerUid: me.UIDUsuario, codCiudad, confirmed: false, unidades });
   return envelope(orden);
 }
 
@@ -238,7 +247,52 @@ function paymentMethods(ctx: Ctx) {
 const refused = (message: string, status = 400) =>
   envelope(null, { status, codResult: status, isError: true, message });
 
-/** The paid order becomes a placed order: one delivery per checkout delivery, each pending. */
+type Refusal = ReturnType<typeof refused>;
+
+/** The fee of one delivery as the shipping-cost service prices it: the city's, free from $150.000 of goods. */
+function feeFor(city: { valorDomicilio: number }, pickup: boolean, goods: number): number {
+  return pickup || goods >= 150000 ? 0 : city.valorDomicilio;
+}
+
+/**
+ * The order's payment record, as the backend checks it: it exists, is the caller's own, has paid no
+ * other order and covers the total the sandbox priced. Gives how to mark it used, or the refusal.
+ */
+function pagoDelPedido(
+  ctx: Ctx,
+  medioPago: string,
+  transferencia: Body | undefined,
+  total: number,
+): { marcar: () => void } | Refusal {
+  const sinPago = () => refused('El pago del pedido no se encontró.');
+  if (medioPago !== 'PagadoConTarjeta' && medioPago !== 'Monedero') return { marcar: () => {} };
+  if (!transferencia || text(transferencia.MedioPago) !== medioPago) return sinPago();
+  const referencia = num(transferencia.referenciaPago);
+  if (referencia === null) return sinPago();
+  const me = ctx.caller.requireCustomer();
+  if (medioPago === 'PagadoConTarjeta') {
+    const entrada = entradaPasarela(ctx.state, String(referencia));
+    if (!entrada || entrada.ref3 !== 'PagoPedido') return sinPago();
+    ctx.caller.requireOwner(entrada.uid);
+    if (entrada.usada) return refused('El pago ya se usó en otro pedido.', 409);
+    if (!pagoSeguido(entrada)) return refused('El pago del pedido no fue aprobado.');
+    // The gateway is paid in whole pesos, the fraction cut.
+    if (entrada.valor < Math.trunc(total)) return refused('El pago no cubre el valor del pedido.');
+    return { marcar: () => (entrada.usada = true) };
+  }
+  const debito = debitoMonedero(ctx.state, referencia);
+  if (!debito) return sinPago();
+  if (debito.numMonedero !== me.numMonedero) ctx.caller.requireOwner(null);
+  if (debito.usado) return refused('El pago ya se usó en otro pedido.', 409);
+  if (debito.valor < total - 0.005) return refused('El pago no cubre el valor del pedido.');
+  return { marcar: () => (debito.usado = true) };
+}
+
+/**
+ * The paid order becomes a placed order: one delivery per checkout delivery, each pending. The lines
+ * are priced at the delivery city's prices and the shipping at the service's fee, whatever the app
+ * sent, and the payment must cover that total.
+ */
 function confirm(ctx: Ctx) {
   ctx.caller.requireUid(ctx.query.get('uidUsuario'));
   const me = ctx.caller.requireCustomer();
@@ -261,15 +315,70 @@ function confirm(ctx: Ctx) {
     if (e.tipoEnvio === 'ClickAndCollect' && !text(e.codTienda)) return refused('Falta la tienda de una entrega.');
     if (e.tipoEnvio === 'Domicilio' && !text(e.direccionEnvio)) return refused('Falta la dirección de una entrega.');
   }
+
+  // The sandbox's own prices: the delivery city's offer of each product, within what was checked out.
+  const tomadas = new Map<number, number>();
+  const precios: {
+    e: Body;
+    codCiudad: string;
+    envio: number;
+    lineas: { l: Body; precioUnit: number; cantidad: number }[];
+  }[] = [];
+  let total = 0;
+  for (const e of entregas) {
+    const codCiudad = text(e.codCiudad) ?? state.codCiudad;
+    const city = ctx.state.city(codCiudad);
+    if (!city) return refused('La ciudad de una entrega no es válida.');
+    const lineas = [];
+    let goods = 0;
+    for (const l of Array.isArray(e.DetalleEntrega) ? e.DetalleEntrega.filter(isMap) : []) {
+      const productoId = num(l.productoId);
+      const cantidad = Math.trunc(num(l.cantidad) ?? 0);
+      const found = productoId === null ? null : findByIdItem(ctx.state, productoId);
+      const offer = found ? offerIn(found, codCiudad) : undefined;
+      if (productoId === null || !offer || cantidad < 1) return refused('Un producto del pedido no está disponible.');
+      const tomada = (tomadas.get(productoId) ?? 0) + cantidad;
+      if (tomada > (state.unidades.get(productoId) ?? 0)) return refused('El pedido no coincide con la canasta.');
+      tomadas.set(productoId, tomada);
+      goods += offer.precio * cantidad;
+      lineas.push({ l, precioUnit: offer.precio, cantidad });
+    }
+    const envio = feeFor(city, e.tipoEnvio === 'ClickAndCollect', goods);
+    total += goods + envio;
+    precios.push({ e, codCiudad, envio, lineas });
+  }
+  const pago = pagoDelPedido(ctx, medioPago, transferencias[0], total);
+  if (!('marcar' in pago)) return pago;
+
   const store = ordersStore.of(ctx.state);
   const now = localNow();
-  const placed: Entrega[] = entregas.map((e) => {
-    const lineas: LineaPedido[] = (Array.isArray(e.DetalleEntrega) ? e.DetalleEntrega.filter(isMap) : []).map((l) => ({
+  const placed: Entrega[] = precios.map(({ e, codCiudad, envio, lineas }) => ({
+    pedidoId: store.nextPedido++,
+    estado: 'PEN',
+    historico: [historia(store, 'PEN', now)],
+    codCiudad,
+    tipoEnvio: text(e.tipoEnvio)!,
+    tipoPedido: text(e.tipoPedido) ?? 'Mercado',
+    codTienda: text(e.codTienda),
+    direccionEnvio: text(e.direccionEnvio),
+    barrioEnvio: text(e.barrioEnvio),
+    InformacionAdicionalEnvio: text(e.InformacionAdicionalEnvio),
+    fechaBusqueda: text(e.fechaBusqueda),
+    horaEstimadaBusqueda: text(e.horaEstimadaBusqueda),
+    OpcionProductoNoEncontrado: text(e.OpcionProductoNoEncontrado),
+    valorDomicilio: envio,
+    medioPago,
+    nombreSeller: text(e.nombreSeller) ?? 'Velmaro',
+    fechaCreacion: now,
+    fechaActualizacion: now,
+    comentarioPedido: text(body.comentario),
+    comentariosCancelacion: null,
+    lineas: lineas.map(({ l, precioUnit, cantidad }): LineaPedido => ({
       pedidoDetalleId: store.nextDetalle++,
       productoId: num(l.productoId) ?? 0,
       nombreProducto: text(l.nombreProducto) ?? '',
-      cantidad: num(l.cantidad) ?? 1,
-      precioUnit: num(l.precioUnit) ?? 0,
+      cantidad,
+      precioUnit,
       referencia: text(l.referencia)?.trim() ?? '',
       imageUrl: text(l.imageUrl),
       pagoParcial: l.pagoParcial === true,
@@ -279,31 +388,9 @@ function confirm(ctx: Ctx) {
       nombreMarca: text(l.nombreMarca),
       unidadMedida: text(l.unidadMedida),
       precioUnidadMedida: num(l.precioUnidadMedida),
-    }));
-    return {
-      pedidoId: store.nextPedido++,
-      estado: 'PEN',
-      historico: [historia(store, 'PEN', now)],
-      codCiudad: text(e.codCiudad) ?? state.codCiudad,
-      tipoEnvio: text(e.tipoEnvio)!,
-      tipoPedido: text(e.tipoPedido) ?? 'Mercado',
-      codTienda: text(e.codTienda),
-      direccionEnvio: text(e.direccionEnvio),
-      barrioEnvio: text(e.barrioEnvio),
-      InformacionAdicionalEnvio: text(e.InformacionAdicionalEnvio),
-      fechaBusqueda: text(e.fechaBusqueda),
-      horaEstimadaBusqueda: text(e.horaEstimadaBusqueda),
-      OpcionProductoNoEncontrado: text(e.OpcionProductoNoEncontrado),
-      valorDomicilio: Number(e.valorDomicilio) || 0,
-      medioPago,
-      nombreSeller: text(e.nombreSeller) ?? 'Velmaro',
-      fechaCreacion: now,
-      fechaActualizacion: now,
-      comentarioPedido: text(body.comentario),
-      comentariosCancelacion: null,
-      lineas,
-    };
-  });
+    })),
+  }));
+  pago.marcar();
   state.confirmed = true;
   const orden = {
     ordenId: state.ordenId,
@@ -356,7 +443,7 @@ function shippingCost(ctx: Ctx) {
   if (tipoEnvio !== SHIPPING_DELIVERY && tipoEnvio !== SHIPPING_PICKUP)
     return json({ cod_message: 'Tipo de envío no soportado', result_content: {} });
   const goods = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0);
-  const cost = tipoEnvio === SHIPPING_PICKUP || goods >= 150000 ? 0 : city.valorDomicilio;
+  const cost = feeFor(city, tipoEnvio === SHIPPING_PICKUP, goods);
   return json({ cod_message: 'OK', result_content: { ShippingCost: cost } });
 }
 

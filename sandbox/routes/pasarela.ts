@@ -30,7 +30,7 @@ const ESTADO: Record<Resultado, string> = {
 /** The gateway's "Status" on the return address. */
 const STATUS: Record<Exclude<Resultado, 'cancelar'>, string> = { aprobar: '2', rechazar: '3', pendiente: '1' };
 
-interface Entrada {
+export interface Entrada {
   ref1: string;
   uid: string;
   numMonedero: string;
@@ -44,6 +44,8 @@ interface Entrada {
   estado: string;
   /** Set once the payer decided (pending can still be decided later). */
   resultado: Resultado | null;
+  /** An order's payment pays one order only. */
+  usada: boolean;
 }
 
 const pasarela = defineSlice('pasarela', () => ({
@@ -96,6 +98,7 @@ function registrar(ctx: Ctx): Answer {
     dia,
     estado: ESTADO.pendiente,
     resultado: null,
+    usada: false,
   });
   // The reference alone, as a bare number.
   return json(Number(ref1));
@@ -113,6 +116,15 @@ export const transferenciaPI = mainApi('pasarela', (r) => {
   r.post('Transferencia/GuardarEntradaPI', registrar);
   r.get('transferencia/ObtenerEstadoTransferencia', estadoTransferencia);
 });
+
+/** A registered gateway payment by its reference, for the order confirmation's own checks. */
+export function entradaPasarela(state: State, ref1: string): Entrada | undefined {
+  return pasarela.of(state).entradas.get(ref1.trim());
+}
+
+/** Whether the payer approved the payment or left it pending (the states an order may go on with). */
+export const pagoSeguido = (entrada: Entrada) =>
+  entrada.estado === ESTADO.aprobar || entrada.estado === ESTADO.pendiente;
 
 // ---------------------------------------------------------------------------------------------
 // The outcome of a payment.

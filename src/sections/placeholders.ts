@@ -1,11 +1,12 @@
 // Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
 // on first use, with the screen's title; a feature's own screen replaces its line here.
 import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
-import type { CheckOut, MedioDePago } from '../model/CheckOut';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { ComentarioPedidoProps } from './Checkout/comentario/ComentarioPedido';
 import type { PasoUnoProps } from './Checkout/paso1/PasoUno';
 import type { ResumenPedidoCheckoutProps } from './Checkout/paso1/ResumenPedidoCheckout';
+import type { PasoDosProps } from './Checkout/paso2/PasoDos';
 import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
@@ -86,11 +87,11 @@ export const ResumenPedidoCheckout = lazyScreen<ResumenPedidoCheckoutProps>(
   () => import('./Checkout/paso1/ResumenPedidoCheckout'),
   'ResumenPedidoCheckout',
 );
-export const ComentarioPedido = placeholder<{ checkOut: CheckOut }>('ComentarioPedido', 'Comentario del pedido');
-export const PasoDos = placeholder<{ checkOut: CheckOut; mediosDePago: MedioDePago[] }>(
-  'PasoDos',
-  'Información del pedido',
+export const ComentarioPedido = lazyScreen<ComentarioPedidoProps>(
+  () => import('./Checkout/comentario/ComentarioPedido'),
+  'ComentarioPedido',
 );
+export const PasoDos = lazyScreen<PasoDosProps>(() => import('./Checkout/paso2/PasoDos'), 'PasoDos');
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.
 export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');

@@ -1,0 +1,244 @@
+// The checkout's last pages in the built app against the sandbox: the comment page, step 2 paying by
+// card through the sandbox's gateway, by wallet (with the shortfall top-up), cash on delivery and in
+// the store, then step 3 and back to the store with the cart empty. Step 1's choices are filled as
+// its address and store choosers will fill them.
+import { expect, test, type Page } from '@playwright/test';
+import { dobleToque, espera, irATab, pedidos, type Cliente } from './app.ts';
+import { expectAccessible } from './axe.ts';
+import { avisosCargados, conCanasta } from './checkoutPage.ts';
+import { abrirAppDePantallas, buildPantallas, completarPasoUno } from './pantallas.ts';
+import { abrirPedidos, filaPedido } from './pedidosPage.ts';
+import { sandbox, seedCustomers } from './sandboxClient.ts';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildPantallas();
+});
+test.beforeEach(() => sandbox.reset());
+
+const API = '/servicios/api/';
+const ARROZ = 'Arroz blanco Velmaro 1 kg';
+const GALLETAS = 'Galletas para perro Patitas 8 kg';
+const CONFIRMAR = { method: 'POST', path: `${API}orden/ConfirmarOrden` };
+const DEBITO = { method: 'POST', path: `${API}transaccion/GuardarTransaccionSoat` };
+const REGISTRO = { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` };
+
+const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
+const comentario = (page: Page) => page.getByRole('region', { name: 'Comentario del pedido' });
+const pasoDos = (page: Page) => page.getByRole('heading', { name: 'Pago', exact: true });
+const pasoTres = (page: Page) => page.getByText('¡Pedido realizado!');
+const enviar = (page: Page) => page.getByRole('button', { name: 'ENVIAR PEDIDO' });
+const medio = (page: Page, nombre: string) => page.getByRole('radio', { name: nombre });
+const gateway = (page: Page) => page.frameLocator('iframe[title="Pagos Inteligentes"]');
+const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+
+/** Cart → pre-checkout → step 1 filled → the comment page (with `texto`) → step 2. */
+async function hastaPasoDos(
+  page: Page,
+  {
+    cliente = seedCustomers.camila,
+    productos = [ARROZ],
+    tipoEnvio = 'Domicilio' as const,
+    texto = '',
+  }: {
+    cliente?: Cliente;
+    productos?: string[];
+    tipoEnvio?: 'Domicilio' | 'ClickAndCollect';
+    texto?: string;
+  } = {},
+): Promise<void> {
+  await abrirAppDePantallas(page, cliente);
+  const canasta = await conCanasta(page, productos);
+  await canasta.getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
+  await (await avisosCargados(page)).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(pasoUno(page).getByRole('article', { name: 'Entrega 1' })).toBeVisible({ timeout: 20_000 });
+  await completarPasoUno(page, tipoEnvio);
+  await pasoUno(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(comentario(page)).toBeVisible();
+  if (texto) await comentario(page).getByRole('textbox', { name: 'Comentario' }).fill(texto);
+  await comentario(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(pasoDos(page)).toBeVisible();
+  await expect(espera(page)).toHaveCount(0);
+}
+
+/** Back to the store from step 3: the tab shell alone, the cart empty. */
+async function enLaTiendaSinCanasta(page: Page): Promise<void> {
+  await expect(pasoTres(page)).toHaveCount(0);
+  await irATab(page, 'SURTIVO');
+  await page
+    .getByRole('button', { name: /^Canasta/ })
+    .first()
+    .click();
+  const canasta = page.getByRole('region', { name: 'Mi canasta' });
+  await expect(canasta).toBeVisible();
+  await expect(canasta.getByRole('heading', { name: 'La canasta de compras se encuentra vacía' })).toBeVisible();
+  const guardada = await page.evaluate(() => localStorage.getItem('CapacitorStorage.bagProducts'));
+  expect(guardada).toBeNull();
+  await canasta.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(canasta).toHaveCount(0);
+}
+
+test('by card through the gateway: the comment goes with the order, "ENVIAR PEDIDO" pays once, step 3, back to the store and the order listed', async ({
+  page,
+}, info) => {
+  await abrirAppDePantallas(page, seedCustomers.camila);
+  const canasta = await conCanasta(page, [ARROZ]);
+  await canasta.getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
+  await (await avisosCargados(page)).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(pasoUno(page).getByRole('article', { name: 'Entrega 1' })).toBeVisible({ timeout: 20_000 });
+  await completarPasoUno(page, 'Domicilio');
+  await pasoUno(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  const pagina = comentario(page);
+  await expect(
+    pagina.getByRole('heading', { name: '¿Tiene algún comentario para el surtivo sobre su pedido?' }),
+  ).toBeVisible();
+  await pagina.getByRole('textbox', { name: 'Comentario' }).fill('Dejar en portería');
+  await expect(pagina.getByText('183 caracteres restantes')).toBeVisible();
+  await expectAccessible(page, 'la página del comentario');
+  await page.screenshot({ path: info.outputPath('comentario.png') });
+  await pagina.getByRole('button', { name: 'CONTINUAR' }).click();
+
+  await expect(pasoDos(page)).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveText(['TARJETA', 'MONEDERO VELMARO', 'PAGO CONTRA ENTREGA']);
+  await expect(enviar(page)).toBeDisabled();
+  await medio(page, 'TARJETA').click();
+  await expect(page.getByText('El pago se realizará a través de un pago protegido')).toBeVisible();
+  await expectAccessible(page, 'el paso 2 del pedido');
+  await page.screenshot({ path: info.outputPath('paso2.png') });
+
+  const desde = await seq();
+  await dobleToque(enviar(page));
+  await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
+  await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+  expect(await pedidos({ since: desde, ...REGISTRO })).toHaveLength(1);
+  const [confirmacion, ...mas] = await pedidos({ since: desde, ...CONFIRMAR });
+  expect(mas).toHaveLength(0);
+  const body = confirmacion!.body as Record<string, unknown>;
+  expect(body).toMatchObject({ origen: 'APP', comentario: 'Dejar en portería', medioPago: 'PagadoConTarjeta' });
+  expect(body.PedidoTransferencia).toMatchObject([
+    { MedioPago: 'PagadoConTarjeta', referenciaPago: expect.any(Number) },
+  ]);
+
+  const datos = page.getByRole('region', { name: 'Datos del pedido' });
+  await expect(datos).toContainText('Pago con tarjeta');
+  await expect(page.getByRole('region', { name: 'Comentarios del pedido' })).toContainText('Dejar en portería');
+  await expect(page.getByRole('article').first()).toContainText('Entrega a domicilio');
+  await expectAccessible(page, 'el paso 3 del pedido');
+  await page.screenshot({ path: info.outputPath('paso3.png') });
+  const ordenId = Number(body.ordenId);
+
+  await page.getByRole('button', { name: 'VOLVER A LA TIENDA' }).first().click();
+  await enLaTiendaSinCanasta(page);
+  await abrirPedidos(page);
+  await expect(filaPedido(page, ordenId)).toBeVisible();
+});
+
+test.describe('by card, the transfer’s state decides', () => {
+  for (const [resultado, confirma] of [
+    ['pendiente', true],
+    ['rechazar', false],
+  ] as const) {
+    test(`a payment left "${resultado}" ${confirma ? 'confirms the order' : 'keeps step 2'}`, async ({ page }) => {
+      await hastaPasoDos(page);
+      await medio(page, 'TARJETA').click();
+      await sandbox.gateway({ resultado });
+      const desde = await seq();
+      await enviar(page).click();
+      if (confirma) await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+      else await expect(page.locator('iframe')).toHaveCount(0, { timeout: 20_000 });
+      await expect(espera(page)).toHaveCount(0);
+      expect(await pedidos({ since: desde, ...CONFIRMAR })).toHaveLength(confirma ? 1 : 0);
+      if (!confirma) await expect(pasoDos(page)).toBeVisible();
+    });
+  }
+});
+
+test('by wallet: a double tap debits once; a failed confirmation retried sends the confirmation alone with the same debit', async ({
+  page,
+}) => {
+  await hastaPasoDos(page);
+  await medio(page, 'MONEDERO VELMARO').click();
+  await expect(page.getByText(/^Saldo monedero: {2}\$250\.000$/)).toBeVisible();
+  await expect(page.getByText('El costo se debitará del saldo del monedero')).toBeVisible();
+  await sandbox.fault({ ...CONFIRMAR, status: 500, body: { Message: 'caído' } });
+  const desde = await seq();
+  await dobleToque(enviar(page));
+  const fallido = page.getByRole('dialog', { name: 'Pedido no exitoso' });
+  await expect(fallido).toContainText('No se pudo realizar el pedido correctamente, intente mas tarde.');
+  await expectAccessible(page, 'el aviso de pedido no exitoso');
+  await fallido.getByRole('button', { name: 'Entendido' }).click();
+
+  await enviar(page).click();
+  await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+  const debitos = await pedidos({ since: desde, ...DEBITO });
+  expect(debitos).toHaveLength(1);
+  const confirmaciones = await pedidos({ since: desde, ...CONFIRMAR });
+  expect(confirmaciones).toHaveLength(2);
+  const referencias = confirmaciones.map((r) => (r.body as { PedidoTransferencia: unknown }).PedidoTransferencia);
+  expect(referencias[1]).toEqual(referencias[0]);
+  await expect(page.getByRole('region', { name: 'Datos del pedido' })).toContainText('Monedero V&M');
+
+  // The back arrow ends the purchase too.
+  await page
+    .getByRole('region', { name: 'Información del pedido' })
+    .getByRole('button', { name: 'Volver', exact: true })
+    .click();
+  await enLaTiendaSinCanasta(page);
+});
+
+test('by wallet, short: the shortfall top-up through the gateway, then the order is paid from the wallet', async ({
+  page,
+}) => {
+  await hastaPasoDos(page, { cliente: seedCustomers.andres, productos: [GALLETAS] });
+  await medio(page, 'MONEDERO VELMARO').click();
+  await expect(page.getByText(/^Faltante: {2}\$-\d/)).toBeVisible();
+  await page.getByRole('button', { name: /RECARGAR/ }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Recargue su monedero' });
+  await expect(dialogo).toBeVisible();
+  await expectAccessible(page, 'el diálogo de recarga del faltante');
+  await dialogo.getByText('Monto sugerido').click();
+  await dialogo.getByRole('button', { name: 'CONTINUAR' }).click();
+  await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
+  const aviso = page.getByRole('dialog', { name: 'Se encuentra a un clic de enviar su pedido' });
+  await expect(aviso).toBeVisible({ timeout: 20_000 });
+  await aviso.getByRole('button', { name: 'Entendido' }).click();
+  await expect(page.getByText('El costo se debitará del saldo del monedero')).toBeVisible();
+
+  const desde = await seq();
+  await dobleToque(enviar(page));
+  await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+  expect(await pedidos({ since: desde, ...DEBITO })).toHaveLength(1);
+  expect(await pedidos({ since: desde, ...CONFIRMAR })).toHaveLength(1);
+});
+
+test.describe('without a payment step', () => {
+  for (const [tipoEnvio, nombre, etiqueta] of [
+    ['Domicilio', 'PAGO CONTRA ENTREGA', 'Pago contra entrega'],
+    ['ClickAndCollect', 'PAGO EN TIENDA', 'Pago en tienda'],
+  ] as const) {
+    test(`${etiqueta}: one confirmation per double tap, and the system back on step 3 goes to the store`, async ({
+      page,
+    }) => {
+      await hastaPasoDos(page, { tipoEnvio });
+      await medio(page, nombre).click();
+      const desde = await seq();
+      await dobleToque(enviar(page));
+      await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+      const confirmaciones = await pedidos({ since: desde, ...CONFIRMAR });
+      expect(confirmaciones).toHaveLength(1);
+      expect(confirmaciones[0]!.body).toMatchObject({
+        medioPago: tipoEnvio === 'Domicilio' ? 'PagoContraEntrega' : 'PagoEnTienda',
+        PedidoTransferencia: [],
+      });
+      await expect(page.getByRole('region', { name: 'Datos del pedido' })).toContainText(etiqueta);
+      if (tipoEnvio === 'ClickAndCollect') {
+        const entrega = page.getByRole('article').first();
+        await expect(entrega).toContainText('Entrega en tienda');
+        await expect(entrega).toContainText('Hora entrega: 09:00');
+      }
+      expect(await pedidos({ since: desde, ...DEBITO })).toHaveLength(0);
+      await page.goBack();
+      await enLaTiendaSinCanasta(page);
+    });
+  }
+});
