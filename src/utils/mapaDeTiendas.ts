@@ -12,6 +12,11 @@ import { failureText } from './services/requestRules';
 import { puntoDeTienda } from './ubicaciones';
 import { uuidV4 } from './uuid';
 
+/** Where the stores are searched when the city's point cannot be had. */
+export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
+/** The first camera while there is no search point. */
+export const CAMARA_INICIAL = { lat: 4.60971, lng: -74.08175 } as const;
+
 /** The pin images of the map family in use. */
 export function imagenesDePin(): { normal: string; seleccionado: string } {
   if (Constants.platform === 'ios' && !Constants.isHms)

@@ -12,12 +12,16 @@ import { foldAccents } from '../../utils/diacritics';
 import { parseRealText } from '../../utils/json';
 import {
   BusquedaDeLugares,
+  CAMARA_INICIAL,
   CamaraDeMapa,
   imagenDePin,
   imagenesDePin,
   marcadorDeBusqueda,
   marcadorDeTienda,
+  PUNTO_SIN_CIUDAD,
 } from '../../utils/mapaDeTiendas';
+
+export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
 import { failureText } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -30,11 +34,6 @@ import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomE
 import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
 import { TextController } from '../../widgets/TextController';
 import { Login } from '../placeholders';
-
-/** Where the stores are searched when the city's point cannot be had. */
-export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
-/** The first camera while there is no search point. */
-export const CAMARA_INICIAL = { lat: 4.60971, lng: -74.08175 } as const;
 
 const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 
