@@ -32,6 +32,11 @@ export function ciudadDeComponentes(
   return null;
 }
 
+/** A place name as two lists are matched by it: accents folded, lower case, no dots, commas or blanks ("bogotadc"). */
+export function nombreNormalizado(nombre: string | null | undefined): string {
+  return foldAccents(nombre).replace(/[.,\s]/g, '');
+}
+
 /** The best result of a geocoding answer: the last street address, or the first result when none is. */
 export function searchBestLocation(respuesta: RespuestaGeocodificacion): ResultadoGeocodificacion | undefined {
   const calles = respuesta.results.filter((r) => r.es('street_address'));
