@@ -81,7 +81,7 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
           {buscando && (
             <button
               type="button"
-              className="vlm-pqrs-st-ubicacion vlm-hit"
+              className="vlm-pqrs-st-ubicacion"
               onClick={() => void s.goToWithUbicacionActual()}
             >
               <svg
