@@ -79,11 +79,7 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
             <img src={Assets.ico_ubicacion_azul} alt="" />
           </div>
           {buscando && (
-            <button
-              type="button"
-              className="vlm-pqrs-st-ubicacion"
-              onClick={() => void s.goToWithUbicacionActual()}
-            >
+            <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void s.goToWithUbicacionActual()}>
               <svg
                 viewBox="0 0 24 24"
                 width="20"
