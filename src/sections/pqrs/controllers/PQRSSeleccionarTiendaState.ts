@@ -379,6 +379,8 @@ export class PQRSSeleccionarTiendaState {
     if (contenido === 'lista') this.panelKey.current?.collapse();
     else if (contenido === 'tarjeta') {
       this.mostrar('lista');
+      // The panel folds too, so that its arrow (pointing down) tells the truth.
+      this.panelKey.current?.collapse();
       this.panelExpandido = false;
     } else this.mostrar('ninguno');
   }
