@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
+import type { Ciudad } from '../../../model/Ciudad';
 import type { ComponenteDireccion, Prediccion, Punto } from '../../../model/geocodificacion';
 import type { Municipio } from '../../../model/Municipio';
 import type { Store } from '../../../model/Store';
@@ -239,12 +240,8 @@ export class PQRSSeleccionarTiendaState {
    */
   buscarCobertura(): boolean {
     const municipio = this.municipioActual;
-    if (!municipio) return false;
-    const nombre = nombreNormalizado(municipio.nombre);
-    const ciudad = this.holder.ciudades.find(
-      (c) => nombreNormalizado(c.nombreCiudad).includes(nombre) && c.codDepartamento === municipio.idDepartamento,
-    );
-    if (!ciudad) return false;
+    const ciudad = municipio ? ciudadQueCubre(municipio, this.holder.ciudades) : null;
+    if (!municipio || !ciudad) return false;
     municipio.idMunicipio = ciudad.codCiudad;
     return true;
   }
@@ -520,6 +517,19 @@ export class PQRSSeleccionarTiendaState {
     });
     void this.verificarCiudad(latitud, longitud);
   }
+}
+
+/** The first served city whose name holds the municipality's name, in the municipality's department. */
+export function ciudadQueCubre(
+  municipio: Pick<Municipio, 'nombre' | 'idDepartamento'>,
+  ciudades: readonly Ciudad[],
+): Ciudad | null {
+  const nombre = nombreNormalizado(municipio.nombre);
+  return (
+    ciudades.find(
+      (c) => nombreNormalizado(c.nombreCiudad).includes(nombre) && c.codDepartamento === municipio.idDepartamento,
+    ) ?? null
+  );
 }
 
 /**
