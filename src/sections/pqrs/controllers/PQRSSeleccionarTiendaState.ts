@@ -71,7 +71,8 @@ export class PQRSSeleccionarTiendaState {
   private readonly holder: SurtivoVarsController;
   private readonly cliente: ClienteMapas;
   private readonly busqueda: BusquedaDeLugares;
-  private readonly camara = new CamaraDeMapa();
+  // The map's controller once the map exists; camera moves asked before then wait for it.
+  private readonly controladorMapa = new CamaraDeMapa();
   private cerrada = false;
   private cargas = 0;
   private pedidoTiendas = 0;
@@ -90,7 +91,7 @@ export class PQRSSeleccionarTiendaState {
       | 'holder'
       | 'cliente'
       | 'busqueda'
-      | 'camara'
+      | 'controladorMapa'
       | 'cerrada'
       | 'cargas'
       | 'pedidoTiendas'
@@ -103,7 +104,7 @@ export class PQRSSeleccionarTiendaState {
         holder: false,
         cliente: false,
         busqueda: false,
-        camara: false,
+        controladorMapa: false,
         cerrada: false,
         cargas: false,
         pedidoTiendas: false,
@@ -276,12 +277,12 @@ export class PQRSSeleccionarTiendaState {
   // ---- The camera
 
   onMapCreated(controller: MapController): void {
-    this.camara.onMapCreated(controller);
+    this.controladorMapa.onMapCreated(controller);
   }
 
   /** The camera to a point at zoom 16, once the map exists. */
   _goToPosicion(latitud: number, longitud: number): void {
-    this.camara.irA(latitud, longitud);
+    this.controladorMapa.irA(latitud, longitud);
   }
 
   // ---- Choosing a store
