@@ -195,7 +195,7 @@ test('department and municipality pickers fill the place; the store needs both',
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(0);
 
   await campo(form, 'Tienda (opcional)').click();
-  await expect(page.getByRole('region', { name: 'Seleccionar tienda' })).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Agregar tienda' })).toHaveCount(0);
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(1);
 
   await campo(form, 'Ciudad').click();
@@ -206,7 +206,7 @@ test('department and municipality pickers fill the place; the store needs both',
 
   // With both, the store field opens the store picker; coming back with nothing changes nothing.
   await campo(form, 'Tienda (opcional)').click();
-  const tiendas = page.getByRole('region', { name: 'Seleccionar tienda' });
+  const tiendas = page.getByRole('main', { name: 'Agregar tienda' });
   await expect(tiendas).toBeVisible();
   await tiendas.getByRole('button', { name: 'Volver' }).click();
   await expect(campo(form, 'Tienda (opcional)')).toHaveText('Seleccione tienda');

@@ -94,7 +94,10 @@ export const ComentarioPedido = lazyScreen<ComentarioPedidoProps>(
 export const PasoDos = lazyScreen<PasoDosProps>(() => import('./Checkout/paso2/PasoDos'), 'PasoDos');
 
 // What the PQRS form opens: the store picker, which closes with the chosen store.
-export const PQRSSeleccionarTienda = placeholder('PQRSSeleccionarTienda', 'Seleccionar tienda');
+export const PQRSSeleccionarTienda = lazyScreen<NoProps>(
+  () => import('./pqrs/pages/PQRSSeleccionarTienda'),
+  'PQRSSeleccionarTienda',
+);
 
 // What the services tab opens.
 export const RecargaCelular = placeholder<{ operadorPropio?: boolean }>('RecargaCelular', 'Recargas y paquetes');

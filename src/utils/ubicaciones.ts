@@ -1,7 +1,7 @@
 // What the address and store screens share about places: whether a located place lies in a city,
 // distances between points, the coordinates of stores as the server writes them, and their text.
 import type { Ciudad } from '../model/Ciudad';
-import type { ComponenteDireccion } from '../model/geocodificacion';
+import type { ComponenteDireccion, RespuestaGeocodificacion, ResultadoGeocodificacion } from '../model/geocodificacion';
 import { deviceLocation } from '../platform/location';
 import { foldAccents } from './diacritics';
 import { parseRealText } from './json';
@@ -30,6 +30,17 @@ export function ciudadDeComponentes(
     if (ciudad) return ciudad;
   }
   return null;
+}
+
+/** A place name as two lists are matched by it: accents folded, lower case, no dots, commas or blanks ("bogotadc"). */
+export function nombreNormalizado(nombre: string | null | undefined): string {
+  return foldAccents(nombre).replace(/[.,\s]/g, '');
+}
+
+/** The best result of a geocoding answer: the last street address, or the first result when none is. */
+export function searchBestLocation(respuesta: RespuestaGeocodificacion): ResultadoGeocodificacion | undefined {
+  const calles = respuesta.results.filter((r) => r.es('street_address'));
+  return calles[calles.length - 1] ?? respuesta.results[0];
 }
 
 const P = 0.017453292519943295;

@@ -1,11 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Ciudad } from '../../model/Ciudad';
 import { Direccion } from '../../model/Direccion';
-import type {
-  ComponenteDireccion,
-  RespuestaGeocodificacion,
-  ResultadoGeocodificacion,
-} from '../../model/geocodificacion';
+import type { ComponenteDireccion, ResultadoGeocodificacion } from '../../model/geocodificacion';
 import type { NomenclaturaDireccion } from '../../model/NomenclaturaDireccion';
 import type { TagDirecciones } from '../../model/TagDirecciones';
 import { appNavigator, registry, type Route } from '../../navigation';
@@ -19,7 +15,7 @@ import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
 import { failureText } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { coincideConCiudad, esperarHasta, ubicacionDisponible } from '../../utils/ubicaciones';
+import { coincideConCiudad, esperarHasta, searchBestLocation, ubicacionDisponible } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
@@ -45,12 +41,6 @@ export function validarBarrio(text: string): string | null {
   if (text === '') return 'Este campo no puede estar vacío.';
   if (text.length > 100) return 'Este campo no puede superar 100 caracteres.';
   return null;
-}
-
-/** The last result that is a street address, or the first result when none is. */
-export function searchBestLocation(respuesta: RespuestaGeocodificacion): ResultadoGeocodificacion | undefined {
-  const calles = respuesta.results.filter((r) => r.es('street_address'));
-  return calles[calles.length - 1] ?? respuesta.results[0];
 }
 
 export interface DireccionesDatosInicialesArgs {

@@ -19,6 +19,8 @@ export interface ConfirmarTiendaProps {
   /** Told true once the store is confirmed: the chooser then closes with it. */
   alConfirmar?: (confirmada: boolean) => void;
   alCambiarFavorita?: (favorita: boolean) => void;
+  /** False: no star, whoever is signed in (the card of a store that is only being named). */
+  conEstrella?: boolean;
 }
 
 /** What the card works out when it starts: whether it has an address, a phone and hours, and the hours' texts. */
@@ -35,10 +37,16 @@ function alEmpezar(tienda: Store): { conDireccion: boolean; conTelefono: boolean
  * open now, its phone, and the button that confirms it ("CONFIRMAR ") or saves it as a favourite
  * ("GUARDAR").
  */
-export function ConfirmarTienda({ tienda, modoFavoritas, alConfirmar, alCambiarFavorita }: ConfirmarTiendaProps) {
+export function ConfirmarTienda({
+  tienda,
+  modoFavoritas,
+  alConfirmar,
+  alCambiarFavorita,
+  conEstrella = true,
+}: ConfirmarTiendaProps) {
   const [{ conDireccion, conTelefono, horario }] = useState(() => alEmpezar(tienda));
   const tocarEstrella = useEstrella(tienda, modoFavoritas, alCambiarFavorita);
-  const estrella = haySesion() ? estrellaDeTienda(tienda.favorita, modoFavoritas) : null;
+  const estrella = conEstrella && haySesion() ? estrellaDeTienda(tienda.favorita, modoFavoritas) : null;
   const distancia = textoDistancia(tienda.distancia);
   return (
     <section className="vlm-confirmar-tienda" aria-label={tienda.nombreTienda ?? 'Tienda'}>

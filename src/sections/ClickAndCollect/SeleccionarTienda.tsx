@@ -9,8 +9,7 @@ import { haySesion } from '../../utils/sesionActual';
 import { ActionBarDirecciones } from '../../widgets/ActionBarDirecciones';
 import { BotonAtras } from '../../widgets/BarraTitulo';
 import { CustomExpansionTileDirecciones } from '../../widgets/CustomExpansionTileDirecciones';
-import { LoadingWidget } from '../../widgets/LoadingWidget';
-import { StoreItemSeleccionDeTienda } from '../../widgets/StoreItemSeleccionDeTienda';
+import { AsaPanel, ListaSugerencias, ListaTiendasCercanas } from '../../widgets/PanelTiendas';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
 import { InvitacionSesion } from '../../widgets/InvitacionSesion';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
@@ -32,45 +31,20 @@ const Panel = observer(function Panel({ s }: { s: SeleccionarTiendaState }) {
   let contenido = null;
   if (s.contenido === 'sugerencias') {
     contenido = (
-      <ul className="vlm-st-sugerencias" aria-label="Sugerencias">
-        {s.sugerencias.map((p, i) => (
-          <li key={p.placeId ?? i}>
-            <button
-              type="button"
-              onClick={() => void s.buscarDireccionByIdPlace(p, (texto) => s.direccion.setText(texto))}
-            >
-              <img src={Assets.otro} alt="" />
-              <span>{p.description ?? ''}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <ListaSugerencias
+        sugerencias={s.sugerencias}
+        alElegir={(p) => void s.buscarDireccionByIdPlace(p, (texto) => s.direccion.setText(texto))}
+      />
     );
   } else if (s.contenido === 'lista') {
-    contenido = s.cargandoLista ? (
-      <div className="vlm-st-esperando">
-        <LoadingWidget />
-      </div>
-    ) : (
-      <ul className="vlm-st-tiendas" aria-label="Tiendas cercanas">
-        {s.tiendas.map((t, i) => (
-          <li key={t.codTienda ?? i} className="vlm-st-tarjeta">
-            <button
-              type="button"
-              className="vlm-st-tarjeta-toque"
-              aria-label={`Seleccionar ${t.nombreTienda ?? ''}`}
-              onClick={() => s.seleccionarTarjeta(t)}
-            />
-            <div className="vlm-st-tarjeta-contenido">
-              <StoreItemSeleccionDeTienda
-                tienda={t}
-                modoFavoritas={s.modoFavoritas}
-                alCambiarFavorita={(favorita) => s.alCambiarFavorita(t, favorita)}
-              />
-            </div>
-          </li>
-        ))}
-      </ul>
+    contenido = (
+      <ListaTiendasCercanas
+        tiendas={s.tiendas}
+        cargando={s.cargandoLista}
+        modoFavoritas={s.modoFavoritas}
+        alElegir={s.seleccionarTarjeta}
+        alCambiarFavorita={s.alCambiarFavorita}
+      />
     );
   } else if (s.contenido === 'tarjeta' && s.seleccionada) {
     const tienda: Store = s.seleccionada;
@@ -96,19 +70,7 @@ const Panel = observer(function Panel({ s }: { s: SeleccionarTiendaState }) {
       backgroundColor={colors.white}
       initiallyExpanded={s.panelAbierto}
       onExpansionChanged={s.setPanelAbierto}
-      header={
-        <div className="vlm-st-asa">
-          <svg
-            viewBox="0 0 24 24"
-            width="30"
-            height="30"
-            aria-hidden="true"
-            className={s.panelAbierto ? undefined : 'vlm-st-asa-abajo'}
-          >
-            <path d="M7 14l5-5 5 5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
-        </div>
-      }
+      header={<AsaPanel abierto={s.panelAbierto} />}
     >
       {contenido}
     </CustomExpansionTileDirecciones>

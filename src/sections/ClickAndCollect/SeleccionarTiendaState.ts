@@ -3,35 +3,38 @@ import type { Ciudad } from '../../model/Ciudad';
 import type { ComponenteDireccion, Prediccion } from '../../model/geocodificacion';
 import type { Store } from '../../model/Store';
 import { appNavigator, registry, type Route } from '../../navigation';
-import { deviceLocation } from '../../platform/location';
 import { log } from '../../platform/log';
 import { maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
 import { StoresProvider } from '../../Providers/StoresProvider';
-import { Assets } from '../../resources/Assets';
 import { ClienteMapas } from '../../utils/ClienteMapas';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
 import { parseRealText } from '../../utils/json';
+import {
+  BusquedaDeLugares,
+  CAMARA_INICIAL,
+  CamaraDeMapa,
+  imagenDePin,
+  imagenesDePin,
+  marcadorDeBusqueda,
+  marcadorDeTienda,
+  PUNTO_SIN_CIUDAD,
+} from '../../utils/mapaDeTiendas';
+
+export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
 import { failureText } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda, ubicacionDisponible } from '../../utils/ubicaciones';
-import { uuidV4 } from '../../utils/uuid';
+import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
 import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomExpansionTileDirecciones';
+import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
 import { TextController } from '../../widgets/TextController';
 import { Login } from '../placeholders';
 
-/** Where the stores are searched when the city's point cannot be had. */
-export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
-/** The first camera while there is no search point. */
-export const CAMARA_INICIAL = { lat: 4.60971, lng: -74.08175 } as const;
-
-const GPS = 'Recuerde que para mejorar la precisión de las direcciones puede activar el GPS en cualquier momento.';
-const PERMISO = 'Necesitamos su permiso de localización para poder hacerle llegar todo lo que necesite.';
 const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 
 export type ContenidoPanel = 'ninguno' | 'sugerencias' | 'lista' | 'tarjeta';
@@ -41,13 +44,6 @@ export interface SeleccionarTiendaArgs {
   reservado: boolean;
   /** Opened from the favourite stores: confirming a store adds it to them. */
   modoFavoritas: boolean;
-}
-
-/** The pin images of the map family in use. */
-export function imagenesDePin(): { normal: string; seleccionado: string } {
-  if (Constants.platform === 'ios' && !Constants.isHms)
-    return { normal: Assets.ico_pin_ios, seleccionado: Assets.ico_pin_selected_ios };
-  return { normal: Assets.ico_pin, seleccionado: Assets.ico_pin_selected };
 }
 
 /**
@@ -68,17 +64,16 @@ export class SeleccionarTiendaState {
   readonly direccion = new TextController();
   sugerencias: readonly Prediccion[] = [];
   componentes: readonly ComponenteDireccion[] = [];
-  sessionToken = uuidV4();
   favoritas: Store[] = [];
   pinesListos = false;
   readonly panel: { current: CustomExpansionTileDireccionesHandle | null } = { current: null };
   private readonly holder: SurtivoVarsController;
   private readonly cliente: ClienteMapas;
-  private mapa: MapController | null = null;
-  private esperandoMapa: ((c: MapController) => void)[] = [];
+  private readonly busqueda: BusquedaDeLugares;
+  // A Google map is waited for; a Huawei map not made yet does not move.
+  private readonly camara = new CamaraDeMapa(() => !Constants.isHms);
   private cerrada = false;
   private pedidoTiendas = 0;
-  private pedidoSugerencias = 0;
 
   constructor(
     readonly args: SeleccionarTiendaArgs,
@@ -87,21 +82,18 @@ export class SeleccionarTiendaState {
     this.holder = registry.find(SurtivoVarsController);
     this.ciudad = this.holder.ciudadSeleccionada;
     this.cliente = new ClienteMapas(Constants.googleMapApiKey);
-    makeAutoObservable<
-      this,
-      'route' | 'holder' | 'cliente' | 'mapa' | 'esperandoMapa' | 'cerrada' | 'pedidoTiendas' | 'pedidoSugerencias'
-    >(
+    this.busqueda = new BusquedaDeLugares(this.cliente);
+    makeAutoObservable<this, 'route' | 'holder' | 'cliente' | 'busqueda' | 'camara' | 'cerrada' | 'pedidoTiendas'>(
       this,
       {
         args: false,
         route: false,
         holder: false,
         cliente: false,
-        mapa: false,
-        esperandoMapa: false,
+        busqueda: false,
+        camara: false,
         cerrada: false,
         pedidoTiendas: false,
-        pedidoSugerencias: false,
         panel: false,
         tiendas: observableShallow,
         favoritas: observableShallow,
@@ -112,6 +104,11 @@ export class SeleccionarTiendaState {
       },
       { autoBind: true },
     );
+  }
+
+  /** The places session of the address search. */
+  get sessionToken(): string {
+    return this.busqueda.sessionToken;
   }
 
   get modoFavoritas(): boolean {
@@ -130,6 +127,7 @@ export class SeleccionarTiendaState {
 
   onClose(): void {
     this.cerrada = true;
+    this.busqueda.cerrar();
   }
 
   async setCustomMapPin(): Promise<void> {
@@ -196,26 +194,15 @@ export class SeleccionarTiendaState {
   get marcadores(): MapMarker[] {
     const out: MapMarker[] = [];
     const p = this.puntoBusqueda;
-    if (p)
-      out.push({
-        id: 'usuario',
-        position: { lat: p.latitud, lng: p.longitud },
-        image: 'default-red',
-        label: 'Punto de búsqueda',
-      });
+    if (p) out.push(marcadorDeBusqueda(p));
     if (!this.pinesListos) return out;
     const { normal, seleccionado } = imagenesDePin();
     for (const tienda of this.tiendas) {
-      const punto = puntoDeTienda(tienda);
-      if (!punto || tienda.codTienda === null) continue;
       const elegida = this.seleccionada?.codTienda === tienda.codTienda;
-      out.push({
-        id: tienda.codTienda,
-        position: { lat: punto.latitud, lng: punto.longitud },
-        image: { url: elegida ? seleccionado : normal, width: 40, height: 40 },
-        label: tienda.nombreTienda ?? tienda.codTienda,
-        onTap: () => this.seleccionarPin(tienda),
-      });
+      const marcador = marcadorDeTienda(tienda, imagenDePin(elegida ? seleccionado : normal), () =>
+        this.seleccionarPin(tienda),
+      );
+      if (marcador) out.push(marcador);
     }
     return out;
   }
@@ -223,17 +210,12 @@ export class SeleccionarTiendaState {
   // ---- The camera
 
   onMapCreated(controller: MapController): void {
-    this.mapa = controller;
-    const esperando = this.esperandoMapa;
-    this.esperandoMapa = [];
-    for (const mover of esperando) mover(controller);
+    this.camara.onMapCreated(controller);
   }
 
-  /** The camera to a point at zoom 16; a Google map is waited for, a Huawei map not yet made does not move. */
+  /** The camera to a point at zoom 16. */
   _goToPosicion(latitud: number, longitud: number): void {
-    const mover = (c: MapController) => c.animateCamera({ lat: latitud, lng: longitud }, 16);
-    if (this.mapa) mover(this.mapa);
-    else if (!Constants.isHms) this.esperandoMapa.push(mover);
+    this.camara.irA(latitud, longitud);
   }
 
   private moverAlPunto(): void {
@@ -252,41 +234,27 @@ export class SeleccionarTiendaState {
 
   /** Each change of the address field asks for suggestions. */
   async autoCompletarSegerencias(texto: string): Promise<void> {
-    if (texto === '') return;
-    const pedido = ++this.pedidoSugerencias;
-    try {
-      const respuesta = await this.cliente.autocompletar(texto, this.sessionToken);
-      if (respuesta.status !== 'OK' || pedido !== this.pedidoSugerencias || this.cerrada) return;
-      runInAction(() => {
-        this.sugerencias = respuesta.predictions;
-        this.contenido = 'sugerencias';
-      });
-    } catch (error) {
-      log.error(failureText(error));
-    }
+    const sugerencias = await this.busqueda.sugerencias(texto);
+    if (!sugerencias) return;
+    runInAction(() => {
+      this.sugerencias = sugerencias;
+      this.contenido = 'sugerencias';
+    });
   }
 
   /** A suggestion: its place in a new session, then the stores around it when it lies in the city. */
   async buscarDireccionByIdPlace(prediccion: Prediccion, mostrarTexto: (texto: string) => void): Promise<void> {
-    this.sessionToken = uuidV4();
-    let punto: { latitud: number; longitud: number } | null = null;
-    try {
-      const respuesta = await this.cliente.detalles(prediccion.placeId ?? '', this.sessionToken);
-      if (respuesta.status === 'OK' && respuesta.result) {
-        const resultado = respuesta.result;
-        punto = resultado.punto;
-        runInAction(() => {
-          this.puntoBusqueda = punto;
-          this.componentes = resultado.components;
-        });
-      }
-    } catch (error) {
-      log.error(failureText(error));
-    }
-    if (!punto) {
+    const lugar = await this.busqueda.lugar(prediccion);
+    if (lugar === 'superado') return;
+    if (lugar === 'fallo') {
       await showAlertMessage('Tuvimos un problema,\n por favor intente de nuevo.', 'Hubo un error', ROJO);
       return;
     }
+    const punto = lugar.punto;
+    runInAction(() => {
+      this.puntoBusqueda = punto;
+      this.componentes = lugar.componentes;
+    });
     mostrarTexto(prediccion.description ?? '');
     (document.activeElement as HTMLElement | null)?.blur?.();
     await this.verificarCiudad(punto);
@@ -365,13 +333,8 @@ export class SeleccionarTiendaState {
     if (this.cargando) return;
     this.cargando = true;
     try {
-      const disponible = await ubicacionDisponible({
-        servicioApagado: () => showAlertInfomativo('INFORMACIÓN', GPS),
-        sinPermiso: () => showAlertInfomativo('INFORMACIÓN', PERMISO),
-      });
-      if (!disponible) return;
-      const fix = await deviceLocation.currentPosition();
-      await this.buscarLocation(fix.latitude, fix.longitude);
+      const fix = await posicionParaTiendas();
+      if (fix) await this.buscarLocation(fix.latitude, fix.longitude);
     } catch (error) {
       log.error(failureText(error));
     } finally {

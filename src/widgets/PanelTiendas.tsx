@@ -1,0 +1,95 @@
+// What the store choosers draw in the panel over their map: the place suggestions, the nearby stores
+// (each a tappable row), and the panel's handle.
+import { observer } from 'mobx-react-lite';
+import type { Prediccion } from '../model/geocodificacion';
+import type { Store } from '../model/Store';
+import { Assets } from '../resources/Assets';
+import { LoadingWidget } from './LoadingWidget';
+import { StoreItemSeleccionDeTienda } from './StoreItemSeleccionDeTienda';
+import './PanelTiendas.css';
+
+/** The place suggestions under the address field, in the service's order. */
+export function ListaSugerencias({
+  sugerencias,
+  alElegir,
+}: {
+  sugerencias: readonly Prediccion[];
+  alElegir: (prediccion: Prediccion) => void;
+}) {
+  return (
+    <ul className="vlm-st-sugerencias" aria-label="Sugerencias">
+      {sugerencias.map((p, i) => (
+        <li key={p.placeId ?? i}>
+          <button type="button" onClick={() => alElegir(p)}>
+            <img src={Assets.otro} alt="" />
+            <span>{p.description ?? ''}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export interface ListaTiendasCercanasProps {
+  tiendas: readonly Store[];
+  /** A progress indicator stands in for the list. */
+  cargando: boolean;
+  /** The rows' stars only show favourites. */
+  modoFavoritas: boolean;
+  alElegir: (tienda: Store) => void;
+  alCambiarFavorita?: (tienda: Store, favorita: boolean) => void;
+}
+
+/** The stores near the search point, in the server's order; a tap on a row chooses its store. */
+export const ListaTiendasCercanas = observer(function ListaTiendasCercanas({
+  tiendas,
+  cargando,
+  modoFavoritas,
+  alElegir,
+  alCambiarFavorita,
+}: ListaTiendasCercanasProps) {
+  if (cargando)
+    return (
+      <div className="vlm-st-esperando">
+        <LoadingWidget />
+      </div>
+    );
+  return (
+    <ul className="vlm-st-tiendas" aria-label="Tiendas cercanas">
+      {tiendas.map((t, i) => (
+        <li key={t.codTienda ?? i} className="vlm-st-tarjeta">
+          <button
+            type="button"
+            className="vlm-st-tarjeta-toque"
+            aria-label={`Seleccionar ${t.nombreTienda ?? ''}`}
+            onClick={() => alElegir(t)}
+          />
+          <div className="vlm-st-tarjeta-contenido">
+            <StoreItemSeleccionDeTienda
+              tienda={t}
+              modoFavoritas={modoFavoritas}
+              alCambiarFavorita={alCambiarFavorita && ((favorita) => alCambiarFavorita(t, favorita))}
+            />
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The panel's handle: an arrow up while the panel is open, down while it is closed. */
+export function AsaPanel({ abierto }: { abierto: boolean }) {
+  return (
+    <div className="vlm-st-asa">
+      <svg
+        viewBox="0 0 24 24"
+        width="30"
+        height="30"
+        aria-hidden="true"
+        className={abierto ? undefined : 'vlm-st-asa-abajo'}
+      >
+        <path d="M7 14l5-5 5 5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
