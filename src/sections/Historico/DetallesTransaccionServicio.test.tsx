@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TipoServicio, TransaccionServicios } from '../../model/recargas';
+import { TipoServicio } from '../../model/recargas';
+import { TransaccionServicios } from '../../model/TransaccionServicios';
 import { appNavigator } from '../../navigation';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { Constants } from '../../utils/Constants';

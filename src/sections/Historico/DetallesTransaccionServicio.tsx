@@ -2,7 +2,7 @@ import { format, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { TransaccionServicios } from '../../model/recargas';
+import type { TransaccionServicios } from '../../model/TransaccionServicios';
 import { useController, useOptionalRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Utils } from '../../utils/Utils';

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import type { TransaccionServicios } from '../../model/recargas';
+import type { TransaccionServicios } from '../../model/TransaccionServicios';
 import { appNavigator } from '../../navigation';
 import { Assets } from '../../resources/Assets';
 import { Constants } from '../../utils/Constants';

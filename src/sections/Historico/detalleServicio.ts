@@ -1,5 +1,5 @@
 // The detail page of one purchase of the history: which layout it takes, and its chunk.
-import type { TransaccionServicios } from '../../model/recargas';
+import type { TransaccionServicios } from '../../model/TransaccionServicios';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
 export type TipoDetalle = 'recargaCelular' | 'paquete' | 'directTV' | 'netflix' | 'soat';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { TransaccionServicios } from '../../../model/recargas';
+import { TransaccionServicios } from '../../../model/TransaccionServicios';
 import { log } from '../../../platform/log';
 import { screenShare, type CapturedImage } from '../../../platform/screenShare';
 import type { Json } from '../../../utils/json';

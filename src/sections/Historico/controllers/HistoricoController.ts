@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { TipoServicio, TransaccionServicios } from '../../../model/recargas';
+import { TipoServicio } from '../../../model/recargas';
+import { TransaccionServicios } from '../../../model/TransaccionServicios';
 import { appNavigator } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { fechaPeticion, ultimos30Dias } from '../../../utils/dateUtils';
