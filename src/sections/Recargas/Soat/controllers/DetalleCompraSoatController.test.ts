@@ -6,6 +6,7 @@ import { UserCustom } from '../../../../model/UserCustom';
 import { registry } from '../../../../navigation';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
+import type { HttpResponse } from '../../../../utils/services/requestRules';
 import { PolizaPendiente } from '../../../../utils/services/soat';
 import { Services } from '../../../../utils/services/Services';
 import type { ArgumentosPagoSoat } from '../argumentosSoat';
@@ -56,7 +57,7 @@ async function abierto(poliza: Partial<Poliza> = {}, metodo = SIN_METODO) {
   return c;
 }
 
-const debito = (body: unknown, status = 200) => ({ status, data: body, headers: {} });
+const debito = (body: unknown, status = 200) => ({ status, data: body, headers: {} }) as unknown as HttpResponse;
 const debitoOk = (transaccionId: number | null, sobre: object = {}) =>
   debito({
     $id: '1',
