@@ -114,6 +114,14 @@ export const transferenciaPI = mainApi('pasarela', (r) => {
   r.get('transferencia/ObtenerEstadoTransferencia', estadoTransferencia);
 });
 
+/** A registered gateway payment, for the purchases that are paid through it to check. */
+export function pagoPasarela(
+  state: State,
+  ref1: string,
+): Pick<Entrada, 'uid' | 'ref3' | 'valor' | 'estado'> | undefined {
+  return pasarela.of(state).entradas.get(ref1);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The outcome of a payment.
 
