@@ -279,3 +279,35 @@ test('a refused issue: the insurer\'s message, then "Pago fallido" over the cont
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
 });
+
+test('an issue whose outcome is not known tells "pending" and ends on the services tab', async ({ page }) => {
+  await entrar(page);
+  await hastaElPago(page, 'EMIPEN');
+  await pago(page).getByRole('radio', { name: 'TARJETA' }).click();
+  await pagarConfirmando(page);
+  await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
+  const aviso = alerta(page, '¡Transaccion Pendiente!');
+  await expect(aviso).toContainText('La transaccion se validará al completar el proceso', { timeout: 15_000 });
+  await expect(espera(page)).toHaveCount(0);
+  await aviso.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
+  await expect(page.locator('[data-route="DetalleCompraSoat"]')).toHaveCount(0);
+});
+
+test('an issue without a connection: "Falla de conexión", then "Pago fallido", and the services tab', async ({
+  page,
+}) => {
+  await entrar(page);
+  await hastaElPago(page, 'MOT12A');
+  await pago(page).getByRole('radio', { name: 'MONEDERO' }).click();
+  await sandbox.fault({ server: 'soat', path: '/api/TransaccionSoat/Guardar', drop: true });
+  await pagarConfirmando(page);
+  const falla = alerta(page, 'Falla de conexión');
+  await expect(falla).toBeVisible({ timeout: 15_000 });
+  await falla.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(outcome(page).getByRole('heading', { name: 'Pago fallido' })).toBeVisible();
+  await expect(espera(page)).toHaveCount(0);
+  await outcome(page).getByRole('heading', { name: 'Pago fallido' }).click();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByRole('tab', { name: 'SERVICIOS', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
