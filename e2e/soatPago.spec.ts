@@ -55,7 +55,7 @@ const emisiones = () => pedidos({ server: 'soat', path: '/api/TransaccionSoat/Gu
 
 test('the contact step: each field shows its check from its first change, and "CONTINUAR" waits for all four', async ({
   page,
-}) => {
+}, info) => {
   await entrar(page);
   await cotizar(page, 'ABC123');
   await vehiculo(page).getByRole('button', { name: 'CONTINUAR' }).click();
@@ -94,6 +94,7 @@ test('the contact step: each field shows its check from its first change, and "C
   await telefono.fill(TELEFONO);
   await expect(continuar).toBeEnabled();
   await expectAccessible(page, 'the SOAT contact step');
+  await page.screenshot({ path: info.outputPath('contacto.png') });
 
   await continuar.click();
   await expect(pago(page)).toBeVisible();
@@ -164,7 +165,7 @@ test('paid from the wallet: one debit and one issue for a double tap, the policy
 
 test('a balance short of the price: the shortfall, its top-up through the gateway, and then the wallet pays', async ({
   page,
-}) => {
+}, info) => {
   await entrar(page);
   await hastaElPago(page, 'XYZ789');
   const p = pago(page);
@@ -178,6 +179,7 @@ test('a balance short of the price: the shortfall, its top-up through the gatewa
   await p.getByRole('radio', { name: 'MONEDERO' }).click();
   await expect(pagar(page)).toBeDisabled();
   await expectAccessible(page, 'the SOAT payment step, a shortfall');
+  await page.screenshot({ path: info.outputPath('pago-faltante.png') });
 
   await p.getByRole('button', { name: 'RECARGAR MONEDERO' }).click();
   const dialogo = page.getByRole('region', { name: 'Recargue su monedero' });

@@ -25,8 +25,12 @@ const Resumen = observer(function Resumen({ controller }: C) {
       <Dato etiqueta="Nombre del tomador" valor={nombreTomador(p.nombrePropietario)} />
       <Dato etiqueta="Placa" valor={p.noPlaca} />
       <div className="vlm-vehiculo-columnas">
-        <Dato etiqueta="Vigencia desde" valor={fecha(p.fechaInicioVigencia)} />
-        <Dato etiqueta="Vigencia hasta" valor={fecha(p.fechaFinVigencia)} />
+        <div>
+          <Dato etiqueta="Vigencia desde" valor={fecha(p.fechaInicioVigencia)} />
+        </div>
+        <div>
+          <Dato etiqueta="Vigencia hasta" valor={fecha(p.fechaFinVigencia)} />
+        </div>
       </div>
     </Tarjeta>
   );
