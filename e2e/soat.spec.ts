@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { abrirAppConSesion, dobleToque, pedidos, type Cliente } from './app.ts';
+import { expect, test } from '@playwright/test';
+import { dobleToque, pedidos } from './app.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { abrirServicios, sinViolacionesGraves, tiles } from './servicios.ts';
+import { sinViolacionesGraves, tiles } from './servicios.ts';
+import { abrirLanding, consultar, cotizar, entrar, landing, llenar, outcome, vehiculo } from './soat.ts';
 
 // The first two steps of the SOAT purchase against the sandbox: the landing with its settings,
 // promotion, banner and coverages, the acceptance of the terms and the quote of a plate, every
@@ -10,46 +11,6 @@ test.beforeEach(() => sandbox.reset());
 
 const CLAVE = 'clave-aseguradora-de-prueba';
 const NO_DISPONIBLE = 'El servicio de SOAT no se encuentra disponible. Inténtenlo más tarde';
-
-const landing = (page: Page) => page.getByRole('region', { name: 'Compra SOAT' });
-const vehiculo = (page: Page) => page.getByRole('region', { name: 'Detalle del vehículo' });
-const outcome = (page: Page) => page.locator('.vlm-outcome');
-
-/** The landing opened from the services tab, its settings loaded. */
-async function abrirLanding(page: Page): Promise<void> {
-  await tiles(page).getByRole('button', { name: 'Compra SOAT' }).click();
-  await expect(landing(page).locator('.vlm-soat-coberturas li')).toHaveCount(4);
-}
-
-/** Taps a field and types in it, in place of what it held. */
-async function escribir(page: Page, label: string, texto: string): Promise<void> {
-  await landing(page).getByLabel(label).click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(texto);
-}
-
-/** Types the plate twice and ticks the terms. */
-async function llenar(page: Page, placa: string, confirmacion = placa): Promise<void> {
-  await escribir(page, 'Placa del vehículo', placa);
-  await escribir(page, 'Confirmación de la placa', confirmacion);
-  const casilla = landing(page).getByRole('checkbox');
-  if ((await casilla.getAttribute('aria-checked')) !== 'true') await casilla.click();
-}
-
-const consultar = (page: Page) => landing(page).getByRole('button', { name: 'CONSULTAR' });
-
-/** From the services tab to the vehicle step of a plate. */
-async function cotizar(page: Page, placa: string): Promise<void> {
-  await abrirLanding(page);
-  await llenar(page, placa);
-  await consultar(page).click();
-  await expect(vehiculo(page)).toBeVisible();
-}
-
-async function entrar(page: Page, cliente: Cliente = seedCustomers.camila): Promise<void> {
-  await abrirAppConSesion(page, cliente);
-  await abrirServicios(page);
-}
 
 test('a plate is quoted after the terms are accepted: one acceptance and one quote for a double tap', async ({
   page,

@@ -117,7 +117,7 @@ export const transferenciaPI = mainApi('pasarela', (r) => {
   r.get('transferencia/ObtenerEstadoTransferencia', estadoTransferencia);
 });
 
-/** A registered gateway payment by its reference, for the order confirmation's own checks. */
+/** A registered gateway payment by its reference, for the purchases paid through it to check. */
 export function entradaPasarela(state: State, ref1: string): Entrada | undefined {
   return pasarela.of(state).entradas.get(ref1.trim());
 }

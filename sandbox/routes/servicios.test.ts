@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
 import { andres, bearer, call, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 import { valorDominio } from './dominio.ts';
+import { decidir, type Resultado } from './pasarela.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -310,6 +311,44 @@ describe('the SOAT middleware', () => {
     const rows = await history(`&referencia=${debit.body.result_content.transaccionId}`);
     expect(rows[0]).toMatchObject({ tipoServicio: 'CompraSOAT', estado: 'FALLIDO' });
   });
+
+  /** A gateway payment of a SOAT registered for `valor` and decided by the payer. */
+  async function pagoConTarjeta(valor: string, resultado: Resultado, ref3 = 'CompraSoat'): Promise<string> {
+    const registro = await post('Transferencia/GuardarEntradaPI', {
+      AcID: valorDominio(sb.state, 'acID'),
+      AccountPassword: valorDominio(sb.state, 'accountPassword'),
+      Valor: valor,
+      Referencia: '5000000001-20260321024509',
+      Ref3: ref3,
+      Desc: 'Compra de soat',
+      Identificacion: '1020304050',
+      TipoIdentificacion: 'CC',
+    });
+    const ref1 = String(registro.body);
+    decidir(sb.state, ref1, resultado);
+    return ref1;
+  }
+
+  it.each([
+    ['approved', 'aprobar', '383700.0', 'CompraSoat', 200],
+    ['pending', 'pendiente', '383700.0', 'CompraSoat', 500],
+    ['rejected', 'rechazar', '383700.0', 'CompraSoat', 500],
+    ['short of the price', 'aprobar', '383699.0', 'CompraSoat', 500],
+    ['of a wallet top-up', 'aprobar', '383700.0', 'RecargaMndro', 500],
+  ] as const)(
+    'issues a policy paid by card only on a confirmed SOAT payment: %s gives %i',
+    async (_, resultado, valor, ref3, status) => {
+      const poliza = (await soatPost('PolizaSoat/ConsultarPoliza', consulta('ABC123'))).body.result_content;
+      const transferenciaId = await pagoConTarjeta(valor, resultado, ref3);
+      const pago = { tipoOrigen: 'PI', transaccionId: '', transferenciaId };
+      const issue = await soatPost('TransaccionSoat/Guardar', emision(poliza, pago));
+      expect(issue.status).toBe(status);
+      if (status !== 200) return;
+      // The same payment cannot pay a second policy.
+      const otra = (await soatPost('PolizaSoat/ConsultarPoliza', consulta('ABC123'))).body.result_content;
+      expect((await soatPost('TransaccionSoat/Guardar', emision(otra, pago))).status).toBe(500);
+    },
+  );
 
   it('refuses a debit beyond the balance inside a 200 envelope', async () => {
     const res = await debitar(99_000_000);

@@ -6,6 +6,7 @@ import { mainApi, soatApi, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { SeedFallaSoat, SeedVehiculo } from '../seed/servicios.ts';
 import { valorDominio } from './dominio.ts';
+import { entradaPasarela } from './pasarela.ts';
 import { compras, dayKey, debitar, filaServicio, localIso, registrarCompra, serviciosData } from './servicios.ts';
 
 /** The day's limits of SOAT purchases per customer. */
@@ -30,6 +31,8 @@ interface Debito {
 const soatState = defineSlice('soat', () => ({
   cotizaciones: new Map<string, Cotizacion>(),
   debitos: new Map<number, Debito>(),
+  /** Gateway payments that have paid a policy already. */
+  pagosUsados: new Set<string>(),
   nextCotizacion: 5100,
   nextPoliza: 3200,
 }));
@@ -311,9 +314,22 @@ function guardarPoliza(ctx: Ctx) {
     debit.usado = true;
     referenciaPago = String(debit.transaccionId);
   } else if (tipoOrigen === 'PI') {
-    if (typeof b['transferenciaId'] !== 'string' || !b['transferenciaId'] || b['transaccionId'] !== '')
+    // A card payment: this customer's own gateway payment of a SOAT, confirmed, covering the price
+    // and not used for another policy.
+    const transferencia = typeof b['transferenciaId'] === 'string' ? b['transferenciaId'] : '';
+    const pago = entradaPasarela(ctx.state, transferencia);
+    if (
+      !pago ||
+      pago.uid !== me.UIDUsuario ||
+      pago.ref3 !== 'CompraSoat' ||
+      pago.estado !== 'Confirmado' ||
+      pago.valor < Number(cotizacion.valorPagarDescuento) ||
+      s.pagosUsados.has(transferencia) ||
+      b['transaccionId'] !== ''
+    )
       throw insurerFailure(500, '130-No se encontró el pago de la póliza');
-    referenciaPago = b['transferenciaId'];
+    s.pagosUsados.add(transferencia);
+    referenciaPago = transferencia;
   } else throw insurerFailure(500, '131-Origen del pago no válido');
   s.cotizaciones.delete(String(b['idtransaccionAxa']));
 

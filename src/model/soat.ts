@@ -130,11 +130,11 @@ export class Poliza {
 }
 
 /**
- * An issued policy. After a failed issue the payment screen builds one itself (plate, owner's name,
- * amount paid and the payment reference in `id`) for the failure screen.
+ * An issued policy. After a failed issue there is none: the result screen finds the failed purchase
+ * by its payment's reference instead.
  */
 export class PolizaEmitida {
-  /** Identity in the answer; the payment reference on a record built after a failed issue. */
+  /** The answer's own identity ("$id"). */
   id: string | null = null;
   /** The SOAT purchase's id at the main API; the result screen finds the purchase by it. */
   idTransaccionSoat: number | null = null;

@@ -108,8 +108,14 @@ export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
   () => import('./Recargas/Soat/DetalleVehiculoSoat'),
   'DetalleVehiculoSoat',
 );
-export const DetalleUsuarioSoat = placeholder<PasoSoatProps>('DetalleUsuarioSoat', 'Compra SOAT');
-export const DetalleCompraSoat = placeholder<{ argumentos: ArgumentosPagoSoat }>('DetalleCompraSoat', 'Compra SOAT');
+export const DetalleUsuarioSoat = lazyScreen<PasoSoatProps>(
+  () => import('./Recargas/Soat/DetalleUsuarioSoat'),
+  'DetalleUsuarioSoat',
+);
+export const DetalleCompraSoat = lazyScreen<{ argumentos: ArgumentosPagoSoat }>(
+  () => import('./Recargas/Soat/DetalleCompraSoat'),
+  'DetalleCompraSoat',
+);
 export const Historico = lazyScreen<NoProps>(() => import('./Historico/Historico'), 'Historico');
 
 // What the wallet's home opens.

@@ -5,6 +5,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import type { AlertRecargaPIProps } from './controllers/AlertRecargaPIController';
 
 export { abrirPasarela, abrirPasarelaRecarga, confirmarEstado, WebViewRecargaGenerico } from './pasarela';
+export { mostrarPagoNoConfirmado, mostrarPagoPendiente } from './avisosPago';
 export type { WebViewRecargaArgs } from './pasarela';
 export type { AlertRecargaPIProps };
 

@@ -1,54 +1,12 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useBackHandler, useController, useRoute } from '../../../navigation/RouteContext';
-import { parseRealText } from '../../../utils/json';
-import { Utils } from '../../../utils/Utils';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { StandardButton } from '../../../widgets/StandardButton';
 import type { PasoSoatProps } from './argumentosSoat';
 import { DetalleVehiculoSoatController } from './controllers/DetalleVehiculoSoatController';
-import './DetalleVehiculoSoat.css';
+import { Dato, PrecioPoliza, Tarjeta } from './TarjetaSoat';
 import { colors } from '../../../resources/colors';
-
-/** An amount text of the quote in the app's money form; nothing for one that is not a number. */
-function monto(texto: string | null): string {
-  const valor = parseRealText(texto);
-  return valor === null ? '' : Utils.convertidorDeMonto(valor);
-}
-
-function Tarjeta({ children, label }: { children: ReactNode; label: string }) {
-  return (
-    <section className="vlm-vehiculo-tarjeta" aria-label={label}>
-      {children}
-    </section>
-  );
-}
-
-function Precio({ controller }: { controller: DetalleVehiculoSoatController }) {
-  const p = controller.poliza;
-  return (
-    <Tarjeta label="Valor de su póliza">
-      <h2 className="vlm-vehiculo-encabezado">Valor de su póliza</h2>
-      {controller.descuento ? (
-        <>
-          <p className="vlm-vehiculo-gris">Costo inicial</p>
-          <s className="vlm-vehiculo-tachado">{monto(p.valoraPagar)}</s>
-          <p className="vlm-vehiculo-gris">Costo con descuento automóvil eléctrico</p>
-          <p className="vlm-vehiculo-precio">{monto(p.valorPagarDescuento)}</p>
-          <hr />
-          <p className="vlm-vehiculo-gris">Su ahorro es de</p>
-          <p className="vlm-vehiculo-ahorro">{monto(p.valorDescuentoTotal)}</p>
-        </>
-      ) : (
-        <>
-          <p className="vlm-vehiculo-precio">{monto(p.valorPagarDescuento)}</p>
-          <p className="vlm-vehiculo-gris">{'Costo total '}</p>
-        </>
-      )}
-    </Tarjeta>
-  );
-}
 
 function Barra({ valor }: { valor: number }) {
   return (
@@ -99,15 +57,6 @@ function PolizaActual({ controller }: { controller: DetalleVehiculoSoatControlle
   );
 }
 
-function Dato({ etiqueta, valor }: { etiqueta: string; valor: string | null }) {
-  return (
-    <div className="vlm-vehiculo-dato">
-      <p className="vlm-vehiculo-gris">{etiqueta}</p>
-      <p className="vlm-vehiculo-valor">{valor ?? ''}</p>
-    </div>
-  );
-}
-
 /** The second step of the SOAT purchase: the quote's price, the current policy and the vehicle. */
 const DetalleVehiculoSoat = observer(function DetalleVehiculoSoat({ argumentos }: PasoSoatProps) {
   const route = useRoute();
@@ -125,7 +74,7 @@ const DetalleVehiculoSoat = observer(function DetalleVehiculoSoat({ argumentos }
             <span>{p.noPlaca ?? ''}</span>
           </p>
         </Tarjeta>
-        <Precio controller={controller} />
+        <PrecioPoliza poliza={p} descuento={controller.descuento} />
         <PolizaActual controller={controller} />
         <Tarjeta label="Datos del vehículo">
           <h2 className="vlm-vehiculo-encabezado">

@@ -10,6 +10,7 @@ import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { conPuntosDeMiles, valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
+import { mostrarPagoNoConfirmado } from '../avisosPago';
 import { abrirPasarelaRecarga, confirmarEstado } from '../pasarela';
 import { colors } from '../../../resources/colors';
 
@@ -60,9 +61,7 @@ export function mostrarResultadoRecarga(estado: string | null, isFromCheckout: b
       '¡Transaccion exitosa!',
       ORANGE,
     );
-  if (e === 'pendiente' || e === null)
-    return showAlertMessage('La transaccion se validará al completar el proceso', '¡Transaccion Pendiente!', ORANGE);
-  return showAlertMessage('Su transaccion ha sido rechazada\nIntente nuevamente', '¡Transaccion rechazada!', ORANGE);
+  return mostrarPagoNoConfirmado(estado);
 }
 
 /**
