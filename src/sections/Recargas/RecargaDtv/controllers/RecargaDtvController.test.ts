@@ -125,11 +125,11 @@ describe('the purchase', () => {
 
   it.each([
     ['no Directv operator configured', null, { status: 200, body: recibo() }],
-    ['a status 500', new OperadoresRecarga({ operatorId: 42, operatorName: 'DIRECTV' }), { status: 500 }],
+    ['a status 500', new OperadoresRecarga({ operatorId: 42, operatorName: 'DIRECTV' }), { status: 500, body: null }],
   ])('%s ends the wait with the failure dialog, the form kept', async (_caso, operadorDtv, respuesta) => {
     api.use(
       http.post(`${BASE}recargas/RealizarRecarga`, () =>
-        HttpResponse.json(respuesta.body ?? null, { status: respuesta.status }),
+        HttpResponse.json(respuesta.body, { status: respuesta.status }),
       ),
     );
     const c = await abrir();
