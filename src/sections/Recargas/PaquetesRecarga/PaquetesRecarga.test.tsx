@@ -7,7 +7,7 @@ import { appNavigator } from '../../../navigation';
 import { mockApiServer } from '../../../test/apiServer';
 import { renderAppNavigator } from '../../../test/navigatorHost';
 import { BASE, clienteConSaldo, paquete, titulos } from '../compra/pruebas';
-import type { EleccionPaquete } from './controllers/PaquetesRecargaController';
+import type { EleccionPaquete } from './controllers/_PaquetesRecargaState';
 import PaquetesRecarga from './PaquetesRecarga';
 
 const api = mockApiServer();

@@ -5,7 +5,7 @@ import { AutoSizeCustomText } from '../../../widgets/AutoSizeCustomText';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { montoConBlanco } from '../compra/compraRecarga';
-import { PaquetesRecargaController, type EleccionPaquete } from './controllers/PaquetesRecargaController';
+import { _PaquetesRecargaState, type EleccionPaquete } from './controllers/_PaquetesRecargaState';
 import './PaquetesRecarga.css';
 
 /** The card of a package: the same title on every card, the price in orange and the description. */
@@ -30,7 +30,7 @@ export function infoPaquete(paquete: PaqueteRecarga) {
 /** The packages of one operator; a tap closes the page with the package's card and the package. */
 const PaquetesRecarga = observer(function PaquetesRecarga({ operador }: { operador: OperadoresRecarga }) {
   const route = useRoute<EleccionPaquete>();
-  const c = useController(PaquetesRecargaController, () => new PaquetesRecargaController(operador));
+  const c = useController(_PaquetesRecargaState, () => new _PaquetesRecargaState(operador));
   return (
     <section className="vlm-paquetes" aria-label="Paquetes">
       <BarraTitulo titulo="Paquetes " onBack={() => route.close()} />

@@ -2,23 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { Assets } from '../../../resources/Assets';
-import { Utils } from '../../../utils/Utils';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoConBlanco } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, SaldoMonedero } from '../compra/PiezasCompra';
-import { MAXIMO_RECARGA, MINIMO_RECARGA, RecargaCelularController } from './controllers/RecargaCelularController';
+import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { _RecargaCelularState } from './controllers/_RecargaCelularState';
 import { widgetOperador } from './HojaOperadores';
 import '../compra/PiezasCompra.css';
 import './RecargaCelular.css';
 
 const PESTANAS = ['Recarga', 'Paquetes '] as const;
+
+const _widgetloading = () => <WaitOverlay />;
 const DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
 /** The operator, the number and its confirmation: the same three fields on both tabs. */
-const DatosCliente = observer(function DatosCliente({ c }: { c: RecargaCelularController }) {
+function datosCliente(c: _RecargaCelularState) {
   return (
     <div className="vlm-compra-tarjeta">
       <div className="vlm-compra-campo">
@@ -27,7 +28,7 @@ const DatosCliente = observer(function DatosCliente({ c }: { c: RecargaCelularCo
           type="button"
           className="vlm-celular-operador"
           aria-label={`Operador: ${c.operador?.operatorName ?? 'Elija el operador'}`}
-          onClick={() => void c.abrirOperadores()}
+          onClick={() => void c._onButtonPressed()}
         >
           {c.operador ? (
             widgetOperador(c.operador)
@@ -61,17 +62,17 @@ const DatosCliente = observer(function DatosCliente({ c }: { c: RecargaCelularCo
       />
     </div>
   );
-});
+}
 
-const RecargasCell = observer(function RecargasCell({ c }: { c: RecargaCelularController }) {
+function recargasCell(c: _RecargaCelularState) {
   const rangoBien = c.monto === 0 || c.montoEnRango;
   return (
     <>
       <h2>Datos de la recarga</h2>
-      <DatosCliente c={c} />
+      {datosCliente(c)}
       <h2>Valor a recargar </h2>
       <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>
-        {`Recargue desde ${Utils.convertidorDeMonto(MINIMO_RECARGA)} hasta ${Utils.convertidorDeMonto(MAXIMO_RECARGA)}`}
+        Recargue desde $1.000 hasta $100.000
       </p>
       <div className="vlm-compra-monto">
         <CampoMonto
@@ -86,13 +87,13 @@ const RecargasCell = observer(function RecargasCell({ c }: { c: RecargaCelularCo
       <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
     </>
   );
-});
+}
 
-const RecargasPaquetes = observer(function RecargasPaquetes({ c }: { c: RecargaCelularController }) {
+function recargasPaquetes(c: _RecargaCelularState) {
   return (
     <>
       <h2>Datos recarga paquete </h2>
-      <DatosCliente c={c} />
+      {datosCliente(c)}
       <button type="button" className="vlm-celular-paquete" onClick={() => void c.abrirPaquetes()}>
         {c.tarjetaPaquete ?? (
           <span className="vlm-celular-paquete-vacio">
@@ -103,12 +104,12 @@ const RecargasPaquetes = observer(function RecargasPaquetes({ c }: { c: RecargaC
       </button>
     </>
   );
-});
+}
 
 /** Mobile top-ups and packages, paid from the wallet. */
 const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false }: { operadorPropio?: boolean }) {
   const route = useOptionalRoute();
-  const c = useController(RecargaCelularController, () => new RecargaCelularController(operadorPropio, route));
+  const c = useController(_RecargaCelularState, () => new _RecargaCelularState(operadorPropio, route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
   return (
     <section className="vlm-compra" aria-label="Recargas y paquetes">
@@ -121,7 +122,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
             role="tab"
             aria-selected={i === c.tab}
             className={i === c.tab ? 'vlm-celular-tab vlm-celular-tab-activo' : 'vlm-celular-tab'}
-            onClick={() => c.cambiarTab(i)}
+            onClick={() => c._handleTabSelection(i)}
           >
             {nombre}
           </button>
@@ -129,15 +130,15 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
       </div>
       <div className="vlm-celular-panel" role="tabpanel" aria-label={PESTANAS[c.tab]!.trim()}>
         <CuerpoCompra>
-          {c.tab === 0 ? <RecargasCell c={c} /> : <RecargasPaquetes c={c} />}
-          <SaldoMonedero saldo={c.saldo} formato={montoConBlanco} />
+          {c.tab === 0 ? recargasCell(c) : recargasPaquetes(c)}
+          {widgetSaldo(c.saldo, montoConBlanco)}
           <BotonFinalizar
             habilitado={c.botonHabilitado && !c.comprar.enCurso}
             onPress={() => void c.comprar.ejecutar()}
           />
         </CuerpoCompra>
       </div>
-      {c.loading && <WaitOverlay />}
+      {c.loading && _widgetloading()}
     </section>
   );
 });

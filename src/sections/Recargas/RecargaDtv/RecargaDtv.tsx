@@ -5,23 +5,25 @@ import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, SaldoMonedero } from '../compra/PiezasCompra';
-import { MAXIMO_DTV, MINIMO_DTV, RecargaDtvController } from './controllers/RecargaDtvController';
+import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { MAXIMO_DTV, MINIMO_DTV, _RecargaDtvState } from './controllers/_RecargaDtvState';
 import '../compra/PiezasCompra.css';
 
+const _widgetloading = () => <WaitOverlay />;
 const CONTRATO = [InputFormatters.allow(/[a-zA-Z0-9.-]/), InputFormatters.lengthLimiting(20)];
 
 /** A Directv recharge by contract number, paid from the wallet. */
 const RecargaDtv = observer(function RecargaDtv() {
   const route = useOptionalRoute();
-  const c = useController(RecargaDtvController, () => new RecargaDtvController(route));
+  const c = useController(_RecargaDtvState, () => new _RecargaDtvState(route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
   const rangoBien = c.monto === 0 || c.montoEnRango;
   return (
     <section className="vlm-compra" aria-label="Recarga Directv">
       <BarraTitulo titulo="Recarga Directv" onBack={() => c.cerrar()} />
-      <CuerpoCompra espera={c.loading}>
+      <CuerpoCompra espera={c.loading && _widgetloading()}>
         <div className="vlm-compra-logo">
           <NetworkImage src={c.logo?.imageUrl} width={130} height={40} alt="Directv" />
         </div>
@@ -67,7 +69,7 @@ const RecargaDtv = observer(function RecargaDtv() {
           />
         </div>
         <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
-        <SaldoMonedero saldo={c.saldo} formato={montoBlancoTrasSigno} />
+        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
         <BotonFinalizar
           habilitado={c.botonHabilitado && !c.comprar.enCurso}
           onPress={() => void c.comprar.ejecutar()}

@@ -4,16 +4,18 @@ import { useBackHandler, useController, useOptionalRoute } from '../../../naviga
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, SaldoMonedero } from '../compra/PiezasCompra';
-import { RecargaNfxController } from './controllers/RecargaNfxController';
+import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { _RecargaNfxState } from './controllers/_RecargaNfxState';
 import '../compra/PiezasCompra.css';
 import './RecargaNfx.css';
 
+const _widgetLoading = () => <WaitOverlay />;
 const DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
 /** The packages on offer, by price; the chosen one stands out. */
-const ListaValores = observer(function ListaValores({ c }: { c: RecargaNfxController }) {
+function getListValores(c: _RecargaNfxState) {
   if (c.paquetesLoading) return <span className="vlm-nfx-cargando" role="progressbar" aria-label="Cargando paquetes" />;
   return (
     <ul className="vlm-nfx-valores" aria-label="Paquetes">
@@ -31,17 +33,17 @@ const ListaValores = observer(function ListaValores({ c }: { c: RecargaNfxContro
       ))}
     </ul>
   );
-});
+}
 
 /** Netflix packages for a mobile number, paid from the wallet. */
 const RecargaNfx = observer(function RecargaNfx() {
   const route = useOptionalRoute();
-  const c = useController(RecargaNfxController, () => new RecargaNfxController(route));
+  const c = useController(_RecargaNfxState, () => new _RecargaNfxState(route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
   return (
     <section className="vlm-compra" aria-label="Paquetes Netflix">
       <BarraTitulo titulo="Paquetes Netflix" onBack={() => c.cerrar()} />
-      <CuerpoCompra espera={c.loading}>
+      <CuerpoCompra espera={c.loading && _widgetLoading()}>
         <div className="vlm-compra-logo">
           <NetworkImage src={c.logo?.imageUrl} width={130} height={40} alt="Netflix" />
         </div>
@@ -73,8 +75,8 @@ const RecargaNfx = observer(function RecargaNfx() {
           />
         </div>
         <h2>Valor a recargar</h2>
-        <ListaValores c={c} />
-        <SaldoMonedero saldo={c.saldo} formato={montoBlancoTrasSigno} />
+        {getListValores(c)}
+        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
         <BotonFinalizar
           habilitado={c.botonHabilitado && !c.comprar.enCurso}
           onPress={() => void c.comprar.ejecutar()}

@@ -7,7 +7,6 @@ import type { InputFormatter } from '../../../widgets/inputFormatters';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
 import type { TextController } from '../../../widgets/TextController';
 import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
-import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoConBlanco, type SaldoCompra } from './compraRecarga';
 import './PiezasCompra.css';
 
@@ -15,13 +14,7 @@ import './PiezasCompra.css';
  * The balance box: the balance and the note that the wallet pays when it covers the price; otherwise
  * the balance, what is missing (in `formato`) and the way to top up the wallet.
  */
-export const SaldoMonedero = observer(function SaldoMonedero({
-  saldo,
-  formato,
-}: {
-  saldo: SaldoCompra;
-  formato: (monto: number) => string;
-}) {
+export function widgetSaldo(saldo: SaldoCompra, formato: (monto: number) => string) {
   if (saldo.alcanza)
     return (
       <div className="vlm-compra-saldo-bloque">
@@ -52,7 +45,7 @@ export const SaldoMonedero = observer(function SaldoMonedero({
       <p className="vlm-compra-nota">La recarga se realizará a través de su monedero</p>
     </div>
   );
-});
+}
 
 export interface CampoCompraProps {
   etiqueta: string;
@@ -113,14 +106,14 @@ export function alTerminar(e: KeyboardEvent<HTMLElement>): void {
   if (e.key === 'Enter' && e.target instanceof HTMLInputElement) e.target.blur();
 }
 
-/** The scrolling column of a recharge screen, under its bar; `espera` covers it (not the bar) with the overlay. */
-export function CuerpoCompra({ children, espera = false }: { children: ReactNode; espera?: boolean }) {
+/** The scrolling column of a recharge screen, under its bar; `espera` (the wait overlay) covers it, not the bar. */
+export function CuerpoCompra({ children, espera }: { children: ReactNode; espera?: ReactNode }) {
   return (
     <div className="vlm-compra-contenido">
       <div className="vlm-compra-cuerpo" onClick={quitarFoco} onKeyDown={alTerminar}>
         {children}
       </div>
-      {espera && <WaitOverlay />}
+      {espera}
     </div>
   );
 }

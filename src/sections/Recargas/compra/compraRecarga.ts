@@ -60,6 +60,12 @@ export class SaldoCompra {
     return leido;
   }
 
+  /** The shortfall dialog's callback after a gateway payment: the balance is read again. */
+  refresh(_origen: string): void {
+    log.info('entrando al parentaction');
+    void this.refrescar();
+  }
+
   /**
    * The shortfall top-up through the payment gateway, suggesting the missing amount rounded up to
    * thousands; after a gateway payment the balance is read again. The screen does not wait for it.
@@ -67,10 +73,7 @@ export class SaldoCompra {
   recargarMonedero(): void {
     void mostrarAlertRecargaPI({
       montoSugerido: montoSugeridoDe(-this.diferencia),
-      onRecarga: () => {
-        log.info('entrando al parentaction');
-        void this.refrescar();
-      },
+      onRecarga: (origen) => this.refresh(origen),
       autovalidar: false,
     });
   }

@@ -15,7 +15,7 @@ import { TextController } from '../../../../widgets/TextController';
 import { argumentosRecarga, comprar, SaldoCompra } from '../../compra/compraRecarga';
 
 /** The Netflix package: the mobile number twice, a package from the grid, the balance and the purchase. */
-export class RecargaNfxController {
+export class _RecargaNfxState {
   readonly telefono = new TextController('');
   readonly confirmacion = new TextController('');
   readonly telefonoFoco = new FocusNode();

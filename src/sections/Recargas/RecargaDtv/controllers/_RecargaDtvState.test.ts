@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../navigation';
 import { mockApiServer } from '../../../../test/apiServer';
 import { Constants } from '../../../../utils/Constants';
 import { abierto, BASE, clienteConSaldo, recibo, saldoDe, titulos } from '../../compra/pruebas';
-import { RecargaDtvController } from './RecargaDtvController';
+import { _RecargaDtvState } from './_RecargaDtvState';
 
 const api = mockApiServer();
 
@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => appNavigator.reset());
 
-async function abrir(): Promise<RecargaDtvController> {
-  const c = new RecargaDtvController(null);
+async function abrir(): Promise<_RecargaDtvState> {
+  const c = new _RecargaDtvState(null);
   expect(c.loading).toBe(true);
   expect(c.onBackPressed()).toBe(false);
   c.onInit();
@@ -26,7 +26,7 @@ async function abrir(): Promise<RecargaDtvController> {
   return c;
 }
 
-function contrato(c: RecargaDtvController, numero: string, confirmacion = numero): void {
+function contrato(c: _RecargaDtvState, numero: string, confirmacion = numero): void {
   c.contrato.setText(numero);
   c.setContrato();
   c.confirmacion.setText(confirmacion);

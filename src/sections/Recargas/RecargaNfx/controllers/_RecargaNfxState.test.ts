@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { Constants } from '../../../../utils/Constants';
 import { abierto, BASE, clienteConSaldo, paquete, recibo, saldoDe, titulos } from '../../compra/pruebas';
-import { RecargaNfxController } from './RecargaNfxController';
+import { _RecargaNfxState } from './_RecargaNfxState';
 
 const api = mockApiServer();
 const planes = [paquete(4101, 16900.5, 'Plan Básico'), paquete(4102, 26900), paquete(4103, 38900)];
@@ -28,14 +28,14 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-async function abrir(): Promise<RecargaNfxController> {
-  const c = new RecargaNfxController(null);
+async function abrir(): Promise<_RecargaNfxState> {
+  const c = new _RecargaNfxState(null);
   c.onInit();
   await when(() => !c.loading && !c.paquetesLoading);
   return c;
 }
 
-function numeros(c: RecargaNfxController, numero: string, confirmacion = numero): void {
+function numeros(c: _RecargaNfxState, numero: string, confirmacion = numero): void {
   c.telefono.setText(numero);
   c.setTelefono();
   c.confirmacion.setText(confirmacion);
@@ -99,7 +99,7 @@ describe('the form and the package grid', () => {
 
   it('the balance and the packages may arrive in either order; the wait ends with the balance', async () => {
     api.use(saldoDe(30000, 40), lista(planes, 0));
-    const c = new RecargaNfxController(null);
+    const c = new _RecargaNfxState(null);
     c.onInit();
     await when(() => !c.paquetesLoading);
     expect(c.loading).toBe(true);

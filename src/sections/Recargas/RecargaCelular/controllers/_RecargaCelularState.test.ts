@@ -6,7 +6,7 @@ import { appNavigator } from '../../../../navigation';
 import { mockApiServer } from '../../../../test/apiServer';
 import { Constants } from '../../../../utils/Constants';
 import { abierto, BASE, clienteConSaldo, operador, recibo, saldoDe, titulos } from '../../compra/pruebas';
-import { RecargaCelularController } from './RecargaCelularController';
+import { _RecargaCelularState } from './_RecargaCelularState';
 
 const api = mockApiServer();
 
@@ -26,15 +26,15 @@ function listas(msRecargas = 0, msPaquetes = 0) {
   ];
 }
 
-async function abrir(propio = false): Promise<RecargaCelularController> {
-  const c = new RecargaCelularController(propio, null);
+async function abrir(propio = false): Promise<_RecargaCelularState> {
+  const c = new _RecargaCelularState(propio, null);
   c.onInit();
   await when(() => !c.cargandoOperadores && Constants.userApp.saldo !== null);
   return c;
 }
 
 /** Both numbers typed, the first operator and an amount. */
-function llenar(c: RecargaCelularController, valor = 20000): void {
+function llenar(c: _RecargaCelularState, valor = 20000): void {
   c.telefono.setText('3115550000');
   c.setTelefono();
   c.confirmacion.setText('3115550000');
@@ -94,9 +94,9 @@ describe('the operator lists', () => {
   it('the latest tab wins when two loads overlap, and the wait lasts as long as its load', async () => {
     const c = await abrir();
     api.use(...listas(10, 60));
-    c.cambiarTab(1);
-    c.cambiarTab(0);
-    c.cambiarTab(1);
+    c._handleTabSelection(1);
+    c._handleTabSelection(0);
+    c._handleTabSelection(1);
     await new Promise((r) => setTimeout(r, 30));
     // The top-up list has come; the package list of the tab shown has not.
     expect(c.cargandoOperadores).toBe(true);
@@ -110,7 +110,7 @@ describe('the operator lists', () => {
     expect(c.operador?.operatorName).toBe('Quiltel');
     c.elegirOperador(c.operadores[0]);
     expect(c.operador?.operatorName).toBe('Claro');
-    c.cambiarTab(1);
+    c._handleTabSelection(1);
     expect(c.operador).toBeNull();
     await when(() => !c.cargandoOperadores);
     expect(c.operador?.operatorName).toBe('Quiltel');
@@ -140,7 +140,7 @@ describe('the operator lists', () => {
     const c = await abrir();
     llenar(c, 20000);
     c.mostrarMonto();
-    c.cambiarTab(1);
+    c._handleTabSelection(1);
     expect(c.monto).toBe(0);
     await when(() => !c.cargandoOperadores);
     c.elegirOperador(c.operadores[0]);
@@ -153,7 +153,7 @@ describe('the operator lists', () => {
     expect(c.paquete).not.toBeNull();
     c.elegirOperador(c.operadores[1]);
     expect(c.paquete).toBeNull();
-    c.cambiarTab(0);
+    c._handleTabSelection(0);
     expect(c.monto).toBe(20000);
     expect(c.telefono.text).toBe('3115550000');
   });

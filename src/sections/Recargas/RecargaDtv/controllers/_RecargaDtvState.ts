@@ -17,7 +17,7 @@ export const MAXIMO_DTV = 1000000;
 const CONTRATO = /^[A-Z0-9.-]{1,20}$/;
 
 /** The Directv recharge: the contract number twice, the amount, the balance against it and the purchase. */
-export class RecargaDtvController {
+export class _RecargaDtvState {
   readonly contrato = new TextController('');
   readonly confirmacion = new TextController('');
   readonly campoMonto = new TextController('');

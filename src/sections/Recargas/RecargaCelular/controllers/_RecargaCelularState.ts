@@ -15,7 +15,7 @@ import { showAlertaConfirmacionRecargaPaquetes } from '../../../../widgets/Recar
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { conPuntosDeMiles, valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
-import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/PaquetesRecargaController';
+import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/_PaquetesRecargaState';
 import { mostrarOperadores } from '../HojaOperadores';
 import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra } from '../../compra/compraRecarga';
 
@@ -32,7 +32,7 @@ export const PaquetesRecarga = lazyScreen<{ operador: OperadoresRecarga }>(
  * The mobile top-up (tab 0) and package (tab 1) screen: the operators of the tab, the phone number
  * twice, the amount or the package, the balance against the price and the purchase.
  */
-export class RecargaCelularController {
+export class _RecargaCelularState {
   tab = 0;
   readonly telefono = new TextController('');
   readonly confirmacion = new TextController('');
@@ -114,7 +114,7 @@ export class RecargaCelularController {
     if (!legible) void showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);
   }
 
-  cambiarTab(tab: number): void {
+  _handleTabSelection(tab: number): void {
     if (tab === this.tab) return;
     this.tab = tab;
     this.operadores = [];
@@ -155,7 +155,7 @@ export class RecargaCelularController {
   }
 
   /** The sheet of the tab's operators; nothing happens while there are none. */
-  async abrirOperadores(): Promise<void> {
+  async _onButtonPressed(): Promise<void> {
     if (this.operadores.length === 0) return;
     this.elegirOperador(await mostrarOperadores(this.operadores));
   }

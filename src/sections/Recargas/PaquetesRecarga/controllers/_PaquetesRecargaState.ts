@@ -10,7 +10,7 @@ import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertM
 export type EleccionPaquete = [ReactNode, PaqueteRecarga];
 
 /** The packages of one operator, asked once when the chooser opens. */
-export class PaquetesRecargaController {
+export class _PaquetesRecargaState {
   paquetes: PaqueteRecarga[] = [];
   cargando = true;
 
