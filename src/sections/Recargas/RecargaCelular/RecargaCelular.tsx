@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { Assets } from '../../../resources/Assets';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
+import { useDeslizamiento } from '../../../widgets/deslizamiento';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
@@ -111,6 +112,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
   const route = useOptionalRoute();
   const c = useController(_RecargaCelularState, () => new _RecargaCelularState(operadorPropio, route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
+  const deslizar = useDeslizamiento((paso) => c._handleTabSelection(Math.max(0, Math.min(1, c.tab + paso))));
   return (
     <section className="vlm-compra" aria-label="Recargas y paquetes">
       <BarraTitulo titulo="Recargas y paquetes" onBack={() => c.cerrar()} />
@@ -128,7 +130,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
           </button>
         ))}
       </div>
-      <div className="vlm-celular-panel" role="tabpanel" aria-label={PESTANAS[c.tab]!.trim()}>
+      <div className="vlm-celular-panel" role="tabpanel" aria-label={PESTANAS[c.tab]!.trim()} {...deslizar}>
         <CuerpoCompra>
           {c.tab === 0 ? recargasCell(c) : recargasPaquetes(c)}
           {widgetSaldo(c.saldo, montoConBlanco)}
