@@ -209,8 +209,18 @@ test('a Directv recharge: the contract rules, the bounds, the shortfall top-up, 
   await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('a Netflix package: the grid of prices, whole pesos sent, one purchase for two taps', async ({ page }) => {
-  await abrir(page, 'Paquetes Netflix', 'Paquetes Netflix');
+test('a Netflix package: the grid of prices, the shortfall top-up, whole pesos sent, one purchase for two taps', async ({
+  page,
+}) => {
+  await abrirAppConSesion(page, seedCustomers.camila);
+  await abrirServicios(page);
+  // The screen's first lookup finds the wallet nearly empty.
+  await sandbox.fault({
+    path: '/servicios/api/monedero/GetByPersonaId',
+    status: 200,
+    body: { $id: '1', numMondero: '5000000001', saldo: 10000 },
+  });
+  await tiles(page).getByRole('button', { name: 'Paquetes Netflix' }).click();
   const p = pantalla(page, 'Paquetes Netflix');
   const valores = p.getByRole('list', { name: 'Paquetes' }).getByRole('button');
   await expect(valores).toHaveText(['$ 16.900', '$ 26.900', '$ 38.900']);
@@ -218,6 +228,16 @@ test('a Netflix package: the grid of prices, whole pesos sent, one purchase for 
   await numeros(page, 'Paquetes Netflix', '3101112233');
   await valores.first().click();
   await expect(valores.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(p.getByText('Faltante:')).toContainText('$ -6.900');
+  await expect(finalizar(page, 'Paquetes Netflix')).toBeDisabled();
+  await p.getByRole('button', { name: /RECARGAR/ }).click();
+  const recarga = dialogo(page, 'Recargue su monedero');
+  await recarga.getByRole('radio', { name: /Monto sugerido/ }).click();
+  await sandbox.gateway({ resultado: 'aprobar' });
+  await recarga.getByRole('button', { name: 'CONTINUAR' }).click();
+  await dialogo(page, '¡Transaccion exitosa!').getByRole('button', { name: 'Cerrar' }).click({ timeout: 15_000 });
+  // The balance read again is the wallet's own, topped up: the package is covered.
+  await expect(p.getByText('Faltante:')).toHaveCount(0);
   await expect(finalizar(page, 'Paquetes Netflix')).toBeEnabled();
   await expectAccessible(page, 'the Netflix packages');
   await sandbox.clearRequests();
