@@ -12,11 +12,24 @@ vi.mock('../resultado', () => ({
     return new Promise<void>((resolve) => (resultado.cerrar = resolve));
   },
 }));
-const recargaPI = vi.hoisted(() => ({ props: [] as { montoSugerido: number; onRecarga: (o: string) => void }[] }));
+const recargaPI = vi.hoisted(() => ({
+  props: [] as { montoSugerido: number; onRecarga: (o: string) => void }[],
+  cerrado: false,
+}));
 vi.mock('../../webViewRecargaGenerico', () => ({
-  mostrarAlertRecargaPI: (props: (typeof recargaPI.props)[number]) => recargaPI.props.push(props),
+  mostrarAlertRecargaPI: (props: (typeof recargaPI.props)[number]) => {
+    recargaPI.props.push(props);
+    return Object.assign(Promise.resolve(), {
+      route: {
+        get closed() {
+          return recargaPI.cerrado;
+        },
+      },
+    });
+  },
   montoSugeridoDe: (faltante: number) => Math.ceil(faltante / 1000) * 1000,
 }));
+vi.mock('../../../utils/cuentaMonedero', () => ({ refrescarCuenta: () => Promise.resolve(true) }));
 
 import {
   argumentosRecarga,
@@ -108,6 +121,22 @@ describe('the balance against the price', () => {
     expect(s.alcanza).toBe(false);
     s.recargarMonedero();
     expect(recargaPI.props[0]!.montoSugerido).toBe(sugerido);
+  });
+
+  it('opens one shortfall dialog at a time; after a gateway payment the balance is read again', async () => {
+    Constants.userApp.saldo = 1000;
+    let lecturas = 0;
+    const s = new SaldoCompra(() => lecturas++);
+    s.setPrecio(5000);
+    recargaPI.cerrado = false;
+    s.recargarMonedero();
+    s.recargarMonedero();
+    expect(recargaPI.props).toHaveLength(1);
+    recargaPI.cerrado = true;
+    s.recargarMonedero();
+    expect(recargaPI.props).toHaveLength(2);
+    recargaPI.props[0]!.onRecarga('WebviewRecarga');
+    await vi.waitFor(() => expect(lecturas).toBe(1));
   });
 
   it('a balance never read counts as 0; an equal balance covers the price', () => {

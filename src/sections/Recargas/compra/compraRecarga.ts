@@ -30,10 +30,11 @@ export function montoBlancoTrasSigno(monto: number): string {
  */
 export class SaldoCompra {
   precio = 0;
+  private dialogo: Route | null = null;
 
   /** `alLeer` runs after each lookup of the balance, whether or not an account came. */
   constructor(private readonly alLeer: () => void = () => {}) {
-    makeAutoObservable<this, 'alLeer'>(this, { alLeer: false });
+    makeAutoObservable<this, 'alLeer' | 'dialogo'>(this, { alLeer: false, dialogo: false });
   }
 
   get saldo(): number {
@@ -71,11 +72,13 @@ export class SaldoCompra {
    * thousands; after a gateway payment the balance is read again. The screen does not wait for it.
    */
   recargarMonedero(): void {
-    void mostrarAlertRecargaPI({
+    // One dialog at a time, even for two quick taps before its chunk has come.
+    if (this.dialogo && !this.dialogo.closed) return;
+    this.dialogo = mostrarAlertRecargaPI({
       montoSugerido: montoSugeridoDe(-this.diferencia),
       onRecarga: (origen) => this.refresh(origen),
       autovalidar: false,
-    });
+    }).route;
   }
 }
 
