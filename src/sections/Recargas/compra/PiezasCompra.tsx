@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { Validator } from '../../../widgets/Form';
 import type { InputFormatter } from '../../../widgets/inputFormatters';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
 import type { TextController } from '../../../widgets/TextController';
+import { quitarTeclado } from '../../../widgets/quitarTeclado';
 import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
 import { montoConBlanco, type SaldoCompra } from './compraRecarga';
 import './PiezasCompra.css';
@@ -96,12 +97,7 @@ export function BotonFinalizar({ habilitado, onPress }: { habilitado: boolean; o
   );
 }
 
-/** A tap beside the fields takes the keyboard away; the keyboard's done key too. */
-export function quitarFoco(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('input, button, [role="button"]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
+/** The keyboard's done key takes the keyboard away, as a tap beside the fields does. */
 export function alTerminar(e: KeyboardEvent<HTMLElement>): void {
   if (e.key === 'Enter' && e.target instanceof HTMLInputElement) e.target.blur();
 }
@@ -110,7 +106,7 @@ export function alTerminar(e: KeyboardEvent<HTMLElement>): void {
 export function CuerpoCompra({ children, espera }: { children: ReactNode; espera?: ReactNode }) {
   return (
     <div className="vlm-compra-contenido">
-      <div className="vlm-compra-cuerpo" onClick={quitarFoco} onKeyDown={alTerminar}>
+      <div className="vlm-compra-cuerpo" onClick={quitarTeclado} onKeyDown={alTerminar}>
         {children}
       </div>
       {espera}
