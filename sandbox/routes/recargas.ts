@@ -68,7 +68,9 @@ function purchase(ctx: Ctx) {
   if (tipo === 'dtv' && operador.operatorId !== OPERADOR_DIRECTV) fail(400, { Message: 'Operador no válido.' });
   if (tipo === 'nfx' && operador.operatorId !== OPERADOR_NETFLIX) fail(400, { Message: 'Operador no válido.' });
   const numero = text(body, 'numeroARecargar') ?? '';
-  if (!/^\d{6,12}$/.test(numero)) fail(400, { Message: 'El número a recargar no es válido.' });
+  // A Directv contract is capitals, digits, "." and "-"; every other recharge goes to a phone number.
+  const numeroValido = tipo === 'dtv' ? /^[A-Z0-9.-]{1,20}$/ : /^\d{6,12}$/;
+  if (!numeroValido.test(numero)) fail(400, { Message: 'El número a recargar no es válido.' });
   const valorTexto = text(body, 'valorRecarga') ?? '';
   if (!/^\d+$/.test(valorTexto) || Number(valorTexto) <= 0) fail(400, { Message: 'El valor no es válido.' });
   const valor = Number(valorTexto);

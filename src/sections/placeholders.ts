@@ -100,9 +100,12 @@ export const PQRSSeleccionarTienda = lazyScreen<NoProps>(
 );
 
 // What the services tab opens.
-export const RecargaCelular = placeholder<{ operadorPropio?: boolean }>('RecargaCelular', 'Recargas y paquetes');
-export const RecargaDtv = placeholder('RecargaDtv', 'Recarga Directv');
-export const RecargaNfx = placeholder('RecargaNfx', 'Paquetes Netflix');
+export const RecargaCelular = lazyScreen<{ operadorPropio?: boolean }>(
+  () => import('./Recargas/RecargaCelular/RecargaCelular'),
+  'RecargaCelular',
+);
+export const RecargaDtv = lazyScreen<NoProps>(() => import('./Recargas/RecargaDtv/RecargaDtv'), 'RecargaDtv');
+export const RecargaNfx = lazyScreen<NoProps>(() => import('./Recargas/RecargaNfx/RecargaNfx'), 'RecargaNfx');
 export const CompraSoat = lazyScreen<NoProps>(() => import('./Recargas/Soat/CompraSoat'), 'CompraSoat');
 export const DetalleVehiculoSoat = lazyScreen<PasoSoatProps>(
   () => import('./Recargas/Soat/DetalleVehiculoSoat'),

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ControllerScope, useRoute } from '../../../navigation/RouteContext';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
+import { useDeslizamiento } from '../../../widgets/deslizamiento';
 import { ListDireccionesGuardadas } from './ListDireccionesGuardadas';
 import { ListTiendasFavoritas } from './ListTiendasFavoritas';
 import './DireccionesFavoritas.css';
@@ -13,9 +14,6 @@ export function ColoredTabBar({ children }: { children: ReactNode }) {
   return <div className="vlm-dfav-tabbar">{children}</div>;
 }
 
-/** How far a horizontal swipe goes before it changes the tab. */
-const DESLIZAMIENTO = 60;
-
 /**
  * "Ubicaciones favoritas": the customer's tagged addresses and favourite stores, a tab each. A tab's
  * page loads its list every time it is shown.
@@ -23,18 +21,7 @@ const DESLIZAMIENTO = 60;
 const DireccionesFavoritas = observer(function DireccionesFavoritas() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
-  const inicio = useRef<{ x: number; y: number } | null>(null);
-  const deslizar = {
-    onPointerDown: (e: PointerEvent) => (inicio.current = { x: e.clientX, y: e.clientY }),
-    onPointerUp: (e: PointerEvent) => {
-      const desde = inicio.current;
-      inicio.current = null;
-      if (!desde) return;
-      const dx = e.clientX - desde.x;
-      if (Math.abs(dx) < DESLIZAMIENTO || Math.abs(dx) < Math.abs(e.clientY - desde.y)) return;
-      setTab((t) => Math.max(0, Math.min(PESTANAS.length - 1, t + (dx < 0 ? 1 : -1))));
-    },
-  };
+  const deslizar = useDeslizamiento((paso) => setTab((t) => Math.max(0, Math.min(PESTANAS.length - 1, t + paso))));
   return (
     <main className="vlm-dfav" aria-label="Ubicaciones favoritas">
       <BarraTitulo titulo="Ubicaciones favoritas" onBack={() => route.close()} />

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ButtonCustom } from '../../../widgets/ButtonCustom';
+import type { FocusNode } from '../../../widgets/FocusNode';
+import type { Validator } from '../../../widgets/Form';
+import type { InputFormatter } from '../../../widgets/inputFormatters';
+import type { KeyboardType } from '../../../widgets/textFieldCore';
+import type { TextController } from '../../../widgets/TextController';
+import { quitarTeclado } from '../../../widgets/quitarTeclado';
+import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
+import { montoConBlanco, type SaldoCompra } from './compraRecarga';
+import './PiezasCompra.css';
+
+/**
+ * The balance box: the balance and the note that the wallet pays when it covers the price; otherwise
+ * the balance, what is missing (in `formato`) and the way to top up the wallet.
+ */
+export function widgetSaldo(saldo: SaldoCompra, formato: (monto: number) => string) {
+  if (saldo.alcanza)
+    return (
+      <div className="vlm-compra-saldo-bloque">
+        <p className="vlm-compra-saldo">
+          {'Saldo monedero: '}
+          <strong>{montoConBlanco(saldo.saldo)}</strong>
+        </p>
+        <p className="vlm-compra-nota">El costo se debitará del saldo del monedero </p>
+      </div>
+    );
+  return (
+    <div className="vlm-compra-saldo-bloque">
+      <div className="vlm-compra-saldo vlm-compra-saldo-faltante">
+        <div>
+          <p>
+            {'Saldo monedero:  '}
+            <strong>{formato(saldo.saldo)}</strong>
+          </p>
+          <p className="vlm-compra-faltante">
+            {'Faltante:  '}
+            <strong>{formato(saldo.diferencia)}</strong>
+          </p>
+        </div>
+        <button type="button" className="vlm-compra-recargar" onClick={() => saldo.recargarMonedero()}>
+          {'RECARGAR\nMONEDERO'}
+        </button>
+      </div>
+      <p className="vlm-compra-nota">La recarga se realizará a través de su monedero</p>
+    </div>
+  );
+}
+
+export interface CampoCompraProps {
+  etiqueta: string;
+  controller: TextController;
+  focusNode: FocusNode;
+  hint: string;
+  keyboardType: KeyboardType;
+  inputFormatters: readonly InputFormatter[];
+  validator: Validator;
+  /** The message shows continuously once this is true. */
+  mostrarMensaje: boolean;
+  onChanged: (texto: string) => void;
+  /** The outcome of the field's last check, for the label's colour; none: the label is only blue. */
+  valido?: boolean;
+}
+
+/** A form field under its label: light blue while it has the keyboard, red after a failed check. */
+export const CampoCompra = observer(function CampoCompra({ etiqueta, focusNode, valido, ...campo }: CampoCompraProps) {
+  const color = focusNode.hasFocus ? 'foco' : valido === false ? 'error' : 'normal';
+  return (
+    <div className="vlm-compra-campo">
+      <span className={`vlm-compra-etiqueta vlm-compra-etiqueta-${color}`} aria-hidden="true">
+        {etiqueta}
+      </span>
+      <TextFieldCustom
+        controller={campo.controller}
+        hint={campo.hint}
+        ariaLabel={etiqueta.trim()}
+        keyboardType={campo.keyboardType}
+        focusNode={focusNode}
+        inputFormatters={campo.inputFormatters}
+        validator={campo.validator}
+        autoValidate={campo.mostrarMensaje}
+        onchanged={campo.onChanged}
+        padleft={0}
+        padright={0}
+      />
+    </div>
+  );
+});
+
+/** "finalizar", pressable only when `habilitado` and no purchase is under way. */
+export function BotonFinalizar({ habilitado, onPress }: { habilitado: boolean; onPress: () => void }) {
+  return (
+    <div className="vlm-compra-boton">
+      <ButtonCustom text="finalizar" action={habilitado ? onPress : null} />
+    </div>
+  );
+}
+
+/** The keyboard's done key takes the keyboard away, as a tap beside the fields does. */
+export function alTerminar(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key === 'Enter' && e.target instanceof HTMLInputElement) e.target.blur();
+}
+
+/** The scrolling column of a recharge screen, under its bar; `espera` (the wait overlay) covers it, not the bar. */
+export function CuerpoCompra({ children, espera }: { children: ReactNode; espera?: ReactNode }) {
+  return (
+    <div className="vlm-compra-contenido">
+      <div className="vlm-compra-cuerpo" onClick={quitarTeclado} onKeyDown={alTerminar}>
+        {children}
+      </div>
+      {espera}
+    </div>
+  );
+}

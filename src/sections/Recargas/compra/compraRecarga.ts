@@ -1,0 +1,170 @@
+// What the three wallet-paid recharge screens share: the balance against the price with the
+// shortfall top-up, the money texts, and the purchase's outcome told to the customer.
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import type { DetallesRecargaModel } from '../../../model/recargas';
+import type { Route } from '../../../navigation';
+import { log } from '../../../platform/log';
+import { PENDIENTE_TEXTO, PENDIENTE_TITULO, RecargaPendiente } from '../../../Providers/RecargasProvider';
+import { colors } from '../../../resources/colors';
+import { Constants } from '../../../utils/Constants';
+import { refrescarCuenta } from '../../../utils/cuentaMonedero';
+import { Utils } from '../../../utils/Utils';
+import { showAlertMessage } from '../../../widgets/AlertMessage';
+import { ButtonCustom } from '../../../widgets/ButtonCustom';
+import { montoConBlanco } from '../../../widgets/Recargas/ConfirmacionCompra';
+import { mostrarAlertRecargaPI, montoSugeridoDe } from '../../webViewRecargaGenerico';
+import { redondearAMiles } from '../../webViewRecargaGenerico/controllers/AlertRecargaPIController';
+import { abrirDetallesRecarga, type ArgumentosResultado } from '../resultado';
+
+export { montoConBlanco, redondearAMiles };
+
+/** The other money text of these screens: the dollar sign, a blank, the whole pesos ("$ 10.000", "$ -5.000"). */
+export function montoBlancoTrasSigno(monto: number): string {
+  return '$ ' + Utils.convertidorDeMonto(monto).slice(1);
+}
+
+/**
+ * The wallet balance against the price of the purchase on the form. The balance is the signed-in
+ * customer's, as the last lookup left it (0 while never read).
+ */
+export class SaldoCompra {
+  precio = 0;
+  private dialogo: Route | null = null;
+
+  /** `alLeer` runs after each lookup of the balance, whether or not an account came. */
+  constructor(private readonly alLeer: () => void = () => {}) {
+    makeAutoObservable<this, 'alLeer' | 'dialogo'>(this, { alLeer: false, dialogo: false });
+  }
+
+  get saldo(): number {
+    return Constants.userApp.saldo ?? 0;
+  }
+
+  /** Balance minus price: negative when the balance falls short. */
+  get diferencia(): number {
+    return this.saldo - this.precio;
+  }
+
+  get alcanza(): boolean {
+    return this.diferencia >= 0;
+  }
+
+  setPrecio(precio: number): void {
+    this.precio = precio;
+  }
+
+  /** Reads the balance again; false when no account came (the HTTP client has said why). */
+  async refrescar(): Promise<boolean> {
+    const leido = await refrescarCuenta();
+    this.alLeer();
+    return leido;
+  }
+
+  /** The shortfall dialog's callback after a gateway payment: the balance is read again. */
+  refresh(_origen: string): void {
+    log.info('entrando al parentaction');
+    void this.refrescar();
+  }
+
+  /**
+   * The shortfall top-up through the payment gateway, suggesting the missing amount rounded up to
+   * thousands; after a gateway payment the balance is read again. The screen does not wait for it.
+   */
+  recargarMonedero(): void {
+    // One dialog at a time, even for two quick taps before its chunk has come.
+    if (this.dialogo && !this.dialogo.closed) return;
+    this.dialogo = mostrarAlertRecargaPI({
+      montoSugerido: montoSugeridoDe(-this.diferencia),
+      onRecarga: (origen) => this.refresh(origen),
+      autovalidar: false,
+    }).route;
+  }
+}
+
+/** How a purchase ended for the customer. */
+export type Desenlace = 'exitosa' | 'pendiente' | 'fallida';
+
+/**
+ * "1" went through; "2" is still in process at the operator, and an accepted purchase whose receipt
+ * could not be read may have gone through: both are told as not known yet. Anything else failed.
+ */
+export function desenlaceDe(recibo: DetallesRecargaModel | null): Desenlace {
+  if (recibo instanceof RecargaPendiente || recibo?.codigoEstado === '2') return 'pendiente';
+  return recibo?.codigoEstado === '1' ? 'exitosa' : 'fallida';
+}
+
+const ENVIADO = 'Hemos enviado un mensaje al correo electrónico registrado, con el comprobante de la transacción.';
+
+/**
+ * Tells the outcome. After a success "Aceptar" opens the result screen over the success dialog;
+ * when the customer comes back from it, the dialog and the buying screen close too, each only if it
+ * is still there (the result screen's own way back may have removed both).
+ */
+export function contarDesenlace(
+  recibo: DetallesRecargaModel | null,
+  pantalla: Route | null,
+  argumentos: (recibo: DetallesRecargaModel) => ArgumentosResultado,
+): Promise<unknown> {
+  const desenlace = desenlaceDe(recibo);
+  if (desenlace === 'pendiente') return showAlertMessage(PENDIENTE_TEXTO, PENDIENTE_TITULO, colors.orange);
+  if (desenlace === 'fallida' || recibo === null) {
+    log.error('error');
+    return showAlertMessage('No se ha podido realizar la transacción. ', 'Hubo un error', colors.red, {
+      textsubtitle2: 'Intente nuevamente. ',
+      icono: 'errorAlert',
+      button: (close) => createElement(ButtonCustom, { text: 'Aceptar', width: 200, action: () => close() }),
+    });
+  }
+  let abierto = false;
+  const exito = showAlertMessage(ENVIADO, 'Recarga exitosa', colors.green, {
+    textsubtitle2: 'Gracias por utilizar nuestros servicios.',
+    icono: 'checked',
+    button: createElement(ButtonCustom, {
+      text: 'Aceptar',
+      width: 200,
+      action: () => {
+        if (abierto) return;
+        abierto = true;
+        void abrirDetallesRecarga(argumentos(recibo)).then(() => {
+          exito.route.close();
+          pantalla?.close();
+        });
+      },
+    }),
+  });
+  return exito;
+}
+
+/** One purchase from the form, as the screens run it (once per tap, through their `AccionUnica`). */
+export interface PasosCompra {
+  /** The confirmation dialog: only true goes on. */
+  confirmar: () => Promise<boolean | undefined>;
+  /** The purchase itself; it may fail without an answer (the client has shown its dialog). */
+  enviar: () => Promise<DetallesRecargaModel | null>;
+  /** The screen's wait, on while the purchase is sent. */
+  esperando: (si: boolean) => void;
+  pantalla: Route | null;
+  argumentos: (recibo: DetallesRecargaModel) => ArgumentosResultado;
+}
+
+/** Takes the keyboard away, confirms, sends, and tells the outcome (not waiting for its dialogs). */
+export async function comprar(pasos: PasosCompra): Promise<void> {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  if ((await pasos.confirmar()) !== true) return;
+  pasos.esperando(true);
+  let recibo: DetallesRecargaModel | null = null;
+  try {
+    recibo = await pasos.enviar();
+  } catch (error) {
+    log.error(String(error));
+  } finally {
+    pasos.esperando(false);
+  }
+  void contarDesenlace(recibo, pasos.pantalla, pasos.argumentos);
+}
+
+/** The result screen's arguments of a recharge that went through: always state 0, never from the movements. */
+export function argumentosRecarga(tipo: string, tipoServicio: string, referencia: number | null): ArgumentosResultado {
+  return { transactionState: 0, tipo, isFromMovimientos: false, tipoServicio, referencia: String(referencia ?? '') };
+}
