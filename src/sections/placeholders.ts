@@ -1,6 +1,6 @@
-// Screens of features that are not built yet. Each opens the one shared placeholder page, loaded
-// on first use, with the screen's title; a feature's own screen replaces its line here.
-import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+// The app's screens by name, each a chunk of its own loaded on first use, so that a screen that opens
+// another needs only its name here and never pulls the other's code into its own chunk.
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { ComentarioPedidoProps } from './Checkout/comentario/ComentarioPedido';
@@ -10,20 +10,8 @@ import type { PasoDosProps } from './Checkout/paso2/PasoDos';
 import type { DetallePrePedidoInfoProps } from './detallePrePedido/DetallePrePedidoInfo';
 import type { LoginProps } from './Login/Login';
 import type { ArgumentosPagoSoat, PasoSoatProps } from './Recargas/Soat/argumentosSoat';
-import type { PlaceholderOptions } from './PlaceholderPage';
 
 type NoProps = Record<string, never>;
-
-function placeholder<P extends object = NoProps>(
-  name: string,
-  title: string,
-  options: PlaceholderOptions = {},
-): LazyScreen<P> {
-  return lazyScreen<P>(
-    () => import('./PlaceholderPage').then((m) => ({ default: m.placeholderOf<P>(title, options) })),
-    name,
-  );
-}
 
 // The tabs' screens.
 export const Inicio = lazyScreen<NoProps>(() => import('./Inicio/Inicio'), 'Inicio');

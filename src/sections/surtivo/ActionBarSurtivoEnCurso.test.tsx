@@ -23,7 +23,6 @@ import { afterFakeTime } from '../../test/navigatorHost';
 // The pages the bar opens are lazy chunks: loaded up front, so no wait below races their first load.
 beforeAll(async () => {
   await import('../../widgets/AlertaPosiblesProductosNoDisponibles');
-  await import('../PlaceholderPage');
 });
 
 const BASE = 'http://api.test/servicios/api/';
