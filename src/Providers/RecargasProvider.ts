@@ -81,9 +81,10 @@ export class RecargasProvider {
   }
 
   /**
-   * The purchase: its receipt (`codigoEstado` "1" is a success), or null for a purchase that failed
-   * or got no answer. A status-200 receipt that cannot be read whole is read for its state and
-   * reference; when even that fails, a `RecargaPendiente`. Note the order: number first, operator second.
+   * The purchase: its receipt (`codigoEstado` "1" is a success), or null for a purchase the server
+   * refused. A status-200 receipt that cannot be read whole is read for its state and reference; when
+   * even that fails, or no answer came (the wallet may have been debited), a `RecargaPendiente`.
+   * Note the order: number first, operator second.
    */
   static async realizarRecarga(
     numero: string,
@@ -92,7 +93,7 @@ export class RecargasProvider {
     { paquete = null, tipoRecarga = null }: { paquete?: PaqueteRecarga | null; tipoRecarga?: string | null } = {},
   ): Promise<DetallesRecargaModel | null> {
     const response = await Services.realizarRecarga(operador, numero, valor, paquete, tipoRecarga);
-    if (response === null) return null;
+    if (response === null) return new RecargaPendiente();
     if (response.status !== 200) {
       log.error(response.status);
       return null;

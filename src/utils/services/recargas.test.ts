@@ -128,10 +128,14 @@ describe('the purchase answer', () => {
   it.each<[string, Answer]>([
     ['status 500', { status: 500, body: { Message: 'falla' } }],
     ['status 201', { status: 201, body: recibo() }],
-    ['no answer', 'network'],
   ])('%s gives no receipt', async (_c, a) => {
     serve('post', 'recargas/RealizarRecarga', a);
     expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toBeNull();
+  });
+
+  it('a purchase that got no answer is pending, never a failure: it may have been debited', async () => {
+    serve('post', 'recargas/RealizarRecarga', 'network');
+    expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toBeInstanceOf(RecargaPendiente);
   });
 
   it('writes the status of a refused purchase, and no dialog but the connection one', async () => {
