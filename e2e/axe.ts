@@ -18,6 +18,8 @@ export const designedContrasts: readonly { foreground: string; background: strin
 export interface AccessibleOptions {
   /** Only this part of the page (a CSS selector); the whole page by default. */
   include?: string;
+  /** A part of the page that is not the app's own (a CSS selector), left out. */
+  exclude?: string;
   /** Whether to measure the hit areas of the controls (default true). */
   hitAreas?: boolean;
 }
@@ -87,6 +89,7 @@ async function smallHitAreas(page: Page, include: string | undefined): Promise<s
 export async function expectAccessible(page: Page, name: string, options: AccessibleOptions = {}): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (options.include) builder = builder.include(options.include);
+  if (options.exclude) builder = builder.exclude(options.exclude);
   const results = await builder.analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {
