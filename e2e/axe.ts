@@ -12,7 +12,11 @@ import { expect, test, type Page } from '@playwright/test';
 export const designedContrasts: readonly { foreground: string; background: string; where: string }[] = [
   { foreground: '#ed6d0a', background: '#ffffff', where: 'prices in orange: the product card and page' },
   { foreground: '#ed6d0a', background: '#f2f2f2', where: 'the more tab: orange section headings on light grey' },
-  { foreground: '#1e92d0', background: '#ffffff', where: 'the sign-in dialog: "Registrese" in blue' },
+  {
+    foreground: '#1e92d0',
+    background: '#ffffff',
+    where: 'blue on white: "Registrese" of the sign-in dialog, the title of a focused text field',
+  },
 ];
 
 export interface AccessibleOptions {
