@@ -12,13 +12,19 @@ import { expect, test, type Page } from '@playwright/test';
 export const designedContrasts: readonly { foreground: string; background: string; where: string }[] = [
   { foreground: '#ed6d0a', background: '#ffffff', where: 'prices in orange: the product card and page' },
   { foreground: '#ed6d0a', background: '#f2f2f2', where: 'the more tab: orange section headings on light grey' },
-  { foreground: '#1e92d0', background: '#ffffff', where: 'the sign-in dialog: "Registrese" in blue' },
+  {
+    foreground: '#1e92d0',
+    background: '#ffffff',
+    where: 'blue on white: "Registrese" of the sign-in dialog, the title of a focused text field',
+  },
   { foreground: '#ffffff', background: '#1e92d0', where: 'the range calendar: white days on its blue band' },
 ];
 
 export interface AccessibleOptions {
   /** Only this part of the page (a CSS selector); the whole page by default. */
   include?: string;
+  /** A part of the page that is not the app's own (a CSS selector), left out. */
+  exclude?: string;
   /** Whether to measure the hit areas of the controls (default true). */
   hitAreas?: boolean;
 }
@@ -88,6 +94,7 @@ async function smallHitAreas(page: Page, include: string | undefined): Promise<s
 export async function expectAccessible(page: Page, name: string, options: AccessibleOptions = {}): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (options.include) builder = builder.include(options.include);
+  if (options.exclude) builder = builder.exclude(options.exclude);
   const results = await builder.analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildGallery, openScene } from './gallery.ts';
-import { sinViolacionesGraves } from './servicios.ts';
+import { expectAccessible } from './axe.ts';
 
 // The purchase confirmation dialogs, drawn by the gallery page of the tests as their screens open
 // them: their texts, and the answer each way of closing gives their caller.
@@ -56,7 +56,7 @@ test.describe('texts', () => {
         for (const box of await lineas.evaluateAll((ps) => ps.map((p) => p.scrollWidth <= p.clientWidth + 1)))
           expect(box).toBe(true);
       await page.screenshot({ path: info.outputPath(`${scene}.png`) });
-      await sinViolacionesGraves(page);
+      await expectAccessible(page, `la confirmación ${scene}`);
     });
   }
 });

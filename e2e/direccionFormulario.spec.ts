@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sinViolacionesGraves } from './accesibilidad.ts';
+import { expectAccessible } from './axe.ts';
 import { dobleToque, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
@@ -45,14 +45,14 @@ test('a customer types an address, confirms it on the map and saves it with a ta
   await expect(continuar).toBeDisabled();
   await f.getByRole('group', { name: 'Etiqueta' }).getByRole('button', { name: 'Novia/o' }).click();
   await expect(continuar).toBeEnabled();
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el formulario de dirección');
 
   await continuar.click();
   const m = mapa(page);
   await expect(m.getByText('Dirección: CALLE 63 # 25 - 24')).toBeVisible();
   const marcador = m.getByRole('button', { name: 'Ubicación de la dirección' });
   await expect(marcador).toBeVisible();
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el mapa de confirmación');
   const geocode = await sandbox.requests({ path: '/maps/api/geocode/json' });
   expect(geocode).toHaveLength(1);
   expect(geocode[0]!.query).toMatchObject({
@@ -88,7 +88,7 @@ test('a drag beyond half a kilometre asks first; "CANCELAR" puts the marker back
   const pregunta = page.getByRole('region', { name: 'Parece que se ha alejado de la dirección' });
   await expect(pregunta).toBeVisible();
   await expect(pregunta.getByText('¿Desea modificar la dirección?')).toBeVisible();
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la pregunta por la distancia');
   await pregunta.getByRole('button', { name: 'CANCELAR' }).click();
   await expect(pregunta).toBeHidden();
   await expect.poll(async () => Math.round((await marcador.boundingBox())!.x)).toBe(Math.round(antes.x));
@@ -151,7 +151,7 @@ test.describe('the current location', () => {
     await expect(
       aviso.getByText('Por favor active los permisos de ubicación en su dispositivo para poder conocer su locación.'),
     ).toBeVisible();
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el aviso de permisos de ubicación');
     await aviso.getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(aviso).toBeHidden();
     await expect(espera(page)).toBeHidden();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sinViolacionesGraves } from './accesibilidad.ts';
+import { expectAccessible } from './axe.ts';
 import { dobleToque, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
@@ -20,7 +20,7 @@ test.describe('the delivery-address chooser', () => {
     const e = elector(page);
     await expect(e.getByText('¿Desea visualizar sus direcciones guardadas?')).toBeVisible();
     await expect(e.getByRole('button', { name: /Direcciones guardadas/ })).toHaveCount(0);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el selector de direcciones de un invitado');
     await e.getByRole('button', { name: 'Inicie sesión ahora' }).click();
     const card = page.getByRole('region', { name: 'Iniciar sesión' });
     await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(seedCustomers.camila.email);
@@ -45,7 +45,7 @@ test.describe('the delivery-address chooser', () => {
     const guardadas = e.getByRole('list', { name: 'Direcciones guardadas' });
     await expect(guardadas.getByRole('listitem')).toHaveCount(1);
     await expect(guardadas).toContainText('Casa');
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'las direcciones guardadas');
     await guardadas.getByRole('button', { name: /Carrera 15 # 93-47/ }).click();
     const elegida = (await resultadoDePantalla(page)) as { idPersonaDireccion: string; ciudad: { codCiudad: string } };
     expect(elegida).toMatchObject({ idPersonaDireccion: '501', isGuardada: true, ciudad: { codCiudad: '11001' } });
@@ -81,7 +81,7 @@ test.describe('the saved addresses and favourite stores', () => {
     const filas = f.getByRole('list', { name: 'Direcciones etiquetadas' }).getByRole('listitem');
     await expect(filas).toHaveCount(2);
     await expect(filas.nth(1)).toContainText('Medellín');
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'las direcciones etiquetadas');
 
     // Add.
     await f.getByRole('button', { name: 'AGREGAR DIRECCIÓN' }).click();
@@ -114,7 +114,7 @@ test.describe('the saved addresses and favourite stores', () => {
     await filas.nth(1).getByRole('button', { name: 'Eliminar' }).click();
     const pregunta = page.getByRole('region', { name: '¡Atención!' });
     await expect(pregunta.getByText('¿Esta seguro que desea eliminar una dirección guardada?')).toBeVisible();
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'la pregunta de eliminación');
     await dobleToque(pregunta.getByRole('button', { name: 'CONTINUAR' }));
     await expect(filas).toHaveCount(2);
     expect(await pedidos({ method: 'POST', path: '/servicios/api/persona/EliminarDireccion' })).toHaveLength(1);
@@ -144,7 +144,7 @@ test.describe('the saved addresses and favourite stores', () => {
     const filas = f.getByRole('list', { name: 'Tiendas favoritas' }).getByRole('listitem');
     await expect(filas).toHaveCount(1);
     await expect(filas.nth(0)).toContainText('Velmaro Centro');
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'las tiendas favoritas');
     await filas.nth(0).getByRole('button', { name: 'Eliminar' }).click();
     const pregunta = page.getByRole('region', { name: '¡Atención!' });
     await expect(pregunta.getByText('¿Esta seguro que desea eliminar una tienda favorita?')).toBeVisible();

@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { abrirAppConSesion, dobleToque, pedidos } from './app.ts';
-import { abrirPedidos, filaPedido, sinViolacionesGraves } from './pedidosPage.ts';
+import { expectAccessible } from './axe.ts';
+import { abrirPedidos, filaPedido } from './pedidosPage.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 // The seed's stores, as the store lookup answers them.
@@ -101,7 +102,7 @@ test('every status code: its header and the steps its timeline has reached', asy
     }
     await expect(entrega(page, id).getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(i === 0 ? 1 : 0);
   }
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el estado del pedido');
 });
 
 test('a pick-up delivery shows its store, looked up by its code', async ({ page }) => {
@@ -201,7 +202,7 @@ test('the products of a changed delivery, its removed line marked', async ({ pag
   await expect(resumen.getByText('Producto eliminado')).toHaveCount(1);
   await expect(lineas.first()).toContainText(/Und \$\d{1,3}(,\d{3})*\.\d{2}/);
   await expect(lineas.first()).toContainText('1 UDS');
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'los productos de la entrega');
   await resumen.getByRole('button', { name: 'Volver' }).click();
   await expect(estado(page)).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // sandbox's gateway to the result screen and back, and the pay-in-store code.
 import { expect, test, type Page } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, irATab, pedidos } from './app.ts';
-import { sinViolacionesGraves } from './axeLocal.ts';
+import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
@@ -33,7 +33,7 @@ test('the balance and the masked number, shown whole only while the eye is held'
   await enMonedero(page);
   await expect(saldo(page)).toContainText('$250.000');
   await expect(saldo(page)).toContainText('Monedero N° *******01');
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el saldo del monedero');
   await page.getByRole('button', { name: 'Mantenga presionado para ver el número' }).hover();
   await page.mouse.down();
   await expect(saldo(page)).toContainText('Monedero N° 5000000001');
@@ -53,7 +53,7 @@ test.describe('a top-up through the gateway', () => {
       const pagina = page.getByRole('heading', { name: 'Recargar monedero' });
       await expect(pagina).toBeVisible();
       await page.getByRole('button', { name: '$20.000' }).click();
-      await sinViolacionesGraves(page);
+      await expectAccessible(page, 'la recarga del monedero');
       await sandbox.clearRequests();
       // A second tap may land on the confirmation's backdrop and close it; it never opens two.
       await page.getByRole('button', { name: 'RECARGAR' }).dblclick();
@@ -108,7 +108,7 @@ test.describe('the pay-in-store code', () => {
     await expect(page.getByRole('timer')).toHaveText(/vigencia durante los siguientes 09:5\d minutos/);
     const valor = await codigo.locator('.vlm-codigo-caja').textContent();
     expect(valor).toMatch(/^\d{5}$/);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el código de pago en tienda');
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.clock.runFor(60_000);

@@ -1,7 +1,7 @@
 // The payment-gateway page and the shortfall dialog against the sandbox's gateway, in the payment
 // frame of the browser build: what each outcome hands back to the caller, what the gateway gets.
 import { expect, test, type JSHandle, type Page } from '@playwright/test';
-import { sinViolacionesGraves } from './axeLocal.ts';
+import { expectAccessible } from './axe.ts';
 import { buildHarness, openPasarelaHarness } from './harness.ts';
 import type { PasarelaHarness } from './harness/types.ts';
 import { pedidos } from './app.ts';
@@ -30,7 +30,9 @@ async function signedIn(page: Page): Promise<JSHandle<PasarelaHarness>> {
   return harness;
 }
 
-const gateway = (page: Page) => page.frameLocator('iframe[title="Pagos Inteligentes"]');
+// The payment frame holds the gateway's own pages, which are not the app's.
+const marcoPasarela = 'iframe[title="Pagos Inteligentes"]';
+const gateway = (page: Page) => page.frameLocator(marcoPasarela);
 
 test.describe('each outcome reaches the caller', () => {
   for (const [boton, status] of [
@@ -61,7 +63,7 @@ test('the form carries the values exactly as the app holds them; the page passes
   await harness.evaluate((h) => h.setCustomer({ nombres: 'Camila "Cami" & Rojas' }));
   harness.evaluate((h, args) => h.pay(args), RECARGA).catch(() => {});
   await expect(gateway(page).getByText('Camila "Cami" & Rojas Rojas')).toBeVisible();
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la página de la pasarela', { exclude: marcoPasarela });
   const [form] = await sandbox.requests({ path: '/gateway/pagar' });
   expect(form!.body).toMatchObject({ FNm: 'Camila "Cami" & Rojas', Total: '20000.0', AccountPassword: '***' });
   const [registro] = await sandbox.requests({ path: '/servicios/api/Transferencia/GuardarEntradaPI' });
@@ -81,7 +83,7 @@ test('the shortfall dialog suggests 13.000 for 12.300 missing, never 0, and pays
   const dialogo = page.getByRole('region', { name: 'Recargue su monedero' });
   const sugerido = dialogo.getByRole('radio', { name: /Monto sugerido/ });
   await expect(sugerido).toContainText('$13.000');
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el diálogo del faltante');
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
 
   await harness.evaluate((h) => h.shortfall(0));

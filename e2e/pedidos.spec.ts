@@ -3,7 +3,8 @@
 // order with its reason (one request however fast the taps), accepted and refused.
 import { expect, test, type Page } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos } from './app.ts';
-import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla, sinViolacionesGraves } from './pedidosPage.ts';
+import { expectAccessible } from './axe.ts';
+import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla } from './pedidosPage.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 test.beforeEach(() => sandbox.reset());
@@ -49,7 +50,7 @@ test('the orders in progress and the finished ones, each with its deliveries and
   await expect(fila(page, EN_CAMINO).getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
   await expect(fila(page, EN_CAMINO)).toContainText(/\$\d{1,3}(\.\d{3})*$/);
   expect((await listas()).at(-1)?.url).toMatch(/&activo=true&from=0&to=0$/);
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la lista de pedidos');
 
   await tab(page, /finalizados/).click();
   await expect(fila(page, ENTREGADO)).toBeVisible();
@@ -126,7 +127,7 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
   await expect(dialogo.getByRole('button', { name: 'ENVIAR' })).toBeDisabled();
   await dialogo.getByRole('textbox', { name: 'Escriba aquí su comentario' }).fill('Lo compré en la tienda');
   await expect(dialogo.getByText('178 caracteres restantes')).toBeVisible();
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el diálogo de cancelación del pedido');
   await dialogo.getByRole('combobox', { name: 'Seleccione el motivo de cancelación' }).selectOption('Otro motivo');
   await dobleToque(dialogo.getByRole('button', { name: 'ENVIAR' }));
 

@@ -1,5 +1,4 @@
 // What the browser tests of the orders screen and the order status page share.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { irATab } from './app.ts';
 
@@ -14,11 +13,4 @@ export async function abrirPedidos(page: Page): Promise<void> {
   await irATab(page, 'MÁS');
   await page.getByRole('button', { name: /^Mis pedidos/ }).click();
   await expect(pantallaPedidos(page)).toBeVisible();
-}
-
-/** No serious or critical accessibility violations in what the page shows. */
-export async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -1,8 +1,8 @@
 // The profile of a signed-in customer: sign-out, the personal data and the password change, on the
 // built app against the sandbox.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesion, irATab, pedidos } from './app.ts';
+import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 const { camila, andres } = seedCustomers;
@@ -10,13 +10,6 @@ const { camila, andres } = seedCustomers;
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-// Until the shared axe helper lands here: no serious or critical violation on the page as shown.
-async function sinViolaciones(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const perfil = (page: Page) => page.getByRole('region', { name: 'Perfil de usuario' });
 const datos = (page: Page) => page.getByRole('region', { name: 'Datos personales' });
@@ -54,7 +47,7 @@ test('sign-out from the profile: a guest again, the cart empty, the home tab', a
   const p = await abrirPerfil(page);
   await expect(p.getByText('Mi cuenta')).toBeVisible();
   await expect(p.getByText(camila.email)).toBeVisible();
-  await sinViolaciones(page);
+  await expectAccessible(page, 'el perfil');
   await p.getByRole('button', { name: 'Salir' }).click();
   await expect(perfil(page)).toBeHidden();
   await expect(page.getByRole('tab', { name: 'INICIO' })).toHaveAttribute('aria-selected', 'true');
@@ -87,7 +80,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
   await expect(guardar).toBeDisabled();
   await d.getByLabel('Contraseña', { exact: true }).fill(camila.password);
   await expect(guardar).toBeEnabled();
-  await sinViolaciones(page);
+  await expectAccessible(page, 'los datos personales');
   await dobleToque(guardar);
   expect(await mensaje(page)).toEqual({
     title: '¡Actualización exitosa!',
@@ -145,7 +138,7 @@ test('change the password, find the section empty again, and sign in with the ne
   const nueva = d.getByLabel('Nueva Contraseña', { exact: true });
   await nueva.focus();
   await expect(d.getByRole('list', { name: 'Requisitos de la nueva contraseña' }).getByRole('listitem')).toHaveCount(5);
-  await sinViolaciones(page);
+  await expectAccessible(page, 'el cambio de contraseña');
   await dobleToque(d.getByRole('button', { name: 'GUARDAR' }));
   expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
   expect(await pedidos({ path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toHaveLength(1);

@@ -1,20 +1,13 @@
 // Registration from the sign-in dialog (by e-mail, by SMS, and what the backend or the identity
 // service refuses) and the information pages of the "more" tab, on the built app against the sandbox.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { abrirApp, dobleToque, irATab, pedidos } from './app.ts';
+import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-// Until the shared axe helper lands here: no serious or critical violation on the page as shown.
-async function sinViolaciones(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 interface Datos {
   documento: string;
@@ -91,7 +84,7 @@ async function llenar(page: Page, d: Datos): Promise<void> {
 test('register by e-mail, verify through the mail link, then sign in', async ({ page }) => {
   await abrirRegistro(page);
   await llenar(page, nuevo());
-  await sinViolaciones(page);
+  await expectAccessible(page, 'el formulario de registro');
   await expect(registrarme(page)).toBeEnabled();
   await dobleToque(registrarme(page));
   expect(await mensaje(page)).toEqual({
@@ -139,7 +132,7 @@ test('register by SMS with the code of the SMS: both pages close and the custome
   await expect
     .poll(async () => (await sandbox.outbox()).map((m) => `${m.kind} ${m.to}`))
     .toEqual(['SMS +573104567890']);
-  await sinViolaciones(page);
+  await expectAccessible(page, 'la página del código SMS');
   const codigo = sms.getByRole('textbox', { name: 'Código de verificación' });
   await expect(codigo).toBeFocused();
   await codigo.fill('12345');
@@ -252,7 +245,7 @@ test('the information pages of the "more" tab: terms, policy, health measures an
 
   let pagina = await abrir('Términos y condiciones', 'Términos y condiciones');
   await expect(pagina.getByText('Al comprar en Velmaro usted acepta estas condiciones')).toBeVisible();
-  await sinViolaciones(page);
+  await expectAccessible(page, 'los términos y condiciones');
   await volver(pagina);
 
   await sandbox.fault({ path: '/servicios/api/public/GetPoliticaDeDatos', status: 204 });
@@ -266,11 +259,11 @@ test('the information pages of the "more" tab: terms, policy, health measures an
   pagina = await abrir('Velmaro frente al Covid-19', 'Velmaro frente al Covid-19');
   await expect(pagina.getByRole('listitem')).toHaveCount(9);
   await expect(pagina.locator('strong')).toHaveCount(2);
-  await sinViolaciones(page);
+  await expectAccessible(page, 'las medidas frente al Covid-19');
   await volver(pagina);
 
   pagina = await abrir('Información legal', 'Información legal');
   await expect(pagina.getByRole('heading', { name: 'Información legal' })).toBeVisible();
   await expect(pagina.getByText(/^Telefono \+57/)).toBeVisible();
-  await sinViolaciones(page);
+  await expectAccessible(page, 'la información legal');
 });

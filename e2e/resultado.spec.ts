@@ -2,7 +2,7 @@
 // dialogs, the voucher's hold-to-reveal, sharing the receipt and mailing it.
 import { expect, test, type JSHandle, type Page } from '@playwright/test';
 import { pedidos } from './app.ts';
-import { sinViolacionesGraves } from './axeLocal.ts';
+import { expectAccessible } from './axe.ts';
 import { buildHarness, openPasarelaHarness } from './harness.ts';
 import type { PasarelaHarness } from './harness/types.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
@@ -65,11 +65,11 @@ test('the arrival dialog closes by itself after 10 s; the screen passes the acce
   await resultado(page, { tipo: 'recargaMonedero', tipoServicio: 'RecargaMndro', referencia: '880007' });
   const dialogo = page.getByRole('heading', { name: 'Recarga exitosa' });
   await expect(dialogo).toBeVisible({ timeout: 8_000 });
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el resultado con su diálogo de llegada');
   await page.waitForTimeout(9_000);
   await expect(dialogo).toBeVisible();
   await expect(dialogo).toBeHidden({ timeout: 3_000 });
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el resultado de la transacción');
 });
 
 test('opened from the movements: no dialog, the voucher revealed only while held, and back is one step', async ({
@@ -111,7 +111,7 @@ test('the receipt goes by e-mail to a typed address with "+", once per tap', asy
   await page.getByRole('button', { name: 'ENVIAR POR CORREO' }).click();
   const dialogo = page.getByRole('region', { name: 'Enviar por correo' });
   await dialogo.getByRole('textbox', { name: 'Correo electrónico' }).fill('camila+recibos@velmaro.test');
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el envío por correo');
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, iniciarSesionEnDialogo } from './app.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { abrirServicios, sinViolacionesGraves, tiles } from './servicios.ts';
+import { expectAccessible } from './axe.ts';
+import { abrirServicios, tiles } from './servicios.ts';
 
 // The services tab against the sandbox: the tiles that the four switches turn on, the failure of a
 // switch, and the sign-in gate in front of every tile.
@@ -48,7 +49,7 @@ test('every switch on: the five tiles in their order, SOAT marked as new, under 
     'enableQuiltelApp',
   ]);
   await page.screenshot({ path: info.outputPath('servicios.png') });
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la pestaña de servicios');
 });
 
 test('the tiles follow the switches: "true" in any case turns one on, anything else leaves it off', async ({
@@ -79,7 +80,7 @@ test('a failing switch shows the client failure, then "Atención", and the mobil
   await expect(atencion).toContainText(
     'Algunos de nuestros servicios no se encuentran disponibles actualmente. Intente más tarde.',
   );
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el aviso de servicios no disponibles');
   await atencion.getByRole('button', { name: 'Cerrar' }).click();
   await expect(tiles(page)).toHaveText([TODOS[0]!]);
 });

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { dobleToque, pedidos } from './app.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { sinViolacionesGraves, tiles } from './servicios.ts';
+import { expectAccessible } from './axe.ts';
+import { tiles } from './servicios.ts';
 import { abrirLanding, consultar, cotizar, entrar, landing, llenar, outcome, vehiculo } from './soat.ts';
 
 // The first two steps of the SOAT purchase against the sandbox: the landing with its settings,
@@ -43,11 +44,8 @@ test('a plate is quoted after the terms are accepted: one acceptance and one quo
   await l.getByLabel('Placa del vehículo').fill('ABCDEFGHIJKL');
   await expect(l.getByLabel('Placa del vehículo')).toHaveValue('ABCDEFGHIJ');
   await l.getByLabel('Placa del vehículo').fill('ABC123');
-  // A tap on the body takes the keyboard away (the shared field's focused title is too pale for the check).
-  await l.getByRole('heading', { name: 'Adquiera el SOAT para su vehículo con sólo un clic' }).click();
-  await expect(l.getByLabel('Placa del vehículo')).not.toBeFocused();
   await page.screenshot({ path: info.outputPath('landing.png') });
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la portada del SOAT');
 
   await sandbox.clearRequests();
   await dobleToque(consultar(page));
@@ -88,7 +86,7 @@ test('a plate is quoted after the terms are accepted: one acceptance and one quo
   await expect(datos).toContainText('MarcaRENAULT');
   await expect(datos).toContainText('LineaLOGAN');
   await page.screenshot({ path: info.outputPath('vehiculo.png') });
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'los datos del vehículo');
 
   // Back on the landing, the plates and the box are as they were.
   await v.getByRole('button', { name: 'Volver' }).click();
@@ -127,7 +125,7 @@ test('every quote the insurer refuses ends in its outcome dialog, and the landin
     await consultar(page).click();
     await expect(outcome(page).getByRole('heading', { name: 'Ocurrió un error' })).toBeVisible();
     await expect(outcome(page).locator('.vlm-outcome-text')).toHaveText(texto);
-    if (placa === 'ERR123') await sinViolacionesGraves(page);
+    if (placa === 'ERR123') await expectAccessible(page, 'el resultado de una cotización rechazada');
     await outcome(page).getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(landing(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
@@ -199,7 +197,7 @@ test('the vehicle step: a running policy, none at all, and one that starts later
   const avance = Number(await actual.getByRole('progressbar').getAttribute('aria-valuenow'));
   expect(avance).toBeGreaterThan(70);
   expect(avance).toBeLessThan(90);
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'la vigencia de la póliza actual');
 
   await v.getByRole('button', { name: 'Volver' }).click();
   await llenar(page, 'NUE001');
@@ -229,7 +227,7 @@ test('the daily limits: three policies today show kind 5, the day amount kind 6,
     'Ha alcanzado el límite de compra de pólizas por día. Inténtelo nuevamente mañana',
   );
   expect(await pedidos({ path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' })).toHaveLength(1);
-  await sinViolacionesGraves(page);
+  await expectAccessible(page, 'el aviso del límite diario');
   await outcome(page).getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(vehiculo(page)).toBeVisible();
 

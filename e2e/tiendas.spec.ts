@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sinViolacionesGraves } from './accesibilidad.ts';
+import { expectAccessible } from './axe.ts';
 import { abrirApp, dobleToque, irATab, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
@@ -20,7 +20,7 @@ test.describe('the pick-up store chooser', () => {
     await abrirPantalla(page, 'SeleccionarTienda');
     const e = elector(page);
     await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el selector de tienda');
     const [primera] = await sandbox.requests({ path: '/servicios/api/public/tienda/CalculaTiendaMasCercana' });
     expect(primera!.query).toMatchObject({
       pCodCiudad: '11001',
@@ -48,7 +48,7 @@ test.describe('the pick-up store chooser', () => {
     const card = e.getByRole('region', { name: 'Velmaro Centro' });
     await expect(card).toContainText('Calle 63 # 25-24');
     await expect(card.getByText(/^(Abierto|Cerrado) - /)).toBeVisible();
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'la tarjeta de la tienda');
     await dobleToque(card.getByRole('button', { name: 'CONFIRMAR' }));
     expect(await resultadoDePantalla(page)).toMatchObject({ codTienda: '1001', nombreTienda: 'Velmaro Centro' });
   });
@@ -106,12 +106,12 @@ test.describe('the store finder', () => {
     const finder = page.getByRole('main', { name: 'Listado de tiendas' });
     await expect(pin(page, 'Velmaro Calle80')).toBeAttached();
     await expect(espera(page)).toHaveCount(0);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el buscador de tiendas');
     await finder.getByRole('button', { name: 'Buscar tienda' }).click();
     const busqueda = page.getByRole('main', { name: 'Buscar tienda' });
     await busqueda.getByRole('textbox', { name: 'Buscar' }).fill('calle 80');
     await expect(busqueda.getByRole('listitem')).toHaveCount(1);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'la búsqueda de tiendas');
     await busqueda.getByRole('button', { name: /Velmaro Calle80/ }).click();
     await expect(finder.getByRole('region', { name: 'Tienda Velmaro Calle80' })).toContainText(
       'Teléfono: 601 523 1542',
@@ -133,7 +133,7 @@ test.describe('the store finder', () => {
     const lista = page.getByRole('main', { name: 'Nuestras tiendas' });
     // Every seed store has a name and an address: all are listed.
     await expect(lista.getByRole('listitem')).toHaveCount(30);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'la lista de tiendas');
     await lista.getByRole('button', { name: /Velmaro Las Palmas.*Cali/ }).click();
     await expect(finder.getByRole('region', { name: 'Tienda Velmaro Las Palmas' })).toContainText('Carrera 22 # 49-63');
   });

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ensureDevSettings, ports } from '../scripts/devSettings.ts';
 import { abrirAppConSesion, irATab, pedidos } from './app.ts';
-import { sinViolacionesGraves } from './axeLocal.ts';
+import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
@@ -53,7 +53,7 @@ test.describe('the transfer', () => {
     await abrir(page, 'Transferir a otro monedero');
     await expect(page.getByRole('heading', { name: 'RECARGAS INHABILITADAS' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'TRANSFERIR' })).toHaveCount(0);
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el aviso de transferencias inhabilitadas');
   });
 
   test('the limits and a mismatched confirmation keep "TRANSFERIR" disabled', async ({ page }) => {
@@ -79,7 +79,7 @@ test.describe('the transfer', () => {
       if (activo) await expect(boton).toBeEnabled();
       else await expect(boton).toBeDisabled();
     }
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el formulario de transferencia');
   });
 
   test('a transfer to another customer moves both balances and opens the result, once per tap', async ({ page }) => {
@@ -123,8 +123,7 @@ test.describe('the gift voucher', () => {
     await expect(enviar).toBeDisabled();
     await page.getByRole('radio', { name: 'Gracias' }).click();
     await page.getByRole('textbox', { name: 'Mensaje especial' }).fill('¡Gracias por todo!');
-    await page.getByRole('heading', { name: 'Valor del bono' }).click();
-    await sinViolacionesGraves(page);
+    await expectAccessible(page, 'el formulario del bono de regalo');
     await enviar.click();
     const confirmar = page.getByRole('region', { name: 'Regalar bono' });
     await expect(confirmar).toContainText('$50.000');

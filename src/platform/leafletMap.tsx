@@ -66,6 +66,22 @@ function Taps({ onTap }: { onTap?: () => void }) {
   return null;
 }
 
+const TOQUE_MINIMO = 44;
+
+/**
+ * A pin smaller than a fingertip takes taps on a transparent padding around its picture; the shift
+ * keeps the picture (and its tip) where the icon's anchor puts it.
+ */
+function alcanceDeToque(el: HTMLElement, icon: L.Icon | L.DivIcon | undefined): void {
+  const size = L.point((icon?.options.iconSize as L.PointExpression | undefined) ?? [25, 41]);
+  const x = Math.max(0, (TOQUE_MINIMO - size.x) / 2);
+  const y = Math.max(0, (TOQUE_MINIMO - size.y) / 2);
+  if (x === 0 && y === 0) return;
+  el.style.boxSizing = 'content-box';
+  el.style.padding = `${y}px ${x}px`;
+  el.style.translate = `${-x}px ${-y}px`;
+}
+
 function Marcador({ marker }: { marker: MapMarker }) {
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
@@ -80,8 +96,11 @@ function Marcador({ marker }: { marker: MapMarker }) {
         marker.onDragEnd?.({ lat: p.lat, lng: p.lng });
       },
       add: (e) => {
-        const el = (e.target as L.Marker).getElement();
-        if (el) el.setAttribute('aria-label', marker.label);
+        const target = e.target as L.Marker;
+        const el = target.getElement();
+        if (!el) return;
+        el.setAttribute('aria-label', marker.label);
+        if (target.options.interactive) alcanceDeToque(el, target.options.icon);
       },
     }),
     [marker],
@@ -105,7 +124,7 @@ function MyLocationButton({ map, target }: { map: L.Map | null; target: MapPoint
   return (
     <button
       type="button"
-      className="vlm-mapa-mi-ubicacion"
+      className="vlm-mapa-mi-ubicacion vlm-hit"
       aria-label="Mi ubicación"
       onClick={() => {
         if (map && target) map.flyTo([target.lat, target.lng], Math.max(map.getZoom(), 15), { duration: 0.4 });

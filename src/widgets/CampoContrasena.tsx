@@ -51,7 +51,7 @@ export const CampoContrasena = observer(function CampoContrasena({
         suffixIcon={
           <button
             type="button"
-            className="vlm-contrasena-ojo"
+            className="vlm-contrasena-ojo vlm-hit"
             aria-label={oculto ? `Mostrar ${titulo.toLowerCase()}` : `Ocultar ${titulo.toLowerCase()}`}
             onClick={onToggle}
           >

@@ -25,7 +25,7 @@ export function CampoSeleccion({ titulo, texto, hint, onTap, flecha = true, erro
       </span>
       <button
         type="button"
-        className="vlm-seleccion-campo"
+        className="vlm-seleccion-campo vlm-hit"
         aria-label={`${titulo}: ${texto === '' ? hint : texto}`}
         aria-disabled={!activo}
         onClick={activo ? () => onTap() : undefined}

@@ -61,7 +61,7 @@ export function CustomExpansionTileDirecciones({
     >
       {_buildChildren()}
       <div
-        className="vlm-panel-tienda-asa"
+        className="vlm-panel-tienda-asa vlm-hit"
         role="button"
         tabIndex={0}
         aria-label={label}

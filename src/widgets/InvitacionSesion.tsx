@@ -14,7 +14,7 @@ export function InvitacionSesion({
     <div className={`vlm-invitacion ${className ?? ''}`}>
       <p>
         {pregunta}
-        <button type="button" className="vlm-invitacion-enlace" onClick={onIniciarSesion}>
+        <button type="button" className="vlm-invitacion-enlace vlm-hit" onClick={onIniciarSesion}>
           Inicie sesión ahora
         </button>
       </p>

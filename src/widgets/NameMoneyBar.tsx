@@ -31,7 +31,7 @@ export const NameMoneyBar = observer(function NameMoneyBar() {
           saldo !== null && <strong>{' ' + Utils.convertidorDeMonto(saldo)}</strong>
         )}
       </div>
-      <button type="button" aria-label="Actualizar saldo" onClick={getInfoClient}>
+      <button type="button" className="vlm-hit" aria-label="Actualizar saldo" onClick={getInfoClient}>
         <img src={Assets.refresh_red} alt="" width={35} height={35} />
       </button>
     </section>

@@ -32,7 +32,7 @@ function soltarFoco(e: MouseEvent): void {
 /** A field that is chosen from a panel, not typed into. */
 function Selector({ texto, hint, onTap, label }: { texto: string; hint: string; onTap: () => void; label: string }) {
   return (
-    <button type="button" className="vlm-dd-selector" aria-label={`${label}: ${texto || hint}`} onClick={onTap}>
+    <button type="button" className="vlm-dd-selector vlm-hit" aria-label={`${label}: ${texto || hint}`} onClick={onTap}>
       <span className={texto ? 'vlm-dd-selector-texto' : 'vlm-dd-selector-hint'}>{texto || hint}</span>
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path d="M7 10l5 5 5-5" fill="none" stroke={colors.blue} strokeWidth="2.2" strokeLinecap="round" />
@@ -150,7 +150,7 @@ const DireccionesDatosIniciales = observer(function DireccionesDatosIniciales(pr
               </>
             )}
 
-            <button type="button" className="vlm-dd-ubicacion" onClick={s.ubicacionActual}>
+            <button type="button" className="vlm-dd-ubicacion vlm-hit" onClick={s.ubicacionActual}>
               <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" className="vlm-dd-ubicacion-icono">
                 <path d="M2 21l21-9L2 3v7l15 2-15 2z" fill="currentColor" />
               </svg>

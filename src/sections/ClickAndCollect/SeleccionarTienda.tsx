@@ -119,7 +119,7 @@ const SeleccionarTienda = observer(function SeleccionarTienda(props: Seleccionar
         <img src={Assets.ico_ubicacion_azul} alt="" />
       </div>
       {(s.contenido === 'sugerencias' || s.contenido === 'lista') && (
-        <button type="button" className="vlm-st-ubicacion" onClick={() => void s.goToWithUbicacionActual()}>
+        <button type="button" className="vlm-st-ubicacion vlm-hit" onClick={() => void s.goToWithUbicacionActual()}>
           UTILIZAR UBICACIÓN ACTUAL
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
             <path d="M5 12h13m-5-6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />

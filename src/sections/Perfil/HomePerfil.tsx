@@ -31,7 +31,7 @@ const HomePerfil = observer(function HomePerfil() {
         accion={
           <button
             type="button"
-            className="vlm-perfil-salir"
+            className="vlm-perfil-salir vlm-hit"
             onClick={() => void state.salir.ejecutar()}
             disabled={state.salir.enCurso}
           >

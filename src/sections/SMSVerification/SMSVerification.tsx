@@ -51,7 +51,7 @@ const SMSVerification = observer(function SMSVerification({ registro, contrasena
         />
         <button
           type="button"
-          className="vlm-sms-reenviar"
+          className="vlm-sms-reenviar vlm-hit"
           onClick={() => void state.reenviar.ejecutar()}
           disabled={state.reenviar.enCurso}
         >

@@ -47,6 +47,7 @@ function Aceptacion({
     <div className="vlm-signup-aceptacion">
       <span
         role="checkbox"
+        className="vlm-hit"
         aria-checked={marcada}
         aria-label={etiqueta}
         tabIndex={0}

@@ -29,7 +29,12 @@ export const DataSearchStore = observer(function DataSearchStore({ stores, posic
           <TextFieldCustom controller={query} hint="Buscar" padleft={0} padright={0} />
         </div>
         {query.text !== '' && (
-          <button type="button" className="vlm-store-search-borrar" aria-label="Borrar" onClick={() => query.clear()}>
+          <button
+            type="button"
+            className="vlm-store-search-borrar vlm-hit"
+            aria-label="Borrar"
+            onClick={() => query.clear()}
+          >
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <path d="M6 6l12 12M18 6L6 18" stroke={colors.blue} strokeWidth="2.2" strokeLinecap="round" />
             </svg>

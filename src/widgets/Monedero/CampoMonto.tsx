@@ -31,8 +31,9 @@ export const CampoMonto = observer(function CampoMonto({
 }: CampoMontoProps) {
   const id = useId();
   const formato = [montoFormatter, InputFormatters.lengthLimiting(maxLength)];
+  // The whole box is the field's label, so that a tap anywhere in it reaches the input.
   return (
-    <div className={focused ? 'vlm-campo-monto vlm-campo-monto-foco' : 'vlm-campo-monto'}>
+    <label className={focused ? 'vlm-campo-monto vlm-campo-monto-foco' : 'vlm-campo-monto'}>
       <span aria-hidden="true">{prefix}</span>
       <input
         id={id}
@@ -49,6 +50,6 @@ export const CampoMonto = observer(function CampoMonto({
         }}
       />
       {fin}
-    </div>
+    </label>
   );
 });

@@ -24,7 +24,12 @@ export function CampoTipoDocumento({
       <span className="vlm-campo-tipo-label" id="vlm-campo-tipo-label">
         {label}
       </span>
-      <button type="button" aria-labelledby="vlm-campo-tipo-label vlm-campo-tipo-valor" onClick={() => void abrir()}>
+      <button
+        type="button"
+        className="vlm-hit"
+        aria-labelledby="vlm-campo-tipo-label vlm-campo-tipo-valor"
+        onClick={() => void abrir()}
+      >
         <span id="vlm-campo-tipo-valor" className={descripcion ? undefined : 'vlm-campo-tipo-hint'}>
           {descripcion || 'Seleccione un tipo de documento'}
         </span>

@@ -22,7 +22,12 @@ const Cuerpo = observer(function Cuerpo({ c }: { c: MonederoHomeController }) {
       >
         <div className="vlm-monedero-saldo-titulo">
           <span>Saldo actual</span>
-          <button type="button" aria-label="Actualizar saldo" onClick={() => void c.getInfoClient()}>
+          <button
+            type="button"
+            className="vlm-hit"
+            aria-label="Actualizar saldo"
+            onClick={() => void c.getInfoClient()}
+          >
             <img src={Assets.refresh_red} alt="" width={24} height={24} />
           </button>
         </div>
@@ -31,6 +36,7 @@ const Cuerpo = observer(function Cuerpo({ c }: { c: MonederoHomeController }) {
           <span>Monedero N° {c.numMonedero}</span>
           <button
             type="button"
+            className="vlm-hit"
             aria-label="Mantenga presionado para ver el número"
             onPointerDown={() => c.setVisualizarMonedero(true)}
             onPointerUp={ocultar}

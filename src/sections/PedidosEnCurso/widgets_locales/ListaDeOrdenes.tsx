@@ -7,9 +7,10 @@ import { VirtualList, type VirtualItem } from '../../../widgets/VirtualList';
 import type { ListaOrdenesController } from '../controllers/ListaOrdenesController';
 import './ListaDeOrdenes.css';
 
-// Row heights, the gap under each card included (the card's own CSS keeps to them).
-export const ALTO_FILA = 104;
-export const ALTO_FILA_CON_CANCELAR = 132;
+// Row heights, the gap under each card included (the card's own CSS keeps to them): room for the
+// whole card and for the tap areas of its links inside it.
+export const ALTO_FILA = 116;
+export const ALTO_FILA_CON_CANCELAR = 148;
 
 export interface AccionesDeFila {
   verMas: (resumen: ResumenOrden) => void;
@@ -24,7 +25,7 @@ export function informacionPedidoEnCurso(resumen: ResumenOrden, acciones: Accion
     <article className="vlm-orden">
       <div className="vlm-orden-cabecera">
         <span className="vlm-orden-numero">N° {resumen.ordenId}</span>
-        <button type="button" className="vlm-orden-ver-mas" onClick={() => acciones.verMas(resumen)}>
+        <button type="button" className="vlm-orden-ver-mas vlm-hit" onClick={() => acciones.verMas(resumen)}>
           <span>Ver más</span>
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
@@ -34,7 +35,7 @@ export function informacionPedidoEnCurso(resumen: ResumenOrden, acciones: Accion
       <span className="vlm-orden-entregas">{resumen.cantPedidosOrden} entregas programadas</span>
       <span className="vlm-orden-total">${Utils.pesosRedondeados(resumen.total ?? 0)}</span>
       {cancelar && (
-        <button type="button" className="vlm-orden-cancelar" onClick={() => cancelar(resumen)}>
+        <button type="button" className="vlm-orden-cancelar vlm-hit" onClick={() => cancelar(resumen)}>
           Cancelar pedido
         </button>
       )}

@@ -20,7 +20,7 @@ export function WidgetListProductosPedidosRealizados({
     <div className="vlm-productos-entrega">
       <div className="vlm-productos-entrega-cabecera">
         <span>Lista de productos </span>
-        <button type="button" onClick={() => controller.goToResumenDePedido(lineas)}>
+        <button type="button" className="vlm-hit" onClick={() => controller.goToResumenDePedido(lineas)}>
           Ver más{' '}
         </button>
       </div>

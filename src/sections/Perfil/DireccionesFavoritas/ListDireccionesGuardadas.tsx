@@ -87,7 +87,7 @@ export function ItemDireccionGuardada({ deleteDireccion, direccion, editDireccio
         tieneEtiquetaVisible(direccion) && (
           <button
             type="button"
-            className="vlm-dfav-lapiz"
+            className="vlm-dfav-lapiz vlm-hit"
             aria-label={`Editar ${direccion.etiqueta ?? ''}`}
             onClick={editDireccion}
           >
@@ -96,7 +96,7 @@ export function ItemDireccionGuardada({ deleteDireccion, direccion, editDireccio
         )
       }
     >
-      <button type="button" className="vlm-dfav-eliminar" onClick={deleteDireccion}>
+      <button type="button" className="vlm-dfav-eliminar vlm-hit" onClick={deleteDireccion}>
         Eliminar
       </button>
     </TarjetaDireccion>

@@ -77,7 +77,7 @@ export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreIt
       <FilaTienda tienda={tienda} distancia={textoDistancia(tienda.distancia)}>
         <button
           type="button"
-          className="vlm-dfav-eliminar"
+          className="vlm-dfav-eliminar vlm-hit"
           onClick={() => void _deleteFavorita.ejecutar(tienda, alCambiarFavorita)}
         >
           Eliminar

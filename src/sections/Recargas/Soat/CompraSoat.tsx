@@ -40,7 +40,7 @@ const Terminos = observer(function Terminos({ controller }: { controller: Compra
         role="checkbox"
         aria-checked={controller.acceptTerms}
         aria-labelledby={id}
-        className="vlm-soat-casilla"
+        className="vlm-soat-casilla vlm-hit"
         onClick={() => controller.changeAcceptTerms()}
       >
         <Casilla marcada={controller.acceptTerms} color={colors.blue} size={26} />
