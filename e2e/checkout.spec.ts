@@ -1,11 +1,11 @@
 // The checkout's first pages in the built app against the sandbox: the pre-checkout page (the sign-in
 // it asks of a guest, the notices by kind of order, the cart's check-out) and step 1 as the server's
 // deliveries open it.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { abrirApp, abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { avisosCargados, conCanasta, informacion } from './checkoutPage.ts';
+import { avisosCargados, conCanasta, informacion, pasoUno } from './checkoutPage.ts';
 
 test.beforeEach(() => sandbox.reset());
 
@@ -14,7 +14,6 @@ const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const JUGO = 'Jugo de naranja Río Claro 1 L';
 const SNACK = 'Snack para gato Colita Feliz 1 kg';
 
-const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
 const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 test('a guest is asked to sign in: closing the dialog leaves the page, signing in loads the notices', async ({

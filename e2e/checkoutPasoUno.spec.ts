@@ -2,10 +2,21 @@
 // its city before it is taken (unavailable and repriced products asked about, limits capped), the
 // shipping cost and the pick-up date and hour, the products of a delivery, and "CONTINUAR".
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { abrirAppConSesion, dobleToque, espera, irATab, pedidos } from './app.ts';
+import { abrirAppConSesion, dobleToque, espera, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
+import {
+  alPasoUno,
+  conCanasta,
+  continuarPasoUno as continuar,
+  direccionNueva,
+  domicilioGuardado,
+  elegirTienda,
+  entrega,
+  fechaYHora,
+  pasoUno,
+  recogerEn,
+} from './checkoutPage.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
-import { buscar, tarjeta } from './surtivoPage.ts';
 
 test.beforeEach(() => sandbox.reset());
 
@@ -16,71 +27,13 @@ const REF_ARROZ = '7700000100016';
 const SNACK = 'Snack para gato Colita Feliz 1 kg';
 const REF_SNACK = '7700000100306';
 
-const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
-const entrega = (page: Page, n: number) => pasoUno(page).getByRole('article', { name: `Entrega ${n}` });
 const confirmacion = (page: Page) => page.locator('[data-route="AlertaPosiblesProductosNoDisponibles"]');
-const elector = (page: Page) => page.getByRole('main', { name: 'Envío a domicilio' });
-const tiendas = (page: Page) => page.getByRole('main', { name: 'Busque su Velmaro preferido' });
-const continuar = (page: Page) => pasoUno(page).getByRole('button', { name: 'CONTINUAR' });
 const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 /** Signs Camila in, fills the cart (the units of each product) and opens step 1 with its deliveries. */
 async function abrirPasoUno(page: Page, productos: [string, number][]): Promise<void> {
   await abrirAppConSesion(page, seedCustomers.camila);
-  await irATab(page, 'SURTIVO');
-  for (const [nombre, unidades] of productos) {
-    await buscar(page, nombre);
-    const t = tarjeta(page, nombre);
-    await t.getByRole('button', { name: 'AGREGAR', exact: true }).click();
-    for (let u = 2; u <= unidades; u++) {
-      await t.getByRole('button', { name: `Agregar una unidad de ${nombre}` }).click();
-      await expect(t.getByText(`${u} UND`, { exact: true })).toBeVisible();
-    }
-  }
-  await page
-    .getByRole('button', { name: /^Canasta/ })
-    .first()
-    .click();
-  await page.getByRole('region', { name: 'Mi canasta' }).getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
-  const avisos = page.getByRole('region', { name: 'Información importante' });
-  await expect(avisos.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
-  await avisos.getByRole('button', { name: 'CONTINUAR' }).click();
-  await expect(entrega(page, productos.length)).toBeVisible({ timeout: 20_000 });
-}
-
-/** Home delivery through the chooser: a saved address of the city named in its bar. */
-async function domicilioGuardado(page: Page, card: Locator, ciudad: string | null, direccion: string) {
-  await card.getByRole('button', { name: 'DOMICILIO' }).click();
-  const e = elector(page);
-  await expect(espera(page)).toHaveCount(0);
-  if (ciudad !== null) {
-    await e.getByRole('button', { name: /^Ciudad: / }).click();
-    await page.getByRole('main', { name: 'Seleccionar ciudad' }).getByRole('button', { name: ciudad }).click();
-    await expect(espera(page)).toHaveCount(0);
-  }
-  await e.getByRole('button', { name: /Direcciones guardadas/ }).click();
-  await e.getByRole('button', { name: new RegExp(direccion) }).click();
-}
-
-/** Pick-up through the chooser: the store by its name in the list, confirmed on its card. */
-async function recogerEn(page: Page, card: Locator, nombre: string) {
-  await card.getByRole('button', { name: 'RECOGER EN TIENDA' }).click();
-  await tiendas(page)
-    .getByRole('button', { name: `Seleccionar ${nombre}` })
-    .click();
-  await tiendas(page).getByRole('region', { name: nombre }).getByRole('button', { name: 'CONFIRMAR' }).click();
-}
-
-/** The second day of the date sheet, then the slot of the hour sheet. */
-async function fechaYHora(page: Page, card: Locator, franja: string) {
-  await card.getByRole('button', { name: 'Seleccione fecha Fecha' }).click();
-  const dias = page.getByRole('region', { name: 'Fecha' }).getByRole('button', { name: /^\d{1,2}\/\d{1,2}\/\d{4}$/ });
-  await expect(dias).toHaveCount(10);
-  await dias.nth(1).click();
-  await expect(espera(page)).toHaveCount(0);
-  await card.getByRole('button', { name: 'Seleccione hora Hora' }).click();
-  await page.getByRole('region', { name: 'Horario' }).getByRole('button', { name: franja }).click();
-  await expect(card.getByRole('button', { name: `Seleccione hora ${franja}` })).toBeVisible();
+  await alPasoUno(page, await conCanasta(page, productos), productos.length);
 }
 
 const lineas = (card: Locator) => card.locator('.vlm-entrega-linea');
@@ -122,11 +75,7 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
 
   // Another store drops the date and hour it no longer has: "CONTINUAR" waits for them again.
   await mercado.getByRole('button', { name: 'Editar' }).click();
-  await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro La Esperanza' }).click();
-  await tiendas(page)
-    .getByRole('region', { name: 'Velmaro La Esperanza' })
-    .getByRole('button', { name: 'CONFIRMAR' })
-    .click();
+  await elegirTienda(page, 'Velmaro La Esperanza');
   await expect(mercado.getByText('Velmaro La Esperanza')).toBeVisible();
   await expect(mercado.getByRole('button', { name: 'Seleccione hora Hora' })).toBeVisible();
   await expect(continuar(page)).toBeDisabled();
@@ -135,17 +84,7 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
 
   // "Editar": a new address, typed and confirmed on the map, replaces the saved one.
   await vendedor.getByRole('button', { name: 'Editar' }).click();
-  await elector(page).getByRole('button', { name: 'AGREGAR DIRECCIÓN' }).click();
-  const form = page.getByRole('main', { name: 'Dirección de entrega' });
-  await form.getByRole('button', { name: /^Nomenclatura/ }).click();
-  await page.getByRole('region', { name: 'Dirección' }).getByRole('button', { name: 'Calle', exact: true }).click();
-  await form.getByRole('textbox', { name: 'Ej: 156' }).fill('63');
-  await form.getByRole('textbox', { name: 'Ej: 56' }).fill('25');
-  await form.getByRole('textbox', { name: 'Ej: 13' }).fill('24');
-  await form.getByRole('textbox', { name: 'Escribe el nombre del barrio' }).fill('Chapinero');
-  await form.getByRole('group', { name: 'Etiqueta' }).getByRole('button', { name: 'Novia/o' }).click();
-  await form.getByRole('button', { name: 'CONTINUAR' }).click();
-  await page.getByRole('main', { name: 'Confirmar dirección' }).getByRole('button', { name: 'CONFIRMAR' }).click();
+  await direccionNueva(page);
   await expect(lineas(vendedor).nth(1)).toHaveText('Dirección CALLE 63 # 25 - 24');
   await expect(lineas(vendedor).nth(3)).toHaveText('Barrio Chapinero');
   await expect(continuar(page)).toBeEnabled();

@@ -53,8 +53,3 @@ export function resultadoDePantalla(page: Page): Promise<unknown> {
 export function pantallaCerrada(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { pantallas: Pantallas }).pantallas.cerrada());
 }
-
-/** Fills step 1's deliveries as their choosers will, and waits for their shipping costs. */
-export async function completarPasoUno(page: Page, tipoEnvio: 'Domicilio' | 'ClickAndCollect'): Promise<void> {
-  await page.evaluate((t) => (window as unknown as { pantallas: Pantallas }).pantallas.completarPasoUno(t), tipoEnvio);
-}

@@ -1,29 +1,34 @@
 // The checkout's last pages in the built app against the sandbox: the comment page, step 2 paying by
 // card through the sandbox's gateway, by wallet (with the shortfall top-up), cash on delivery and in
-// the store, then step 3 and back to the store with the cart empty. Step 1's choices are filled as
-// its address and store choosers will fill them.
+// the store, then step 3 and back to the store with the cart empty. Step 1 is completed through its
+// address and store choosers.
 import { expect, test, type Page } from '@playwright/test';
-import { dobleToque, espera, irATab, pedidos, type Cliente } from './app.ts';
+import { abrirAppConSesion, dobleToque, espera, irATab, pedidos, type Cliente } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { avisosCargados, conCanasta } from './checkoutPage.ts';
-import { abrirAppDePantallas, buildPantallas, completarPasoUno } from './pantallas.ts';
+import {
+  alPasoUno,
+  conCanasta,
+  continuarPasoUno,
+  direccionNueva,
+  domicilioGuardado,
+  entrega,
+  fechaYHora,
+  pasoUno,
+  recogerEn,
+} from './checkoutPage.ts';
 import { abrirPedidos, filaPedido } from './pedidosPage.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildPantallas();
-});
 test.beforeEach(() => sandbox.reset());
 
 const API = '/servicios/api/';
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const GALLETAS = 'Galletas para perro Patitas 8 kg';
+const CASA = 'Carrera 15 # 93-47';
 const CONFIRMAR = { method: 'POST', path: `${API}orden/ConfirmarOrden` };
 const DEBITO = { method: 'POST', path: `${API}transaccion/GuardarTransaccionSoat` };
 const REGISTRO = { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` };
 
-const pasoUno = (page: Page) => page.getByRole('region', { name: 'Información del pedido' });
 const comentario = (page: Page) => page.getByRole('region', { name: 'Comentario del pedido' });
 const pasoDos = (page: Page) => page.getByRole('heading', { name: 'Pago', exact: true });
 const pasoTres = (page: Page) => page.getByText('¡Pedido realizado!');
@@ -32,29 +37,43 @@ const medio = (page: Page, nombre: string) => page.getByRole('radio', { name: no
 const gateway = (page: Page) => page.frameLocator('iframe[title="Pagos Inteligentes"]');
 const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
-/** Cart → pre-checkout → step 1 filled → the comment page (with `texto`) → step 2. */
-async function hastaPasoDos(
+interface Pedido {
+  cliente?: Cliente;
+  productos?: string[];
+  /** Home delivery, or pick-up in Velmaro Centro the second day of its dates, 09:00 - 11:00. */
+  tipoEnvio?: 'Domicilio' | 'ClickAndCollect';
+  /** The saved address a home delivery goes to; null types a new one. */
+  direccion?: string | null;
+}
+
+/**
+ * Signs in, fills the cart, and on step 1 completes its one delivery through the choosers (the first
+ * replacement criterion too); "CONTINUAR" then opens the comment page.
+ */
+async function hastaComentario(
   page: Page,
-  {
-    cliente = seedCustomers.camila,
-    productos = [ARROZ],
-    tipoEnvio = 'Domicilio' as const,
-    texto = '',
-  }: {
-    cliente?: Cliente;
-    productos?: string[];
-    tipoEnvio?: 'Domicilio' | 'ClickAndCollect';
-    texto?: string;
-  } = {},
+  { cliente = seedCustomers.camila, productos = [ARROZ], tipoEnvio = 'Domicilio', direccion = CASA }: Pedido,
 ): Promise<void> {
-  await abrirAppDePantallas(page, cliente);
-  const canasta = await conCanasta(page, productos);
-  await canasta.getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
-  await (await avisosCargados(page)).getByRole('button', { name: 'CONTINUAR' }).click();
-  await expect(pasoUno(page).getByRole('article', { name: 'Entrega 1' })).toBeVisible({ timeout: 20_000 });
-  await completarPasoUno(page, tipoEnvio);
-  await pasoUno(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await abrirAppConSesion(page, cliente);
+  await alPasoUno(page, await conCanasta(page, productos), 1);
+  const card = entrega(page, 1);
+  await card.getByRole('radio', { name: 'Reemplazar por un producto similar' }).click();
+  if (tipoEnvio === 'ClickAndCollect') {
+    await recogerEn(page, card, 'Velmaro Centro');
+    await fechaYHora(page, card, '09:00 - 11:00');
+  } else if (direccion === null) {
+    await card.getByRole('button', { name: 'DOMICILIO' }).click();
+    await direccionNueva(page);
+  } else {
+    await domicilioGuardado(page, card, null, direccion);
+  }
+  await continuarPasoUno(page).click();
   await expect(comentario(page)).toBeVisible();
+}
+
+/** Through step 1 and the comment page (with `texto`) to step 2. */
+async function hastaPasoDos(page: Page, { texto = '', ...pedido }: Pedido & { texto?: string } = {}): Promise<void> {
+  await hastaComentario(page, pedido);
   if (texto) await comentario(page).getByRole('textbox', { name: 'Comentario' }).fill(texto);
   await comentario(page).getByRole('button', { name: 'CONTINUAR' }).click();
   await expect(pasoDos(page)).toBeVisible();
@@ -81,13 +100,7 @@ async function enLaTiendaSinCanasta(page: Page): Promise<void> {
 test('by card through the gateway: the comment goes with the order, "ENVIAR PEDIDO" pays once, step 3, back to the store and the order listed', async ({
   page,
 }, info) => {
-  await abrirAppDePantallas(page, seedCustomers.camila);
-  const canasta = await conCanasta(page, [ARROZ]);
-  await canasta.getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
-  await (await avisosCargados(page)).getByRole('button', { name: 'CONTINUAR' }).click();
-  await expect(pasoUno(page).getByRole('article', { name: 'Entrega 1' })).toBeVisible({ timeout: 20_000 });
-  await completarPasoUno(page, 'Domicilio');
-  await pasoUno(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await hastaComentario(page, {});
   const pagina = comentario(page);
   await expect(
     pagina.getByRole('heading', { name: '¿Tiene algún comentario para el surtivo sobre su pedido?' }),
@@ -179,17 +192,14 @@ test('by wallet: a double tap debits once; a failed confirmation retried sends t
   await expect(page.getByRole('region', { name: 'Datos del pedido' })).toContainText('Monedero V&M');
 
   // The back arrow ends the purchase too.
-  await page
-    .getByRole('region', { name: 'Información del pedido' })
-    .getByRole('button', { name: 'Volver', exact: true })
-    .click();
+  await pasoUno(page).getByRole('button', { name: 'Volver', exact: true }).click();
   await enLaTiendaSinCanasta(page);
 });
 
 test('by wallet, short: the shortfall top-up through the gateway, then the order is paid from the wallet', async ({
   page,
 }) => {
-  await hastaPasoDos(page, { cliente: seedCustomers.andres, productos: [GALLETAS] });
+  await hastaPasoDos(page, { cliente: seedCustomers.andres, productos: [GALLETAS], direccion: null });
   await medio(page, 'MONEDERO VELMARO').click();
   await expect(page.getByText(/^Faltante: {2}\$-\d/)).toBeVisible();
   await page.getByRole('button', { name: /RECARGAR/ }).click();

@@ -13,13 +13,8 @@ import { startFirebase } from '../../src/platform/firebaseApp';
 import { UserProviders } from '../../src/Providers/UserProviders';
 import { AppConfig } from '../../src/resources/AppConfig';
 import { settings } from '../../src/resources/settings';
-import { runInAction } from 'mobx';
 import { DireccionesFavoritas, DireccionesInicio, SeleccionarTienda } from '../../src/sections/placeholders';
-import { PasoUnoController } from '../../src/sections/Checkout/paso1/controllers/PasoUnoController';
-import { fechaBusquedaTexto } from '../../src/sections/Checkout/paso1/fechasRecogida';
-import { registry } from '../../src/navigation';
 import { Constants } from '../../src/utils/Constants';
-import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
 import type { Pantalla, Pantallas } from './types';
 
 let ultimo: Promise<unknown> = Promise.resolve(undefined);
@@ -62,30 +57,7 @@ async function abrir(pantalla: Pantalla, args: Record<string, unknown> = {}): Pr
   });
 }
 
-async function completarPasoUno(tipoEnvio: 'Domicilio' | 'ClickAndCollect'): Promise<void> {
-  const checkOut = registry.find(SurtivoVarsController).checkOut!;
-  const paso = registry.find(PasoUnoController);
-  const manana = new Date();
-  manana.setDate(manana.getDate() + 1);
-  manana.setHours(0, 0, 0, 0);
-  for (const entrega of checkOut.entrega) {
-    runInAction(() => {
-      entrega.tipoEnvio = tipoEnvio;
-      entrega.OpcionProductoNoEncontrado = Constants.opcionesNoEncontrado[0]?.valor ?? 'Reemplazar';
-      if (tipoEnvio === 'Domicilio') {
-        entrega.direccionEnvio = 'Calle 45 # 13-20';
-        entrega.barrioEnvio = 'Chapinero';
-      } else {
-        entrega.codTienda = '1001';
-        entrega.fechaBusqueda = fechaBusquedaTexto(manana);
-        entrega.horaEstimadaBusqueda = '09:00';
-      }
-    });
-    await paso.traerDominioUrlCostoDomicilio(entrega);
-  }
-}
-
-const pantallas: Pantallas = { abrir, resultado: () => ultimo, cerrada: () => cerrada, completarPasoUno };
+const pantallas: Pantallas = { abrir, resultado: () => ultimo, cerrada: () => cerrada };
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);

@@ -9,10 +9,4 @@ export interface Pantallas {
   resultado(): Promise<unknown>;
   /** Whether the screen opened last has closed. */
   cerrada(): boolean;
-  /**
-   * Fills every delivery of the order on step 1 as its address or store choice will (home to a
-   * saved address, or pick-up in the first store tomorrow at its first slot), the criterion too,
-   * and has step 1 ask each delivery's shipping cost; settles when the costs are in.
-   */
-  completarPasoUno(tipoEnvio: 'Domicilio' | 'ClickAndCollect'): Promise<void>;
 }
