@@ -4,6 +4,7 @@ import { Store } from '../model/Store';
 import { UserCustom } from '../model/UserCustom';
 import { appNavigator, registry, type Route } from '../navigation';
 import { appVersion, FakeAppVersion } from '../platform/appVersion';
+import { device, FakeDevice } from '../platform/device';
 import { FakeIdentity } from '../platform/FakeIdentity';
 import { huaweiPush, RecordingHuaweiPush } from '../platform/huaweiPush';
 import { identity } from '../platform/identity';
@@ -22,12 +23,6 @@ import type { Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
 import { guardarSesionRest } from '../utils/sesionGuardada';
 import { _SplashState, CITY_CHECK_MS, estadoDeVersion, soloDigitos, type CatalogoDeInicio } from './SplashState';
-
-const device = vi.hoisted(() => ({ platform: 'web' as 'ios' | 'android' | 'web' }));
-vi.mock('../platform/device', async (original) => ({
-  ...(await original<typeof import('../platform/device')>()),
-  platformName: () => device.platform,
-}));
 
 const VERSION = '2.3.1';
 
@@ -82,6 +77,7 @@ let hms: RecordingHuaweiPush;
 let prefs: FakePreferences;
 let fake: FakeIdentity;
 let probe: FakeMobileServices;
+let shell: FakeDevice;
 
 function start(): _SplashState {
   const state = new _SplashState(splashRoute, catalogo);
@@ -96,7 +92,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  device.platform = 'web';
+  shell = new FakeDevice('web');
+  device.use(shell);
   calls = [];
   catalogo = new FakeCatalogo(calls);
   splashRoute = appNavigator.push(Pantalla, {}, { name: 'Splash' }).route as Route;
@@ -154,7 +151,7 @@ beforeEach(() => {
 
 afterEach(() => {
   RefreshTokenFb.detener();
-  for (const layer of [push, huaweiPush, preferences, identity, mobileServices, appVersion]) layer.restore();
+  for (const layer of [push, huaweiPush, preferences, identity, mobileServices, appVersion, device]) layer.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -295,7 +292,7 @@ describe('the wait for the cities', () => {
 
 describe('the platform', () => {
   it('on an iPhone asks no probe, uses the iPhone maps key and the topic "ios"', async () => {
-    device.platform = 'ios';
+    shell.platform = 'ios';
     probe.huawei = true;
     const asked = vi.spyOn(probe, 'isHuaweiAvailable');
     start();

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { appNavigator } from '../navigation';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -12,6 +12,27 @@ export function renderAppNavigator() {
   act(() => appNavigator.reset());
   appNavigator.push(Screen, {});
   return render(<NavigatorHost navigator={appNavigator} />);
+}
+
+/**
+ * Stands in for the screen or dialog named `name` until the test ends: each such route is closed as
+ * soon as it is pushed, before it is drawn, with what `answer` gives for its props (run at that
+ * moment, so it may also do what the real one would, such as signing a customer in). Gives the props
+ * of every route answered, in order.
+ */
+export function answerRoutes<P extends object = Record<string, unknown>>(
+  name: string,
+  answer: (props: P) => unknown = () => undefined,
+): P[] {
+  const pushed: P[] = [];
+  const stop = appNavigator.subscribe((event) => {
+    if (event.type !== 'push' || event.route.name !== name) return;
+    const props = event.route.props as P;
+    pushed.push(props);
+    event.route.close(answer(props));
+  });
+  onTestFinished(stop);
+  return pushed;
 }
 
 /** The navigator's barrier of the top dialog (a tap beside its card). */

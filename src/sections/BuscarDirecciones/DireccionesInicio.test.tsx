@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Direccion } from '../../model/Direccion';
 import { appNavigator } from '../../navigation';
-import { useRoute } from '../../navigation/RouteContext';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import {
   abrir,
   bogota,
@@ -19,28 +19,6 @@ import {
 import { Constants } from '../../utils/Constants';
 import type { Json } from '../../utils/json';
 import DireccionesInicio from './DireccionesInicio';
-
-// The sign-in dialog, standing in: its button signs Camila in.
-vi.mock('../placeholders', async (original) => {
-  const real = await original<typeof import('../placeholders')>();
-  function Login() {
-    const route = useRoute();
-    return (
-      <section aria-label="Iniciar sesión">
-        <button
-          type="button"
-          onClick={() => {
-            Constants.userApp = camila();
-            route.close();
-          }}
-        >
-          INGRESAR
-        </button>
-      </section>
-    );
-  }
-  return { ...real, Login };
-});
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -100,10 +78,10 @@ describe('a guest', () => {
     expect(screen.getByRole('button', { name: 'AGREGAR DIRECCIÓN' })).toBeEnabled();
     expect(seccionGuardadas()).toBeNull();
     expect(api.requests).toHaveLength(0);
+    // The sign-in dialog signs Camila in and closes.
+    const logins = answerRoutes('Login', () => void (Constants.userApp = camila()));
     await u.click(screen.getByRole('button', { name: 'Inicie sesión ahora' }));
-    await u.click(
-      within(await screen.findByRole('region', { name: 'Iniciar sesión' })).getByRole('button', { name: 'INGRESAR' }),
-    );
+    expect(logins).toHaveLength(1);
     await waitFor(() => expect(seccionGuardadas()).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Inicie sesión ahora' })).toBeNull();
     expect(screen.getByRole('region', { name: 'Direcciones recientes' })).toBeInTheDocument();

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { FakePreferences, preferences } from '../../platform/preferences';
+import { mockApiServer } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { ciudad, linea } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { JsonMap } from '../../utils/json';
@@ -12,32 +15,12 @@ import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { BAG_PRODUCTS, SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Canasta from './Canasta';
 
-// The sign-in dialog stands in: it signs Camila in when told to, and closes.
-const login = vi.hoisted(() => ({ firma: false }));
-vi.mock('../placeholders', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../placeholders')>();
-  const { useRoute } = await import('../../navigation/RouteContext');
-  const { Constants } = await import('../../utils/Constants');
-  const { UserCustom } = await import('../../model/UserCustom');
-  function Login() {
-    const route = useRoute();
-    return (
-      <button
-        type="button"
-        onClick={() => {
-          if (login.firma) Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
-          route.close();
-        }}
-      >
-        cerrar sesión de prueba
-      </button>
-    );
-  }
-  function DetallePrePedidoInfo() {
-    return <h1>Información importante</h1>;
-  }
-  return { ...real, Login, DetallePrePedidoInfo };
-});
+const BASE = 'http://api.test/servicios/api/';
+const api = mockApiServer();
+/** Whether the sign-in dialog signs Camila in before it closes. */
+let firma: boolean;
+/** The sign-in dialogs opened. */
+let logins: object[];
 
 let surtivo: SurtivoVarsController;
 let prefs: FakePreferences;
@@ -58,6 +41,12 @@ const fila = (nombre: string) => screen.getByRole('group', { name: nombre });
 const total = () => screen.getByLabelText('Total compra');
 
 beforeEach(() => {
+  Constants.url = BASE;
+  firma = false;
+  // The sign-in dialog closes as it opens, having signed Camila in or not.
+  logins = answerRoutes('Login', () => {
+    if (firma) Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
+  });
   prefs = new FakePreferences();
   preferences.use(prefs);
   Constants.userApp = new UserCustom();
@@ -68,9 +57,6 @@ beforeEach(() => {
   }
   appNavigator.push(Inicio, {});
   render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  login.firma = false;
 });
 
 describe('the lines and the total', () => {
@@ -206,26 +192,34 @@ describe('"GUARDAR EN LISTA"', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a guest is sent to sign in first (signed in: %s → chooser opened %i times)', async (firma, veces) => {
-    login.firma = firma;
+  ])('a guest is sent to sign in first (signed in: %s → chooser opened %i times)', async (firmaAqui, veces) => {
+    firma = firmaAqui;
     const user = userEvent.setup();
     abrirCanasta();
     await user.click(screen.getAllByRole('button', { name: 'GUARDAR EN LISTA' })[1]!);
-    await user.click(await screen.findByRole('button', { name: 'cerrar sesión de prueba' }));
+    await vi.waitFor(() => expect(logins).toHaveLength(1));
     await vi.waitFor(() => expect(elegir).toHaveBeenCalledTimes(veces));
     if (veces) expect(elegir).toHaveBeenCalledWith(surtivo.canasta[1]);
     expect(appNavigator.routes.map((r) => r.name)).toEqual(
-      firma ? ['Inicio', 'Canasta', 'SeleccionListaMercado'] : ['Inicio', 'Canasta'],
+      firmaAqui ? ['Inicio', 'Canasta', 'SeleccionListaMercado'] : ['Inicio', 'Canasta'],
     );
   });
 });
 
 it('"FINALIZAR COMPRA" puts the pre-checkout page in the cart\'s place', async () => {
+  // The real page: the guest signs in on it, and its notices come empty.
+  firma = true;
+  api.use(
+    http.get(`${BASE}ParametrosCheckout/Consultar`, () =>
+      HttpResponse.json({ cod_result: 200, cod_message: 'OK', is_error: false, result_content: [] }),
+    ),
+  );
   enCanasta(1, 1, { descripcion: 'Arroz' });
   const user = userEvent.setup();
   const cerrada = abrirCanasta();
   await user.click(screen.getByRole('button', { name: 'FINALIZAR COMPRA' }));
   expect(await screen.findByRole('heading', { name: 'Información importante' })).toBeInTheDocument();
+  await screen.findByText('Para los pedidos de entrega tienda, tenga en cuenta que…');
   await expect(cerrada).resolves.toBeUndefined();
   expect(appNavigator.routes.map((r) => r.name)).toEqual(['Inicio', 'DetallePrePedidoInfo']);
 });

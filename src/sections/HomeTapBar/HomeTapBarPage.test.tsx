@@ -1,20 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { HomeTapBarPage } from './index';
+import { HomeTapBarPage, Mas, tabScreens } from './index';
 
-// The shell is tested on its own: the home, catalog, wallet and services tabs draw plain pages in place of their screens.
-vi.mock('../placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../placeholders')>()),
-  Inicio: Object.assign(() => <h1>Inicio</h1>, { preload: async () => {} }),
-  Surtivo: Object.assign(() => <h1>Surtivo</h1>, { preload: async () => {} }),
-  HomeRecargas: Object.assign(() => <h1>Servicios</h1>, { preload: async () => {} }),
-  MonederoHomePage: Object.assign(() => <h1>Monedero</h1>, { preload: async () => {} }),
-}));
+/** A plain page with a title, drawn in a tab in place of its screen. */
+const pagina = (titulo: string) => Object.assign(() => <h1>{titulo}</h1>, { preload: async () => {} });
 
 function Pagina({ nombre }: { nombre: string }) {
   return <main aria-label={nombre}>{nombre}</main>;
@@ -35,9 +29,18 @@ const panel = async (title: string) => {
 };
 
 beforeEach(() => {
+  // The shell is tested on its own: the home, catalog, wallet and services tabs draw plain pages.
+  tabScreens.use({
+    Inicio: pagina('Inicio'),
+    Surtivo: pagina('Surtivo'),
+    MonederoHomePage: pagina('Monedero'),
+    HomeRecargas: pagina('Servicios'),
+    Mas,
+  });
   registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   render(<NavigatorHost navigator={appNavigator} />);
 });
+afterEach(() => tabScreens.restore());
 
 describe('HomeTapBarPage', () => {
   it('shows the five tabs in order, with the current one selected, over its screen', async () => {

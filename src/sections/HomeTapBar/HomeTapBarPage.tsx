@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { FittedText } from '../../widgets/FittedText';
-import { preloadTabs, tabScreens } from './index';
+import { preloadTabs, tabScreens, type TabScreens } from './index';
 import './HomeTapBarPage.css';
 
 interface Tab {
@@ -15,32 +15,36 @@ interface Tab {
   icon: string;
   /** The three circles: 10 high inside the 30 by 20 box. */
   small?: boolean;
-  screen: () => ReactNode;
+  screen: (screens: TabScreens) => ReactNode;
 }
 
-const { Inicio, Surtivo, MonederoHomePage, HomeRecargas, Mas } = tabScreens;
-
 const TABS: readonly Tab[] = [
-  { page: TapBarPages.INICIO, label: 'INICIO', icon: 'assets/images/ico_home_off.png', screen: () => <Inicio /> },
+  { page: TapBarPages.INICIO, label: 'INICIO', icon: 'assets/images/ico_home_off.png', screen: (s) => <s.Inicio /> },
   {
     page: TapBarPages.SURTIVO,
     label: 'SURTIVO',
     icon: 'assets/images/ico_pasillos.png',
-    screen: () => <Surtivo surtivoVarsController={registry.find(SurtivoVarsController)} />,
+    screen: (s) => <s.Surtivo surtivoVarsController={registry.find(SurtivoVarsController)} />,
   },
   {
     page: TapBarPages.MONEDERO,
     label: 'MONEDERO',
     icon: 'assets/images/ico_pocket_off.png',
-    screen: () => <MonederoHomePage />,
+    screen: (s) => <s.MonederoHomePage />,
   },
   {
     page: TapBarPages.SERVICIOS,
     label: 'SERVICIOS',
     icon: 'assets/images/ico_servicios.png',
-    screen: () => <HomeRecargas />,
+    screen: (s) => <s.HomeRecargas />,
   },
-  { page: TapBarPages.MAS, label: 'MÁS', icon: 'assets/images/ico_circulos.png', small: true, screen: () => <Mas /> },
+  {
+    page: TapBarPages.MAS,
+    label: 'MÁS',
+    icon: 'assets/images/ico_circulos.png',
+    small: true,
+    screen: (s) => <s.Mas />,
+  },
 ];
 
 /** The label's size, and the least it shrinks to so that five labels fit a narrow phone apart. */
@@ -65,7 +69,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>
         {/* A tab whose screen fails shows the failure in its body; the bar goes on working. */}
         <ErrorBoundary place="tab">
-          <ControllerScope>{tab.screen()}</ControllerScope>
+          <ControllerScope>{tab.screen(tabScreens.get())}</ControllerScope>
         </ErrorBoundary>
       </div>
       <div className="home-tap-bar-bar" role="tablist">

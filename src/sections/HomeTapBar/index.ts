@@ -8,15 +8,35 @@ export const HomeTapBarPage = lazyScreen<Record<string, never>>(() => import('./
 /** The "more" tab's screen. */
 export const Mas = lazyScreen<Record<string, never>>(() => import('../Mas/Mas'), 'Mas');
 
+const appTabScreens = { Inicio, Surtivo, MonederoHomePage, HomeRecargas, Mas };
+
 /** The five tabs' screens, in the order of the bar. */
-export const tabScreens = { Inicio, Surtivo, MonederoHomePage, HomeRecargas, Mas };
+export type TabScreens = typeof appTabScreens;
+
+let currentTabScreens: TabScreens = appTabScreens;
+
+/**
+ * The screens the tabs draw: the app's own, or plain pages a test of the shell puts in their place.
+ * Not a `swappable`: its proxy hands out bound functions, and a screen must keep its identity.
+ */
+export const tabScreens = {
+  get(): TabScreens {
+    return currentTabScreens;
+  },
+  use(screens: TabScreens): void {
+    currentTabScreens = screens;
+  },
+  restore(): void {
+    currentTabScreens = appTabScreens;
+  },
+};
 
 /**
  * Loads the shell and its first tab's screen in the background, so that the hand-over draws at once.
  * Failures are left to the first use, which tries again.
  */
 export function preloadShell(): void {
-  for (const screen of [HomeTapBarPage, tabScreens.Inicio]) screen.preload().catch(() => {});
+  for (const screen of [HomeTapBarPage, tabScreens.get().Inicio]) screen.preload().catch(() => {});
 }
 
 /**
@@ -24,7 +44,7 @@ export function preloadShell(): void {
  * chosen. Gives its cancellation.
  */
 export function preloadTabs(): () => void {
-  const screens = Object.values(tabScreens);
+  const screens = Object.values(tabScreens.get());
   let cancel = () => {};
   const next = () => {
     const screen = screens.shift();

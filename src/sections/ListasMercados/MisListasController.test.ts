@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { BASE, listaJson, listasApi, type ListasApi } from '../../test/listasFixtures';
 import { Constants } from '../../utils/Constants';
 import { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
@@ -11,11 +12,6 @@ import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { CrearListaController } from './CrearListaController';
 import { MisListasController } from './MisListasController';
 import { textoCuenta } from './MisListasPage';
-
-vi.mock('../placeholders', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../placeholders')>();
-  return { ...real, Login: () => null };
-});
 
 Constants.url = BASE;
 const api = mockApiServer();
@@ -72,14 +68,10 @@ describe('"Mis listas"', () => {
 
   it('a guest who does not sign in is taken back out', async () => {
     Constants.userApp = new UserCustom();
-    const push = appNavigator.push.bind(appNavigator);
-    vi.spyOn(appNavigator, 'push').mockImplementation((component, props, options) => {
-      const result = push(component, props, options);
-      if (options?.name === 'Login') result.route.close();
-      return result;
-    });
+    const login = answerRoutes('Login');
     abrir();
     await vi.waitFor(() => expect(cerrada).toBe(1));
+    expect(login).toHaveLength(1);
     expect(api.requests.some((r) => r.url.includes('listas/'))).toBe(false);
   });
 

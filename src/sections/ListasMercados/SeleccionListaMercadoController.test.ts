@@ -5,17 +5,11 @@ import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { BASE, envelope, listasApi, type ListasApi } from '../../test/listasFixtures';
 import { Constants } from '../../utils/Constants';
 import { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
 import { SeleccionListaMercadoController } from './SeleccionListaMercadoController';
-
-// The sign-in dialog stands in: it signs Camila in when told to, and closes.
-const login = vi.hoisted(() => ({ firma: false }));
-vi.mock('../placeholders', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../placeholders')>();
-  return { ...real, Login: () => null };
-});
 
 Constants.url = BASE;
 const api = mockApiServer();
@@ -23,6 +17,10 @@ let alerts: ReturnType<typeof recordAlerts>;
 let estado: ListasApi;
 let holder: ListasComprasVarsController;
 let cerrada: { con: ListaCompra | undefined } | null;
+/** Whether the sign-in dialog signs Camila in before it closes. */
+let firma: boolean;
+/** The sign-in dialogs opened. */
+let logins: object[];
 
 const camila = () =>
   Object.assign(new UserCustom(), { nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
@@ -34,22 +32,16 @@ beforeEach(() => {
   Constants.userApp = camila();
   holder = new ListasComprasVarsController(0, 0);
   cerrada = null;
+  firma = false;
   // The sign-in dialog closes at once, having signed in or not.
-  const push = appNavigator.push.bind(appNavigator);
-  vi.spyOn(appNavigator, 'push').mockImplementation((component, props, options) => {
-    const result = push(component, props, options);
-    if (options?.name === 'Login') {
-      if (login.firma) Constants.userApp = camila();
-      result.route.close();
-    }
-    return result;
+  logins = answerRoutes('Login', () => {
+    if (firma) Constants.userApp = camila();
   });
 });
 afterEach(() => {
   alerts.restore();
   act(() => appNavigator.reset());
   Constants.userApp = new UserCustom();
-  login.firma = false;
 });
 
 function abrir(producto: ProductoCanasta | null = linea()) {
@@ -75,15 +67,17 @@ describe('opening', () => {
     cerrada = null;
     abrir();
     await vi.waitFor(() => expect(cerrada).toEqual({ con: undefined }));
+    expect(logins).toHaveLength(1);
     expect(api.requests).toHaveLength(0);
   });
 
   it('a guest who signs in gets the lists; they load even when the wallet refresh failed', async () => {
     Constants.userApp = new UserCustom();
-    login.firma = true;
+    firma = true;
     estado.monedero = 'falla';
     const c = abrir();
     await listo(c);
+    expect(logins).toHaveLength(1);
     expect(c.listas.map((l) => l.nombre)).toEqual(['Mercado del mes', 'Aseo']);
     expect(holder.maximoListasPermitidas).toBe(10);
     expect(cerrada).toBeNull();

@@ -10,15 +10,11 @@ import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTap
 import type { HttpResponse } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { HomeTapBarPage } from '../HomeTapBar';
+import { HomeTapBarPage, tabScreens } from '../HomeTapBar';
 import { MasController } from './MasController';
 
-// The shell is tested on its own: the home and catalog tabs draw plain pages in place of their screens.
-vi.mock('../placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../placeholders')>()),
-  Inicio: Object.assign(() => <h1>Inicio</h1>, { preload: async () => {} }),
-  Surtivo: Object.assign(() => <h1>Surtivo</h1>, { preload: async () => {} }),
-}));
+/** A plain page with a title, drawn in a tab in place of its screen. */
+const pagina = (titulo: string) => Object.assign(() => <h1>{titulo}</h1>, { preload: async () => {} });
 
 const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
 const camila = () => UserCustom.parseUser({ nombres: 'Camila Andrea', tipoIdentificacion: 'CC', identificacion: '1' });
@@ -40,12 +36,15 @@ const badge = () => screen.queryByLabelText(/pedidos en curso$/);
 const names = () => appNavigator.routes.map((r) => r.name);
 
 beforeEach(() => {
+  // The tab is tested on its own: the home and catalog tabs draw plain pages in place of their screens.
+  tabScreens.use({ ...tabScreens.get(), Inicio: pagina('Inicio'), Surtivo: pagina('Surtivo') });
   registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
   Constants.userApp = new UserCustom();
   cantidad = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(0));
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
+  tabScreens.restore();
   vi.restoreAllMocks();
 });
 

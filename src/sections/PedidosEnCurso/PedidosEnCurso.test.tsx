@@ -1,19 +1,18 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DetalleOrden } from '../../model/DetalleOrden';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { useRoute } from '../../navigation/RouteContext';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { detalleOrdenJson } from '../../test/orderFixtures';
 import { Constants } from '../../utils/Constants';
 import type { Json } from '../../utils/json';
 import PedidosEnCurso from './PedidosEnCurso';
 
-// The sign-in dialog and the status page stand in as small routes the test drives.
 const camila = () =>
   Object.assign(new UserCustom(), {
     UIDUsuario: 'uid-camila',
@@ -22,50 +21,16 @@ const camila = () =>
     nombres: 'Camila Andrea',
     email: 'camila@correo.test',
   });
-vi.mock('../placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../placeholders')>()),
-  Login: function FakeLogin() {
-    const route = useRoute();
-    return (
-      <div>
-        <button
-          type="button"
-          onClick={() => {
-            Constants.userApp = camila();
-            route.close();
-          }}
-        >
-          Entrar
-        </button>
-        <button type="button" onClick={() => route.close()}>
-          Salir
-        </button>
-      </div>
-    );
-  },
-}));
-vi.mock('./pantallas', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./pantallas')>()),
-  EstadoPedidoPage: function FakeEstado({ detalleOrden }: { detalleOrden: DetalleOrden }) {
-    const route = useRoute<boolean>();
-    return (
-      <main aria-label="Estado del pedido">
-        <p>Orden {detalleOrden.ordenId}</p>
-        <button type="button" onClick={() => route.close(true)}>
-          Todo cancelado
-        </button>
-        <button type="button" onClick={() => route.close(false)}>
-          Volver
-        </button>
-      </main>
-    );
-  },
-}));
-
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
 const api = mockApiServer();
 let alerts: ReturnType<typeof recordAlerts>;
+/** Whether the sign-in dialog signs Camila in before it closes; the sign-in dialogs opened. */
+let entra: boolean;
+let logins: object[];
+/** What the status page answers (every delivery cancelled there); the status pages opened. */
+let todoCancelado: boolean;
+let estados: { detalleOrden: DetalleOrden }[];
 
 const envelope = (result_content: Json, is_error = false) => ({
   cod_result: is_error ? 500 : 200,
@@ -108,6 +73,13 @@ beforeEach(() => {
   registry.clear();
   Constants.userApp = camila();
   Constants.goToPedidos = null;
+  // The sign-in dialog and the status page close as they open, with what the test set.
+  entra = false;
+  logins = answerRoutes('Login', () => {
+    if (entra) Constants.userApp = camila();
+  });
+  todoCancelado = false;
+  estados = answerRoutes<{ detalleOrden: DetalleOrden }>('EstadoPedidoPage', () => todoCancelado);
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
@@ -177,8 +149,8 @@ describe('the two tabs', () => {
     Constants.userApp = new UserCustom();
     serveOrdenes();
     abrir();
-    await userEvent.click(await screen.findByRole('button', { name: 'Salir' }));
     await waitFor(() => expect(names()).toEqual(['Shell']));
+    expect(logins).toHaveLength(1);
     expect(api.requests).toEqual([]);
   });
 
@@ -195,9 +167,10 @@ describe('the two tabs', () => {
           }),
       ),
     );
+    entra = true;
     abrir();
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(logins).toHaveLength(1));
     await screen.findByRole('listitem', { name: 'Pedido N° 10500' });
     expect(screen.getByRole('status')).toHaveTextContent('Por favor espere ...');
     await waitFor(() => expect(answerUser).toBeTypeOf('function'));
@@ -215,9 +188,10 @@ describe('the two tabs', () => {
     Constants.userApp = new UserCustom();
     serveOrdenes();
     api.use(http.get(`${BASE}persona/GetByCode`, () => new Promise<Response>(() => {})));
+    entra = true;
     abrir();
-    await userEvent.click(await screen.findByRole('button', { name: 'Entrar' }));
     await screen.findByRole('status');
+    expect(logins).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
     expect(names()).toEqual(['Shell']);
   });
@@ -230,12 +204,14 @@ describe('opening an order', () => {
     await userEvent.click(
       within(await screen.findByRole('listitem', { name: 'Pedido N° 10501' })).getByText('Ver más'),
     );
-    expect(await screen.findByText('Orden 10501')).toBeInTheDocument();
+    await waitFor(() => expect(estados.map((e) => e.detalleOrden.ordenId)).toEqual([10501]));
     expect(api.requests.at(-1)?.url).toBe(`${BASE}orden/ListarPedidosOrden?ordenId=10501`);
-    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    // Back from it with deliveries left: the tab stays.
+    await act(async () => {});
     expect(tab(/en curso/)).toHaveAttribute('aria-selected', 'true');
+    todoCancelado = true;
     await userEvent.click(within(fila(10501)).getByText('Ver más'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Todo cancelado' }));
+    await waitFor(() => expect(estados).toHaveLength(2));
     await waitFor(() => expect(tab(/finalizados/)).toHaveAttribute('aria-selected', 'true'));
   });
 
@@ -251,6 +227,7 @@ describe('opening an order', () => {
     await waitFor(() => expect(api.requests.at(-1)?.url).toContain('ListarPedidosOrden'));
     await act(async () => {});
     expect(names()).toEqual(['Shell', 'PedidosEnCurso']);
+    expect(estados).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,39 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { useRoute } from '../../navigation/RouteContext';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import HomeRecargas from './HomeRecargas';
-
-// The screen is imported here, so that the stand-in below reaches it. The sign-in dialog stands in as two buttons: one signs Camila in, the other closes it as a guest.
-vi.mock('../placeholders', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../placeholders')>();
-  function Login() {
-    const route = useRoute();
-    return (
-      <div>
-        <button type="button" onClick={() => route.close()}>
-          Cerrar sin sesión
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            Constants.userApp = UserCustom.parseUser({ nombres: 'Camila Andrea' });
-            route.close();
-          }}
-        >
-          Ingresar como Camila
-        </button>
-      </div>
-    );
-  }
-  return { ...original, Login };
-});
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -147,14 +122,19 @@ describe('HomeRecargas', () => {
   it('a guest who closes the sign-in dialog stays on the tab; one who signs in lands on the tapped screen', async () => {
     serve(['true', 'true', 'true', 'true']);
     await openTab();
+    // The sign-in dialog closes as it opens: first as a guest, then having signed Camila in.
+    let firma = false;
+    const logins = answerRoutes('Login', () => {
+      if (firma) Constants.userApp = UserCustom.parseUser({ nombres: 'Camila Andrea' });
+    });
     await waitFor(() => expect(tiles()).toHaveLength(5));
     await userEvent.click(screen.getByRole('button', { name: /Recargas Directv/ }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cerrar sin sesión' }));
-    expect(names()).toEqual(['HomeRecargas']);
+    expect(logins).toHaveLength(1);
+    await waitFor(() => expect(names()).toEqual(['HomeRecargas']));
 
+    firma = true;
     await userEvent.click(screen.getByRole('button', { name: 'HISTORIAL DE COMPRAS' }));
-    expect(names()).toEqual(['HomeRecargas', 'Login']);
-    await userEvent.click(screen.getByRole('button', { name: 'Ingresar como Camila' }));
+    expect(logins).toHaveLength(2);
     await waitFor(() => expect(names()).toEqual(['HomeRecargas', 'Historico']));
 
     // Signed in, a tile opens at once.

@@ -7,41 +7,13 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { answerRoutes } from '../../test/navigatorHost';
 import { checkOutJson, entregaJson } from '../../test/orderFixtures';
 import { ciudad, linea } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { Json, JsonMap } from '../../utils/json';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetallePrePedidoInfo from './DetallePrePedidoInfo';
-
-// The sign-in dialog signs Camila in when told to; step 1 shows what it was given.
-const login = vi.hoisted(() => ({ firma: false }));
-vi.mock('../placeholders', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../placeholders')>();
-  const { useRoute } = await import('../../navigation/RouteContext');
-  const { Constants } = await import('../../utils/Constants');
-  const { UserCustom } = await import('../../model/UserCustom');
-  function Login() {
-    const route = useRoute();
-    return (
-      <section aria-label="Iniciar sesión">
-        <button
-          type="button"
-          onClick={() => {
-            if (login.firma) Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
-            route.close();
-          }}
-        >
-          cerrar
-        </button>
-      </section>
-    );
-  }
-  function PasoUno({ checkOut }: { checkOut: CheckOut }) {
-    return <h1>{`Paso uno con ${checkOut.entrega.length} entregas`}</h1>;
-  }
-  return { ...real, Login, PasoUno };
-});
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -58,6 +30,13 @@ function avisos(result_content: Json) {
 
 function checkOutResponde(body: Json, status = 200) {
   api.use(http.post(`${BASE}canasta/CheckOutPedido`, () => HttpResponse.json(body, { status })));
+}
+
+/** Step 1, drawn for real: waits until it shows, and gives the deliveries of the order it was given. */
+async function pasoUno(): Promise<number> {
+  await screen.findByRole('region', { name: 'Información del pedido' });
+  const route = appNavigator.routes.find((r) => r.name === 'PasoUno')!;
+  return (route.props as { checkOut: CheckOut }).checkOut.entrega.length;
 }
 
 function abrir() {
@@ -86,7 +65,6 @@ beforeEach(() => {
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
-  login.firma = false;
   alerts.restore();
 });
 
@@ -149,7 +127,7 @@ describe('the notices', () => {
     expect(within(pagina()).queryAllByRole('listitem')).toHaveLength(0);
     expect(alerts.shown).toHaveLength(0);
     await userEvent.click(continuar());
-    expect(await screen.findByRole('heading', { name: 'Paso uno con 1 entregas' })).toBeInTheDocument();
+    expect(await pasoUno()).toBe(1);
   });
 });
 
@@ -158,14 +136,26 @@ describe('the sign-in gate', () => {
     [true, ['Inicio', 'DetallePrePedidoInfo'], 1],
     [false, ['Inicio'], 0],
   ])('a guest signs in (%s): the page then %j, notices asked %i times', async (firma, rutas, pedidas) => {
-    login.firma = firma;
+    // The sign-in dialog's answer is held until the test gives it, having signed Camila in or not.
+    let responder: (() => void) | undefined;
+    const logins = answerRoutes(
+      'Login',
+      () =>
+        new Promise<void>(
+          (resolve) =>
+            (responder = () => {
+              if (firma) Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila' });
+              resolve();
+            }),
+        ),
+    );
     Constants.userApp = new UserCustom();
     avisos([{ idParametro: 1, valor: 'General uno' }]);
     const cerrada = abrir();
-    const dialogo = await screen.findByRole('region', { name: 'Iniciar sesión' });
+    await vi.waitFor(() => expect(logins).toHaveLength(1));
     // The page waits behind the dialog.
     expect(within(pagina()).getByRole('status')).toBeInTheDocument();
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'cerrar' }));
+    await act(async () => responder!());
     if (firma) expect(await within(pagina()).findByText('General uno')).toBeInTheDocument();
     else await expect(cerrada).resolves.toBeUndefined();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(rutas);
@@ -208,7 +198,7 @@ describe('"CONTINUAR"', () => {
     const cerrada = abrir();
     await listo();
     await userEvent.dblClick(continuar());
-    expect(await screen.findByRole('heading', { name: 'Paso uno con 2 entregas' })).toBeInTheDocument();
+    expect(await pasoUno()).toBe(2);
     await expect(cerrada).resolves.toBeUndefined();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['Inicio', 'PasoUno']);
     expect(checkOuts()).toHaveLength(1);
@@ -241,7 +231,7 @@ describe('"CONTINUAR"', () => {
     abrir();
     await listo();
     await userEvent.click(continuar());
-    await screen.findByRole('heading', { name: 'Paso uno con 1 entregas' });
+    await pasoUno();
     expect(JSON.parse(checkOuts()[0]!.body).CanastaProducto).toEqual([]);
   });
 

@@ -5,34 +5,44 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewResult } from '../../model/WebViewResult';
 import { appNavigator } from '../../navigation';
 import { mockApiServer } from '../../test/apiServer';
-import { renderAppNavigator, topBarrier } from '../../test/navigatorHost';
+import { answerRoutes, renderAppNavigator, topBarrier } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import AlertRecargaPI from './AlertRecargaPI';
 import { montoSugeridoDe } from './index';
-
-const pasarela = vi.hoisted(() => ({
-  abrirPasarelaRecarga: vi.fn<(valor: number) => Promise<WebViewResult | undefined>>(),
-  confirmarEstado: vi.fn<(referencia: string) => Promise<string | null>>(),
-}));
-vi.mock('./pasarela', () => pasarela);
+import type { WebViewRecargaArgs } from './pasarela';
 
 const BASE = 'http://api.test/servicios/api/';
+const ESTADO = `${BASE}transferencia/ObtenerEstadoTransferencia`;
 const api = mockApiServer();
 let limites: Record<string, string | null>;
+/** What the gateway page closes with, and the transfer state the server then tells. */
+let resultado: WebViewResult | undefined;
+let estadoTransferencia: string | null;
+/** The gateway pages opened, by their arguments. */
+let pasarelas: WebViewRecargaArgs[];
+
+/** The references whose transfer state was asked. */
+const consultas = () =>
+  api.requests.filter((r) => r.url.startsWith(ESTADO)).map((r) => new URL(r.url).searchParams.get('referencia'));
 
 beforeEach(() => {
   Constants.url = BASE;
   limites = { minimoRecargaMonedero: '10000', maximoRecargaMonedero: '1000000' };
+  resultado = undefined;
+  estadoTransferencia = null;
   api.use(
+    http.get(ESTADO, () =>
+      HttpResponse.json({ cod_result: 200, is_error: false, result_content: estadoTransferencia }),
+    ),
     http.get(`${BASE}*`, ({ request }) => {
       const nombre = new URL(request.url).searchParams.get('nombreDominio') ?? '';
       const valor = nombre in limites ? limites[nombre] : 'true';
       return HttpResponse.json({ nombre, valor, descripcion: '', version: 1 });
     }),
   );
-  pasarela.abrirPasarelaRecarga.mockReset();
-  pasarela.confirmarEstado.mockReset();
   renderAppNavigator();
+  // The gateway page closes as it opens, with the result the test set.
+  pasarelas = answerRoutes<WebViewRecargaArgs>('WebViewRecargaGenerico', () => resultado);
 });
 
 function abrir(montoSugerido: number, isFromCheckout = false) {
@@ -72,9 +82,8 @@ describe('the amounts', () => {
     await cargado();
     expect(continuar()).toBeDisabled();
     await user.click(screen.getByRole('radio', { name: /Monto sugerido \$13\.000/ }));
-    pasarela.abrirPasarelaRecarga.mockResolvedValue(undefined);
     await user.click(continuar());
-    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledWith(13000);
+    expect(pasarelas.map((p) => p.valor)).toEqual([13000]);
   });
 
   it.each([
@@ -94,9 +103,8 @@ describe('the amounts', () => {
     expect(campo()).toHaveValue('13.500');
     await user.click(within(dialogo()).getByRole('heading', { name: 'Recargue su monedero' }));
     expect(campo()).toHaveValue('14.000');
-    pasarela.abrirPasarelaRecarga.mockResolvedValue(undefined);
     await user.click(continuar());
-    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledWith(14000);
+    expect(pasarelas.map((p) => p.valor)).toEqual([14000]);
   });
 
   it('refuses an amount whose rounding passes the maximum', async () => {
@@ -122,13 +130,13 @@ describe('the amounts', () => {
 });
 
 describe('after "Continuar"', () => {
-  async function pagar(resultado: WebViewResult | undefined, estado: string | null, isFromCheckout = false) {
+  async function pagar(cierre: WebViewResult | undefined, estado: string | null, isFromCheckout = false) {
     const user = userEvent.setup();
     const onRecarga = abrir(13000, isFromCheckout);
     await cargado();
     await user.click(screen.getByRole('radio', { name: /Monto sugerido/ }));
-    pasarela.abrirPasarelaRecarga.mockResolvedValue(resultado);
-    pasarela.confirmarEstado.mockResolvedValue(estado);
+    resultado = cierre;
+    estadoTransferencia = estado;
     await user.dblClick(continuar());
     expect(screen.queryByRole('region', { name: 'Recargue su monedero' })).toBeNull();
     return onRecarga;
@@ -145,18 +153,18 @@ describe('after "Continuar"', () => {
     const onRecarga = await pagar(con('EXITOSA'), estado, checkout);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(onRecarga).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
-    expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledOnce();
-    expect(pasarela.confirmarEstado).toHaveBeenCalledWith('987001');
+    expect(pasarelas).toHaveLength(1);
+    expect(consultas()).toEqual(['987001']);
   });
 
   it.each([
     ['no result', undefined],
     ['no reference', new WebViewResult()],
     ['a cancellation', con('CANCELADA')],
-  ])('%s ends silently', async (_, resultado) => {
-    const onRecarga = await pagar(resultado, 'Confirmado');
+  ])('%s ends silently', async (_, cierre) => {
+    const onRecarga = await pagar(cierre, 'Confirmado');
     await new Promise((r) => setTimeout(r, 20));
-    expect(pasarela.confirmarEstado).not.toHaveBeenCalled();
+    expect(consultas()).toEqual([]);
     expect(onRecarga).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading')).toBeNull();
   });

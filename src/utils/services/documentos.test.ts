@@ -1,25 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../Constants';
 import type { BannerImage } from '../../model/BannerImage';
+import { FakeFileStorage, fileStorage } from '../../platform/fileStorage';
 import { fillBannerImages, fillBannerSoat, fillLogoImages, type Documentos } from './documentos';
 
-// File storage stand-in: each path answers after its own delay, so that addresses arrive out of order.
-const storage = vi.hoisted(() => ({ delays: {} as Record<string, number>, missing: new Set<string>() }));
-vi.mock('firebase/storage', () => ({
-  ref: (parent: { path?: string } | undefined, path?: string) => ({ path: path ?? '', parent }),
-  getDownloadURL: (reference: { path: string }) =>
-    new Promise((resolve, reject) =>
-      setTimeout(
-        () =>
-          storage.missing.has(reference.path)
-            ? reject(new Error('storage/object-not-found'))
-            : resolve(`https://files.test/${reference.path}?alt=media`),
-        storage.delays[reference.path] ?? 0,
-      ),
-    ),
-}));
-vi.mock('../../platform/firebaseStorage', () => ({ firebaseStorage: () => ({}) }));
-vi.mock('../../platform/firestoreDb', () => ({ firestoreDb: () => ({}) }));
+let storage: FakeFileStorage;
 
 function result(docs: [string, Record<string, unknown>][]): Documentos {
   return {
@@ -38,14 +23,19 @@ const banner = (imageUrl: unknown, priority: unknown, extra: object = {}) => ({
 });
 
 beforeEach(() => {
-  storage.delays = {};
-  storage.missing.clear();
+  // Each path answers after its own delay, so that addresses arrive out of order.
+  storage = new FakeFileStorage();
+  fileStorage.use(storage);
   vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  fileStorage.restore();
+  vi.restoreAllMocks();
 });
 
 describe('banner and logo images', () => {
   it('appends banners as their addresses arrive, each keeping its priority', async () => {
-    storage.delays = { 'b/uno.png': 30, 'b/dos.png': 10, 'b/tres.png': 20 };
+    Object.assign(storage.delays, { 'b/uno.png': 30, 'b/dos.png': 10, 'b/tres.png': 20 });
     const filling = fillBannerImages(
       result([
         ['uno', banner('b/uno.png', 1)],
@@ -93,7 +83,7 @@ describe('banner and logo images', () => {
   });
 
   it('hands each SOAT banner over as its address arrives, so the last to arrive is the one kept', async () => {
-    storage.delays = { 'soat/a.svg': 30, 'soat/b.svg': 10 };
+    Object.assign(storage.delays, { 'soat/a.svg': 30, 'soat/b.svg': 10 });
     storage.missing.add('soat/perdida.svg');
     const given: BannerImage[] = [];
     await fillBannerSoat(

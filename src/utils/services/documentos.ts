@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore/lite';
 import { bannerFromDocument, soatBannerFromDocument, type BannerImage } from '../../model/BannerImage';
 import { LogoImage } from '../../model/LogoImage';
+import { fileStorage } from '../../platform/fileStorage';
 import { firestoreDb } from '../../platform/firestoreDb';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
@@ -44,17 +45,9 @@ export function getBannerSoatFromFirebase(): Promise<Documentos | null> {
   return read(query(collection(firestoreDb(), 'bannerSoatApp'), where('state', '==', true)));
 }
 
-// The storage client is loaded on first use: the version gate, which the start waits for, needs
-// only the document database.
-let storageModules: Promise<
-  [typeof import('firebase/storage'), typeof import('../../platform/firebaseStorage')]
-> | null = null;
-
 /** The download address of a path in the project's file storage. */
-export async function downloadUrl(path: string): Promise<string> {
-  storageModules ??= Promise.all([import('firebase/storage'), import('../../platform/firebaseStorage')]);
-  const [{ getDownloadURL, ref }, { firebaseStorage }] = await storageModules;
-  return getDownloadURL(ref(ref(firebaseStorage()), path));
+export function downloadUrl(path: string): Promise<string> {
+  return fileStorage.downloadUrl(path);
 }
 
 /**

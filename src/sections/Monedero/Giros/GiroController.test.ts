@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
 import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
-import { renderAppNavigator } from '../../../test/navigatorHost';
+import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { GiroController } from './GiroController';
-
-const resultado = vi.hoisted(() => ({ abrirDetallesRecarga: vi.fn() }));
-vi.mock('../../Recargas/resultado', () => resultado);
 
 const BASE = 'http://api.test/servicios/api/';
 const api = mockApiServer();
+/** The result screens opened, by their arguments. */
+let resultados: ArgumentosResultado[];
 const detalle = {
   transaccionId: 9,
   valor: 50000,
@@ -31,7 +31,8 @@ beforeEach(() => {
     numMonedero: '5',
     saldo: 250000,
   });
-  resultado.abrirDetallesRecarga.mockReset();
+  // The result screen closes as it opens.
+  resultados = answerRoutes<ArgumentosResultado>('DetallesRecarga');
   api.use(
     http.get(`${BASE}public/GetDominioPublico/`, ({ request }) => {
       const n = new URL(request.url).searchParams.get('nombreDominio');
@@ -117,7 +118,7 @@ describe('the voucher', () => {
       idPlantillaCorreo: 302,
       textoUsuarioCorreo: 'Feliz día',
     });
-    expect(resultado.abrirDetallesRecarga).toHaveBeenCalledWith(
+    expect(resultados).toContainEqual(
       expect.objectContaining({ transactionState: 0, tipo: 'giroMercado', tipoServicio: 'Bono', referencia: '77001' }),
     );
     expect([c.nombres.text, c.monto.text, c.tipoIdentificacion, c.formularioValido]).toEqual(['', '0', null, false]);
@@ -129,7 +130,7 @@ describe('the voucher', () => {
     const c = await lleno();
     c.setHasGiftCard(false);
     await c.realizarGiro();
-    expect(resultado.abrirDetallesRecarga).toHaveBeenCalledWith(expect.objectContaining({ transactionState: 2 }));
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 2 }));
     expect(c.nombres.text).toBe('Andrés');
   });
 

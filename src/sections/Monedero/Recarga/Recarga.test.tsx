@@ -5,37 +5,47 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewResult } from '../../../model/WebViewResult';
 import { appNavigator } from '../../../navigation';
 import { mockApiServer } from '../../../test/apiServer';
-import { renderAppNavigator } from '../../../test/navigatorHost';
+import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import type { ArgumentosResultado } from '../../Recargas/resultado';
+import type { WebViewRecargaArgs } from '../../webViewRecargaGenerico/pasarela';
 import Recarga from './Recarga';
 import { estadoRecarga } from './RecargaController';
 
-const pasarela = vi.hoisted(() => ({
-  abrirPasarelaRecarga: vi.fn<(valor: number) => Promise<WebViewResult | undefined>>(),
-  confirmarEstado: vi.fn<(referencia: string) => Promise<string | null>>(),
-}));
-vi.mock('../../webViewRecargaGenerico/pasarela', () => pasarela);
-const resultado = vi.hoisted(() => ({ abrirDetallesRecarga: vi.fn() }));
-vi.mock('../../Recargas/resultado', () => resultado);
-
 const BASE = 'http://api.test/servicios/api/';
+const ESTADO = `${BASE}transferencia/ObtenerEstadoTransferencia`;
 const api = mockApiServer();
 let maximo: string;
+/** What the gateway page closes with, and the transfer state the server then tells. */
+let resultadoPasarela: WebViewResult | undefined;
+let estadoTransferencia: string | null;
+/** The gateway pages and the result screens opened, by their arguments. */
+let pasarelas: WebViewRecargaArgs[];
+let resultados: ArgumentosResultado[];
+
+/** The references whose transfer state was asked. */
+const consultas = () =>
+  api.requests.filter((r) => r.url.startsWith(ESTADO)).map((r) => new URL(r.url).searchParams.get('referencia'));
 
 beforeEach(() => {
   Constants.url = BASE;
   maximo = '1000000';
+  resultadoPasarela = undefined;
+  estadoTransferencia = null;
   api.use(
+    http.get(ESTADO, () =>
+      HttpResponse.json({ cod_result: 200, is_error: false, result_content: estadoTransferencia }),
+    ),
     http.get(`${BASE}*`, ({ request }) => {
       const nombre = new URL(request.url).searchParams.get('nombreDominio') ?? '';
       const valor = nombre === 'maximoRecargaMonedero' ? maximo : nombre === 'minimoRecargaMonedero' ? '50000' : 'true';
       return HttpResponse.json({ nombre, valor });
     }),
   );
-  pasarela.abrirPasarelaRecarga.mockReset();
-  pasarela.confirmarEstado.mockReset();
-  resultado.abrirDetallesRecarga.mockReset();
   renderAppNavigator();
+  // The gateway page closes as it opens, with the result the test set; the result screen closes too.
+  pasarelas = answerRoutes<WebViewRecargaArgs>('WebViewRecargaGenerico', () => resultadoPasarela);
+  resultados = answerRoutes<ArgumentosResultado>('DetallesRecarga');
   act(() => void appNavigator.push(Recarga, {}, { name: 'Recarga' }));
 });
 
@@ -81,21 +91,21 @@ describe('choosing', () => {
 });
 
 describe('paying', () => {
-  async function pagar(resultadoPasarela: WebViewResult | undefined, estado: string | null) {
+  async function pagar(cierre: WebViewResult | undefined, estado: string | null) {
     const user = userEvent.setup();
     await screen.findByText('Recargue desde $1.000 hasta $1.000.000');
     await user.click(screen.getByRole('button', { name: '$20.000' }));
-    pasarela.abrirPasarelaRecarga.mockResolvedValue(resultadoPasarela);
-    pasarela.confirmarEstado.mockResolvedValue(estado);
+    resultadoPasarela = cierre;
+    estadoTransferencia = estado;
     await user.click(boton());
     await user.click(await screen.findByRole('button', { name: 'CONFIRMAR' }));
-    await vi.waitFor(() => expect(pasarela.abrirPasarelaRecarga).toHaveBeenCalledWith(20000));
+    await vi.waitFor(() => expect(pasarelas.map((p) => p.valor)).toContain(20000));
   }
 
   it('opens the result screen with the transfer state, whatever the gateway status', async () => {
     await pagar(new WebViewResult({ status: 'CANCELADA', referencia: '987001' }), 'Pendiente');
     await vi.waitFor(() =>
-      expect(resultado.abrirDetallesRecarga).toHaveBeenCalledWith({
+      expect(resultados).toContainEqual({
         transactionState: 1,
         tipo: 'recargaMonedero',
         isFromMovimientos: false,
@@ -108,12 +118,12 @@ describe('paying', () => {
   it('a state that cannot be had is told as not known yet', async () => {
     await pagar(new WebViewResult({ status: 'EXITOSA', referencia: '987001' }), null);
     expect(await screen.findByRole('heading', { name: '¡Transaccion Pendiente!' })).toBeInTheDocument();
-    expect(resultado.abrirDetallesRecarga).not.toHaveBeenCalled();
+    expect(resultados).toEqual([]);
   });
 
   it('a page left without a reference keeps the choice and asks nothing', async () => {
     await pagar(new WebViewResult(), 'Confirmado');
-    expect(pasarela.confirmarEstado).not.toHaveBeenCalled();
+    expect(consultas()).toEqual([]);
     expect(screen.getByRole('button', { name: '$20.000' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -14,12 +14,6 @@ import { Services } from '../../../utils/services/Services';
 import type { ArgumentosSoat } from './argumentosSoat';
 import CompraSoat from './CompraSoat';
 
-// The screen is imported here so that the stand-in for the vehicle step reaches it.
-vi.mock('../../placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../placeholders')>()),
-  DetalleVehiculoSoat: () => <h1>Vehículo</h1>,
-}));
-
 const BASE = 'http://api.test/servicios/api/';
 const SOAT = 'http://soat.test/api/';
 Constants.url = BASE;

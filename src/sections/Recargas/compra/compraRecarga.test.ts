@@ -1,36 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DetallesRecargaModel } from '../../../model/recargas';
-import { appNavigator } from '../../../navigation';
+import { appNavigator, type Route } from '../../../navigation';
 import { RecargaPendiente } from '../../../Providers/RecargasProvider';
+import { mockApiServer } from '../../../test/apiServer';
 import { Constants } from '../../../utils/Constants';
-import { clienteConSaldo, titulos } from './pruebas';
-
-const resultado = vi.hoisted(() => ({ cerrar: null as null | (() => void), abiertos: [] as unknown[] }));
-vi.mock('../resultado', () => ({
-  abrirDetallesRecarga: (argumentos: unknown) => {
-    resultado.abiertos.push(argumentos);
-    return new Promise<void>((resolve) => (resultado.cerrar = resolve));
-  },
-}));
-const recargaPI = vi.hoisted(() => ({
-  props: [] as { montoSugerido: number; onRecarga: (o: string) => void }[],
-  cerrado: false,
-}));
-vi.mock('../../webViewRecargaGenerico', () => ({
-  mostrarAlertRecargaPI: (props: (typeof recargaPI.props)[number]) => {
-    recargaPI.props.push(props);
-    return Object.assign(Promise.resolve(), {
-      route: {
-        get closed() {
-          return recargaPI.cerrado;
-        },
-      },
-    });
-  },
-  montoSugeridoDe: (faltante: number) => Math.ceil(faltante / 1000) * 1000,
-}));
-vi.mock('../../../utils/cuentaMonedero', () => ({ refrescarCuenta: () => Promise.resolve(true) }));
-
+import type { AlertRecargaPIProps } from '../../webViewRecargaGenerico/AlertRecargaPI';
 import {
   argumentosRecarga,
   contarDesenlace,
@@ -39,13 +13,25 @@ import {
   montoConBlanco,
   SaldoCompra,
 } from './compraRecarga';
+import { clienteConSaldo, saldoDe, titulos } from './pruebas';
+
+const api = mockApiServer();
+/** The shortfall dialogs and result screens opened, in order; they stay open until the test closes them. */
+let recargasPI: Route[];
+let resultados: Route[];
+const propsDe = <P>(route: Route | undefined) => route!.props as P;
 
 beforeEach(() => {
   clienteConSaldo();
-  resultado.abiertos = [];
-  recargaPI.props = [];
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  recargasPI = [];
+  resultados = [];
+  const stop = appNavigator.subscribe((event) => {
+    if (event.type !== 'push') return;
+    if (event.route.name === 'AlertRecargaPI') recargasPI.push(event.route);
+    if (event.route.name === 'DetallesRecarga') resultados.push(event.route);
+  });
+  onTestFinished(stop);
+  api.use(saldoDe(6000));
 });
 afterEach(() => {
   appNavigator.reset();
@@ -72,7 +58,7 @@ describe('the outcome of a purchase', () => {
   ])('a purchase that did not go through is told, and no result screen opens', async (recibo, titulo) => {
     void contarDesenlace(recibo, null, () => argumentosRecarga('recargaCelular', 'RecargaCelular', 9));
     expect(titulos()).toEqual([titulo]);
-    expect(resultado.abiertos).toEqual([]);
+    expect(resultados).toEqual([]);
   });
 
   it('after a success, coming back from the result screen closes the dialog and the screen, if still there', async () => {
@@ -87,19 +73,20 @@ describe('the outcome of a purchase', () => {
       // "Aceptar" twice opens the result screen once.
       button.props.action();
       button.props.action();
-      expect(resultado.abiertos).toHaveLength(1);
-      expect(resultado.abiertos[0]).toEqual({
+      expect(resultados).toHaveLength(1);
+      const resultado = resultados[0]!;
+      expect(resultado.props).toEqual({
         transactionState: 0,
         tipo: 'recargaCelular',
         isFromMovimientos: false,
         tipoServicio: 'RecargaCelular',
         referencia: '9',
       });
-      resultado.abiertos = [];
+      resultados = [];
       // The result screen's own way back shows the shell alone: nothing is left to close.
       if (resultadoQuitaPantalla) appNavigator.reset();
       const otra = appNavigator.push(() => null, {}, { name: 'Otra' }).route;
-      resultado.cerrar!();
+      resultado.close();
       await new Promise((r) => setTimeout(r, 0));
       expect(dialogo.closed).toBe(true);
       expect(pantalla.closed).toBe(true);
@@ -120,7 +107,7 @@ describe('the balance against the price', () => {
     expect(s.diferencia).toBe(diferencia);
     expect(s.alcanza).toBe(false);
     s.recargarMonedero();
-    expect(recargaPI.props[0]!.montoSugerido).toBe(sugerido);
+    expect(propsDe<AlertRecargaPIProps>(recargasPI[0]).montoSugerido).toBe(sugerido);
   });
 
   it('opens one shortfall dialog at a time; after a gateway payment the balance is read again', async () => {
@@ -128,15 +115,15 @@ describe('the balance against the price', () => {
     let lecturas = 0;
     const s = new SaldoCompra(() => lecturas++);
     s.setPrecio(5000);
-    recargaPI.cerrado = false;
     s.recargarMonedero();
     s.recargarMonedero();
-    expect(recargaPI.props).toHaveLength(1);
-    recargaPI.cerrado = true;
+    expect(recargasPI).toHaveLength(1);
+    recargasPI[0]!.close();
     s.recargarMonedero();
-    expect(recargaPI.props).toHaveLength(2);
-    recargaPI.props[0]!.onRecarga('WebviewRecarga');
+    expect(recargasPI).toHaveLength(2);
+    propsDe<AlertRecargaPIProps>(recargasPI[0]).onRecarga('WebviewRecarga');
     await vi.waitFor(() => expect(lecturas).toBe(1));
+    expect(Constants.userApp.saldo).toBe(6000);
   });
 
   it('a balance never read counts as 0; an equal balance covers the price', () => {

@@ -1,38 +1,44 @@
+import { http, HttpResponse as MockResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewResult } from '../../../../model/WebViewResult';
 import { Poliza, PolizaEmitida } from '../../../../model/soat';
 import { ServiceResponse } from '../../../../model/monedero';
 import { UserCustom } from '../../../../model/UserCustom';
-import { registry } from '../../../../navigation';
+import { appNavigator, registry } from '../../../../navigation';
+import { mockApiServer } from '../../../../test/apiServer';
+import { answerRoutes } from '../../../../test/navigatorHost';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
 import type { HttpResponse } from '../../../../utils/services/requestRules';
 import { PolizaPendiente } from '../../../../utils/services/soat';
 import { Services } from '../../../../utils/services/Services';
+import { GENERIC_ERROR_TEXT } from '../../../../widgets/AlertMessage';
+import type { AlertRecargaPIProps, WebViewRecargaArgs } from '../../../webViewRecargaGenerico';
+import type { ArgumentosResultado } from '../../resultado';
 import type { ArgumentosPagoSoat } from '../argumentosSoat';
 import { DetalleCompraSoatController, MONEDERO, SIN_METODO, TARJETA } from './DetalleCompraSoatController';
 
-const ui = vi.hoisted(() => ({
-  confirmar: vi.fn(),
-  pasarela: vi.fn(),
-  estado: vi.fn(),
-  recarga: vi.fn(),
-  noConfirmado: vi.fn(),
-  pendiente: vi.fn(),
-  resultado: vi.fn(),
-  alerta: vi.fn(),
-}));
-vi.mock('../../../../widgets/Recargas/AlertaConfirmacionSoat', () => ({ showAlertaConfirmacionSoat: ui.confirmar }));
-vi.mock('../../resultado', () => ({ abrirDetallesRecarga: ui.resultado }));
-vi.mock('../../../../widgets/AlertMessage', () => ({ GENERIC_ERROR_TEXT: 'generico', showAlertMessage: ui.alerta }));
-vi.mock('../../../webViewRecargaGenerico', () => ({
-  abrirPasarela: ui.pasarela,
-  confirmarEstado: ui.estado,
-  mostrarAlertRecargaPI: ui.recarga,
-  mostrarPagoNoConfirmado: ui.noConfirmado,
-  mostrarPagoPendiente: ui.pendiente,
-  montoSugeridoDe: (faltante: number) => Math.ceil(faltante / 1000) * 1000,
-}));
+const BASE = 'http://api.test/servicios/api/';
+const ESTADO = `${BASE}transferencia/ObtenerEstadoTransferencia`;
+const api = mockApiServer();
+const PENDIENTE = '¡Transaccion Pendiente!';
+const RECHAZADA = '¡Transaccion rechazada!';
+
+/** What the confirmation answers, what the gateway page closes with, the state the server tells. */
+let confirmacion: boolean | undefined;
+let cierrePasarela: WebViewResult | undefined;
+let estadoTransferencia: string | null;
+/** The dialogs and screens opened (each closed as it opens), by their props. */
+let confirmaciones: object[];
+let pasarelas: WebViewRecargaArgs[];
+let recargas: AlertRecargaPIProps[];
+let resultados: ArgumentosResultado[];
+let alertas: { title: string; text?: string | null }[];
+
+/** The references whose transfer state was asked. */
+const consultas = () =>
+  api.requests.filter((r) => r.url.startsWith(ESTADO)).map((r) => new URL(r.url).searchParams.get('referencia'));
+const titulos = (titulo?: string) => alertas.map((a) => a.title).filter((t) => titulo === undefined || t === titulo);
 
 const DOMINIOS = { codigoPromocion: 'SOAT10', codigoPunto: 'P1', origen: 'APP', clave: 'k-1', codigoRed: 'R1' };
 
@@ -103,8 +109,20 @@ beforeEach(() => {
   vi.spyOn(Services, 'newGetInfoClient').mockImplementation(async () =>
     saldo === null ? null : new ServiceResponse({ numMondero: '5000000001', saldo }),
   );
-  for (const fn of Object.values(ui)) fn.mockReset();
-  ui.confirmar.mockResolvedValue(true);
+  Constants.url = BASE;
+  confirmacion = true;
+  cierrePasarela = undefined;
+  estadoTransferencia = null;
+  api.use(
+    http.get(ESTADO, () =>
+      MockResponse.json({ cod_result: 200, is_error: false, result_content: estadoTransferencia }),
+    ),
+  );
+  confirmaciones = answerRoutes('AlertaConfirmacionSoat', () => confirmacion);
+  pasarelas = answerRoutes<WebViewRecargaArgs>('WebViewRecargaGenerico', () => cierrePasarela);
+  recargas = answerRoutes<AlertRecargaPIProps>('AlertRecargaPI');
+  resultados = answerRoutes<ArgumentosResultado>('DetallesRecarga');
+  alertas = answerRoutes<{ title: string; text?: string | null }>('AlertMessage');
   changeUntil = vi.fn(async () => {});
   registry.delete(HomeTapBarControllerController, true);
   registry.put(HomeTapBarControllerController, {
@@ -114,6 +132,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.delete(HomeTapBarControllerController, true);
+  appNavigator.reset();
   vi.restoreAllMocks();
 });
 
@@ -168,11 +187,7 @@ describe('the balance and the "PAGAR" rule', () => {
       saldo = 350000 - faltante;
       const c = await abierto({}, MONEDERO);
       c.showAlertRecarga();
-      const props = ui.recarga.mock.calls[0]![0] as {
-        montoSugerido: number;
-        onRecarga: (o: string) => void;
-        autovalidar: boolean;
-      };
+      const props = recargas[0]!;
       expect(props).toMatchObject({ montoSugerido: sugerido, autovalidar: false });
       saldo = 360000;
       props.onRecarga('WebviewRecarga');
@@ -186,7 +201,7 @@ describe('paying', () => {
     ['cancelled', false],
     ['closed', undefined],
   ])('a confirmation %s takes no payment', async (_, respuesta) => {
-    ui.confirmar.mockResolvedValue(respuesta);
+    confirmacion = respuesta;
     const debitar = vi.spyOn(Services, 'debitoMonederoSoat');
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
@@ -209,7 +224,7 @@ describe('paying', () => {
       'R1',
       'Monedero',
     ]);
-    expect(ui.resultado).toHaveBeenCalledWith({
+    expect(resultados).toContainEqual({
       transactionState: 0,
       tipo: 'soat',
       isFromMovimientos: false,
@@ -237,19 +252,22 @@ describe('paying', () => {
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
     expect(guardar).not.toHaveBeenCalled();
-    expect(ui.alerta).toHaveBeenCalledTimes(aviso === 'generico' ? 1 : 0);
-    expect(ui.pendiente).toHaveBeenCalledTimes(aviso === 'pendiente' ? 1 : 0);
-    expect(ui.resultado).not.toHaveBeenCalled();
+    expect(alertas.filter((a) => a.title === 'Hubo un error' && a.text === GENERIC_ERROR_TEXT)).toHaveLength(
+      aviso === 'generico' ? 1 : 0,
+    );
+    expect(titulos(PENDIENTE)).toHaveLength(aviso === 'pendiente' ? 1 : 0);
+    expect(titulos()).toHaveLength(aviso === null ? 0 : 1);
+    expect(resultados).toEqual([]);
     expect(c.cargando).toBe(false);
   });
 
   it('by card: the gateway gets the price in whole pesos rounded up, and a confirmed state issues with its reference', async () => {
-    ui.pasarela.mockResolvedValue(new WebViewResult({ status: 'EXITOSA', referencia: '987001' }));
-    ui.estado.mockResolvedValue('Confirmado');
+    cierrePasarela = new WebViewResult({ status: 'EXITOSA', referencia: '987001' });
+    estadoTransferencia = 'Confirmado';
     const guardar = vi.spyOn(Services, 'guardarPolizaSoat').mockResolvedValue(emitida(3202));
     const c = await abierto({ valorPagarDescuento: '350000.4' }, TARJETA);
     await c.pagar.ejecutar();
-    expect(ui.pasarela).toHaveBeenCalledWith({
+    expect(pasarelas).toContainEqual({
       valor: 350001,
       enableCash: false,
       enableCard: true,
@@ -259,8 +277,9 @@ describe('paying', () => {
       descripcion: 'Compra de soat',
     });
     expect(guardar.mock.calls[0]!.slice(0, 2)).toEqual(['', '987001']);
+    expect(consultas()).toEqual(['987001']);
     expect(guardar.mock.calls[0]![10]).toBe('PI');
-    expect(ui.resultado).toHaveBeenCalledWith(expect.objectContaining({ transactionState: 0, referencia: '3202' }));
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3202' }));
   });
 
   it.each([
@@ -269,25 +288,28 @@ describe('paying', () => {
     [null, 'PENDIENTE', true],
     ['Cancelado', 'CANCELADA', false],
   ])('by card, the state %s (page %s) issues nothing; told: %s', async (estado, status, contado) => {
-    ui.pasarela.mockResolvedValue(new WebViewResult({ status, referencia: '987002' }));
-    ui.estado.mockResolvedValue(estado);
+    cierrePasarela = new WebViewResult({ status, referencia: '987002' });
+    estadoTransferencia = estado;
     const guardar = vi.spyOn(Services, 'guardarPolizaSoat');
     const c = await abierto({}, TARJETA);
     await c.pagar.ejecutar();
     expect(guardar).not.toHaveBeenCalled();
-    expect(ui.noConfirmado).toHaveBeenCalledTimes(contado ? 1 : 0);
-    if (contado) expect(ui.noConfirmado).toHaveBeenCalledWith(estado);
+    expect(consultas()).toEqual(['987002']);
+    // The state the server told decides the notice: rejected, or not known yet.
+    const aviso = estado === 'Rechazado' ? RECHAZADA : PENDIENTE;
+    expect(titulos()).toEqual(contado ? [aviso] : []);
     expect(c.habilitarPagar).toBe(true);
   });
 
   it.each([undefined, new WebViewResult({ status: null, referencia: null })])(
     'a gateway page left without a reference ends silently',
     async (resultado) => {
-      ui.pasarela.mockResolvedValue(resultado);
+      cierrePasarela = resultado;
       const c = await abierto({}, TARJETA);
       await c.pagar.ejecutar();
-      expect(ui.estado).not.toHaveBeenCalled();
-      expect(ui.noConfirmado).not.toHaveBeenCalled();
+      expect(pasarelas).toHaveLength(1);
+      expect(consultas()).toEqual([]);
+      expect(titulos()).toEqual([]);
     },
   );
 
@@ -296,10 +318,10 @@ describe('paying', () => {
     vi.spyOn(Services, 'guardarPolizaSoat').mockResolvedValueOnce(null).mockResolvedValueOnce(new PolizaPendiente());
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
-    expect(ui.resultado).toHaveBeenCalledWith(expect.objectContaining({ transactionState: 1, referencia: '902' }));
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 1, referencia: '902' }));
     await c.pagar.ejecutar();
-    expect(ui.resultado).toHaveBeenCalledTimes(1);
-    expect(ui.pendiente).toHaveBeenCalledTimes(1);
+    expect(resultados).toHaveLength(1);
+    expect(titulos(PENDIENTE)).toHaveLength(1);
     expect(changeUntil).toHaveBeenCalledTimes(2);
   });
 
@@ -317,7 +339,7 @@ describe('paying', () => {
     emitir(emitida(3203));
     await primero;
     expect(Services.debitoMonederoSoat).toHaveBeenCalledTimes(1);
-    expect(ui.confirmar).toHaveBeenCalledTimes(1);
+    expect(confirmaciones).toHaveLength(1);
     expect(c.onBackPressed()).toBe(true);
   });
 });
