@@ -51,12 +51,6 @@ async function lugarDelFormulario(page: Page): Promise<[string, string]> {
   ];
 }
 
-/** Axe over the picker; the hit areas over its controls, not the map's pins (drawn 40 × 40 by design). */
-async function pickerAccesible(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name, { hitAreas: false });
-  for (const include of ['.vlm-pqrs-st-arriba', '.vlm-pqrs-st-panel']) await expectAccessible(page, name, { include });
-}
-
 test('a store from the list: its card, CONFIRMAR, and the store in the form', async ({ page }) => {
   const form = await formularioEn(page, 'Bogotá D.C.', 'BOGOTÁ');
   await abrirPicker(page, form);
@@ -68,14 +62,14 @@ test('a store from the list: its card, CONFIRMAR, and the store in the form', as
   expect(geocodigo!.query.address).toBe('BOGOTÁ Bogotá D.C.');
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toBeVisible();
   await expect(espera(page)).toHaveCount(0);
-  await pickerAccesible(page, 'la lista del selector de tiendas de PQRS');
+  await expectAccessible(page, 'la lista del selector de tiendas de PQRS');
 
   await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro Calle80' }).click();
   const card = picker(page).getByRole('region', { name: 'Velmaro Calle80' });
   await expect(card.getByText(/^(Abierto|Cerrado) - /)).toBeVisible();
   await expect(card).toContainText(/\d+\.\d km/);
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toHaveCount(0);
-  await pickerAccesible(page, 'la tarjeta de tienda de PQRS');
+  await expectAccessible(page, 'la tarjeta de tienda de PQRS');
   // Back from the card is the list again.
   await picker(page).getByRole('button', { name: 'Volver' }).click();
   await expect(tiendas(page)).toBeVisible();
@@ -100,7 +94,7 @@ test('the address search moves to another municipality; its store asks first, CA
   await picker(page).getByRole('textbox', { name: 'Ingresar dirección' }).pressSequentially('calle 10 medellin');
   const sugerencias = picker(page).getByRole('list', { name: 'Sugerencias' });
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toBeVisible();
-  await pickerAccesible(page, 'las sugerencias del selector de tiendas de PQRS');
+  await expectAccessible(page, 'las sugerencias del selector de tiendas de PQRS');
   await sugerencias.getByRole('button').first().click();
   await expect(tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' })).toBeVisible();
   expect((await pedidos({ path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('05001');
