@@ -5,10 +5,9 @@ import { Assets } from '../../../resources/Assets';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { useDeslizamiento } from '../../../widgets/deslizamiento';
 import { InputFormatters } from '../../../widgets/inputFormatters';
-import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoConBlanco } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { bloqueMonto, CampoCompra, CuerpoCompra, pieCompra } from '../compra/PiezasCompra';
 import { _RecargaCelularState } from './controllers/_RecargaCelularState';
 import { widgetOperador } from './HojaOperadores';
 import '../compra/PiezasCompra.css';
@@ -66,26 +65,18 @@ function datosCliente(c: _RecargaCelularState) {
 }
 
 function recargasCell(c: _RecargaCelularState) {
-  const rangoBien = c.monto === 0 || c.montoEnRango;
   return (
     <>
       <h2>Datos de la recarga</h2>
       {datosCliente(c)}
-      <h2>Valor a recargar </h2>
-      <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>
-        Recargue desde $1.000 hasta $100.000
-      </p>
-      <div className="vlm-compra-monto">
-        <CampoMonto
-          controller={c.campoMonto}
-          label="Valor a recargar"
-          prefix="$ "
-          maxLength={7}
-          onChanged={(valor) => c.setMonto(valor)}
-          onFocusChange={() => c.mostrarMonto()}
-        />
-      </div>
-      <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
+      {bloqueMonto({
+        rango: 'Recargue desde $1.000 hasta $100.000',
+        rangoBien: c.monto === 0 || c.montoEnRango,
+        controller: c.campoMonto,
+        maxLength: 7,
+        onChanged: (valor) => c.setMonto(valor),
+        onFocusChange: () => c.mostrarMonto(),
+      })}
     </>
   );
 }
@@ -133,11 +124,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
       <div className="vlm-celular-panel" role="tabpanel" aria-label={PESTANAS[c.tab]!.trim()} {...deslizar}>
         <CuerpoCompra>
           {c.tab === 0 ? recargasCell(c) : recargasPaquetes(c)}
-          {widgetSaldo(c.saldo, montoConBlanco)}
-          <BotonFinalizar
-            habilitado={c.botonHabilitado && !c.comprar.enCurso}
-            onPress={() => void c.comprar.ejecutar()}
-          />
+          {pieCompra(c.saldo, montoConBlanco, c.botonHabilitado, c.comprar)}
         </CuerpoCompra>
       </div>
       {c.loading && _widgetloading()}

@@ -3,11 +3,10 @@ import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { InputFormatters } from '../../../widgets/inputFormatters';
-import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { bloqueMonto, CampoCompra, CuerpoCompra, pieCompra } from '../compra/PiezasCompra';
 import { MAXIMO_DTV, MINIMO_DTV, _RecargaDtvState } from './controllers/_RecargaDtvState';
 import '../compra/PiezasCompra.css';
 
@@ -19,7 +18,6 @@ const RecargaDtv = observer(function RecargaDtv() {
   const route = useOptionalRoute();
   const c = useController(_RecargaDtvState, () => new _RecargaDtvState(route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
-  const rangoBien = c.monto === 0 || c.montoEnRango;
   return (
     <section className="vlm-compra" aria-label="Recarga Directv">
       <BarraTitulo titulo="Recarga Directv" onBack={() => c.cerrar()} />
@@ -54,26 +52,15 @@ const RecargaDtv = observer(function RecargaDtv() {
             onChanged={() => c.setConfirmacion()}
           />
         </div>
-        <h2>Valor a recargar </h2>
-        <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>
-          {'Recargue desde ' + montoBlancoTrasSigno(MINIMO_DTV) + ' hasta ' + montoBlancoTrasSigno(MAXIMO_DTV)}
-        </p>
-        <div className="vlm-compra-monto">
-          <CampoMonto
-            controller={c.campoMonto}
-            label="Valor a recargar"
-            prefix="$ "
-            maxLength={10}
-            onChanged={(valor) => c.setMonto(valor)}
-            onFocusChange={() => c.mostrarMonto()}
-          />
-        </div>
-        <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
-        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
-        <BotonFinalizar
-          habilitado={c.botonHabilitado && !c.comprar.enCurso}
-          onPress={() => void c.comprar.ejecutar()}
-        />
+        {bloqueMonto({
+          rango: 'Recargue desde ' + montoBlancoTrasSigno(MINIMO_DTV) + ' hasta ' + montoBlancoTrasSigno(MAXIMO_DTV),
+          rangoBien: c.monto === 0 || c.montoEnRango,
+          controller: c.campoMonto,
+          maxLength: 10,
+          onChanged: (valor) => c.setMonto(valor),
+          onFocusChange: () => c.mostrarMonto(),
+        })}
+        {pieCompra(c.saldo, montoBlancoTrasSigno, c.botonHabilitado, c.comprar)}
       </CuerpoCompra>
     </section>
   );

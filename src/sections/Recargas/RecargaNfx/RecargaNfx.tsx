@@ -6,7 +6,7 @@ import { InputFormatters } from '../../../widgets/inputFormatters';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { CampoCompra, CuerpoCompra, pieCompra } from '../compra/PiezasCompra';
 import { _RecargaNfxState } from './controllers/_RecargaNfxState';
 import '../compra/PiezasCompra.css';
 import './RecargaNfx.css';
@@ -76,11 +76,7 @@ const RecargaNfx = observer(function RecargaNfx() {
         </div>
         <h2>Valor a recargar</h2>
         {getListValores(c)}
-        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
-        <BotonFinalizar
-          habilitado={c.botonHabilitado && !c.comprar.enCurso}
-          onPress={() => void c.comprar.ejecutar()}
-        />
+        {pieCompra(c.saldo, montoBlancoTrasSigno, c.botonHabilitado, c.comprar)}
       </CuerpoCompra>
     </section>
   );

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
+import type { AccionUnica } from '../../../utils/AccionUnica';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { Validator } from '../../../widgets/Form';
 import type { InputFormatter } from '../../../widgets/inputFormatters';
+import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
 import type { TextController } from '../../../widgets/TextController';
 import { quitarTeclado } from '../../../widgets/quitarTeclado';
@@ -94,6 +96,55 @@ export function BotonFinalizar({ habilitado, onPress }: { habilitado: boolean; o
     <div className="vlm-compra-boton">
       <ButtonCustom text="finalizar" action={habilitado ? onPress : null} />
     </div>
+  );
+}
+
+/**
+ * The balance box and "finalizar" under it, which runs `compra` once per tap. Called in the screen's
+ * own render, as `widgetSaldo`, so the screen observes what it reads.
+ */
+export function pieCompra(
+  saldo: SaldoCompra,
+  formato: (monto: number) => string,
+  habilitado: boolean,
+  compra: AccionUnica<[], void>,
+) {
+  return (
+    <>
+      {widgetSaldo(saldo, formato)}
+      <BotonFinalizar habilitado={habilitado && !compra.enCurso} onPress={() => void compra.ejecutar()} />
+    </>
+  );
+}
+
+export interface BloqueMontoProps {
+  /** The range text under the heading; red while `rangoBien` is false. */
+  rango: string;
+  rangoBien: boolean;
+  controller: TextController;
+  maxLength: number;
+  onChanged: (valor: number) => void;
+  onFocusChange: () => void;
+}
+
+/** The amount to recharge: its heading, the allowed range, the field and the note on thousands. */
+export function bloqueMonto({ rango, rangoBien, ...campo }: BloqueMontoProps) {
+  return (
+    <>
+      <h2>Valor a recargar </h2>
+      <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>{rango}</p>
+      <div className="vlm-compra-monto">
+        <CampoMonto
+          controller={campo.controller}
+          label="Valor a recargar"
+          prefix="$ "
+          maxLength={campo.maxLength}
+          onChanged={campo.onChanged}
+          onFocusChange={campo.onFocusChange}
+        />
+      </div>
+      <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
+    </>
   );
 }
 
