@@ -4,10 +4,9 @@ import { useBackHandler, useController, useOptionalRoute } from '../../../naviga
 import { Assets } from '../../../resources/Assets';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { useDeslizamiento } from '../../../widgets/deslizamiento';
-import { InputFormatters } from '../../../widgets/inputFormatters';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoConBlanco } from '../compra/compraRecarga';
-import { bloqueMonto, CampoCompra, CuerpoCompra, pieCompra } from '../compra/PiezasCompra';
+import { bloqueMonto, CELULAR, CuerpoCompra, numeroDosVeces, pieCompra } from '../compra/PiezasCompra';
 import { _RecargaCelularState } from './controllers/_RecargaCelularState';
 import { widgetOperador } from './HojaOperadores';
 import '../compra/PiezasCompra.css';
@@ -16,7 +15,6 @@ import './RecargaCelular.css';
 const PESTANAS = ['Recarga', 'Paquetes '] as const;
 
 const _widgetloading = () => <WaitOverlay />;
-const DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
 /** The operator, the number and its confirmation: the same three fields on both tabs. */
 function datosCliente(c: _RecargaCelularState) {
@@ -38,28 +36,25 @@ function datosCliente(c: _RecargaCelularState) {
           <img src={Assets.img_down} alt="" width={16} height={10} />
         </button>
       </div>
-      <CampoCompra
-        etiqueta="Número de celular "
-        controller={c.telefono}
-        focusNode={c.telefonoFoco}
-        hint="Celular"
-        keyboardType="number"
-        inputFormatters={DIGITOS}
-        validator={() => c.telefonoMensaje}
-        mostrarMensaje={c.telefonoEditado}
-        onChanged={() => c.setTelefono()}
-      />
-      <CampoCompra
-        etiqueta="Confirmación número de celular   "
-        controller={c.confirmacion}
-        focusNode={c.confirmacionFoco}
-        hint="Celular"
-        keyboardType="number"
-        inputFormatters={DIGITOS}
-        validator={() => c.confirmacionMensaje}
-        mostrarMensaje={c.confirmacionEditada}
-        onChanged={() => c.setConfirmacion()}
-      />
+      {numeroDosVeces(
+        CELULAR,
+        {
+          etiqueta: 'Número de celular ',
+          controller: c.telefono,
+          focusNode: c.telefonoFoco,
+          validator: () => c.telefonoMensaje,
+          mostrarMensaje: c.telefonoEditado,
+          onChanged: () => c.setTelefono(),
+        },
+        {
+          etiqueta: 'Confirmación número de celular   ',
+          controller: c.confirmacion,
+          focusNode: c.confirmacionFoco,
+          validator: () => c.confirmacionMensaje,
+          mostrarMensaje: c.confirmacionEditada,
+          onChanged: () => c.setConfirmacion(),
+        },
+      )}
     </div>
   );
 }

@@ -4,8 +4,10 @@ import type { AccionUnica } from '../../../utils/AccionUnica';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { Validator } from '../../../widgets/Form';
-import type { InputFormatter } from '../../../widgets/inputFormatters';
+import { InputFormatters, type InputFormatter } from '../../../widgets/inputFormatters';
+import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
 import type { TextController } from '../../../widgets/TextController';
 import { quitarTeclado } from '../../../widgets/quitarTeclado';
@@ -90,6 +92,30 @@ export const CampoCompra = observer(function CampoCompra({ etiqueta, focusNode, 
   );
 });
 
+/** The hint, keyboard and filter both fields of a number typed twice take. */
+export type TipoNumero = Pick<CampoCompraProps, 'hint' | 'keyboardType' | 'inputFormatters'>;
+
+/** A mobile number: ten digits. */
+export const CELULAR: TipoNumero = {
+  hint: 'Celular',
+  keyboardType: 'number',
+  inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)],
+};
+
+/** A number and its confirmation, two fields of one kind. */
+export function numeroDosVeces(
+  tipo: TipoNumero,
+  numero: Omit<CampoCompraProps, keyof TipoNumero>,
+  confirmacion: Omit<CampoCompraProps, keyof TipoNumero>,
+) {
+  return (
+    <>
+      <CampoCompra {...numero} {...tipo} />
+      <CampoCompra {...confirmacion} {...tipo} />
+    </>
+  );
+}
+
 /** "finalizar", pressable only when `habilitado` and no purchase is under way. */
 export function BotonFinalizar({ habilitado, onPress }: { habilitado: boolean; onPress: () => void }) {
   return (
@@ -145,6 +171,32 @@ export function bloqueMonto({ rango, rangoBien, ...campo }: BloqueMontoProps) {
       </div>
       <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
     </>
+  );
+}
+
+export interface PantallaConLogoProps {
+  /** The bar's title and the screen's name. */
+  titulo: string;
+  logo: string | null | undefined;
+  /** The logo's text alternative. */
+  marca: string;
+  espera: ReactNode;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** A recharge screen under a brand's logo: the bar, then the scrolling column that starts with the logo. */
+export function pantallaConLogo({ titulo, logo, marca, espera, onBack, children }: PantallaConLogoProps) {
+  return (
+    <section className="vlm-compra" aria-label={titulo}>
+      <BarraTitulo titulo={titulo} onBack={onBack} />
+      <CuerpoCompra espera={espera}>
+        <div className="vlm-compra-logo">
+          <NetworkImage src={logo} width={130} height={40} alt={marca} />
+        </div>
+        {children}
+      </CuerpoCompra>
+    </section>
   );
 }
 
