@@ -4,11 +4,9 @@ import { useBackHandler, useController, useOptionalRoute } from '../../../naviga
 import { Assets } from '../../../resources/Assets';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { useDeslizamiento } from '../../../widgets/deslizamiento';
-import { InputFormatters } from '../../../widgets/inputFormatters';
-import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoConBlanco } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { bloqueMonto, CELULAR, CuerpoCompra, numeroDosVeces, pieCompra } from '../compra/PiezasCompra';
 import { _RecargaCelularState } from './controllers/_RecargaCelularState';
 import { widgetOperador } from './HojaOperadores';
 import '../compra/PiezasCompra.css';
@@ -17,7 +15,6 @@ import './RecargaCelular.css';
 const PESTANAS = ['Recarga', 'Paquetes '] as const;
 
 const _widgetloading = () => <WaitOverlay />;
-const DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
 /** The operator, the number and its confirmation: the same three fields on both tabs. */
 function datosCliente(c: _RecargaCelularState) {
@@ -39,53 +36,42 @@ function datosCliente(c: _RecargaCelularState) {
           <img src={Assets.img_down} alt="" width={16} height={10} />
         </button>
       </div>
-      <CampoCompra
-        etiqueta="Número de celular "
-        controller={c.telefono}
-        focusNode={c.telefonoFoco}
-        hint="Celular"
-        keyboardType="number"
-        inputFormatters={DIGITOS}
-        validator={() => c.telefonoMensaje}
-        mostrarMensaje={c.telefonoEditado}
-        onChanged={() => c.setTelefono()}
-      />
-      <CampoCompra
-        etiqueta="Confirmación número de celular   "
-        controller={c.confirmacion}
-        focusNode={c.confirmacionFoco}
-        hint="Celular"
-        keyboardType="number"
-        inputFormatters={DIGITOS}
-        validator={() => c.confirmacionMensaje}
-        mostrarMensaje={c.confirmacionEditada}
-        onChanged={() => c.setConfirmacion()}
-      />
+      {numeroDosVeces(
+        CELULAR,
+        {
+          etiqueta: 'Número de celular ',
+          controller: c.telefono,
+          focusNode: c.telefonoFoco,
+          validator: () => c.telefonoMensaje,
+          mostrarMensaje: c.telefonoEditado,
+          onChanged: () => c.setTelefono(),
+        },
+        {
+          etiqueta: 'Confirmación número de celular   ',
+          controller: c.confirmacion,
+          focusNode: c.confirmacionFoco,
+          validator: () => c.confirmacionMensaje,
+          mostrarMensaje: c.confirmacionEditada,
+          onChanged: () => c.setConfirmacion(),
+        },
+      )}
     </div>
   );
 }
 
 function recargasCell(c: _RecargaCelularState) {
-  const rangoBien = c.monto === 0 || c.montoEnRango;
   return (
     <>
       <h2>Datos de la recarga</h2>
       {datosCliente(c)}
-      <h2>Valor a recargar </h2>
-      <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>
-        Recargue desde $1.000 hasta $100.000
-      </p>
-      <div className="vlm-compra-monto">
-        <CampoMonto
-          controller={c.campoMonto}
-          label="Valor a recargar"
-          prefix="$ "
-          maxLength={7}
-          onChanged={(valor) => c.setMonto(valor)}
-          onFocusChange={() => c.mostrarMonto()}
-        />
-      </div>
-      <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
+      {bloqueMonto({
+        rango: 'Recargue desde $1.000 hasta $100.000',
+        rangoBien: c.monto === 0 || c.montoEnRango,
+        controller: c.campoMonto,
+        maxLength: 7,
+        onChanged: (valor) => c.setMonto(valor),
+        onFocusChange: () => c.mostrarMonto(),
+      })}
     </>
   );
 }
@@ -133,11 +119,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
       <div className="vlm-celular-panel" role="tabpanel" aria-label={PESTANAS[c.tab]!.trim()} {...deslizar}>
         <CuerpoCompra>
           {c.tab === 0 ? recargasCell(c) : recargasPaquetes(c)}
-          {widgetSaldo(c.saldo, montoConBlanco)}
-          <BotonFinalizar
-            habilitado={c.botonHabilitado && !c.comprar.enCurso}
-            onPress={() => void c.comprar.ejecutar()}
-          />
+          {pieCompra(c.saldo, montoConBlanco, c.botonHabilitado, c.comprar)}
         </CuerpoCompra>
       </div>
       {c.loading && _widgetloading()}

@@ -1,82 +1,69 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
-import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { InputFormatters } from '../../../widgets/inputFormatters';
-import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
-import { NetworkImage } from '../../../widgets/NetworkImage';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { bloqueMonto, numeroDosVeces, pantallaConLogo, pieCompra, type TipoNumero } from '../compra/PiezasCompra';
 import { MAXIMO_DTV, MINIMO_DTV, _RecargaDtvState } from './controllers/_RecargaDtvState';
 import '../compra/PiezasCompra.css';
 
 const _widgetloading = () => <WaitOverlay />;
-const CONTRATO = [InputFormatters.allow(/[a-zA-Z0-9.-]/), InputFormatters.lengthLimiting(20)];
+const CONTRATO: TipoNumero = {
+  hint: 'Número',
+  keyboardType: 'text',
+  inputFormatters: [InputFormatters.allow(/[a-zA-Z0-9.-]/), InputFormatters.lengthLimiting(20)],
+};
 
 /** A Directv recharge by contract number, paid from the wallet. */
 const RecargaDtv = observer(function RecargaDtv() {
   const route = useOptionalRoute();
   const c = useController(_RecargaDtvState, () => new _RecargaDtvState(route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
-  const rangoBien = c.monto === 0 || c.montoEnRango;
-  return (
-    <section className="vlm-compra" aria-label="Recarga Directv">
-      <BarraTitulo titulo="Recarga Directv" onBack={() => c.cerrar()} />
-      <CuerpoCompra espera={c.loading && _widgetloading()}>
-        <div className="vlm-compra-logo">
-          <NetworkImage src={c.logo?.imageUrl} width={130} height={40} alt="Directv" />
-        </div>
+  return pantallaConLogo({
+    titulo: 'Recarga Directv',
+    logo: c.logo?.imageUrl,
+    marca: 'Directv',
+    espera: c.loading && _widgetloading(),
+    onBack: () => c.cerrar(),
+    children: (
+      <>
         <h2>Datos de la recargas</h2>
         <div className="vlm-compra-tarjeta">
-          <CampoCompra
-            etiqueta="Número de contrato"
-            controller={c.contrato}
-            focusNode={c.contratoFoco}
-            hint="Número"
-            keyboardType="text"
-            inputFormatters={CONTRATO}
-            validator={(t) => c.validarNumContrato(t)}
-            mostrarMensaje={c.contratoEditado || c.validado}
-            valido={c.contratoValido}
-            onChanged={() => c.setContrato()}
-          />
-          <CampoCompra
-            etiqueta="Confirmar número de contrato"
-            controller={c.confirmacion}
-            focusNode={c.confirmacionFoco}
-            hint="Número"
-            keyboardType="text"
-            inputFormatters={CONTRATO}
-            validator={(t) => c.validarConfNumContrato(t)}
-            mostrarMensaje={c.confirmacionEditada || c.validado}
-            valido={c.confirmacionCoincide}
-            onChanged={() => c.setConfirmacion()}
-          />
+          {numeroDosVeces(
+            CONTRATO,
+            {
+              etiqueta: 'Número de contrato',
+              controller: c.contrato,
+              focusNode: c.contratoFoco,
+              validator: (t) => c.validarNumContrato(t),
+              mostrarMensaje: c.contratoEditado || c.validado,
+              valido: c.contratoValido,
+              onChanged: () => c.setContrato(),
+            },
+            {
+              etiqueta: 'Confirmar número de contrato',
+              controller: c.confirmacion,
+              focusNode: c.confirmacionFoco,
+              validator: (t) => c.validarConfNumContrato(t),
+              mostrarMensaje: c.confirmacionEditada || c.validado,
+              valido: c.confirmacionCoincide,
+              onChanged: () => c.setConfirmacion(),
+            },
+          )}
         </div>
-        <h2>Valor a recargar </h2>
-        <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>
-          {'Recargue desde ' + montoBlancoTrasSigno(MINIMO_DTV) + ' hasta ' + montoBlancoTrasSigno(MAXIMO_DTV)}
-        </p>
-        <div className="vlm-compra-monto">
-          <CampoMonto
-            controller={c.campoMonto}
-            label="Valor a recargar"
-            prefix="$ "
-            maxLength={10}
-            onChanged={(valor) => c.setMonto(valor)}
-            onFocusChange={() => c.mostrarMonto()}
-          />
-        </div>
-        <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
-        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
-        <BotonFinalizar
-          habilitado={c.botonHabilitado && !c.comprar.enCurso}
-          onPress={() => void c.comprar.ejecutar()}
-        />
-      </CuerpoCompra>
-    </section>
-  );
+        {bloqueMonto({
+          rango: 'Recargue desde ' + montoBlancoTrasSigno(MINIMO_DTV) + ' hasta ' + montoBlancoTrasSigno(MAXIMO_DTV),
+          rangoBien: c.monto === 0 || c.montoEnRango,
+          controller: c.campoMonto,
+          maxLength: 10,
+          onChanged: (valor) => c.setMonto(valor),
+          onFocusChange: () => c.mostrarMonto(),
+        })}
+        {pieCompra(c.saldo, montoBlancoTrasSigno, c.botonHabilitado, c.comprar)}
+      </>
+    ),
+  });
 });
 
 export default RecargaDtv;

@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
-import { BarraTitulo } from '../../../widgets/BarraTitulo';
-import { InputFormatters } from '../../../widgets/inputFormatters';
-import { NetworkImage } from '../../../widgets/NetworkImage';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { montoBlancoTrasSigno } from '../compra/compraRecarga';
-import { BotonFinalizar, CampoCompra, CuerpoCompra, widgetSaldo } from '../compra/PiezasCompra';
+import { CELULAR, numeroDosVeces, pantallaConLogo, pieCompra } from '../compra/PiezasCompra';
 import { _RecargaNfxState } from './controllers/_RecargaNfxState';
 import '../compra/PiezasCompra.css';
 import './RecargaNfx.css';
 
 const _widgetLoading = () => <WaitOverlay />;
-const DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
 /** The packages on offer, by price; the chosen one stands out. */
 function getListValores(c: _RecargaNfxState) {
@@ -40,50 +36,44 @@ const RecargaNfx = observer(function RecargaNfx() {
   const route = useOptionalRoute();
   const c = useController(_RecargaNfxState, () => new _RecargaNfxState(route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
-  return (
-    <section className="vlm-compra" aria-label="Paquetes Netflix">
-      <BarraTitulo titulo="Paquetes Netflix" onBack={() => c.cerrar()} />
-      <CuerpoCompra espera={c.loading && _widgetLoading()}>
-        <div className="vlm-compra-logo">
-          <NetworkImage src={c.logo?.imageUrl} width={130} height={40} alt="Netflix" />
-        </div>
+  return pantallaConLogo({
+    titulo: 'Paquetes Netflix',
+    logo: c.logo?.imageUrl,
+    marca: 'Netflix',
+    espera: c.loading && _widgetLoading(),
+    onBack: () => c.cerrar(),
+    children: (
+      <>
         <h2>Datos de la recarga</h2>
         <div className="vlm-compra-tarjeta">
-          <CampoCompra
-            etiqueta="Número de celular"
-            controller={c.telefono}
-            focusNode={c.telefonoFoco}
-            hint="Celular"
-            keyboardType="number"
-            inputFormatters={DIGITOS}
-            validator={() => c.telefonoMensaje}
-            mostrarMensaje={c.telefonoEditado || c.validado}
-            valido={c.telefonoValido}
-            onChanged={() => c.setTelefono()}
-          />
-          <CampoCompra
-            etiqueta="Confirmar número de celular"
-            controller={c.confirmacion}
-            focusNode={c.confirmacionFoco}
-            hint="Celular"
-            keyboardType="number"
-            inputFormatters={DIGITOS}
-            validator={() => c.confirmacionMensaje}
-            mostrarMensaje={c.confirmacionEditada || c.validado}
-            valido={c.confirmacionCoincide}
-            onChanged={() => c.setConfirmacion()}
-          />
+          {numeroDosVeces(
+            CELULAR,
+            {
+              etiqueta: 'Número de celular',
+              controller: c.telefono,
+              focusNode: c.telefonoFoco,
+              validator: () => c.telefonoMensaje,
+              mostrarMensaje: c.telefonoEditado || c.validado,
+              valido: c.telefonoValido,
+              onChanged: () => c.setTelefono(),
+            },
+            {
+              etiqueta: 'Confirmar número de celular',
+              controller: c.confirmacion,
+              focusNode: c.confirmacionFoco,
+              validator: () => c.confirmacionMensaje,
+              mostrarMensaje: c.confirmacionEditada || c.validado,
+              valido: c.confirmacionCoincide,
+              onChanged: () => c.setConfirmacion(),
+            },
+          )}
         </div>
         <h2>Valor a recargar</h2>
         {getListValores(c)}
-        {widgetSaldo(c.saldo, montoBlancoTrasSigno)}
-        <BotonFinalizar
-          habilitado={c.botonHabilitado && !c.comprar.enCurso}
-          onPress={() => void c.comprar.ejecutar()}
-        />
-      </CuerpoCompra>
-    </section>
-  );
+        {pieCompra(c.saldo, montoBlancoTrasSigno, c.botonHabilitado, c.comprar)}
+      </>
+    ),
+  });
 });
 
 export default RecargaNfx;

@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
+import type { AccionUnica } from '../../../utils/AccionUnica';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { Validator } from '../../../widgets/Form';
-import type { InputFormatter } from '../../../widgets/inputFormatters';
+import { InputFormatters, type InputFormatter } from '../../../widgets/inputFormatters';
+import { BarraTitulo } from '../../../widgets/BarraTitulo';
+import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
 import type { TextController } from '../../../widgets/TextController';
 import { quitarTeclado } from '../../../widgets/quitarTeclado';
@@ -88,12 +92,111 @@ export const CampoCompra = observer(function CampoCompra({ etiqueta, focusNode, 
   );
 });
 
+/** The hint, keyboard and filter both fields of a number typed twice take. */
+export type TipoNumero = Pick<CampoCompraProps, 'hint' | 'keyboardType' | 'inputFormatters'>;
+
+/** A mobile number: ten digits. */
+export const CELULAR: TipoNumero = {
+  hint: 'Celular',
+  keyboardType: 'number',
+  inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)],
+};
+
+/** A number and its confirmation, two fields of one kind. */
+export function numeroDosVeces(
+  tipo: TipoNumero,
+  numero: Omit<CampoCompraProps, keyof TipoNumero>,
+  confirmacion: Omit<CampoCompraProps, keyof TipoNumero>,
+) {
+  return (
+    <>
+      <CampoCompra {...numero} {...tipo} />
+      <CampoCompra {...confirmacion} {...tipo} />
+    </>
+  );
+}
+
 /** "finalizar", pressable only when `habilitado` and no purchase is under way. */
 export function BotonFinalizar({ habilitado, onPress }: { habilitado: boolean; onPress: () => void }) {
   return (
     <div className="vlm-compra-boton">
       <ButtonCustom text="finalizar" action={habilitado ? onPress : null} />
     </div>
+  );
+}
+
+/**
+ * The balance box and "finalizar" under it, which runs `compra` once per tap. Called in the screen's
+ * own render, as `widgetSaldo`, so the screen observes what it reads.
+ */
+export function pieCompra(
+  saldo: SaldoCompra,
+  formato: (monto: number) => string,
+  habilitado: boolean,
+  compra: AccionUnica<[], void>,
+) {
+  return (
+    <>
+      {widgetSaldo(saldo, formato)}
+      <BotonFinalizar habilitado={habilitado && !compra.enCurso} onPress={() => void compra.ejecutar()} />
+    </>
+  );
+}
+
+export interface BloqueMontoProps {
+  /** The range text under the heading; red while `rangoBien` is false. */
+  rango: string;
+  rangoBien: boolean;
+  controller: TextController;
+  maxLength: number;
+  onChanged: (valor: number) => void;
+  onFocusChange: () => void;
+}
+
+/** The amount to recharge: its heading, the allowed range, the field and the note on thousands. */
+export function bloqueMonto({ rango, rangoBien, ...campo }: BloqueMontoProps) {
+  return (
+    <>
+      <h2>Valor a recargar </h2>
+      <p className={rangoBien ? 'vlm-compra-rango' : 'vlm-compra-rango vlm-compra-rango-fuera'}>{rango}</p>
+      <div className="vlm-compra-monto">
+        <CampoMonto
+          controller={campo.controller}
+          label="Valor a recargar"
+          prefix="$ "
+          maxLength={campo.maxLength}
+          onChanged={campo.onChanged}
+          onFocusChange={campo.onFocusChange}
+        />
+      </div>
+      <p className="vlm-compra-nota">El valor de la recarga debe ser múltiplos de mil</p>
+    </>
+  );
+}
+
+export interface PantallaConLogoProps {
+  /** The bar's title and the screen's name. */
+  titulo: string;
+  logo: string | null | undefined;
+  /** The logo's text alternative. */
+  marca: string;
+  espera: ReactNode;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** A recharge screen under a brand's logo: the bar, then the scrolling column that starts with the logo. */
+export function pantallaConLogo({ titulo, logo, marca, espera, onBack, children }: PantallaConLogoProps) {
+  return (
+    <section className="vlm-compra" aria-label={titulo}>
+      <BarraTitulo titulo={titulo} onBack={onBack} />
+      <CuerpoCompra espera={espera}>
+        <div className="vlm-compra-logo">
+          <NetworkImage src={logo} width={130} height={40} alt={marca} />
+        </div>
+        {children}
+      </CuerpoCompra>
+    </section>
   );
 }
 

@@ -10,6 +10,7 @@ import { colors } from '../../../resources/colors';
 import { Constants } from '../../../utils/Constants';
 import { refrescarCuenta } from '../../../utils/cuentaMonedero';
 import { Utils } from '../../../utils/Utils';
+import { conPuntosDeMiles } from '../../../widgets/inputFormatters';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { montoConBlanco } from '../../../widgets/Recargas/ConfirmacionCompra';
@@ -22,6 +23,23 @@ export { montoConBlanco, redondearAMiles };
 /** The other money text of these screens: the dollar sign, a blank, the whole pesos ("$ 10.000", "$ -5.000"). */
 export function montoBlancoTrasSigno(monto: number): string {
   return '$ ' + Utils.convertidorDeMonto(monto).slice(1);
+}
+
+/** The amount field's text for the amount that will be paid: empty for none, else with thousands dots. */
+export function textoDeMonto(monto: number): string {
+  return monto === 0 ? '' : conPuntosDeMiles(String(monto));
+}
+
+/** A field's label is red only once its message shows and there is one. */
+export function campoBien(mostrado: boolean, mensaje: string | undefined): boolean {
+  return !mostrado || mensaje === undefined;
+}
+
+/** The system back is refused while the screen waits (the bar's arrow closes it at any time). */
+export function atrasPermitido(esperando: boolean): boolean {
+  if (!esperando) return true;
+  log.info('--------------------back cancelado-----------------');
+  return false;
 }
 
 /**

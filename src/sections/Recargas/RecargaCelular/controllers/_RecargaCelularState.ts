@@ -13,11 +13,11 @@ import { Validators } from '../../../../utils/Validators';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionRecargaPaquetes } from '../../../../widgets/Recargas/AlertaConfirmacionRecargaPaquetes';
 import { FocusNode } from '../../../../widgets/FocusNode';
-import { conPuntosDeMiles, valorDeMonto } from '../../../../widgets/inputFormatters';
+import { valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
 import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/_PaquetesRecargaState';
 import { mostrarOperadores } from '../HojaOperadores';
-import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra } from '../../compra/compraRecarga';
+import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra, textoDeMonto } from '../../compra/compraRecarga';
 
 export const MINIMO_RECARGA = 1000;
 export const MAXIMO_RECARGA = 100000;
@@ -141,7 +141,7 @@ export class _RecargaCelularState {
 
   /** The field shows the amount that will be paid once it gains or loses the keyboard. */
   mostrarMonto(): void {
-    this.campoMonto.setText(this.monto === 0 ? '' : conPuntosDeMiles(String(this.monto)));
+    this.campoMonto.setText(textoDeMonto(this.monto));
   }
 
   elegirOperador(operador: OperadoresRecarga | undefined): void {

@@ -1,15 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { LogoImage } from '../../../../model/LogoImage';
 import type { Route } from '../../../../navigation';
-import { log } from '../../../../platform/log';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { FocusNode } from '../../../../widgets/FocusNode';
-import { conPuntosDeMiles } from '../../../../widgets/inputFormatters';
 import { showAlertaConfirmacionNfxDtv } from '../../../../widgets/Recargas/AlertaConfirmacionNfxDtv';
 import { TextController } from '../../../../widgets/TextController';
-import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra } from '../../compra/compraRecarga';
+import {
+  argumentosRecarga,
+  atrasPermitido,
+  campoBien,
+  comprar,
+  redondearAMiles,
+  SaldoCompra,
+  textoDeMonto,
+} from '../../compra/compraRecarga';
 
 export const MINIMO_DTV = 10000;
 export const MAXIMO_DTV = 1000000;
@@ -77,13 +83,11 @@ export class _RecargaDtvState {
   }
 
   get contratoValido(): boolean {
-    return !(this.contratoEditado || this.validado) || this.validarNumContrato(this.contrato.text) === undefined;
+    return campoBien(this.contratoEditado || this.validado, this.validarNumContrato(this.contrato.text));
   }
 
   get confirmacionCoincide(): boolean {
-    return (
-      !(this.confirmacionEditada || this.validado) || this.validarConfNumContrato(this.confirmacion.text) === undefined
-    );
+    return campoBien(this.confirmacionEditada || this.validado, this.validarConfNumContrato(this.confirmacion.text));
   }
 
   get montoEnRango(): boolean {
@@ -113,7 +117,7 @@ export class _RecargaDtvState {
   }
 
   mostrarMonto(): void {
-    this.campoMonto.setText(this.monto === 0 ? '' : conPuntosDeMiles(String(this.monto)));
+    this.campoMonto.setText(textoDeMonto(this.monto));
   }
 
   validarSaldo(): void {
@@ -153,9 +157,7 @@ export class _RecargaDtvState {
 
   /** The system back is refused while loading; the bar's arrow closes the screen at any time. */
   onBackPressed(): boolean {
-    if (!this.loading) return true;
-    log.info('--------------------back cancelado-----------------');
-    return false;
+    return atrasPermitido(this.loading);
   }
 
   cerrar(): void {

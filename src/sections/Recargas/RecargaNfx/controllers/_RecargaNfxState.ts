@@ -12,7 +12,7 @@ import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertM
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { showAlertaConfirmacionNfxDtv } from '../../../../widgets/Recargas/AlertaConfirmacionNfxDtv';
 import { TextController } from '../../../../widgets/TextController';
-import { argumentosRecarga, comprar, SaldoCompra } from '../../compra/compraRecarga';
+import { argumentosRecarga, atrasPermitido, campoBien, comprar, SaldoCompra } from '../../compra/compraRecarga';
 
 /** The Netflix package: the mobile number twice, a package from the grid, the balance and the purchase. */
 export class _RecargaNfxState {
@@ -94,11 +94,11 @@ export class _RecargaNfxState {
   }
 
   get telefonoValido(): boolean {
-    return !(this.telefonoEditado || this.validado) || this.telefonoMensaje === undefined;
+    return campoBien(this.telefonoEditado || this.validado, this.telefonoMensaje);
   }
 
   get confirmacionCoincide(): boolean {
-    return !(this.confirmacionEditada || this.validado) || this.confirmacionMensaje === undefined;
+    return campoBien(this.confirmacionEditada || this.validado, this.confirmacionMensaje);
   }
 
   setTelefono(): void {
@@ -151,9 +151,7 @@ export class _RecargaNfxState {
 
   /** The system back is refused while loading; the bar's arrow closes the screen at any time. */
   onBackPressed(): boolean {
-    if (!this.loading) return true;
-    log.info('--------------------back cancelado-----------------');
-    return false;
+    return atrasPermitido(this.loading);
   }
 
   cerrar(): void {
