@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
+import { UltimaCarga } from '../../utils/ultimaCarga';
 import { failureText } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Login } from '../placeholders';
@@ -25,14 +26,14 @@ export class DireccionesInicioState {
   expandida = false;
   private readonly holder: SurtivoVarsController;
   /** Only the latest load sets the lists. */
-  private carga = 0;
+  private readonly cargas = new UltimaCarga();
 
   constructor(private readonly route: Route<Direccion> | null) {
     this.holder = registry.find(SurtivoVarsController);
     this.ciudad = this.holder.ciudadSeleccionada;
-    makeAutoObservable<this, 'route' | 'holder' | 'carga'>(
+    makeAutoObservable<this, 'route' | 'holder' | 'cargas'>(
       this,
-      { route: false, holder: false, carga: false },
+      { route: false, holder: false, cargas: false },
       { autoBind: true },
     );
   }
@@ -43,8 +44,7 @@ export class DireccionesInicioState {
 
   /** The saved addresses of a city (the current city without a code), and then the recent ones. */
   async loadDireccionDataData(codCiudad?: string | null): Promise<void> {
-    const carga = ++this.carga;
-    const vigente = () => carga === this.carga;
+    const vigente = this.cargas.iniciar();
     try {
       const todas = await UserProviders.getAllDireccionesUser();
       const cod = codCiudad ?? this.holder.ciudadSeleccionada?.codCiudad ?? null;

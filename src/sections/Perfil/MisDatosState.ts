@@ -5,7 +5,6 @@ import { PaisRegistro } from '../../model/PaisRegistro';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { UserProviders } from '../../Providers/UserProviders';
 import { AccionUnica } from '../../utils/AccionUnica';
 import { Constants } from '../../utils/Constants';
 import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../utils/services/httpClient';
@@ -17,6 +16,7 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { cumpleTodas, evaluarContrasena, NINGUNA_REGLA, type FlagsContrasena } from '../../widgets/ChecklistContrasena';
 import { FocusNode } from '../../widgets/FocusNode';
+import { pedirDepartamentos, pedirPaises } from '../../widgets/paisesYDepartamentos';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { Login } from '../placeholders';
@@ -245,15 +245,9 @@ export class _MisDatosState {
 
   // ----- Country and department
 
-  async getPaises(): Promise<boolean> {
-    try {
-      const paises = await UserProviders.getPaisesRegistro();
-      if (paises !== null) this.setPaises(paises);
-      return true;
-    } catch (error) {
-      log.error(failureText(error));
-      return false;
-    }
+  async getPaises(): Promise<void> {
+    const paises = await pedirPaises();
+    if (paises !== null) this.setPaises(paises);
   }
 
   setPaises(paises: PaisRegistro[]): void {
@@ -298,17 +292,10 @@ export class _MisDatosState {
   }
 
   async getDptos(idPais: string): Promise<boolean> {
-    try {
-      const departamentos = await UserProviders.getDepartamentosRegistro(idPais);
-      if (departamentos === null) return false;
-      this.setDepartamentos(departamentos);
-      return true;
-    } catch (error) {
-      // Its client shows nothing of its own: without a word the tap would seem lost.
-      log.error(failureText(error));
-      void showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
-      return false;
-    }
+    const departamentos = await pedirDepartamentos(idPais);
+    if (departamentos === null) return false;
+    this.setDepartamentos(departamentos);
+    return true;
   }
 
   setDepartamentos(departamentos: Departamento[]): void {

@@ -22,6 +22,7 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { cumpleTodas, evaluarContrasena, NINGUNA_REGLA, type FlagsContrasena } from '../../widgets/ChecklistContrasena';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
+import { pedirDepartamentos, pedirPaises } from '../../widgets/paisesYDepartamentos';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
@@ -131,14 +132,9 @@ export class SignUpState {
 
   async getPaises(): Promise<void> {
     this.setCargando(true);
-    try {
-      const paises = await UserProviders.getPaisesRegistro();
-      if (paises !== null) this.setPaises(paises);
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      this.setCargando(false);
-    }
+    const paises = await pedirPaises();
+    if (paises !== null) this.setPaises(paises);
+    this.setCargando(false);
   }
 
   setPaises(paises: PaisRegistro[]): void {
@@ -179,19 +175,10 @@ export class SignUpState {
   /** Loads the departments of a country; true when they were loaded. */
   async getDptos(idPais: string): Promise<boolean> {
     this.setCargando(true);
-    try {
-      const departamentos = await UserProviders.getDepartamentosRegistro(idPais);
-      if (departamentos === null) return false;
-      this.setDepartamentos(departamentos);
-      return true;
-    } catch (error) {
-      // The departments' client shows nothing of its own: without a word the tap would seem lost.
-      log.error(failureText(error));
-      void showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
-      return false;
-    } finally {
-      this.setCargando(false);
-    }
+    const departamentos = await pedirDepartamentos(idPais);
+    if (departamentos !== null) this.setDepartamentos(departamentos);
+    this.setCargando(false);
+    return departamentos !== null;
   }
 
   setDepartamentos(departamentos: Departamento[]): void {
@@ -302,9 +289,9 @@ export class SignUpState {
 
   // ----- Validity
 
-  /** Whether "REGISTRARME" is enabled; the field rules run (and show) only once nothing is empty. */
-  validarForm(): void {
-    const llenos = [
+  /** The fields that may not stay empty. */
+  private obligatorios(): TextController[] {
+    return [
       this.nombre,
       this.apellido,
       this.tipoIdentificacion,
@@ -314,7 +301,12 @@ export class SignUpState {
       this.direccion,
       this.contrasena,
       this.confirmacionContrasena,
-    ].every((c) => c.text !== '');
+    ];
+  }
+
+  /** Whether "REGISTRARME" is enabled; the field rules run (and show) only once nothing is empty. */
+  validarForm(): void {
+    const llenos = this.obligatorios().every((c) => c.text !== '');
     if (
       !llenos ||
       this.tipoDocumento === null ||
@@ -340,17 +332,7 @@ export class SignUpState {
       void showAlertMessage(texto, titulo, TITLE_ORANGE);
       return false;
     };
-    const vacio = [
-      this.nombre,
-      this.apellido,
-      this.tipoIdentificacion,
-      this.identificacion,
-      this.correo,
-      this.celular,
-      this.direccion,
-      this.contrasena,
-      this.confirmacionContrasena,
-    ].some((c) => c.text === '');
+    const vacio = this.obligatorios().some((c) => c.text === '');
     if (vacio) return falla('Por favor complete todos los campos', 'Campos vacíos');
     if (this.contrasena.text !== this.confirmacionContrasena.text)
       return falla('Las contraseñas ingresadas no son iguales.', 'Verifique su contraseña');

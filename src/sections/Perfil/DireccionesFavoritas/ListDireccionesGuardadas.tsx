@@ -7,40 +7,32 @@ import { log } from '../../../platform/log';
 import { UserProviders } from '../../../Providers/UserProviders';
 import { Assets } from '../../../resources/Assets';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { failureText } from '../../../utils/services/requestRules';
+import { UltimaCarga } from '../../../utils/ultimaCarga';
 import { cancelarY, conAvisoDeFallo, getAlertMessagecustom, ROJO } from '../../../widgets/alertasDirecciones';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
 import { tieneEtiquetaVisible } from '../../../widgets/iconosEtiqueta';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
+import { cargarLista } from './cargarLista';
 import { colors } from '../../../resources/colors';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
 export class ListDireccionesGuardadasState {
   cargando = false;
   lista: Direccion[] = [];
-  private carga = 0;
+  private readonly cargas = new UltimaCarga();
 
   constructor() {
-    makeAutoObservable<this, 'carga'>(this, { carga: false }, { autoBind: true });
+    makeAutoObservable<this, 'cargas'>(this, { cargas: false }, { autoBind: true });
   }
 
   onInit(): void {
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    const carga = ++this.carga;
-    this.cargando = true;
-    try {
-      const lista = await UserProviders.getAllDireccionesUser();
-      if (carga === this.carga) runInAction(() => (this.lista = lista));
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      if (carga === this.carga) runInAction(() => (this.cargando = false));
-    }
+  loadData(): Promise<void> {
+    return cargarLista(this, this.cargas, () => UserProviders.getAllDireccionesUser());
   }
 
   /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */

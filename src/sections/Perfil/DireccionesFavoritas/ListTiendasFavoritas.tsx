@@ -1,46 +1,37 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Store } from '../../../model/Store';
 import { appNavigator } from '../../../navigation';
 import { useController } from '../../../navigation/RouteContext';
-import { log } from '../../../platform/log';
 import { StoresProvider } from '../../../Providers/StoresProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { failureText } from '../../../utils/services/requestRules';
+import { UltimaCarga } from '../../../utils/ultimaCarga';
 import { textoDistancia } from '../../../utils/ubicaciones';
 import { quitarFavorita } from '../../../widgets/favoritas';
 import { FilaTienda } from '../../../widgets/FilaTienda';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { SeleccionarTienda } from '../../placeholders';
+import { cargarLista } from './cargarLista';
 import { colors } from '../../../resources/colors';
 
 /** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
 export class ListTiendasFavoritasState {
   cargando = false;
   lista: Store[] = [];
-  private carga = 0;
+  private readonly cargas = new UltimaCarga();
 
   constructor() {
-    makeAutoObservable<this, 'carga'>(this, { carga: false }, { autoBind: true });
+    makeAutoObservable<this, 'cargas'>(this, { cargas: false }, { autoBind: true });
   }
 
   onInit(): void {
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    const carga = ++this.carga;
-    this.cargando = true;
-    try {
-      const lista = await StoresProvider.tiendasFavoritas();
-      if (carga === this.carga) runInAction(() => (this.lista = lista));
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      if (carga === this.carga) runInAction(() => (this.cargando = false));
-    }
+  loadData(): Promise<void> {
+    return cargarLista(this, this.cargas, () => StoresProvider.tiendasFavoritas());
   }
 
   /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */
