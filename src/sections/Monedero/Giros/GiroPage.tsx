@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import type { ComponentProps } from 'react';
 import { useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { Assets } from '../../../resources/Assets';
-import { Utils } from '../../../utils/Utils';
 import { Validators } from '../../../utils/Validators';
-import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { InputFormatters } from '../../../widgets/inputFormatters';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { CampoTipoDocumento } from '../../../widgets/Monedero/CampoTipoDocumento';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { WaitOverlay } from '../../../widgets/WaitOverlay';
+import { PaginaMonedero, quitarFocoFuera, TextoLimites } from '../piezasMonedero';
 import { GiroController } from './GiroController';
 import '../monedero.css';
 import './GiroPage.css';
@@ -19,11 +17,78 @@ import { colors } from '../../../resources/colors';
 
 const DIEZ_DIGITOS = [InputFormatters.digitsOnly, InputFormatters.lengthLimiting(10)];
 
-function quitarFoco(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input, textarea, button')) return;
-  const activo = document.activeElement;
-  if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
-}
+const quitarFoco = quitarFocoFuera('input, textarea, button');
+
+type Campo = ComponentProps<typeof CustomTextField> & { titulo: string; key?: string };
+
+const camposNombre = (c: GiroController): Campo[] => [
+  {
+    controller: c.nombres,
+    titulo: 'Nombres ',
+    hintText: 'Escriba su nombre',
+    keyboardType: 'name',
+    validator: Validators.validarNombres,
+    onChanged: () => c.validatorNombre(),
+  },
+  {
+    controller: c.apellidos,
+    titulo: 'Apellidos ',
+    hintText: 'Escriba sus apellidos',
+    keyboardType: 'name',
+    validator: Validators.validarNombres,
+    onChanged: () => c.validatorApellido(),
+  },
+];
+
+const camposContacto = (c: GiroController): Campo[] => {
+  const teclado = c.documentoAlfanumerico ? 'text' : 'number';
+  return [
+    {
+      // A new keyboard kind needs a fresh input.
+      key: `numero-${teclado}`,
+      controller: c.numeroDocumento,
+      titulo: 'Número de documento ',
+      hintText: 'Número',
+      keyboardType: teclado,
+      validator: c.validarNumero,
+      onChanged: () => c.validatorNumdoc(),
+    },
+    {
+      controller: c.celular,
+      titulo: 'Télefono celular',
+      hintText: 'Número de celular',
+      keyboardType: 'number',
+      inputFormatters: DIEZ_DIGITOS,
+      validator: Validators.cellphoneValidator,
+      onChanged: () => c.validatorCelular(),
+    },
+    {
+      controller: c.confCelular,
+      titulo: 'Confirmación teléfono celular ',
+      hintText: 'Confirmación número',
+      keyboardType: 'number',
+      inputFormatters: DIEZ_DIGITOS,
+      validator: c.validarConfCelular,
+      onChanged: () => c.validatorCelularConfirmacion(),
+    },
+    {
+      controller: c.correo,
+      titulo: 'Correo electrónico ',
+      hintText: 'Correo',
+      keyboardType: 'email',
+      validator: c.validarCorreo,
+      onChanged: () => c.validatorCorreo(),
+    },
+    {
+      controller: c.confCorreo,
+      titulo: 'Confirmación correo electrónico ',
+      hintText: 'Confirmación correo',
+      keyboardType: 'email',
+      validator: c.validarConfCorreo,
+      onChanged: () => c.validatorCorreoConfirmacion(),
+    },
+  ];
+};
 
 const _containerGiftCard = observer(function ContainerGiftCard({ c }: { c: GiroController }) {
   return (
@@ -69,7 +134,6 @@ const _containerGiftCard = observer(function ContainerGiftCard({ c }: { c: GiroC
 });
 
 const Formulario = observer(function Formulario({ c }: { c: GiroController }) {
-  const teclado = c.documentoAlfanumerico ? 'text' : 'number';
   const btn = (activo: boolean) =>
     activo
       ? { color: colors.white, textColor: colors.blue, borderColor: colors.blue, borderWidth: 1 }
@@ -85,71 +149,18 @@ const Formulario = observer(function Formulario({ c }: { c: GiroController }) {
       </div>
       <h2>Datos del destinatario </h2>
       <div className="vlm-monedero-recuadro">
-        <CustomTextField
-          controller={c.nombres}
-          titulo="Nombres "
-          hintText="Escriba su nombre"
-          keyboardType="name"
-          validator={Validators.validarNombres}
-          onChanged={() => c.validatorNombre()}
-        />
-        <CustomTextField
-          controller={c.apellidos}
-          titulo="Apellidos "
-          hintText="Escriba sus apellidos"
-          keyboardType="name"
-          validator={Validators.validarNombres}
-          onChanged={() => c.validatorApellido()}
-        />
+        {camposNombre(c).map((campo) => (
+          <CustomTextField key={campo.titulo} {...campo} />
+        ))}
         <CampoTipoDocumento
           label="Tipo de documento"
           tituloHoja="Tipo de documento"
           descripcion={c.tipoCampo.text}
           onElegido={(tipo) => c.setTipoIdentificacion(tipo)}
         />
-        <CustomTextField
-          key={`numero-${teclado}`}
-          controller={c.numeroDocumento}
-          titulo="Número de documento "
-          hintText="Número"
-          keyboardType={teclado}
-          validator={c.validarNumero}
-          onChanged={() => c.validatorNumdoc()}
-        />
-        <CustomTextField
-          controller={c.celular}
-          titulo="Télefono celular"
-          hintText="Número de celular"
-          keyboardType="number"
-          inputFormatters={DIEZ_DIGITOS}
-          validator={Validators.cellphoneValidator}
-          onChanged={() => c.validatorCelular()}
-        />
-        <CustomTextField
-          controller={c.confCelular}
-          titulo="Confirmación teléfono celular "
-          hintText="Confirmación número"
-          keyboardType="number"
-          inputFormatters={DIEZ_DIGITOS}
-          validator={c.validarConfCelular}
-          onChanged={() => c.validatorCelularConfirmacion()}
-        />
-        <CustomTextField
-          controller={c.correo}
-          titulo="Correo electrónico "
-          hintText="Correo"
-          keyboardType="email"
-          validator={c.validarCorreo}
-          onChanged={() => c.validatorCorreo()}
-        />
-        <CustomTextField
-          controller={c.confCorreo}
-          titulo="Confirmación correo electrónico "
-          hintText="Confirmación correo"
-          keyboardType="email"
-          validator={c.validarConfCorreo}
-          onChanged={() => c.validatorCorreoConfirmacion()}
-        />
+        {camposContacto(c).map(({ key, ...campo }) => (
+          <CustomTextField key={key ?? campo.titulo} {...campo} />
+        ))}
       </div>
       <p>Atención: el destinatario podrá hacer uso del cupón 24 horas después de generado.</p>
       <h2>Valor del bono</h2>
@@ -160,9 +171,7 @@ const Formulario = observer(function Formulario({ c }: { c: GiroController }) {
         maxLength={7}
         onChanged={(_, texto) => c.valorEscrito(texto)}
       />
-      <p className="vlm-monedero-limites">
-        {'Regale desde ' + Utils.convertidorDeMonto(c.minimoBono) + ' hasta ' + Utils.convertidorDeMonto(c.maximoBono)}
-      </p>
+      <TextoLimites verbo="Regale" minimo={c.minimoBono} maximo={c.maximoBono} className="vlm-monedero-limites" />
       <div className="vlm-monedero-seccion">
         <h2>¿Es para una ocasión especial? </h2>
         <div className="vlm-giro-opciones">
@@ -202,13 +211,9 @@ const GiroPage = observer(function GiroPage() {
   const route = useOptionalRoute();
   const c = useController(GiroController, () => new GiroController(route));
   return (
-    <div className="vlm-monedero-pagina">
-      <BarraTitulo titulo="Regalar Bono" onBack={() => c.back()} />
-      <div className="vlm-monedero-pagina-cuerpo">
-        <Formulario c={c} />
-        {c.cargando && <WaitOverlay />}
-      </div>
-    </div>
+    <PaginaMonedero titulo="Regalar Bono" onBack={() => c.back()} cargando={c.cargando}>
+      <Formulario c={c} />
+    </PaginaMonedero>
   );
 });
 

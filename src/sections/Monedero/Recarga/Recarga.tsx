@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type MouseEvent } from 'react';
+import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { Assets } from '../../../resources/Assets';
 import { Utils } from '../../../utils/Utils';
@@ -8,14 +8,11 @@ import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { RecargaController, VALORES } from './RecargaController';
+import { quitarFocoFuera, TextoLimites } from '../piezasMonedero';
 import './Recarga.css';
 import { colors } from '../../../resources/colors';
 
-function quitarFoco(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input')) return;
-  const activo = document.activeElement;
-  if (activo instanceof HTMLInputElement) activo.blur();
-}
+const quitarFoco = quitarFocoFuera('input');
 
 const Valor = observer(function Valor({ c, monto }: { c: RecargaController; monto: number }) {
   const elegido = c.valorSeleccionado === monto && !c.campoConFoco;
@@ -61,12 +58,12 @@ const Recarga = observer(function Recarga() {
             onChanged={(_, texto) => c.otroValorSeccionado(texto)}
             fin={<img src={Assets.logoPI} alt="Pagos Inteligentes" height={24} />}
           />
-          <p className="vlm-recarga-limites">
-            {'Recargue desde ' +
-              Utils.convertidorDeMonto(c.minimoRecarga) +
-              ' hasta ' +
-              Utils.convertidorDeMonto(c.maximoRecarga)}
-          </p>
+          <TextoLimites
+            verbo="Recargue"
+            minimo={c.minimoRecarga}
+            maximo={c.maximoRecarga}
+            className="vlm-recarga-limites"
+          />
           <div className="vlm-recarga-boton">
             <StandardButton
               text="RECARGAR"

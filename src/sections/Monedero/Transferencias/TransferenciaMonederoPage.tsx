@@ -1,23 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
 import { useController, useOptionalRoute } from '../../../navigation/RouteContext';
 import { Assets } from '../../../resources/Assets';
-import { Utils } from '../../../utils/Utils';
-import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { CampoMonto } from '../../../widgets/Monedero/CampoMonto';
 import { CampoTipoDocumento } from '../../../widgets/Monedero/CampoTipoDocumento';
 import { StandardButton } from '../../../widgets/StandardButton';
-import { WaitOverlay } from '../../../widgets/WaitOverlay';
+import { PaginaMonedero, quitarFocoFuera, TextoLimites } from '../piezasMonedero';
 import { TransferenciaController } from './TransferenciaController';
 import '../monedero.css';
 import { colors } from '../../../resources/colors';
 
-function quitarFoco(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input, button')) return;
-  const activo = document.activeElement;
-  if (activo instanceof HTMLInputElement) activo.blur();
-}
+const quitarFoco = quitarFocoFuera('input, button');
 
 function getWidgetTransferenicasInhabilitadas() {
   return (
@@ -72,12 +65,7 @@ const Formulario = observer(function Formulario({ c }: { c: TransferenciaControl
         maxLength={8}
         onChanged={(valor) => c.setValorTransferencia(valor)}
       />
-      <p className="vlm-monedero-limites">
-        {'Transfiera desde ' +
-          Utils.convertidorDeMonto(c.valorMinimo) +
-          ' hasta ' +
-          Utils.convertidorDeMonto(c.valorMaximo)}
-      </p>
+      <TextoLimites verbo="Transfiera" minimo={c.valorMinimo} maximo={c.valorMaximo} className="vlm-monedero-limites" />
       <div className="vlm-monedero-boton">
         <StandardButton
           text="TRANSFERIR"
@@ -95,13 +83,9 @@ const TransferenciaMonederoPage = observer(function TransferenciaMonederoPage() 
   const route = useOptionalRoute();
   const c = useController(TransferenciaController, () => new TransferenciaController(route));
   return (
-    <div className="vlm-monedero-pagina">
-      <BarraTitulo titulo="Transferir a otro monedero " onBack={() => c.back()} />
-      <div className="vlm-monedero-pagina-cuerpo">
-        {!c.cargando && (c.transferenciasActivas ? <Formulario c={c} /> : getWidgetTransferenicasInhabilitadas())}
-        {c.cargando && <WaitOverlay />}
-      </div>
-    </div>
+    <PaginaMonedero titulo="Transferir a otro monedero " onBack={() => c.back()} cargando={c.cargando}>
+      {!c.cargando && (c.transferenciasActivas ? <Formulario c={c} /> : getWidgetTransferenicasInhabilitadas())}
+    </PaginaMonedero>
   );
 });
 
