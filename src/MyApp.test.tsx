@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from './MyApp';
 import { appNavigator, registry } from './navigation';
 import { FakeAnalytics } from './platform/analytics';
 import { FakeOrientation, orientation } from './platform/orientation';
 import { AppConfig } from './resources/AppConfig';
+import { loadSequence } from './sections/splashSequence';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
 
@@ -13,6 +14,9 @@ beforeEach(() => {
   orientation.use(fakeOrientation);
 });
 afterEach(() => orientation.restore());
+// The splash fetches its start sequence as a chunk of its own: its modules must finish loading
+// before this file's environment goes, however slowly a cold run transforms them.
+afterAll(() => loadSequence());
 
 function app(client: FakeAnalytics) {
   return (
