@@ -24,10 +24,10 @@ export interface ConfirmarTiendaProps {
 }
 
 /** What the card works out when it starts: whether it has an address, a phone and hours, and the hours' texts. */
-function alEmpezar(tienda: Store): { conDireccion: boolean; conTelefono: boolean; horario: EstadoHorario | null } {
+function alEmpezar(tienda: Store): { tieneDireccion: boolean; tieneTelefono: boolean; horario: EstadoHorario | null } {
   return {
-    conDireccion: tienda.direccion !== null,
-    conTelefono: tienda.telefono !== null,
+    tieneDireccion: tienda.direccion !== null,
+    tieneTelefono: tienda.telefono !== null,
     horario: isHorarioDisponible(tienda.horaApertura, tienda.horaCierre),
   };
 }
@@ -44,7 +44,7 @@ export function ConfirmarTienda({
   alCambiarFavorita,
   conEstrella = true,
 }: ConfirmarTiendaProps) {
-  const [{ conDireccion, conTelefono, horario }] = useState(() => alEmpezar(tienda));
+  const [{ tieneDireccion, tieneTelefono, horario }] = useState(() => alEmpezar(tienda));
   const tocarEstrella = useEstrella(tienda, modoFavoritas, alCambiarFavorita);
   const estrella = conEstrella && haySesion() ? estrellaDeTienda(tienda.favorita, modoFavoritas) : null;
   const distancia = textoDistancia(tienda.distancia);
@@ -66,7 +66,7 @@ export function ConfirmarTienda({
                 maxLines={1}
               />
               <span className="vlm-confirmar-tienda-direccion">
-                {conDireccion ? tienda.direccion : 'No disponible'}
+                {tieneDireccion ? tienda.direccion : 'No disponible'}
               </span>
             </div>
             {estrella && (
@@ -92,7 +92,7 @@ export function ConfirmarTienda({
       </div>
       <div className="vlm-confirmar-tienda-linea">
         <img src={Assets.icon_phone_gris} alt="" />
-        <span>{'Teléfono: ' + (conTelefono ? tienda.telefono : 'No disponible')}</span>
+        <span>{'Teléfono: ' + (tieneTelefono ? tienda.telefono : 'No disponible')}</span>
       </div>
       <div className="vlm-confirmar-tienda-boton">
         <ButtonCustom
