@@ -11,6 +11,7 @@ import { Constants } from './Constants';
 import { failureText } from './services/requestRules';
 import { puntoDeTienda } from './ubicaciones';
 import { uuidV4 } from './uuid';
+import { UltimaCarga } from './ultimaCarga';
 
 /** Where the stores are searched when the city's point cannot be had. */
 export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
@@ -89,8 +90,8 @@ export interface LugarEncontrado {
 export class BusquedaDeLugares {
   /** The places session: one for the suggestions, a new one for each place asked. */
   sessionToken = uuidV4();
-  private ultimoTexto = 0;
-  private ultimoLugar = 0;
+  private readonly ultimoTexto = new UltimaCarga();
+  private readonly ultimoLugar = new UltimaCarga();
   private cerrada = false;
 
   constructor(private readonly cliente: ClienteMapas) {}
@@ -98,10 +99,10 @@ export class BusquedaDeLugares {
   /** The suggestions for a text; null when there are none to show (empty text, another status, overtaken, failed). */
   async sugerencias(texto: string): Promise<readonly Prediccion[] | null> {
     if (texto === '') return null;
-    const pedido = ++this.ultimoTexto;
+    const pedido = this.ultimoTexto.iniciar();
     try {
       const respuesta = await this.cliente.autocompletar(texto, this.sessionToken);
-      if (respuesta.status !== 'OK' || pedido !== this.ultimoTexto || this.cerrada) return null;
+      if (respuesta.status !== 'OK' || !pedido() || this.cerrada) return null;
       return respuesta.predictions;
     } catch (error) {
       log.error(failureText(error));
@@ -111,7 +112,7 @@ export class BusquedaDeLugares {
 
   /** A suggestion's place; 'fallo' when it cannot be had, 'superado' when a later tap or the closing came first. */
   async lugar(prediccion: Prediccion): Promise<LugarEncontrado | 'fallo' | 'superado'> {
-    const pedido = ++this.ultimoLugar;
+    const pedido = this.ultimoLugar.iniciar();
     this.sessionToken = uuidV4();
     let lugar: LugarEncontrado | 'fallo' = 'fallo';
     try {
@@ -121,7 +122,7 @@ export class BusquedaDeLugares {
     } catch (error) {
       log.error(failureText(error));
     }
-    return pedido !== this.ultimoLugar || this.cerrada ? 'superado' : lugar;
+    return !pedido() || this.cerrada ? 'superado' : lugar;
   }
 
   /** The chooser closed: no answer is used any more. */

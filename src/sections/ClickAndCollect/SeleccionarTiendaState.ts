@@ -34,6 +34,7 @@ import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomE
 import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
 import { TextController } from '../../widgets/TextController';
 import { Login } from '../placeholders';
+import { UltimaCarga } from '../../utils/ultimaCarga';
 
 const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 
@@ -73,7 +74,7 @@ export class SeleccionarTiendaState {
   // A Google map is waited for; a Huawei map not made yet does not move.
   private readonly camara = new CamaraDeMapa(() => !Constants.isHms);
   private cerrada = false;
-  private pedidoTiendas = 0;
+  private readonly pedidoTiendas = new UltimaCarga();
 
   constructor(
     readonly args: SeleccionarTiendaArgs,
@@ -173,7 +174,7 @@ export class SeleccionarTiendaState {
 
   /** The stores nearest to the search point, in the server's order. */
   async buscarStores(): Promise<void> {
-    const pedido = ++this.pedidoTiendas;
+    const pedido = this.pedidoTiendas.iniciar();
     const punto = this.puntoBusqueda;
     const tiendas = await StoresProvider.tiendasCercanas(
       this.ciudad?.codCiudad ?? null,
@@ -183,7 +184,7 @@ export class SeleccionarTiendaState {
       true,
       false,
     );
-    if (pedido === this.pedidoTiendas && !this.cerrada) runInAction(() => this.mostrarStores(tiendas));
+    if (pedido() && !this.cerrada) runInAction(() => this.mostrarStores(tiendas));
   }
 
   mostrarStores(tiendas: Store[]): void {

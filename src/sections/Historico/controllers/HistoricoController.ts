@@ -10,6 +10,7 @@ import { Services } from '../../../utils/services/Services';
 import { mostrarModalFechas } from '../../../widgets/historico/ModalFechas';
 import { TextController } from '../../../widgets/TextController';
 import { FiltroServicio, type FiltroServicioProps } from '../FiltroServicio';
+import { UltimaCarga } from '../../../utils/ultimaCarga';
 
 /**
  * The service history's state: the purchases of the latest load and the one criterion in force
@@ -23,7 +24,7 @@ export class HistoricoController {
   fechaFinal: Date | null = null;
   filtroTipo: TipoServicio | null = null;
   // The number of the latest load: a late answer to an earlier one is dropped.
-  private consulta = 0;
+  private readonly consulta = new UltimaCarga();
 
   constructor() {
     makeAutoObservable<this, 'consulta'>(this, {
@@ -74,7 +75,7 @@ export class HistoricoController {
 
   /** One load; a failed one shows no purchases, and the spinner always ends with the latest load. */
   private async cargar(criterios: FiltroHistorial): Promise<void> {
-    const n = ++this.consulta;
+    const n = this.consulta.iniciar();
     this.cargando = true;
     let lista: TransaccionServicios[];
     try {
@@ -83,7 +84,7 @@ export class HistoricoController {
       log.error(`❌☠️ ERROR :: historico (${String(error)})`);
       lista = [];
     }
-    if (n !== this.consulta) return;
+    if (!n()) return;
     runInAction(() => {
       this.transacciones = lista;
       this.cargando = false;

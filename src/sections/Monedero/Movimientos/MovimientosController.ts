@@ -13,6 +13,7 @@ import { mostrarModalFechas } from '../../../widgets/historico/ModalFechas';
 import { ScrollController } from '../../../widgets/ScrollController';
 import { TextController } from '../../../widgets/TextController';
 import { FiltroMovimientos, type FiltroMovimientosProps } from './FiltroMovimientos';
+import { UltimaCarga } from '../../../utils/ultimaCarga';
 
 export interface CriteriosMovimientos {
   /** "yyyyMMdd". */
@@ -37,7 +38,7 @@ export class MovimientosController {
   filtroSeleccionado: Dominio | null = null;
   readonly scrollController = new ScrollController();
   // The number of the latest query: an earlier one's late answer is dropped.
-  private consulta = 0;
+  private readonly consulta = new UltimaCarga();
 
   constructor(private readonly route: Route | null) {
     makeAutoObservable<this, 'route' | 'consulta'>(this, {
@@ -114,7 +115,7 @@ export class MovimientosController {
     texto = null,
     tipoMov = null,
   }: CriteriosMovimientos = {}) {
-    const n = ++this.consulta;
+    const n = this.consulta.iniciar();
     this.cargando = true;
     let lista: Movimiento[];
     try {
@@ -123,7 +124,7 @@ export class MovimientosController {
       log.error(`❌☠️ ERROR :: movimientos (${String(error)})`);
       lista = [];
     }
-    if (n !== this.consulta) return;
+    if (!n()) return;
     runInAction(() => {
       this.listaMovimientos = lista;
       this.cargando = false;

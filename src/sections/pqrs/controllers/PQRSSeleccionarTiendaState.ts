@@ -30,6 +30,7 @@ import { posicionParaTiendas } from '../../../widgets/posicionParaTiendas';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSController } from './PQRSController';
+import { UltimaCarga } from '../../../utils/ultimaCarga';
 
 const ROJO = colors.red;
 
@@ -74,8 +75,8 @@ export class PQRSSeleccionarTiendaState {
   // The map's controller once the map exists; camera moves asked before then wait for it.
   private readonly controladorMapa = new CamaraDeMapa();
   private cerrada = false;
-  private cargas = 0;
-  private pedidoTiendas = 0;
+  private readonly cargas = new UltimaCarga();
+  private readonly pedidoTiendas = new UltimaCarga();
 
   constructor(private readonly route: Route<Store> | null) {
     this.form = registry.find(PQRSController);
@@ -173,25 +174,25 @@ export class PQRSSeleccionarTiendaState {
 
   /** Locates the municipality, then lists its stores around that point. A newer load overtakes an older one. */
   async loadinitStores(): Promise<void> {
-    const carga = ++this.cargas;
+    const carga = this.cargas.iniciar();
     this.cargandoTiendas = true;
     const dialogos = failureDialogsShown();
     let fallo: unknown = null;
     try {
       const punto = await this.buscarCiudad();
-      if (carga !== this.cargas || this.cerrada) return;
+      if (!carga() || this.cerrada) return;
       runInAction(() => {
         this.ponerPunto(punto ?? PUNTO_SIN_CIUDAD);
         this.panelExpandido = true;
         this.mostrar('lista');
       });
       await this.buscarStores();
-      if (carga !== this.cargas || this.cerrada) return;
+      if (!carga() || this.cerrada) return;
       if (this.latitud !== null && this.longitud !== null) this._goToPosicion(this.latitud, this.longitud);
     } catch (error) {
       fallo = error;
     } finally {
-      if (carga === this.cargas) runInAction(() => (this.cargandoTiendas = false));
+      if (carga()) runInAction(() => (this.cargandoTiendas = false));
     }
     if (fallo === null || this.cerrada) return;
     log.error(failureText(fallo));
@@ -213,7 +214,7 @@ export class PQRSSeleccionarTiendaState {
 
   /** The pick-up stores near the reference point, when a served city covers the municipality. */
   async buscarStores(): Promise<void> {
-    const pedido = ++this.pedidoTiendas;
+    const pedido = this.pedidoTiendas.iniciar();
     if (!this.buscarCobertura()) {
       this.tiendas = [];
       this.mostrarListaTiendas = false;
@@ -228,7 +229,7 @@ export class PQRSSeleccionarTiendaState {
       true,
       false,
     );
-    if (pedido !== this.pedidoTiendas || this.cerrada) return;
+    if (!pedido() || this.cerrada) return;
     runInAction(() => {
       this.tiendas = tiendas;
       this.mostrarStores(tiendas);

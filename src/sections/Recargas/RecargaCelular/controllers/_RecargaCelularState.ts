@@ -18,6 +18,7 @@ import { TextController } from '../../../../widgets/TextController';
 import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/_PaquetesRecargaState';
 import { mostrarOperadores } from '../HojaOperadores';
 import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra, textoDeMonto } from '../../compra/compraRecarga';
+import { UltimaCarga } from '../../../../utils/ultimaCarga';
 
 export const MINIMO_RECARGA = 1000;
 export const MAXIMO_RECARGA = 100000;
@@ -53,7 +54,7 @@ export class _RecargaCelularState {
   readonly saldo = new SaldoCompra();
   readonly comprar = new AccionUnica(() => this.botonFinalizar());
   // Each operator load gets a number; only the latest one's answer counts.
-  private carga = 0;
+  private readonly carga = new UltimaCarga();
 
   constructor(
     readonly operadorPropio: boolean,
@@ -91,7 +92,7 @@ export class _RecargaCelularState {
 
   /** The operators of a tab; a load that another one replaced changes nothing when it ends. */
   async getOperadores(tab: number): Promise<void> {
-    const carga = ++this.carga;
+    const carga = this.carga.iniciar();
     this.cargandoOperadores = true;
     let lista: OperadoresRecarga[] = [];
     let legible = true;
@@ -101,7 +102,7 @@ export class _RecargaCelularState {
       log.error(String(error));
       legible = false;
     }
-    if (carga !== this.carga) return;
+    if (!carga()) return;
     runInAction(() => {
       this.operadores = lista;
       if (this.operadorPropio) {
