@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { buildGallery, openScene } from './gallery.ts';
+import { recorridos } from './recorrido.ts';
 import { sandbox, seedCustomers } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad, verTodo } from './surtivoPage.ts';
 
@@ -268,13 +269,23 @@ test('axe: the splash, and the update and close-app dialogs', async ({ page }) =
   await expectAccessible(page, 'the close-app dialog');
 });
 
-/** Headings, buttons and tabs shown whose text does not fit its box (or a box within them). */
+/**
+ * Headings, buttons and tabs shown whose text does not fit its box (or a box within them), or whose
+ * box reaches past its dialog's card or, outside a list that scrolls sideways, past the screen.
+ */
 const cutTexts = (page: Page) =>
   page.evaluate(() => {
     // The invisible tap extensions (empty pseudo-elements) are no text: measured without them.
     const noExtensions = document.head.appendChild(document.createElement('style'));
     noExtensions.textContent = '*::after { display: none !important; }';
     const cut: string[] = [];
+    const sideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const overflow = getComputedStyle(p).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && p.scrollWidth > p.clientWidth + 1) return true;
+      }
+      return false;
+    };
     const controls = document.querySelectorAll<HTMLElement>(
       'h1, h2, h3, h4, h5, h6, [role="heading"], button, [role="button"], [role="tab"]',
     );
@@ -283,6 +294,12 @@ const cutTexts = (page: Page) =>
       const box = control.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
       const heading = control.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      const text = () => control.textContent!.trim().slice(0, 50);
+      const card = control.closest('.vlm-dialog-card')?.getBoundingClientRect();
+      if (card && (box.left < card.left - 1 || box.right > card.right + 1))
+        cut.push(`${text()} (${box.left}..${box.right} past its card ${card.left}..${card.right})`);
+      else if (!card && (box.left < -1 || box.right > innerWidth + 1) && !sideways(control))
+        cut.push(`${text()} (${box.left}..${box.right} past the screen)`);
       for (const el of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
         const style = getComputedStyle(el);
         if (style.display === 'inline' || style.display === 'contents') continue;
@@ -298,6 +315,61 @@ const cutTexts = (page: Page) =>
     }
     noExtensions.remove();
     return cut;
+  });
+
+/**
+ * The controls of a dialog's card that reach into its padding or past it (its close mark stands in
+ * its corner on purpose), and the floating controls that cover a day, a row or a list item.
+ */
+const misplacedControls = (page: Page) =>
+  page.evaluate(() => {
+    const wrong: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest('[inert], [hidden], [aria-hidden="true"]') && el.getClientRects().length > 0;
+    const name = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    for (const card of document.querySelectorAll<HTMLElement>('.vlm-dialog-card')) {
+      if (!shown(card)) continue;
+      const style = getComputedStyle(card);
+      const box = card.getBoundingClientRect();
+      const left = box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const right = box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      for (const control of card.querySelectorAll<HTMLElement>('button, input, select, textarea, [role="button"]')) {
+        if (!shown(control) || control.closest('.vlm-close-cross')) continue;
+        const c = (control.closest('.vlm-button-box') ?? control).getBoundingClientRect();
+        if (c.left < left - 1 || c.right > right + 1)
+          wrong.push(`"${name(control)}" ${c.left}..${c.right} past the padding of its card ${left}..${right}`);
+      }
+    }
+    const floating = [...document.querySelectorAll<HTMLElement>('.vlm-button-box')].filter((b) => {
+      for (let p: HTMLElement | null = b; p && !p.matches('[data-route], .nav-modal-body'); p = p.parentElement)
+        if (['absolute', 'fixed', 'sticky'].includes(getComputedStyle(p).position)) return shown(b);
+      return false;
+    });
+    // What is seen of an element: its box within every box that clips it (a list's scrolled-out rows).
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let { left, right, top, bottom } = r;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, right, top: Math.max(top, 0), bottom: Math.min(bottom, innerHeight) };
+    };
+    for (const button of floating) {
+      const b = button.getBoundingClientRect();
+      for (const item of document.querySelectorAll('[role="gridcell"], [role="row"], [role="listitem"], li')) {
+        if (!shown(item) || item.contains(button) || !item.textContent?.trim()) continue;
+        const r = seen(item);
+        const across = Math.min(r.right, b.right) - Math.max(r.left, b.left);
+        const along = Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top);
+        if (across > 1 && along > 1) wrong.push(`"${name(button)}" covers "${name(item)}"`);
+      }
+    }
+    return wrong;
   });
 
 /** The drawn extent of each tab's label, and whether any two touch. */
@@ -390,6 +462,48 @@ for (const width of [320, 360]) {
       expect(await cutTexts(page), scene).toEqual([]);
     }
   });
+
+  test(`at ${width} px wide: the dialogs with two buttons read whole and keep their buttons inside their cards`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await buildGallery();
+    for (const scene of [
+      'alert',
+      ...['recarga', 'paquete', 'dtv', 'nfx', 'soat'].map((s) => `confirmacion-${s}`),
+      'cancelar-pedido',
+      'cancelar-entrega',
+      'lista-agregar',
+      'lista-quitar-producto',
+      'quitar-favorita',
+      'direccion-sin-numero',
+      'direccion-alejada',
+      'direccion-reemplazar',
+      'monedero-transferencia',
+      'monedero-bono',
+      'monedero-recarga',
+    ]) {
+      await openScene(page, scene);
+      const card = page.locator('.nav-modal .vlm-dialog-card').last();
+      await expect(card.locator('.vlm-button-box')).toHaveCount(2);
+      await settled(page);
+      expect(await cutTexts(page), scene).toEqual([]);
+      expect(await misplacedControls(page), scene).toEqual([]);
+    }
+  });
+
+  for (const recorrido of recorridos) {
+    test(`at ${width} px wide, ${recorrido.nombre}: titles and dialogs read whole, controls keep inside their cards`, async ({
+      page,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width, height: 740 });
+      await recorrido.recorrer(page, async (donde) => {
+        expect(await cutTexts(page), donde).toEqual([]);
+        expect(await misplacedControls(page), donde).toEqual([]);
+      });
+    });
+  }
 }
 
 test('the home carousel turns by itself, waits while hovered or focused, stops for good at a swipe, and stands still under reduced motion', async ({
