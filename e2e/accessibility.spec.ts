@@ -271,7 +271,8 @@ test('axe: the splash, and the update and close-app dialogs', async ({ page }) =
 
 /**
  * Headings, buttons and tabs shown whose text does not fit its box (or a box within them), or whose
- * box reaches past its dialog's card or, outside a list that scrolls sideways, past the screen.
+ * box reaches past its dialog's card or past the box that cuts it off (outside a row that scrolls or
+ * slides sideways).
  */
 const cutTexts = (page: Page) =>
   page.evaluate(() => {
@@ -279,12 +280,20 @@ const cutTexts = (page: Page) =>
     const noExtensions = document.head.appendChild(document.createElement('style'));
     noExtensions.textContent = '*::after { display: none !important; }';
     const cut: string[] = [];
+    // A row that scrolls sideways, or a carousel's sliding track, shows its items a part at a time.
     const sideways = (el: Element) => {
       for (let p = el.parentElement; p; p = p.parentElement) {
-        const overflow = getComputedStyle(p).overflowX;
-        if ((overflow === 'auto' || overflow === 'scroll') && p.scrollWidth > p.clientWidth + 1) return true;
+        const style = getComputedStyle(p);
+        if (style.transform !== 'none') return true;
+        if (['auto', 'scroll'].includes(style.overflowX) && p.scrollWidth > p.clientWidth + 1) return true;
       }
       return false;
+    };
+    /** The box that cuts what reaches past it: the nearest that clips, else the screen. */
+    const clipping = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (getComputedStyle(p).overflowX !== 'visible') return p.getBoundingClientRect();
+      return { left: 0, right: innerWidth };
     };
     const controls = document.querySelectorAll<HTMLElement>(
       'h1, h2, h3, h4, h5, h6, [role="heading"], button, [role="button"], [role="tab"]',
@@ -296,10 +305,11 @@ const cutTexts = (page: Page) =>
       const heading = control.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
       const text = () => control.textContent!.trim().slice(0, 50);
       const card = control.closest('.vlm-dialog-card')?.getBoundingClientRect();
-      if (card && (box.left < card.left - 1 || box.right > card.right + 1))
-        cut.push(`${text()} (${box.left}..${box.right} past its card ${card.left}..${card.right})`);
-      else if (!card && (box.left < -1 || box.right > innerWidth + 1) && !sideways(control))
-        cut.push(`${text()} (${box.left}..${box.right} past the screen)`);
+      const within = card ?? (sideways(control) ? null : clipping(control));
+      if (within && (box.left < within.left - 1 || box.right > within.right + 1))
+        cut.push(
+          `${text()} (${box.left}..${box.right} past ${card ? 'its card' : 'its box'} ${within.left}..${within.right})`,
+        );
       for (const el of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
         const style = getComputedStyle(el);
         if (style.display === 'inline' || style.display === 'contents') continue;

@@ -70,13 +70,20 @@ async function dialogo(page: Page, ver: Ver, titulo: string, salida: string) {
 }
 
 const invitado: Recorrido = {
-  nombre: 'as a guest: the tabs, the help pages, the PQRS store picker and the sign-in',
+  nombre: 'as a guest: the tabs, a product, the help pages, the PQRS store picker, the sign-in and sign-up',
   async recorrer(page, ver) {
     await abrirApp(page);
     await expect(page.getByRole('region', { name: 'Inicio' })).toHaveAttribute('data-filas', 'listas', {
       timeout: 15_000,
     });
     await mirar(page, ver, 'el inicio');
+    const destacados = page.getByRole('region', { name: 'Destacados de la semana', exact: true });
+    await destacados.scrollIntoViewIfNeeded();
+    await destacados.getByRole('button', { name: 'VER OPCIONES' }).first().click();
+    const detalle = page.getByRole('region', { name: 'Detalle del producto' });
+    await expect(detalle.getByRole('heading').first()).toBeVisible();
+    await mirar(page, ver, 'el detalle de un producto');
+    await volver(page);
     await irATab(page, 'SURTIVO');
     await expect(page.getByRole('tabpanel').getByRole('heading', { level: 2 }).first()).toBeVisible();
     await mirar(page, ver, 'el surtivo');
@@ -137,13 +144,18 @@ const invitado: Recorrido = {
     await expect(login.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
     await mirar(page, ver, 'el inicio de sesión');
     await login.getByRole('button', { name: '¿Olvidó la contraseña?' }).click();
-    await expect(page.getByRole('region', { name: 'Recuperar contraseña' })).toBeVisible();
+    const recuperar = page.getByRole('region', { name: 'Recuperar contraseña' });
+    await expect(recuperar).toBeVisible();
     await mirar(page, ver, 'la recuperación de la contraseña');
+    await recuperar.getByRole('button', { name: 'Cerrar' }).click();
+    await login.getByRole('button', { name: /Registrese/ }).click();
+    await expect(page.getByRole('region', { name: 'Registro' })).toBeVisible();
+    await mirar(page, ver, 'el registro');
   },
 };
 
 const cuenta: Recorrido = {
-  nombre: 'signed in: the profile, the orders with their cancel questions, the lists',
+  nombre: 'signed in: the profile, the orders with their cancel questions, the lists and a list',
   async recorrer(page, ver) {
     await abrirAppConSesion(page, seedCustomers.camila);
     const fila = (texto: string) => page.getByRole('button', { name: texto });
@@ -197,13 +209,23 @@ const cuenta: Recorrido = {
     await dialogo(page, ver, '¿Está seguro que desea eliminar esta lista?', 'CANCELAR');
     await page.keyboard.press('Escape');
     await expect(hoja).toHaveCount(0);
+    await page.getByRole('button', { name: /^Mercado del mes/ }).click();
+    await expect(page.getByRole('region', { name: 'Lista Mercado del mes' }).getByRole('listitem').first()).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
+    await mirar(page, ver, 'una lista');
+    await volver(page);
     await volver(page);
   },
 };
 
 const monedero: Recorrido = {
-  nombre: 'signed in: the wallet, its pages and confirmations, the date-range sheet',
+  nombre: 'signed in: the wallet, its pages and confirmations, the date-range sheet, a receipt',
   async recorrer(page, ver) {
+    // The seed's movements run from May to June 2025: the app lives on 30 June 2025.
+    await page.clock.setSystemTime(new Date('2025-06-30T15:00:00-05:00'));
     await abrirAppConSesion(page, seedCustomers.camila);
     await irATab(page, 'MONEDERO');
     await expect(page.getByRole('region', { name: 'Saldo actual' })).toContainText('$250.000', { timeout: 15_000 });
@@ -232,12 +254,17 @@ const monedero: Recorrido = {
       await mirar(page, ver, 'la hoja del rango de fechas');
       await hoja.getByRole('button', { name: 'Cerrar' }).click();
       await expect(hoja).toHaveCount(0);
+      await page.getByRole('list', { name: 'Movimientos' }).getByRole('button').first().click();
+      const recibo = page.getByRole('region', { name: 'Detalle de la transacción' });
+      await expect(recibo).toBeVisible({ timeout: 15_000 });
+      await mirar(page, ver, 'el recibo de un movimiento');
+      await volver(page);
     });
   },
 };
 
 const servicios: Recorrido = {
-  nombre: 'signed in: the services, a Netflix purchase to confirm, the SOAT steps, the history',
+  nombre: 'signed in: the services, a Netflix purchase to confirm, the SOAT steps, the history and a purchase',
   async recorrer(page, ver) {
     await abrirAppConSesion(page, seedCustomers.camila);
     await irATab(page, 'SERVICIOS');
@@ -284,7 +311,15 @@ const servicios: Recorrido = {
       await volver(page);
       await volver(page);
     });
-    await pagina(page, ver, page.getByRole('button', { name: 'HISTORIAL DE COMPRAS' }), 'Historial');
+    await pagina(page, ver, page.getByRole('button', { name: 'HISTORIAL DE COMPRAS' }), 'Historial', async () => {
+      await page
+        .getByRole('button', { name: /^Ver detalle de/ })
+        .first()
+        .click();
+      await expect(arriba(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await mirar(page, ver, 'el detalle de una compra');
+      await volver(page);
+    });
   },
 };
 
