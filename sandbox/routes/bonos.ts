@@ -126,7 +126,7 @@ function suyo(state: State, ctx: Ctx, numBono: string): { activo: boolean; bono:
   return fail(404, { Message: 'No existe un bono con ese número.' });
 }
 
-export const bonosApi = mainApi('bonos', (r) => {
+export const bonosApi = mainApi('bonos', { auth: true }, (r) => {
   r.post('bono/CrearBono', crear);
 
   // The state is a text, "true" or "false", as the backend writes it.

@@ -404,7 +404,7 @@ function confirm(ctx: Ctx) {
   return envelope(detalleOrdenJson(ctx, orden), { message: 'Orden confirmada' });
 }
 
-export const checkout = mainApi('checkout', (r) => {
+export const checkout = mainApi('checkout', { auth: true }, (r) => {
   r.get('ParametrosCheckout/Consultar', (ctx) => {
     ctx.caller.requireIdentity();
     return envelope(NOTICES);

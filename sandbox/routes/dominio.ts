@@ -95,8 +95,8 @@ function group(signedIn: boolean) {
 export const dominios = mainApi('dominio', (r) => {
   r.get('public/GetDominioPublico', byName('PUBLICO', false));
   r.get('public/ConsultarDominioPublico', group(false));
-  r.get('dominio', byName('APP', true));
-  r.get('dominio/Consultar', group(true));
+  r.get('dominio', byName('APP', true), { auth: true });
+  r.get('dominio/Consultar', group(true), { auth: true });
 });
 
 /** Tests and demos replace a value (an object, or a list for list values) or a group's entries. */

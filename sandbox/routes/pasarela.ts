@@ -112,7 +112,7 @@ function estadoTransferencia(ctx: Ctx): Answer {
   return envelope(entrada.estado);
 }
 
-export const transferenciaPI = mainApi('pasarela', (r) => {
+export const transferenciaPI = mainApi('pasarela', { auth: true }, (r) => {
   r.post('Transferencia/GuardarEntradaPI', registrar);
   r.get('transferencia/ObtenerEstadoTransferencia', estadoTransferencia);
 });

@@ -283,7 +283,7 @@ const bodyOf = (ctx: Ctx): Body =>
     ? (ctx.body as Body)
     : fail(400, { Message: 'The request is invalid.' });
 
-export const pedidos = mainApi('pedidos', (r) => {
+export const pedidos = mainApi('pedidos', { auth: true }, (r) => {
   r.get('orden/ListarOrdenes', (ctx) => {
     const me = ctx.caller.requireDocument(ctx.query.get('tipoIdentificacion'), ctx.query.get('identificacion'));
     const activo = (ctx.query.get('activo') ?? '').toLowerCase() === 'true';

@@ -181,7 +181,7 @@ export const recargas = mainApi('recargas', (r) => {
         })),
     );
   });
-  r.post('recargas/RealizarRecarga', purchase);
+  r.post('recargas/RealizarRecarga', purchase, { auth: true });
 });
 
 /** The operators' logos that the lists point at. */

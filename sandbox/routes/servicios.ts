@@ -187,7 +187,7 @@ function isDay(value: string | undefined): value is string {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const servicios = mainApi('servicios', (r) => {
+export const servicios = mainApi('servicios', { auth: true }, (r) => {
   r.get('servicios/ConsultarHistorioServicios', ({ caller, query, state }) => {
     const me = caller.requireDocument(query.get('tipoIdentificacion'), query.get('identificacion'));
     const referencia = query.get('referencia');

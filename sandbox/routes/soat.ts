@@ -126,8 +126,8 @@ export const soat = mainApi('soat', (r) => {
     const code = query.get('codigoPromocion') ?? '';
     return api(serviciosData.of(state).promociones.filter((p) => p.codigoPromocion === code && p.estado));
   });
-  r.get('transaccion/ValidacionTopeCompraSoat', limites);
-  r.post('transaccion/GuardarTransaccionSoat', debito);
+  r.get('transaccion/ValidacionTopeCompraSoat', limites, { auth: true });
+  r.post('transaccion/GuardarTransaccionSoat', debito, { auth: true });
 });
 
 // ---- The insurer's middleware ------------------------------------------------------------------
@@ -391,7 +391,7 @@ function guardarPoliza(ctx: Ctx) {
   return insurerOk(registro);
 }
 
-export const soatMiddleware = soatApi('soat-middleware', (r) => {
+export const soatMiddleware = soatApi('soat-middleware', { auth: true }, (r) => {
   r.post('PolizaSoat/ConsultarPoliza', insurer(consultarPoliza), { sensitive: ['Clave'] });
   r.post('TransaccionSoat/Guardar', insurer(guardarPoliza), { sensitive: ['Clave'] });
 });

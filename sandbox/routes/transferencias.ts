@@ -81,6 +81,6 @@ function transferir(ctx: Ctx) {
   return envelope(registro(transaccion, destinatario), { message: 'Transferencia exitosa' });
 }
 
-export const transferencias = mainApi('transferencias', (r) => {
+export const transferencias = mainApi('transferencias', { auth: true }, (r) => {
   r.post('transaccion/TransferiraMonedero', transferir);
 });
