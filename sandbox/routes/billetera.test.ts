@@ -239,6 +239,45 @@ describe('movement details and receipts', () => {
     expect(res.status).toBe(403);
   });
 
+  // Whatever kind is asked: a "no detail" for some kinds would tell what another customer's reference is not.
+  it.each([
+    ["another customer's transfer", '880091'],
+    ["another customer's top-up", '880077'],
+    ["another customer's policy", '3103'],
+    ["another customer's top-up of a phone", '940106'],
+  ])('refuses %s under every kind, and its receipt by e-mail', async (_case, ref) => {
+    const kinds = [
+      'TrMndro',
+      'Mndro',
+      'Bono',
+      'RecargaMndro',
+      'RecargaCelular',
+      'RecargaNetflix',
+      'CompraSOAT',
+      'Caja',
+    ];
+    for (const kind of kinds) {
+      const res = await get(`Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=${kind}&referencia=${ref}`);
+      expect({ kind, status: res.status, body: res.body }).toEqual({
+        kind,
+        status: 403,
+        body: { Message: expect.any(String) },
+      });
+    }
+    const correo = await get(
+      `monedero/EnviarDetalleServicioXEmail?tipoServicio=TrMndro&referencia=${ref}&correo=camila%40velmaro.test`,
+    );
+    expect(correo.status).toBe(403);
+  });
+
+  it('answers the owner a reference of another kind with no detail', async () => {
+    const res = await get(
+      'Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=Bono&referencia=880091',
+      andresToken,
+    );
+    expect(res).toMatchObject({ status: 200, body: { result_content: null } });
+  });
+
   it('records the receipt with the address as typed, and refuses an address that is none', async () => {
     const ok = await get(
       'monedero/EnviarDetalleServicioXEmail?tipoServicio=TrMndro&referencia=880028&correo=camila%2Brecibos%40velmaro.test',

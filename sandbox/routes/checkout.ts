@@ -277,14 +277,14 @@ function pagoDelPedido(
     if (entrada.usada) return refused('El pago ya se usó en otro pedido.', 409);
     if (!pagoSeguido(entrada)) return refused('El pago del pedido no fue aprobado.');
     // The gateway is paid in whole pesos, the fraction cut.
-    if (entrada.valor < Math.trunc(total)) return refused('El pago no cubre el valor del pedido.');
+    if (entrada.centavos < Math.trunc(total) * 100) return refused('El pago no cubre el valor del pedido.');
     return { marcar: () => (entrada.usada = true) };
   }
   const debito = debitoMonedero(ctx.state, referencia);
   if (!debito) return sinPago();
   if (debito.numMonedero !== me.numMonedero) ctx.caller.requireOwner(null);
   if (debito.usado) return refused('El pago ya se usó en otro pedido.', 409);
-  if (debito.valor < total - 0.005) return refused('El pago no cubre el valor del pedido.');
+  if (debito.centavos < Math.round(total * 100)) return refused('El pago no cubre el valor del pedido.');
   return { marcar: () => (debito.usado = true) };
 }
 

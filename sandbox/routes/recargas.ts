@@ -6,6 +6,7 @@ import { api, bytes, fail, json } from '../core/answers.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice } from '../core/state.ts';
 import { OPERADOR_DIRECTV, OPERADOR_NETFLIX, type SeedOperador } from '../seed/servicios.ts';
+import { saldoCentavos } from '../ledger.ts';
 import { debitar, filaServicio, localIso, registrarCompra, serviciosData, type TipoServicio } from './servicios.ts';
 
 export const NUMERO_RECHAZADO = '3000000000';
@@ -86,7 +87,7 @@ function purchase(ctx: Ctx) {
 
   if (numero === NUMERO_FALLA_500) fail(500, { Message: 'Error en el proveedor de recargas.' });
 
-  const sinSaldo = wallet.saldo < valor;
+  const sinSaldo = saldoCentavos(wallet) < valor * 100;
   const codigoEstado = sinSaldo || numero === NUMERO_RECHAZADO ? '0' : numero === NUMERO_PENDIENTE ? '2' : '1';
   const tv = tipo === 'dtv' || tipo === 'nfx';
   const count = counters.of(ctx.state);
@@ -95,7 +96,9 @@ function purchase(ctx: Ctx) {
   const transaccionId =
     codigoEstado === '0'
       ? ++count.rechazada
-      : debitar(ctx.state, wallet, valor, kind, MOVIMIENTO[kind], (id) => String(tv ? id : idTransaccionesWebService));
+      : debitar(ctx.state, wallet, valor * 100, kind, MOVIMIENTO[kind], (id) =>
+          String(tv ? id : idTransaccionesWebService),
+        );
   const now = new Date();
   const descripcionRespuesta = sinSaldo
     ? 'Saldo insuficiente'

@@ -150,15 +150,29 @@ export function registrarCompra(state: State, compra: Compra): Compra {
   return compra;
 }
 
-/** A purchase by its reference (or an alias), of the given kind when one is given. */
-export function compraPorReferencia(state: State, referencia: string, tipo?: TipoServicio): Compra | undefined {
+/** A purchase by its reference (or an alias), of the given kind and buyer when they are given. */
+export function compraPorReferencia(
+  state: State,
+  referencia: string,
+  tipo?: TipoServicio,
+  uid?: string,
+): Compra | undefined {
   return compras
     .of(state)
     .find(
       (c) =>
         (c.fila['referencia'] === referencia || c.alias.includes(referencia)) &&
-        (tipo === undefined || c.fila['tipoServicio'] === tipo),
+        (tipo === undefined || c.fila['tipoServicio'] === tipo) &&
+        (uid === undefined || c.uid === uid),
     );
+}
+
+/** The customers (by identity user id) with a purchase of this reference or alias. */
+export function titularesDeCompra(state: State, referencia: string): string[] {
+  return compras
+    .of(state)
+    .filter((c) => c.fila['referencia'] === referencia || c.alias.includes(referencia))
+    .map((c) => c.uid);
 }
 
 /** The record a purchase answered (receipt or issued policy), for the wallet's movement detail. */
@@ -167,18 +181,19 @@ export function registroDeCompra(state: State, tipo: TipoServicio, referencia: s
 }
 
 /**
- * Takes an amount from a wallet and writes the movement, in the wallets' books (sandbox/ledger.ts);
- * gives the movement's id (the wallet transaction id). The caller has checked the balance.
+ * Takes an amount (whole cents) from a wallet and writes the movement, in the wallets' books
+ * (sandbox/ledger.ts); gives the movement's id (the wallet transaction id). The caller has checked
+ * the balance.
  */
 export function debitar(
   state: State,
   wallet: SeedWallet,
-  valor: number,
+  centavos: number,
   tipoOrigen: string,
   movimiento: string,
   referencia: (id: number) => string = String,
 ): number {
-  return mover(state, wallet, { valor: -valor, tipoOrigen, movimiento, referencia }).transaccion.transaccionId;
+  return mover(state, wallet, { centavos: -centavos, tipoOrigen, movimiento, referencia }).transaccion.transaccionId;
 }
 
 function isDay(value: string | undefined): value is string {
