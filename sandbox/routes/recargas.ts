@@ -81,8 +81,10 @@ function purchase(ctx: Ctx) {
   if (tipo === 'Paquete' || tipo === 'nfx') {
     paquete = data.paquetes.find((p) => p.packageId === idPaquete && p.operatorId === operador.operatorId) ?? null;
     if (!paquete) fail(400, { Message: 'Paquete no válido.' });
-    // The price is whole pesos: the package's value rounded, halves away from zero.
-    if (valor !== Math.round(paquete.packageValue)) fail(400, { Message: 'El valor no corresponde al paquete.' });
+    // The price is whole pesos, worked from the package's value as each screen sends it: a mobile
+    // package cut to its pesos (15999.99 is 15999), a Netflix plan rounded, halves up (16900.5 is 16901).
+    const precio = tipo === 'nfx' ? Math.round(paquete.packageValue) : Math.trunc(paquete.packageValue);
+    if (valor !== precio) fail(400, { Message: 'El valor no corresponde al paquete.' });
   } else if (idPaquete !== null) fail(400, { Message: 'Este tipo de recarga no lleva paquete.' });
 
   if (numero === NUMERO_FALLA_500) fail(500, { Message: 'Error en el proveedor de recargas.' });
