@@ -126,9 +126,19 @@ export function entradaPasarela(state: State, ref1: string): Entrada | undefined
   return pasarela.of(state).entradas.get(ref1.trim());
 }
 
-/** Whether the payer approved the payment or left it pending (the states an order may go on with). */
-export const pagoSeguido = (entrada: Entrada) =>
-  entrada.estado === ESTADO.aprobar || entrada.estado === ESTADO.pendiente;
+/**
+ * Whether the gateway approved the payment, or left it pending once it was presented to the payer:
+ * the states an order may go on with. A payment only registered is pending too, but nobody has paid.
+ */
+export const pagoSeguido = (entrada: Entrada) => entrada.resultado === 'aprobar' || entrada.resultado === 'pendiente';
+
+type AlDecidir = (state: State, entrada: Entrada) => void;
+const alDecidir: AlDecidir[] = [];
+
+/** Lets a family follow the payments it took while pending (an order paid by a pending card payment). */
+export function siguePagos(listener: AlDecidir): void {
+  alDecidir.push(listener);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The outcome of a payment.
@@ -138,6 +148,7 @@ export function decidir(state: State, ref1: string, resultado: Resultado): Entra
   const entrada = pasarela.of(state).entradas.get(ref1);
   if (!entrada) return null;
   if (entrada.resultado !== null && entrada.resultado !== 'pendiente') return entrada;
+  const antes = entrada.resultado;
   entrada.resultado = resultado;
   entrada.estado = ESTADO[resultado];
   const wallet = state.wallets.get(entrada.numMonedero);
@@ -150,6 +161,7 @@ export function decidir(state: State, ref1: string, resultado: Resultado): Entra
       estado: resultado === 'aprobar' ? 'exitoso' : 'fallido',
       msgEstadoTransaccion: resultado === 'aprobar' ? 'Transacción exitosa' : 'Transacción rechazada',
     });
+  if (antes === 'pendiente' && resultado !== 'pendiente') for (const listener of alDecidir) listener(state, entrada);
   return entrada;
 }
 
