@@ -7,7 +7,14 @@ import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice } from '../core/state.ts';
 import { OPERADOR_DIRECTV, OPERADOR_NETFLIX, type SeedOperador } from '../seed/servicios.ts';
 import { saldoCentavos } from '../ledger.ts';
-import { debitar, filaServicio, localIso, registrarCompra, serviciosData, type TipoServicio } from './servicios.ts';
+import {
+  debitar,
+  filaServicio,
+  reciboRecarga,
+  registrarCompra,
+  serviciosData,
+  type TipoServicio,
+} from './servicios.ts';
 
 export const NUMERO_RECHAZADO = '3000000000';
 export const NUMERO_SIN_FECHA = '3000000001';
@@ -109,25 +116,20 @@ function purchase(ctx: Ctx) {
       : codigoEstado === '2'
         ? 'Transacción en proceso'
         : 'Transacción exitosa';
-  const recibo: Record<string, unknown> = {
+  const recibo = reciboRecarga({
     transaccionId,
     idTransaccionesWebService,
     numeroMonedero: wallet.numMondero,
     tipo,
-    url: '',
-    codigoRespuesta: codigoEstado === '1' ? 0 : 1,
     codigoEstado,
-    codigoOperador: operador.operatorId,
-    nombreOperador: operador.operatorName,
+    operador,
     numeroARecargar: numero,
     valorRecarga: valor,
-    idPaquete: paquete ? paquete.packageId : null,
-    descripcionPaquete: paquete ? paquete.packageDescription : null,
-    idTransaccionRespuesta: `OP-${idTransaccionesWebService}`,
+    paquete,
     descripcionRespuesta,
-    fechaCreacion: localIso(now),
-    usuarioCreacion: me.UIDUsuario,
-  };
+    fecha: now,
+    uid: me.UIDUsuario,
+  });
   registrarCompra(ctx.state, {
     uid: me.UIDUsuario,
     numMonedero: wallet.numMondero,

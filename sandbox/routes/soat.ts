@@ -10,7 +10,7 @@ import { valorDominio } from './dominio.ts';
 import { entradaPasarela } from './pasarela.ts';
 import { centavosDeNumero, centavosDeTexto } from '../amounts.ts';
 import { mover, saldoCentavos } from '../ledger.ts';
-import { compras, dayKey, filaServicio, localIso, registrarCompra, serviciosData } from './servicios.ts';
+import { compras, dayKey, filaServicio, localIso, polizaEmitida, registrarCompra, serviciosData } from './servicios.ts';
 
 /** The day's limits of SOAT purchases per customer. */
 export const MAXIMO_POLIZAS_DIA = 3;
@@ -359,26 +359,20 @@ function guardarPoliza(ctx: Ctx) {
   const valor = Number(cotizacion.valorPagarDescuento);
   const ok = !falla || falla.status === 'ilegible';
   const idTransaccionSoat = ok ? ++s.nextPoliza : 0;
-  const registro: Record<string, unknown> = {
+  const registro = polizaEmitida({
     idTransaccionSoat,
     transaccionId: tipoOrigen === 'Monedero' ? Number(referenciaPago) : 0,
     transferenciaId: tipoOrigen === 'PI' ? Number(referenciaPago) || 0 : 0,
-    tipoIdentificacion: me.tipoIdentificacion,
-    identificacion: me.identificacion,
-    email: me.email,
-    telefono: me.numeroCelular,
-    numeroPoliza: ok ? `AT13-${String(idTransaccionSoat).padStart(8, '0')}` : '',
-    valorDescuentoPoliza: Number(cotizacion.valorDescuento),
-    TotalPagadoPoliza: valor,
+    customer: me,
+    valorDescuento: Number(cotizacion.valorDescuento),
+    total: valor,
     descripcionRespuesta: ok ? 'Póliza expedida' : (falla?.codMessage ?? 'No fue posible expedir la póliza'),
     medioPago: tipoOrigen === 'Monedero' ? 'Monedero' : 'Tarjeta',
-    tipoIdentificacionTomador: vehiculo.propietario.tipoDocumento,
-    identificacionTomador: vehiculo.propietario.noDocumento,
-    nombreCompletoTomador: vehiculo.propietario.nombre,
+    tomador: vehiculo.propietario,
     emailTomador: correo,
-    placaTomador: vehiculo.placa,
-    fechaCreacion: localIso(now),
-  };
+    placa: vehiculo.placa,
+    fecha: now,
+  });
   const estado = ok ? 'EXITOSO' : falla?.status === 'pendiente' ? 'PENDIENTE' : 'FALLIDO';
   registrarCompra(ctx.state, {
     uid: me.UIDUsuario,
