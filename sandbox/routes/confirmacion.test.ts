@@ -44,7 +44,12 @@ async function orden(over: { precioUnit?: number } = {}): Promise<{ body: Loose;
     CanastaProducto: [linea],
   });
   const body = res.body.result_content;
-  const [entrega] = body.Entrega;
+  recogida(body.Entrega[0]);
+  return { body, total: body.total, precio };
+}
+
+/** A market delivery picked up in a store, complete as step 1 leaves it. */
+const recogida = (entrega: Loose) =>
   Object.assign(entrega, {
     tipoEnvio: 'ClickAndCollect',
     codTienda: '1001',
@@ -53,8 +58,6 @@ async function orden(over: { precioUnit?: number } = {}): Promise<{ body: Loose;
     valorDomicilio: '0',
     OpcionProductoNoEncontrado: 'Reemplazar',
   });
-  return { body, total: body.total, precio };
-}
 
 /** A gateway payment of an order, registered and decided as the payer does. */
 async function pagoConTarjeta(valor: number, resultado: string, quien: Quien = 'camila', ref3 = 'PagoPedido') {
@@ -312,14 +315,7 @@ describe('what the confirmation checks of the order itself', () => {
     });
     const body = res.body.result_content;
     expect(body.cantidadProductos).toBe(2);
-    Object.assign(body.Entrega[0], {
-      tipoEnvio: 'ClickAndCollect',
-      codTienda: '1001',
-      fechaBusqueda: '2026-12-28T00:00:00',
-      horaEstimadaBusqueda: '10:00',
-      valorDomicilio: '0',
-      OpcionProductoNoEncontrado: 'Reemplazar',
-    });
+    recogida(body.Entrega[0]);
     const confirmada = await confirmar(pagada(body, 'PagoEnTienda', null));
     expect(confirmada.body.result_content.cantidadProductos).toBe(2);
   });

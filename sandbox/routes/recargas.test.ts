@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => sb.close());
 
-const compra = (tipo: string, codigoOperador: number, numeroARecargar: string) =>
+const compra = (tipo: string, codigoOperador: number, numeroARecargar: string, extra: object = {}) =>
   call(sb, {
     method: 'POST',
     url: '/servicios/api/recargas/RealizarRecarga',
@@ -26,6 +26,7 @@ const compra = (tipo: string, codigoOperador: number, numeroARecargar: string) =
       idPaquete: null,
       descripcionPaquete: null,
       usuarioCreacion: uid,
+      ...extra,
     },
   });
 
@@ -53,21 +54,10 @@ it.each([
   '%s (%s, operator %i, package %i, "%s"): %i',
   async (_caso, tipo, codigoOperador, idPaquete, valorRecarga, status) => {
     const antes = sb.state.wallets.get('5000000001')!.saldo;
-    const res = await call(sb, {
-      method: 'POST',
-      url: '/servicios/api/recargas/RealizarRecarga',
-      headers: bearer(token),
-      payload: {
-        numeroMonedero: '5000000001',
-        tipo,
-        codigoOperador,
-        nombreOperador: 'Operador',
-        numeroARecargar: '3115550000',
-        valorRecarga,
-        idPaquete,
-        descripcionPaquete: 'Paquete',
-        usuarioCreacion: uid,
-      },
+    const res = await compra(tipo, codigoOperador, '3115550000', {
+      valorRecarga,
+      idPaquete,
+      descripcionPaquete: 'Paquete',
     });
     expect(res.status).toBe(status);
     const debitado = status === 200 ? Number(valorRecarga) : 0;
