@@ -1,19 +1,13 @@
 // The result screen of a transaction from the sandbox's receipts: each kind's section, the arrival
 // dialogs, the voucher's hold-to-reveal, sharing the receipt and mailing it.
-import { expect, test, type JSHandle, type Page } from '@playwright/test';
+import { expect, test, type JSHandle, type Page } from './fixtures.ts';
 import { pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { buildHarness, openPasarelaHarness } from './harness.ts';
+import { openPasarelaHarness } from './harness.ts';
 import type { PasarelaHarness } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
 
 async function resultado(
   page: Page,
@@ -101,7 +95,7 @@ test('the receipt is shared as a picture (a download where the browser shares no
   await expect(page.getByText('Por favor espere ...')).toHaveCount(0);
 });
 
-test('the receipt goes by e-mail to a typed address with "+", once per tap', async ({ page }) => {
+test('the receipt goes by e-mail to a typed address with "+", once per tap', async ({ page, sandbox }) => {
   await resultado(page, {
     tipo: 'transferenciaMonedero',
     tipoServicio: 'TrMndro',
@@ -115,7 +109,7 @@ test('the receipt goes by e-mail to a typed address with "+", once per tap', asy
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toHaveCount(0);
-  const enviados = await pedidos({ path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.url).toContain('correo=camila%2Brecibos%40velmaro.test');
   expect(enviados[0]!.query.correo).toBe('camila+recibos@velmaro.test');
