@@ -2,14 +2,13 @@
 // has loaded with a size of its own, none was refused by the server (a refused one that a screen
 // replaces by its error image counts too) and none is drawn out of its shape; in the built app and
 // on the dev server, whose addresses of bundled pictures are built otherwise.
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { ports, projectRoot } from '../scripts/devSettings.ts';
+import { createServer } from 'vite';
+import { projectRoot } from '../scripts/devSettings.ts';
+import { sandboxProxy } from '../scripts/sandboxProxy.ts';
+import { expect, test, type Page } from './fixtures.ts';
 import { recorridos, type Recorrido, type Ver } from './recorrido.ts';
-import { sandbox } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 /** The pictures shown on the screen that are not whole: still loading, broken, or of no size. */
 const sinCargar = (page: Page) =>
@@ -72,27 +71,29 @@ test.describe('the built app', () => {
   }
 });
 
-test.describe('the dev server', () => {
-  const base = `http://127.0.0.1:${ports.dev}`;
-  let server: ViteDevServer | undefined;
-  test.beforeAll(async () => {
-    server = await createServer({
+/** The app on a dev server of its own in front of the worker's sandbox, for one test. */
+const enDesarrollo = test.extend<{ desarrollo: string }>({
+  desarrollo: async ({ servers }, use) => {
+    const server = await createServer({
       configFile: join(projectRoot, 'vite.config.ts'),
       root: projectRoot,
       logLevel: 'warn',
-      server: { port: ports.dev, strictPort: true, hmr: false },
+      server: { port: 0, strictPort: false, hmr: false, proxy: sandboxProxy(servers.sandbox, servers.soat) },
     });
-    await server.listen();
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
-  test.use({ baseURL: base });
+    try {
+      await server.listen();
+      const { port } = server.httpServer!.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+    } finally {
+      await server.close();
+    }
+  },
+  baseURL: async ({ desarrollo }, use) => use(desarrollo),
+});
 
-  // The walk with the maps (the store list's and the PQRS picker's, with its search point), the
-  // help pages and the sign-in: the dev server builds the addresses of bundled pictures itself.
-  test(`${recorridos[0]!.nombre}: every picture loaded`, async ({ page }) => {
-    test.slow();
-    await recorrerViendoImagenes(page, recorridos[0]!);
-  });
+// The walk with the maps (the store list's and the PQRS picker's, with its search point), the help
+// pages and the sign-in: the dev server builds the addresses of bundled pictures itself.
+enDesarrollo(`the dev server, ${recorridos[0]!.nombre}: every picture loaded`, async ({ page }) => {
+  test.slow();
+  await recorrerViendoImagenes(page, recorridos[0]!);
 });
