@@ -326,7 +326,8 @@ const cutTexts = (page: Page) =>
 
 /**
  * The controls of a dialog's card that reach into its padding or past it (its close mark stands in
- * its corner on purpose), and the floating controls that cover a day, a row or a list item.
+ * its corner on purpose), its button labels drawn below 12 px, and the floating controls that cover
+ * a day, a row or a list item.
  */
 const misplacedControls = (page: Page) =>
   page.evaluate(() => {
@@ -345,6 +346,11 @@ const misplacedControls = (page: Page) =>
         const c = (control.closest('.vlm-button-box') ?? control).getBoundingClientRect();
         if (c.left < left - 1 || c.right > right + 1)
           wrong.push(`"${name(control)}" ${c.left}..${c.right} past the padding of its card ${left}..${right}`);
+      }
+      // Buttons beside each other narrow, their labels shrinking, but not out of reading.
+      for (const label of card.querySelectorAll<HTMLElement>('.vlm-button-label')) {
+        const size = parseFloat(getComputedStyle(label).fontSize);
+        if (shown(label) && size < 12) wrong.push(`"${name(label)}" drawn at ${size} px`);
       }
     }
     const floating = [...document.querySelectorAll<HTMLElement>('.vlm-button-box')].filter((b) => {
