@@ -64,7 +64,7 @@ describe('the e-mail receipt', () => {
   it('shows no label or hint: the field is named for readers only', () => {
     abrir('Bono', false);
     expect(campo()).toHaveAttribute('placeholder', '');
-    expect(campo().labels ?? []).toHaveLength(0);
+    expect((campo() as HTMLInputElement).labels).toHaveLength(0);
     expect(screen.queryByText('Correo electrónico')).toBeNull();
   });
 
