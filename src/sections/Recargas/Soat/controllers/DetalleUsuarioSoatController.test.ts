@@ -48,10 +48,19 @@ function llenar(c: DetalleUsuarioSoatController, valores: Partial<Record<CampoCo
 }
 
 describe('the contact form', () => {
-  it('the arguments are read, and the settings stay out of the console', () => {
-    const c = abierto();
+  it("the arguments are read; the quote with its owner's data and the settings' key stay out of the console", () => {
+    const propietario = {
+      nombrePropietario: 'Camila Andrea Rojas Pardo',
+      noDocumento: '1020304050',
+      telefono: '3101234567',
+      correo: 'camila.rojas@velmaro.test',
+      numeroMotor: 'MTR-55501',
+      numeroChasis: 'CHS-77702',
+    };
+    const c = abierto({ ...argumentos(), poliza: new Poliza({ noPlaca: 'ABC123', ...propietario }) });
     expect(c.poliza.noPlaca).toBe('ABC123');
-    expect(info.mock.calls.flat().join(' ')).not.toContain(CLAVE);
+    const printed = info.mock.calls.flat().join(' ');
+    for (const dato of ['ABC123', ...Object.values(propietario), CLAVE]) expect(printed).not.toContain(dato);
   });
 
   it('three valid fields of four leave "CONTINUAR" disabled; the fourth enables it', () => {

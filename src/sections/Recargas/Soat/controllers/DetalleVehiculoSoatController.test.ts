@@ -20,6 +20,17 @@ function argumentos(poliza: Partial<Poliza> = {}): ArgumentosSoat {
   };
 }
 
+/** What a quote tells of the vehicle's owner and the vehicle itself. */
+const PROPIETARIO = {
+  noPlaca: 'QWE987',
+  nombrePropietario: 'Camila Andrea Rojas Pardo',
+  noDocumento: '1020304050',
+  telefono: '3101234567',
+  correo: 'camila.rojas@velmaro.test',
+  numeroMotor: 'MTR-55501',
+  numeroChasis: 'CHS-77702',
+};
+
 function controller(poliza: Partial<Poliza> = {}, args = argumentos(poliza)) {
   const c = new DetalleVehiculoSoatController(args);
   c.onInit();
@@ -75,13 +86,14 @@ describe('DetalleVehiculoSoatController', () => {
     expect(controller({ valorDescuentoTotal }).descuento).toBe(descuento);
   });
 
-  it('writes the quote and the promotion to the console, never the settings with their key', () => {
-    const info = vi.mocked(console.info);
-    controller();
-    const line = info.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(line).toContain('argumentos ');
-    expect(line).toContain('ABC123');
-    expect(line).not.toContain('clave-aseguradora');
+  it("the quote with its owner's data, the settings' key and the limits' answer stay out of the console", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    verdict(0);
+    const c = controller(PROPIETARIO);
+    await c.continuar.ejecutar();
+    expect(appNavigator.top?.name).toBe('DetalleUsuarioSoat');
+    const printed = JSON.stringify([vi.mocked(console.info).mock.calls, vi.mocked(console.error).mock.calls]);
+    for (const dato of [...Object.values(PROPIETARIO), 'clave-aseguradora']) expect(printed).not.toContain(dato);
   });
 
   const verdict = (result: number | null) =>
