@@ -34,6 +34,18 @@ function iconOf(image: MapMarker['image']): L.Icon | L.Icon.Default {
   return icon;
 }
 
+/**
+ * Moves the camera. A map whose box has no size (its page hidden under another) cannot fly: the
+ * flight's frames are worked out from the box's size and would pass through NaN. It is put at the
+ * point at once instead, and shows there once shown. A point or zoom that is no number moves nothing.
+ */
+function moverCamara(map: L.Map, target: MapPoint, zoom: number): void {
+  if (![target.lat, target.lng, zoom].every(Number.isFinite)) return;
+  const box = map.getContainer();
+  if (box.clientWidth === 0 || box.clientHeight === 0) map.setView([target.lat, target.lng], zoom, { animate: false });
+  else map.flyTo([target.lat, target.lng], zoom, { duration: 0.4 });
+}
+
 /** Tells the screen the map exists, with its camera; once. */
 function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
   const map = useMap();
@@ -43,7 +55,7 @@ function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
     told.current = true;
     onCreated({
       animateCamera(target: MapPoint, zoom?: number) {
-        map.flyTo([target.lat, target.lng], zoom ?? map.getZoom(), { duration: 0.4 });
+        moverCamara(map, target, zoom ?? map.getZoom());
       },
     });
   }, [map, onCreated]);
@@ -127,7 +139,7 @@ function MyLocationButton({ map, target }: { map: L.Map | null; target: MapPoint
       className="vlm-mapa-mi-ubicacion vlm-hit"
       aria-label="Mi ubicación"
       onClick={() => {
-        if (map && target) map.flyTo([target.lat, target.lng], Math.max(map.getZoom(), 15), { duration: 0.4 });
+        if (map && target) moverCamara(map, target, Math.max(map.getZoom(), 15));
       }}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
