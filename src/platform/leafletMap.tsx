@@ -35,14 +35,17 @@ function iconOf(image: MapMarker['image']): L.Icon | L.Icon.Default {
 }
 
 /**
- * Moves the camera. A map whose box has no size (its page hidden under another) cannot fly: the
- * flight's frames are worked out from the box's size and would pass through NaN. It is put at the
- * point at once instead, and shows there once shown. A point or zoom that is no number moves nothing.
+ * Moves the camera. The flight's frames are worked out from the box's size as the map last
+ * measured it, which lags behind a page shown or hidden a moment ago (it is measured again when
+ * the box's size is next observed): across a size of 0 they pass through NaN. So the map measures
+ * its box first, and a box of no size (its page hidden under another) is put at the point at once,
+ * showing there once shown. A point or zoom that is no number moves nothing.
  */
 function moverCamara(map: L.Map, target: MapPoint, zoom: number): void {
   if (![target.lat, target.lng, zoom].every(Number.isFinite)) return;
-  const box = map.getContainer();
-  if (box.clientWidth === 0 || box.clientHeight === 0) map.setView([target.lat, target.lng], zoom, { animate: false });
+  map.invalidateSize();
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) map.setView([target.lat, target.lng], zoom, { animate: false });
   else map.flyTo([target.lat, target.lng], zoom, { duration: 0.4 });
 }
 
