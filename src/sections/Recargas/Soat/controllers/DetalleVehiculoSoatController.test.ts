@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Promocion } from '../../../../model/recargas';
 import { Poliza, ValidacionCompraSoatResponse } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
+import { datosDelPropietario } from '../../../../test/soatFixtures';
 import { Services } from '../../../../utils/services/Services';
 import type { ArgumentosSoat } from '../argumentosSoat';
 import { DetalleVehiculoSoatController } from './DetalleVehiculoSoatController';
@@ -20,16 +21,7 @@ function argumentos(poliza: Partial<Poliza> = {}): ArgumentosSoat {
   };
 }
 
-/** What a quote tells of the vehicle's owner and the vehicle itself. */
-const PROPIETARIO = {
-  noPlaca: 'QWE987',
-  nombrePropietario: 'Camila Andrea Rojas Pardo',
-  noDocumento: '1020304050',
-  telefono: '3101234567',
-  correo: 'camila.rojas@velmaro.test',
-  numeroMotor: 'MTR-55501',
-  numeroChasis: 'CHS-77702',
-};
+const PROPIETARIO = { noPlaca: 'QWE987', ...datosDelPropietario };
 
 function controller(poliza: Partial<Poliza> = {}, args = argumentos(poliza)) {
   const c = new DetalleVehiculoSoatController(args);
