@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, type Page } from './sinErroresDePagina.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirApp, dobleToque, irATab, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
@@ -118,6 +118,33 @@ test.describe('the store finder', () => {
     await expect(finder.getByRole('region', { name: 'Tienda Velmaro Calle80' })).toContainText(
       'Teléfono: 601 523 1542',
     );
+  });
+
+  test('a store tapped in "Mostrar lista" shows its card, and the camera flies to it once the map shows again', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await irATab(page, 'MÁS');
+    await page.getByRole('button', { name: 'Listado de tiendas' }).click();
+    const finder = page.getByRole('main', { name: 'Listado de tiendas' });
+    // The map is there before the list covers it.
+    await expect(pin(page, 'Velmaro Calle80')).toBeAttached();
+    await expect(espera(page)).toHaveCount(0);
+    await finder.getByRole('button', { name: 'Mostrar lista' }).click();
+    const lista = page.getByRole('main', { name: 'Nuestras tiendas' });
+    await lista.getByRole('button', { name: /^Velmaro Centro Calle 63 # 25-24/ }).click();
+    await expect(finder.getByRole('region', { name: 'Tienda Velmaro Centro' })).toContainText('Calle 63 # 25-24');
+    // The flight ends with the store's pin at the middle of the map, its tip on the point.
+    const mapa = finder.getByRole('region', { name: 'Mapa de tiendas' });
+    const centro = async () => {
+      // Three stores share the name; Bogotá's pin comes first.
+      const [caja, punta] = [await mapa.boundingBox(), await pin(page, 'Velmaro Centro').first().boundingBox()];
+      if (!caja || !punta) return Number.POSITIVE_INFINITY;
+      const dx = punta.x + punta.width / 2 - (caja.x + caja.width / 2);
+      const dy = punta.y + punta.height - (caja.y + caja.height / 2);
+      return Math.hypot(dx, dy);
+    };
+    await expect.poll(centro).toBeLessThan(4);
   });
 
   test('a marker shows its store, the list leads to a store, and a customer sees the balance strip', async ({
