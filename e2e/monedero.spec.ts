@@ -1,7 +1,7 @@
 // The wallet tab against the sandbox: the sign-in gate, the balance and number, a top-up through the
 // sandbox's gateway to the result screen and back, and the pay-in-store code.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirApp, abrirAppConSesion, irATab, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, iniciarSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers } from './sandboxClient.ts';
 
@@ -47,14 +47,7 @@ test('offline after a restart the wallet tab says "Falla de conexión"; online a
   // Signed in with the session kept, then a restart: the app comes up signed in, the wallet's
   // screen fetched ahead as every tab's is, but nothing of the wallet's API yet.
   await abrirApp(page);
-  await irATab(page, 'MÁS');
-  await page.getByRole('button', { name: 'Perfil' }).click();
-  const login = page.getByRole('region', { name: 'Iniciar sesión' });
-  await login.getByRole('textbox', { name: 'Correo electrónico' }).fill(camila.email);
-  await login.getByLabel('Contraseña', { exact: true }).fill(camila.password);
-  await login.getByRole('checkbox', { name: '¿Desea mantener la sesión abierta?' }).click();
-  await login.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('region', { name: 'Perfil de usuario' })).toBeVisible();
+  await iniciarSesion(page, camila, { mantenerSesion: true });
   await sandbox.clearRequests();
   await page.reload();
   await expect(page.getByRole('tab', { name: 'INICIO' })).toBeVisible({ timeout: 20_000 });
