@@ -101,13 +101,18 @@ test.describe('the pick-up store chooser', () => {
 });
 
 test.describe('the store finder', () => {
-  test('the search finds "Calle80" for "calle 80", and its card shows', async ({ page }) => {
+  /** The finder opened from the "more" tab of a guest, its map made (its pins there). */
+  async function abrirBuscador(page: Page) {
     await abrirApp(page);
     await irATab(page, 'MÁS');
     await page.getByRole('button', { name: 'Listado de tiendas' }).click();
-    const finder = page.getByRole('main', { name: 'Listado de tiendas' });
     await expect(pin(page, 'Velmaro Calle80')).toBeAttached();
     await expect(espera(page)).toHaveCount(0);
+    return page.getByRole('main', { name: 'Listado de tiendas' });
+  }
+
+  test('the search finds "Calle80" for "calle 80", and its card shows', async ({ page }) => {
+    const finder = await abrirBuscador(page);
     await expectAccessible(page, 'el buscador de tiendas');
     await finder.getByRole('button', { name: 'Buscar tienda' }).click();
     const busqueda = page.getByRole('main', { name: 'Buscar tienda' });
@@ -123,13 +128,8 @@ test.describe('the store finder', () => {
   test('a store tapped in "Mostrar lista" shows its card, and the camera flies to it once the map shows again', async ({
     page,
   }) => {
-    await abrirApp(page);
-    await irATab(page, 'MÁS');
-    await page.getByRole('button', { name: 'Listado de tiendas' }).click();
-    const finder = page.getByRole('main', { name: 'Listado de tiendas' });
     // The map is there before the list covers it.
-    await expect(pin(page, 'Velmaro Calle80')).toBeAttached();
-    await expect(espera(page)).toHaveCount(0);
+    const finder = await abrirBuscador(page);
     await finder.getByRole('button', { name: 'Mostrar lista' }).click();
     const lista = page.getByRole('main', { name: 'Nuestras tiendas' });
     await lista.getByRole('button', { name: /^Velmaro Centro Calle 63 # 25-24/ }).click();
