@@ -1,13 +1,14 @@
 // No broken picture on any screen: along the walks of every screen and dialog, each picture shown
 // has loaded with a size of its own, none was refused by the server (a refused one that a screen
 // replaces by its error image counts too) and none is drawn out of its shape; in the built app and
-// on the dev server, whose addresses of bundled pictures are built otherwise.
+// on the dev server, whose addresses of bundled pictures are built otherwise. The walks cross the maps,
+// so an uncaught error of the page fails them too.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { projectRoot } from '../scripts/devSettings.ts';
 import { sandboxProxy } from '../scripts/sandboxProxy.ts';
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, type Page } from './sinErroresDePagina.ts';
 import { recorridos, type Recorrido, type Ver } from './recorrido.ts';
 
 /** The pictures shown on the screen that are not whole: still loading, broken, or of no size. */
