@@ -326,8 +326,8 @@ const cutTexts = (page: Page) =>
 
 /**
  * The controls of a dialog's card that reach into its padding or past it (its close mark stands in
- * its corner on purpose), its button labels drawn below 12 px, and the floating controls that cover
- * a day, a row or a list item.
+ * its corner on purpose), its button labels drawn below 12 px, a card over the tab bar, and the
+ * floating controls that cover a day, a row or a list item.
  */
 const misplacedControls = (page: Page) =>
   page.evaluate(() => {
@@ -347,6 +347,11 @@ const misplacedControls = (page: Page) =>
         if (c.left < left - 1 || c.right > right + 1)
           wrong.push(`"${name(control)}" ${c.left}..${c.right} past the padding of its card ${left}..${right}`);
       }
+      // The tab bar under a dialog is inert, and still seen.
+      const tabs = document.querySelector('[role="tablist"]');
+      const bar =
+        tabs && !tabs.closest('[hidden]') && tabs.getClientRects().length ? tabs.getBoundingClientRect() : null;
+      if (bar && box.bottom > bar.top + 1) wrong.push(`the card runs ${box.bottom - bar.top} px over the tab bar`);
       // Buttons beside each other narrow, their labels shrinking, but not out of reading.
       for (const label of card.querySelectorAll<HTMLElement>('.vlm-button-label')) {
         const size = parseFloat(getComputedStyle(label).fontSize);
@@ -453,6 +458,7 @@ for (const width of [320, 360]) {
     const terminos = page.getByRole('region', { name: 'Nuestros términos y condiciones han cambiado' });
     await expect(terminos).toBeVisible();
     expect(await cutTexts(page), 'the terms acceptance').toEqual([]);
+    expect(await misplacedControls(page), 'the terms acceptance').toEqual([]);
     await terminos.getByRole('checkbox').click();
     await terminos.getByRole('button', { name: 'CONTINUAR' }).click();
     const politicas = page.getByRole('region', { name: 'Nuestras políticas de tratamiento de datos han cambiado' });
@@ -516,6 +522,41 @@ for (const width of [320, 360]) {
     });
   }
 }
+
+test('at 360 px wide the city bar shows the city whole beside the logo', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openScene(page, 'city-bar');
+  const nombre = page.locator('.vlm-city-bar-name');
+  await expect(nombre).toHaveText('Bogotá D.C.');
+  expect(await nombre.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
+});
+
+test('no focus ring at start-up or after a tap; the keyboard shows where it is', async ({ page }) => {
+  await start(page);
+  const enAnillo = () => page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false);
+  await expect(page.getByRole('region', { name: 'Inicio' })).toHaveAttribute('data-filas', 'listas', {
+    timeout: 15_000,
+  });
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  expect(await enAnillo()).toBe(false);
+  // A tap opens a page: its focus shows no ring; the way back neither.
+  await page.getByRole('tab', { name: 'MÁS' }).click();
+  await page.getByRole('button', { name: 'Información legal' }).click();
+  await expect(page.getByRole('heading', { name: 'Información legal' })).toBeVisible();
+  expect(await enAnillo()).toBe(false);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  expect(await enAnillo()).toBe(false);
+  // By keyboard: the page's focus and the one given back show.
+  await page.getByRole('button', { name: 'Información legal' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Información legal' })).toBeVisible();
+  expect(await enAnillo()).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Volver' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Información legal' })).toBeFocused();
+  expect(await enAnillo()).toBe(true);
+});
 
 test('the home carousel turns by itself, waits while hovered or focused, stops for good at a swipe, and stands still under reduced motion', async ({
   page,
