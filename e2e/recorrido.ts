@@ -21,13 +21,21 @@ const arriba = (page: Page) => page.locator('[data-route]').last();
  * Until the top route has come to rest: slid in, its wait overlay and spinners gone (pictures that
  * are still loading show one), its fonts loaded.
  */
-export async function enReposo(page: Page): Promise<void> {
+async function enReposo(page: Page): Promise<void> {
   await expect(page.locator('[role="status"][aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
   // A spinner has no value; a bar that shows a share of something does.
   await expect(arriba(page).locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0, {
     timeout: 15_000,
   });
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // Slides and fades end; a spinner turning for ever elsewhere is not waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(() => document.fonts.ready);
 }
 
