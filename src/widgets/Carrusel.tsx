@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { enTiempoLibre } from '../utils/tiempoLibre';
 import type { CarruselMotorProps, Espera, Motor } from './CarruselMotor';
@@ -93,6 +94,8 @@ export function Carrusel<T>({
     for (const why of esperas.current) m.hold(why, true);
     setActual(m.selected);
   }, []);
+  // The markers change in the task that starts the glide, so that a turn costs the page one frame.
+  const onSelect = useCallback((index: number) => flushSync(() => setActual(index)), []);
   const esperar = (why: Espera, on: boolean) => {
     if (on) esperas.current.add(why);
     else esperas.current.delete(why);
@@ -129,7 +132,7 @@ export function Carrusel<T>({
           count={items.length}
           turno={turno}
           quieto={quieto}
-          onSelect={setActual}
+          onSelect={onSelect}
           onMotor={onMotor}
         />
       )}

@@ -174,7 +174,8 @@ export class Motor {
       const shift = n * Math.round((near - i) / n);
       if (this.shifts[i] === shift) continue;
       this.shifts[i] = shift;
-      (slides[i] as HTMLElement).style.transform = shift === 0 ? '' : `translate3d(${shift * 100}%, 0, 0)`;
+      // Always a transform, so that a shift changes no containing block: it needs no layout.
+      (slides[i] as HTMLElement).style.transform = `translate3d(${shift * 100}%, 0, 0)`;
     }
   }
 
