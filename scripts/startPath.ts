@@ -30,7 +30,6 @@ export const START_MODULES = [
   'src/utils/services/documentos.ts',
   'src/utils/services/dominios.ts',
   'src/utils/services/tiendas.ts',
-  'src/platform/firebaseStorage.ts',
   'src/sections/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/Inicio/Inicio.tsx',
 ] as const;

@@ -4,6 +4,10 @@ import './resources/fonts.css';
 import './resources/theme.css';
 import { loadSequence } from './sections/splashSequence';
 import { SplashView } from './sections/SplashView';
+import { enviarLecturaDeVersiones } from './utils/services/lecturaDeVersiones';
+
+/** The longest the app's code waits for the start's first loads to go out. */
+const EARLY_LOADS_WAIT_MS = 150;
 
 /** The splash's look, drawn by React alone; calls back once its first frame is on the screen. */
 function FirstFrame({ onShown }: { onShown: () => void }) {
@@ -19,10 +23,17 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
+  // The version gate's read goes out before anything is drawn, and the start's other first loads
+  // follow its answer while the splash draws and the app's code arrives; the start sequence reads them.
+  enviarLecturaDeVersiones();
+  const enviadas = import('./utils/services/cargasDeArranque').then((m) => m.enviarCargasDeArranque());
   const root = createRoot(element);
   // The splash shows before the app's code is fetched: the app, with the clients and state holders
   // it brings, and the start sequence then arrive and take over the same screen.
   await new Promise<void>((shown) => root.render(<FirstFrame onShown={shown} />));
+  // The app's code, which keeps the page busy a while, comes once those loads are out (the gate's
+  // answer is usually in by now), or a moment later at the most.
+  await Promise.race([enviadas.catch(() => {}), new Promise((later) => setTimeout(later, EARLY_LOADS_WAIT_MS))]);
   void loadSequence().catch(() => {});
   const [{ MyApp }, { analytics }, { startFirebase }, { AppConfig }, { settings }, { Constants }] = await Promise.all([
     import('./MyApp'),

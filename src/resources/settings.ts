@@ -1,30 +1,9 @@
 // The build settings, read in one place. A relative URL resolves against the page's origin: in
 // development and tests the app server proxies the sandbox, so the app and the sandbox share one origin.
 
-const env = import.meta.env;
+import { absolute, emulator, env, type EmulatorHost } from './direcciones';
 
-function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
-}
-
-function absolute(url: string): string {
-  return url.startsWith('/') ? origin() + url : url;
-}
-
-/** An emulator host setting: empty for none, "same-origin" for the page's own host, or "host:port". */
-export interface EmulatorHost {
-  url: string;
-  host: string;
-  port: number;
-}
-
-function emulator(value: string | undefined): EmulatorHost | null {
-  if (!value) return null;
-  const url = value === 'same-origin' ? origin() : value.includes('://') ? value : `http://${value}`;
-  const parsed = new URL(url);
-  const port = parsed.port ? Number(parsed.port) : parsed.protocol === 'https:' ? 443 : 80;
-  return { url: `${parsed.protocol}//${parsed.host}`, host: parsed.hostname, port };
-}
+export type { EmulatorHost };
 
 export const settings = {
   get appVersion(): string {

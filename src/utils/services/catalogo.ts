@@ -9,7 +9,8 @@ import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, required, toMap, type Json } from '../json';
 import { codCiudadActual } from './ciudadActual';
-import { initDio, initDioTransferencia } from './httpClient';
+import { tomarCarga } from './cargasDeArranque';
+import { desdeCarga, initDio, initDioTransferencia } from './httpClient';
 import {
   answerOrNull,
   contentOf,
@@ -27,10 +28,14 @@ import {
 /** A sort flag as the query writes it. */
 const flag = (value: boolean) => (value ? 'true' : 'false');
 
-/** A GET through a new default client: the answer, the failure's answer, or null without one. */
+/**
+ * A GET through a new default client: the answer, the failure's answer, or null without one. A
+ * request the start sent early is not sent again: its answer is read as this one.
+ */
 function get(url: string): Promise<HttpResponse | null> {
   const client = initDio();
-  return answerOrNull(client.get<unknown>(url));
+  const temprana = tomarCarga(url);
+  return answerOrNull(client.get<unknown>(url, temprana ? { adapter: desdeCarga(temprana) } : undefined));
 }
 
 /** The products of a JSON list, null items left out; an item that does not read fails the whole. */
