@@ -2,8 +2,6 @@
 // an emulator host setting names the page's own host or another. Apart from the settings, so that
 // the entry point reads the address of its first request without the rest of them.
 
-export const env = import.meta.env;
-
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
 }

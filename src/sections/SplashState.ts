@@ -22,7 +22,7 @@ import { RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
 import { fillBannerImages, fillLogoImages, type Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
-import { USER_ACCOUNT_KEY } from '../utils/services/usuarios';
+import { USER_ACCOUNT_KEY } from '../utils/services/clavesGuardadas';
 import { leerSesionRest } from '../utils/sesionGuardada';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Utils } from '../utils/Utils';

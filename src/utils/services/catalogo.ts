@@ -4,7 +4,7 @@
 // readers below.
 import { Product } from '../../model/Product';
 import { ProductoCanasta, type DisponibilidadProducto } from '../../model/ProductoCanasta';
-import { TaxonomiaModel } from '../../model/TaxonomiaModel';
+import type { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, required, toMap, type Json } from '../json';
@@ -149,6 +149,8 @@ export async function detalleProductosTaxonomia(sku: string): Promise<TaxonomiaM
   const isError = required(envelope.isError, 'is_error', 'a boolean');
   if (isError) throw new Error(envelope.codMessage ?? 'null');
   log.info(envelope.resultContent);
+  // The detail's reader comes with the first detail: the start, which loads this family, needs none.
+  const { TaxonomiaModel } = await import('../../model/TaxonomiaModel');
   return TaxonomiaModel.fromJson(toMap(envelope.resultContent, 'result_content'));
 }
 

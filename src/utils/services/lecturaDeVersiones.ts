@@ -1,7 +1,7 @@
 // The version gate's read of "Versions", sent by the entry point before the splash is even drawn:
 // its answer waits for the start's early loads (cargasDeArranque), which read it. Kept this small
 // because the entry point carries it.
-import { emulator, env } from '../../resources/direcciones';
+import { emulator } from '../../resources/direcciones';
 
 /** An answer as it came: status, headers and body text; null when the request got none. */
 export interface Carga {
@@ -26,9 +26,10 @@ let lectura: { url: string; carga: Promise<Carga | null> } | null = null;
 
 /** Sends the read as the document database's SDK does: the same address, headers and query. */
 export function enviarLecturaDeVersiones(): void {
-  const base = emulator(env.VITE_FIRESTORE_EMULATOR)?.url ?? 'https://firestore.googleapis.com';
-  const prefix = `projects/${env.VITE_FB_PROJECT_ID ?? ''}/databases/(default)`;
-  const key = env.VITE_FB_API_KEY ? `?key=${encodeURIComponent(env.VITE_FB_API_KEY)}` : '';
+  const base = emulator(import.meta.env.VITE_FIRESTORE_EMULATOR)?.url ?? 'https://firestore.googleapis.com';
+  const prefix = `projects/${import.meta.env.VITE_FB_PROJECT_ID ?? ''}/databases/(default)`;
+  const apiKey = import.meta.env.VITE_FB_API_KEY;
+  const key = apiKey ? `?key=${encodeURIComponent(apiKey)}` : '';
   const url = `${base}/v1/${prefix}/documents:runQuery${key}`;
   const carga = pedir(url, {
     method: 'POST',

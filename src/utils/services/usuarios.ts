@@ -24,11 +24,9 @@ import {
   withQuery,
   type HttpResponse,
 } from './requestRules';
+import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './clavesGuardadas';
 
-/** The stored sign-in: the encrypted e-mail, the marker that the customer chose to stay signed in. */
-export const USER_ACCOUNT_KEY = 'useracount';
-/** The stored password of earlier versions; never written any more, removed where a change asks. */
-export const USER_PASSWORD_KEY = 'userpassword';
+export { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './clavesGuardadas';
 
 /** A failure handed back as a result: an identity error, the HTTP client's error, or a reading error. */
 function asFailure(error: unknown): Error {
