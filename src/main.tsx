@@ -23,16 +23,15 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
-  // The version gate's read goes out before anything is drawn, and the start's other first loads
-  // follow its answer while the splash draws and the app's code arrives; the start sequence reads them.
+  // The version gate's read goes out before anything is drawn; the start sequence reads its answer.
   enviarLecturaDeVersiones();
-  const enviadas = import('./utils/services/cargasDeArranque').then((m) => m.enviarCargasDeArranque());
   const root = createRoot(element);
   // The splash shows before the app's code is fetched: the app, with the clients and state holders
   // it brings, and the start sequence then arrive and take over the same screen.
   await new Promise<void>((shown) => root.render(<FirstFrame onShown={shown} />));
-  // The app's code, which keeps the page busy a while, comes once those loads are out (the gate's
-  // answer is usually in by now), or a moment later at the most.
+  // The start's other first loads follow the gate's answer (usually in by now); the app's code,
+  // which keeps the page busy a while, comes once they are out, or a moment later at the most.
+  const enviadas = import('./utils/services/cargasDeArranque').then((m) => m.enviarCargasDeArranque());
   await Promise.race([enviadas.catch(() => {}), new Promise((later) => setTimeout(later, EARLY_LOADS_WAIT_MS))]);
   void loadSequence().catch(() => {});
   const [{ MyApp }, { analytics }, { startFirebase }, { AppConfig }, { settings }, { Constants }] = await Promise.all([

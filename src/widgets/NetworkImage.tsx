@@ -1,4 +1,4 @@
-import { memo, useState, type SyntheticEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Assets } from '../resources/Assets';
 import './NetworkImage.css';
 
@@ -40,9 +40,11 @@ export const NetworkImage = memo(function NetworkImage({
   const numeric = typeof width === 'number' && typeof height === 'number';
   const attrs = numeric ? { width, height } : {};
   const fill = numeric ? {} : { width: '100%', height: '100%' };
-  // Another address is another box, drawn afresh with its spinner.
+  // Another address shows its spinner again until its picture arrives, in the same elements.
+  const caja = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => caja.current?.removeAttribute('data-cargada'), [address]);
   return (
-    <span className="vlm-network-image" style={{ width, height }} key={address}>
+    <span className="vlm-network-image" style={{ width, height }} ref={caja}>
       {failed ? (
         <img
           src={Assets.img_error_img}

@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion, FakeAppVersion } from '../../platform/appVersion';
 import { device, FakeDevice } from '../../platform/device';
-import { settings } from '../../resources/settings';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { documentosDe, enviarCargasDeArranque } from './cargasDeArranque';
+import { arranqueUrls, documentosDe, enviarCargasDeArranque } from './cargasDeArranque';
 import { enviarLecturaDeVersiones } from './lecturaDeVersiones';
 import { Services } from './Services';
 
-const BASE = 'http://api.test/servicios/api/';
+// The API's address of the build settings, where the catalog family sends too.
+const BASE = arranqueUrls()[0]!.replace(/public\/ciudad$/, '');
 const VERSION = '2.3.1';
 const RUN_QUERY = '*/v1/projects/*/databases/*';
 
@@ -49,7 +49,6 @@ const sent = (path: string) => api.requests.filter((r) => new URL(r.url).pathnam
 beforeEach(() => {
   alerts = recordAlerts();
   Constants.url = BASE;
-  vi.spyOn(settings, 'apiUrl', 'get').mockReturnValue(BASE);
   appVersion.use(new FakeAppVersion(VERSION));
   device.use(new FakeDevice('android', false));
   api.use(

@@ -3,7 +3,7 @@
 // cities and the categories. Each is the one request of its kind: the client that would send it
 // takes its answer instead (once), and reads it as its own, failures included.
 import { appVersion } from '../../platform/appVersion';
-import { settings } from '../../resources/settings';
+import { absolute } from '../../resources/direcciones';
 import { estadoDeVersion, plataformaDeVersiones } from '../versiones';
 import { pedir, tomarLecturaDeVersiones, type Carga } from './lecturaDeVersiones';
 
@@ -19,7 +19,10 @@ const enviadas = new Map<string, Promise<Carga | null>>();
 let versiones: Promise<DocumentoLeido[] | null> | null = null;
 
 /** The cities' and the categories' addresses, as the catalog family writes them. */
-export const arranqueUrls = () => [`${settings.apiUrl}public/ciudad`, `${settings.apiUrl}public/categoria`];
+export function arranqueUrls(): string[] {
+  const api = absolute(import.meta.env.VITE_API_URL ?? '');
+  return [`${api}public/ciudad`, `${api}public/categoria`];
+}
 
 class NoLegible extends Error {}
 
