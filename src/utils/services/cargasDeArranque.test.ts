@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appVersion, FakeAppVersion } from '../../platform/appVersion';
 import { device, FakeDevice } from '../../platform/device';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
