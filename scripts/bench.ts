@@ -438,7 +438,9 @@ function originOf(server: PreviewServer): string {
 /** Our own code among the chunks that `npm run size` counts before the shell, with its goal. */
 function ownCodeRow(): string[] {
   const manifest = readManifest(buildManifestPath(appOut));
-  const files = [...startPath(manifest).keys].map((k) => manifest[k]!.file);
+  const files = [...startPath(manifest, undefined, readModuleList(buildModulesPath(appOut))).keys].map(
+    (k) => manifest[k]!.file,
+  );
   const own = sum(splitByModule(files, readModuleList(buildModulesPath(appOut)), gzipSizer(appOut)).own);
   const label = 'our own code of it (npm run size lists it)';
   return [
@@ -452,7 +454,11 @@ function ownCodeRow(): string[] {
 /** Says where the start's fetches and `npm run size`'s count of them part ways. */
 function checkStartPath(runs: Run[]): void {
   const manifest = readManifest(buildManifestPath(appOut));
-  const counted = new Set([...startPath(manifest).keys].map((k) => '/' + manifest[k]!.file));
+  const counted = new Set(
+    [...startPath(manifest, undefined, readModuleList(buildModulesPath(appOut))).keys].map(
+      (k) => '/' + manifest[k]!.file,
+    ),
+  );
   const fetched = new Set(runs.flatMap((r) => jsFilesBefore(r, 'shell') ?? []));
   const name = new Map(Object.keys(manifest).map((k) => ['/' + manifest[k]!.file, chunkName(manifest, k)]));
   const unlisted = [...fetched].filter((f) => !counted.has(f));

@@ -22,7 +22,7 @@ function main(): void {
   const manifest = readManifest(buildManifestPath(dist));
   const modules = readModuleList(buildModulesPath(dist));
   const gz = gzipSizer(dist);
-  const { keys: start, missing } = startPath(manifest);
+  const { keys: start, missing } = startPath(manifest, undefined, modules);
   const size = (key: string) => gz(manifest[key]!.file);
   const startBytes = [...start].reduce((sum, k) => sum + size(k), 0);
   console.log(`JavaScript fetched before the shell shows: ${kB(startBytes)} gzip (kB = 1,000 bytes)`);

@@ -62,7 +62,15 @@ export interface StartPath {
   missing: string[];
 }
 
-export function startPath(manifest: Manifest, modules: readonly string[] = START_MODULES): StartPath {
+/**
+ * The chunks a start fetches before the shell. A start module merged into a shared chunk is found
+ * there through the build's module list, when one is given.
+ */
+export function startPath(
+  manifest: Manifest,
+  modules: readonly string[] = START_MODULES,
+  list: ModuleList = {},
+): StartPath {
   const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
   if (!entry) throw new NoBuild('no entry in the build manifest');
   const keys = closure(manifest, entry);
@@ -70,7 +78,9 @@ export function startPath(manifest: Manifest, modules: readonly string[] = START
   for (const k of manifest[entry]!.dynamicImports ?? []) closure(manifest, k, keys);
   const missing: string[] = [];
   for (const module of modules) {
-    if (manifest[module]) closure(manifest, module, keys);
+    const file = Object.keys(list).find((f) => module in list[f]!.modules);
+    const key = manifest[module] ? module : Object.keys(manifest).find((k) => manifest[k]!.file === file);
+    if (key) closure(manifest, key, keys);
     else missing.push(module);
   }
   return { keys, missing };
