@@ -23,8 +23,9 @@ const arriba = (page: Page) => page.locator('[data-route]').last();
  */
 async function enReposo(page: Page): Promise<void> {
   await expect(page.locator('[role="status"][aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-  // A spinner has no value; a bar that shows a share of something does.
-  await expect(arriba(page).locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0, {
+  // A spinner has no value; a bar that shows a share of something does. A picture that has
+  // arrived keeps its spinner hidden.
+  await expect(arriba(page).locator('[role="progressbar"]:not([aria-valuenow]):visible')).toHaveCount(0, {
     timeout: 15_000,
   });
   // Slides and fades end; a spinner turning for ever elsewhere is not waited for.
