@@ -1,14 +1,10 @@
 // What a paying screen tells of a gateway payment that was not confirmed.
 import { colors } from '../../resources/colors';
-import { showAlertMessage } from '../../widgets/AlertMessage';
+import { showAlertMessage, showTransaccionPendiente } from '../../widgets/AlertMessage';
 
 /** The outcome-not-known-yet notice: a payment that may still go through. */
 export function mostrarPagoPendiente(): Promise<unknown> {
-  return showAlertMessage(
-    'La transaccion se validará al completar el proceso',
-    '¡Transaccion Pendiente!',
-    colors.orange,
-  );
+  return showTransaccionPendiente();
 }
 
 /**

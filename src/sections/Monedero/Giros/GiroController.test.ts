@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
 import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import { localIsoText, type Json } from '../../../utils/json';
 import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { GiroController } from './GiroController';
 
@@ -146,5 +147,72 @@ describe('the voucher', () => {
     );
     expect(document.querySelectorAll('.vlm-alert-title')).toHaveLength(1);
     alerts.restore();
+  });
+});
+
+describe('a voucher whose answer was lost', () => {
+  // Each test's movement its own id: one taken as a voucher's is never taken again.
+  let id = 960000;
+  beforeEach(() => void (id += 1));
+  const movimiento = (): Json => ({
+    referencia: `B${id}`,
+    movimiento: 'Bono de regalo',
+    destinatario: 'Andrés Castro',
+    estado: 'exitoso',
+    fechaOperacion: localIsoText(new Date()).slice(0, 19),
+    horaOperacion: '10:00',
+    valor: -50000,
+    msgEstadoTransaccion: 'Transacción exitosa',
+    id,
+    tipoOrigen: 'Bono',
+  });
+  let movimientos: Json[] | 'network';
+  let alertas: { title: string }[];
+  let clientes: ReturnType<typeof recordAlerts>;
+  const bonos = () => api.requests.filter((r) => r.url.includes('CrearBono'));
+  beforeEach(() => {
+    clientes = recordAlerts();
+    movimientos = [];
+    alertas = answerRoutes<{ title: string }>('AlertMessage');
+    answerRoutes('AlertConfirmarGiro', () => true);
+    api.use(
+      http.post(`${BASE}bono/CrearBono`, () => HttpResponse.error()),
+      http.post(`${BASE}monedero/ConsultarMovimientos`, () =>
+        movimientos === 'network'
+          ? HttpResponse.error()
+          : HttpResponse.json({ cod_result: 200, is_error: false, result_content: { movimientos } }),
+      ),
+    );
+  });
+  afterEach(() => clientes.restore());
+
+  it.each<[string, () => Json[], string | null]>([
+    ['found among the movements: the result of a voucher made, and the form emptied', () => [movimiento()], null],
+    ['not among them: it did not happen, the general error, the form kept', () => [], '¡Hubo un error!'],
+  ])('%s', async (_, lista, titulo) => {
+    movimientos = lista();
+    const c = await lleno();
+    c.setHasGiftCard(false);
+    await c.enviar.ejecutar();
+    expect(bonos()).toHaveLength(1);
+    expect(resultados).toEqual(
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: `B${id}` })] : [],
+    );
+    expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
+    expect(c.nombres.text).toBe(titulo === null ? '' : 'Andrés');
+  });
+
+  it('a lookup that fails tells "not known yet" and keeps the form; the next tap looks it up first, and sends no other', async () => {
+    movimientos = 'network';
+    const c = await lleno();
+    c.setHasGiftCard(false);
+    await c.enviar.ejecutar();
+    expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
+    expect(c.nombres.text).toBe('Andrés');
+    movimientos = [movimiento()];
+    await c.enviar.ejecutar();
+    expect(bonos()).toHaveLength(1);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: `B${id}` })]);
+    expect(c.nombres.text).toBe('');
   });
 });

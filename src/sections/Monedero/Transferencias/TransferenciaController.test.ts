@@ -1,10 +1,13 @@
+import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
 import { UserCustom } from '../../../model/UserCustom';
-import { mockApiServer } from '../../../test/apiServer';
-import { renderAppNavigator } from '../../../test/navigatorHost';
+import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import { localIsoText, type Json } from '../../../utils/json';
+import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { TransferenciaController } from './TransferenciaController';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -138,5 +141,84 @@ describe('the transfer', () => {
     );
     expect(Constants.userApp.saldo).toBe(15000);
     expect(api.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+});
+
+describe('a transfer whose answer was lost', () => {
+  const hoy = () => localIsoText(new Date()).slice(0, 19);
+  // Each test's movement its own id: one taken as a transfer's is never taken again.
+  let id = 950000;
+  beforeEach(() => void (id += 1));
+  const movimiento = (): Json => ({
+    referencia: String(id),
+    movimiento: 'Transferencia enviada',
+    destinatario: 'Andrés',
+    estado: 'exitoso',
+    fechaOperacion: hoy(),
+    horaOperacion: '10:00',
+    valor: -20000,
+    msgEstadoTransaccion: 'Transacción exitosa',
+    id,
+    tipoOrigen: 'TrMndro',
+  });
+  let movimientos: Json[] | 'network';
+  let resultados: ArgumentosResultado[];
+  let alertas: { title: string }[];
+  const transferencias = () => api.requests.filter((r) => r.url.includes('TransferiraMonedero'));
+  let clientes: ReturnType<typeof recordAlerts>;
+  beforeEach(() => {
+    clientes = recordAlerts();
+    movimientos = [];
+    resultados = answerRoutes<ArgumentosResultado>('DetallesRecarga');
+    alertas = answerRoutes<{ title: string }>('AlertMessage');
+    answerRoutes('AlertConfirmarTransferencia', () => true);
+    api.use(
+      http.post(`${BASE}transaccion/TransferiraMonedero`, () => HttpResponse.error()),
+      http.post(`${BASE}monedero/ConsultarMovimientos`, () =>
+        movimientos === 'network'
+          ? HttpResponse.error()
+          : HttpResponse.json({ cod_result: 200, is_error: false, result_content: { movimientos } }),
+      ),
+    );
+  });
+
+  afterEach(() => clientes.restore());
+
+  it.each<[string, () => Json[], string | null]>([
+    ['found among the movements since it was sent: the result of a done transfer', () => [movimiento()], null],
+    ['not among them: it did not happen, the general error', () => [], '¡hubo un error!'],
+  ])('%s', async (_, lista, titulo) => {
+    movimientos = lista();
+    const c = await listo();
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    expect(transferencias()).toHaveLength(1);
+    expect(resultados).toEqual(
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: String(id) })] : [],
+    );
+    expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
+  });
+
+  it('a lookup that fails tells "not known yet"; the next tap looks it up before asking anything, and sends no other', async () => {
+    movimientos = 'network';
+    const c = await listo();
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
+    movimientos = [movimiento()];
+    await c.transferir.ejecutar();
+    expect(transferencias()).toHaveLength(1);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: String(id) })]);
+  });
+
+  it('changes its wait overlay inside actions: nothing MobX warns of while the screen watches it', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    movimientos = [movimiento()];
+    const c = await listo();
+    const stop = autorun(() => void c.cargando);
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    stop();
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
   });
 });
