@@ -112,6 +112,30 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Each browser-test worker has a sandbox and an app server of its own, which its fixtures give.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts', 'e2e/harness/**', 'e2e/gallery/**', 'e2e/pantallas/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from ./fixtures.ts: it gives the worker's `sandbox` and `baseURL`.",
+            },
+            {
+              name: '../scripts/devSettings.ts',
+              importNames: ['ports'],
+              message: "The tests' servers listen on ports of their own: use the `sandbox` and `baseURL` fixtures.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'sandbox/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.ts';
-import { ports, projectRoot } from './scripts/devSettings.ts';
+import { projectRoot } from './scripts/devSettings.ts';
 
 // Chromium writes nothing into the home folder.
 const cache = join(projectRoot, '.cache', 'chromium');
@@ -10,44 +11,32 @@ mkdirSync(cache, { recursive: true });
 process.env.XDG_CONFIG_HOME = join(cache, 'config');
 process.env.XDG_CACHE_HOME = join(cache, 'cache');
 
-const baseURL = `http://127.0.0.1:${ports.preview}`;
-const withSandbox = existsSync(join(projectRoot, 'sandbox', 'server.ts'));
+/** Half the machine's cores by default: each worker drives a browser, a sandbox and an app server. */
+function workers(): number {
+  const given = process.env.E2E_WORKERS;
+  if (given === undefined || given === '') return Math.max(1, Math.floor(availableParallelism() / 2));
+  const n = Number(given);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${given}"`);
+  return n;
+}
 
+// Each worker starts its own sandbox and app server (e2e/fixtures.ts), so tests run in any order.
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/globalSetup.ts',
+  fullyParallel: true,
+  workers: workers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
-  webServer: [
-    ...(withSandbox
-      ? [
-          {
-            command: 'npx tsx sandbox/server.ts',
-            url: `http://127.0.0.1:${ports.sandbox}/__sandbox/health`,
-            reuseExistingServer: false,
-            stdout: 'ignore' as const,
-            stderr: 'pipe' as const,
-          },
-        ]
-      : []),
-    {
-      command: `npx vite preview --port ${ports.preview} --strictPort`,
-      url: baseURL,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
 });

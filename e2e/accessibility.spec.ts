@@ -1,13 +1,11 @@
 // The app by keyboard and for assistive technology: the focus through a drawer, a dialog and a page,
 // axe over every built screen and dialog, and texts read whole on narrow phones.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { buildGallery, openScene } from './gallery.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { openScene } from './gallery.ts';
+import { seedCustomers } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad, verTodo } from './surtivoPage.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 async function start(page: Page): Promise<void> {
   await conCiudadGuardada(page);
@@ -147,6 +145,7 @@ test('axe: the home, its drawer, a product page with its gallery and characteris
 
 test('axe: the catalog grouped and in a category, the sort page, the city picker and the unavailable-products page', async ({
   page,
+  sandbox,
 }) => {
   await abrirSurtivo(page);
   const grupos = page.getByRole('tabpanel').getByRole('heading', { level: 2 });
@@ -219,7 +218,6 @@ test('axe: the more tab, the sign-in dialog, its refusal, the reset dialog and t
 });
 
 test('axe: the shared dialogs and pickers, as the gallery page draws them', async ({ page }) => {
-  await buildGallery();
   const scenes = [
     'alert',
     'alert-null',
@@ -241,7 +239,7 @@ test('axe: the shared dialogs and pickers, as the gallery page draws them', asyn
   }
 });
 
-test('axe: the splash, and the update and close-app dialogs', async ({ page }) => {
+test('axe: the splash, and the update and close-app dialogs', async ({ page, sandbox }) => {
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Velmaro' }).getByText(/^v\./)).toBeVisible();
   await expectAccessible(page, 'the splash');
@@ -257,7 +255,6 @@ test('axe: the splash, and the update and close-app dialogs', async ({ page }) =
   await expect(page.getByRole('dialog', { name: 'Actualiza Velmaro' })).toBeVisible();
   await expectAccessible(page, 'the update dialog');
 
-  await sandbox.reset();
   await sandbox.fault({
     path: '/v1/projects/*/databases/(default)/documents:runQuery',
     status: 500,
@@ -316,7 +313,7 @@ const tabLabelsApart = (page: Page) =>
   });
 
 for (const width of [320, 360]) {
-  test(`at ${width} px wide: tab labels apart, no heading, tab or button text cut`, async ({ page }) => {
+  test(`at ${width} px wide: tab labels apart, no heading, tab or button text cut`, async ({ page, sandbox }) => {
     await page.setViewportSize({ width, height: 720 });
     await start(page);
     const inicio = page.getByRole('region', { name: 'Inicio' });
@@ -377,7 +374,6 @@ for (const width of [320, 360]) {
 
   test(`at ${width} px wide: the shared dialogs' headings and buttons read whole`, async ({ page }) => {
     await page.setViewportSize({ width, height: 720 });
-    await buildGallery();
     for (const scene of [
       'alert',
       'infomativo',

@@ -1,19 +1,14 @@
 // The app's account, store and identity operations against the sandbox, through the app's origin:
 // what reaches the server, and what the stored sign-in holds afterwards.
-import { expect, test, type JSHandle } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
+import { expect, test, type JSHandle } from './fixtures.ts';
+import { openHarness } from './harness.ts';
 import type { Harness } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 let harness: JSHandle<Harness>;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
 test.beforeEach(async ({ page }) => {
-  await sandbox.reset();
   harness = await openHarness(page);
   await harness.evaluate((h) => h.account.clearPreferences());
 });
@@ -24,7 +19,7 @@ const signInCamila = () =>
     camila.password,
   ] as const);
 
-test('IsNewUser carries the e-mail as one value after "??"; a migrated customer is not new', async () => {
+test('IsNewUser carries the e-mail as one value after "??"; a migrated customer is not new', async ({ sandbox }) => {
   expect(await harness.evaluate((h) => h.account.isNewUser('a+b@c.co'))).toBe(true);
   const [sent] = await sandbox.requests({ path: '/servicios/api/public/IsNewUser' });
   expect(sent!.url).toBe('/servicios/api/public/IsNewUser??email=a%2Bb%40c.co');
@@ -33,7 +28,7 @@ test('IsNewUser carries the e-mail as one value after "??"; a migrated customer 
   expect(await harness.evaluate((h) => h.account.isNewUser('a+b@c.co'))).toBe(false);
 });
 
-test('a failed re-authentication sends no update; the right password saves the record', async () => {
+test('a failed re-authentication sends no update; the right password saves the record', async ({ sandbox }) => {
   await signInCamila();
   const since = (await sandbox.requests()).at(-1)!.seq;
   const wrong = await harness.evaluate((h) => h.account.actualizarUsuario({ numeroCelular: '3109998877' }, 'Otra123*'));
@@ -50,7 +45,7 @@ test('a failed re-authentication sends no update; the right password saves the r
   expect(put!.uid).not.toBeNull();
 });
 
-test('a taken e-mail is refused with 409 and the profile dialog; the identity e-mail stays', async () => {
+test('a taken e-mail is refused with 409 and the profile dialog; the identity e-mail stays', async ({ sandbox }) => {
   await signInCamila();
   const taken = await harness.evaluate((h, [email, password]) => h.account.actualizarUsuario({ email }, password), [
     seedCustomers.andres.email,
@@ -63,7 +58,9 @@ test('a taken e-mail is refused with 409 and the profile dialog; the identity e-
   expect(await sandbox.requests({ path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toEqual([]);
 });
 
-test('the stored sign-in: a password change drops only the old password entry; an e-mail change drops the e-mail', async () => {
+test('the stored sign-in: a password change drops only the old password entry; an e-mail change drops the e-mail', async ({
+  sandbox,
+}) => {
   await signInCamila();
   await harness.evaluate(async (h, email) => {
     await h.account.setPreference('useracount', await h.account.encrypt(email));
@@ -95,7 +92,7 @@ test('the stored sign-in: a password change drops only the old password entry; a
   expect(all).not.toContain('Nueva456*');
 });
 
-test('the e-mail correction rewrites the stored e-mail only when the customer stays signed in', async () => {
+test('the e-mail correction rewrites the stored e-mail only when the customer stays signed in', async ({ sandbox }) => {
   await signInCamila();
   expect(await harness.evaluate((h) => h.account.corregirCorreo('camila.otra@velmaro.test'))).toEqual({
     kind: 'user',
@@ -123,7 +120,9 @@ test('the e-mail correction rewrites the stored e-mail only when the customer st
   ]);
 });
 
-test('the nearest stores: "4.0" for a whole coordinate, the document only for a signed-in customer who asks', async () => {
+test('the nearest stores: "4.0" for a whole coordinate, the document only for a signed-in customer who asks', async ({
+  sandbox,
+}) => {
   const nearest = (sendId: boolean) =>
     harness.evaluate((h, id) => h.account.tiendasCercanas('11001', 4, -74, 0, id, false), sendId);
   const lastQuery = async () => (await sandbox.requests({ path: '/servicios/api/public/tienda/*' })).at(-1)!.url;
@@ -150,7 +149,7 @@ test('the nearest stores: "4.0" for a whole coordinate, the document only for a 
   expect(await lastQuery()).toContain('pLatitud=4.65&pLonguitud=-74.05&pFrom=0&pTo=1&tipoEnvio=Domicilio');
 });
 
-test('favourites: a guest’s query ends in "?"; a customer’s carries the document', async ({ page }) => {
+test('favourites: a guest’s query ends in "?"; a customer’s carries the document', async ({ page, sandbox }) => {
   const request = page.waitForRequest(/ObtenerTiendasFavoritasPersona/);
   expect(await harness.evaluate((h) => h.account.tiendasFavoritas())).toEqual([]);
   expect((await request).url()).toMatch(/\/servicios\/api\/persona\/ObtenerTiendasFavoritasPersona\?$/);
@@ -166,7 +165,7 @@ test('favourites: a guest’s query ends in "?"; a customer’s carries the docu
   );
 });
 
-test('phone verification with the sandbox code, the e-mail linked, then the registration', async () => {
+test('phone verification with the sandbox code, the e-mail linked, then the registration', async ({ sandbox }) => {
   const wrong = await harness.evaluate((h) =>
     h.account.phoneRegistration('+573109998877', 'nuevo.cliente@velmaro.test', 'Nuevo123*', '000000'),
   );
@@ -207,7 +206,7 @@ test('phone verification with the sandbox code, the e-mail linked, then the regi
   ).toEqual({ kind: 'null' });
 });
 
-test('account creation with its verification mail, deletion, and the reset mail', async () => {
+test('account creation with its verification mail, deletion, and the reset mail', async ({ sandbox }) => {
   const made = await harness.evaluate((h) => h.account.createAccount('recien@velmaro.test', 'Recien123*'));
   expect(made.emailVerified).toBe(false);
   expect(await harness.evaluate((h) => h.account.deleteAccount())).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test('the app opens on a phone-sized screen with the logo centred on yellow', async ({ page }) => {
   await page.goto('/');

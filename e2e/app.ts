@@ -2,7 +2,7 @@
 // the tab shell, optionally signed in through the sign-in dialog of the "more" tab.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { sandbox, type LoggedRequest, type RequestFilter } from './sandboxClient.ts';
+import type { LoggedRequest, RequestFilter, SandboxClient } from './sandboxClient.ts';
 
 export interface Cliente {
   email: string;
@@ -60,7 +60,7 @@ export async function dobleToque(control: Locator): Promise<void> {
 }
 
 /** The requests of the sandbox's log that match, after the app had time to send a second one. */
-export async function pedidos(filter: RequestFilter, esperaMs = 500): Promise<LoggedRequest[]> {
+export async function pedidos(sandbox: SandboxClient, filter: RequestFilter, esperaMs = 500): Promise<LoggedRequest[]> {
   await new Promise((r) => setTimeout(r, esperaMs));
   return sandbox.requests(filter);
 }

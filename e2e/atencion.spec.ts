@@ -1,11 +1,8 @@
 // Customer care in the built app against the sandbox: the PQRS form (its settings, fields, place
 // pickers, attachments and sending) and the FAQ.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { abrirApp, dobleToque, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const API = '/servicios/api/';
 
@@ -79,11 +76,11 @@ async function adjuntar(page: Page, form: Locator, file: Archivo): Promise<void>
 const aviso = (page: Page) => page.locator('.vlm-aviso');
 const enviar = (form: Locator) => form.getByRole('button', { name: 'ENVIAR' });
 
-test('the settings load in order; a failed load shows its dialog and the form closes', async ({ page }) => {
+test('the settings load in order; a failed load shows its dialog and the form closes', async ({ page, sandbox }) => {
   await abrirMas(page);
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   const form = await formularioListo(page);
-  const cargas = await pedidos({ since: desde });
+  const cargas = await pedidos(sandbox, { since: desde });
   expect(
     cargas
       .filter((r) => /GetDominioPublico|ListarDepartamentos/.test(r.path))
@@ -109,7 +106,7 @@ test('the settings load in order; a failed load shows its dialog and the form cl
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
   await expect(dialogo).toContainText('Tuvimos un problema');
-  const despues = await pedidos({ since: antes });
+  const despues = await pedidos(sandbox, { since: antes });
   expect(despues.filter((r) => /GetDominioPublico|ListarDepartamentos/.test(r.path))).toHaveLength(1);
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('region', { name: 'PQRS' })).toHaveCount(0);
@@ -217,7 +214,7 @@ test('department and municipality pickers fill the place; the store needs both',
   await expect(campo(form, 'Ciudad')).toHaveText('Seleccione una ciudad/municipio');
 });
 
-test('attachments are refused by extension, size and count, and can be removed', async ({ page }, info) => {
+test('attachments are refused by extension, size and count, and can be removed', async ({ page, sandbox }, info) => {
   await sandbox.dominio('TamanoMaximoAdjunto', { valor: '1000' });
   await sandbox.dominio('CantidadMaximaAdjunto', { valor: '2' });
   await abrirMas(page);
@@ -247,7 +244,10 @@ test('attachments are refused by extension, size and count, and can be removed',
   await expect(lista.getByRole('listitem')).toHaveText(['FOTO.JPG']);
 });
 
-test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the form empties', async ({ page }, info) => {
+test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the form empties', async ({
+  page,
+  sandbox,
+}, info) => {
   await abrirMas(page);
   const form = await formularioListo(page);
   await llenar(page, form);
@@ -261,7 +261,7 @@ test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the fo
   await dobleToque(enviar(form));
   await expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.');
   await expectAccessible(page, 'el formulario enviado');
-  const enviados = await pedidos({ method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde });
+  const enviados = await pedidos(sandbox, { method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.status).toBe(200);
   const body = enviados[0]!.body as Record<string, unknown>;
@@ -294,7 +294,7 @@ test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the fo
   await expect(enviar(form)).toBeDisabled();
 });
 
-test('a refused or failed send keeps everything typed and says so', async ({ page }) => {
+test('a refused or failed send keeps everything typed and says so', async ({ page, sandbox }) => {
   await abrirMas(page);
   const form = await formularioListo(page);
   await llenar(page, form);
@@ -322,7 +322,10 @@ test('a refused or failed send keeps everything typed and says so', async ({ pag
   await expect(enviar(form)).toBeEnabled();
 });
 
-test('the FAQ lists the categories; one opens its questions, and a question its answer', async ({ page }, info) => {
+test('the FAQ lists the categories; one opens its questions, and a question its answer', async ({
+  page,
+  sandbox,
+}, info) => {
   await abrirMas(page);
   await page.getByRole('button', { name: 'Preguntas frecuentes' }).click();
   const faq = page.getByRole('region', { name: 'Preguntas Frecuentes' });
@@ -353,5 +356,5 @@ test('the FAQ lists the categories; one opens its questions, and a question its 
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   await faq.getByRole('button', { name: 'Monedero', exact: true }).click();
   await expect(faq.locator('.vlm-faq-pregunta')).toHaveCount(0);
-  expect(await pedidos({ path: `${API}public/ConsultarPreguntas`, since: desde })).toHaveLength(0);
+  expect(await pedidos(sandbox, { path: `${API}public/ConsultarPreguntas`, since: desde })).toHaveLength(0);
 });

@@ -2,7 +2,7 @@
 // AA rules, no serious or critical violation, and every control hit by a tap of 44 by 44 pixels
 // around its centre.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 /**
  * Colour pairs (text on background, as axe reports them) that the screens' own design gives and that

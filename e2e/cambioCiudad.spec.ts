@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { buildGallery, openScene } from './gallery.ts';
-import { sandbox } from './sandboxClient.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { openScene } from './gallery.ts';
 
 // A change of city with a cart of the sandbox's products: the holder's check against the sandbox,
 // the confirmation page as the customer sees it, and what each answer leaves.
-test.beforeAll(() => buildGallery());
-test.beforeEach(() => sandbox.reset());
 
 /** The cart as the scene lists it: reference, units, maximum and price of each line. */
 async function canasta(page: Page) {
@@ -25,6 +22,7 @@ const ciudadGuardada = (page: Page) =>
 
 test('a change of city lists the lines it drops or reprices, and only "ACEPTAR" applies them', async ({
   page,
+  sandbox,
 }, info) => {
   await openScene(page, 'cambio-ciudad');
   await expect(page.locator('body[data-listo="true"]')).toBeAttached();

@@ -1,11 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { buildGallery, openScene } from './gallery.ts';
-import { sandbox } from './sandboxClient.ts';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { openScene } from './gallery.ts';
 
 // How the catalog bar, the product cards and the category drawer lie on a phone screen, over the
 // sandbox's catalog (the gallery page draws them; the catalog and home screens use the same pieces).
-test.beforeAll(() => buildGallery());
-test.beforeEach(() => sandbox.reset());
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

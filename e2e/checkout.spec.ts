@@ -1,20 +1,18 @@
 // The checkout's first pages in the built app against the sandbox: the pre-checkout page (the sign-in
 // it asks of a guest, the notices by kind of order, the cart's check-out) and step 1 as the server's
 // deliveries open it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { avisosCargados, conCanasta, informacion, pasoUno } from './checkoutPage.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const API = '/servicios/api/';
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const JUGO = 'Jugo de naranja Río Claro 1 L';
 const SNACK = 'Snack para gato Colita Feliz 1 kg';
 
-const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+const seq = async (sandbox: SandboxClient) => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 test('a guest is asked to sign in: closing the dialog leaves the page, signing in loads the notices', async ({
   page,
@@ -47,6 +45,7 @@ test('a guest is asked to sign in: closing the dialog leaves the page, signing i
 
 test('the notices by kind of order; "CONTINUAR" double-tapped posts the cart once and step 1 shows the server’s deliveries', async ({
   page,
+  sandbox,
 }, info) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   const canasta = await conCanasta(page, [ARROZ, JUGO, SNACK]);
@@ -72,11 +71,11 @@ test('the notices by kind of order; "CONTINUAR" double-tapped posts the cart onc
   await expectAccessible(page, 'la página de información importante');
   await page.screenshot({ path: info.outputPath('informacion.png') });
 
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await dobleToque(pagina.getByRole('button', { name: 'CONTINUAR' }));
   const paso = pasoUno(page);
   await expect(paso.getByRole('article', { name: 'Entrega 3' })).toBeVisible({ timeout: 20_000 });
-  const enviados = await pedidos({ since: desde, method: 'POST', path: `${API}canasta/CheckOutPedido` });
+  const enviados = await pedidos(sandbox, { since: desde, method: 'POST', path: `${API}canasta/CheckOutPedido` });
   expect(enviados).toHaveLength(1);
   const body = enviados[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
@@ -161,6 +160,7 @@ test('the notices by kind of order; "CONTINUAR" double-tapped posts the cart onc
 
 test('a check-out that fails shows its dialog and keeps the page; a failed notice load still lets the customer go on', async ({
   page,
+  sandbox,
 }) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   const canasta = await conCanasta(page, [ARROZ]);

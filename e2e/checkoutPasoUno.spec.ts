@@ -1,7 +1,7 @@
 // Checkout step 1 in the built app against the sandbox: each delivery's address or store, checked in
 // its city before it is taken (unavailable and repriced products asked about, limits capped), the
 // shipping cost and the pick-up date and hour, the products of a delivery, and "CONTINUAR".
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { abrirAppConSesion, dobleToque, espera, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import {
@@ -16,9 +16,7 @@ import {
   pasoUno,
   recogerEn,
 } from './checkoutPage.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const API = '/servicios/api/';
 const DISPONIBILIDAD = `${API}public/Producto/ConsultarDisponibilidad`;
@@ -28,7 +26,7 @@ const SNACK = 'Snack para gato Colita Feliz 1 kg';
 const REF_SNACK = '7700000100306';
 
 const confirmacion = (page: Page) => page.locator('[data-route="AlertaPosiblesProductosNoDisponibles"]');
-const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+const seq = async (sandbox: SandboxClient) => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 /** Signs Camila in, fills the cart (the units of each product) and opens step 1 with its deliveries. */
 async function abrirPasoUno(page: Page, productos: [string, number][]): Promise<void> {
@@ -40,6 +38,7 @@ const lineas = (card: Locator) => card.locator('.vlm-entrega-linea');
 
 test('home delivery to a saved address and to a new one; a pick-up with its date and hour; "CONTINUAR" once all are complete', async ({
   page,
+  sandbox,
 }, info) => {
   await abrirPasoUno(page, [
     [ARROZ, 1],
@@ -49,17 +48,17 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
   await mercado.getByRole('radio', { name: 'No reemplazar el producto' }).click();
 
   // A saved address in the order's city: nothing to confirm, so it is taken, with its nearest store and its cost.
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await domicilioGuardado(page, vendedor, null, 'Carrera 15 # 93-47');
   await expect(lineas(vendedor).nth(1)).toHaveText('Dirección Carrera 15 # 93-47');
   await expect(lineas(vendedor).nth(0)).toHaveText('Ciudad Bogotá D.C.');
   await expect(lineas(vendedor).nth(4)).toHaveText(/^Costo envío \$\d/);
   await expect(confirmacion(page)).toHaveCount(0);
-  const [check] = await pedidos({ since: desde, method: 'POST', path: DISPONIBILIDAD });
+  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD });
   expect(check!.body).toEqual([
     { codigoCiudad: '11001', referencia: REF_SNACK, precio: expect.any(Number), descripcion: SNACK, cantidad: 1 },
   ]);
-  const [cercana] = await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  const [cercana] = await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
   expect(cercana!.query).toMatchObject({ pCodCiudad: '11001', pTo: '1', tipoEnvio: 'Domicilio' });
   await expect(continuar(page)).toBeDisabled();
 
@@ -90,21 +89,22 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
   await expect(continuar(page)).toBeEnabled();
 
   // Double-tapped, "CONTINUAR" reads the kind's settings once and opens the comment page.
-  const antes = await seq();
+  const antes = await seq(sandbox);
   await dobleToque(continuar(page));
   await expect(page.locator('[data-route="ComentarioPedido"]')).toBeVisible();
-  const lecturas = await pedidos({ since: antes, path: `${API}dominio/Consultar` });
+  const lecturas = await pedidos(sandbox, { since: antes, path: `${API}dominio/Consultar` });
   expect(lecturas.filter((r) => String(r.query.codigoGrupo).startsWith('TIPO_ENT'))).toHaveLength(1);
 });
 
 test('another city: repriced products are asked about; "CANCELAR" keeps the delivery, "ACEPTAR" takes the prices and caps the quantities', async ({
   page,
+  sandbox,
 }, info) => {
   await abrirPasoUno(page, [[ARROZ, 3]]);
   const mercado = entrega(page, 1);
   await sandbox.availability({ [REF_ARROZ]: { precio: 2600, cantMaximaPorCompra: 2 } });
 
-  let desde = await seq();
+  let desde = await seq(sandbox);
   await domicilioGuardado(page, mercado, 'Medellín (Antioquia)', 'Calle 10 # 43D-25');
   const pagina = confirmacion(page);
   await expect(pagina.getByRole('heading', { name: 'Atención' })).toBeVisible();
@@ -118,18 +118,20 @@ test('another city: repriced products are asked about; "CANCELAR" keeps the deli
   // Refused: nothing written, no nearest store and no cost asked.
   await expect(lineas(mercado)).toHaveCount(0);
   await expect(mercado.getByRole('button', { name: 'DOMICILIO' })).toHaveAttribute('aria-pressed', 'false');
-  expect(await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` })).toHaveLength(0);
-  expect(await pedidos({ since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' })).toHaveLength(0);
+  expect(await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` })).toHaveLength(0);
+  expect(
+    await pedidos(sandbox, { since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }),
+  ).toHaveLength(0);
 
   // The refused address is not offered again: the chooser opens, and this time the change is accepted.
-  desde = await seq();
+  desde = await seq(sandbox);
   await domicilioGuardado(page, mercado, 'Medellín (Antioquia)', 'Calle 10 # 43D-25');
   await pagina.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(lineas(mercado).nth(0)).toHaveText('Ciudad Medellín');
   await expect(lineas(mercado).nth(1)).toHaveText('Dirección Calle 10 # 43D-25');
-  const [check] = await pedidos({ since: desde, method: 'POST', path: DISPONIBILIDAD });
+  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD });
   expect(check!.body).toEqual([expect.objectContaining({ codigoCiudad: '05001', cantidad: 3, precio: 2650 })]);
-  const [cercana] = await pedidos({ since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  const [cercana] = await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
   expect(cercana!.query).toMatchObject({ pCodCiudad: '05001', tipoEnvio: 'Domicilio' });
 
   // The products of the delivery: the new price, and the quantity capped at the city's limit.
@@ -149,6 +151,7 @@ test('another city: repriced products are asked about; "CANCELAR" keeps the deli
 
 test('products without stock in the chosen place leave the order after "ACEPTAR"; the last delivery gone closes step 1', async ({
   page,
+  sandbox,
 }) => {
   await abrirPasoUno(page, [
     [ARROZ, 1],
@@ -174,11 +177,11 @@ test('products without stock in the chosen place leave the order after "ACEPTAR"
   await expect(page.getByRole('tab', { name: 'SURTIVO', exact: true })).toBeVisible();
 });
 
-test('a failed check tells so and takes nothing; no wait is left over', async ({ page }) => {
+test('a failed check tells so and takes nothing; no wait is left over', async ({ page, sandbox }) => {
   await abrirPasoUno(page, [[ARROZ, 1]]);
   const mercado = entrega(page, 1);
   await sandbox.fault({ method: 'POST', path: DISPONIBILIDAD, status: 500, body: { Message: 'caído' } });
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await recogerEn(page, mercado, 'Velmaro Centro');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
@@ -189,6 +192,8 @@ test('a failed check tells so and takes nothing; no wait is left over', async ({
   await expect(espera(page)).toHaveCount(0);
   await expect(mercado.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'false');
   await expect(mercado.getByText('Velmaro Centro')).toHaveCount(0);
-  expect(await pedidos({ since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' })).toHaveLength(0);
+  expect(
+    await pedidos(sandbox, { since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }),
+  ).toHaveLength(0);
   await expect(continuar(page)).toBeDisabled();
 });

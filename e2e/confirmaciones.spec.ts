@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { buildGallery, openScene } from './gallery.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { openScene } from './gallery.ts';
 import { expectAccessible } from './axe.ts';
 
 // The purchase confirmation dialogs, drawn by the gallery page of the tests as their screens open
 // them: their texts, and the answer each way of closing gives their caller.
-test.beforeAll(() => buildGallery());
 
 const card = (page: Page) => page.locator('.vlm-confirmacion');
 const respuesta = (page: Page) => page.evaluate(() => document.body.dataset.respuesta ?? 'abierto');

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { buildGallery, openScene } from './gallery.ts';
+import { expect, test } from './fixtures.ts';
+import { openScene } from './gallery.ts';
 
 // The shared dialogs are drawn over the splash by the gallery page of the tests.
-test.beforeAll(() => buildGallery());
 
 test('the message dialog sits over the splash at 80 % of a phone screen, in its fonts, icon and capitals', async ({
   page,

@@ -1,11 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { dobleToque, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 // The delivery-address form as the saved-addresses tab opens it, over the sandbox's maps services.
-test.beforeEach(() => sandbox.reset());
 
 const formulario = (page: Page) => page.getByRole('main', { name: 'Dirección de entrega' });
 const mapa = (page: Page) => page.getByRole('main', { name: 'Confirmar dirección' });
@@ -34,6 +33,7 @@ async function arrastrar(page: Page, marcador: Locator, dx: number, dy: number) 
 
 test('a customer types an address, confirms it on the map and saves it with a tag, once however fast the taps', async ({
   page,
+  sandbox,
 }) => {
   await abrirAppDePantallas(page, seedCustomers.camila);
   await abrirPantalla(page, 'DireccionesDatosIniciales');
@@ -63,7 +63,7 @@ test('a customer types an address, confirms it on the map and saves it with a ta
   expect(geocode[0]!.headers.authorization).toBeUndefined();
 
   await dobleToque(m.getByRole('button', { name: 'CONFIRMAR' }));
-  const guardar = await pedidos({ method: 'POST', path: '/servicios/api/persona/GuardarDireccion' });
+  const guardar = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/GuardarDireccion' });
   expect(guardar).toHaveLength(1);
   expect(guardar[0]!.body).toMatchObject({ nombre: 'Novia/o', codCiudad: '11001', barrio: 'Chapinero' });
   const vuelta = (await resultadoDePantalla(page)) as Record<string, unknown>;
@@ -73,6 +73,7 @@ test('a customer types an address, confirms it on the map and saves it with a ta
 
 test('a drag beyond half a kilometre asks first; "CANCELAR" puts the marker back, a short drag is taken', async ({
   page,
+  sandbox,
 }) => {
   await abrirAppDePantallas(page);
   await abrirPantalla(page, 'DireccionesDatosIniciales');
@@ -107,7 +108,7 @@ test('a drag beyond half a kilometre asks first; "CANCELAR" puts the marker back
 });
 
 test.describe('the current location', () => {
-  test('granted in the city: the form takes the address found at the position', async ({ page, context }) => {
+  test('granted in the city: the form takes the address found at the position', async ({ page, context, sandbox }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 4.6486, longitude: -74.0628 });
     await abrirAppDePantallas(page);
@@ -143,7 +144,7 @@ test.describe('the current location', () => {
     await expect(formulario(page).getByRole('button', { name: 'Ciudad de la dirección: Medellín' })).toBeVisible();
   });
 
-  test('denied: the permission dialog, and nothing is searched', async ({ page }) => {
+  test('denied: the permission dialog, and nothing is searched', async ({ page, sandbox }) => {
     await abrirAppDePantallas(page);
     await abrirPantalla(page, 'DireccionesDatosIniciales');
     await formulario(page).getByRole('button', { name: 'UBICACIÓN ACTUAL' }).click();
@@ -159,7 +160,7 @@ test.describe('the current location', () => {
   });
 });
 
-test('an address the service does not find: the notice, then the city’s own point', async ({ page }) => {
+test('an address the service does not find: the notice, then the city’s own point', async ({ page, sandbox }) => {
   await abrirAppDePantallas(page);
   await abrirPantalla(page, 'DireccionesDatosIniciales');
   await escribirDireccion(page, 'Calle', '999', '1', '1', 'Centro');

@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { dobleToque, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 // The delivery-address chooser as checkout opens it, and the saved addresses and favourite stores as
 // the profile opens them; Camila has two saved addresses (Bogotá and Medellín), two recent ones
 // (Bogotá and Cali) and the store 1001 as her favourite.
-test.beforeEach(() => sandbox.reset());
 
 const elector = (page: Page) => page.getByRole('main', { name: 'Envío a domicilio' });
 const favoritas = (page: Page) => page.getByRole('main', { name: 'Ubicaciones favoritas' });
@@ -74,7 +73,10 @@ test.describe('the delivery-address chooser', () => {
 });
 
 test.describe('the saved addresses and favourite stores', () => {
-  test('add an address with a tag, edit one, and delete one; each once however fast the taps', async ({ page }) => {
+  test('add an address with a tag, edit one, and delete one; each once however fast the taps', async ({
+    page,
+    sandbox,
+  }) => {
     await abrirAppDePantallas(page, seedCustomers.camila);
     await abrirPantalla(page, 'DireccionesFavoritas');
     const f = favoritas(page);
@@ -117,11 +119,13 @@ test.describe('the saved addresses and favourite stores', () => {
     await expectAccessible(page, 'la pregunta de eliminación');
     await dobleToque(pregunta.getByRole('button', { name: 'CONTINUAR' }));
     await expect(filas).toHaveCount(2);
-    expect(await pedidos({ method: 'POST', path: '/servicios/api/persona/EliminarDireccion' })).toHaveLength(1);
+    expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/EliminarDireccion' })).toHaveLength(
+      1,
+    );
     await expect(f.getByText('Calle 10 # 43D-25')).toHaveCount(0);
   });
 
-  test('a refused deletion keeps the row, with a message', async ({ page }) => {
+  test('a refused deletion keeps the row, with a message', async ({ page, sandbox }) => {
     await sandbox.fault({ method: 'POST', path: '/servicios/api/persona/EliminarDireccion', status: 500, body: {} });
     await abrirAppDePantallas(page, seedCustomers.camila);
     await abrirPantalla(page, 'DireccionesFavoritas');
@@ -136,7 +140,7 @@ test.describe('the saved addresses and favourite stores', () => {
     await expect(filas.nth(0)).toContainText('Casa');
   });
 
-  test('remove a favourite store, once however fast the taps', async ({ page }) => {
+  test('remove a favourite store, once however fast the taps', async ({ page, sandbox }) => {
     await abrirAppDePantallas(page, seedCustomers.camila);
     await abrirPantalla(page, 'DireccionesFavoritas');
     const f = favoritas(page);
@@ -150,7 +154,9 @@ test.describe('the saved addresses and favourite stores', () => {
     await expect(pregunta.getByText('¿Esta seguro que desea eliminar una tienda favorita?')).toBeVisible();
     await dobleToque(pregunta.getByRole('button', { name: 'CONTINUAR' }));
     await expect(filas).toHaveCount(0);
-    expect(await pedidos({ method: 'POST', path: '/servicios/api/persona/EliminarTiendaFavorita' })).toHaveLength(1);
+    expect(
+      await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/EliminarTiendaFavorita' }),
+    ).toHaveLength(1);
     // The server holds it so: the tab loads it again without the store.
     await f.getByRole('tab', { name: 'Direcciones etiquetadas ' }).click();
     await f.getByRole('tab', { name: 'Tiendas favoritas' }).click();

@@ -2,11 +2,11 @@
 // timelines, the store of a pick-up, the cancellation of one pending delivery (one request however
 // fast the taps), a refused one, and the products of a delivery with a removed line.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, dobleToque, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirPedidos, filaPedido } from './pedidosPage.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 // The seed's stores, as the store lookup answers them.
 const tiendas = JSON.parse(readFileSync(new URL('../sandbox/data/stores.json', import.meta.url), 'utf8')) as {
@@ -15,8 +15,6 @@ const tiendas = JSON.parse(readFileSync(new URL('../sandbox/data/stores.json', i
   direccion: string;
   telefono: string;
 }[];
-
-test.beforeEach(() => sandbox.reset());
 
 const camila = seedCustomers.camila;
 // The seed's pending order of Camila: a home delivery and a pick-up, both pending.
@@ -28,7 +26,7 @@ const estado = (page: Page) => page.getByRole('region', { name: 'Estado del pedi
 const entrega = (page: Page, id: string) => estado(page).getByRole('group', { name: `Entrega ${id}` });
 const cabecera = (page: Page, id: string) => entrega(page, id).locator('.vlm-expansion-header');
 const estadoDe = (page: Page, id: string) => entrega(page, id).locator('.vlm-entrega-estado');
-const actualizaciones = () => pedidos({ path: '/servicios/api/pedido/Update' });
+const actualizaciones = (sandbox: SandboxClient) => pedidos(sandbox, { path: '/servicios/api/pedido/Update' });
 
 /** Signed in, "Mis pedidos" of the "more" tab, then "Ver más" of the order. */
 async function abrirOrden(page: Page, ordenId: number): Promise<void> {
@@ -55,7 +53,7 @@ async function pedirCancelacion(
   await enviar(dialogo.getByRole('button', { name: 'ENVIAR' }));
 }
 
-test('every status code: its header and the steps its timeline has reached', async ({ page }) => {
+test('every status code: its header and the steps its timeline has reached', async ({ page, sandbox }) => {
   const codigos = ['PEN', 'CON', 'ALI', 'ENV', 'FIN', 'CAN', 'PPA'];
   const { ordenes } = await sandbox.orders({
     email: camila.email,
@@ -105,7 +103,7 @@ test('every status code: its header and the steps its timeline has reached', asy
   await expectAccessible(page, 'el estado del pedido');
 });
 
-test('a pick-up delivery shows its store, looked up by its code', async ({ page }) => {
+test('a pick-up delivery shows its store, looked up by its code', async ({ page, sandbox }) => {
   await abrirOrden(page, PENDIENTE);
   await cabecera(page, RECOGIDA).click();
   await expect(entrega(page, RECOGIDA).getByText('Recoger en tienda')).toBeVisible();
@@ -124,13 +122,14 @@ test('a pick-up delivery shows its store, looked up by its code', async ({ page 
 
 test('cancelling the pending deliveries one by one: the 37-key body once per tap, then the finished tab', async ({
   page,
+  sandbox,
 }) => {
   await abrirOrden(page, PENDIENTE);
   await cabecera(page, DOMICILIO).click();
   await pedirCancelacion(page, DOMICILIO, (boton) => dobleToque(boton));
   await expect(estadoDe(page, DOMICILIO)).toHaveText('Cancelada');
   await expect(entrega(page, DOMICILIO).getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(0);
-  const [enviada, ...otras] = await actualizaciones();
+  const [enviada, ...otras] = await actualizaciones(sandbox);
   expect(otras).toEqual([]);
   expect(enviada?.query).toMatchObject({ accion: 'CANCELAR', usuarioOperacion: expect.any(String) });
   const body = enviada?.body as Record<string, unknown>;
@@ -158,7 +157,10 @@ test('cancelling the pending deliveries one by one: the 37-key body once per tap
   await expect(page.getByRole('listitem', { name: `Pedido N° ${PENDIENTE}` })).toBeVisible();
 });
 
-test('a refused cancellation shows the error and keeps the delivery pending with its button', async ({ page }) => {
+test('a refused cancellation shows the error and keeps the delivery pending with its button', async ({
+  page,
+  sandbox,
+}) => {
   await abrirOrden(page, PENDIENTE);
   await sandbox.fault({
     method: 'POST',
@@ -173,12 +175,12 @@ test('a refused cancellation shows the error and keeps the delivery pending with
   await error.getByRole('button', { name: 'Cerrar' }).click();
   await expect(estadoDe(page, DOMICILIO)).toHaveText('Pendiente');
   await expect(entrega(page, DOMICILIO).getByRole('button', { name: 'CANCELAR ENTREGA' })).toBeEnabled();
-  expect(await actualizaciones()).toHaveLength(1);
+  expect(await actualizaciones(sandbox)).toHaveLength(1);
   await estado(page).getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('tab', { name: /en curso/ })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the products of a changed delivery, its removed line marked', async ({ page }) => {
+test('the products of a changed delivery, its removed line marked', async ({ page, sandbox }) => {
   const { ordenes } = await sandbox.orders({
     email: camila.email,
     entregas: [{ estado: 'CON', indicadorAlerta: true, lineas: 3, eliminadas: [1] }],

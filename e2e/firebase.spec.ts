@@ -1,20 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { expect, test } from './fixtures.ts';
+import { openHarness } from './harness.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const camila = seedCustomers.camila;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
-
-test('from the app’s origin, the firebase SDK signs the seed customer in and reads "Versions"', async ({ page }) => {
+test('from the app’s origin, the firebase SDK signs the seed customer in and reads "Versions"', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Velmaro');
   const harness = await openHarness(page);
@@ -83,7 +80,7 @@ test('the SDK gets the identity service’s errors, and banner images by their d
   expect(width).toBe(1080);
 });
 
-test('faults reach the page through the app server: a status, and a dropped connection', async ({ page }) => {
+test('faults reach the page through the app server: a status, and a dropped connection', async ({ page, sandbox }) => {
   // A page of the app's origin that does not start the app, whose own requests would take the faults.
   await page.goto('/__sandbox/health');
   await sandbox.fault({ path: '/servicios/api/public/ciudad', status: 503, body: { Message: 'fuera de servicio' } });

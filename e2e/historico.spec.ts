@@ -1,16 +1,14 @@
 // The history of service purchases against the sandbox's seed (dated back from today): the last 30
 // days, one criterion at a time, the kind filter and the date sheet, rows in their three states,
 // each kind's detail with its long Spanish date, the SOAT detail's links, receipt and share.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const PATH = '/servicios/api/servicios/ConsultarHistorioServicios';
 
-test.beforeEach(() => sandbox.reset());
-
-async function abrirHistorial(page: Page): Promise<void> {
+async function abrirHistorial(page: Page, sandbox: SandboxClient): Promise<void> {
   await abrirAppConSesion(page, seedCustomers.camila);
   await irATab(page, 'SERVICIOS');
   await sandbox.clearRequests();
@@ -24,8 +22,8 @@ const referencias = async (page: Page) => (await filas(page).allInnerTexts()).ma
 const fila = (page: Page, ref: string) =>
   filas(page).filter({ has: page.getByRole('button', { name: `Ver detalle de ${ref}` }) });
 /** The criterion of the last request: its query without the customer's document. */
-const ultima = async () => {
-  const query = { ...(await pedidos({ path: PATH })).at(-1)!.query };
+const ultima = async (sandbox: SandboxClient) => {
+  const query = { ...(await pedidos(sandbox, { path: PATH })).at(-1)!.query };
   delete query['tipoIdentificacion'];
   delete query['identificacion'];
   return query;
@@ -64,8 +62,8 @@ const MESES = [
 ];
 const fechaLarga = ([d, m, y]: readonly [number, number, number]) => `${d} de ${MESES[m - 1]} del ${y}`;
 
-test('opens on the last 30 days, rows in their three states', async ({ page }) => {
-  await abrirHistorial(page);
+test('opens on the last 30 days, rows in their three states', async ({ page, sandbox }) => {
+  await abrirHistorial(page, sandbox);
   await expect
     .poll(() => referencias(page))
     .toEqual(['940101', '940102', '7102', '7103', '3101', '940103', '940104', '3102']);
@@ -73,7 +71,7 @@ test('opens on the last 30 days, rows in their three states', async ({ page }) =
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText(
     `${await diaAtras(page, 30, 'corto')} - ${await diaAtras(page, 0, 'corto')}`,
   );
-  expect(await ultima()).toEqual({
+  expect(await ultima(sandbox)).toEqual({
     rangoFechaInicial: await diaAtras(page, 30, 'peticion'),
     rangoFechaFinal: await diaAtras(page, 0, 'peticion'),
   });
@@ -88,8 +86,8 @@ test('opens on the last 30 days, rows in their three states', async ({ page }) =
   await expectAccessible(page, 'historial');
 });
 
-test('one criterion at a time: a kind, a range from the sheet, a reference', async ({ page }) => {
-  await abrirHistorial(page);
+test('one criterion at a time: a kind, a range from the sheet, a reference', async ({ page, sandbox }) => {
+  await abrirHistorial(page, sandbox);
   await expect(filas(page)).toHaveCount(8);
   const [d, m, y] = await diaDeFila(page, '940102');
 
@@ -101,7 +99,7 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await page.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect(page.getByRole('button', { name: 'Filtrar (filtro aplicado)' })).toBeVisible();
   await expect.poll(() => referencias(page)).toEqual(['940101', '940103', '940105']);
-  expect(await ultima()).toEqual({ tipoServicio: 'RecargaCelular' });
+  expect(await ultima(sandbox)).toEqual({ tipoServicio: 'RecargaCelular' });
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
 
   // A one-day range from the sheet clears the kind.
@@ -120,7 +118,7 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await hoja.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect.poll(() => referencias(page)).toEqual(['940102']);
   const dia = `${y}${pad(m)}${pad(d)}`;
-  expect(await ultima()).toEqual({ rangoFechaInicial: dia, rangoFechaFinal: dia });
+  expect(await ultima(sandbox)).toEqual({ rangoFechaInicial: dia, rangoFechaFinal: dia });
   await expect(page.getByRole('button', { name: 'Filtrar', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText(`${tres} - ${tres}`);
 
@@ -129,7 +127,7 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await buscar.fill('999');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(page.getByText('Aún no se han registrado compras de servicios')).toBeVisible();
-  expect(await ultima()).toEqual({ referencia: '999' });
+  expect(await ultima(sandbox)).toEqual({ referencia: '999' });
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
   // The empty search brings the last 30 days back.
   await buscar.fill('');
@@ -137,8 +135,11 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await expect(filas(page)).toHaveCount(8);
 });
 
-test('each kind opens its detail with the long Spanish date; a pending one reads as pending', async ({ page }) => {
-  await abrirHistorial(page);
+test('each kind opens its detail with the long Spanish date; a pending one reads as pending', async ({
+  page,
+  sandbox,
+}) => {
+  await abrirHistorial(page, sandbox);
   for (const [ref, tag, valores] of [
     ['940101', 'Recarga a celular', ['Operador', 'Número de teléfono', '3001234567', '$ 20.000', '10:15 AM']],
     ['940102', 'Paquete a celular', ['Paquete', 'Redes sociales por 30 días', '$ 16.901', '06:40 PM']],
@@ -161,8 +162,11 @@ test('each kind opens its detail with the long Spanish date; a pending one reads
   await expect(page.getByRole('region', { name: 'Paquete a celular' })).toContainText('Transacción pendiente');
 });
 
-test('the SOAT detail: its links, the e-mail receipt once per tap, and a share of the page', async ({ page }) => {
-  await abrirHistorial(page);
+test('the SOAT detail: its links, the e-mail receipt once per tap, and a share of the page', async ({
+  page,
+  sandbox,
+}) => {
+  await abrirHistorial(page, sandbox);
   const dia = await diaDeFila(page, '3101');
   await fila(page, '3101').getByRole('button').click();
   const tarjeta = page.getByRole('region', { name: 'SOAT' });
@@ -170,7 +174,7 @@ test('the SOAT detail: its links, the e-mail receipt once per tap, and a share o
   await expect(tarjeta).toContainText('CAMILA ANDREA ROJAS PARDO');
   await expect(tarjeta).toContainText('$ 383.700');
   await expect(tarjeta).toContainText(`Fecha${fechaLarga(dia)}Hora11:11 AM`);
-  expect(await pedidos({ path: '/servicios/api/servicios/ConsultarDetalleServicio' })).toEqual([
+  expect(await pedidos(sandbox, { path: '/servicios/api/servicios/ConsultarDetalleServicio' })).toEqual([
     expect.objectContaining({ query: { tipoServicio: 'Soat', referencia: '3101' } }),
   ]);
   await expectAccessible(page, 'detalle de SOAT');
@@ -202,12 +206,12 @@ test('the SOAT detail: its links, the e-mail receipt once per tap, and a share o
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toBeHidden();
-  const enviados = await pedidos({ path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.query).toEqual({ tipoServicio: 'Soat', referencia: '3101', correo: 'camila+soat@velmaro.test' });
 });
 
-test('a failed load ends the spinner with the message and the empty state', async ({ page }) => {
+test('a failed load ends the spinner with the message and the empty state', async ({ page, sandbox }) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   await irATab(page, 'SERVICIOS');
   await sandbox.fault({ path: PATH, drop: true });

@@ -1,20 +1,15 @@
 // The identity REST client of the Huawei path against the sandbox's identity service, through the
 // app's origin: each operation, each kind of error answer, and no answer at all.
-import { expect, test, type JSHandle } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
+import { expect, test, type JSHandle } from './fixtures.ts';
+import { openHarness } from './harness.ts';
 import type { Harness } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 const nueva = { email: 'nueva.clienta@velmaro.test', password: 'Clave123*' };
 let harness: JSHandle<Harness>;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
 test.beforeEach(async ({ page }) => {
-  await sandbox.reset();
   harness = await openHarness(page);
 });
 
@@ -39,7 +34,7 @@ function session(outcome: unknown): { localId: string; idToken: string; refreshT
 
 const refusal = (message: string, code = 400) => ({ message, code });
 
-test('sign-up, verification, sign-in, lookup, reset mail and deletion', async () => {
+test('sign-up, verification, sign-in, lookup, reset mail and deletion', async ({ sandbox }) => {
   const signUp = await rest.signUp(nueva.email, nueva.password);
   const created = session(signUp);
   expect(signUp).toMatchObject({
@@ -86,7 +81,7 @@ test('sign-up, verification, sign-in, lookup, reset mail and deletion', async ()
     expect(written).not.toContain(secret);
 });
 
-test('each error answer of the service becomes its FbError; the reset fails with it', async () => {
+test('each error answer of the service becomes its FbError; the reset fails with it', async ({ sandbox }) => {
   expect(await rest.login(camila.email, 'Otra123*')).toEqual({ kind: 'error', error: refusal('INVALID_PASSWORD') });
   expect(await rest.signUp(camila.email, 'Clave123*')).toEqual({ kind: 'error', error: refusal('EMAIL_EXISTS') });
   expect(await rest.reset('nadie@velmaro.test')).toEqual({ kind: 'thrown', error: refusal('EMAIL_NOT_FOUND') });
@@ -102,7 +97,7 @@ test('each error answer of the service becomes its FbError; the reset fails with
   expect(await rest.signUp(nueva.email, nueva.password)).toEqual({ kind: 'error', error: refusal('null', 503) });
 });
 
-test('the refresh replaces both tokens; a refused one changes neither', async () => {
+test('the refresh replaces both tokens; a refused one changes neither', async ({ sandbox }) => {
   const { localId, refreshToken } = session(await rest.login(camila.email, camila.password));
   const renewed = await rest.refresh('token-anterior', refreshToken);
   // The account's id comes back with the tokens.
@@ -122,7 +117,7 @@ test('the refresh replaces both tokens; a refused one changes neither', async ()
   expect(sent!.body).toEqual({ grant_type: 'refresh_token', refresh_token: '***' });
 });
 
-test('with no answer every operation fails instead of giving a value', async () => {
+test('with no answer every operation fails instead of giving a value', async ({ sandbox }) => {
   await sandbox.fault({ path: '/identitytoolkit.googleapis.com/v1/*', drop: true, times: 6 });
   await sandbox.fault({ path: '/securetoken.googleapis.com/v1/token', drop: true });
   const failed = { kind: 'failed', name: 'AxiosError' };

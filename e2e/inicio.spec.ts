@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/devSettings.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import type { SandboxClient } from './sandboxClient.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { sandbox } from './sandboxClient.ts';
 
 // The home tab against the sandbox: the first-start city choice, the banners and the three rows of
 // the current city, a product of a row opened on its page, a variant put in the cart, and the cart.
-test.beforeEach(() => sandbox.reset());
 
 const picker = (page: Page) => page.getByRole('main', { name: 'Seleccionar ciudad' });
 const inicio = (page: Page) => page.getByRole('region', { name: 'Inicio' });
@@ -17,9 +15,13 @@ const ciudadGuardada = (page: Page) =>
   });
 
 /** The names of the products the sandbox marks so in the city, in its order. */
-async function marcados(codCiudad: string, marca: 'destacado' | 'imperdible' | 'ventaExclSurtivo') {
+async function marcados(
+  sandbox: SandboxClient,
+  codCiudad: string,
+  marca: 'destacado' | 'imperdible' | 'ventaExclSurtivo',
+) {
   const res = await fetch(
-    `http://127.0.0.1:${ports.sandbox}/servicios/api/public/Producto/GetProductosMarcados?codCiudad=${codCiudad}&${marca}=true`,
+    `${sandbox.origin}/servicios/api/public/Producto/GetProductosMarcados?codCiudad=${codCiudad}&${marca}=true`,
   );
   return ((await res.json()) as { descripcion: string }[]).map((p) => p.descripcion);
 }
@@ -35,6 +37,7 @@ const tarjetas = (page: Page, titulo: string) => fila(page, titulo).getByRole('l
 
 test('the home shows the banners and the three rows of the current city, under their configured titles', async ({
   page,
+  sandbox,
 }, info) => {
   await abrirCon(page, '76001');
   expect(await picker(page).count()).toBe(0);
@@ -79,7 +82,7 @@ test('the home shows the banners and the three rows of the current city, under t
   const alFinal = fila(page, 'Imperdibles').getByRole('listitem').last();
   await expect(alFinal.getByRole('group')).toHaveCount(0);
   for (const [titulo, marca] of filas) {
-    const nombres = await marcados('76001', marca);
+    const nombres = await marcados(sandbox, '76001', marca);
     expect(nombres.length).toBeGreaterThan(0);
     await expect(tarjetas(page, titulo)).toHaveCount(nombres.length);
     await fila(page, titulo).scrollIntoViewIfNeeded();
@@ -106,7 +109,7 @@ test('the home shows the banners and the three rows of the current city, under t
   await expect(page.getByRole('tab', { name: 'SURTIVO' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a rows answer that fails hides its row and leaves no spinner', async ({ page }) => {
+test('a rows answer that fails hides its row and leaves no spinner', async ({ page, sandbox }) => {
   await sandbox.fault({
     path: '/servicios/api/public/Producto/GetProductosMarcados',
     query: { destacado: 'true' },
@@ -125,7 +128,7 @@ test('a rows answer that fails hides its row and leaves no spinner', async ({ pa
   await expect(inicio(page).getByRole('progressbar')).toHaveCount(0);
 });
 
-test('a first start asks for the city once; the pick is stored and the rows follow it', async ({ page }) => {
+test('a first start asks for the city once; the pick is stored and the rows follow it', async ({ page, sandbox }) => {
   await page.goto('/');
   await expect(picker(page)).toBeVisible({ timeout: 15_000 });
   await expect(picker(page)).toHaveCount(1);
@@ -134,7 +137,7 @@ test('a first start asks for the city once; the pick is stored and the rows foll
   await expect(picker(page)).toHaveCount(0);
   await expect.poll(() => ciudadGuardada(page)).toBe('05001');
   await expect(inicio(page)).toHaveAttribute('data-filas', 'listas');
-  const nombres = await marcados('05001', 'imperdible');
+  const nombres = await marcados(sandbox, '05001', 'imperdible');
   await expect(tarjetas(page, 'Imperdibles')).toHaveCount(nombres.length);
   const pedidos = await sandbox.requests({ path: '/servicios/api/public/Producto/GetProductosMarcados' });
   expect(pedidos.slice(-3).map((r) => r.query['codCiudad'])).toEqual(['05001', '05001', '05001']);

@@ -1,12 +1,10 @@
 // One shopping list against the sandbox: selecting lines and the whole list, quantities saved on
 // the server, removing a line only once confirmed, the selection into the cart up to each product's
 // maximum, and a change of city from the list page with a cart line the new city cannot sell.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { expectAccessible } from './axe.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const CONCHITAS = 'Conchitas Velmaro 250 g';
@@ -22,7 +20,8 @@ const todo = (page: Page) => listaPage(page).getByRole('checkbox', { name: 'Sele
 const subtotal = (page: Page) => listaPage(page).getByLabel('Subtotal estimado');
 const agregarACanasta = (page: Page) => listaPage(page).getByRole('button', { name: 'AGREGAR A LA CANASTA' });
 const aviso = (page: Page, texto: string) => page.getByRole('status').getByText(texto);
-const cantidades = async () => (await pedidos(MODIFICAR)).map((r) => (r.body as { cantidad: number }).cantidad);
+const cantidades = async (sandbox: SandboxClient) =>
+  (await pedidos(sandbox, MODIFICAR)).map((r) => (r.body as { cantidad: number }).cantidad);
 
 async function abrirMercado(page: Page): Promise<void> {
   await abrirAppConSesion(page, seedCustomers.camila);
@@ -34,6 +33,7 @@ async function abrirMercado(page: Page): Promise<void> {
 
 test('selection and subtotal, quantities saved one request per tap, removal only after "Si, Eliminar"', async ({
   page,
+  sandbox,
 }) => {
   await abrirMercado(page);
   await expect(listaPage(page).getByText('Los precios mostrados a continuación aplican')).toBeVisible();
@@ -59,7 +59,7 @@ test('selection and subtotal, quantities saved one request per tap, removal only
   await sandbox.clearRequests();
   await dobleToque(linea(page, ARROZ).getByRole('button', { name: `Agregar una unidad de ${ARROZ}` }));
   await expect(linea(page, ARROZ).getByText('4 UND')).toBeVisible();
-  const enviadas = await cantidades();
+  const enviadas = await cantidades(sandbox);
   expect(enviadas.length).toBeGreaterThanOrEqual(1);
   expect(enviadas.length).toBeLessThanOrEqual(2);
   expect(enviadas.at(-1)).toBe(4);
@@ -72,18 +72,18 @@ test('selection and subtotal, quantities saved one request per tap, removal only
   await expectAccessible(page, 'listaPage 2');
   await confirmar.getByRole('button', { name: 'NO, REGRESAR' }).click();
   await expect(linea(page, CAFE).getByText('1 UND')).toBeVisible();
-  expect(await cantidades()).toEqual([]);
+  expect(await cantidades(sandbox)).toEqual([]);
   await menosCafe.click();
   await confirmar.getByRole('button', { name: 'SI, ELIMINAR' }).click();
   await expect(linea(page, CAFE)).toHaveCount(0);
-  expect(await cantidades()).toEqual([0]);
+  expect(await cantidades(sandbox)).toEqual([0]);
 
   // Back in "Mis listas" the counts are read again.
   await listaPage(page).getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('button', { name: /^Mercado del mes/ }).getByText('3 productos')).toBeVisible();
 });
 
-test('a failed quantity change shows its dialog and puts back what the server holds', async ({ page }) => {
+test('a failed quantity change shows its dialog and puts back what the server holds', async ({ page, sandbox }) => {
   await abrirMercado(page);
   await sandbox.fault({ method: 'POST', path: '/servicios/api/listas/ModificarProducto', status: 500 });
   await linea(page, ARROZ)
@@ -122,6 +122,7 @@ test('the selection goes into the cart up to each maximum; a second time asks fi
 
 test('another city from the list page: the cart is checked first; declined it changes nothing, accepted the list follows', async ({
   page,
+  sandbox,
 }) => {
   await abrirMercado(page);
   await caja(page, CONCHITAS).click();
@@ -155,7 +156,7 @@ test('another city from the list page: the cart is checked first; declined it ch
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(listaPage(page).getByRole('button', { name: 'Ubicación: Medellín' })).toBeVisible();
   await expect(linea(page, CONCHITAS).getByText('Producto no disponible en la ciudad de destino')).toBeVisible();
-  const recargas = await pedidos({ path: '/servicios/api/listas/GetListaById' });
+  const recargas = await pedidos(sandbox, { path: '/servicios/api/listas/GetListaById' });
   expect(recargas.map((r) => r.query.codCiudad)).toEqual(['05001']);
   expect(await ciudadGuardada()).toBe('05001');
   await expect(caja(page, CONCHITAS)).toHaveAttribute('aria-checked', 'false');

@@ -1,23 +1,16 @@
 // Shopping lists against the sandbox: adding a product to a list from its card (a guest signs in
 // first), and "Mis listas" with its create, rename and delete, within the configured limits.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { tarjetas } from './surtivoPage.ts';
 import { expectAccessible } from './axe.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 
 /** Replaces a configuration value in the sandbox until the next reset. */
-async function valor(nombre: string, texto: string): Promise<void> {
-  const { ports } = await import('../scripts/devSettings.ts');
-  const res = await fetch(`http://127.0.0.1:${ports.sandbox}/__sandbox/dominios/${nombre}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ value: { valor: texto, descripcion: nombre } }),
-  });
+async function valor(sandbox: SandboxClient, nombre: string, texto: string): Promise<void> {
+  const res = await sandbox.dominio(nombre, { valor: texto, descripcion: nombre });
   expect(res.ok).toBe(true);
 }
 
@@ -43,6 +36,7 @@ async function abrirMisListas(page: Page): Promise<void> {
 
 test('from a card a guest signs in, picks a list and sees the notice; adding it again shows the refusal and stays', async ({
   page,
+  sandbox,
 }) => {
   await abrirApp(page);
   await buscarArroz(page);
@@ -70,7 +64,7 @@ test('from a card a guest signs in, picks a list and sees the notice; adding it 
   await dobleToque(anadir);
   await expect(page.getByRole('status').getByText('Producto agregado a la lista: Aseo')).toBeVisible();
   await expect(chooser).toBeHidden();
-  expect(await pedidos({ method: 'POST', path: '/servicios/api/listas/AgregarProducto' })).toHaveLength(1);
+  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas/AgregarProducto' })).toHaveLength(1);
 
   // The same product again: the server refuses it, its message shows and the chooser stays.
   await tarjetas(page)
@@ -86,7 +80,7 @@ test('from a card a guest signs in, picks a list and sees the notice; adding it 
   await expect(anadir).toBeEnabled();
 });
 
-test('"Mis listas": create (one request per tap), rename and delete a list', async ({ page }) => {
+test('"Mis listas": create (one request per tap), rename and delete a list', async ({ page, sandbox }) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirMisListas(page);
   await expect(tarjetaLista(page, 'Mercado del mes').getByText('4 productos')).toBeVisible();
@@ -100,7 +94,7 @@ test('"Mis listas": create (one request per tap), rename and delete a list', asy
   await sandbox.clearRequests();
   await dobleToque(crear.getByRole('button', { name: 'CREAR' }));
   await expect(crear).toBeHidden();
-  expect(await pedidos({ method: 'POST', path: '/servicios/api/listas' })).toHaveLength(1);
+  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' })).toHaveLength(1);
   // Shown with a capital, without products.
   await expect(tarjetaLista(page, 'Hogar').getByText('Aún no hay productos en esta lista')).toBeVisible();
 
@@ -128,9 +122,12 @@ test('"Mis listas": create (one request per tap), rename and delete a list', asy
   await expect(tarjetaLista(page, 'Aseo')).toBeVisible();
 });
 
-test('the configured limits: names cut at their length, and no list past the number of lists', async ({ page }) => {
-  await valor('maximoListasPermitidas', '2');
-  await valor('maxCaracteresNombreLista', '5');
+test('the configured limits: names cut at their length, and no list past the number of lists', async ({
+  page,
+  sandbox,
+}) => {
+  await valor(sandbox, 'maximoListasPermitidas', '2');
+  await valor(sandbox, 'maxCaracteresNombreLista', '5');
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirMisListas(page);
   await misListas(page).getByRole('button', { name: 'CREAR LISTA' }).click();
@@ -148,5 +145,5 @@ test('the configured limits: names cut at their length, and no list past the num
   await limite.getByRole('button', { name: 'ENTENDIDO' }).click();
   await expect(crear).toBeHidden();
   await expect(misListas(page)).toBeVisible();
-  expect(await pedidos({ method: 'POST', path: '/servicios/api/listas' })).toHaveLength(0);
+  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' })).toHaveLength(0);
 });

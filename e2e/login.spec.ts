@@ -1,15 +1,11 @@
 // The sign-in dialog, the password reset and the acceptance of changed terms, opened from the "more"
 // tab of the built app against the sandbox.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 type Customer = { email: string; password: string };
 const { camila, laura, jorge, diana, sofia, mateo } = seedCustomers;
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 /** Starts the app and waits for the tab shell to take over from the splash. */
 async function start(page: Page): Promise<void> {
@@ -61,7 +57,7 @@ const keptSession = (page: Page) =>
   );
 
 /** The sequence number of the sandbox's latest request, for "since" filters. */
-const lastSeq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+const lastSeq = async (sandbox: SandboxClient) => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 const closeMessage = (page: Page) => page.locator('.vlm-alert').last().getByRole('button', { name: 'Cerrar' }).click();
 
@@ -70,7 +66,10 @@ const profile = (page: Page) => page.getByRole('region', { name: 'Perfil de usua
 /** What the app keeps in the browser's storage (Capacitor's preferences live in localStorage). */
 const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
 
-test('keeping the session: a restart signs the customer in again, with no password kept anywhere', async ({ page }) => {
+test('keeping the session: a restart signs the customer in again, with no password kept anywhere', async ({
+  page,
+  sandbox,
+}) => {
   await start(page);
   await signIn(page, camila, { keep: true });
   await expect(profile(page)).toBeVisible();
@@ -80,7 +79,7 @@ test('keeping the session: a restart signs the customer in again, with no passwo
   expect(kept).not.toContain(camila.password);
   expect(await keptSession(page)).toBe(true);
 
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await page.reload();
   await page.getByRole('tab', { name: 'MÁS' }).click({ timeout: 20_000 });
   // The automatic sign-in has taken the customer once the settings are asked for after the record.
@@ -100,6 +99,7 @@ test('keeping the session: a restart signs the customer in again, with no passwo
 
 test('a kept sign-in fills in the e-mail on reopening; signing in without the choice then keeps nothing', async ({
   page,
+  sandbox,
 }) => {
   // The settings fail: the customer stays a guest, and the sign-in was stored all the same.
   await sandbox.fault({
@@ -132,7 +132,10 @@ test('a kept sign-in fills in the e-mail on reopening; signing in without the ch
   expect(await keptSession(page)).toBe(false);
 });
 
-test('refusals: a wrong password, a migrated customer sent to change it, an unverified e-mail', async ({ page }) => {
+test('refusals: a wrong password, a migrated customer sent to change it, an unverified e-mail', async ({
+  page,
+  sandbox,
+}) => {
   await start(page);
   const card = await signIn(page, camila, { password: 'Otra1234*' });
   expect(await message(page)).toEqual({ title: 'Hubo un error', text: 'Correo o contraseña invalido' });
@@ -161,24 +164,30 @@ test('refusals: a wrong password, a migrated customer sent to change it, an unve
   await openLogin(page);
 });
 
-test('a customer registered by phone whose e-mail is unverified goes in without the terms check', async ({ page }) => {
+test('a customer registered by phone whose e-mail is unverified goes in without the terms check', async ({
+  page,
+  sandbox,
+}) => {
   await start(page);
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await signIn(page, sofia);
   await expect(profile(page)).toBeVisible();
   expect(await sandbox.requests({ since, path: '*ExisteContratoActual' })).toEqual([]);
 });
 
-test('an identity e-mail that differs from the record in case is written to the record', async ({ page }) => {
+test('an identity e-mail that differs from the record in case is written to the record', async ({ page, sandbox }) => {
   await start(page);
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await signIn(page, diana);
   await expect(profile(page)).toBeVisible();
   const [put] = await sandbox.requests({ since, method: 'PUT' });
   expect(put).toMatchObject({ url: '/servicios/api//persona/', status: 200, body: { email: diana.email } });
 });
 
-test('a customer with outdated terms and policy must accept both, the policy recorded first', async ({ page }) => {
+test('a customer with outdated terms and policy must accept both, the policy recorded first', async ({
+  page,
+  sandbox,
+}) => {
   await start(page);
   await signIn(page, mateo);
   const step = page.getByRole('region', { name: 'Nuestros términos y condiciones han cambiado' });
@@ -198,7 +207,7 @@ test('a customer with outdated terms and policy must accept both, the policy rec
   await policy.getByRole('button', { name: 'REGRESAR' }).click();
   await continuar.click();
   await expect(policy.getByRole('checkbox')).toBeChecked();
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await policy.getByRole('button', { name: 'ACEPTAR' }).click();
 
   await expect(profile(page)).toBeVisible();
@@ -210,7 +219,7 @@ test('a customer with outdated terms and policy must accept both, the policy rec
   ]);
 });
 
-test('a link in the terms is not followed', async ({ page }) => {
+test('a link in the terms is not followed', async ({ page, sandbox }) => {
   await sandbox.contracts({ terminos: 4 });
   await start(page);
   await signIn(page, camila);
@@ -224,7 +233,7 @@ test('a link in the terms is not followed', async ({ page }) => {
   await expect(profile(page)).toBeVisible();
 });
 
-test('the password-reset dialog: its texts, an unknown address, a sent mail', async ({ page }) => {
+test('the password-reset dialog: its texts, an unknown address, a sent mail', async ({ page, sandbox }) => {
   await start(page);
   const card = await openLogin(page);
   await card.getByRole('button', { name: '¿Olvidó la contraseña?' }).click();
@@ -250,12 +259,12 @@ test('the password-reset dialog: its texts, an unknown address, a sent mail', as
   await expect(card).toBeVisible();
 });
 
-test('taps faster than the wait overlay: three on "Ingresar" sign in once', async ({ page }) => {
+test('taps faster than the wait overlay: three on "Ingresar" sign in once', async ({ page, sandbox }) => {
   await start(page);
   const card = await openLogin(page);
   await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(camila.email);
   await card.getByLabel('Contraseña', { exact: true }).fill(camila.password);
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await card.getByRole('button', { name: 'INGRESAR' }).evaluate((boton: HTMLElement) => {
     for (let i = 0; i < 3; i++) boton.click();
   });
@@ -264,13 +273,13 @@ test('taps faster than the wait overlay: three on "Ingresar" sign in once', asyn
   expect(await sandbox.requests({ since, path: '/servicios/api/persona/GetByCode' })).toHaveLength(1);
 });
 
-test('a double tap on "RECUPERAR" sends one reset and says so once', async ({ page }) => {
+test('a double tap on "RECUPERAR" sends one reset and says so once', async ({ page, sandbox }) => {
   await start(page);
   const card = await openLogin(page);
   await card.getByRole('button', { name: '¿Olvidó la contraseña?' }).click();
   const reset = page.getByRole('region', { name: 'Recuperar contraseña' });
   await reset.getByRole('textbox').fill(camila.email);
-  const since = await lastSeq();
+  const since = await lastSeq(sandbox);
   await reset.getByRole('button', { name: 'RECUPERAR' }).dblclick();
   expect((await message(page)).title).toBe('Correo enviado');
   await expect(page.locator('.vlm-alert')).toHaveCount(1);

@@ -3,7 +3,7 @@
 // that both read: the long tasks the browser reports and the longest time between two frames.
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page, Route } from '@playwright/test';
-import { sandbox } from './sandboxClient.ts';
+import type { SandboxClient } from './sandboxClient.ts';
 import { abrirSurtivo, caja as cajaDe, verTodo } from './surtivoPage.ts';
 
 export const CPU_LENTA = 4;
@@ -104,7 +104,7 @@ export async function frenarCpu(page: Page): Promise<void> {
 }
 
 /** A sandbox category of 1,000 products, opened on the catalog tab, its first page settled. */
-export async function abrirMilTarjetas(page: Page): Promise<void> {
+export async function abrirMilTarjetas(page: Page, sandbox: Pick<SandboxClient, 'fillCategory'>): Promise<void> {
   await sandbox.fillCategory(1, 1000);
   await conFotos(page);
   await abrirSurtivo(page);

@@ -1,13 +1,11 @@
 // The wallet tab against the sandbox: the sign-in gate, the balance and number, a top-up through the
 // sandbox's gateway to the result screen and back, and the pay-in-store code.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
-
-test.beforeEach(() => sandbox.reset());
 
 async function enMonedero(page: Page): Promise<void> {
   await abrirAppConSesion(page, camila);
@@ -47,7 +45,7 @@ test.describe('a top-up through the gateway', () => {
     ['Dejar pendiente', 'Recarga pendiente', null],
     ['Rechazar', 'Recarga fallida', 'Transacción fallida'],
   ] as const) {
-    test(`${boton} ends on the result screen as "${dialogo}"`, async ({ page }) => {
+    test(`${boton} ends on the result screen as "${dialogo}"`, async ({ page, sandbox }) => {
       await enMonedero(page);
       await page.getByRole('button', { name: 'Recarga monedero' }).click();
       const pagina = page.getByRole('heading', { name: 'Recargar monedero' });
@@ -66,8 +64,10 @@ test.describe('a top-up through the gateway', () => {
       await expect(page.getByRole('heading', { name: dialogo })).toBeVisible({ timeout: 15_000 });
       // The sandbox books a pending top-up only once it is decided: until then it has no receipt.
       if (estado) await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toContainText(estado);
-      expect(await pedidos({ path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
-      expect(await pedidos({ path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(1);
+      expect(await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
+      expect(await pedidos(sandbox, { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(
+        1,
+      );
       await page.getByRole('heading', { name: dialogo }).click();
       await page.getByRole('button', { name: 'Volver' }).click();
       await expect(page.getByRole('tab', { name: 'MONEDERO', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -94,7 +94,7 @@ test.describe('a top-up through the gateway', () => {
 });
 
 test.describe('the pay-in-store code', () => {
-  test('counts down from 10:00, is kept on reopening and is cleared at zero', async ({ page }) => {
+  test('counts down from 10:00, is kept on reopening and is cleared at zero', async ({ page, sandbox }) => {
     await page.clock.install();
     await enMonedero(page);
     await page.getByRole('button', { name: 'Generar código' }).click();
@@ -102,7 +102,7 @@ test.describe('the pay-in-store code', () => {
     await page.getByRole('button', { name: 'GENERAR CÓDIGO' }).dblclick();
     const codigo = page.getByRole('region', { name: 'Código para pagar en tienda' });
     await expect(codigo).toBeVisible();
-    expect(await pedidos({ path: '/servicios/api/monedero/GetToken' })).toHaveLength(1);
+    expect(await pedidos(sandbox, { path: '/servicios/api/monedero/GetToken' })).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'GENERAR CÓDIGO' })).toBeDisabled();
     await page.clock.runFor(1_000);
     await expect(page.getByRole('timer')).toHaveText(/vigencia durante los siguientes 09:5\d minutos/);
@@ -122,7 +122,7 @@ test.describe('the pay-in-store code', () => {
     await expect(page.getByRole('button', { name: 'GENERAR CÓDIGO' })).toBeEnabled();
   });
 
-  test('a zero balance refuses a code', async ({ page }) => {
+  test('a zero balance refuses a code', async ({ page, sandbox }) => {
     await enMonedero(page);
     await page.getByRole('button', { name: 'Generar código' }).click();
     await sandbox.fault({

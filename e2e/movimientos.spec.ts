@@ -1,16 +1,14 @@
 // The wallet movements against the sandbox, on a clock set to the seed's last day of movements:
 // the last 30 days on opening, a range chosen in the calendar, one kind, a search, a row's receipt
 // and back, and a failed load.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const PATH = '/servicios/api/monedero/ConsultarMovimientos';
 
-test.beforeEach(() => sandbox.reset());
-
-async function abrirMovimientos(page: Page): Promise<void> {
+async function abrirMovimientos(page: Page, sandbox: SandboxClient): Promise<void> {
   // The seed's movements run from May to June 2025: the app lives on 30 June 2025.
   await page.clock.setSystemTime(new Date('2025-06-30T15:00:00-05:00'));
   await abrirAppConSesion(page, seedCustomers.camila);
@@ -28,15 +26,15 @@ const criterio = (body: unknown) => {
   return { rangoFechaInicial, rangoFechaFinal, tipoMovimiento, texto };
 };
 const ninguno = { rangoFechaInicial: '', rangoFechaFinal: '', tipoMovimiento: '', texto: '' };
-const ultima = async () => criterio((await pedidos({ path: PATH })).at(-1)!.body);
+const ultima = async (sandbox: SandboxClient) => criterio((await pedidos(sandbox, { path: PATH })).at(-1)!.body);
 
-test('opens on the last 30 days, the wallet number read back by the sandbox', async ({ page }) => {
-  await abrirMovimientos(page);
+test('opens on the last 30 days, the wallet number read back by the sandbox', async ({ page, sandbox }) => {
+  await abrirMovimientos(page, sandbox);
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('31/05/2025 - 30/06/2025');
   // Only the sandbox's decryption of the number finds Camila's wallet and its rows.
   expect(await referencias(page)).toEqual(['880070', '880063', '880056', '880049', '880042', '880035']);
   await expect(page.getByText('Mostrando')).toContainText('6 resultados');
-  const [sent] = await pedidos({ path: PATH });
+  const [sent] = await pedidos(sandbox, { path: PATH });
   // The log masks the cipher; the number never travels in the clear.
   expect(JSON.stringify(sent!.body)).not.toContain('5000000001');
   expect(criterio(sent!.body)).toEqual({ ...ninguno, rangoFechaInicial: '20250531', rangoFechaFinal: '20250630' });
@@ -53,8 +51,8 @@ test('opens on the last 30 days, the wallet number read back by the sandbox', as
   await expect(info).toBeHidden();
 });
 
-test('a range chosen in the calendar, from the mouse and from the keyboard', async ({ page }) => {
-  await abrirMovimientos(page);
+test('a range chosen in the calendar, from the mouse and from the keyboard', async ({ page, sandbox }) => {
+  await abrirMovimientos(page, sandbox);
   await page.getByRole('button', { name: /Rango de fechas/ }).click();
   const hoja = page.getByRole('region', { name: 'Rango de fechas' });
   await expect(hoja.getByRole('button', { name: 'limpiar' })).toBeVisible();
@@ -71,7 +69,7 @@ test('a range chosen in the calendar, from the mouse and from the keyboard', asy
   await expect(hoja).toBeHidden();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('01/05/2025 - 16/05/2025');
   await expect.poll(() => referencias(page)).toEqual(['880021', '880014', '880007']);
-  expect(await ultima()).toEqual({ ...ninguno, rangoFechaInicial: '20250501', rangoFechaFinal: '20250516' });
+  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250501', rangoFechaFinal: '20250516' });
 
   // The keyboard: Tab to the grid, the arrows from the start, Enter twice for a one-day range.
   await page.getByRole('button', { name: /Rango de fechas/ }).click();
@@ -84,18 +82,18 @@ test('a range chosen in the calendar, from the mouse and from the keyboard', asy
   await page.keyboard.press('Enter');
   await hoja.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect.poll(() => referencias(page)).toEqual(['880014']);
-  expect(await ultima()).toEqual({ ...ninguno, rangoFechaInicial: '20250509', rangoFechaFinal: '20250509' });
+  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250509', rangoFechaFinal: '20250509' });
 
   // "limpiar": no criterion at all, and the strip shows no dates.
   await page.getByRole('button', { name: /Rango de fechas/ }).click();
   await hoja.getByRole('button', { name: 'limpiar' }).click();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
   await expect.poll(() => filas(page).count()).toBe(10);
-  expect(await ultima()).toEqual(ninguno);
+  expect(await ultima(sandbox)).toEqual(ninguno);
 });
 
-test('one kind on the filter page, then a search text, each sent alone', async ({ page }) => {
-  await abrirMovimientos(page);
+test('one kind on the filter page, then a search text, each sent alone', async ({ page, sandbox }) => {
+  await abrirMovimientos(page, sandbox);
   await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Filtrar por' })).toBeVisible();
   const aplicar = page.getByRole('button', { name: 'APLICAR FILTRO' });
@@ -108,7 +106,7 @@ test('one kind on the filter page, then a search text, each sent alone', async (
   await aplicar.click();
   await expect(page.getByRole('button', { name: 'Filtrar (filtro aplicado)' })).toBeVisible();
   await expect.poll(() => referencias(page)).toEqual(['880028']);
-  expect(await ultima()).toEqual({ ...ninguno, tipoMovimiento: 'TrMndro' });
+  expect(await ultima(sandbox)).toEqual({ ...ninguno, tipoMovimiento: 'TrMndro' });
   await expect(filas(page).first()).toContainText('Andrés Felipe Castro Mejía');
   // The date strip still shows its range, which was not sent.
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('31/05/2025 - 30/06/2025');
@@ -116,18 +114,18 @@ test('one kind on the filter page, then a search text, each sent alone', async (
   await page.getByRole('searchbox', { name: 'Buscar por referencia o nombre' }).fill('Netflix');
   await page.getByRole('searchbox', { name: 'Buscar por referencia o nombre' }).press('Enter');
   await expect.poll(() => referencias(page)).toEqual(['880049']);
-  expect(await ultima()).toEqual({ ...ninguno, texto: 'Netflix' });
+  expect(await ultima(sandbox)).toEqual({ ...ninguno, texto: 'Netflix' });
 
   // Clearing the kind asks the range shown again.
   await page.getByRole('button', { name: 'Filtrar (filtro aplicado)' }).click();
   await page.getByRole('button', { name: 'Limpiar filtros' }).click();
   await expect(page.getByRole('button', { name: 'Filtrar', exact: true })).toBeVisible();
   await expect.poll(() => filas(page).count()).toBe(6);
-  expect(await ultima()).toEqual({ ...ninguno, rangoFechaInicial: '20250531', rangoFechaFinal: '20250630' });
+  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250531', rangoFechaFinal: '20250630' });
 });
 
-test('a row opens its receipt on the result screen, and back comes to the list', async ({ page }) => {
-  await abrirMovimientos(page);
+test('a row opens its receipt on the result screen, and back comes to the list', async ({ page, sandbox }) => {
+  await abrirMovimientos(page, sandbox);
   await filas(page).filter({ hasText: '880042' }).getByRole('button').click();
   const recibo = page.getByRole('region', { name: 'Detalle de la transacción' });
   await expect(recibo).toContainText('Andrés Felipe Castro Mejía', { timeout: 15_000 });
@@ -136,7 +134,7 @@ test('a row opens its receipt on the result screen, and back comes to the list',
   await expect(filas(page)).toHaveCount(6);
 });
 
-test('a failed load ends the spinner with the message and an empty list', async ({ page }) => {
+test('a failed load ends the spinner with the message and an empty list', async ({ page, sandbox }) => {
   await sandbox.fault({ path: PATH, drop: true });
   await page.clock.setSystemTime(new Date('2025-06-30T15:00:00-05:00'));
   await abrirAppConSesion(page, seedCustomers.camila);

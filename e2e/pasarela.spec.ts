@@ -1,11 +1,11 @@
 // The payment-gateway page and the shortfall dialog against the sandbox's gateway, in the payment
 // frame of the browser build: what each outcome hands back to the caller, what the gateway gets.
-import { expect, test, type JSHandle, type Page } from '@playwright/test';
+import { expect, test, type JSHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
-import { buildHarness, openPasarelaHarness } from './harness.ts';
+import { openPasarelaHarness } from './harness.ts';
 import type { PasarelaHarness } from './harness/types.ts';
 import { pedidos } from './app.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 const RECARGA = {
@@ -17,12 +17,6 @@ const RECARGA = {
   tipo: 'RecargaMndro',
   descripcion: 'Recargar Monedero',
 };
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
 
 async function signedIn(page: Page): Promise<JSHandle<PasarelaHarness>> {
   const harness = await openPasarelaHarness(page);
@@ -58,6 +52,7 @@ test.describe('each outcome reaches the caller', () => {
 
 test('the form carries the values exactly as the app holds them; the page passes the accessibility check', async ({
   page,
+  sandbox,
 }) => {
   const harness = await signedIn(page);
   await harness.evaluate((h) => h.setCustomer({ nombres: 'Camila "Cami" & Rojas' }));
@@ -70,14 +65,17 @@ test('the form carries the values exactly as the app holds them; the page passes
   expect(registro!.body).toMatchObject({ Valor: '20000.0', M0pt2: 'null', Firma: null });
 });
 
-test('the day’s limit shows its message and hands back no reference', async ({ page }) => {
+test('the day’s limit shows its message and hands back no reference', async ({ page, sandbox }) => {
   const harness = await signedIn(page);
   await sandbox.gateway({ limiteDiario: 0 });
   expect(await harness.evaluate((h, args) => h.pay(args), RECARGA)).toEqual({ status: null, referencia: null });
   await expect(page.getByText('Se excedió el número de recargas en el día')).toBeVisible();
 });
 
-test('the shortfall dialog suggests 13.000 for 12.300 missing, never 0, and pays once per tap', async ({ page }) => {
+test('the shortfall dialog suggests 13.000 for 12.300 missing, never 0, and pays once per tap', async ({
+  page,
+  sandbox,
+}) => {
   const harness = await signedIn(page);
   await harness.evaluate((h) => h.shortfall(12300));
   const dialogo = page.getByRole('region', { name: 'Recargue su monedero' });
@@ -92,7 +90,7 @@ test('the shortfall dialog suggests 13.000 for 12.300 missing, never 0, and pays
   await sandbox.gateway({ resultado: 'aprobar' });
   await dialogo.getByRole('button', { name: 'CONTINUAR' }).dblclick();
   await expect(page.getByRole('heading', { name: '¡Transaccion exitosa!' })).toBeVisible({ timeout: 15_000 });
-  expect(await pedidos({ path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
+  expect(await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
   const [registro] = await sandbox.requests({ path: '/servicios/api/Transferencia/GuardarEntradaPI' });
   expect(registro!.body).toMatchObject({ Valor: '10000.0' });
   expect(await harness.evaluate((h) => h.takeRefreshes())).toEqual(['WebviewRecarga']);

@@ -1,11 +1,8 @@
 // Pause and resume as the browser build has them (the page hidden, then shown again), with a reload
 // between: the cart stays whole in memory while the app is away, is stored at each pause, and comes
 // back whole, never doubled, at the next start and at each resume.
-import { expect, test, type Page } from '@playwright/test';
-import { sandbox } from './sandboxClient.ts';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirSurtivo, buscar, tarjeta } from './surtivoPage.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const ATUN = 'Atún en agua Velmaro 160 g';

@@ -2,7 +2,7 @@
 // card through the sandbox's gateway, by wallet (with the shortfall top-up), cash on delivery and in
 // the store, then step 3 and back to the store with the cart empty. Step 1 is completed through its
 // address and store choosers.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, dobleToque, espera, irATab, pedidos, type Cliente } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import {
@@ -17,9 +17,7 @@ import {
   recogerEn,
 } from './checkoutPage.ts';
 import { abrirPedidos, filaPedido } from './pedidosPage.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const API = '/servicios/api/';
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
@@ -35,7 +33,7 @@ const pasoTres = (page: Page) => page.getByText('¡Pedido realizado!');
 const enviar = (page: Page) => page.getByRole('button', { name: 'ENVIAR PEDIDO' });
 const medio = (page: Page, nombre: string) => page.getByRole('radio', { name: nombre });
 const gateway = (page: Page) => page.frameLocator('iframe[title="Pagos Inteligentes"]');
-const seq = async () => (await sandbox.requests()).at(-1)?.seq ?? 0;
+const seq = async (sandbox: SandboxClient) => (await sandbox.requests()).at(-1)?.seq ?? 0;
 
 interface Pedido {
   cliente?: Cliente;
@@ -99,6 +97,7 @@ async function enLaTiendaSinCanasta(page: Page): Promise<void> {
 
 test('by card through the gateway: the comment goes with the order, "ENVIAR PEDIDO" pays once, step 3, back to the store and the order listed', async ({
   page,
+  sandbox,
 }, info) => {
   await hastaComentario(page, {});
   const pagina = comentario(page);
@@ -119,12 +118,12 @@ test('by card through the gateway: the comment goes with the order, "ENVIAR PEDI
   await expectAccessible(page, 'el paso 2 del pedido');
   await page.screenshot({ path: info.outputPath('paso2.png') });
 
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await dobleToque(enviar(page));
   await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  expect(await pedidos({ since: desde, ...REGISTRO })).toHaveLength(1);
-  const [confirmacion, ...mas] = await pedidos({ since: desde, ...CONFIRMAR });
+  expect(await pedidos(sandbox, { since: desde, ...REGISTRO })).toHaveLength(1);
+  const [confirmacion, ...mas] = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
   expect(mas).toHaveLength(0);
   const body = confirmacion!.body as Record<string, unknown>;
   expect(body).toMatchObject({ origen: 'APP', comentario: 'Dejar en portería', medioPago: 'PagadoConTarjeta' });
@@ -151,16 +150,19 @@ test.describe('by card, the transfer’s state decides', () => {
     ['pendiente', true],
     ['rechazar', false],
   ] as const) {
-    test(`a payment left "${resultado}" ${confirma ? 'confirms the order' : 'keeps step 2'}`, async ({ page }) => {
+    test(`a payment left "${resultado}" ${confirma ? 'confirms the order' : 'keeps step 2'}`, async ({
+      page,
+      sandbox,
+    }) => {
       await hastaPasoDos(page);
       await medio(page, 'TARJETA').click();
       await sandbox.gateway({ resultado });
-      const desde = await seq();
+      const desde = await seq(sandbox);
       await enviar(page).click();
       if (confirma) await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
       else await expect(page.locator('iframe')).toHaveCount(0, { timeout: 20_000 });
       await expect(espera(page)).toHaveCount(0);
-      expect(await pedidos({ since: desde, ...CONFIRMAR })).toHaveLength(confirma ? 1 : 0);
+      expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR })).toHaveLength(confirma ? 1 : 0);
       if (!confirma) await expect(pasoDos(page)).toBeVisible();
     });
   }
@@ -168,13 +170,14 @@ test.describe('by card, the transfer’s state decides', () => {
 
 test('by wallet: a double tap debits once; a failed confirmation retried sends the confirmation alone with the same debit', async ({
   page,
+  sandbox,
 }) => {
   await hastaPasoDos(page);
   await medio(page, 'MONEDERO VELMARO').click();
   await expect(page.getByText(/^Saldo monedero: {2}\$250\.000$/)).toBeVisible();
   await expect(page.getByText('El costo se debitará del saldo del monedero')).toBeVisible();
   await sandbox.fault({ ...CONFIRMAR, status: 500, body: { Message: 'caído' } });
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await dobleToque(enviar(page));
   const fallido = page.getByRole('dialog', { name: 'Pedido no exitoso' });
   await expect(fallido).toContainText('No se pudo realizar el pedido correctamente, intente mas tarde.');
@@ -183,9 +186,9 @@ test('by wallet: a double tap debits once; a failed confirmation retried sends t
 
   await enviar(page).click();
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  const debitos = await pedidos({ since: desde, ...DEBITO });
+  const debitos = await pedidos(sandbox, { since: desde, ...DEBITO });
   expect(debitos).toHaveLength(1);
-  const confirmaciones = await pedidos({ since: desde, ...CONFIRMAR });
+  const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
   expect(confirmaciones).toHaveLength(2);
   const referencias = confirmaciones.map((r) => (r.body as { PedidoTransferencia: unknown }).PedidoTransferencia);
   expect(referencias[1]).toEqual(referencias[0]);
@@ -198,6 +201,7 @@ test('by wallet: a double tap debits once; a failed confirmation retried sends t
 
 test('by wallet, short: the shortfall top-up through the gateway, then the order is paid from the wallet', async ({
   page,
+  sandbox,
 }) => {
   await hastaPasoDos(page, { cliente: seedCustomers.andres, productos: [GALLETAS], direccion: null });
   await medio(page, 'MONEDERO VELMARO').click();
@@ -214,11 +218,11 @@ test('by wallet, short: the shortfall top-up through the gateway, then the order
   await aviso.getByRole('button', { name: 'Entendido' }).click();
   await expect(page.getByText('El costo se debitará del saldo del monedero')).toBeVisible();
 
-  const desde = await seq();
+  const desde = await seq(sandbox);
   await dobleToque(enviar(page));
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  expect(await pedidos({ since: desde, ...DEBITO })).toHaveLength(1);
-  expect(await pedidos({ since: desde, ...CONFIRMAR })).toHaveLength(1);
+  expect(await pedidos(sandbox, { since: desde, ...DEBITO })).toHaveLength(1);
+  expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR })).toHaveLength(1);
 });
 
 test.describe('without a payment step', () => {
@@ -228,13 +232,14 @@ test.describe('without a payment step', () => {
   ] as const) {
     test(`${etiqueta}: one confirmation per double tap, and the system back on step 3 goes to the store`, async ({
       page,
+      sandbox,
     }) => {
       await hastaPasoDos(page, { tipoEnvio });
       await medio(page, nombre).click();
-      const desde = await seq();
+      const desde = await seq(sandbox);
       await dobleToque(enviar(page));
       await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-      const confirmaciones = await pedidos({ since: desde, ...CONFIRMAR });
+      const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
       expect(confirmaciones).toHaveLength(1);
       expect(confirmaciones[0]!.body).toMatchObject({
         medioPago: tipoEnvio === 'Domicilio' ? 'PagoContraEntrega' : 'PagoEnTienda',
@@ -246,7 +251,7 @@ test.describe('without a payment step', () => {
         await expect(entrega).toContainText('Entrega en tienda');
         await expect(entrega).toContainText('Hora entrega: 09:00');
       }
-      expect(await pedidos({ since: desde, ...DEBITO })).toHaveLength(0);
+      expect(await pedidos(sandbox, { since: desde, ...DEBITO })).toHaveLength(0);
       await page.goBack();
       await enLaTiendaSinCanasta(page);
     });

@@ -1,13 +1,11 @@
 // The orders screen against the sandbox: the sign-in a guest is asked for, the orders in progress and
 // finished, an empty list, the reload at the end of a long list, and the cancellation of a whole
 // order with its reason (one request however fast the taps), accepted and refused.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla } from './pedidosPage.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 // The seed's orders of Camila: two pending deliveries, one on its way, one delivered, one cancelled.
@@ -18,10 +16,11 @@ const CANCELADO = 10503;
 
 const filas = (page: Page) => pantalla(page).getByRole('listitem');
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-const listas = () => sandbox.requests({ path: '/servicios/api/orden/ListarOrdenes' });
+const listas = (sandbox: SandboxClient) => sandbox.requests({ path: '/servicios/api/orden/ListarOrdenes' });
 
 test('a guest is asked to sign in: closing the dialog leaves the screen, signing in shows the orders', async ({
   page,
+  sandbox,
 }) => {
   await abrirApp(page);
   await abrirPedidos(page);
@@ -30,7 +29,7 @@ test('a guest is asked to sign in: closing the dialog leaves the screen, signing
   await card.getByRole('button', { name: 'Cerrar' }).click();
   await expect(pantalla(page)).toBeHidden();
   await expect(page.getByRole('tab', { name: 'MÁS', exact: true })).toHaveAttribute('aria-selected', 'true');
-  expect(await listas()).toEqual([]);
+  expect(await listas(sandbox)).toEqual([]);
 
   await abrirPedidos(page);
   await iniciarSesionEnDialogo(page, camila);
@@ -39,7 +38,7 @@ test('a guest is asked to sign in: closing the dialog leaves the screen, signing
   expect((await sandbox.requests({ path: '/servicios/api/persona/GetByCode' })).length).toBeGreaterThan(0);
 });
 
-test('the orders in progress and the finished ones, each with its deliveries and total', async ({ page }) => {
+test('the orders in progress and the finished ones, each with its deliveries and total', async ({ page, sandbox }) => {
   await abrirAppConSesion(page, camila);
   await abrirPedidos(page);
   await expect(fila(page, PENDIENTE)).toBeVisible();
@@ -49,7 +48,7 @@ test('the orders in progress and the finished ones, each with its deliveries and
   await expect(fila(page, EN_CAMINO)).toContainText('1 entregas programadas');
   await expect(fila(page, EN_CAMINO).getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
   await expect(fila(page, EN_CAMINO)).toContainText(/\$\d{1,3}(\.\d{3})*$/);
-  expect((await listas()).at(-1)?.url).toMatch(/&activo=true&from=0&to=0$/);
+  expect((await listas(sandbox)).at(-1)?.url).toMatch(/&activo=true&from=0&to=0$/);
   await expectAccessible(page, 'la lista de pedidos');
 
   await tab(page, /finalizados/).click();
@@ -57,7 +56,7 @@ test('the orders in progress and the finished ones, each with its deliveries and
   await expect(fila(page, CANCELADO)).toBeVisible();
   await expect(filas(page)).toHaveCount(2);
   await expect(pantalla(page).getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
-  expect((await listas()).at(-1)?.url).toMatch(/&activo=false&from=0&to=0$/);
+  expect((await listas(sandbox)).at(-1)?.url).toMatch(/&activo=false&from=0&to=0$/);
 
   // A swipe across the list goes back to the first tab.
   const lista = pantalla(page).getByRole('tabpanel');
@@ -78,14 +77,17 @@ test('a customer without orders in progress reads "No encontramos pedidos"', asy
   await expect(filas(page)).toHaveCount(1);
 });
 
-test('scrolling to the end of a long list loads it again whole, once while that load runs', async ({ page }) => {
+test('scrolling to the end of a long list loads it again whole, once while that load runs', async ({
+  page,
+  sandbox,
+}) => {
   const { ordenes } = await sandbox.orders({ email: camila.email, entregas: [{ estado: 'CON' }], copias: 40 });
   await abrirAppConSesion(page, camila);
   await abrirPedidos(page);
   await expect(fila(page, ordenes.at(-1)!)).toBeVisible();
   // Only the rows near the visible part exist.
   expect(await filas(page).count()).toBeLessThan(30);
-  const antes = (await listas()).length;
+  const antes = (await listas(sandbox)).length;
   await sandbox.fault({ method: 'GET', path: '/servicios/api/orden/ListarOrdenes', delayMs: 1500 });
   const caja = pantalla(page).locator('.vlm-ordenes');
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -93,7 +95,7 @@ test('scrolling to the end of a long list loads it again whole, once while that 
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(pantalla(page).getByRole('progressbar')).toBeHidden({ timeout: 5000 });
-  expect((await pedidos({ path: '/servicios/api/orden/ListarOrdenes' })).length).toBe(antes + 1);
+  expect((await pedidos(sandbox, { path: '/servicios/api/orden/ListarOrdenes' })).length).toBe(antes + 1);
   await expect(fila(page, PENDIENTE)).toBeVisible();
 });
 
@@ -106,10 +108,12 @@ async function pedirCancelacion(page: Page, ordenId: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Cuéntenos el motivo de cancelación del pedido' })).toBeVisible();
 }
 
-const cancelaciones = () => pedidos({ path: '/servicios/api/orden/CancelarPedidosPorOrden' });
+const cancelaciones = (sandbox: SandboxClient) =>
+  pedidos(sandbox, { path: '/servicios/api/orden/CancelarPedidosPorOrden' });
 
 test('cancelling a whole order with a reason: the counter follows the comment, one request however fast the taps', async ({
   page,
+  sandbox,
 }) => {
   await abrirAppConSesion(page, camila);
   await abrirPedidos(page);
@@ -118,7 +122,7 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
   // Closed with its close mark, the dialog cancels nothing.
   await pedirCancelacion(page, PENDIENTE);
   await page.getByRole('region', { name: 'Motivo de cancelación' }).getByRole('button', { name: 'Cerrar' }).click();
-  expect(await cancelaciones()).toEqual([]);
+  expect(await cancelaciones(sandbox)).toEqual([]);
   await expect(fila(page, PENDIENTE)).toBeVisible();
 
   await pedirCancelacion(page, PENDIENTE);
@@ -133,7 +137,7 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
 
   await expect(tab(page, /finalizados/)).toHaveAttribute('aria-selected', 'true');
   await expect(fila(page, PENDIENTE)).toBeVisible();
-  const enviadas = await cancelaciones();
+  const enviadas = await cancelaciones(sandbox);
   expect(enviadas).toHaveLength(1);
   expect(enviadas[0]?.body).toMatchObject({
     accion: 'CANCELAR',
@@ -147,7 +151,7 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
   await expect(fila(page, PENDIENTE)).toHaveCount(0);
 });
 
-test('a refused cancellation keeps the order with "No se pudo cancelar el pedido"', async ({ page }) => {
+test('a refused cancellation keeps the order with "No se pudo cancelar el pedido"', async ({ page, sandbox }) => {
   await abrirAppConSesion(page, camila);
   await abrirPedidos(page);
   await expect(fila(page, PENDIENTE)).toBeVisible();
@@ -167,5 +171,5 @@ test('a refused cancellation keeps the order with "No se pudo cancelar el pedido
   await error.getByRole('button', { name: 'Cerrar' }).click();
   await expect(tab(page, /en curso/)).toHaveAttribute('aria-selected', 'true');
   await expect(fila(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
-  expect(await cancelaciones()).toHaveLength(1);
+  expect(await cancelaciones(sandbox)).toHaveLength(1);
 });

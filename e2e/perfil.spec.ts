@@ -1,15 +1,11 @@
 // The profile of a signed-in customer: sign-out, the personal data and the password change, on the
 // built app against the sandbox.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const { camila, andres } = seedCustomers;
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
 
 const perfil = (page: Page) => page.getByRole('region', { name: 'Perfil de usuario' });
 const datos = (page: Page) => page.getByRole('region', { name: 'Datos personales' });
@@ -63,7 +59,10 @@ test('sign-out from the profile: a guest again, the cart empty, the home tab', a
   );
 });
 
-test('edit the personal data and save: the success dialog, then the new data after a restart', async ({ page }) => {
+test('edit the personal data and save: the success dialog, then the new data after a restart', async ({
+  page,
+  sandbox,
+}) => {
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await expect(d.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Camila Andrea');
@@ -86,7 +85,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
     title: '¡Actualización exitosa!',
     text: 'Sus datos se han actualizado de manera exitosa',
   });
-  const puts = await pedidos({ method: 'PUT', path: '/servicios/api/persona/' });
+  const puts = await pedidos(sandbox, { method: 'PUT', path: '/servicios/api/persona/' });
   expect(puts).toHaveLength(1);
   expect(puts[0]!.body).toMatchObject({ numeroCelular: '3157654321', nombreDepartamento: 'Santander' });
   await cerrarMensaje(page);
@@ -131,7 +130,7 @@ test('a wrong current password gives its text', async ({ page }) => {
   });
 });
 
-test('change the password, find the section empty again, and sign in with the new one', async ({ page }) => {
+test('change the password, find the section empty again, and sign in with the new one', async ({ page, sandbox }) => {
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await cambiarClave(d, camila.password, 'Nueva456*');
@@ -141,7 +140,7 @@ test('change the password, find the section empty again, and sign in with the ne
   await expectAccessible(page, 'el cambio de contraseña');
   await dobleToque(d.getByRole('button', { name: 'GUARDAR' }));
   expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
-  expect(await pedidos({ path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toHaveLength(1);
+  expect(await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toHaveLength(1);
   await expect
     .poll(() => sandbox.requests({ path: '/servicios/api/public/CorreoConfirmacionCambioContraseña' }))
     .toHaveLength(1);

@@ -1,8 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { buildGallery, openScene } from './gallery.ts';
+import { expect, test, type Locator } from './fixtures.ts';
+import { openScene } from './gallery.ts';
 
 // The city bar and the place pickers drawn by the gallery page over the sandbox's own places.
-test.beforeAll(() => buildGallery());
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

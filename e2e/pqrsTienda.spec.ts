@@ -2,12 +2,9 @@
 // services: a store from the list and from its marker, the address search, the device's position
 // (in the listed municipality and in another one), the warning for a store of another municipality,
 // and failed requests.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { abrirApp, espera, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox } from './sandboxClient.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const CERCANAS = '/servicios/api/public/tienda/CalculaTiendaMasCercana';
 
@@ -51,14 +48,14 @@ async function lugarDelFormulario(page: Page): Promise<[string, string]> {
   ];
 }
 
-test('a store from the list: its card, CONFIRMAR, and the store in the form', async ({ page }) => {
+test('a store from the list: its card, CONFIRMAR, and the store in the form', async ({ page, sandbox }) => {
   const form = await formularioEn(page, 'Bogotá D.C.', 'BOGOTÁ');
   await abrirPicker(page, form);
   await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
-  const [primera] = await pedidos({ path: CERCANAS });
+  const [primera] = await pedidos(sandbox, { path: CERCANAS });
   // The served city that covers the municipality gives the code of the request.
   expect(primera!.query).toMatchObject({ pCodCiudad: '11001', pTo: '0', tipoEnvio: 'ClickAndCollect' });
-  const [geocodigo] = await pedidos({ path: '/maps/api/geocode/json' });
+  const [geocodigo] = await pedidos(sandbox, { path: '/maps/api/geocode/json' });
   expect(geocodigo!.query.address).toBe('BOGOTÁ Bogotá D.C.');
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toBeVisible();
   await expect(espera(page)).toHaveCount(0);
@@ -84,6 +81,7 @@ test('a store from the list: its card, CONFIRMAR, and the store in the form', as
 
 test('the address search moves to another municipality; its store asks first, CANCELAR puts the form back', async ({
   page,
+  sandbox,
 }) => {
   const form = await formularioEn(page, 'Antioquia', 'Envigado');
   await abrirPicker(page, form);
@@ -97,7 +95,7 @@ test('the address search moves to another municipality; its store asks first, CA
   await expectAccessible(page, 'las sugerencias del selector de tiendas de PQRS');
   await sugerencias.getByRole('button').first().click();
   await expect(tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' })).toBeVisible();
-  expect((await pedidos({ path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('05001');
+  expect((await pedidos(sandbox, { path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('05001');
 
   await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' }).click();
   const card = picker(page).getByRole('region', { name: 'Velmaro San Fernando' });
@@ -118,15 +116,18 @@ test('the address search moves to another municipality; its store asks first, CA
 });
 
 test.describe('the device position', () => {
-  test('in the listed municipality: the stores around it', async ({ page, context }) => {
+  test('in the listed municipality: the stores around it', async ({ page, context, sandbox }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 4.62, longitude: -74.07 });
     const form = await formularioEn(page, 'Bogotá D.C.', 'BOGOTÁ');
     await abrirPicker(page, form);
     await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
     await picker(page).getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }).click();
-    await expect.poll(async () => (await pedidos({ path: CERCANAS })).length).toBe(2);
-    expect((await pedidos({ path: CERCANAS }))[1]!.query).toMatchObject({ pLatitud: '4.62', pLonguitud: '-74.07' });
+    await expect.poll(async () => (await pedidos(sandbox, { path: CERCANAS })).length).toBe(2);
+    expect((await pedidos(sandbox, { path: CERCANAS }))[1]!.query).toMatchObject({
+      pLatitud: '4.62',
+      pLonguitud: '-74.07',
+    });
     await expect(espera(page)).toHaveCount(0);
     await marcador(page, 'Velmaro Calle80').press('Enter');
     await picker(page)
@@ -136,7 +137,11 @@ test.describe('the device position', () => {
     await expect(campo(form, 'Tienda (opcional)')).toHaveText('Velmaro Calle80');
   });
 
-  test('in another municipality: the picker moves there, and leaving puts the form back', async ({ page, context }) => {
+  test('in another municipality: the picker moves there, and leaving puts the form back', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 3.4516, longitude: -76.532 });
     const form = await formularioEn(page, 'Antioquia', 'Medellín');
@@ -144,7 +149,7 @@ test.describe('the device position', () => {
     await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
     await picker(page).getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }).click();
     await expect(tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro Las Palmas' })).toBeVisible();
-    expect((await pedidos({ path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('76001');
+    expect((await pedidos(sandbox, { path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('76001');
     await picker(page).getByRole('button', { name: 'Volver' }).click();
     await expect(picker(page)).toHaveCount(0);
     expect(await lugarDelFormulario(page)).toEqual(['Antioquia', 'Medellín']);
@@ -165,7 +170,7 @@ test.describe('the device position', () => {
   });
 });
 
-test('failed requests: their message, no spinner left, and the picker still works', async ({ page }) => {
+test('failed requests: their message, no spinner left, and the picker still works', async ({ page, sandbox }) => {
   const form = await formularioEn(page, 'Bogotá D.C.', 'BOGOTÁ');
   await sandbox.fault({ path: '/maps/api/geocode/json', drop: true });
   await abrirPicker(page, form);

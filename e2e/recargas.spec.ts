@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirAppConSesion, dobleToque, espera, pedidos, type Cliente } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 import { abrirServicios, tiles } from './servicios.ts';
 
 // The wallet-paid recharges against the sandbox: a mobile top-up and a package (the package
 // chooser, the shortfall top-up through the gateway), a Directv recharge and a Netflix package,
 // failed loads and purchases. Each paying button is tapped twice and counted in the request log.
-test.beforeEach(() => sandbox.reset());
 
 const COMPRA = '/servicios/api/recargas/RealizarRecarga';
 
@@ -59,6 +58,7 @@ async function confirmarYVerResultado(page: Page, titulo: string) {
 
 test('a mobile top-up from the wallet: operator, number twice, amount in thousands; one purchase for two taps', async ({
   page,
+  sandbox,
 }) => {
   await abrir(page, 'Recargas y paquetes de celular', 'Recargas y paquetes');
   const p = pantalla(page, 'Recargas y paquetes');
@@ -91,7 +91,7 @@ test('a mobile top-up from the wallet: operator, number twice, amount in thousan
   await expect(confirmacion).toContainText('Operador: Claro');
   await expect(confirmacion).toContainText('Valor: $20.000');
   await confirmarYVerResultado(page, 'Su recarga');
-  const compras = await pedidos({ path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA });
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({
     tipo: 'Recarga',
@@ -109,6 +109,7 @@ test('a mobile top-up from the wallet: operator, number twice, amount in thousan
 
 test('a package with a short balance: the shortfall top-up through the gateway, then the package is bought', async ({
   page,
+  sandbox,
 }) => {
   await abrir(page, 'Telefonía Velmaro', 'Recargas y paquetes', seedCustomers.andres);
   const p = pantalla(page, 'Recargas y paquetes');
@@ -160,13 +161,14 @@ test('a package with a short balance: the shortfall top-up through the gateway, 
   await dobleFinalizar(page, 'Recargas y paquetes', 'Su paquete');
   await expect(dialogo(page, 'Su paquete')).toContainText('Plan: Datos 10 GB por 30 días');
   await confirmarYVerResultado(page, 'Su paquete');
-  const compras = await pedidos({ path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA });
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({ tipo: 'Paquete', codigoOperador: 5, idPaquete: 502, valorRecarga: '45000' });
 });
 
 test('a Directv recharge: the contract rules, the bounds, the shortfall top-up, one purchase for two taps', async ({
   page,
+  sandbox,
 }) => {
   await abrir(page, 'Recargas Directv', 'Recarga Directv', seedCustomers.andres);
   const p = pantalla(page, 'Recarga Directv');
@@ -196,7 +198,7 @@ test('a Directv recharge: the contract rules, the bounds, the shortfall top-up, 
   await expect(dialogo(page, 'Su recarga Directv')).toContainText('Número de contrato:AB-12.3');
   await expectAccessible(page, 'the Directv confirmation');
   await confirmarYVerResultado(page, 'Su recarga Directv');
-  const compras = await pedidos({ path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA });
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({
     tipo: 'dtv',
@@ -211,6 +213,7 @@ test('a Directv recharge: the contract rules, the bounds, the shortfall top-up, 
 
 test('a Netflix package: the grid of prices, the shortfall top-up, whole pesos sent, one purchase for two taps', async ({
   page,
+  sandbox,
 }) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirServicios(page);
@@ -244,13 +247,16 @@ test('a Netflix package: the grid of prices, the shortfall top-up, whole pesos s
   await dobleFinalizar(page, 'Paquetes Netflix', 'Su recarga Netflix');
   await expect(dialogo(page, 'Su recarga Netflix')).toContainText('Valor: $16.900');
   await confirmarYVerResultado(page, 'Su recarga Netflix');
-  const compras = await pedidos({ path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA });
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({ tipo: 'nfx', codigoOperador: 41, idPaquete: 4101, valorRecarga: '16901' });
   await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('a failed operator load: the client’s message, no wait left, the screen still usable', async ({ page }) => {
+test('a failed operator load: the client’s message, no wait left, the screen still usable', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: '/servicios/api/recargas/ObtenerOperadoresRecargas', status: 500 });
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirServicios(page);
@@ -302,7 +308,10 @@ test('a failed purchase keeps the form; a purchase still in process is told as p
   }
 });
 
-test('Directv: the system back is refused while the balance loads; the bar’s arrow still closes', async ({ page }) => {
+test('Directv: the system back is refused while the balance loads; the bar’s arrow still closes', async ({
+  page,
+  sandbox,
+}) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirServicios(page);
   await sandbox.fault({ path: '/servicios/api/monedero/GetByPersonaId', delayMs: 4000 });

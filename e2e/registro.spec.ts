@@ -1,13 +1,9 @@
 // Registration from the sign-in dialog (by e-mail, by SMS, and what the backend or the identity
 // service refuses) and the information pages of the "more" tab, on the built app against the sandbox.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { abrirApp, dobleToque, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
-
-test.beforeEach(async () => {
-  await sandbox.reset();
-});
+import { seedCustomers } from './sandboxClient.ts';
 
 interface Datos {
   documento: string;
@@ -81,7 +77,7 @@ async function llenar(page: Page, d: Datos): Promise<void> {
   await form.getByRole('checkbox', { name: 'Autorizo el tratamiento de mis datos' }).click();
 }
 
-test('register by e-mail, verify through the mail link, then sign in', async ({ page }) => {
+test('register by e-mail, verify through the mail link, then sign in', async ({ page, sandbox }) => {
   await abrirRegistro(page);
   await llenar(page, nuevo());
   await expectAccessible(page, 'el formulario de registro');
@@ -93,7 +89,7 @@ test('register by e-mail, verify through the mail link, then sign in', async ({ 
   });
   await expect(registro(page)).toBeHidden();
   await expect(loginCard(page)).toBeVisible();
-  const alta = await pedidos({ method: 'POST', path: '/servicios/api/persona/' });
+  const alta = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/' });
   expect(alta).toHaveLength(1);
   expect(alta[0]!.body).toMatchObject({
     numeroCelular: '3104567890',
@@ -122,7 +118,10 @@ test('register by e-mail, verify through the mail link, then sign in', async ({ 
   await expect(page.getByRole('region', { name: 'Perfil' })).toBeVisible();
 });
 
-test('register by SMS with the code of the SMS: both pages close and the customer is signed in', async ({ page }) => {
+test('register by SMS with the code of the SMS: both pages close and the customer is signed in', async ({
+  page,
+  sandbox,
+}) => {
   await abrirRegistro(page);
   await llenar(page, nuevo({ opcion: 'SMS', email: 'mario.rey@velmaro.test', documento: '44332211' }));
   await registrarme(page).click();
@@ -142,7 +141,9 @@ test('register by SMS with the code of the SMS: both pages close and the custome
   await expect(sms).toBeHidden({ timeout: 20_000 });
   await expect(loginCard(page)).toBeHidden();
   await expect(page.getByRole('region', { name: 'Perfil' })).toBeVisible();
-  expect(await pedidos({ path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPhoneNumber' })).toHaveLength(1);
+  expect(
+    await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPhoneNumber' }),
+  ).toHaveLength(1);
   const [alta] = await sandbox.requests({ method: 'POST', path: '/servicios/api/persona/' });
   expect(alta!.body).toMatchObject({ numeroCelular: '3104567890', email: 'mario.rey@velmaro.test' });
 });
@@ -171,7 +172,10 @@ test('a wrong SMS code shows its text and keeps the page; the right one then goe
   await expect(page.getByRole('region', { name: 'Perfil' })).toBeVisible({ timeout: 20_000 });
 });
 
-test('a document already registered: its text, the field emptied, no identity account made', async ({ page }) => {
+test('a document already registered: its text, the field emptied, no identity account made', async ({
+  page,
+  sandbox,
+}) => {
   await abrirRegistro(page);
   await llenar(page, nuevo({ documento: seedCustomers.camila.identificacion }));
   await registrarme(page).click();
@@ -185,7 +189,7 @@ test('a document already registered: its text, the field emptied, no identity ac
   expect(await sandbox.requests({ path: '/identitytoolkit.googleapis.com/v1/accounts:signUp' })).toEqual([]);
 });
 
-test('an e-mail already registered shows its text and keeps the form', async ({ page }) => {
+test('an e-mail already registered shows its text and keeps the form', async ({ page, sandbox }) => {
   await abrirRegistro(page);
   await llenar(page, nuevo({ email: seedCustomers.andres.email }));
   await registrarme(page).click();
@@ -197,7 +201,7 @@ test('an e-mail already registered shows its text and keeps the form', async ({ 
   expect(await sandbox.requests({ method: 'POST', path: '/servicios/api/persona/' })).toEqual([]);
 });
 
-test('the backend refusing the customer deletes the identity account it made', async ({ page }) => {
+test('the backend refusing the customer deletes the identity account it made', async ({ page, sandbox }) => {
   await abrirRegistro(page);
   await llenar(page, nuevo());
   await sandbox.fault({ method: 'POST', path: '/servicios/api/persona/', status: 200, body: { StatusCode: 500 } });
@@ -232,7 +236,10 @@ test('the password checklist refuses 21 characters and follows every rule as it 
   await expect(registrarme(page)).toBeDisabled();
 });
 
-test('the information pages of the "more" tab: terms, policy, health measures and legal details', async ({ page }) => {
+test('the information pages of the "more" tab: terms, policy, health measures and legal details', async ({
+  page,
+  sandbox,
+}) => {
   await abrirApp(page);
   await irATab(page, 'MÁS');
   const abrir = async (fila: string, region: string) => {

@@ -1,12 +1,9 @@
 // What keeps the app usable when something goes wrong under the customer's fingers: a screen whose
 // script fails to load, and a double tap on a page that closes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { sandbox } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad } from './surtivoPage.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 /** Makes the scripts whose file name starts with `chunk` fail until the returned switch is called. */
 async function failChunk(page: Page, chunk: string): Promise<() => void> {
@@ -78,6 +75,7 @@ test('a page whose script fails to load shows the failure over the shell; its cr
 
 test('a double tap on "ACEPTAR" of the unavailable-products page leaves the customer where the first tap led', async ({
   page,
+  sandbox,
 }) => {
   await abrirSurtivo(page);
   await buscar(page, 'arroz blanco');

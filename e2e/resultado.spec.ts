@@ -1,33 +1,34 @@
 // The result screen of a transaction from the sandbox's receipts: each kind's section, the arrival
 // dialogs, the voucher's hold-to-reveal, sharing the receipt and mailing it.
-import { expect, test, type JSHandle, type Page } from '@playwright/test';
+import { expect, test, type JSHandle, type Page } from './fixtures.ts';
 import { pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { buildHarness, openPasarelaHarness } from './harness.ts';
+import { openPasarelaHarness } from './harness.ts';
 import type { PasarelaHarness } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
+interface Resultado {
+  tipo: string;
+  tipoServicio: string;
+  referencia: string;
+  transactionState?: number;
+  isFromMovimientos?: boolean;
+}
 
-async function resultado(
-  page: Page,
-  args: {
-    tipo: string;
-    tipoServicio: string;
-    referencia: string;
-    transactionState?: number;
-    isFromMovimientos?: boolean;
-  },
-): Promise<JSHandle<PasarelaHarness>> {
+async function conSesion(page: Page): Promise<JSHandle<PasarelaHarness>> {
   const harness = await openPasarelaHarness(page);
   await harness.evaluate((h, [e, p]) => h.signIn(e, p), [camila.email, camila.password] as const);
-  await harness.evaluate((h, a) => h.result(a), { transactionState: 0, isFromMovimientos: false, ...args });
+  return harness;
+}
+
+const abrirResultado = (harness: JSHandle<PasarelaHarness>, args: Resultado) =>
+  harness.evaluate((h, a) => h.result(a), { transactionState: 0, isFromMovimientos: false, ...args });
+
+async function resultado(page: Page, args: Resultado): Promise<JSHandle<PasarelaHarness>> {
+  const harness = await conSesion(page);
+  await abrirResultado(harness, args);
   return harness;
 }
 
@@ -62,13 +63,41 @@ for (const [tipo, tipoServicio, referencia, titulo, dato, dialogo] of KINDS) {
 }
 
 test('the arrival dialog closes by itself after 10 s; the screen passes the accessibility check', async ({ page }) => {
-  await resultado(page, { tipo: 'recargaMonedero', tipoServicio: 'RecargaMndro', referencia: '880007' });
+  const recarga = { tipo: 'recargaMonedero', tipoServicio: 'RecargaMndro', referencia: '880007' };
+  await resultado(page, recarga);
   const dialogo = page.getByRole('heading', { name: 'Recarga exitosa' });
   await expect(dialogo).toBeVisible({ timeout: 8_000 });
   await expectAccessible(page, 'el resultado con su diálogo de llegada');
-  await page.waitForTimeout(9_000);
+
+  // Opened again on the page's clock, which moves only as the test moves it once the customer is
+  // signed in; the page notes on that clock when the dialog shows.
+  await page.clock.install();
+  const harness = await conSesion(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  const mostrado = page.evaluate(
+    (titulo) =>
+      new Promise<number>((resolve) => {
+        const mirar = new MutationObserver(() => {
+          if (!document.body.textContent?.includes(titulo)) return;
+          mirar.disconnect();
+          resolve(Date.now());
+        });
+        mirar.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    'Recarga exitosa',
+  );
+  await abrirResultado(harness, recarga);
+  // The screen's load and drawing take a few moments of that clock.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(dialogo).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 8_000 });
+  const abierto = (await page.evaluate(() => Date.now())) - (await mostrado);
+  await page.clock.runFor(9_000 - abierto);
   await expect(dialogo).toBeVisible();
-  await expect(dialogo).toBeHidden({ timeout: 3_000 });
+  await page.clock.runFor(3_000);
+  await expect(dialogo).toBeHidden();
+  await page.clock.resume();
   await expectAccessible(page, 'el resultado de la transacción');
 });
 
@@ -101,7 +130,7 @@ test('the receipt is shared as a picture (a download where the browser shares no
   await expect(page.getByText('Por favor espere ...')).toHaveCount(0);
 });
 
-test('the receipt goes by e-mail to a typed address with "+", once per tap', async ({ page }) => {
+test('the receipt goes by e-mail to a typed address with "+", once per tap', async ({ page, sandbox }) => {
   await resultado(page, {
     tipo: 'transferenciaMonedero',
     tipoServicio: 'TrMndro',
@@ -115,7 +144,7 @@ test('the receipt goes by e-mail to a typed address with "+", once per tap', asy
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toHaveCount(0);
-  const enviados = await pedidos({ path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.url).toContain('correo=camila%2Brecibos%40velmaro.test');
   expect(enviados[0]!.query.correo).toBe('camila+recibos@velmaro.test');

@@ -1,17 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { expect, test } from './fixtures.ts';
+import { openHarness } from './harness.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
-
 test('the sign-in bundle reads the 17 values from the sandbox into Constants, credentials kept out of the log', async ({
   page,
+  sandbox,
 }) => {
   const harness = await openHarness(page);
   const origin = new URL(page.url()).origin;
@@ -43,6 +38,7 @@ test('the sign-in bundle reads the 17 values from the sandbox into Constants, cr
 
 test('a value that fails or drops makes the bundle fail, the dropped one with the connection dialog', async ({
   page,
+  sandbox,
 }) => {
   const harness = await openHarness(page);
   const { idToken } = await harness.evaluate((h, [e, p]) => h.signIn(e, p), [camila.email, camila.password] as const);
@@ -55,6 +51,7 @@ test('a value that fails or drops makes the bundle fail, the dropped one with th
 
 test('banners come switched on and by priority, with download addresses; an empty collection gives nothing', async ({
   page,
+  sandbox,
 }) => {
   const harness = await openHarness(page);
   const origin = new URL(page.url()).origin;

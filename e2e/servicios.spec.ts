@@ -1,12 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { abrirApp, abrirAppConSesion, iniciarSesionEnDialogo } from './app.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirServicios, tiles } from './servicios.ts';
 
 // The services tab against the sandbox: the tiles that the four switches turn on, the failure of a
 // switch, and the sign-in gate in front of every tile.
-test.beforeEach(() => sandbox.reset());
 
 const TODOS = [
   'Recargas y paquetes de celular',
@@ -17,7 +16,7 @@ const TODOS = [
 ];
 
 /** The next answer of one switch, given as its "valor". */
-const switchDice = (nombreDominio: string, valor: string) =>
+const switchDice = (sandbox: SandboxClient, nombreDominio: string, valor: string) =>
   sandbox.fault({
     path: '/servicios/api/public/GetDominioPublico',
     query: { nombreDominio },
@@ -27,6 +26,7 @@ const switchDice = (nombreDominio: string, valor: string) =>
 
 test('every switch on: the five tiles in their order, SOAT marked as new, under the history link', async ({
   page,
+  sandbox,
 }, info) => {
   await abrirApp(page);
   await abrirServicios(page);
@@ -54,18 +54,22 @@ test('every switch on: the five tiles in their order, SOAT marked as new, under 
 
 test('the tiles follow the switches: "true" in any case turns one on, anything else leaves it off', async ({
   page,
+  sandbox,
 }) => {
-  await switchDice('enableNfxApp', 'false');
-  await switchDice('enableDirectvApp', 'TRUE');
-  await switchDice('enableSoatApp', '1');
-  await switchDice('enableQuiltelApp', 'True');
+  await switchDice(sandbox, 'enableNfxApp', 'false');
+  await switchDice(sandbox, 'enableDirectvApp', 'TRUE');
+  await switchDice(sandbox, 'enableSoatApp', '1');
+  await switchDice(sandbox, 'enableQuiltelApp', 'True');
   await abrirApp(page);
   await abrirServicios(page);
   await expect(tiles(page)).toHaveText([TODOS[0]!, TODOS[2]!, TODOS[4]!]);
   await expect(page.getByRole('region', { name: 'Atención' })).toHaveCount(0);
 });
 
-test('a failing switch shows the client failure, then "Atención", and the mobile top-up alone', async ({ page }) => {
+test('a failing switch shows the client failure, then "Atención", and the mobile top-up alone', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({
     path: '/servicios/api/public/GetDominioPublico',
     query: { nombreDominio: 'enableSoatApp' },

@@ -1,20 +1,14 @@
 // The app's catalog, shopping-list, checkout and order operations against the sandbox, through the
 // app's origin: what goes on the wire, and that the app reads what the sandbox answers.
-import { expect, test, type JSHandle } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
+import { expect, test, type JSHandle } from './fixtures.ts';
+import { openHarness } from './harness.ts';
 import type { Harness, PlainResponse } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
-
 /** The harness page with Camila signed in and Bogotá as the catalog's city. */
-async function signedIn(page: Parameters<typeof openHarness>[0], codCiudad = '11001') {
+async function signedIn(page: Parameters<typeof openHarness>[0], sandbox: SandboxClient, codCiudad = '11001') {
   const harness = await openHarness(page);
   const { idToken, uid } = await harness.evaluate((h, [e, p]) => h.signIn(e, p), [
     camila.email,
@@ -37,8 +31,9 @@ const response = (outcome: { value?: unknown }) => outcome.value as PlainRespons
 
 test('catalog pages: the search text arrives whole, pages ask by position and size, failures give the answer or null', async ({
   page,
+  sandbox,
 }) => {
-  const { harness } = await signedIn(page);
+  const { harness } = await signedIn(page, sandbox);
 
   const texto = 'leche & huevos #2 + pan  ';
   const found = response(await call(harness, 'getByCiudadTexto', '11001', texto, '1', '20', false, false));
@@ -87,8 +82,8 @@ test('catalog pages: the search text arrives whole, pages ask by position and si
   expect(await harness.evaluate((h) => h.shop.dialogs())).toEqual(['Hubo un error', 'Falla de conexión']);
 });
 
-test('the product detail and the availability check read what the sandbox answers', async ({ page }) => {
-  const { harness } = await signedIn(page);
+test('the product detail and the availability check read what the sandbox answers', async ({ page, sandbox }) => {
+  const { harness } = await signedIn(page, sandbox);
   const list = response(await call(harness, 'getByCiudad', '11001', '1', '100', false, false))!.data as {
     producto: { referencia: string; precio: number; manejaTallaColor: boolean }[];
   };
@@ -134,8 +129,9 @@ test('the product detail and the availability check read what the sandbox answer
 
 test('shopping lists: create, add (only an accepted add counts), read in a city, change and delete', async ({
   page,
+  sandbox,
 }) => {
-  const { harness } = await signedIn(page);
+  const { harness } = await signedIn(page, sandbox);
   const created = (await call(harness, 'crearListaDeCompras', 'Fiesta & más')).value as {
     idLista: number;
     nombre: string;
@@ -187,8 +183,9 @@ test('shopping lists: create, add (only an accepted add counts), read in a city,
 
 test('checkout: the cart becomes deliveries, the shipping cost is asked with Basic credentials only, the order is placed, listed and cancelled', async ({
   page,
+  sandbox,
 }) => {
-  const { harness, uid } = await signedIn(page);
+  const { harness, uid } = await signedIn(page, sandbox);
   const products = (
     response(await call(harness, 'getByCiudad', '11001', '1', '60', false, false))!.data as {
       producto: Record<string, unknown>[];
@@ -237,8 +234,8 @@ test('checkout: the cart becomes deliveries, the shipping cost is asked with Bas
   expect(finished.map((o) => o.ordenId)).toContain(detalle.ordenId);
 });
 
-test("another customer's lists and orders are refused", async ({ page }) => {
-  const { harness, idToken, user } = await signedIn(page);
+test("another customer's lists and orders are refused", async ({ page, sandbox }) => {
+  const { harness, idToken, user } = await signedIn(page, sandbox);
   // Camila's token naming Andrés's document.
   const andres = { ...user, identificacion: seedCustomers.andres.identificacion };
   await harness.evaluate((h, [t, u]) => h.shop.session(t, u, '11001'), [idToken, andres] as const);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { dobleToque, pedidos } from './app.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 import { expectAccessible } from './axe.ts';
 import { tiles } from './servicios.ts';
 import { abrirLanding, consultar, cotizar, entrar, landing, llenar, outcome, vehiculo } from './soat.ts';
@@ -8,13 +8,13 @@ import { abrirLanding, consultar, cotizar, entrar, landing, llenar, outcome, veh
 // The first two steps of the SOAT purchase against the sandbox: the landing with its settings,
 // promotion, banner and coverages, the acceptance of the terms and the quote of a plate, every
 // quote failure of the sandbox's plates, and the vehicle step with the daily purchase limits.
-test.beforeEach(() => sandbox.reset());
 
 const CLAVE = 'clave-aseguradora-de-prueba';
 const NO_DISPONIBLE = 'El servicio de SOAT no se encuentra disponible. Inténtenlo más tarde';
 
 test('a plate is quoted after the terms are accepted: one acceptance and one quote for a double tap', async ({
   page,
+  sandbox,
 }, info) => {
   await entrar(page);
   await abrirLanding(page);
@@ -50,7 +50,7 @@ test('a plate is quoted after the terms are accepted: one acceptance and one quo
   await sandbox.clearRequests();
   await dobleToque(consultar(page));
   await expect(vehiculo(page)).toBeVisible();
-  const aceptaciones = await pedidos({ path: '/servicios/api/persona/GuardaPersonaContrato' });
+  const aceptaciones = await pedidos(sandbox, { path: '/servicios/api/persona/GuardaPersonaContrato' });
   expect(aceptaciones).toHaveLength(1);
   expect(aceptaciones[0]!.query).toEqual({ validar: 'false' });
   expect(aceptaciones[0]!.body).toEqual({
@@ -133,7 +133,10 @@ test('every quote the insurer refuses ends in its outcome dialog, and the landin
   }
 });
 
-test('without a connection only "Falla de conexión" shows, and the landing keeps what was typed', async ({ page }) => {
+test('without a connection only "Falla de conexión" shows, and the landing keeps what was typed', async ({
+  page,
+  sandbox,
+}) => {
   await entrar(page);
   await abrirLanding(page);
   await llenar(page, 'XYZ789');
@@ -152,6 +155,7 @@ test('without a connection only "Falla de conexión" shows, and the landing keep
 
 test('settings that do not load: the client failure, then outcome 4, and back to the services tab', async ({
   page,
+  sandbox,
 }) => {
   await entrar(page);
   await sandbox.fault({
@@ -169,7 +173,10 @@ test('settings that do not load: the client failure, then outcome 4, and back to
   await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
 });
 
-test('the system back is refused while the quote runs; the arrow closes the landing at any time', async ({ page }) => {
+test('the system back is refused while the quote runs; the arrow closes the landing at any time', async ({
+  page,
+  sandbox,
+}) => {
   await entrar(page);
   await abrirLanding(page);
   await llenar(page, 'XYZ789');
@@ -216,6 +223,7 @@ test('the vehicle step: a running policy, none at all, and one that starts later
 
 test('the daily limits: three policies today show kind 5, the day amount kind 6, and the screen stays', async ({
   page,
+  sandbox,
 }) => {
   await entrar(page, seedCustomers.andres);
   await cotizar(page, 'MOT12A');
@@ -226,7 +234,7 @@ test('the daily limits: three policies today show kind 5, the day amount kind 6,
   await expect(outcome(page).locator('.vlm-outcome-text')).toHaveText(
     'Ha alcanzado el límite de compra de pólizas por día. Inténtelo nuevamente mañana',
   );
-  expect(await pedidos({ path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' })).toHaveLength(1);
+  expect(await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' })).toHaveLength(1);
   await expectAccessible(page, 'el aviso del límite diario');
   await outcome(page).getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(vehiculo(page)).toBeVisible();
@@ -251,13 +259,16 @@ test('the daily limits: three policies today show kind 5, the day amount kind 6,
   await expect(vehiculo(page)).toBeVisible();
 });
 
-test('within the limits, "CONTINUAR" checks once per double tap and opens the contact step', async ({ page }) => {
+test('within the limits, "CONTINUAR" checks once per double tap and opens the contact step', async ({
+  page,
+  sandbox,
+}) => {
   await entrar(page);
   await cotizar(page, 'XYZ789');
   await sandbox.clearRequests();
   await dobleToque(vehiculo(page).getByRole('button', { name: 'CONTINUAR' }));
   await expect(page.locator('[data-route="DetalleUsuarioSoat"]')).toBeVisible();
-  const checks = await pedidos({ path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' });
+  const checks = await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' });
   expect(checks).toHaveLength(1);
   expect(checks[0]!.query).toEqual({ tipoIdentificacion: 'CC', identificacion: '1020304050' });
   await expect(page.locator('[data-route="DetalleUsuarioSoat"]')).toHaveCount(1);

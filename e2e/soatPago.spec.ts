@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { dobleToque, espera, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { cotizar, entrar, outcome, vehiculo } from './soat.ts';
 
 // The last two steps of the SOAT purchase against the sandbox: the policy holder's contact, then
 // the payment from the wallet or by card through the sandbox's gateway, the policy issue, the
 // result screen and the services tab; the refusals and failures on the way.
-test.beforeEach(() => sandbox.reset());
 
 const CLAVE = 'clave-aseguradora-de-prueba';
 const TELEFONO = '3157654321';
@@ -51,7 +50,8 @@ async function pagarConfirmando(page: Page): Promise<void> {
   await dobleToque(confirmacion(page).getByRole('button', { name: 'CONFIRMAR' }));
 }
 
-const emisiones = () => pedidos({ server: 'soat', path: '/api/TransaccionSoat/Guardar' });
+const emisiones = (sandbox: SandboxClient) =>
+  pedidos(sandbox, { server: 'soat', path: '/api/TransaccionSoat/Guardar' });
 
 test('the contact step: each field shows its check from its first change, and "CONTINUAR" waits for all four', async ({
   page,
@@ -106,6 +106,7 @@ test('the contact step: each field shows its check from its first change, and "C
 
 test('paid from the wallet: one debit and one issue for a double tap, the policy on the result screen, then the services tab', async ({
   page,
+  sandbox,
 }) => {
   const consola: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
@@ -129,10 +130,10 @@ test('paid from the wallet: one debit and one issue for a double tap, the policy
   await sandbox.clearRequests();
   await pagarConfirmando(page);
   await expect(outcome(page).getByRole('heading', { name: 'Pago exitoso' })).toBeVisible({ timeout: 15_000 });
-  const debitos = await pedidos({ path: '/servicios/api/transaccion/GuardarTransaccionSoat' });
+  const debitos = await pedidos(sandbox, { path: '/servicios/api/transaccion/GuardarTransaccionSoat' });
   expect(debitos).toHaveLength(1);
   expect(debitos[0]!.body).toMatchObject({ numMonedero: seedCustomers.camila.numMonedero, valor: 243200 });
-  const emitidas = await emisiones();
+  const emitidas = await emisiones(sandbox);
   expect(emitidas).toHaveLength(1);
   expect(emitidas[0]!.body).toMatchObject({
     tipoOrigen: 'Monedero',
@@ -198,7 +199,7 @@ test.describe('paid by card through the gateway', () => {
     ['Rechazar', '¡Transaccion rechazada!', 'Su transaccion ha sido rechazada\nIntente nuevamente'],
     ['Dejar pendiente', '¡Transaccion Pendiente!', 'La transaccion se validará al completar el proceso'],
   ] as const) {
-    test(`"${boton}": "${aviso}" is told, nothing is issued and the screen stays`, async ({ page }) => {
+    test(`"${boton}": "${aviso}" is told, nothing is issued and the screen stays`, async ({ page, sandbox }) => {
       await entrar(page);
       await hastaElPago(page, 'ABC123');
       await pago(page).getByRole('radio', { name: 'TARJETA' }).click();
@@ -206,8 +207,10 @@ test.describe('paid by card through the gateway', () => {
       await pagarConfirmando(page);
       await gateway(page).getByRole('button', { name: boton }).click();
       await expect(alerta(page, aviso)).toContainText(texto);
-      expect(await pedidos({ path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(1);
-      expect(await emisiones()).toHaveLength(0);
+      expect(await pedidos(sandbox, { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(
+        1,
+      );
+      expect(await emisiones(sandbox)).toHaveLength(0);
       await alerta(page, aviso).getByRole('button', { name: 'Cerrar' }).click();
       await expect(pago(page)).toBeVisible();
       await expect(pagar(page)).toBeEnabled();
@@ -216,6 +219,7 @@ test.describe('paid by card through the gateway', () => {
 
   test('approved: the policy is issued with the gateway reference and shown, then the services tab', async ({
     page,
+    sandbox,
   }) => {
     await entrar(page);
     await hastaElPago(page, 'ABC123');
@@ -229,10 +233,10 @@ test.describe('paid by card through the gateway', () => {
     await pagarConfirmando(page);
     await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
     await expect(outcome(page).getByRole('heading', { name: 'Pago exitoso' })).toBeVisible({ timeout: 15_000 });
-    const registro = await pedidos({ path: '/servicios/api/Transferencia/GuardarEntradaPI' });
+    const registro = await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' });
     expect(registro).toHaveLength(1);
     expect(registro[0]!.body).toMatchObject({ Valor: '383700.0', Ref3: 'CompraSoat', Desc: 'Compra de soat' });
-    const emitidas = await emisiones();
+    const emitidas = await emisiones(sandbox);
     expect(emitidas).toHaveLength(1);
     expect(emitidas[0]!.body).toMatchObject({ tipoOrigen: 'PI', transaccionId: '' });
     expect((emitidas[0]!.body as { transferenciaId: string }).transferenciaId).toMatch(/^\d+$/);
@@ -242,7 +246,7 @@ test.describe('paid by card through the gateway', () => {
   });
 });
 
-test('a refused debit stops before the issue, and nothing typed is lost', async ({ page }) => {
+test('a refused debit stops before the issue, and nothing typed is lost', async ({ page, sandbox }) => {
   await entrar(page);
   await hastaElPago(page, 'MOT12A');
   await pago(page).getByRole('radio', { name: 'MONEDERO' }).click();
@@ -251,7 +255,7 @@ test('a refused debit stops before the issue, and nothing typed is lost', async 
   await pagarConfirmando(page);
   await expect(alerta(page, 'Hubo un error')).toBeVisible();
   await alerta(page, 'Hubo un error').getByRole('button', { name: 'Cerrar' }).click();
-  expect(await emisiones()).toHaveLength(0);
+  expect(await emisiones(sandbox)).toHaveLength(0);
   await expect(espera(page)).toHaveCount(0);
   await expect(pagar(page)).toBeEnabled();
   await pago(page).getByRole('button', { name: 'Volver' }).click();
@@ -298,6 +302,7 @@ test('an issue whose outcome is not known tells "pending" and ends on the servic
 
 test('an issue without a connection: "Falla de conexión", then "Pago fallido", and the services tab', async ({
   page,
+  sandbox,
 }) => {
   await entrar(page);
   await hastaElPago(page, 'MOT12A');

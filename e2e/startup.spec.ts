@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../scripts/devSettings.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
-import { sandbox } from './sandboxClient.ts';
 
 // The version the build runs: the sandbox's "Versions" document lets it start.
 const version = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }).version;
@@ -12,11 +11,9 @@ const versions = (state: unknown) => [
 ];
 const runQuery = '/v1/projects/*/databases/(default)/documents:runQuery';
 
-test.beforeEach(() => sandbox.reset());
-
 const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
 
-test('a fresh start shows the version on the splash, then the home tab of the shell', async ({ page }) => {
+test('a fresh start shows the version on the splash, then the home tab of the shell', async ({ page, sandbox }) => {
   const started = Date.now();
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
@@ -64,7 +61,7 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await expect(splash(page)).toHaveCount(0);
 });
 
-test('a switched-off version shows "Actualiza Velmaro" and nothing else starts', async ({ page }) => {
+test('a switched-off version shows "Actualiza Velmaro" and nothing else starts', async ({ page, sandbox }) => {
   await sandbox.setDocuments('Versions', versions(false));
   await page.clock.install();
   await page.goto('/');
@@ -82,7 +79,7 @@ test('a switched-off version shows "Actualiza Velmaro" and nothing else starts',
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
-test('a failing version read shows the close-app dialog; its button ends the app', async ({ page }) => {
+test('a failing version read shows the close-app dialog; its button ends the app', async ({ page, sandbox }) => {
   await sandbox.fault({ path: runQuery, status: 500, body: { error: { code: 500, message: 'caído' } } });
   await page.goto('/');
   const dialog = page.getByRole('dialog');
@@ -94,7 +91,10 @@ test('a failing version read shows the close-app dialog; its button ends the app
   await expect(page).toHaveURL('about:blank');
 });
 
-test('without cities after four checks the close-app dialog comes up, over the client’s error', async ({ page }) => {
+test('without cities after four checks the close-app dialog comes up, over the client’s error', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(60_000);
   await sandbox.fault({ path: '/servicios/api/public/ciudad', status: 500, body: { Message: 'caído' } });
   const started = Date.now();
@@ -133,7 +133,7 @@ test.describe('the automatic sign-in', () => {
 
   test.beforeEach(({ page }) => conCiudadGuardada(page));
 
-  test('resumes the kept session at the next start: its token, then the customer', async ({ page }) => {
+  test('resumes the kept session at the next start: its token, then the customer', async ({ page, sandbox }) => {
     await page.goto('/');
     await toShell(page);
     await signIn(page, true);
@@ -158,7 +158,7 @@ test.describe('the automatic sign-in', () => {
     await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toHaveCount(0);
   });
 
-  test('starts as a guest when the customer did not keep the session', async ({ page }) => {
+  test('starts as a guest when the customer did not keep the session', async ({ page, sandbox }) => {
     await page.goto('/');
     await toShell(page);
     await signIn(page, false);

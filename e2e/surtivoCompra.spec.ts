@@ -1,11 +1,8 @@
 // The catalog tab as a shopper uses it against the sandbox: a search, the card's quantity up to the
 // product's maximum with the cart's badge and banner following, and a change of city from the search
 // row with an empty cart and with a cart the new city cannot serve.
-import { expect, test, type Page } from '@playwright/test';
-import { sandbox } from './sandboxClient.ts';
+import { expect, test, type Page } from './fixtures.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad, paginasDe, tarjeta, tarjetas } from './surtivoPage.ts';
-
-test.beforeEach(() => sandbox.reset());
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const ARROZ_REFERENCIA = '7700000100016';
@@ -20,10 +17,11 @@ const ciudadGuardada = (page: Page) =>
 
 test('a search finds the product; "+" adds units up to its maximum while the badge counts lines and the banner units', async ({
   page,
+  sandbox,
 }) => {
   await abrirSurtivo(page);
   await buscar(page, 'arroz blanco');
-  const pedido = (await paginasDe('public/Producto/GetByCiudadYTexto')).at(-1) ?? {};
+  const pedido = (await paginasDe(sandbox, 'public/Producto/GetByCiudadYTexto')).at(-1) ?? {};
   expect(pedido).toMatchObject({ codCiudad: '11001' });
   await expect(tarjeta(page, ARROZ)).toHaveCount(1);
   await expect(badge(page)).toHaveCount(0);
@@ -56,18 +54,22 @@ test('a search finds the product; "+" adds units up to its maximum while the bad
 
 test('another city from the search row: with an empty cart it changes at once and the catalog follows', async ({
   page,
+  sandbox,
 }) => {
   await abrirSurtivo(page);
   await expect(tarjetas(page).first()).toBeVisible();
   await elegirCiudad(page, 'Bogotá D.C.', 'Cali');
   await expect(page.getByRole('button', { name: 'Ubicación: Cali' })).toBeVisible();
   await expect.poll(() => ciudadGuardada(page)).toBe('76001');
-  await expect.poll(async () => (await paginasDe('public/Producto/GetByCiudad')).at(-1)?.codCiudad).toBe('76001');
+  await expect
+    .poll(async () => (await paginasDe(sandbox, 'public/Producto/GetByCiudad')).at(-1)?.codCiudad)
+    .toBe('76001');
   await expect(page.locator('[data-route="AlertaPosiblesProductosNoDisponibles"]')).toHaveCount(0);
 });
 
 test('another city that has none of the cart: "CANCELAR" keeps city and cart, accepting takes the line out', async ({
   page,
+  sandbox,
 }) => {
   await abrirSurtivo(page);
   await buscar(page, 'arroz blanco');

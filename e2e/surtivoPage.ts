@@ -1,7 +1,7 @@
 // The catalog tab as the browser tests reach it: starting on it, its list, loader and counts, and
 // the ways into a category.
 import { expect, type Page } from '@playwright/test';
-import { sandbox } from './sandboxClient.ts';
+import type { SandboxClient } from './sandboxClient.ts';
 
 /**
  * Starts the app (with Bogotá stored as the city unless `ciudad` is null: a first start) and opens
@@ -29,7 +29,7 @@ export const cargando = (page: Page) => page.getByRole('tabpanel').getByRole('pr
 export const caja = (page: Page) => page.getByTestId('lista-surtivo');
 
 /** The queries of the catalog page requests of one path ("Public/Producto/GetByCiudadYCategoria"). */
-export const paginasDe = async (path: string) =>
+export const paginasDe = async (sandbox: SandboxClient, path: string) =>
   (await sandbox.requests({ path: `/servicios/api/${path}` })).map((r) => r.query as Record<string, string>);
 
 /** Scrolls the list to its end at once, then waits until no loader stands there. */

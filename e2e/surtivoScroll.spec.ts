@@ -4,9 +4,8 @@
 // fresh clone, the slowed renderer also waits for the processor and tasks of 130 ms have been seen.
 // The test fails only at a stall a customer would take for a frozen screen, whether one task makes
 // it or the frames stop coming for another reason, or when more cards than a few screenfuls exist.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { abrirMilTarjetas, frenarCpu, leerCuadros, recorrerHastaElFinal, vigilarCuadros } from './milTarjetas.ts';
-import { sandbox } from './sandboxClient.ts';
 import { caja, paginasDe, tarjetas } from './surtivoPage.ts';
 
 /** A task, or a time without a frame, that reads as a frozen screen. */
@@ -16,11 +15,12 @@ const SIN_CUADRO_MAXIMO_MS = 400;
 // The trace's snapshots of the page would run in the page and count among its long tasks.
 test.use({ trace: 'off' });
 
-test.beforeEach(() => sandbox.reset());
-
-test('1,000 cards of one category scroll at a CPU four times slower without a stall', async ({ page }, info) => {
+test('1,000 cards of one category scroll at a CPU four times slower without a stall', async ({
+  page,
+  sandbox,
+}, info) => {
   test.setTimeout(240_000);
-  await abrirMilTarjetas(page);
+  await abrirMilTarjetas(page, sandbox);
   // Measured once the first page has settled: the scroll, with the pages it brings, is what counts.
   await frenarCpu(page);
   await vigilarCuadros(page);
@@ -37,7 +37,7 @@ test('1,000 cards of one category scroll at a CPU four times slower without a st
   // At most a few screenfuls of cards exist at any time.
   expect(await tarjetas(page).count()).toBeLessThan(30);
   // One request per end: every page asked for once, in turn.
-  const desde = (await paginasDe('Public/Producto/GetByCiudadYCategoria')).map((q) => Number(q.from));
+  const desde = (await paginasDe(sandbox, 'Public/Producto/GetByCiudadYCategoria')).map((q) => Number(q.from));
   expect(desde.slice(0, 10)).toEqual([1, 101, 201, 301, 401, 501, 601, 701, 801, 901]);
   expect(desde.slice(10).every((f) => f === 1001)).toBe(true);
   expect(desde.length).toBeLessThanOrEqual(11);

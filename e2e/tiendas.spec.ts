@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirApp, dobleToque, irATab, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 // The pick-up store chooser as checkout and the favourite stores open it, and the store finder of
 // the "more" tab, over the sandbox's stores and maps services.
-test.beforeEach(() => sandbox.reset());
 
 const elector = (page: Page) => page.getByRole('main', { name: 'Busque su Velmaro preferido' });
 const tiendas = (page: Page) => elector(page).getByRole('list', { name: 'Tiendas cercanas' });
@@ -15,7 +14,7 @@ const tiendas = (page: Page) => elector(page).getByRole('list', { name: 'Tiendas
 const pin = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
 
 test.describe('the pick-up store chooser', () => {
-  test('searching an address, tapping a pin and confirming gives that store back', async ({ page }) => {
+  test('searching an address, tapping a pin and confirming gives that store back', async ({ page, sandbox }) => {
     await abrirAppDePantallas(page);
     await abrirPantalla(page, 'SeleccionarTienda');
     const e = elector(page);
@@ -53,14 +52,16 @@ test.describe('the pick-up store chooser', () => {
     expect(await resultadoDePantalla(page)).toMatchObject({ codTienda: '1001', nombreTienda: 'Velmaro Centro' });
   });
 
-  test('in favourites mode "GUARDAR" adds the store once, however fast the taps', async ({ page }) => {
+  test('in favourites mode "GUARDAR" adds the store once, however fast the taps', async ({ page, sandbox }) => {
     await abrirAppDePantallas(page, seedCustomers.camila);
     await abrirPantalla(page, 'SeleccionarTienda', { modoFavoritas: true });
     await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro La Esperanza' }).click();
     const card = elector(page).getByRole('region', { name: 'Velmaro La Esperanza' });
     await dobleToque(card.getByRole('button', { name: 'GUARDAR' }));
     expect(await resultadoDePantalla(page)).toMatchObject({ codTienda: '1002', favorita: true });
-    expect(await pedidos({ method: 'POST', path: '/servicios/api/persona/AdicionarTiendaFavorita' })).toHaveLength(1);
+    expect(
+      await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/AdicionarTiendaFavorita' }),
+    ).toHaveLength(1);
   });
 
   for (const [hora, abierta, cerrada] of [
@@ -84,6 +85,7 @@ test.describe('the pick-up store chooser', () => {
   test('a position in another city: "Tu ubicación actual no corresponde con la ciudad seleccionada."', async ({
     page,
     context,
+    sandbox,
   }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 6.2442, longitude: -75.5812 });

@@ -1,19 +1,17 @@
 // The wallet transfer and the gift voucher against the sandbox: the switch and limits, the form's
 // rules, a transfer that moves both wallets and a voucher sent by SMS with a card design.
-import { expect, test, type Page } from '@playwright/test';
-import { ensureDevSettings, ports } from '../scripts/devSettings.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { ensureDevSettings } from '../scripts/devSettings.ts';
 import { abrirAppConSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
 const andres = seedCustomers.andres;
 
-test.beforeEach(() => sandbox.reset());
-
 /** A customer's balance as the sandbox holds it, asked with that customer's own token. */
-async function saldoDe(cliente: typeof andres): Promise<number> {
-  const base = `http://127.0.0.1:${ports.sandbox}`;
+async function saldoDe(sandbox: SandboxClient, cliente: typeof andres): Promise<number> {
+  const base = sandbox.origin;
   const login = await fetch(
     `${base}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${ensureDevSettings().fbKey}`,
     {
@@ -43,7 +41,7 @@ async function elegirTipo(page: Page, campo: string, tipo: string): Promise<void
 }
 
 test.describe('the transfer', () => {
-  test('with the switch off only its notice shows', async ({ page }) => {
+  test('with the switch off only its notice shows', async ({ page, sandbox }) => {
     await sandbox.fault({
       path: '/servicios/api/dominio',
       query: { nombreDominio: 'activa_transferencia_monedero' },
@@ -82,7 +80,10 @@ test.describe('the transfer', () => {
     await expectAccessible(page, 'el formulario de transferencia');
   });
 
-  test('a transfer to another customer moves both balances and opens the result, once per tap', async ({ page }) => {
+  test('a transfer to another customer moves both balances and opens the result, once per tap', async ({
+    page,
+    sandbox,
+  }) => {
     await abrir(page, 'Transferir a otro monedero');
     await elegirTipo(page, 'Tipo de identificación', 'Cédula de ciudadanía');
     await page.getByRole('textbox', { name: 'Número de documento' }).fill(andres.identificacion);
@@ -95,11 +96,11 @@ test.describe('the transfer', () => {
     await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Transferencia exitosa' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toContainText('Destinatario');
-    const enviadas = await pedidos({ path: '/servicios/api/transaccion/TransferiraMonedero' });
+    const enviadas = await pedidos(sandbox, { path: '/servicios/api/transaccion/TransferiraMonedero' });
     expect(enviadas).toHaveLength(1);
     expect(enviadas[0]!.headers['api-version']).toBe('2');
     expect(enviadas[0]!.body).toEqual({ numMonedero: camila.numMonedero, valor: '20000.0' });
-    expect(await saldoDe(andres)).toBe(84000 + 20000);
+    expect(await saldoDe(sandbox, andres)).toBe(84000 + 20000);
     await page.getByRole('heading', { name: 'Transferencia exitosa' }).click();
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByRole('region', { name: 'Saldo actual' })).toContainText('$230.000');
@@ -107,7 +108,7 @@ test.describe('the transfer', () => {
 });
 
 test.describe('the gift voucher', () => {
-  test('with a card design, sent by SMS, and the form cleared after it was made', async ({ page }) => {
+  test('with a card design, sent by SMS, and the form cleared after it was made', async ({ page, sandbox }) => {
     await abrir(page, 'Regalar bono');
     await page.getByRole('textbox', { name: 'Nombres' }).fill('Andrés');
     await page.getByRole('textbox', { name: 'Apellidos' }).fill('Castro');
@@ -130,7 +131,7 @@ test.describe('the gift voucher', () => {
     await sandbox.clearRequests();
     await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Bono exitoso' })).toBeVisible({ timeout: 15_000 });
-    const creados = await pedidos({ path: '/servicios/api/bono/CrearBono' });
+    const creados = await pedidos(sandbox, { path: '/servicios/api/bono/CrearBono' });
     expect(creados).toHaveLength(1);
     expect(creados[0]!.body).toMatchObject({
       numeroCelular: '3001112233',

@@ -1,17 +1,11 @@
 // The app's wallet and gateway operations in the browser, through the app's origin, against the
 // sandbox: what goes on the wire, and what the sandbox makes of it.
-import { expect, test, type JSHandle, type Page, type Request } from '@playwright/test';
-import { buildHarness, openHarness } from './harness.ts';
+import { expect, test, type JSHandle, type Page, type Request } from './fixtures.ts';
+import { openHarness } from './harness.ts';
 import type { Harness } from './harness/types.ts';
-import { sandbox, seedCustomers } from './sandboxClient.ts';
+import { seedCustomers } from './sandboxClient.ts';
 
 const camila = seedCustomers.camila;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness();
-});
-test.beforeEach(() => sandbox.reset());
 
 type Response = { status: number | null; data: Record<string, unknown> & { result_content?: unknown } };
 
@@ -31,7 +25,10 @@ const call = (harness: JSHandle<Harness>, name: string, ...args: unknown[]) =>
 const nextRequest = (page: Page, path: string) =>
   page.waitForRequest((r: Request) => new URL(r.url()).pathname.endsWith(path));
 
-test('the movements query carries the wallet number RSA-encrypted, and the sandbox reads it back', async ({ page }) => {
+test('the movements query carries the wallet number RSA-encrypted, and the sandbox reads it back', async ({
+  page,
+  sandbox,
+}) => {
   const harness = await signedIn(page);
   const sent = nextRequest(page, '/monedero/ConsultarMovimientos');
   const all = await call(harness, 'getConsultaMovimientos', {});
@@ -72,6 +69,7 @@ test('the movements query carries the wallet number RSA-encrypted, and the sandb
 
 test('a transfer sends "20000.0" with "api-version: 2"; the receipt after it sends the header too, "+" intact', async ({
   page,
+  sandbox,
 }) => {
   const harness = await signedIn(page);
   const sent = nextRequest(page, '/transaccion/TransferiraMonedero');
@@ -121,6 +119,7 @@ interface Pasarela {
 
 test('a gateway entry refused for the daily limit gives its 400 to the caller; an approved top-up raises the balance', async ({
   page,
+  sandbox,
 }) => {
   await sandbox.gateway({ limiteDiario: 1 });
   const harness = await signedIn(page);

@@ -26,6 +26,7 @@ import {
   vigilarCuadros,
   type Cuadros,
 } from '../e2e/milTarjetas.ts';
+import { sandboxClient } from '../e2e/sandboxClient.ts';
 import { createSandbox } from '../sandbox/app.ts';
 import { chromiumPath } from './chromium.ts';
 import { buildManifestPath, ports, projectRoot } from './devSettings.ts';
@@ -299,7 +300,7 @@ async function measureScroll(browser: Browser, base: string): Promise<ScrollRun>
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
-    await abrirMilTarjetas(page);
+    await abrirMilTarjetas(page, sandboxClient(`http://127.0.0.1:${ports.sandbox}`));
     await frenarCpu(page);
     await vigilarCuadros(page);
     const ms = await recorrerHastaElFinal(page);
