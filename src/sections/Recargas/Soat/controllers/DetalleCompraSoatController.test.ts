@@ -501,6 +501,18 @@ describe('paying', () => {
     expect(changeUntil).toHaveBeenCalledWith(TapBarPages.SERVICIOS);
   });
 
+  it('an issue the history holds in process is told as not known yet, and the customer goes on to the services tab', async () => {
+    debitos = [debitoOk(907)];
+    emisiones = [{ body: { cod_result: 200, is_error: false } }];
+    historial = { body: { servicios: [filaPoliza('PENDIENTE', '907')] } };
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(titulos()).toEqual([PENDIENTE]);
+    expect(resultados).toEqual([]);
+    expect(changeUntil).toHaveBeenCalledWith(TapBarPages.SERVICIOS);
+    expect(c.cargando).toBe(false);
+  });
+
   it('an issue not learnt is told as not known yet; the customer stays, and "PAGAR" looks it up before issuing again', async () => {
     debitos = [debitoOk(904)];
     emisiones = [{ body: { cod_result: 200, is_error: false } }];

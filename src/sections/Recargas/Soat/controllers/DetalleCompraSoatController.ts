@@ -277,11 +277,7 @@ export class DetalleCompraSoatController {
   /** The issue under the wait overlay, then the outcome. */
   private async emitir(transaccionId: string, transferenciaId: string, tipoOrigen: string): Promise<void> {
     runInAction(() => (this.cargando = true));
-    try {
-      await this.guardarCompraSoat(transaccionId, transferenciaId, tipoOrigen);
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
+    await this.guardarCompraSoat(transaccionId, transferenciaId, tipoOrigen);
   }
 
   /**
@@ -293,36 +289,42 @@ export class DetalleCompraSoatController {
     const d = this.dominiosSoat;
     const precio = this.precio ?? 0;
     const placa = this.poliza.noPlaca ?? undefined;
-    const emision = await this.emision.run(
-      () =>
-        Services.guardarPolizaSoat(
-          transaccionId,
-          transferenciaId,
-          valorSoat(d, 'codigoPromocion'),
-          this.poliza,
-          this.telefono,
-          this.correo,
-          valorSoat(d, 'codigoPunto'),
-          valorSoat(d, 'origen'),
-          valorSoat(d, 'clave'),
-          valorSoat(d, 'codigoRed'),
-          tipoOrigen,
-          // A refused issue closes this screen once its outcome dialog is closed.
-          { pantalla: this.route },
-        ),
-      async (since) =>
-        mapFound(
-          await lookUpServicePurchase({ tipoServicio: 'CompraSOAT', monto: precio, placa, since }),
-          (fila) => new PolizaEmitida({ idTransaccionSoat: intOf(fila.referencia) }),
-        ),
-    );
+    const emision = await this.emision
+      .run(
+        () =>
+          Services.guardarPolizaSoat(
+            transaccionId,
+            transferenciaId,
+            valorSoat(d, 'codigoPromocion'),
+            this.poliza,
+            this.telefono,
+            this.correo,
+            valorSoat(d, 'codigoPunto'),
+            valorSoat(d, 'origen'),
+            valorSoat(d, 'clave'),
+            valorSoat(d, 'codigoRed'),
+            tipoOrigen,
+            // A refused issue closes this screen once its outcome dialog is closed.
+            { pantalla: this.route },
+          ),
+        async (since) =>
+          mapFound(
+            await lookUpServicePurchase({ tipoServicio: 'CompraSOAT', monto: precio, placa, since }),
+            (fila) => new PolizaEmitida({ idTransaccionSoat: intOf(fila.referencia) }),
+          ),
+      )
+      // However the issue ends, the wait overlay goes before anything is told.
+      .finally(() => runInAction(() => (this.cargando = false)));
     const emitida = emision.kind === 'made' ? emision.record : null;
     // The insurer's answer stays out of the console: its reference alone.
     log.info(`poliza emitida: ${emitida?.idTransaccionSoat ?? null}`);
     runInAction(() => (this.polizaEmitida = emitida));
     if (emision.kind === 'unknown' || (emitida !== null && emitida.idTransaccionSoat === null)) {
-      // Paid, and perhaps issued: neither a success nor a failure can be told yet.
+      // Paid, and perhaps issued: neither a success nor a failure can be told yet. One the history
+      // holds in process goes on to the services tab, where the history shows it; one that could
+      // not be looked up keeps the customer here, for a retry that looks it up again.
       await mostrarPagoPendiente();
+      if (emision.kind !== 'unknown' || emision.record !== null) this.alServicios();
       return;
     }
     this.pagoMonedero = null;
