@@ -7,9 +7,9 @@ import { constants, publicEncrypt } from 'node:crypto';
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { ensureDevSettings } from '../scripts/devSettings.ts';
 import { abrirAppConSesion, espera, irATab, pedidos, type Cliente } from './app.ts';
-import { alPasoUno, conCanasta, continuarPasoUno, domicilioGuardado, entrega } from './checkoutPage.ts';
+import { alPasoUno, avisosCargados, conCanasta, continuarPasoUno, domicilioGuardado, entrega } from './checkoutPage.ts';
 import { abrirPedidos, filaPedido } from './pedidosPage.ts';
-import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
+import { seedCustomers, type RequestFilter, type SandboxClient } from './sandboxClient.ts';
 import { abrirServicios, tiles } from './servicios.ts';
 import { cotizar, entrar as entrarAServicios, outcome, vehiculo } from './soat.ts';
 
@@ -107,16 +107,20 @@ async function cerrar(aviso: Locator): Promise<void> {
 
 const gateway = (page: Page) => page.frameLocator('iframe[title="Pagos Inteligentes"]');
 
-/** Camila's cart of one product, step 1 with her saved address, the comment page, step 2. */
-async function alPasoDos(page: Page): Promise<void> {
+/** Camila's cart of one product, step 1 with her saved address, the comment page. */
+async function alComentario(page: Page): Promise<Locator> {
   await abrirAppConSesion(page, camila);
   await alPasoUno(page, await conCanasta(page, ['Arroz blanco Velmaro 1 kg']), 1);
   const card = entrega(page, 1);
   await card.getByRole('radio', { name: 'Reemplazar por un producto similar' }).click();
   await domicilioGuardado(page, card, null, 'Carrera 15 # 93-47');
   await continuarPasoUno(page).click();
-  const comentario = region(page, 'Comentario del pedido');
-  await comentario.getByRole('button', { name: 'CONTINUAR' }).click();
+  return region(page, 'Comentario del pedido').getByRole('button', { name: 'CONTINUAR' });
+}
+
+/** On to step 2, its methods in. */
+async function alPasoDos(page: Page): Promise<void> {
+  await (await alComentario(page)).click();
   await expect(page.getByRole('heading', { name: 'Pago', exact: true })).toBeVisible();
   await expect(espera(page)).toHaveCount(0);
 }
@@ -608,4 +612,243 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
       await expect(card.getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(cancelada ? 0 : 1);
     });
   }
+});
+
+// ---- Two clicks in one task on every sending control: one request each
+
+/** Two clicks delivered in one task, before the app could draw anything in between. */
+async function dosClicsEnUnaTarea(control: Locator): Promise<void> {
+  await expect(control).toBeEnabled();
+  await control.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
+interface Control {
+  nombre: string;
+  /** Up to the control; gives it. */
+  hasta(page: Page, sandbox: SandboxClient): Promise<Locator>;
+  /** The request it sends. */
+  ruta: RequestFilter;
+}
+
+const confirmar = (page: Page, titulo: string) => region(page, titulo).getByRole('button', { name: 'CONFIRMAR' });
+const servicios: [string, (page: Page) => Promise<void>, string, string][] = [
+  ['a mobile top-up', alaRecargaCelular, 'Recargas y paquetes', 'Su recarga'],
+  ['a Directv recharge', alaRecargaDirectv, 'Recarga Directv', 'Su recarga Directv'],
+  ['a Netflix package', alNetflix, 'Paquetes Netflix', 'Su recarga Netflix'],
+];
+
+const controles: Control[] = [
+  {
+    nombre: 'the transfer\u2019s CONFIRMAR',
+    hasta: async (page) => {
+      await alaTransferencia(page);
+      await page.getByRole('button', { name: 'TRANSFERIR' }).click();
+      return confirmar(page, 'Transferencia a otro monedero');
+    },
+    ruta: { method: 'POST', path: `${API}transaccion/TransferiraMonedero` },
+  },
+  {
+    nombre: 'the gift voucher\u2019s CONFIRMAR',
+    hasta: async (page) => {
+      await alBono(page);
+      await page.getByRole('button', { name: 'ENVIAR BONO' }).click();
+      return confirmar(page, 'Regalar bono');
+    },
+    ruta: { method: 'POST', path: `${API}bono/CrearBono` },
+  },
+  {
+    nombre: 'the wallet top-up\u2019s CONFIRMAR',
+    hasta: async (page) => {
+      await alaRecarga(page);
+      await page.getByRole('button', { name: 'RECARGAR' }).click();
+      return confirmar(page, 'Recarga de monedero');
+    },
+    ruta: { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` },
+  },
+  {
+    nombre: 'the e-mail receipt\u2019s ENVIAR',
+    hasta: async (page) => {
+      await alaTransferencia(page);
+      await page.getByRole('button', { name: 'TRANSFERIR' }).click();
+      await confirmar(page, 'Transferencia a otro monedero').click();
+      await page.getByRole('heading', { name: 'Transferencia exitosa' }).click({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'ENVIAR POR CORREO' }).click();
+      const dialogo = region(page, 'Enviar por correo');
+      await dialogo.getByRole('textbox', { name: 'Correo electrónico' }).fill('camila+recibos@velmaro.test');
+      return dialogo.getByRole('button', { name: 'ENVIAR' });
+    },
+    ruta: { method: 'GET', path: `${API}monedero/EnviarDetalleServicioXEmail` },
+  },
+  {
+    nombre: 'the voucher\u2019s REENVIAR MENSAJE',
+    hasta: async (page) => {
+      await alBono(page);
+      await page.getByRole('button', { name: 'ENVIAR BONO' }).click();
+      await confirmar(page, 'Regalar bono').click();
+      await page.getByRole('heading', { name: 'Bono exitoso' }).click({ timeout: 15_000 });
+      return page.getByRole('button', { name: 'REENVIAR MENSAJE' });
+    },
+    ruta: { method: 'POST', path: `${API}bono/ReenviarSMS` },
+  },
+  {
+    nombre: 'the pre-checkout page\u2019s CONTINUAR',
+    hasta: async (page) => {
+      await abrirAppConSesion(page, camila);
+      const canasta = await conCanasta(page, ['Arroz blanco Velmaro 1 kg']);
+      await canasta.getByRole('button', { name: 'FINALIZAR COMPRA' }).click();
+      return (await avisosCargados(page)).getByRole('button', { name: 'CONTINUAR' });
+    },
+    ruta: { method: 'POST', path: `${API}canasta/CheckOutPedido` },
+  },
+  {
+    nombre: 'the comment page\u2019s CONTINUAR',
+    hasta: alComentario,
+    ruta: { method: 'GET', path: `${API}pedido/ListarMedioPagoDisponible` },
+  },
+  {
+    nombre: 'step 2\u2019s ENVIAR PEDIDO',
+    hasta: async (page) => {
+      await alPasoDos(page);
+      await page.getByRole('radio', { name: 'PAGO CONTRA ENTREGA' }).click();
+      return enviarPedido(page);
+    },
+    ruta: { method: 'POST', path: `${API}orden/ConfirmarOrden` },
+  },
+  {
+    nombre: 'the order cancellation\u2019s ENVIAR',
+    hasta: async (page) => {
+      await abrirAppConSesion(page, camila);
+      await abrirPedidos(page);
+      await filaPedido(page, 10500).getByRole('button', { name: 'Cancelar pedido' }).click();
+      await region(page, '¿Está seguro que desea cancelar su pedido?')
+        .getByRole('button', { name: 'SI, CANCELAR' })
+        .click();
+      const dialogo = region(page, 'Motivo de cancelación');
+      await dialogo.getByRole('combobox', { name: 'Seleccione el motivo de cancelación' }).selectOption({ index: 1 });
+      return dialogo.getByRole('button', { name: 'ENVIAR' });
+    },
+    ruta: { method: 'POST', path: `${API}orden/CancelarPedidosPorOrden` },
+  },
+  ...servicios.map(([nombre, hasta, titulo, confirmacion]): Control => ({
+    nombre: `the CONFIRMAR of ${nombre}`,
+    hasta: async (page) => {
+      await hasta(page);
+      await compra(page, titulo).getByRole('button', { name: 'FINALIZAR' }).click();
+      return confirmar(page, confirmacion);
+    },
+    ruta: { method: 'POST', path: `${API}recargas/RealizarRecarga` },
+  })),
+  {
+    nombre: 'the shortfall top-up\u2019s CONTINUAR',
+    hasta: async (page) => {
+      await alServicio(page, 'Recargas Directv', 'Recarga Directv', andres);
+      await numeros(page, 'Recarga Directv', 'AB-12.3');
+      await monto(page, 'Recarga Directv', '90000');
+      await compra(page, 'Recarga Directv')
+        .getByRole('button', { name: /RECARGAR/ })
+        .click();
+      const dialogo = region(page, 'Recargue su monedero');
+      await dialogo.getByRole('radio', { name: /Monto sugerido/ }).click();
+      return dialogo.getByRole('button', { name: 'CONTINUAR' });
+    },
+    ruta: { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` },
+  },
+  {
+    nombre: 'the SOAT landing\u2019s CONSULTAR',
+    hasta: async (page) => {
+      await entrarAServicios(page);
+      await tiles(page).getByRole('button', { name: 'Compra SOAT' }).click();
+      const landing = region(page, 'Compra SOAT');
+      await expect(landing.locator('.vlm-soat-coberturas li')).toHaveCount(4);
+      for (const label of ['Placa del vehículo', 'Confirmación de la placa']) {
+        await landing.getByLabel(label).click();
+        await page.keyboard.type('MOT12A');
+      }
+      await landing.getByRole('checkbox').click();
+      return landing.getByRole('button', { name: 'CONSULTAR' });
+    },
+    ruta: { method: 'POST', server: 'soat', path: '/api/PolizaSoat/ConsultarPoliza' },
+  },
+  {
+    nombre: 'the SOAT vehicle step\u2019s CONTINUAR',
+    hasta: async (page) => {
+      await entrarAServicios(page);
+      await cotizar(page, 'MOT12A');
+      return vehiculo(page).getByRole('button', { name: 'CONTINUAR' });
+    },
+    ruta: { method: 'GET', path: `${API}transaccion/ValidacionTopeCompraSoat` },
+  },
+  {
+    nombre: 'the SOAT payment\u2019s CONFIRMAR',
+    hasta: async (page) => {
+      await alPagoSoat(page, 'MOT12A');
+      await region(page, 'Pago del SOAT').getByRole('radio', { name: 'MONEDERO' }).click();
+      await region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }).click();
+      return confirmar(page, 'Su SOAT');
+    },
+    ruta: { method: 'POST', path: `${API}transaccion/GuardarTransaccionSoat` },
+  },
+  {
+    nombre: 'the PQRS form\u2019s ENVIAR',
+    hasta: async (page) => {
+      await abrirAppConSesion(page, camila);
+      await irATab(page, 'MÁS');
+      await page.getByRole('button', { name: '¿Necesita ayuda? PQRS' }).click();
+      const form = region(page, 'PQRS');
+      await expect(form.getByText('Formatos permitidos: [JPG, PNG, PDF]')).toBeVisible();
+      const campo = (label: string) => form.getByLabel(label, { exact: true });
+      const hoja = async (label: string, fila: string) => {
+        await campo(label).click();
+        await page.getByRole('dialog').getByRole('button', { name: fila, exact: true }).click();
+      };
+      await campo('Nombres').fill('Ana María');
+      await campo('Apellidos').fill('Pérez Gómez');
+      await hoja('Tipo de documento', 'Cédula de ciudadanía');
+      await campo('Número de documento').fill('52123456');
+      await campo('Correo electrónico').fill('ana.perez@correo.test');
+      await campo('Número de celular').fill('3001234567');
+      await campo('Departamento').click();
+      await page
+        .getByRole('main', { name: 'Seleccionar departamento' })
+        .getByRole('button', { name: 'Antioquia' })
+        .click();
+      await campo('Ciudad').click();
+      await page.getByRole('main', { name: 'Seleccionar municipio' }).getByRole('button', { name: 'Envigado' }).click();
+      await hoja('Tipo de comentario', 'Queja');
+      await hoja('¿Sobre qué quiere hablar?', 'Tiendas físicas');
+      await campo('Comentario').fill('La fila de la caja tardó 40 minutos.');
+      return form.getByRole('button', { name: 'ENVIAR' });
+    },
+    ruta: { method: 'POST', path: `${API}public/pqrs/GuardarPqrs` },
+  },
+];
+
+test.describe('two clicks in one task send one request', () => {
+  for (const c of controles) {
+    test(c.nombre, async ({ page, sandbox }) => {
+      const control = await c.hasta(page, sandbox);
+      const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
+      await dosClicsEnUnaTarea(control);
+      await expect.poll(async () => (await sandbox.requests({ ...c.ruta, since: desde })).length).toBe(1);
+      expect(await pedidos(sandbox, { ...c.ruta, since: desde })).toHaveLength(1);
+    });
+  }
+
+  test('the wallet top-up\u2019s RECARGAR: the confirmation opens once, and a double tap never confirms it unseen', async ({
+    page,
+    sandbox,
+  }) => {
+    await alaRecarga(page);
+    const recargar = page.getByRole('button', { name: 'RECARGAR' });
+    await dosClicsEnUnaTarea(recargar);
+    await expect(region(page, 'Recarga de monedero')).toHaveCount(1);
+    await region(page, 'Recarga de monedero').getByRole('button', { name: 'CANCELAR' }).click();
+    // The second tap of a double tap lands where "CONFIRMAR" opens: it must confirm nothing.
+    await recargar.dblclick();
+    await expect(region(page, 'Recarga de monedero')).toHaveCount(1);
+    expect(await pedidos(sandbox, { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` })).toHaveLength(0);
+  });
 });
