@@ -239,10 +239,10 @@ interface Accion {
   ruta: { method: string; path: string; server?: 'main' | 'soat' };
   /** Up to the tap that sends it. */
   hasta(page: Page): Promise<void>;
-  /** The tap that sends it, or opens its confirmation. */
-  tocar(page: Page): Promise<void>;
-  /** "CONFIRMAR" in its confirmation, when it has one. */
-  confirmar?(page: Page): Promise<void>;
+  /** The control that sends it, or opens its confirmation. */
+  boton(page: Page): Locator;
+  /** The title of its confirmation, when it has one: its "CONFIRMAR" sends it. */
+  confirmacion?: string;
   /** How the screen tells it was made, once the connection dialog is closed. */
   hecho(page: Page): Locator;
   /** How it tells it did not happen; null when the connection dialog said all there is. */
@@ -253,10 +253,12 @@ interface Accion {
   monto: number | ((enviada: { body: unknown }) => number);
 }
 
+const confirmar = (page: Page, titulo: string) => region(page, titulo).getByRole('button', { name: 'CONFIRMAR' });
+
 /** The tap and its confirmation, as a customer sends it the first time. */
 async function enviar(a: Accion, page: Page): Promise<void> {
-  await a.tocar(page);
-  await a.confirmar?.(page);
+  await a.boton(page).click();
+  if (a.confirmacion) await confirmar(page, a.confirmacion).click();
 }
 
 /** The books once one of it was made. */
@@ -277,7 +279,7 @@ const acciones: Accion[] = [
       await alPasoDos(page);
       await page.getByRole('radio', { name: 'MONEDERO VELMARO' }).click();
     },
-    tocar: (page) => enviarPedido(page).click(),
+    boton: enviarPedido,
     hecho: pasoTres,
     fallido: null,
     libros: (l) =>
@@ -294,7 +296,7 @@ const acciones: Accion[] = [
       await alPasoDos(page);
       await page.getByRole('radio', { name: 'PAGO CONTRA ENTREGA' }).click();
     },
-    tocar: (page) => enviarPedido(page).click(),
+    boton: enviarPedido,
     hecho: pasoTres,
     fallido: null,
     libros: (l) =>
@@ -311,8 +313,8 @@ const acciones: Accion[] = [
       await alPagoSoat(page, 'MOT12A');
       await region(page, 'Pago del SOAT').getByRole('radio', { name: 'MONEDERO' }).click();
     },
-    tocar: (page) => region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }).click(),
-    confirmar: (page) => region(page, 'Su SOAT').getByRole('button', { name: 'CONFIRMAR' }).click(),
+    boton: (page) => region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }),
+    confirmacion: 'Su SOAT',
     hecho: (page) => outcome(page).getByRole('heading', { name: 'Pago exitoso' }),
     fallido: null,
     libros: (l) =>
@@ -329,8 +331,8 @@ const acciones: Accion[] = [
       await alPagoSoat(page, 'MOT12A');
       await region(page, 'Pago del SOAT').getByRole('radio', { name: 'MONEDERO' }).click();
     },
-    tocar: (page) => region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }).click(),
-    confirmar: (page) => region(page, 'Su SOAT').getByRole('button', { name: 'CONFIRMAR' }).click(),
+    boton: (page) => region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }),
+    confirmacion: 'Su SOAT',
     hecho: (page) => outcome(page).getByRole('heading', { name: 'Pago exitoso' }),
     // An issue that did not happen is a failed payment, told on the result screen.
     fallido: (page) => outcome(page).getByRole('heading', { name: 'Pago fallido' }),
@@ -346,9 +348,8 @@ const acciones: Accion[] = [
     nombre: 'a transfer to another wallet',
     ruta: { method: 'POST', path: `${API}transaccion/TransferiraMonedero` },
     hasta: alaTransferencia,
-    tocar: (page) => page.getByRole('button', { name: 'TRANSFERIR' }).click(),
-    confirmar: (page) =>
-      region(page, 'Transferencia a otro monedero').getByRole('button', { name: 'CONFIRMAR' }).click(),
+    boton: (page) => page.getByRole('button', { name: 'TRANSFERIR' }),
+    confirmacion: 'Transferencia a otro monedero',
     hecho: (page) => page.getByRole('heading', { name: 'Transferencia exitosa' }),
     fallido: (page) => region(page, '¡hubo un error!'),
     libros: (l) =>
@@ -362,8 +363,8 @@ const acciones: Accion[] = [
     nombre: 'a gift voucher',
     ruta: { method: 'POST', path: `${API}bono/CrearBono` },
     hasta: alBono,
-    tocar: (page) => page.getByRole('button', { name: 'ENVIAR BONO' }).click(),
-    confirmar: (page) => region(page, 'Regalar bono').getByRole('button', { name: 'CONFIRMAR' }).click(),
+    boton: (page) => page.getByRole('button', { name: 'ENVIAR BONO' }),
+    confirmacion: 'Regalar bono',
     hecho: (page) => page.getByRole('heading', { name: 'Bono exitoso' }),
     fallido: (page) => region(page, '¡Hubo un error!'),
     libros: (l) =>
@@ -383,8 +384,8 @@ const acciones: Accion[] = [
     nombre,
     ruta: { method: 'POST', path: `${API}recargas/RealizarRecarga` },
     hasta,
-    tocar: (page) => compra(page, titulo).getByRole('button', { name: 'FINALIZAR' }).click(),
-    confirmar: (page) => region(page, confirmacion).getByRole('button', { name: 'CONFIRMAR' }).click(),
+    boton: (page) => compra(page, titulo).getByRole('button', { name: 'FINALIZAR' }),
+    confirmacion,
     hecho: (page) => region(page, 'Recarga exitosa'),
     fallido: (page) => region(page, 'Hubo un error'),
     libros: (l) =>
@@ -461,7 +462,7 @@ test.describe('an answer lost, and its lookup too: pending, then the customer ta
       const conElla = await conUna(a, sandbox, antes);
       expect(await a.libros(l)).toEqual(conElla);
       // The tap again: the lookup first, before any confirmation is asked.
-      await a.tocar(page);
+      await a.boton(page).click();
       await expect(a.hecho(page)).toBeVisible({ timeout: 20_000 });
       expect(await pedidos(sandbox, a.ruta)).toHaveLength(1);
       expect(await a.libros(l)).toEqual(conElla);
@@ -633,32 +634,31 @@ interface Control {
   ruta: RequestFilter;
 }
 
-const confirmar = (page: Page, titulo: string) => region(page, titulo).getByRole('button', { name: 'CONFIRMAR' });
-const servicios: [string, (page: Page) => Promise<void>, string, string][] = [
-  ['a mobile top-up', alaRecargaCelular, 'Recargas y paquetes', 'Su recarga'],
-  ['a Directv recharge', alaRecargaDirectv, 'Recarga Directv', 'Su recarga Directv'],
-  ['a Netflix package', alNetflix, 'Paquetes Netflix', 'Su recarga Netflix'],
-];
+/** The money action sent to this path. */
+const accion = (path: string) => acciones.find((a) => a.ruta.path.endsWith(path))!;
+
+/** A money action made, and the result screen's dialog closed by a tap on it. */
+async function hecha(a: Accion, page: Page): Promise<void> {
+  await a.hasta(page);
+  await enviar(a, page);
+  await a.hecho(page).click({ timeout: 15_000 });
+}
+
+/** The control of a money action that sends it: its confirmation's "CONFIRMAR", or itself. */
+const controlDe = (a: Accion): Control => ({
+  nombre: a.confirmacion ? `the CONFIRMAR of ${a.nombre}` : `${a.nombre}: its control`,
+  hasta: async (page) => {
+    await a.hasta(page);
+    if (!a.confirmacion) return a.boton(page);
+    await a.boton(page).click();
+    return confirmar(page, a.confirmacion);
+  },
+  ruta: a.ruta,
+});
 
 const controles: Control[] = [
-  {
-    nombre: 'the transfer\u2019s CONFIRMAR',
-    hasta: async (page) => {
-      await alaTransferencia(page);
-      await page.getByRole('button', { name: 'TRANSFERIR' }).click();
-      return confirmar(page, 'Transferencia a otro monedero');
-    },
-    ruta: { method: 'POST', path: `${API}transaccion/TransferiraMonedero` },
-  },
-  {
-    nombre: 'the gift voucher\u2019s CONFIRMAR',
-    hasta: async (page) => {
-      await alBono(page);
-      await page.getByRole('button', { name: 'ENVIAR BONO' }).click();
-      return confirmar(page, 'Regalar bono');
-    },
-    ruta: { method: 'POST', path: `${API}bono/CrearBono` },
-  },
+  // Each money action but the policy's issue, whose control is the policy's debit's.
+  ...acciones.filter((a) => a.ruta.server !== 'soat').map(controlDe),
   {
     nombre: 'the wallet top-up\u2019s CONFIRMAR',
     hasta: async (page) => {
@@ -671,10 +671,7 @@ const controles: Control[] = [
   {
     nombre: 'the e-mail receipt\u2019s ENVIAR',
     hasta: async (page) => {
-      await alaTransferencia(page);
-      await page.getByRole('button', { name: 'TRANSFERIR' }).click();
-      await confirmar(page, 'Transferencia a otro monedero').click();
-      await page.getByRole('heading', { name: 'Transferencia exitosa' }).click({ timeout: 15_000 });
+      await hecha(accion('TransferiraMonedero'), page);
       await page.getByRole('button', { name: 'ENVIAR POR CORREO' }).click();
       const dialogo = region(page, 'Enviar por correo');
       await dialogo.getByRole('textbox', { name: 'Correo electrónico' }).fill('camila+recibos@velmaro.test');
@@ -685,10 +682,7 @@ const controles: Control[] = [
   {
     nombre: 'the voucher\u2019s REENVIAR MENSAJE',
     hasta: async (page) => {
-      await alBono(page);
-      await page.getByRole('button', { name: 'ENVIAR BONO' }).click();
-      await confirmar(page, 'Regalar bono').click();
-      await page.getByRole('heading', { name: 'Bono exitoso' }).click({ timeout: 15_000 });
+      await hecha(accion('CrearBono'), page);
       return page.getByRole('button', { name: 'REENVIAR MENSAJE' });
     },
     ruta: { method: 'POST', path: `${API}bono/ReenviarSMS` },
@@ -709,15 +703,6 @@ const controles: Control[] = [
     ruta: { method: 'GET', path: `${API}pedido/ListarMedioPagoDisponible` },
   },
   {
-    nombre: 'step 2\u2019s ENVIAR PEDIDO',
-    hasta: async (page) => {
-      await alPasoDos(page);
-      await page.getByRole('radio', { name: 'PAGO CONTRA ENTREGA' }).click();
-      return enviarPedido(page);
-    },
-    ruta: { method: 'POST', path: `${API}orden/ConfirmarOrden` },
-  },
-  {
     nombre: 'the order cancellation\u2019s ENVIAR',
     hasta: async (page) => {
       await abrirAppConSesion(page, camila);
@@ -732,15 +717,6 @@ const controles: Control[] = [
     },
     ruta: { method: 'POST', path: `${API}orden/CancelarPedidosPorOrden` },
   },
-  ...servicios.map(([nombre, hasta, titulo, confirmacion]): Control => ({
-    nombre: `the CONFIRMAR of ${nombre}`,
-    hasta: async (page) => {
-      await hasta(page);
-      await compra(page, titulo).getByRole('button', { name: 'FINALIZAR' }).click();
-      return confirmar(page, confirmacion);
-    },
-    ruta: { method: 'POST', path: `${API}recargas/RealizarRecarga` },
-  })),
   {
     nombre: 'the shortfall top-up\u2019s CONTINUAR',
     hasta: async (page) => {
@@ -780,16 +756,6 @@ const controles: Control[] = [
       return vehiculo(page).getByRole('button', { name: 'CONTINUAR' });
     },
     ruta: { method: 'GET', path: `${API}transaccion/ValidacionTopeCompraSoat` },
-  },
-  {
-    nombre: 'the SOAT payment\u2019s CONFIRMAR',
-    hasta: async (page) => {
-      await alPagoSoat(page, 'MOT12A');
-      await region(page, 'Pago del SOAT').getByRole('radio', { name: 'MONEDERO' }).click();
-      await region(page, 'Pago del SOAT').getByRole('button', { name: 'PAGAR' }).click();
-      return confirmar(page, 'Su SOAT');
-    },
-    ruta: { method: 'POST', path: `${API}transaccion/GuardarTransaccionSoat` },
   },
   {
     nombre: 'the PQRS form\u2019s ENVIAR',

@@ -1,5 +1,6 @@
 // What the transfer and the gift voucher share: the same-person check, the balance check (the
 // balance fetched first when it is not known yet), the sending with its lookup, and how it is told.
+import { runInAction } from 'mobx';
 import type { Movimiento } from '../../model/monedero';
 import type { TipoDocumento } from '../../model/tipoDocumento';
 import { Constants } from '../../utils/Constants';
@@ -62,6 +63,16 @@ export function enviarDesdeMonedero<T extends { transaccionId: number | null }>(
     },
     async (since) => mapFound(await lookUpWalletMovement({ tipoOrigen, monto, since }), leer),
   );
+}
+
+/** The form's wait overlay while `work` runs, changed inside actions. */
+export async function conEspera<T>(form: { cargando: boolean }, work: () => Promise<T>): Promise<T> {
+  runInAction(() => (form.cargando = true));
+  try {
+    return await work();
+  } finally {
+    runInAction(() => (form.cargando = false));
+  }
 }
 
 /** Tells how a transfer or voucher ended; true when it was made. */

@@ -5,7 +5,8 @@ import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
-import { localIsoText, type Json } from '../../../utils/json';
+import type { Json } from '../../../utils/json';
+import { movementIds, movimiento, movimientosHandler, type Movimientos } from '../../../test/movimientos';
 import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { GiroController } from './GiroController';
 
@@ -151,22 +152,9 @@ describe('the voucher', () => {
 });
 
 describe('a voucher whose answer was lost', () => {
-  // Each test's movement its own id: one taken as a voucher's is never taken again.
-  let id = 960000;
-  beforeEach(() => void (id += 1));
-  const movimiento = (): Json => ({
-    referencia: `B${id}`,
-    movimiento: 'Bono de regalo',
-    destinatario: 'Andrés Castro',
-    estado: 'exitoso',
-    fechaOperacion: localIsoText(new Date()).slice(0, 19),
-    horaOperacion: '10:00',
-    valor: -50000,
-    msgEstadoTransaccion: 'Transacción exitosa',
-    id,
-    tipoOrigen: 'Bono',
-  });
-  let movimientos: Json[] | 'network';
+  const id = movementIds(960000);
+  const creado = () => movimiento(id(), 'Bono', -50000, { referencia: `B${id()}` });
+  let movimientos: Movimientos;
   let alertas: { title: string }[];
   let clientes: ReturnType<typeof recordAlerts>;
   const bonos = () => api.requests.filter((r) => r.url.includes('CrearBono'));
@@ -177,17 +165,13 @@ describe('a voucher whose answer was lost', () => {
     answerRoutes('AlertConfirmarGiro', () => true);
     api.use(
       http.post(`${BASE}bono/CrearBono`, () => HttpResponse.error()),
-      http.post(`${BASE}monedero/ConsultarMovimientos`, () =>
-        movimientos === 'network'
-          ? HttpResponse.error()
-          : HttpResponse.json({ cod_result: 200, is_error: false, result_content: { movimientos } }),
-      ),
+      movimientosHandler(BASE, () => movimientos),
     );
   });
   afterEach(() => clientes.restore());
 
   it.each<[string, () => Json[], string | null]>([
-    ['found among the movements: the result of a voucher made, and the form emptied', () => [movimiento()], null],
+    ['found among the movements: the result of a voucher made, and the form emptied', () => [creado()], null],
     ['not among them: it did not happen, the general error, the form kept', () => [], '¡Hubo un error!'],
   ])('%s', async (_, lista, titulo) => {
     movimientos = lista();
@@ -196,7 +180,7 @@ describe('a voucher whose answer was lost', () => {
     await c.enviar.ejecutar();
     expect(bonos()).toHaveLength(1);
     expect(resultados).toEqual(
-      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: `B${id}` })] : [],
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: `B${id()}` })] : [],
     );
     expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
     expect(c.nombres.text).toBe(titulo === null ? '' : 'Andrés');
@@ -209,10 +193,10 @@ describe('a voucher whose answer was lost', () => {
     await c.enviar.ejecutar();
     expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
     expect(c.nombres.text).toBe('Andrés');
-    movimientos = [movimiento()];
+    movimientos = [creado()];
     await c.enviar.ejecutar();
     expect(bonos()).toHaveLength(1);
-    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: `B${id}` })]);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: `B${id()}` })]);
     expect(c.nombres.text).toBe('');
   });
 });

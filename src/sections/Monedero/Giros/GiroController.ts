@@ -16,7 +16,7 @@ import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../Recargas/resultado';
-import { contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
+import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarGiro } from './AlertConfirmarGiro';
 import { colors } from '../../../resources/colors';
 
@@ -256,7 +256,7 @@ export class GiroController {
   private async enviarBono(): Promise<void> {
     if (!this.botonHabilitado) return;
     // A voucher whose outcome was not learnt is looked up before another is asked for.
-    const antes = this.envio.pending ? await this.conEspera(() => this.envio.earlier()) : null;
+    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
     if (antes) {
       this.contar(antes);
       return;
@@ -299,7 +299,7 @@ export class GiroController {
       return;
     }
     const valor = this.valor;
-    const envio = await this.conEspera(() =>
+    const envio = await conEspera(this, () =>
       enviarDesdeMonedero(
         this.envio,
         () => Services.crearBono(bono),
@@ -309,16 +309,6 @@ export class GiroController {
       ),
     );
     this.contar(envio);
-  }
-
-  /** The wait overlay over the form while `work` runs. */
-  private async conEspera<T>(work: () => Promise<T>): Promise<T> {
-    runInAction(() => (this.cargando = true));
-    try {
-      return await work();
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
   }
 
   /**

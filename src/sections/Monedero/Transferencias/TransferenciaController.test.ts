@@ -6,7 +6,8 @@ import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
-import { localIsoText, type Json } from '../../../utils/json';
+import type { Json } from '../../../utils/json';
+import { movementIds, movimiento, movimientosHandler, type Movimientos } from '../../../test/movimientos';
 import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { TransferenciaController } from './TransferenciaController';
 
@@ -145,23 +146,9 @@ describe('the transfer', () => {
 });
 
 describe('a transfer whose answer was lost', () => {
-  const hoy = () => localIsoText(new Date()).slice(0, 19);
-  // Each test's movement its own id: one taken as a transfer's is never taken again.
-  let id = 950000;
-  beforeEach(() => void (id += 1));
-  const movimiento = (): Json => ({
-    referencia: String(id),
-    movimiento: 'Transferencia enviada',
-    destinatario: 'Andrés',
-    estado: 'exitoso',
-    fechaOperacion: hoy(),
-    horaOperacion: '10:00',
-    valor: -20000,
-    msgEstadoTransaccion: 'Transacción exitosa',
-    id,
-    tipoOrigen: 'TrMndro',
-  });
-  let movimientos: Json[] | 'network';
+  const id = movementIds(950000);
+  const enviada = () => movimiento(id(), 'TrMndro', -20000);
+  let movimientos: Movimientos;
   let resultados: ArgumentosResultado[];
   let alertas: { title: string }[];
   const transferencias = () => api.requests.filter((r) => r.url.includes('TransferiraMonedero'));
@@ -174,18 +161,14 @@ describe('a transfer whose answer was lost', () => {
     answerRoutes('AlertConfirmarTransferencia', () => true);
     api.use(
       http.post(`${BASE}transaccion/TransferiraMonedero`, () => HttpResponse.error()),
-      http.post(`${BASE}monedero/ConsultarMovimientos`, () =>
-        movimientos === 'network'
-          ? HttpResponse.error()
-          : HttpResponse.json({ cod_result: 200, is_error: false, result_content: { movimientos } }),
-      ),
+      movimientosHandler(BASE, () => movimientos),
     );
   });
 
   afterEach(() => clientes.restore());
 
   it.each<[string, () => Json[], string | null]>([
-    ['found among the movements since it was sent: the result of a done transfer', () => [movimiento()], null],
+    ['found among the movements since it was sent: the result of a done transfer', () => [enviada()], null],
     ['not among them: it did not happen, the general error', () => [], '¡hubo un error!'],
   ])('%s', async (_, lista, titulo) => {
     movimientos = lista();
@@ -194,7 +177,7 @@ describe('a transfer whose answer was lost', () => {
     await c.transferir.ejecutar();
     expect(transferencias()).toHaveLength(1);
     expect(resultados).toEqual(
-      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: String(id) })] : [],
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: String(id()) })] : [],
     );
     expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
   });
@@ -205,15 +188,15 @@ describe('a transfer whose answer was lost', () => {
     llenar(c, '79876543', '79876543', 20000);
     await c.transferir.ejecutar();
     expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
-    movimientos = [movimiento()];
+    movimientos = [enviada()];
     await c.transferir.ejecutar();
     expect(transferencias()).toHaveLength(1);
-    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: String(id) })]);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: String(id()) })]);
   });
 
   it('changes its wait overlay inside actions: nothing MobX warns of while the screen watches it', async () => {
     const warn = vi.spyOn(console, 'warn');
-    movimientos = [movimiento()];
+    movimientos = [enviada()];
     const c = await listo();
     const stop = autorun(() => void c.cargando);
     llenar(c, '79876543', '79876543', 20000);

@@ -12,7 +12,7 @@ import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { TextController } from '../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../Recargas/resultado';
-import { contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
+import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../resources/colors';
 
@@ -143,7 +143,7 @@ export class TransferenciaController {
   async realizarTransferencia(): Promise<void> {
     if (!this.formularioValido || this.tipoIdentificacion === null) return;
     // A transfer whose outcome was not learnt is looked up before another is asked for.
-    const antes = this.envio.pending ? await this.conEspera(() => this.envio.earlier()) : null;
+    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
     if (antes) {
       this.contar(antes);
       return;
@@ -171,7 +171,7 @@ export class TransferenciaController {
       return;
     }
     const numero = this.numeroDocumento;
-    const envio = await this.conEspera(() =>
+    const envio = await conEspera(this, () =>
       enviarDesdeMonedero(
         this.envio,
         () =>
@@ -187,16 +187,6 @@ export class TransferenciaController {
       ),
     );
     this.contar(envio);
-  }
-
-  /** The wait overlay over the form while `work` runs. */
-  private async conEspera<T>(work: () => Promise<T>): Promise<T> {
-    runInAction(() => (this.cargando = true));
-    try {
-      return await work();
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
   }
 
   /** The result screen of a transfer made or refused with its record, or the dialog of its failure. */
