@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -118,46 +118,4 @@ it('a closing route leaves a shield over the screen for a moment, so that the re
   } finally {
     vi.useRealTimers();
   }
-});
-
-describe('the rest of a double tap that opened a dialog', () => {
-  function Confirmar() {
-    const route = useRoute();
-    return (
-      <section>
-        <h2>¿Confirma?</h2>
-        <button onClick={() => route.close(true)}>CONFIRMAR</button>
-      </section>
-    );
-  }
-  const press = (el: Element, detail: number) => {
-    fireEvent.mouseDown(el, { detail });
-    fireEvent.mouseUp(el, { detail });
-    fireEvent.click(el, { detail });
-  };
-
-  it('does not act on the dialog: a "CONFIRMAR" under the finger is not confirmed unseen', () => {
-    let answer: unknown = 'abierto';
-    nav.push(Home, { onOpen: () => void nav.showDialog(Confirmar, {}).then((r) => (answer = r)) }, { name: 'inicio' });
-    render(<NavigatorHost navigator={nav} />);
-    // The first tap opens the dialog; the second lands where "CONFIRMAR" now is.
-    press(screen.getByRole('button', { name: 'Abrir' }), 1);
-    press(screen.getByRole('button', { name: 'CONFIRMAR' }), 2);
-    expect(nav.routes).toHaveLength(2);
-    expect(answer).toBe('abierto');
-  });
-
-  it('a tap on the dialog acts, and so does a double tap that began on it', async () => {
-    for (const taps of [[1], [1, 2]]) {
-      nav = new Navigator();
-      nav.push(Home, {}, { name: 'inicio' });
-      const { unmount } = render(<NavigatorHost navigator={nav} />);
-      let answer: unknown;
-      act(() => void nav.showDialog(Confirmar, {}).then((r) => (answer = r)));
-      const boton = screen.getByRole('button', { name: 'CONFIRMAR' });
-      for (const detail of taps) press(boton, detail);
-      await waitFor(() => expect(answer).toBe(true));
-      unmount();
-    }
-  });
 });

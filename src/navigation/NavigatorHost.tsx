@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appNavigator, type NavigationEvent, type Navigator, type Route } from './index';
 import { RouteContext } from './RouteContext';
@@ -8,21 +8,6 @@ import './navigator.css';
 
 /** How long, after a route closes, what lay under it takes no tap: a double tap ends on nothing. */
 export const CLOSING_SHIELD_MS = 400;
-
-// The modal routes that a press began on: the rest of a double tap whose first tap opened a dialog
-// lands on the dialog, and must not act there (a "CONFIRMAR" under the finger would confirm unseen).
-const pressedIn = new WeakSet<Route>();
-
-function onModalPress(route: Route, event: MouseEvent): void {
-  if (event.detail <= 1) pressedIn.add(route);
-}
-
-function onModalClick(route: Route, event: MouseEvent): void {
-  if (event.detail > 1 && !pressedIn.has(route)) {
-    event.preventDefault();
-    event.stopPropagation();
-  }
-}
 
 function RouteView({ route, closable }: { route: Route; closable: boolean }): ReactNode {
   return (
@@ -168,8 +153,6 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
             hidden={hidden}
             inert={inert}
             data-route={route.name}
-            onMouseDownCapture={(e) => onModalPress(route, e)}
-            onClickCapture={(e) => onModalClick(route, e)}
           >
             <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
             <div

@@ -135,12 +135,6 @@ export function parseIntText(text: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A whole number given as a JSON number or as its text ("57" is 57); anything else null. */
-export function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  return typeof value === 'string' ? parseIntText(value) : null;
-}
-
 /** Strict decimal parsing of a text: "1200.50", "-3", ".5", "1e3"; anything else null. */
 export function parseRealText(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;

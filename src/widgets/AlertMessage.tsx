@@ -187,12 +187,3 @@ export function showAlertMessage<R = unknown>(
     { name: 'AlertMessage' },
   );
 }
-
-/** The texts of a payment or purchase whose outcome is not known yet (it may have gone through). */
-export const PENDIENTE_TITULO = '¡Transaccion Pendiente!';
-export const PENDIENTE_TEXTO = 'La transaccion se validará al completar el proceso';
-
-/** Tells a payment or purchase whose outcome is not known yet: never a failure, never nothing. */
-export function showTransaccionPendiente(): RouteResult<unknown> {
-  return showAlertMessage(PENDIENTE_TEXTO, PENDIENTE_TITULO, colors.orange);
-}

@@ -4,8 +4,8 @@ import { UserCustom } from '../../model/UserCustom';
 import { answerRoutes } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import type { Settled } from '../../utils/services/lookups';
-import { Outcome } from '../../utils/services/requestRules';
-import { PENDIENTE_TITULO } from '../../widgets/AlertMessage';
+import { Outcome } from '../../utils/services/outcome';
+import { PENDIENTE_TITULO } from '../webViewRecargaGenerico/avisosPago';
 import { contarEnvio, esMismaPersona } from './envio';
 
 describe('how a sent transfer or voucher is told', () => {

@@ -13,7 +13,7 @@ import {
   type Settled,
 } from '../../utils/services/lookups';
 import type { Outcome } from '../../utils/services/requestRules';
-import { showTransaccionPendiente } from '../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../webViewRecargaGenerico/avisosPago';
 
 /** The recipient is the signed-in customer: the same type (trimmed, case ignored) and number. */
 export function esMismaPersona(tipo: TipoDocumento | null, numero: string): boolean {
@@ -91,7 +91,7 @@ export function contarEnvio<T>(envio: Settled<T>, relato: Relato<T>): boolean {
       return false;
     case 'unknown':
       // It may have gone through: told as not known yet, and the next try looks it up first.
-      void showTransaccionPendiente();
+      void mostrarPagoPendiente();
       return false;
   }
 }

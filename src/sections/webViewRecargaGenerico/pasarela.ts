@@ -5,7 +5,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import type { WebViewResult } from '../../model/WebViewResult';
 import { Constants } from '../../utils/Constants';
 import { lookUpGatewayPayment, MoneyAction } from '../../utils/services/lookups';
-import { Outcome } from '../../utils/services/requestRules';
+import { Outcome } from '../../utils/services/outcome';
 import { Services } from '../../utils/services/Services';
 import type { WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
 

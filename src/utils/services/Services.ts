@@ -100,9 +100,6 @@ export class Services {
   static enviarComprobantePorCorreoMovimientos = monedero('enviarComprobantePorCorreoMovimientos');
   static registrarRecargaPI = monedero('registrarRecargaPI');
   static confirmarEstadoTransferencia = monedero('confirmarEstadoTransferencia');
-  // The lookups of a money action whose answer was lost (silent: the outcome is told once).
-  static buscarMovimientos = monedero('buscarMovimientos');
-  static buscarEstadoTransferencia = monedero('buscarEstadoTransferencia');
 
   // PQRS and FAQ.
   static getComentarisPQRS = pqrs('getComentarisPQRS');
@@ -131,7 +128,6 @@ export class Services {
   static getHistoricoServicios = historialServicios('getHistoricoServicios');
   static getDetalleTransaccion = historialServicios('getDetalleTransaccion');
   static enviarComprobantePorCorreo = historialServicios('enviarComprobantePorCorreo');
-  static buscarCompras = historialServicios('buscarCompras');
 
   // Catalog.
   static getByCiudad = catalogo('getByCiudad');
@@ -167,7 +163,6 @@ export class Services {
   static actualizarPedido = pedidos('actualizarPedido');
   static cancelarPedido = pedidos('cancelarPedido');
   static getCantidadPedidosEnCurso = pedidos('getCantidadPedidosEnCurso');
-  static buscarOrden = pedidos('buscarOrden');
 
   // Customer account.
   static signInUser = usuarios('signInUser');

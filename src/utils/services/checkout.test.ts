@@ -8,7 +8,7 @@ import { checkOutJson, detalleOrdenJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { lineaCostoDomicilio } from './checkout';
-import { Outcome } from './requestRules';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';

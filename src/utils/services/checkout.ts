@@ -19,14 +19,12 @@ import {
   failureText,
   isHttpFailure,
   listOf,
-  Outcome,
-  outcomeOf,
   printResponse,
   q,
   readOrNull,
-  refusedAnswer,
   responseOf,
 } from './requestRules';
+import { Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** The checkout notices, in their envelope. Fails when the request fails or the answer is no envelope. */
 export async function getPoliticasPrePedido(): Promise<ApiResult> {

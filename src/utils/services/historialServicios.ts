@@ -5,7 +5,8 @@ import { TransaccionServicios } from '../../model/TransaccionServicios';
 import { Constants } from '../Constants';
 import { toMap } from '../json';
 import { currentClient, initDio, initDioSinMensajeDeAlerta, type HttpClient } from './httpClient';
-import { listOf, nullOnFailure, only200, Outcome, outcomeOf, q, withQuery, type HttpResponse } from './requestRules';
+import { listOf, nullOnFailure, q, withQuery, type HttpResponse } from './requestRules';
+import { only200, Outcome, outcomeOf } from './outcome';
 
 function get(client: HttpClient, url: string, line: string): Promise<HttpResponse | null> {
   return nullOnFailure(client.get<unknown>(url), `❌☠️ ERROR :: ${line}`);

@@ -13,7 +13,7 @@ import {
   MoneyAction,
   type Found,
 } from './lookups';
-import { Outcome } from './requestRules';
+import { Outcome } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 const api = mockApiServer();

@@ -8,8 +8,14 @@ import type { DetalleOrden } from '../../model/DetalleOrden';
 import { TIPO_ORIGEN_DEBITO, type Movimiento } from '../../model/monedero';
 import type { TransaccionServicios } from '../../model/TransaccionServicios';
 import { parseIsoDate } from '../json';
-import { Outcome, type UnknownCause } from './requestRules';
+import { Outcome, type UnknownCause } from './outcome';
 import { Services } from './Services';
+
+// The families' own lookups load with the first one that runs, as the facade loads its operations:
+// no screen before the shell carries them.
+const monedero = () => import('./monedero');
+const historial = () => import('./historialServicios');
+const pedidos = () => import('./pedidos');
 
 /** The lookup found nothing of the action: the backend did not do it. */
 export interface NotHappened {
@@ -72,7 +78,7 @@ export interface WalletQuery {
  */
 export async function lookUpWalletMovement({ tipoOrigen, monto, since }: WalletQuery): Promise<Found<Movimiento>> {
   const from = new Date(since.getTime() - CLOCK_SLACK_MS);
-  const list = await Services.buscarMovimientos({ fechaInicio: day(from), fechaFin: day(new Date()) });
+  const list = await (await monedero()).buscarMovimientos({ fechaInicio: day(from), fechaFin: day(new Date()) });
   if (list.kind !== 'made') return NOT_LEARNT;
   const key = (m: Movimiento) => movementKey(m.id ?? m.referencia);
   const movement = list.record
@@ -100,7 +106,7 @@ export interface PurchaseQuery {
 
 /** A top-up, recharge or policy in the service history: the first row of its kind, number and amount since it began. */
 export async function lookUpServicePurchase(q: PurchaseQuery): Promise<Found<TransaccionServicios>> {
-  const list = await Services.buscarCompras({ tipo: q.tipoServicio });
+  const list = await (await historial()).buscarCompras({ tipo: q.tipoServicio });
   if (list.kind !== 'made') return NOT_LEARNT;
   const key = (r: TransaccionServicios) => `compra:${r.tipoServicio}:${r.referencia}`;
   const at = (r: TransaccionServicios) => (r.fechaOperacion === null ? null : parseIsoDate(r.fechaOperacion));
@@ -120,14 +126,14 @@ export async function lookUpServicePurchase(q: PurchaseQuery): Promise<Found<Tra
 
 /** An order by its id: placed, or not held by the backend. */
 export async function lookUpOrder(ordenId: number): Promise<Found<DetalleOrden>> {
-  const found = await Services.buscarOrden(ordenId);
+  const found = await (await pedidos()).buscarOrden(ordenId);
   if (found.kind === 'refused') return NOTHING_FOUND;
   return found.kind === 'made' ? found : NOT_LEARNT;
 }
 
 /** A card payment by its kept gateway reference: its state asked again. */
 export async function lookUpGatewayPayment(referencia: string): Promise<Found<string>> {
-  const state = await Services.buscarEstadoTransferencia(referencia);
+  const state = await (await monedero()).buscarEstadoTransferencia(referencia);
   return state.kind === 'made' ? state : NOT_LEARNT;
 }
 

@@ -9,7 +9,7 @@ import { Constants } from '../Constants';
 import { JsonReadError, realText, type Json } from '../json';
 import { GENERIC_TEXT } from './httpClient';
 import { EMPTY_ANSWER, isEmptyAnswer, LIMITE_RECARGAS_TEXTO } from './monedero';
-import { Outcome } from './requestRules';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';

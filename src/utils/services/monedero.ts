@@ -8,7 +8,7 @@ import { BonoMercado, Movimiento, ServiceResponse, TokenResponse } from '../../m
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { Security } from '../Security/Security';
-import { intOf, JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
 import {
   addApiVersionHook,
   currentClient,
@@ -21,18 +21,14 @@ import {
   answerOrNull,
   answerOrThrow,
   contentOf,
-  envelopeOutcome,
   listOf,
   nullOnFailure,
-  Outcome,
-  only200,
-  outcomeOf,
   q,
   readOrNull,
   withQuery,
   type HttpResponse,
-  type Reading,
 } from './requestRules';
+import { envelopeOutcome, intOf, Outcome, only200, outcomeOf, type Reading } from './outcome';
 
 /**
  * The record of a transfer or a voucher in its envelope: read whole; one the server made that does

@@ -9,7 +9,8 @@ import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
-import { Outcome } from './requestRules';
+import { Outcome } from './outcome';
+import { buscarOrden } from './pedidos';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -152,7 +153,7 @@ describe('the lookup of an order', () => {
     ],
   ])('of one %s', async (_, serve, kind) => {
     serve();
-    const found = await Services.buscarOrden(500);
+    const found = await buscarOrden(500);
     expect(found.kind).toBe(kind);
     expect(sent().url).toBe(`${BASE}orden/ListarPedidosOrden?ordenId=500`);
     // Silent: the customer is told the outcome once, not each failure of the lookup.

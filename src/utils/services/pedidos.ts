@@ -5,19 +5,8 @@ import { DetalleOrden } from '../../model/DetalleOrden';
 import { Constants } from '../Constants';
 import { toMap, type JsonMap } from '../json';
 import { currentClient, initDio, initDioMensajeServicio, initDioSinMensajeDeAlerta } from './httpClient';
-import {
-  answerOrNull,
-  answerOrThrow,
-  contentOf,
-  isMapLike,
-  Outcome,
-  outcomeOf,
-  q,
-  refusedAnswer,
-  serverText,
-  type HttpResponse,
-  type Reading,
-} from './requestRules';
+import { answerOrNull, answerOrThrow, contentOf, isMapLike, q, type HttpResponse } from './requestRules';
+import { Outcome, outcomeOf, refusedAnswer, serverText, type Reading } from './outcome';
 
 /** The customer's order summaries; `activo` picks the orders in progress, otherwise the finished ones. */
 export function getOrdenes(

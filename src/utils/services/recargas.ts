@@ -4,19 +4,10 @@
 import { DetallesRecargaModel, type OperadoresRecarga, type PaqueteRecarga } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { intOf, textOf, toMap, type JsonMap } from '../json';
+import { textOf, toMap, type JsonMap } from '../json';
 import { initDio, initDioTransferencia } from './httpClient';
-import {
-  answerOrNull,
-  failureText,
-  isMapLike,
-  Outcome,
-  outcomeOf,
-  q,
-  refusedAnswer,
-  responseOf,
-  type HttpResponse,
-} from './requestRules';
+import { answerOrNull, failureText, isMapLike, q, responseOf, type HttpResponse } from './requestRules';
+import { intOf, Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** A list through a new default client: the answer, the failure's answer, or null without one. */
 function list(path: string): Promise<HttpResponse | null> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { JsonReadError, type Json } from '../json';
 import { initDio, initDioTransferencia } from './httpClient';
-import { envelopeOutcome, only200, Outcome, outcomeOf, type Reading } from './requestRules';
+import { envelopeOutcome, only200, Outcome, outcomeOf, type Reading } from './outcome';
 
 const URL = 'http://api.test/servicios/api/accion';
 const api = mockApiServer();

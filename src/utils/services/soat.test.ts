@@ -7,7 +7,7 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
-import { Outcome } from './requestRules';
+import { Outcome } from './outcome';
 import {
   consultarPromocion,
   debitoMonederoSoat,

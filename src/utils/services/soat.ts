@@ -8,23 +8,19 @@ import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { dialogos } from '../dialogos';
-import { JsonReadError, asDate, asReal, asText, intOf, textOf, toMap, type JsonMap } from '../json';
+import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../json';
 import { currentClient, initDio, initDioTransferencia } from './httpClient';
 import {
   contentOf,
-  envelopeOutcome,
   failureText,
   isHttpFailure,
   isMapLike,
-  Outcome,
-  outcomeOf,
   q,
-  refusedAnswer,
   responseLine,
   responseOf,
-  serverText,
   type HttpResponse,
 } from './requestRules';
+import { envelopeOutcome, intOf, Outcome, outcomeOf, refusedAnswer, serverText } from './outcome';
 
 const FAIL = '❌☠️ ERROR :: ';
 

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogFrame } from '../DialogFrame';
+import { useDoubleTapGuard } from '../../utils/AccionUnica';
 import { useFitText } from '../fitText';
 import { log } from '../../platform/log';
 import { Utils } from '../../utils/Utils';
@@ -65,6 +66,7 @@ export function ConfirmacionCompra({
   responder,
   onFuera,
 }: ConfirmacionCompraProps) {
+  const guarda = useDoubleTapGuard();
   const boton = (respuesta: boolean, linea: string) => () => {
     if (registrar) log.info(linea);
     responder(respuesta);
@@ -99,7 +101,7 @@ export function ConfirmacionCompra({
             </p>
           ),
         )}
-        <div className={botonesEnFila ? 'vlm-confirmacion-botones-fila' : 'vlm-confirmacion-botones'}>
+        <div className={botonesEnFila ? 'vlm-confirmacion-botones-fila' : 'vlm-confirmacion-botones'} {...guarda}>
           {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
         </div>
       </DialogFrame>

@@ -3,7 +3,7 @@ import type { Route } from '../../../navigation';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { parseRealText } from '../../../utils/json';
 import { Services } from '../../../utils/services/Services';
-import { showTransaccionPendiente } from '../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
@@ -121,7 +121,7 @@ export class RecargaController {
     const estado = await confirmarEstado(referencia);
     if (estado.kind !== 'made') {
       this.sinEstado = referencia;
-      await showTransaccionPendiente();
+      await mostrarPagoPendiente();
       return;
     }
     this.sinEstado = null;

@@ -8,7 +8,7 @@ import { Constants } from '../../../utils/Constants';
 import type { Json } from '../../../utils/json';
 import { localIsoText } from '../../../utils/json';
 import { MoneyAction, type Settled } from '../../../utils/services/lookups';
-import { Outcome } from '../../../utils/services/requestRules';
+import { Outcome } from '../../../utils/services/outcome';
 import type { AlertRecargaPIProps } from '../../webViewRecargaGenerico/AlertRecargaPI';
 import {
   argumentosRecarga,

@@ -8,12 +8,13 @@ import { log } from '../../../platform/log';
 import { colors } from '../../../resources/colors';
 import { Constants } from '../../../utils/Constants';
 import { refrescarCuenta } from '../../../utils/cuentaMonedero';
-import { intOf } from '../../../utils/json';
+import { intOf } from '../../../utils/services/outcome';
 import { lookUpServicePurchase, mapFound, type MoneyAction, type Settled } from '../../../utils/services/lookups';
 import type { Outcome } from '../../../utils/services/requestRules';
 import { Utils } from '../../../utils/Utils';
 import { conPuntosDeMiles } from '../../../widgets/inputFormatters';
-import { showAlertMessage, showTransaccionPendiente } from '../../../widgets/AlertMessage';
+import { showAlertMessage } from '../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { montoConBlanco } from '../../../widgets/Recargas/ConfirmacionCompra';
 import { mostrarAlertRecargaPI, montoSugeridoDe } from '../../webViewRecargaGenerico';
@@ -126,7 +127,7 @@ export function contarDesenlace(
   pantalla: Route | null,
   argumentos: (recibo: DetallesRecargaModel) => ArgumentosResultado,
 ): Promise<unknown> {
-  if (compra.kind === 'unknown') return showTransaccionPendiente();
+  if (compra.kind === 'unknown') return mostrarPagoPendiente();
   if (compra.kind !== 'made') {
     log.error('error');
     return showAlertMessage('No se ha podido realizar la transacción. ', 'Hubo un error', colors.red, {

@@ -8,7 +8,7 @@ import { paymentWebView, type PaymentPage, type PaymentWebViewSession } from '..
 import { settings } from '../../../resources/settings';
 import { Constants } from '../../../utils/Constants';
 import { realText } from '../../../utils/json';
-import { Outcome } from '../../../utils/services/requestRules';
+import { Outcome } from '../../../utils/services/outcome';
 import { Services } from '../../../utils/services/Services';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { colors } from '../../../resources/colors';

@@ -8,9 +8,10 @@ import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { refrescarCuenta } from '../../../../utils/cuentaMonedero';
 import { debitWallet, lookUpOrder, MoneyAction, type Settled } from '../../../../utils/services/lookups';
-import { Outcome } from '../../../../utils/services/requestRules';
+import { Outcome } from '../../../../utils/services/outcome';
 import { Services } from '../../../../utils/services/Services';
-import { showAlertMessage, showTransaccionPendiente } from '../../../../widgets/AlertMessage';
+import { showAlertMessage } from '../../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../../webViewRecargaGenerico/avisosPago';
 import { showAlertaPedidoFallido } from '../../../../widgets/AlertaPedidoFallido';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import { abrirPasarela, confirmarEstado as estadoDeTransferencia } from '../../../webViewRecargaGenerico/pasarela';
@@ -138,7 +139,7 @@ export class PasoDosController {
       const antes = await debito.earlier();
       this.setLoading(false);
       if (antes?.kind === 'unknown') {
-        void showTransaccionPendiente();
+        void mostrarPagoPendiente();
         return;
       }
       if (antes?.kind === 'made')
@@ -194,7 +195,7 @@ export class PasoDosController {
     this.setLoading(false);
     if (estado.kind !== 'made') {
       pagosHechos.set(this.checkOut, { medio: MEDIOS.tarjeta, referencia, conocido: false });
-      void showTransaccionPendiente();
+      void mostrarPagoPendiente();
       return;
     }
     if (!seguido(estado.record)) {
@@ -223,7 +224,7 @@ export class PasoDosController {
     }
     this.setLoading(false);
     // A refused debit, or one that did not happen, shows nothing here (the client may have told why).
-    if (debito.kind === 'unknown') void showTransaccionPendiente();
+    if (debito.kind === 'unknown') void mostrarPagoPendiente();
   }
 
   /** A payment made before: the order goes with it, whatever method is chosen now. */
@@ -281,7 +282,7 @@ export class PasoDosController {
       void appNavigator.push(PasoTres, { detalleOrden: confirmacion.record }, { name: 'PasoTres' });
       return;
     }
-    if (confirmacion.kind === 'unknown') void showTransaccionPendiente();
+    if (confirmacion.kind === 'unknown') void mostrarPagoPendiente();
     // Without an answer the client has told of the connection; any other failure is the failed-order notice.
     else if (confirmacion.kind === 'refused' || confirmacion.cause !== 'no answer') void showAlertaPedidoFallido();
   }

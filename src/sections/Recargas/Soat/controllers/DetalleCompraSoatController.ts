@@ -7,7 +7,7 @@ import { colors } from '../../../../resources/colors';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
-import { intOf, parseRealText } from '../../../../utils/json';
+import { parseRealText } from '../../../../utils/json';
 import {
   debitWallet,
   lookUpServicePurchase,
@@ -15,7 +15,8 @@ import {
   MoneyAction,
   type Settled,
 } from '../../../../utils/services/lookups';
-import { failureText, type Outcome } from '../../../../utils/services/requestRules';
+import { failureText } from '../../../../utils/services/requestRules';
+import { intOf, type Outcome } from '../../../../utils/services/outcome';
 import { Services } from '../../../../utils/services/Services';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionSoat } from '../../../../widgets/Recargas/AlertaConfirmacionSoat';
