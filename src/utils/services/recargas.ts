@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { textOf, toMap, type JsonMap } from '../json';
 import { initDio, initDioTransferencia } from './httpClient';
-import { answerOrNull, failureText, isMapLike, q, responseOf, type HttpResponse } from './requestRules';
+import { answerOrNull, failureText, isMapLike, q, responseLine, responseOf, type HttpResponse } from './requestRules';
 import { intOf, Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** A list through a new default client: the answer, the failure's answer, or null without one. */
@@ -108,9 +108,8 @@ export async function realizarRecarga(
 ): Promise<Outcome<DetallesRecargaModel>> {
   const client = initDioTransferencia();
   const body = cuerpoRecarga(operador, numero, valor, paquete, tipoRecarga);
-  log.info('recargas/RealizarRecarga', JSON.stringify(body));
-  const print = (answer: HttpResponse) =>
-    log.info('recargas/RealizarRecarga', answer.status, JSON.stringify(answer.data ?? null));
+  // A wallet debit: its body and answer (wallet, number recharged) stay out of the console.
+  const print = (answer: HttpResponse) => log.info(responseLine(answer));
   const request = client.post<unknown>(`${Constants.url}recargas/RealizarRecarga`, body).then(
     (answer) => {
       print(answer);
@@ -119,7 +118,7 @@ export async function realizarRecarga(
     (error: unknown) => {
       const answer = responseOf(error);
       if (answer) print(answer);
-      else log.error('recargas/RealizarRecarga', failureText(error));
+      else log.error(failureText(error));
       throw error;
     },
   );

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { PedidoTransferencia, type CheckOut, type MedioDePago } from '../../../../model/CheckOut';
 import type { DetalleOrden } from '../../../../model/DetalleOrden';
 import { appNavigator, type Route } from '../../../../navigation';
-import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
@@ -269,7 +268,6 @@ export class PasoDosController {
   async hacerPedido(): Promise<void> {
     this.setLoading(true);
     const body = this.checkOut.toJson();
-    log.info(body);
     const ordenId = this.checkOut.ordenId;
     const confirmacion = await envioDe(this.checkOut).confirmacion.run(
       () => Services.confirmarOrden(body),

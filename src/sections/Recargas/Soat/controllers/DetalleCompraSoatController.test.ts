@@ -413,6 +413,8 @@ describe('paying', () => {
     expect(cuerpos(EMISION)[0]).toMatchObject({ transaccionId: '', transferenciaId: '987001', tipoOrigen: 'PI' });
     expect(consultas()).toEqual(['987001']);
     expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3202' }));
+    // The gateway's answer is not logged.
+    expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('EXITOSA');
   });
 
   it.each([

@@ -223,7 +223,6 @@ export class DetalleCompraSoatController {
         tipo: 'CompraSoat',
         descripcion: 'Compra de soat',
       });
-      log.info(JSON.stringify(resultado?.toJson() ?? null));
       referencia = resultado?.referencia ?? null;
       if (!referencia) return;
       cancelada = resultado?.status === 'CANCELADA';
