@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
-import { DialogFrame } from '../DialogFrame';
+import { DialogButtons, DialogFrame } from '../DialogFrame';
 import { useDoubleTapGuard } from '../../utils/AccionUnica';
 import { useFitText } from '../fitText';
 import { log } from '../../platform/log';
@@ -101,8 +101,11 @@ export function ConfirmacionCompra({
             </p>
           ),
         )}
-        <div className={botonesEnFila ? 'vlm-confirmacion-botones-fila' : 'vlm-confirmacion-botones'} {...guarda}>
-          {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
+        {/* The guard's box takes no place of its own: the buttons lay out as the card's own row. */}
+        <div style={{ display: 'contents' }} {...guarda}>
+          <DialogButtons stacked={!botonesEnFila} className="vlm-confirmacion-botones">
+            {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
+          </DialogButtons>
         </div>
       </DialogFrame>
     </>
