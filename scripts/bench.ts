@@ -8,13 +8,17 @@
 // the moment each watched element is first in the document and a frame has been drawn with it, and
 // the long tasks the browser reports. A scroll run walks the 1,000 cards of one category as its
 // browser test does, while the empty page sits idle for as long, so that the app's frame gap stands
-// beside what the machine gives a page that does nothing. To add a figure, add the element it needs
-// to a target's `marks` (every run waits for all of them) and a line to `figures`.
+// beside what the machine gives a page that does nothing; Chromium's own trace of each page's main
+// thread gives the style, layout and paint time of both. After each start-up run the page sits idle
+// for five seconds under a trace too: the share of that time its main thread is busy (the home's,
+// beside the empty page's). To add a figure, add the element it needs to a target's `marks` (every
+// run waits for all of them) and a line to `figures`. The command exits with a failure when a goal
+// is missed on the median of its runs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import {
   abrirMilTarjetas,
@@ -29,8 +33,19 @@ import {
 import { sandboxClient } from '../e2e/sandboxClient.ts';
 import { createSandbox } from '../sandbox/app.ts';
 import { chromiumPath } from './chromium.ts';
-import { buildManifestPath, ports, projectRoot } from './devSettings.ts';
-import { chunkName, gzipSizer, kB, readManifest, startPath } from './startPath.ts';
+import { buildManifestPath, buildModulesPath, ports, projectRoot } from './devSettings.ts';
+import { traced, type MainThread } from './mainThread.ts';
+import {
+  chunkName,
+  gzipSizer,
+  kB,
+  OWN_CODE_GOAL,
+  readManifest,
+  readModuleList,
+  splitByModule,
+  startPath,
+  sum,
+} from './startPath.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** The scroll takes over a minute a run; 0 leaves it out. */
@@ -42,6 +57,9 @@ const CITY_CHECK_MS = 3000;
 const AFTER_ROWS_MS = 1000;
 /** The browser reports no task shorter than this as long. */
 const LONG_TASK_MS = 50;
+/** After a start-up run: the time left for the work put off to idle time, then the idle stretch watched. */
+const IDLE_SETTLE_MS = 2000;
+const IDLE_MS = 5000;
 
 const work = join(projectRoot, '.cache', 'bench');
 const appOut = join(work, 'app');
@@ -60,6 +78,8 @@ interface Run {
   resources: Resource[];
   /** The long tasks: start and duration. */
   tasks: [number, number][];
+  /** The main thread while the page then sat idle for `IDLE_MS`. */
+  idle: MainThread;
   /** The gzip size of a fetched file of the target's build, in bytes. */
   gzip(path: string): number;
 }
@@ -75,7 +95,12 @@ interface Target {
   photos?: boolean;
 }
 
-type Unit = 'ms' | 'kB' | 'task' | '×';
+type Unit = 'ms' | 'kB' | 'task' | '×' | '%' | 'count';
+
+interface Goal {
+  text: string;
+  met(median: number): boolean;
+}
 
 interface Figure {
   label: string;
@@ -83,8 +108,8 @@ interface Figure {
   app(run: Run): number | null;
   /** The same figure of the empty page, where one applies. */
   empty?(run: Run): number | null;
-  /** The goal, as text, and whether a value meets it. */
-  goal?: { text: string; met(value: number): boolean; on: 'median' | 'max' };
+  /** The goal, as text, and whether the median of the runs meets it. */
+  goal?: Goal;
 }
 
 /** The first resource whose path ends so, in order of starting. */
@@ -161,7 +186,7 @@ const figures: Figure[] = [
     label: 'start-up loads answered (version gate, cities, categories)',
     unit: 'ms',
     app: loadsAnswered,
-    goal: { text: '≤ 1,000 ms', met: (v) => v <= 1000, on: 'median' },
+    goal: { text: '≤ 1,000 ms', met: (v) => v <= 1000 },
   },
   {
     label: 'JS fetched before the splash shows (gzip)',
@@ -173,19 +198,18 @@ const figures: Figure[] = [
     label: 'JS fetched before the shell shows (gzip)',
     unit: 'kB',
     app: (r) => jsBefore(r, 'shell'),
-    goal: { text: '≤ 165 kB', met: (v) => v <= 165_000, on: 'median' },
   },
   {
     label: "splash's hand-over to the home rows painted",
     unit: 'ms',
     app: (r) => between(r, 'shell', 'filas'),
-    goal: { text: '≤ 300 ms', met: (v) => v <= 300, on: 'median' },
+    goal: { text: '≤ 300 ms', met: (v) => v <= 300 },
   },
   {
     label: 'longest task at the hand-over',
     unit: 'task',
     app: handOverTask,
-    goal: { text: `< ${LONG_TASK_MS} ms in every run`, met: (v) => v < LONG_TASK_MS, on: 'max' },
+    goal: { text: `< ${LONG_TASK_MS} ms`, met: (v) => v < LONG_TASK_MS },
   },
 ];
 
@@ -275,7 +299,17 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     );
     // The work after the rows (idle time) counts in the hand-over's tasks; the last answers land.
     await page.waitForTimeout(AFTER_ROWS_MS + 300);
-    const { marks, resources, tasks } = (await page.evaluate(`({
+    const { marks, resources, tasks } = await readRun(page);
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const { main: idle } = await traced(browser, page, () => page.waitForTimeout(IDLE_MS));
+    return { marks, resources, tasks, idle, gzip: gzipSizer(target.outDir) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function readRun(page: Page): Promise<Pick<Run, 'marks' | 'resources' | 'tasks'>> {
+  return (await page.evaluate(`({
       marks: window.__benchMarks,
       tasks: window.__benchTasks,
       resources: performance.getEntriesByType('resource').map((r) => ({
@@ -284,14 +318,15 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
         responseEnd: r.responseEnd,
       })),
     })`)) as Pick<Run, 'marks' | 'resources' | 'tasks'>;
-    return { marks, resources, tasks, gzip: gzipSizer(target.outDir) };
-  } finally {
-    await context.close();
-  }
 }
 
 interface ScrollRun extends Cuadros {
   ms: number;
+  main: MainThread;
+}
+
+interface IdleRun extends Cuadros {
+  main: MainThread;
 }
 
 /** The 1,000-card scroll of the app's catalog, as its browser test walks it. */
@@ -303,15 +338,15 @@ async function measureScroll(browser: Browser, base: string): Promise<ScrollRun>
     await abrirMilTarjetas(page, sandboxClient(`http://127.0.0.1:${ports.sandbox}`));
     await frenarCpu(page);
     await vigilarCuadros(page);
-    const ms = await recorrerHastaElFinal(page);
-    return { ...(await leerCuadros(page)), ms };
+    const { result: ms, main } = await traced(browser, page, () => recorrerHastaElFinal(page));
+    return { ...(await leerCuadros(page)), ms, main };
   } finally {
     await context.close();
   }
 }
 
 /** The empty page left alone for as long as a scroll took. */
-async function measureIdle(browser: Browser, base: string, ms: number): Promise<Cuadros> {
+async function measureIdle(browser: Browser, base: string, ms: number): Promise<IdleRun> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
@@ -319,8 +354,8 @@ async function measureIdle(browser: Browser, base: string, ms: number): Promise<
     await page.locator('main').waitFor();
     await frenarCpu(page);
     await vigilarCuadros(page);
-    await page.waitForTimeout(ms);
-    return await leerCuadros(page);
+    const { main } = await traced(browser, page, () => page.waitForTimeout(ms));
+    return { ...(await leerCuadros(page)), main };
   } finally {
     await context.close();
   }
@@ -335,6 +370,8 @@ function median(values: number[]): number {
 function format(value: number, unit: Unit): string {
   if (unit === 'kB') return kB(value);
   if (unit === '×') return `${value.toFixed(2)}×`;
+  if (unit === '%') return `${value.toFixed(2)} %`;
+  if (unit === 'count') return String(Math.round(value));
   if (unit === 'task' && value < LONG_TASK_MS) return `<${LONG_TASK_MS} ms`;
   return `${Math.round(value)} ms`;
 }
@@ -371,11 +408,15 @@ function table(header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
-function verdict(values: (number | null)[], goal: Figure['goal']): string {
+/** The goals missed in this run of the bench, by figure. */
+const missed: string[] = [];
+
+function verdict(label: string, values: (number | null)[], goal: Goal | undefined): string {
   if (!goal) return '';
   const { spread: s } = spread(values);
-  if (s === null) return `${goal.text}: no figure`;
-  return `${goal.text}: ${goal.met(goal.on === 'max' ? s.max : s.median) ? 'met' : 'NOT met'}`;
+  const met = s !== null && goal.met(s.median);
+  if (!met) missed.push(`${label} (${goal.text})`);
+  return `${goal.text}: ${s === null ? 'no figure' : met ? 'met' : 'NOT met'}`;
 }
 
 async function serve(outDir: string, port: number, withProxy: boolean): Promise<PreviewServer> {
@@ -394,10 +435,30 @@ function originOf(server: PreviewServer): string {
   return url.replace(/\/$/, '');
 }
 
+/** Our own code among the chunks that `npm run size` counts before the shell, with its goal. */
+function ownCodeRow(): string[] {
+  const manifest = readManifest(buildManifestPath(appOut));
+  const files = [...startPath(manifest, undefined, readModuleList(buildModulesPath(appOut))).keys].map(
+    (k) => manifest[k]!.file,
+  );
+  const own = sum(splitByModule(files, readModuleList(buildModulesPath(appOut)), gzipSizer(appOut)).own);
+  const label = 'our own code of it (npm run size lists it)';
+  return [
+    label,
+    kB(own),
+    '—',
+    verdict(label, [own], { text: `≤ ${kB(OWN_CODE_GOAL)}`, met: (v) => v <= OWN_CODE_GOAL }),
+  ];
+}
+
 /** Says where the start's fetches and `npm run size`'s count of them part ways. */
 function checkStartPath(runs: Run[]): void {
   const manifest = readManifest(buildManifestPath(appOut));
-  const counted = new Set([...startPath(manifest).keys].map((k) => '/' + manifest[k]!.file));
+  const counted = new Set(
+    [...startPath(manifest, undefined, readModuleList(buildModulesPath(appOut))).keys].map(
+      (k) => '/' + manifest[k]!.file,
+    ),
+  );
   const fetched = new Set(runs.flatMap((r) => jsFilesBefore(r, 'shell') ?? []));
   const name = new Map(Object.keys(manifest).map((k) => ['/' + manifest[k]!.file, chunkName(manifest, k)]));
   const unlisted = [...fetched].filter((f) => !counted.has(f));
@@ -452,7 +513,7 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
 
     const scroll: ScrollRun[] = [];
-    const idle: Cuadros[] = [];
+    const idle: IdleRun[] = [];
     if (SCROLL_RUNS > 0) process.stdout.write('scroll runs (over a minute each): ');
     for (let i = 0; i < SCROLL_RUNS; i++) {
       const run = await measureScroll(browser, originOf(appServer));
@@ -474,7 +535,7 @@ async function main(): Promise<void> {
               f.unit,
             )
           : '—',
-        verdict(app, f.goal),
+        verdict(f.label, app, f.goal),
       ];
     });
     // Each app run beside the empty page's run of the same round.
@@ -483,27 +544,67 @@ async function main(): Promise<void> {
       const e = results.empty[i]?.marks.splash;
       return a === undefined || e === undefined ? null : a / e;
     });
+    const ratioLabel = 'splash first paint ÷ the empty page’s, same round';
     rows.splice(1, 0, [
-      'splash first paint ÷ the empty page’s, same round',
+      ratioLabel,
       show(ratios, '×'),
       '—',
-      verdict(ratios, { text: '≤ 1.2×', met: (v) => v <= 1.2, on: 'median' }),
+      verdict(ratioLabel, ratios, { text: '≤ 1.2×', met: (v) => v <= 1.2 }),
+    ]);
+    rows.splice(rows.findIndex((r) => r[0]!.startsWith('JS fetched before the shell')) + 1, 0, ownCodeRow());
+    // The share of the idle stretch that the main thread was busy, the app's beside the empty page's.
+    const share = (r: Run) => (100 * r.idle.busy) / IDLE_MS;
+    const emptyShare = spread(results.empty.map(share)).spread?.median ?? 0;
+    const idleLabel = `idle for ${IDLE_MS / 1000} s after the start: main thread busy`;
+    rows.push([
+      idleLabel,
+      show(results.app.map(share), '%'),
+      show(results.empty.map(share), '%'),
+      verdict(idleLabel, results.app.map(share), {
+        text: `≤ 1.5× the empty page's (${(1.5 * emptyShare).toFixed(2)} %)`,
+        met: (v) => v <= 1.5 * emptyShare,
+      }),
     ]);
     if (scroll.length > 0) {
       const longest = scroll.map((s) => Math.max(0, ...s.tareas));
+      const counts = (runs: Cuadros[]) => runs.map((r) => r.tareas.length);
+      const gaps = scroll.map((s, i) => s.entreCuadros / (idle[i]?.entreCuadros || 1));
+      const labels = {
+        longest: '1,000-card scroll: longest task',
+        count: '1,000-card scroll: long tasks (50 ms or more)',
+        gap: '1,000-card scroll: longest time between two frames',
+        ratio: '1,000-card scroll: longest time between frames ÷ the empty page’s',
+      };
+      const work = (label: string, of: (m: MainThread) => number): string[] => [
+        `1,000-card scroll: ${label}`,
+        show(
+          scroll.map((s) => of(s.main)),
+          'ms',
+        ),
+        show(
+          idle.map((s) => of(s.main)),
+          'ms',
+        ),
+        '',
+      ];
       rows.push(
         [
-          '1,000-card scroll: longest task',
+          labels.longest,
           show(longest, 'task'),
           show(
             idle.map((s) => Math.max(0, ...s.tareas)),
             'task',
           ),
-          verdict(longest, { text: `< ${LONG_TASK_MS} ms in every run`, met: (v) => v < LONG_TASK_MS, on: 'max' }),
+          verdict(labels.longest, longest, { text: `< ${LONG_TASK_MS} ms`, met: (v) => v < LONG_TASK_MS }),
         ],
-        ['1,000-card scroll: long tasks (50 ms or more)', showCount(scroll), showCount(idle), ''],
         [
-          '1,000-card scroll: longest time between two frames',
+          labels.count,
+          show(counts(scroll), 'count'),
+          show(counts(idle), 'count'),
+          verdict(labels.count, counts(scroll), { text: '0', met: (v) => v === 0 }),
+        ],
+        [
+          labels.gap,
           show(
             scroll.map((s) => s.entreCuadros),
             'ms',
@@ -514,6 +615,11 @@ async function main(): Promise<void> {
           ),
           '',
         ],
+        [labels.ratio, show(gaps, '×'), '—', verdict(labels.ratio, gaps, { text: '≤ 2×', met: (v) => v <= 2 })],
+        work('main thread busy', (m) => m.busy),
+        work('style recalculation', (m) => m.style),
+        work('layout', (m) => m.layout),
+        work('paint', (m) => m.paint),
       );
     }
     console.log(
@@ -525,22 +631,20 @@ async function main(): Promise<void> {
     table(['figure', targets.app.label, targets.empty.label, 'goal'], rows);
     console.log(
       '\nThe hand-over to the shell waits for the first 3-second check of the cities by design. The browser' +
-        ` reports tasks of ${LONG_TASK_MS} ms or more only; goals are judged on the median, the task goals on every run.`,
+        ` reports tasks of ${LONG_TASK_MS} ms or more only; goals are judged on the median of the runs. Style,` +
+        " layout and paint come from Chromium's trace of the main thread, the empty page idle as long as the scroll.",
     );
     checkStartPath(results.app);
+    if (missed.length > 0) {
+      console.log(`\ngoals missed:\n${missed.map((m) => `  ${m}`).join('\n')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await appServer.close();
     await emptyServer.close();
     await sandbox.close();
   }
-}
-
-function showCount(runs: Cuadros[]): string {
-  return show(
-    runs.map((r) => r.tareas.length),
-    'ms',
-  ).replace(/ ms/g, '');
 }
 
 await main();

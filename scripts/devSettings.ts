@@ -3,6 +3,7 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, linkSync, mkdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -129,13 +130,59 @@ export function buildManifestPath(outDir: string): string {
   return join(projectRoot, '.cache', 'manifests', `${name}.json`);
 }
 
-/** Moves the manifest that `build.manifest` writes into the build to its place outside it. */
+/** Where a build's module list is kept, beside its manifest. */
+export function buildModulesPath(outDir: string): string {
+  return buildManifestPath(outDir).replace(/\.json$/, '.modules.json');
+}
+
+/** A chunk's modules as the size report reads them: each module's gzip bytes on its own, and the
+ * gzip bytes of our own modules' code together and of the libraries' code together. */
+export interface ChunkModules {
+  modules: Record<string, number>;
+  own: number;
+  libraries: number;
+}
+
+/** Each output chunk's file → its modules, by project-relative id. */
+export type ModuleList = Record<string, ChunkModules>;
+
+/** Our own code, as opposed to the libraries and the bundler's helpers. */
+export const isOwnModule = (id: string): boolean => id.startsWith('src/');
+
+/**
+ * Moves the manifest that `build.manifest` writes into the build to its place outside it, and keeps
+ * beside it the build's module list: which modules each chunk holds and what they compress to, so
+ * that a chunk's size can be shared out between our code and the libraries in it.
+ */
 export function manifestOutsideBuild(): Plugin {
+  let modules: ModuleList = {};
   return {
     name: 'velmaro-manifest-outside-build',
     apply: 'build',
+    generateBundle(_options, bundle) {
+      modules = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const entries = Object.entries(chunk.modules).map(([id, m]) => ({
+          id: relative(projectRoot, id.replace(/^\0/, '')).replace(/\\/g, '/'),
+          code: m.code ?? '',
+        }));
+        const together = (own: boolean) => {
+          const code = entries.filter((e) => isOwnModule(e.id) === own).map((e) => e.code);
+          return code.some((c) => c !== '') ? gzipSync(code.join('\n')).length : 0;
+        };
+        modules[chunk.fileName] = {
+          modules: Object.fromEntries(entries.map((e) => [e.id, e.code ? gzipSync(e.code).length : 0])),
+          own: together(true),
+          libraries: together(false),
+        };
+      }
+    },
     writeBundle(options) {
       if (!options.dir) return;
+      const list = buildModulesPath(options.dir);
+      mkdirSync(dirname(list), { recursive: true });
+      writeFileSync(list, JSON.stringify(modules));
       const written = join(options.dir, '.vite', 'manifest.json');
       if (!existsSync(written)) return;
       const kept = buildManifestPath(options.dir);

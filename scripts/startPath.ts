@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { isOwnModule, type ModuleList } from './devSettings';
 
 export interface ManifestChunk {
   file: string;
@@ -29,7 +30,8 @@ export const START_MODULES = [
   'src/utils/services/documentos.ts',
   'src/utils/services/dominios.ts',
   'src/utils/services/tiendas.ts',
-  'src/platform/firebaseStorage.ts',
+  // The document types the splash loads are asked for through the account family.
+  'src/utils/services/usuarios.ts',
   'src/sections/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/Inicio/Inicio.tsx',
 ] as const;
@@ -60,7 +62,15 @@ export interface StartPath {
   missing: string[];
 }
 
-export function startPath(manifest: Manifest, modules: readonly string[] = START_MODULES): StartPath {
+/**
+ * The chunks a start fetches before the shell. A start module merged into a shared chunk is found
+ * there through the build's module list, when one is given.
+ */
+export function startPath(
+  manifest: Manifest,
+  modules: readonly string[] = START_MODULES,
+  list: ModuleList = {},
+): StartPath {
   const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
   if (!entry) throw new NoBuild('no entry in the build manifest');
   const keys = closure(manifest, entry);
@@ -68,7 +78,9 @@ export function startPath(manifest: Manifest, modules: readonly string[] = START
   for (const k of manifest[entry]!.dynamicImports ?? []) closure(manifest, k, keys);
   const missing: string[] = [];
   for (const module of modules) {
-    if (manifest[module]) closure(manifest, module, keys);
+    const file = Object.keys(list).find((f) => module in list[f]!.modules);
+    const key = manifest[module] ? module : Object.keys(manifest).find((k) => manifest[k]!.file === file);
+    if (key) closure(manifest, key, keys);
     else missing.push(module);
   }
   return { keys, missing };
@@ -100,3 +112,57 @@ export function chunkName(manifest: Manifest, key: string): string {
   if (chunk.isEntry) return `${chunk.src ?? chunk.file} (entry)`;
   return chunk.src ?? chunk.file;
 }
+
+/** What a group of chunks weighs, shared out among the modules in them. */
+export interface Split {
+  /** Our own code (src/), gzip bytes by module. */
+  own: Map<string, number>;
+  /** Libraries and the bundler's helpers, gzip bytes by package. */
+  libraries: Map<string, number>;
+}
+
+/** The package a module of node_modules belongs to ("react-dom", "@firebase/firestore"). */
+export function packageOf(module: string): string {
+  const at = module.lastIndexOf('node_modules/');
+  if (at < 0) return `(bundler) ${module}`;
+  const parts = module.slice(at + 'node_modules/'.length).split('/');
+  return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+}
+
+/**
+ * Each chunk's gzip size shared out between our code and the libraries by what each side compresses
+ * to on its own, then within each side among its modules by what each compresses to alone.
+ */
+export function splitByModule(files: readonly string[], list: ModuleList, gzip: (file: string) => number): Split {
+  const split: Split = { own: new Map(), libraries: new Map() };
+  const add = (map: Map<string, number>, key: string, bytes: number) => map.set(key, (map.get(key) ?? 0) + bytes);
+  for (const file of files) {
+    const size = gzip(file);
+    const chunk = list[file];
+    const sides = chunk ? chunk.own + chunk.libraries : 0;
+    if (!chunk || sides === 0) {
+      add(split.libraries, `(unlisted) ${file}`, size);
+      continue;
+    }
+    for (const own of [true, false]) {
+      const parts = Object.entries(chunk.modules).filter(([id, w]) => w > 0 && isOwnModule(id) === own);
+      const weight = parts.reduce((sum, [, w]) => sum + w, 0);
+      const side = (size * (own ? chunk.own : chunk.libraries)) / sides;
+      for (const [module, w] of parts) {
+        if (own) add(split.own, module, (side * w) / weight);
+        else add(split.libraries, packageOf(module), (side * w) / weight);
+      }
+    }
+  }
+  return split;
+}
+
+export function readModuleList(path: string): ModuleList {
+  if (!existsSync(path)) throw new NoBuild(`no module list at ${path}`);
+  return JSON.parse(readFileSync(path, 'utf8')) as ModuleList;
+}
+
+export const sum = (map: Map<string, number>): number => [...map.values()].reduce((a, b) => a + b, 0);
+
+/** The goal for our own code fetched before the shell, gzip bytes. */
+export const OWN_CODE_GOAL = 40_000;

@@ -1,90 +1,71 @@
 // The build settings, read in one place. A relative URL resolves against the page's origin: in
 // development and tests the app server proxies the sandbox, so the app and the sandbox share one origin.
 
-const env = import.meta.env;
+import { absolute, emulator, type EmulatorHost } from './direcciones';
 
-function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
-}
-
-function absolute(url: string): string {
-  return url.startsWith('/') ? origin() + url : url;
-}
-
-/** An emulator host setting: empty for none, "same-origin" for the page's own host, or "host:port". */
-export interface EmulatorHost {
-  url: string;
-  host: string;
-  port: number;
-}
-
-function emulator(value: string | undefined): EmulatorHost | null {
-  if (!value) return null;
-  const url = value === 'same-origin' ? origin() : value.includes('://') ? value : `http://${value}`;
-  const parsed = new URL(url);
-  const port = parsed.port ? Number(parsed.port) : parsed.protocol === 'https:' ? 443 : 80;
-  return { url: `${parsed.protocol}//${parsed.host}`, host: parsed.hostname, port };
-}
+export type { EmulatorHost };
 
 export const settings = {
   get appVersion(): string {
-    return env.VITE_APP_VERSION || __APP_VERSION__;
+    return import.meta.env.VITE_APP_VERSION || __APP_VERSION__;
   },
   get apiUrl(): string {
-    return absolute(env.VITE_API_URL ?? '');
+    return absolute(import.meta.env.VITE_API_URL ?? '');
   },
   get soatUrl(): string {
-    return absolute(env.VITE_SOAT_URL ?? '');
+    return absolute(import.meta.env.VITE_SOAT_URL ?? '');
   },
   get fbKey(): string {
-    return env.VITE_FB_API_KEY ?? '';
+    return import.meta.env.VITE_FB_API_KEY ?? '';
   },
   get fbProjectId(): string {
-    return env.VITE_FB_PROJECT_ID ?? '';
+    return import.meta.env.VITE_FB_PROJECT_ID ?? '';
   },
   get fbBucket(): string {
-    return env.VITE_FB_BUCKET ?? '';
+    return import.meta.env.VITE_FB_BUCKET ?? '';
   },
   get authEmulator(): EmulatorHost | null {
-    return emulator(env.VITE_AUTH_EMULATOR);
+    return emulator(import.meta.env.VITE_AUTH_EMULATOR);
   },
   get firestoreEmulator(): EmulatorHost | null {
-    return emulator(env.VITE_FIRESTORE_EMULATOR);
+    return emulator(import.meta.env.VITE_FIRESTORE_EMULATOR);
   },
   get storageEmulator(): EmulatorHost | null {
-    return emulator(env.VITE_STORAGE_EMULATOR);
+    return emulator(import.meta.env.VITE_STORAGE_EMULATOR);
   },
   get mapsKeyAndroid(): string {
-    return env.VITE_MAPS_KEY_ANDROID ?? '';
+    return import.meta.env.VITE_MAPS_KEY_ANDROID ?? '';
   },
   get mapsKeyIos(): string {
-    return env.VITE_MAPS_KEY_IOS ?? '';
+    return import.meta.env.VITE_MAPS_KEY_IOS ?? '';
   },
   get mapsBase(): string {
-    return absolute(env.VITE_MAPS_BASE ?? '');
+    return absolute(import.meta.env.VITE_MAPS_BASE ?? '');
   },
   get tileUrl(): string {
-    return env.VITE_TILE_URL ?? '';
+    return import.meta.env.VITE_TILE_URL ?? '';
   },
   /** The Android build's application identifier: its store listing. */
   get androidAppId(): string {
-    return env.VITE_ANDROID_APP_ID ?? '';
+    return import.meta.env.VITE_ANDROID_APP_ID ?? '';
   },
   /** The iPhone build's numeric app identifier: its store page. */
   get iosAppId(): string {
-    return env.VITE_IOS_APP_ID ?? '';
+    return import.meta.env.VITE_IOS_APP_ID ?? '';
   },
   /**
    * The full addresses of the gateway's information page and of its card processor's
    * transaction-processing page: reaching either cancels the payment.
    */
   get gatewayCancelUrls(): string[] {
-    return [env.VITE_GATEWAY_CANCEL_URL, env.VITE_PROCESSOR_CANCEL_URL].filter((u): u is string => !!u).map(absolute);
+    return [import.meta.env.VITE_GATEWAY_CANCEL_URL, import.meta.env.VITE_PROCESSOR_CANCEL_URL]
+      .filter((u): u is string => !!u)
+      .map(absolute);
   },
   get rsaPublicKey(): string {
-    return env.VITE_RSA_PUBLIC_KEY ?? '';
+    return import.meta.env.VITE_RSA_PUBLIC_KEY ?? '';
   },
   get rsaPrivateKey(): string {
-    return env.VITE_RSA_PRIVATE_KEY ?? '';
+    return import.meta.env.VITE_RSA_PRIVATE_KEY ?? '';
   },
 };

@@ -6,7 +6,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry, type Route } from '../navigation';
 import { appVersion, type PackageInfo } from '../platform/appVersion';
-import { platformName } from '../platform/device';
 import { huaweiPush } from '../platform/huaweiPush';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
@@ -23,13 +22,14 @@ import { RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
 import { fillBannerImages, fillLogoImages, type Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
-import { USER_ACCOUNT_KEY } from '../utils/services/usuarios';
+import { USER_ACCOUNT_KEY } from '../utils/services/clavesGuardadas';
 import { leerSesionRest } from '../utils/sesionGuardada';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Utils } from '../utils/Utils';
+import { estadoDeVersion, plataformaDeVersiones } from '../utils/versiones';
 import { AlertaActualizarApp } from './AlertaActualizarApp';
 import { AlertaCerrarApp } from './AlertaCerrarApp';
-import { HomeTapBarPage, preloadShell } from './HomeTapBar';
+import { HomeTapBarPage, preloadShell, shellDibujado } from './HomeTapBar';
 import { anticiparInicio } from './Inicio/anticipos';
 
 /** What the start-up uses of the catalog-and-cart holder. */
@@ -56,21 +56,7 @@ function ignore(what: string): (error: unknown) => void {
   return (error) => log.error(`${what}:`, reason(error));
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The verdict of a "Versions" document on a version of a platform: true may run, false must be
- * updated, null when the document does not say (a missing entry or a "state" that is no boolean).
- */
-export function estadoDeVersion(fields: unknown, platform: string, version: string): boolean | null {
-  const versions = isMap(fields) ? fields['versions'] : undefined;
-  const byPlatform = isMap(versions) ? versions[platform] : undefined;
-  const entry = isMap(byPlatform) ? byPlatform[version] : undefined;
-  const state = isMap(entry) ? entry['state'] : undefined;
-  return typeof state === 'boolean' ? state : null;
-}
+export { estadoDeVersion } from '../utils/versiones';
 
 /** The chat number: the configuration value with everything but the digits 0-9 removed. */
 export function soloDigitos(text: string): string {
@@ -102,11 +88,10 @@ export class _SplashState {
 
   /** The start: platform facts, then the version gate and the automatic sign-in, side by side. */
   initState(): void {
-    if (platformName() === 'ios') {
-      Constants.platform = 'ios';
+    Constants.platform = plataformaDeVersiones();
+    if (Constants.platform === 'ios') {
       Constants.googleMapApiKey = settings.mapsKeyIos;
     } else {
-      Constants.platform = 'Android';
       Constants.googleMapApiKey = settings.mapsKeyAndroid;
       this.probe = this.validarHuawei();
     }
@@ -214,10 +199,17 @@ export class _SplashState {
     await this.surtivoVarsController.traerProductosoDeCanastaEnLocal();
   }
 
-  /** Banners and logos, both at once; each list fills as its images' addresses arrive. */
+  /**
+   * Banners and logos, both read at once; each list fills as its images' addresses arrive, once the
+   * shell is drawn (the addresses need the file storage's client, which the start can do without).
+   */
   private getImagesFromFb(): void {
-    Services.getImagesFromFirebase().then(fillBannerImages).catch(ignore('Banners'));
-    Services.getLogosFromFirebase().then(fillLogoImages).catch(ignore('Logos'));
+    const despues =
+      <T>(fill: (r: T) => Promise<void>) =>
+      (r: T) =>
+        shellDibujado.then(() => fill(r));
+    Services.getImagesFromFirebase().then(despues(fillBannerImages)).catch(ignore('Banners'));
+    Services.getLogosFromFirebase().then(despues(fillLogoImages)).catch(ignore('Logos'));
   }
 
   /** Counts a look at the cities: arms the next one, or gives up after the fourth. */

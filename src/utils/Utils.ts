@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale/es';
 import { mobileServices } from '../platform/mobileServices';
 import { urlOpener } from '../platform/urlOpener';
 
@@ -15,6 +13,11 @@ const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, r
 
 // Prices per unit of measure: commas between thousands, a point and two decimals.
 const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+// The Spanish forms of the skeletons Hm and yMMMMd, from the platform's own locale data: the
+// start, which formats no date, then carries no date library.
+const horaMinutos = new Intl.DateTimeFormat('es', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' });
+const fechaLarga = new Intl.DateTimeFormat('es', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The text form of a missing argument, as the failure of the capitalisers names it. */
 function missing(value: unknown): string {
@@ -70,12 +73,12 @@ export class Utils {
 
   /** Hours 0 to 23 and minutes: "9:05", "14:30" (the "es" form of the skeleton Hm). */
   static convertidorDeHora(fecha: Date): string {
-    return format(fecha, 'H:mm', { locale: es });
+    return horaMinutos.format(fecha);
   }
 
   /** The long Spanish date: "5 de marzo de 2024" (the "es" form of the skeleton yMMMMd). */
   static convertidorDeFechasLarga(fecha: Date): string {
-    return format(fecha, "d 'de' MMMM 'de' y", { locale: es });
+    return fechaLarga.format(fecha);
   }
 
   /** The first character in capitals, the rest unchanged. */

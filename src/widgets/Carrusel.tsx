@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { enTiempoLibre } from '../utils/tiempoLibre';
-import type { CarruselMotorProps, MotorApi } from './CarruselMotor';
+import type { CarruselMotorProps, Espera, Motor } from './CarruselMotor';
 import './Carrusel.css';
 import { colors } from '../resources/colors';
 
@@ -52,9 +53,10 @@ function useReducedMotion(): boolean {
 
 /**
  * Pictures that turn by themselves and loop, with markers and arrows. One picture stands still,
- * with neither markers nor arrows. The turning is embla's autoplay: it waits while a finger is down
- * ("detener": a swipe stops it for good), while the mouse is over the carousel and while the focus
- * is inside it, and there is none when the system asks for reduced motion.
+ * with neither markers nor arrows. The turning waits while a finger is down ("detener": a swipe
+ * stops it for good), while the mouse is over the carousel, while the focus is inside it and while
+ * the carousel is out of sight; there is none when the system asks for reduced motion, and then a
+ * move jumps instead of gliding.
  */
 export function Carrusel<T>({
   items,
@@ -70,12 +72,10 @@ export function Carrusel<T>({
   const varias = items.length > 1;
   const quieto = useReducedMotion();
   const turno = useMemo(
-    // A finger down holds it; "detener" ends it there, "pausar" goes on when it lifts.
     () => (varias && !quieto ? { delay: TURN_EVERY_MS, stopOnInteraction: alArrastrar === 'detener' } : null),
     [varias, quieto, alArrastrar],
   );
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
-  const [api, setApi] = useState<MotorApi | null>(null);
   const [conMotor, setConMotor] = useState(motorPedido);
   useEffect(() => {
     if (conMotor) return;
@@ -85,33 +85,22 @@ export function Carrusel<T>({
     });
   }, [conMotor]);
   const [actual, setActual] = useState(0);
-  // Once a swipe has stopped it, neither the mouse nor the focus starts it again.
-  const detenido = useRef(false);
-  const encima = useRef(false);
-  const enfocado = useRef(false);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setActual(api.selectedScrollSnap());
-    const onDown = () => {
-      if (alArrastrar === 'detener') detenido.current = true;
-    };
-    // The plugin goes on when a finger lifts; the mouse over it or the focus in it still hold it.
-    const onUp = () => {
-      if (encima.current || enfocado.current) api.plugins().autoplay?.stop();
-    };
-    onSelect();
-    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
-    return () => {
-      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
-    };
-  }, [api, alArrastrar]);
-
-  const autoplay = () => api?.plugins().autoplay;
-  const seguir = () => {
-    if (!detenido.current && !encima.current && !enfocado.current) autoplay()?.play();
+  const motor = useRef<Motor | null>(null);
+  // Holds asked for before the motor came are handed to it when it comes.
+  const esperas = useRef(new Set<Espera>());
+  const onMotor = useCallback((m: Motor | null) => {
+    motor.current = m;
+    if (!m) return;
+    for (const why of esperas.current) m.hold(why, true);
+    setActual(m.selected);
+  }, []);
+  // The markers change in the task that starts the glide, so that a turn costs the page one frame.
+  const onSelect = useCallback((index: number) => flushSync(() => setActual(index)), []);
+  const esperar = (why: Espera, on: boolean) => {
+    if (on) esperas.current.add(why);
+    else esperas.current.delete(why);
+    motor.current?.hold(why, on);
   };
-  const esperar = () => autoplay()?.stop();
 
   // A swipe that ends on a picture is no tap: the carousel swallows that click itself.
   const tap = useCallback((index: number) => onTap?.(index), [onTap]);
@@ -124,28 +113,29 @@ export function Carrusel<T>({
       aria-label={label}
       onPointerEnter={(e) => {
         // A finger's tap is no hover: on a phone it would leave the carousel held until a tap elsewhere.
-        if (e.pointerType !== 'mouse') return;
-        encima.current = true;
-        esperar();
+        if (e.pointerType === 'mouse') esperar('encima', true);
       }}
       onPointerLeave={(e) => {
-        if (e.pointerType !== 'mouse') return;
-        encima.current = false;
-        seguir();
+        if (e.pointerType === 'mouse') esperar('encima', false);
       }}
       onFocus={(e) => {
         // The keyboard's focus, not the one a tap leaves on an arrow.
-        if (!e.target.matches(':focus-visible')) return;
-        enfocado.current = true;
-        esperar();
+        if (e.target.matches(':focus-visible')) esperar('enfocado', true);
       }}
       onBlur={(e) => {
-        if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
-        enfocado.current = false;
-        seguir();
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) esperar('enfocado', false);
       }}
     >
-      {conMotor && viewport && <CarruselMotor viewport={viewport} varias={varias} turno={turno} onApi={setApi} />}
+      {conMotor && viewport && (
+        <CarruselMotor
+          viewport={viewport}
+          count={items.length}
+          turno={turno}
+          quieto={quieto}
+          onSelect={onSelect}
+          onMotor={onMotor}
+        />
+      )}
       <div className="vlm-carrusel-viewport" ref={setViewport}>
         <div className="vlm-carrusel-container">
           {items.map((item, i) => (
@@ -179,7 +169,7 @@ export function Carrusel<T>({
             type="button"
             className="vlm-carrusel-flecha vlm-carrusel-anterior vlm-hit"
             aria-label="Imagen anterior"
-            onClick={() => api?.scrollPrev()}
+            onClick={() => motor.current?.prev()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path d="M15 5l-7 7 7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />
@@ -189,7 +179,7 @@ export function Carrusel<T>({
             type="button"
             className="vlm-carrusel-flecha vlm-carrusel-siguiente vlm-hit"
             aria-label="Imagen siguiente"
-            onClick={() => api?.scrollNext()}
+            onClick={() => motor.current?.next()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path d="M9 5l7 7-7 7" stroke={colors.white} strokeWidth="2.6" fill="none" strokeLinecap="round" />

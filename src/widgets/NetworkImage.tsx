@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Assets } from '../resources/Assets';
 import './NetworkImage.css';
 
@@ -15,26 +15,36 @@ export interface NetworkImageProps {
   errorMargin?: number;
 }
 
+/** A picture drawn: its spinner goes and the picture shows, by a style rule, with no new render. */
+function cargada(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.parentElement?.setAttribute('data-cargada', '');
+}
+
 /**
  * An image from the network (the browser keeps it in its cache): a small spinner while it loads,
- * the error image when it fails or has no address.
+ * the error image when it fails or has no address. A picture arriving costs the page no render:
+ * only a failure draws again.
  */
-export function NetworkImage({ src, width, height, alt = '', fit = 'contain', errorMargin = 0 }: NetworkImageProps) {
+export const NetworkImage = memo(function NetworkImage({
+  src,
+  width,
+  height,
+  alt = '',
+  fit = 'contain',
+  errorMargin = 0,
+}: NetworkImageProps) {
   const address = src ?? '';
-  const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
-    src: address,
-    loaded: false,
-    failed: false,
-  });
-  // Another address starts again.
-  if (state.src !== address) setState({ src: address, loaded: false, failed: false });
-  const failed = address === '' || state.failed;
+  const [fallida, setFallida] = useState<string | null>(null);
+  const failed = address === '' || fallida === address;
   // A box given in CSS lengths: the picture fills it.
   const numeric = typeof width === 'number' && typeof height === 'number';
   const attrs = numeric ? { width, height } : {};
   const fill = numeric ? {} : { width: '100%', height: '100%' };
+  // Another address shows its spinner again until its picture arrives, in the same elements.
+  const caja = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => caja.current?.removeAttribute('data-cargada'), [address]);
   return (
-    <span className="vlm-network-image" style={{ width, height }}>
+    <span className="vlm-network-image" style={{ width, height }} ref={caja}>
       {failed ? (
         <img
           src={Assets.img_error_img}
@@ -44,17 +54,17 @@ export function NetworkImage({ src, width, height, alt = '', fit = 'contain', er
         />
       ) : (
         <>
-          {!state.loaded && <span className="vlm-network-image-spinner" role="progressbar" aria-label="Cargando" />}
+          <span className="vlm-network-image-spinner" role="progressbar" aria-label="Cargando" />
           <img
             src={address}
             alt={alt}
             {...attrs}
-            style={{ ...fill, objectFit: fit, opacity: state.loaded ? undefined : 0 }}
-            onLoad={() => setState((s) => (s.src === address ? { ...s, loaded: true } : s))}
-            onError={() => setState((s) => (s.src === address ? { ...s, failed: true } : s))}
+            style={fit === 'contain' ? fill : { ...fill, objectFit: fit }}
+            onLoad={cargada}
+            onError={() => setFallida(address)}
           />
         </>
       )}
     </span>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from './ScrollController';
-import { towards, VirtualList, type VirtualItem } from './VirtualList';
+import { Plazas, towards, VirtualList, type VirtualItem } from './VirtualList';
 
 describe('towards: one frame of the drawn items toward the wanted ones', () => {
   it.each([
@@ -14,6 +14,21 @@ describe('towards: one frame of the drawn items toward the wanted ones', () => {
     ['stays when drawn is wanted', [3, 9], [3, 9], [4, 8], [3, 9]],
   ] as const)('%s', (_, drawn, wanted, visible, next) => {
     expect(towards(drawn, wanted, visible)).toEqual(next);
+  });
+});
+
+describe('places: the elements an item is drawn into', () => {
+  it('stay with the items that stay, go to those that come as others leave, and never serve two at once', () => {
+    const plazas = new Plazas();
+    const of = (claves: string[]) => claves.map((c) => plazas.asignar(claves).get(c));
+    expect(of(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+    // Scrolled on: "a" left, "d" takes its place; asked again, the same answer.
+    expect(of(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    expect(of(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    // A window that grows gets new places only for what no free one covers.
+    expect(of(['c', 'd', 'e', 'f'])).toEqual([2, 0, 1, 3]);
+    const jump = plazas.asignar(['x', 'y']);
+    expect(new Set(jump.values()).size).toBe(2);
   });
 });
 

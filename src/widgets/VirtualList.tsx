@@ -23,6 +23,11 @@ export interface VirtualListProps {
   overscan?: number;
   role?: string;
   'aria-label'?: string;
+  /**
+   * Items of one kind that keep nothing of their own: an item that leaves the window hands its
+   * elements to the one that comes in, redrawn with the new item's content instead of made anew.
+   */
+  reciclar?: boolean;
 }
 
 type Range = readonly [number, number];
@@ -32,6 +37,33 @@ interface Placed {
   left: number;
   width: number;
   height: number;
+}
+
+/**
+ * Which place each drawn item takes: the items that stay keep theirs, those that come take the
+ * places of those that left (a new place only when none is free). A place is a drawn element's
+ * key, so that an item coming in is drawn into the elements of one that left. The same keys give
+ * the same places, however often they are asked for.
+ */
+export class Plazas {
+  private plazas = new Map<string, number>();
+
+  asignar(claves: readonly string[]): ReadonlyMap<string, number> {
+    const anteriores = this.plazas;
+    const plazas = new Map<string, number>();
+    const ocupadas = new Set<number>();
+    for (const clave of claves) {
+      const plaza = anteriores.get(clave);
+      if (plaza === undefined) continue;
+      plazas.set(clave, plaza);
+      ocupadas.add(plaza);
+    }
+    const libres = [...anteriores.values()].filter((p) => !ocupadas.has(p)).sort((a, b) => b - a);
+    let siguiente = Math.max(-1, ...anteriores.values()) + 1;
+    for (const clave of claves) if (!plazas.has(clave)) plazas.set(clave, libres.pop() ?? siguiente++);
+    this.plazas = plazas;
+    return plazas;
+  }
 }
 
 /** Where each item stands, and the list's height. */
@@ -161,7 +193,7 @@ const Positioned = memo(
  * A list of which only the items near the visible part of the scrolling box exist; the rest is the
  * list's height. A long catalog thus costs what a screenful costs.
  */
-export function VirtualList({ items, scroller, overscan = 600, role, ...aria }: VirtualListProps) {
+export function VirtualList({ items, scroller, overscan = 600, role, reciclar = false, ...aria }: VirtualListProps) {
   const list = useRef<HTMLDivElement>(null);
   const { placed, height } = useMemo(() => place(items), [items]);
   const [range, setRange] = useState<Range>([0, -1]);
@@ -186,10 +218,16 @@ export function VirtualList({ items, scroller, overscan = 600, role, ...aria }: 
   const [first, last] = range;
   // A list holds only list items: each item's place is one.
   const itemRole = role === 'list' ? 'listitem' : undefined;
+  const hasta = Math.min(last, items.length - 1);
+  const claves: string[] = [];
+  for (let i = first; i <= hasta; i++) claves.push(items[i]!.key);
+  const [lugares] = useState(() => new Plazas());
+  const plazas = reciclar ? lugares.asignar(claves) : null;
   const shown: ReactNode[] = [];
-  for (let i = first; i <= Math.min(last, items.length - 1); i++) {
+  for (let i = first; i <= hasta; i++) {
     const item = items[i]!;
-    shown.push(<Positioned key={item.key} item={item} at={placed[i]!} role={itemRole} />);
+    const key = plazas ? `plaza-${plazas.get(item.key)!}` : item.key;
+    shown.push(<Positioned key={key} item={item} at={placed[i]!} role={itemRole} />);
   }
   return (
     <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>

@@ -6,7 +6,8 @@ import { ErrorBoundary } from '../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { FittedText } from '../../widgets/FittedText';
-import { preloadTabs, tabScreens, type TabScreens } from './index';
+import { marcarShellDibujado, preloadTabs, tabScreens, type TabScreens } from './index';
+import { despuesDelCuadro, enTiempoLibre } from '../../utils/tiempoLibre';
 import './HomeTapBarPage.css';
 
 interface Tab {
@@ -64,6 +65,10 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   const tab = TABS.find((t) => t.page === current) ?? TABS[0]!;
   // The other tabs' code once the first screen is drawn, in idle time.
   useEffect(() => preloadTabs(), []);
+  useEffect(() => {
+    let cancel = despuesDelCuadro(() => (cancel = enTiempoLibre(marcarShellDibujado)));
+    return () => cancel();
+  }, []);
   return (
     <div className="home-tap-bar">
       <div className="home-tap-bar-body" key={tab.page} role="tabpanel" aria-label={tab.label}>

@@ -2,6 +2,19 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../placeholders';
 
+let dibujado: () => void = () => {};
+/**
+ * Settled once the shell's first frame is on the screen and the page is idle again: what the home
+ * can show later (the banners' pictures, whose addresses need the file storage's client) waits for
+ * it, so that its code comes after the shell's.
+ */
+export const shellDibujado = new Promise<void>((resolve) => (dibujado = resolve));
+
+/** Called by the shell once it is drawn. */
+export function marcarShellDibujado(): void {
+  dibujado();
+}
+
 /** The tab shell: a chunk of its own, like every tab's screen. */
 export const HomeTapBarPage = lazyScreen<Record<string, never>>(() => import('./HomeTapBarPage'), 'HomeTapBarPage');
 

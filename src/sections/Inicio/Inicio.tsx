@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import type { BannerImage } from '../../model/BannerImage';
 import type { Product } from '../../model/Product';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { useController } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
-import { Carrusel } from '../../widgets/Carrusel';
+import type { CarruselProps } from '../../widgets/Carrusel';
 import { FittedText } from '../../widgets/FittedText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { usePartes } from '../../widgets/usePartes';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
-import { abrirMenuLateral } from '../surtivo/MenuLateral';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
 import './Inicio.css';
@@ -18,6 +19,12 @@ const NARANJA = colors.orange;
 /** How far an arrow of the category bar scrolls it, and how long it takes. */
 const PASO_CATEGORIAS = 280;
 const DURACION_PASO_MS = 1000;
+
+/** The category drawer, whose code comes with its first opening. */
+async function abrirMenu(): Promise<void> {
+  const { abrirMenuLateral } = await import('../surtivo/MenuLateral');
+  await abrirMenuLateral(true);
+}
 
 /** A tap anywhere in the page takes the keyboard away. */
 function quitarTeclado(): void {
@@ -37,6 +44,12 @@ function deslizar(caja: HTMLElement, delta: number): void {
   };
   requestAnimationFrame(paso);
 }
+
+// The banners come once the shell is drawn: their carousel's code comes with them.
+const Carrusel = lazyScreen<CarruselProps<BannerImage>>(
+  () => import('../../widgets/Carrusel').then((m) => ({ default: m.Carrusel<BannerImage> })),
+  'Carrusel',
+);
 
 const Banners = observer(function Banners({ controller }: { controller: InicioController }) {
   const banners = controller.banners;
@@ -258,7 +271,7 @@ const Inicio = observer(function Inicio() {
       {partes > BARRA && (
         <ActionBarSurtivoEnCurso
           mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
-          onAbrirMenu={() => void abrirMenuLateral(true)}
+          onAbrirMenu={() => void abrirMenu()}
         />
       )}
       <div className="vlm-inicio-contenido" onClick={quitarTeclado}>

@@ -99,7 +99,7 @@ const GrillaPlana = observer(function GrillaPlana({
   const items = itemsDeTarjetas('p', products, alto, surtivoVars);
   return (
     <>
-      <VirtualList items={items} scroller={controller.scrollController} role="list" aria-label="Productos" />
+      <VirtualList items={items} scroller={controller.scrollController} role="list" aria-label="Productos" reciclar />
       <PieDeLista controller={controller} espacio={90} />
     </>
   );

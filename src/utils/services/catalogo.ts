@@ -4,12 +4,13 @@
 // readers below.
 import { Product } from '../../model/Product';
 import { ProductoCanasta, type DisponibilidadProducto } from '../../model/ProductoCanasta';
-import { TaxonomiaModel } from '../../model/TaxonomiaModel';
+import type { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, required, toMap, type Json } from '../json';
 import { codCiudadActual } from './ciudadActual';
-import { initDio, initDioTransferencia } from './httpClient';
+import { tomarCarga } from './cargasDeArranque';
+import { desdeCarga, initDio, initDioTransferencia } from './httpClient';
 import {
   answerOrNull,
   contentOf,
@@ -27,10 +28,14 @@ import {
 /** A sort flag as the query writes it. */
 const flag = (value: boolean) => (value ? 'true' : 'false');
 
-/** A GET through a new default client: the answer, the failure's answer, or null without one. */
+/**
+ * A GET through a new default client: the answer, the failure's answer, or null without one. A
+ * request the start sent early is not sent again: its answer is read as this one.
+ */
 function get(url: string): Promise<HttpResponse | null> {
   const client = initDio();
-  return answerOrNull(client.get<unknown>(url));
+  const temprana = tomarCarga(url);
+  return answerOrNull(client.get<unknown>(url, temprana ? { adapter: desdeCarga(temprana) } : undefined));
 }
 
 /** The products of a JSON list, null items left out; an item that does not read fails the whole. */
@@ -144,6 +149,8 @@ export async function detalleProductosTaxonomia(sku: string): Promise<TaxonomiaM
   const isError = required(envelope.isError, 'is_error', 'a boolean');
   if (isError) throw new Error(envelope.codMessage ?? 'null');
   log.info(envelope.resultContent);
+  // The detail's reader comes with the first detail: the start, which loads this family, needs none.
+  const { TaxonomiaModel } = await import('../../model/TaxonomiaModel');
   return TaxonomiaModel.fromJson(toMap(envelope.resultContent, 'result_content'));
 }
 

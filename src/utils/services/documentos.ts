@@ -1,33 +1,35 @@
 // Document-database reads: the version gate, the home banners, the logos and the SOAT banner. Each reads once and
 // gives the query result untouched, or null when it holds no document; database errors reach the
 // caller. Images are paths in the file storage, turned into download addresses here.
-import {
-  collection,
-  getDocs,
-  orderBy,
-  query,
-  where,
-  type DocumentData,
-  type Query,
-  type QuerySnapshot,
-} from 'firebase/firestore/lite';
+import { collection, getDocs, orderBy, query, where, type DocumentData, type Query } from 'firebase/firestore/lite';
 import { bannerFromDocument, soatBannerFromDocument, type BannerImage } from '../../model/BannerImage';
 import { LogoImage } from '../../model/LogoImage';
 import { fileStorage } from '../../platform/fileStorage';
 import { firestoreDb } from '../../platform/firestoreDb';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
+import { tomarVersiones } from './cargasDeArranque';
 
-export type Documentos = QuerySnapshot<DocumentData>;
+/** What the readers use of a query's result: its documents, each with its id and fields. */
+export interface Documentos {
+  readonly docs: readonly { readonly id: string; data(): DocumentData }[];
+}
 
 async function read(q: Query<DocumentData>): Promise<Documentos | null> {
   const result = await getDocs(q);
   return result.empty ? null : result;
 }
 
-/** Every document of "Versions": which installed versions may run, by platform. */
-export function getVersionsFromFirebase(): Promise<Documentos | null> {
-  return read(collection(firestoreDb(), 'Versions'));
+/**
+ * Every document of "Versions": which installed versions may run, by platform. The start sends
+ * this read early: its answer is taken when it reads plainly, else the SDK reads again.
+ */
+export async function getVersionsFromFirebase(): Promise<Documentos | null> {
+  const temprana = tomarVersiones();
+  const leidos = temprana ? await temprana : null;
+  if (leidos === null) return read(collection(firestoreDb(), 'Versions'));
+  if (leidos.length === 0) return null;
+  return { docs: leidos.map(({ id, fields }) => ({ id, data: () => fields })) };
 }
 
 /** The banners switched on ("state" true), lowest "priority" first. */

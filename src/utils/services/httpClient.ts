@@ -1,12 +1,20 @@
 // The HTTP plumbing that every API family sends through: one shared client field that the six
 // builders replace, the request hooks (authorization, and the transfer's "api-version"), and the
 // error hooks that show a dialog and let the failure reach the caller only once it is closed.
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { colors } from '../../resources/colors';
 import { dialogos } from '../dialogos';
 import { JsonReadError } from '../json';
+import type { Carga } from './cargasDeArranque';
 
 export type HttpClient = AxiosInstance;
 export type HttpResponse = AxiosResponse<unknown>;
@@ -235,4 +243,32 @@ export async function awaitAll<T>(requests: readonly Promise<T>[]): Promise<T[]>
   );
   if (first) throw (first as { error: unknown }).error;
   return settled.map((s) => (s as PromiseFulfilledResult<T>).value);
+}
+
+/**
+ * A request's answer that arrived before the client was there (the start's early loads), handed to
+ * the client as its own: the client's hooks, the reading of the body and the failure dialogs run
+ * on it as on any answer, and nothing is sent again.
+ */
+export function desdeCarga(carga: Promise<Carga | null>): AxiosAdapter {
+  return async (config) => {
+    const answer = await carga;
+    if (answer === null) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: new AxiosHeaders(answer.headers),
+      config,
+    };
+    if (config.validateStatus ? config.validateStatus(answer.status) : answer.status >= 200 && answer.status < 300)
+      return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      undefined,
+      response,
+    );
+  };
 }

@@ -25,11 +25,9 @@ import {
   withQuery,
   type HttpResponse,
 } from './requestRules';
+import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './clavesGuardadas';
 
-/** The stored sign-in: the encrypted e-mail, the marker that the customer chose to stay signed in. */
-export const USER_ACCOUNT_KEY = 'useracount';
-/** The stored password of earlier versions; never written any more, removed with the stored sign-in. */
-export const USER_PASSWORD_KEY = 'userpassword';
+export { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './clavesGuardadas';
 
 /**
  * The session ends with this run: the identity service's kept session (the SDK's moves to memory,
