@@ -196,7 +196,7 @@ test('checkout: the cart becomes deliveries, the shipping cost is asked with Bas
   expect(placed.checkOut?.['entrega']).toHaveLength(1);
   expect(placed.costs).toEqual([{ cod_message: 'OK', result_content: { ShippingCost: 5900 } }]);
   expect(placed.metodos?.map((m) => m.codigo)).toEqual(['PagadoConTarjeta', 'Monedero', 'PagoContraEntrega']);
-  expect(placed.confirmation?.status).toBe(200);
+  expect(placed.confirmation?.kind).toBe('made');
   const detalle = placed.detalle as { ordenId: number; pedidos: { estado: string; pedidoId: string }[] };
   expect(detalle.pedidos.map((p) => p.estado)).toEqual(['PEN']);
 
@@ -225,11 +225,11 @@ test('checkout: the cart becomes deliveries, the shipping cost is asked with Bas
     uidUsuario: uid,
     usuarioCancelacion: camila.email,
   };
-  const cancelled = response(await call(harness, 'cancelarPedido', body));
-  expect(await harness.evaluate((h, r) => h.shop.cancelacionAceptada(r), cancelled)).toBe(true);
-  const again = response(await call(harness, 'cancelarPedido', body));
-  expect(again?.status).toBe(409);
-  expect(await harness.evaluate((h, r) => h.shop.cancelacionAceptada(r), again)).toBe(false);
+  // A cancellation counts only when it was made; the second is refused, the order no longer pending.
+  const cancelled = (await call(harness, 'cancelarPedido', body)).value as { kind: string };
+  expect(cancelled.kind).toBe('made');
+  const again = (await call(harness, 'cancelarPedido', body)).value as { kind: string; status: number };
+  expect(again).toMatchObject({ kind: 'refused', status: 409 });
   const finished = (await harness.evaluate((h) => h.shop.ordenes(false))).value as { ordenId: number }[];
   expect(finished.map((o) => o.ordenId)).toContain(detalle.ordenId);
 });

@@ -77,8 +77,9 @@ test('a transfer sends "20000.0" with "api-version: 2"; the receipt after it sen
   const request = await sent;
   expect(request.postData()).toBe(`{"numMonedero":"${camila.numMonedero}","valor":"20000.0"}`);
   expect(await request.headerValue('api-version')).toBe('2');
-  expect(transfer).toMatchObject({ status: 200, data: { is_error: false, result_content: { nuevoSaldo: 230000 } } });
-  const referencia = String((transfer.data.result_content as { transaccionId: number }).transaccionId);
+  // Made, with the transfer's record read.
+  expect(transfer).toMatchObject({ kind: 'made', record: { nuevoSaldo: 230000 } });
+  const referencia = String((transfer as unknown as { record: { transaccionId: number } }).record.transaccionId);
 
   const receipt = await call(
     harness,
@@ -156,14 +157,21 @@ test('a gateway entry refused for the daily limit gives its 400 to the caller; a
     FechaConfirmacion: 'null',
     Mensaje: 'null',
   };
-  const first = await call(harness, 'registrarRecargaPI', entrada);
-  expect(first.status).toBe(200);
-  const ref1 = String(first.data);
+  const first = (await call(harness, 'registrarRecargaPI', entrada)) as unknown as { kind: string; record: string };
+  expect(first.kind).toBe('made');
+  const ref1 = first.record;
   expect(ref1).toMatch(/^\d+$/);
   const second = await call(harness, 'registrarRecargaPI', entrada);
-  expect(second).toEqual({ status: 400, data: { Message: 'Se excedió el número de recargas en el día' } });
+  expect(second).toMatchObject({
+    kind: 'refused',
+    status: 400,
+    message: 'Se excedió el número de recargas en el día',
+  });
   expect(await harness.evaluate((h) => h.takeAlerts())).toEqual([]);
-  expect((await call(harness, 'confirmarEstadoTransferencia', ref1)).data.result_content).toBe('Pendiente');
+  expect(await call(harness, 'confirmarEstadoTransferencia', ref1)).toMatchObject({
+    kind: 'made',
+    record: 'Pendiente',
+  });
 
   // The app's payment frame: a sandboxed iframe whose document posts the form by itself.
   const fields: [string, string][] = [
@@ -229,7 +237,10 @@ test('a gateway entry refused for the daily limit gives its 400 to the caller; a
   await expect.poll(() => visited.at(-1)).toBe(`${pasarela.redirectUrl}?Status=2&Ref1=${ref1}`);
   expect(visited.some((u) => u.startsWith(`${pasarela.returnUrl}?Status=2&Ref1=${ref1}`))).toBe(true);
 
-  expect((await call(harness, 'confirmarEstadoTransferencia', ref1)).data.result_content).toBe('Confirmado');
+  expect(await call(harness, 'confirmarEstadoTransferencia', ref1)).toMatchObject({
+    kind: 'made',
+    record: 'Confirmado',
+  });
   const balance = await call(harness, 'getInfoClient', camila.tipoIdentificacion, camila.identificacion);
   expect(balance).toMatchObject({ saldo: 270000 });
   const [form] = await sandbox.requests({ path: '/gateway/pagar' });

@@ -2,7 +2,6 @@
 // each call goes through the app's own HTTP clients and comes back as plain JSON.
 import { Ciudad } from '../../src/model/Ciudad';
 import { checkOutPedidoBody } from '../../src/model/CheckOut';
-import { DetalleOrden } from '../../src/model/DetalleOrden';
 import { Product } from '../../src/model/Product';
 import { DisponibilidadProducto, ProductoCanasta } from '../../src/model/ProductoCanasta';
 import { UserCustom } from '../../src/model/UserCustom';
@@ -103,16 +102,12 @@ export function shopHarness(dialogs: string[]): ShopHarness {
       checkOut.medioPago = medioPago;
       checkOut.origen = 'APP';
       const confirmation = await Services.confirmarOrden(checkOut.toJson());
-      const body = confirmation?.data as JsonMap | undefined;
-      const detalle =
-        body && body['is_error'] !== true && body['result_content']
-          ? DetalleOrden.fromJson(body['result_content'] as JsonMap)
-          : null;
+      const detalle = confirmation.kind === 'made' ? confirmation.record : null;
       return {
         checkOut: plain(checkOut) as never,
         costs: plain(costs) as never,
         metodos: plain(metodos) as never,
-        confirmation: plain(confirmation) as never,
+        confirmation: { kind: confirmation.kind },
         detalle: plain(detalle) as never,
       };
     },
@@ -121,7 +116,6 @@ export function shopHarness(dialogs: string[]): ShopHarness {
       return outcome(() => PedidosEnCursoProvider.getOrdenes(user.tipoIdentificacion, user.identificacion, activo));
     },
     pedidosOrden: (ordenId) => outcome(() => PedidosEnCursoProvider.getPedidosOrden(ordenId)),
-    cancelacionAceptada: (response) => PedidosEnCursoProvider.cancelacionAceptada(response as never),
   };
 }
 

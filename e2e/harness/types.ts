@@ -154,12 +154,11 @@ export interface ShopHarness {
     checkOut: Record<string, unknown> | null;
     costs: unknown[];
     metodos: { codigo: string }[] | null;
-    confirmation: PlainResponse | null;
+    confirmation: { kind: string } | null;
     detalle: Record<string, unknown> | null;
   }>;
   ordenes(activo: boolean): Promise<ShopOutcome>;
   pedidosOrden(ordenId: number): Promise<ShopOutcome>;
-  cancelacionAceptada(response: PlainResponse | null): boolean;
 }
 
 /** What the test-only page e2e/harness/pasarela.html offers (window.pasarela). */

@@ -1,4 +1,5 @@
-// Faults queued by tests for a route: an answer of their choosing, a delay, or a dropped connection.
+// Faults queued by tests for a route: an answer of their choosing, a delay, a dropped connection, or
+// the route's own answer dropped after it acted.
 // Each is used by the next matching request, once or `times` times, then it is gone.
 import { pathGlob } from './glob.ts';
 import type { Query } from './query.ts';
@@ -19,8 +20,10 @@ export interface FaultSpec {
   headers?: Record<string, string>;
   /** Wait this long first; without `status` or `drop`, the route then answers as usual. */
   delayMs?: number;
-  /** Close the connection without any answer. */
+  /** Close the connection without any answer, before the route acts. */
   drop?: boolean;
+  /** Let the route act, then close the connection without its answer (an answer lost on the way back). */
+  dropAnswer?: boolean;
   /** How many requests it serves; 1 when absent. */
   times?: number;
 }
@@ -44,8 +47,10 @@ export class Faults {
   /** Checks a spec and queues it; throws a message for a spec that would do nothing. */
   add(spec: FaultSpec): Fault {
     if (!spec || typeof spec.path !== 'string' || !spec.path) throw new Error('a fault needs a "path" pattern');
-    if (spec.status === undefined && !spec.drop && !spec.delayMs)
-      throw new Error('a fault needs "status", "drop" or "delayMs"');
+    if (spec.status === undefined && !spec.drop && !spec.dropAnswer && !spec.delayMs)
+      throw new Error('a fault needs "status", "drop", "dropAnswer" or "delayMs"');
+    if (spec.dropAnswer && (spec.drop || spec.status !== undefined))
+      throw new Error('"dropAnswer" lets the route answer: it goes with neither "drop" nor "status"');
     if (spec.status !== undefined && (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599))
       throw new Error('"status" must be an HTTP status');
     const times = spec.times ?? 1;

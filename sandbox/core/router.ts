@@ -272,7 +272,7 @@ export function dispatcher(core: SandboxCore, server: ServerName, routes: Route[
     const fault = options.internal ? null : core.faults.take({ server, method, path, query });
     if (fault && entry) entry.fault = fault.id;
     if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
+    const drop = () => {
       finish(0);
       if (request.headers['x-forwarded-host']) {
         // Behind the app server's proxy, which closes the browser's connection on this header:
@@ -283,6 +283,9 @@ export function dispatcher(core: SandboxCore, server: ServerName, routes: Route[
         reply.hijack();
         request.raw.socket?.destroy();
       }
+    };
+    if (fault?.drop) {
+      drop();
       return;
     }
     if (fault?.status !== undefined) {
@@ -331,6 +334,11 @@ export function dispatcher(core: SandboxCore, server: ServerName, routes: Route[
           answer = json({ Message: 'An error has occurred.', ExceptionMessage: String(e) }, 500);
         }
       }
+    }
+    // The route has acted: its answer is lost on the way back.
+    if (fault?.dropAnswer) {
+      drop();
+      return;
     }
     finish(answer.status);
     send(reply, answer);

@@ -79,6 +79,7 @@ describe('the fault queue', () => {
     [{ path: '/x' }, /status/],
     [{ path: '/x', status: 42 }, /HTTP status/],
     [{ path: '/x', status: 500, times: 0 }, /times/],
+    [{ path: '/x', dropAnswer: true, status: 500 }, /dropAnswer/],
   ])('refuses a fault that would do nothing: %j', async (spec, message) => {
     const res = await addFault(spec);
     expect(res.status).toBe(400);
@@ -96,6 +97,43 @@ describe('the fault queue', () => {
       req.end();
     });
     expect(outcome).toMatch(/ECONNRESET|socket hang up/);
+  });
+
+  it('lets the route act, then drops its answer: the books change, the caller gets nothing', async () => {
+    const { idToken } = await signIn(sb);
+    const { main } = await sb.listen();
+    await addFault({ path: '/servicios/api/transaccion/GuardarTransaccionSoat', dropAnswer: true });
+    const body = JSON.stringify({
+      numMonedero: '5000000001',
+      tipoMovimiento: 'Deb',
+      valor: 1000,
+      tipoOrigen: 'CompraSOAT',
+      numOrigen: '0',
+    });
+    const outcome = await new Promise<string>((resolve) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: main,
+          method: 'POST',
+          path: '/servicios/api/transaccion/GuardarTransaccionSoat?esPromocion=false',
+          headers: { ...bearer(idToken), 'content-type': 'application/json' },
+        },
+        (res) => resolve(`status ${res.statusCode}`),
+      );
+      req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+      req.end(body);
+    });
+    expect(outcome).toMatch(/ECONNRESET|socket hang up/);
+    const wallet = await call(sb, {
+      method: 'GET',
+      url: '/servicios/api/monedero/GetByPersonaId?tipoIdentificacion=CC&identificacion=1020304050',
+      headers: bearer(idToken),
+    });
+    expect(wallet.body.saldo).toBe(249000);
+    const log = (await call(sb, { method: 'GET', url: '/__sandbox/requests?path=*GuardarTransaccionSoat' })).body
+      .requests;
+    expect(log.map((r: { status: number }) => r.status)).toEqual([0]);
   });
 
   it('behind the app server proxy, marks the answer for the proxy to drop', async () => {

@@ -1,14 +1,14 @@
 // The app's top-up, SOAT and service-history operations against a listening sandbox: what they send
 // (read back from the sandbox's request log) and what they make of the answers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OperadoresRecarga } from '../../src/model/recargas';
+import { OperadoresRecarga, type DetallesRecargaModel } from '../../src/model/recargas';
 import { UserCustom } from '../../src/model/UserCustom';
 import { appNavigator, type Route } from '../../src/navigation';
-import { RecargaPendiente, RecargasProvider } from '../../src/Providers/RecargasProvider';
+import { RecargasProvider } from '../../src/Providers/RecargasProvider';
 import { recordAlerts } from '../../src/test/apiServer';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
-import { debitoAprobado, PolizaPendiente } from '../../src/utils/services/soat';
+import type { Outcome } from '../../src/utils/services/requestRules';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
 import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import type { Sandbox } from '../app.ts';
@@ -64,6 +64,9 @@ afterEach(() => {
   appNavigator.reset();
   Services.dio = null;
 });
+
+/** The record of an outcome that has one. */
+const record = <T>(outcome: Outcome<T>): T | null => (outcome.kind === 'unknown' ? null : outcome.record);
 
 /** What the sandbox received, last first. */
 const sent = (path: string): Loose[] => sb.log.list({ path }).reverse();
@@ -144,22 +147,30 @@ describe('top-ups against the sandbox', () => {
       'usuarioCreacion',
     ]);
     // The sandbox writes 10000, not 10000.0: the receipt still reads whole.
-    expect(compras.map((c) => [c?.codigoEstado, c?.valorRecarga])).toEqual([
+    expect(compras.map((c) => c.kind)).toEqual(['made', 'made', 'made', 'made']);
+    const recibos = compras.map(record) as DetallesRecargaModel[];
+    expect(recibos.map((c) => [c.codigoEstado, c.valorRecarga])).toEqual([
       ['1', 10000],
       ['1', 29900],
       ['1', 50000],
       ['1', 16901],
     ]);
-    expect(compras.every((c) => c?.fechaCreacion instanceof Date)).toBe(true);
+    expect(recibos.every((c) => c.fechaCreacion instanceof Date)).toBe(true);
   });
 
   it('reads the operator lists, and tells a refused, a partial and a failed purchase apart', async () => {
     expect((await RecargasProvider.getCellProviders()).map((o) => o.operatorName)).toContain('Claro');
-    expect((await RecargasProvider.realizarRecarga('3000000000', claro, '10000'))?.codigoEstado).toBe('0');
+    const refused = await RecargasProvider.realizarRecarga('3000000000', claro, '10000');
+    expect(refused.kind).toBe('refused');
+    expect(record(refused)?.codigoEstado).toBe('0');
     const partial = await RecargasProvider.realizarRecarga('3000000001', claro, '10000');
-    expect(partial).not.toBeInstanceOf(RecargaPendiente);
-    expect(partial).toMatchObject({ codigoEstado: '1', fechaCreacion: null });
-    expect(await RecargasProvider.realizarRecarga('3000000500', claro, '10000')).toBeNull();
+    expect(partial.kind).toBe('made');
+    expect(record(partial)).toMatchObject({ codigoEstado: '1', fechaCreacion: null });
+    expect(await RecargasProvider.realizarRecarga('3000000500', claro, '10000')).toMatchObject({
+      kind: 'refused',
+      status: 500,
+      record: null,
+    });
   });
 });
 
@@ -200,7 +211,7 @@ const quote = (placa: string) =>
 
 async function payAndIssue(placa: string) {
   const poliza = (await quote(placa))!;
-  const debito = debitoAprobado(await Services.debitoMonederoSoat(Number(poliza.valorPagarDescuento)))!;
+  const debito = record(await Services.debitoMonederoSoat(Number(poliza.valorPagarDescuento)))!;
   const issue = Services.guardarPolizaSoat(
     String(debito.resultContent!.transaccionId),
     '',
@@ -243,19 +254,19 @@ describe('the SOAT error procedure against the sandbox', () => {
     const { home, screen } = screens();
     const { issue } = await payAndIssue(placa);
     expect(await closeOutcome()).toMatchObject({ tipo, mensaje });
-    expect(await issue).toBeNull();
+    expect(await issue).toMatchObject({ kind: 'refused' });
     expect(screen.closed).toBe(true);
     expect(appNavigator.routes).toEqual([home]);
   });
 
-  it('issues a policy, reads one without its date for its reference, and reports one without a record as pending', async () => {
+  it('issues a policy, reads one without its date for its reference, and one without a record is not known', async () => {
     screens();
     const issued = await (await payAndIssue('ABC123')).issue;
-    expect(issued?.idTransaccionSoat).toBeGreaterThan(0);
+    expect(record(issued)?.idTransaccionSoat).toBeGreaterThan(0);
     const partial = await (await payAndIssue('EMI200')).issue;
-    expect(partial).not.toBeInstanceOf(PolizaPendiente);
-    expect(partial?.idTransaccionSoat).toBeGreaterThan(0);
-    expect(await (await payAndIssue('EMIPEN')).issue).toBeInstanceOf(PolizaPendiente);
+    expect(partial.kind).toBe('made');
+    expect(record(partial)?.idTransaccionSoat).toBeGreaterThan(0);
+    expect(await (await payAndIssue('EMIPEN')).issue).toEqual({ kind: 'unknown', cause: 'unreadable', record: null });
     expect(alerts.shown).toEqual([]);
     // The insurer's key went to the insurer and nowhere else: the request log masks it.
     expect(JSON.stringify(sb.log.list())).not.toContain(ajustes.clave);
@@ -322,7 +333,7 @@ describe('the service history against the sandbox', () => {
       new OperadoresRecarga({ operatorId: 5, operatorName: 'Tigo' }),
       '5000',
     );
-    const nuevo = await Services.getHistoricoServicios({ ref: String(recibo?.idTransaccionesWebService) });
+    const nuevo = await Services.getHistoricoServicios({ ref: String(record(recibo)?.idTransaccionesWebService) });
     expect((nuevo?.data as Loose).servicios[0]).toMatchObject({ tipoServicio: 'RecargaCelular', monto: 5000 });
     const detalle = await Services.getDetalleTransaccion('Soat', '3101');
     expect((detalle?.data as Loose).result_content.nombreTomador).toBe('CAMILA ANDREA ROJAS PARDO');

@@ -1,9 +1,9 @@
 import { DetalleOrden, ResumenOrden } from '../model/DetalleOrden';
 import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
-import { asList, parseIntText, required, toMap, type JsonMap } from '../utils/json';
+import { asList, parseIntText, required, toMap } from '../utils/json';
 import { Services } from '../utils/services/Services';
-import { failureText, type HttpResponse } from '../utils/services/httpClient';
+import { failureText } from '../utils/services/httpClient';
 
 const MALFORMED = 'some arbitrary error';
 
@@ -68,13 +68,5 @@ export class PedidosEnCursoProvider {
       log.error('Pedidos en curso no disponibles:', error instanceof Error ? error.message : String(error));
       return null;
     }
-  }
-
-  /** A cancellation (one delivery or a whole order) counts only on status 200 without "is_error" true. */
-  static cancelacionAceptada(response: HttpResponse | null): boolean {
-    if (response === null || response.status !== 200) return false;
-    const data: unknown = response.data;
-    const isMap = typeof data === 'object' && data !== null && !Array.isArray(data);
-    return !(isMap && (data as JsonMap)['is_error'] === true);
   }
 }

@@ -319,3 +319,8 @@ export function etiquetaEstado(estado: string | null, esDomicilio: boolean): str
 export function entregaCancelable(pedido: Pedido): boolean {
   return pedido.estado === EstadoPedido.pendiente;
 }
+
+/** Every delivery cancelled: each status, in lower case, is "can" (none at all counts too). */
+export function todasCanceladas(pedidos: readonly Pedido[]): boolean {
+  return pedidos.every((pedido) => (pedido.estado ?? '').toLowerCase() === 'can');
+}

@@ -194,6 +194,9 @@ export class ResultContent {
   }
 }
 
+/** The kind of movement that a wallet debit of a SOAT price or of an order's total leaves in the wallet. */
+export const TIPO_ORIGEN_DEBITO = 'CompraSOAT';
+
 /** The answer of a wallet debit: the envelope with the transaction it created. */
 export class ResultadoDebito {
   id: string | null = null;

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { useRef, type MouseEvent } from 'react';
 
 /**
  * An action that runs once at a time: a call while the previous one is under way does nothing and
@@ -21,4 +22,24 @@ export class AccionUnica<A extends unknown[], R> {
       runInAction(() => (this.enCurso = false));
     }
   }
+}
+
+/**
+ * Handlers for a confirmation's buttons: the rest of a double tap whose first tap opened the
+ * confirmation lands on it, and must not act there ("CONFIRMAR" under the finger would confirm what
+ * the customer never saw). A tap, or a double tap that began on the buttons, acts as ever.
+ */
+export function useDoubleTapGuard() {
+  const pressed = useRef(false);
+  return {
+    onMouseDownCapture: (event: MouseEvent) => {
+      if (event.detail <= 1) pressed.current = true;
+    },
+    onClickCapture: (event: MouseEvent) => {
+      if (event.detail > 1 && !pressed.current) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+  };
 }

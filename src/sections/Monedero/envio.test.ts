@@ -1,36 +1,38 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../model/tipoDocumento';
 import { UserCustom } from '../../model/UserCustom';
+import { answerRoutes } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
-import type { HttpResponse } from '../../utils/services/requestRules';
-import { esMismaPersona, leerRespuesta } from './envio';
+import type { Settled } from '../../utils/services/lookups';
+import { Outcome } from '../../utils/services/outcome';
+import { PENDIENTE_TITULO } from '../webViewRecargaGenerico/avisosPago';
+import { contarEnvio, esMismaPersona } from './envio';
 
-const answer = (status: number, data: unknown) => ({ status, data }) as HttpResponse;
-const leer = (map: Record<string, unknown>) => {
-  if (typeof map['transaccionId'] !== 'number') throw new Error('no');
-  return map['transaccionId'];
-};
-
-describe('the answer of a transfer or a voucher', () => {
-  it.each([
-    ['no answer', null, { tipo: 'error' }],
-    ['another status', answer(400, { is_error: false, result_content: { transaccionId: 1 } }), { tipo: 'error' }],
-    ['no envelope', answer(200, 'texto'), { tipo: 'error' }],
-    ['done', answer(200, { is_error: false, result_content: { transaccionId: 7 } }), { tipo: 'hecho', registro: 7 }],
-    ['done without a record', answer(200, { is_error: false, result_content: null }), { tipo: 'error' }],
+describe('how a sent transfer or voucher is told', () => {
+  it.each<[string, Settled<number>, string, boolean]>([
+    ['made: the result screen of a done one', Outcome.made(7), 'resultado 7 true', true],
     [
-      'refused with a record',
-      answer(200, { is_error: true, result_content: { transaccionId: 8 } }),
-      { tipo: 'rechazado', registro: 8 },
+      'refused with its record: the result screen of a failed one',
+      Outcome.refused('Sin saldo', 8),
+      'resultado 8 false',
+      false,
     ],
-    [
-      'refused without one',
-      answer(200, { is_error: true, cod_message: 'Sin saldo', result_content: null }),
-      { tipo: 'fallido', mensaje: 'Sin saldo' },
-    ],
-    ['no is_error', answer(200, { result_content: { transaccionId: 7 } }), { tipo: 'error' }],
-  ])('%s', (_, response, expected) => {
-    expect(leerRespuesta(response, leer)).toEqual(expected);
+    ['refused without a record: its words', Outcome.refused('Sin saldo'), 'fallida Sin saldo', false],
+    ['refused by its status: the general error', Outcome.refusedByStatus(500, 'Caído'), 'error', false],
+    ['looked up and not done: the general error', { kind: 'not happened', cause: 'no answer' }, 'error', false],
+    ['not known after its lookup: pending, never a failure', Outcome.unknown('no answer'), 'pendiente', false],
+  ])('%s', async (_, envio, told, hecho) => {
+    const avisos = answerRoutes<{ title: string }>('AlertMessage');
+    const dicho: string[] = [];
+    const made = contarEnvio(envio, {
+      resultado: (registro, si) => void dicho.push(`resultado ${registro} ${si}`),
+      fallida: async (mensaje) => void dicho.push(`fallida ${mensaje}`),
+      error: async () => void dicho.push('error'),
+    });
+    await vi.waitFor(() => expect(dicho.length + avisos.length).toBe(1));
+    expect(made).toBe(hecho);
+    if (told === 'pendiente') expect(avisos.map((a) => a.title)).toEqual([PENDIENTE_TITULO]);
+    else expect(dicho).toEqual([told]);
   });
 });
 

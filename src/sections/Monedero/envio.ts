@@ -1,10 +1,19 @@
 // What the transfer and the gift voucher share: the same-person check, the balance check (the
-// balance fetched first when it is not known yet) and the reading of their answer.
+// balance fetched first when it is not known yet), the sending with its lookup, and how it is told.
+import { runInAction } from 'mobx';
+import type { Movimiento } from '../../model/monedero';
 import type { TipoDocumento } from '../../model/tipoDocumento';
 import { Constants } from '../../utils/Constants';
 import { refrescarCuenta } from '../../utils/cuentaMonedero';
-import { isMapLike, envelopeOf, type HttpResponse } from '../../utils/services/requestRules';
-import type { JsonMap } from '../../utils/json';
+import {
+  lookUpWalletMovement,
+  mapFound,
+  takeMovement,
+  type MoneyAction,
+  type Settled,
+} from '../../utils/services/lookups';
+import type { Outcome } from '../../utils/services/requestRules';
+import { mostrarPagoPendiente } from '../webViewRecargaGenerico/avisosPago';
 
 /** The recipient is the signed-in customer: the same type (trimmed, case ignored) and number. */
 export function esMismaPersona(tipo: TipoDocumento | null, numero: string): boolean {
@@ -24,41 +33,65 @@ export async function saldoAlcanza(monto: number): Promise<boolean | null> {
   return saldo === null ? null : saldo >= monto;
 }
 
-/** How the server answered a transfer or a voucher. */
-export type Respuesta<T> =
-  | { tipo: 'hecho'; registro: T }
-  | { tipo: 'rechazado'; registro: T }
-  | { tipo: 'fallido'; mensaje: string | null }
-  | { tipo: 'error' };
+/** How a sent transfer or voucher is told: the result screen, or the screen's own dialogs. */
+export interface Relato<T> {
+  /** Opens the result screen of a transfer or voucher made (`hecho`) or refused with its record. */
+  resultado(registro: T, hecho: boolean): void;
+  /** The server refused it without a record that reads: its own words. */
+  fallida(mensaje: string | null): Promise<unknown>;
+  /** It was refused by its status, or it did not happen. */
+  error(): Promise<unknown>;
+}
 
 /**
- * The answer read: 200 with `is_error` false and a readable record is done; `is_error` true with a
- * readable record is refused with it, without one failed with the server's words; anything else
- * (no answer, another status, no envelope) is an error.
+ * A transfer or a voucher, sent once: `action` keeps one whose outcome was not learnt. One whose
+ * answer was lost, or did not read, is the first movement of its kind and amount out of the wallet
+ * since it was sent (`leer` makes the screen's record of it).
  */
-export function leerRespuesta<T>(response: HttpResponse | null, leer: (map: JsonMap) => T): Respuesta<T> {
-  if (response === null || response.status !== 200) return { tipo: 'error' };
-  let envelope;
+export function enviarDesdeMonedero<T extends { transaccionId: number | null }>(
+  action: MoneyAction<T>,
+  enviar: () => Promise<Outcome<T>>,
+  tipoOrigen: string,
+  monto: number,
+  leer: (movimiento: Movimiento) => T,
+): Promise<Settled<T>> {
+  return action.run(
+    async () => {
+      const outcome = await enviar();
+      if (outcome.kind !== 'unknown') takeMovement(outcome.record?.transaccionId ?? null);
+      return outcome;
+    },
+    async (since) => mapFound(await lookUpWalletMovement({ tipoOrigen, monto, since }), leer),
+  );
+}
+
+/** The form's wait overlay while `work` runs, changed inside actions. */
+export async function conEspera<T>(form: { cargando: boolean }, work: () => Promise<T>): Promise<T> {
+  runInAction(() => (form.cargando = true));
   try {
-    envelope = envelopeOf(response.data);
-  } catch {
-    return { tipo: 'error' };
+    return await work();
+  } finally {
+    runInAction(() => (form.cargando = false));
   }
-  const registro = (): T | null => {
-    if (!isMapLike(envelope.resultContent)) return null;
-    try {
-      return leer(envelope.resultContent);
-    } catch {
-      return null;
-    }
-  };
-  if (envelope.isError === false) {
-    const r = registro();
-    return r === null ? { tipo: 'error' } : { tipo: 'hecho', registro: r };
+}
+
+/** Tells how a transfer or voucher ended; true when it was made. */
+export function contarEnvio<T>(envio: Settled<T>, relato: Relato<T>): boolean {
+  switch (envio.kind) {
+    case 'made':
+      relato.resultado(envio.record, true);
+      return true;
+    case 'refused':
+      if (envio.verdict && envio.record !== null) relato.resultado(envio.record, false);
+      else if (envio.verdict) void relato.fallida(envio.message);
+      else void relato.error();
+      return false;
+    case 'not happened':
+      void relato.error();
+      return false;
+    case 'unknown':
+      // It may have gone through: told as not known yet, and the next try looks it up first.
+      void mostrarPagoPendiente();
+      return false;
   }
-  if (envelope.isError === true) {
-    const r = registro();
-    return r === null ? { tipo: 'fallido', mensaje: envelope.codMessage } : { tipo: 'rechazado', registro: r };
-  }
-  return { tipo: 'error' };
 }

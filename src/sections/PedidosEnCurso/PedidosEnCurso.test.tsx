@@ -8,7 +8,7 @@ import { appNavigator, registry } from '../../navigation';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
-import { detalleOrdenJson } from '../../test/orderFixtures';
+import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../../utils/Constants';
 import type { Json } from '../../utils/json';
 import PedidosEnCurso from './PedidosEnCurso';
@@ -293,6 +293,37 @@ describe('cancelling a whole order', () => {
     expect(within(dialog.closest('section')!).getByText('No se pudo cancelar el pedido')).toBeInTheDocument();
     expect(tab(/en curso/)).toHaveAttribute('aria-selected', 'true');
     expect(fila(10500)).toBeInTheDocument();
+    expect(cancelaciones()).toHaveLength(1);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['the server cancelled it: the finished tab comes forward', 'CAN', /finalizados/],
+    ['the server holds it pending: "No se pudo cancelar el pedido", the list read again', 'PEN', /en curso/],
+  ])('an answer lost, the order looked up: %s', async (_, estado, tabAlFrente) => {
+    serveOrdenes();
+    api.use(
+      http.post(`${BASE}orden/CancelarPedidosPorOrden`, () => HttpResponse.error()),
+      http.get(`${BASE}orden/ListarPedidosOrden`, () =>
+        HttpResponse.json(
+          envelope(
+            detalleOrdenJson({
+              ordenId: 10500,
+              pedidos: [pedidoJson({ estado }), pedidoJson({ pedidoId: 2, estado })],
+            }),
+          ),
+        ),
+      ),
+    );
+    abrir();
+    await cancelar();
+    await waitFor(() => expect(tab(tabAlFrente)).toHaveAttribute('aria-selected', 'true'));
+    expect(api.requests.filter((r) => r.url.includes('ListarPedidosOrden')).map((r) => r.url)).toEqual([
+      `${BASE}orden/ListarPedidosOrden?ordenId=10500`,
+    ]);
+    if (estado === 'PEN') {
+      expect(await screen.findByText('No se pudo cancelar el pedido')).toBeInTheDocument();
+      await waitFor(() => expect(listas().filter((r) => r.url.includes('activo=true'))).toHaveLength(2));
+    } else expect(screen.queryByText('No se pudo cancelar el pedido')).toBeNull();
     expect(cancelaciones()).toHaveLength(1);
   });
 

@@ -204,4 +204,22 @@ describe('the actions', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(api.requests.some((r) => r.url.endsWith('bono/GetEstadoBonoById?numBono=B-123'))).toBe(true);
   });
+
+  it('the SMS re-send tapped twice in one task checks and re-sends once', async () => {
+    detalle = giro;
+    api.use(
+      http.get(`${BASE}bono/GetEstadoBonoById`, () => HttpResponse.json({ bono_activo: 'true' })),
+      http.post(`${BASE}bono/ReenviarSMS`, () => HttpResponse.json({})),
+    );
+    abrir({ tipo: 'giroMercado', tipoServicio: 'Bono', isFromMovimientos: true });
+    await tarjeta();
+    const boton = screen.getByRole('button', { name: 'REENVIAR MENSAJE' });
+    act(() => {
+      boton.click();
+      boton.click();
+    });
+    expect(await screen.findByRole('heading', { name: 'Mensaje enviado' })).toBeInTheDocument();
+    expect(api.requests.filter((r) => r.url.includes('bono/GetEstadoBonoById'))).toHaveLength(1);
+    expect(api.requests.filter((r) => r.url.includes('bono/ReenviarSMS'))).toHaveLength(1);
+  });
 });

@@ -132,7 +132,7 @@ const Giro = observer(function Giro({ c }: { c: DetallesRecargaContoller }) {
           width={200}
           color={colors.paleBlue}
           borderWidth={1}
-          action={() => void c.reSendMessage()}
+          action={() => void c.reenviar.ejecutar()}
         />
       </div>
       <Tarjeta c={c} titulo="Regalar bono">

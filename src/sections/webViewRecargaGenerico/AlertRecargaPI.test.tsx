@@ -147,7 +147,6 @@ describe('after "Continuar"', () => {
     ['Confirmado', false, '¡Transaccion exitosa!'],
     ['Confirmado', true, 'Se encuentra a un clic de enviar su pedido'],
     ['PENDIENTE', false, '¡Transaccion Pendiente!'],
-    [null, false, '¡Transaccion Pendiente!'],
     ['Rechazado', false, '¡Transaccion rechazada!'],
   ])('state %s (from checkout %s) tells %s after the refresh', async (estado, checkout, title) => {
     const onRecarga = await pagar(con('EXITOSA'), estado, checkout);
@@ -155,6 +154,19 @@ describe('after "Continuar"', () => {
     expect(onRecarga).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
     expect(pasarelas).toHaveLength(1);
     expect(consultas()).toEqual(['987001']);
+  });
+
+  it('a state that cannot be had is asked again, then told as not known yet; the next "Continuar" asks it and pays nothing new', async () => {
+    const onRecarga = await pagar(con('EXITOSA'), null);
+    expect(await screen.findByRole('heading', { name: '¡Transaccion Pendiente!' })).toBeInTheDocument();
+    expect(onRecarga).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
+    expect(consultas()).toEqual(['987001', '987001']);
+    act(() => appNavigator.top?.close());
+    const otra = await pagar(undefined, 'Confirmado');
+    expect(await screen.findByRole('heading', { name: '¡Transaccion exitosa!' })).toBeInTheDocument();
+    expect(otra).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
+    expect(pasarelas).toHaveLength(1);
+    expect(consultas()).toEqual(['987001', '987001', '987001']);
   });
 
   it.each([

@@ -144,6 +144,20 @@ describe('the registration', () => {
     alerts.restore();
   });
 
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty text', ''],
+    ['an object', { referencia: 987001 }],
+  ])('a 200 with %s closes the page with an empty result: the gateway never opens with "null"', async (_, body) => {
+    const alerts = recordAlerts();
+    registroResponde(200, body);
+    expect(await abrir()).toMatchObject({ status: null, referencia: null });
+    expect(frame.opened).toHaveLength(0);
+    expect(screen.queryByRole('heading', { name: 'Hubo un error' })).toBeNull();
+    expect(alerts.shown).toEqual([]);
+    alerts.restore();
+  });
+
   it('a customer without a wallet number is not left waiting', async () => {
     Constants.userApp = cliente({ numMonedero: null });
     expect(await abrir()).toMatchObject({ status: null });

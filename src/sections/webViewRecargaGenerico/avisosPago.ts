@@ -1,14 +1,14 @@
-// What a paying screen tells of a gateway payment that was not confirmed.
+// What a paying screen tells of a payment that was not confirmed, or whose outcome is not known yet.
 import { colors } from '../../resources/colors';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 
-/** The outcome-not-known-yet notice: a payment that may still go through. */
+/** The texts of a payment or purchase whose outcome is not known yet (it may have gone through). */
+export const PENDIENTE_TITULO = '¡Transaccion Pendiente!';
+export const PENDIENTE_TEXTO = 'La transaccion se validará al completar el proceso';
+
+/** The outcome-not-known-yet notice: a payment or purchase that may have gone through, never told as failed. */
 export function mostrarPagoPendiente(): Promise<unknown> {
-  return showAlertMessage(
-    'La transaccion se validará al completar el proceso',
-    '¡Transaccion Pendiente!',
-    colors.orange,
-  );
+  return showAlertMessage(PENDIENTE_TEXTO, PENDIENTE_TITULO, colors.orange);
 }
 
 /**

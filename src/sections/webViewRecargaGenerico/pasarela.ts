@@ -4,8 +4,8 @@ import { appNavigator, type RouteResult } from '../../navigation';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { WebViewResult } from '../../model/WebViewResult';
 import { Constants } from '../../utils/Constants';
-import { textOf } from '../../utils/json';
-import { contentOf } from '../../utils/services/requestRules';
+import { lookUpGatewayPayment, MoneyAction } from '../../utils/services/lookups';
+import { Outcome } from '../../utils/services/outcome';
 import { Services } from '../../utils/services/Services';
 import type { WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
 
@@ -38,10 +38,19 @@ export function abrirPasarelaRecarga(valor: number): RouteResult<WebViewResult> 
   });
 }
 
-/** The transfer's state by its reference (the text of "result_content"); null without an answer or a text. */
-export async function confirmarEstado(referencia: string): Promise<string | null> {
-  const response = await Services.confirmarEstadoTransferencia(referencia);
-  if (response === null) return null;
-  const content = contentOf(response.data);
-  return content === null ? null : textOf(content);
+/**
+ * The state of a card payment by its gateway reference (the text of "result_content"). A state that
+ * cannot be had (no answer, a refused request, no state in the answer) is asked again at once, the
+ * lookup of a card payment; still not had, it is not known, and the caller keeps the reference so
+ * that a retry asks again and never opens a new payment.
+ */
+export async function confirmarEstado(referencia: string): Promise<Outcome<string>> {
+  const estado = await new MoneyAction<string>().run(
+    async () => {
+      const outcome = await Services.confirmarEstadoTransferencia(referencia);
+      return outcome.kind === 'refused' ? Outcome.unknown<string>('unreadable') : outcome;
+    },
+    () => lookUpGatewayPayment(referencia),
+  );
+  return estado.kind === 'not happened' ? Outcome.unknown(estado.cause) : estado;
 }

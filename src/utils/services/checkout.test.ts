@@ -8,6 +8,7 @@ import { checkOutJson, detalleOrdenJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { lineaCostoDomicilio } from './checkout';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -196,21 +197,42 @@ describe('getMetodosDePago', () => {
 });
 
 describe('confirmarOrden', () => {
-  it('posts the order for the signed-in user and gives the answer', async () => {
+  it('posts the order for the signed-in user and gives the placed order', async () => {
     answer(envelope(detalleOrdenJson()));
-    const response = await Services.confirmarOrden({ ordenId: 500 });
+    const outcome = await Services.confirmarOrden({ ordenId: 500 });
     expect(sent().url).toBe(`${BASE}orden/ConfirmarOrden?uidUsuario=uid%20ana%2F1`);
     expect(await sentBody()).toBe('{"ordenId":500}');
-    expect(response?.status).toBe(200);
+    expect(outcome.kind === 'made' && outcome.record.ordenId).toBe(500);
   });
 
-  it('gives the answer of a refused order, and null without a connection', async () => {
+  it('refuses a refused order silently with its words; without a connection the outcome is not known', async () => {
     const refused = { is_error: true, cod_message: 'Sin cupo', result_content: null };
     answer(refused, 400);
-    expect((await Services.confirmarOrden({}))?.data).toEqual(refused);
+    expect(await Services.confirmarOrden({})).toEqual(Outcome.refusedByStatus(400, 'Sin cupo'));
     expect(alerts.shown).toEqual([]);
     networkDown();
-    expect(await Services.confirmarOrden({})).toBeNull();
+    expect(await Services.confirmarOrden({})).toEqual(Outcome.unknown('no answer'));
     expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+  });
+
+  it.each<[string, Json, number, Partial<Outcome<unknown>>]>([
+    [
+      '200 with is_error true',
+      { is_error: true, cod_message: 'No', result_content: null },
+      200,
+      { kind: 'refused', message: 'No' },
+    ],
+    // An order confirmed before: what the server holds is to be looked up.
+    ['409', { Message: 'La orden ya fue confirmada.' }, 409, { kind: 'unknown', cause: 'done before' }],
+    ['200 without an order', { is_error: false, result_content: null }, 200, { kind: 'unknown', cause: 'unreadable' }],
+    [
+      '200 with an order that does not read',
+      envelope(detalleOrdenJson({ pedidos: null })),
+      200,
+      { kind: 'unknown', cause: 'unreadable' },
+    ],
+  ])('reads %s', async (_, body, status, expected) => {
+    answer(body, status);
+    expect(await Services.confirmarOrden({})).toMatchObject(expected);
   });
 });

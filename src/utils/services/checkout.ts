@@ -3,6 +3,7 @@
 // for the kind of order, and the order's confirmation.
 import type { ApiResult } from '../../model/ApiResult';
 import { CheckOut, MedioDePago } from '../../model/CheckOut';
+import { DetalleOrden } from '../../model/DetalleOrden';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { realText, textOf, toMap, type Json, type JsonMap } from '../json';
@@ -13,7 +14,6 @@ import {
   initDioTransferencia,
 } from './httpClient';
 import {
-  answerOrNull,
   contentOf,
   envelopeOf,
   failureText,
@@ -23,8 +23,8 @@ import {
   q,
   readOrNull,
   responseOf,
-  type HttpResponse,
 } from './requestRules';
+import { Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** The checkout notices, in their envelope. Fails when the request fails or the answer is no envelope. */
 export async function getPoliticasPrePedido(): Promise<ApiResult> {
@@ -127,11 +127,21 @@ export async function getMetodosDePago(
 }
 
 /**
- * Confirms the paid order (the body is the checkout's own JSON form). The answer, that of a refused
- * request too; null when the server did not answer.
+ * Confirms the paid order (the body is the checkout's own JSON form). Made: `is_error` not true
+ * with the placed order; refused: `is_error` true, or a refused status; not known: no answer, an
+ * answer without an order that reads, or 409 (the order was confirmed before: what the server holds
+ * is to be looked up).
  */
-export function confirmarOrden(body: JsonMap): Promise<HttpResponse | null> {
+export function confirmarOrden(body: JsonMap): Promise<Outcome<DetalleOrden>> {
   const client = initDioTransferencia();
   const url = `${Constants.url}orden/ConfirmarOrden?uidUsuario=${q(Constants.userApp.UIDUsuario)}`;
-  return answerOrNull(client.post<unknown>(url, body));
+  return outcomeOf(
+    client.post<unknown>(url, body),
+    (answer) => {
+      const data = toMap(answer.data, 'body');
+      if (data['is_error'] === true) return refusedAnswer(answer);
+      return Outcome.made(DetalleOrden.fromJson(toMap(contentOf(data), 'result_content')));
+    },
+    (answer) => (answer.status === 409 ? Outcome.unknown('done before') : refusedAnswer(answer)),
+  );
 }

@@ -1,9 +1,12 @@
 // The history of service purchases (top-ups, packages, TV and streaming recharges, SOAT policies):
 // the list with one optional filter, one purchase's detail, and its receipt by e-mail. The answers
 // go to the screens as they came; a failed request gives null once the client's dialog was closed.
+import { TransaccionServicios } from '../../model/TransaccionServicios';
 import { Constants } from '../Constants';
-import { currentClient, initDio, type HttpClient } from './httpClient';
-import { nullOnFailure, q, withQuery, type HttpResponse } from './requestRules';
+import { toMap } from '../json';
+import { currentClient, initDio, initDioSinMensajeDeAlerta, type HttpClient } from './httpClient';
+import { listOf, nullOnFailure, q, withQuery, type HttpResponse } from './requestRules';
+import { only200, Outcome, outcomeOf } from './outcome';
 
 function get(client: HttpClient, url: string, line: string): Promise<HttpResponse | null> {
   return nullOnFailure(client.get<unknown>(url), `❌☠️ ERROR :: ${line}`);
@@ -27,14 +30,32 @@ export function filtroHistorial({ fechaInicio, fechaFin, tipo, ref }: FiltroHist
   return {};
 }
 
-/** The signed-in customer's service purchases; the rows are under "servicios" of a status-200 body. */
-export function getHistoricoServicios(filtro: FiltroHistorial = {}): Promise<HttpResponse | null> {
-  const client = initDio();
+function historicoUrl(filtro: FiltroHistorial): string {
   const user = Constants.userApp;
   const url =
     `${Constants.url}servicios/ConsultarHistorioServicios?tipoIdentificacion=${q(user.tipoIdentificacion)}` +
     `&identificacion=${q(user.identificacion)}`;
-  return get(client, withQuery(url, filtroHistorial(filtro)), 'En historico de servicios');
+  return withQuery(url, filtroHistorial(filtro));
+}
+
+/** The signed-in customer's service purchases; the rows are under "servicios" of a status-200 body. */
+export function getHistoricoServicios(filtro: FiltroHistorial = {}): Promise<HttpResponse | null> {
+  const client = initDio();
+  return get(client, historicoUrl(filtro), 'En historico de servicios');
+}
+
+/**
+ * The same history for the lookup of a purchase whose answer was lost, through the silent client,
+ * its rows read. Made: the rows; refused or not known: the lookup learnt nothing.
+ */
+export function buscarCompras(filtro: FiltroHistorial): Promise<Outcome<TransaccionServicios[]>> {
+  const client = initDioSinMensajeDeAlerta();
+  return outcomeOf(
+    client.get<unknown>(historicoUrl(filtro)),
+    only200((answer) =>
+      Outcome.made(listOf(toMap(answer.data, 'body')['servicios'], TransaccionServicios.fromJsonData, 'servicios')),
+    ),
+  );
 }
 
 /** One purchase again, under "result_content" of the envelope. */

@@ -8,7 +8,8 @@ import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { JsonReadError, realText, type Json } from '../json';
 import { GENERIC_TEXT } from './httpClient';
-import { EMPTY_ANSWER, isEmptyAnswer } from './monedero';
+import { EMPTY_ANSWER, isEmptyAnswer, LIMITE_RECARGAS_TEXTO } from './monedero';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -82,15 +83,75 @@ describe('transfer', () => {
     expect(sent().url).toBe(`${BASE}transaccion/TransferiraMonedero?tipoIdentificacion=CC&identificacion=80%2B1`);
     expect(sent().body).toBe('{"numMonedero":"7700123","valor":"20000.0"}');
     expect(sent().headers.get('api-version')).toBe('2');
-    expect(result?.status).toBe(409);
-    expect(result?.data).toEqual({ Message: 'Monedero destino inactivo' });
+    expect(result).toEqual(Outcome.refusedByStatus(409, 'Monedero destino inactivo'));
     expect(alerts.shown).toEqual([]);
   });
 
-  it('gives null without an answer, after the connection dialog', async () => {
+  it('is not known without an answer, after the connection dialog', async () => {
     reply('network');
-    expect(await Services.transferenciaMonedero('CC', '1', '7700123', '1000.0')).toBeNull();
+    expect(await Services.transferenciaMonedero('CC', '1', '7700123', '1000.0')).toEqual(Outcome.unknown('no answer'));
     expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+  });
+
+  const transferencia = {
+    transaccionId: 900001,
+    numMonedero: '7700123',
+    tipoMovimiento: 'Deb',
+    valor: 20000,
+    tipoOrigen: 'TrMndro',
+    numOrigen: '5000000002',
+    saldoAnterior: 250000,
+    nuevoSaldo: 230000,
+    fechaOperacion: '2025-06-15T10:00:00',
+    destinatario: 'Andrés Castro',
+    tipoIdentificacion: 'CC',
+    identificacion: '79876543',
+  };
+  const sobre = (isError: boolean | undefined, content: Json, cod_message = 'ok') => ({
+    body: { cod_result: 200, cod_message, is_error: isError ?? null, result_content: content } as Json,
+  });
+
+  it.each<[string, Reply, Partial<Outcome<unknown>> & { kind: string }, number | null]>([
+    ['made, its record read', sobre(false, transferencia), { kind: 'made' }, 900001],
+    // Made is made: a record that does not read whole is read for its transaction id.
+    [
+      'made, a record without its date read leniently',
+      sobre(false, { transaccionId: '900002', valor: 'x' }),
+      { kind: 'made' },
+      900002,
+    ],
+    [
+      'refused with its record',
+      sobre(true, transferencia, 'Saldo insuficiente'),
+      { kind: 'refused', verdict: true, message: 'Saldo insuficiente' },
+      900001,
+    ],
+    [
+      'refused without a record that reads',
+      sobre(true, null, 'Monedero bloqueado'),
+      { kind: 'refused', verdict: true, message: 'Monedero bloqueado', record: null },
+      null,
+    ],
+    [
+      'answered 201',
+      { status: 201, body: sobre(false, transferencia).body },
+      { kind: 'refused', verdict: false, status: 201 },
+      null,
+    ],
+    [
+      'made without even a transaction id',
+      sobre(false, { valor: 20000 }),
+      { kind: 'unknown', cause: 'unreadable' },
+      null,
+    ],
+    ["without the envelope's flag", sobre(undefined, transferencia), { kind: 'unknown', cause: 'unreadable' }, null],
+    ['with a body that is no envelope', { body: [transferencia] }, { kind: 'unknown', cause: 'unreadable' }, null],
+  ])('a transfer %s', async (_, answer, expected, transaccionId) => {
+    reply(answer);
+    const result = await Services.transferenciaMonedero('CC', '1', '7700123', '20000.0');
+    expect(result).toMatchObject(expected);
+    const record = result.kind === 'unknown' ? null : result.record;
+    expect(record?.transaccionId ?? null).toBe(transaccionId);
   });
 
   it('leaves its header and quiet client to the receipt e-mail that follows, until the next builder', async () => {
@@ -119,19 +180,74 @@ describe('gift vouchers', () => {
   });
 
   it("posts the record's keys in order and keeps the voucher's key out of the console", async () => {
-    reply({ body: { cod_result: 200, is_error: false, result_content: { codigoGiro: '991177', numBono: 'B1' } } });
+    reply({
+      body: {
+        cod_result: 200,
+        is_error: false,
+        result_content: { codigoGiro: '991177', numBono: 'B1', numOrigen: 'B1' },
+      },
+    });
     const result = await Services.crearBono(bono);
     expect(sent().url).toBe(`${BASE}bono/CrearBono`);
     expect(Object.keys(JSON.parse(sent().body) as object)).toEqual(Object.keys(bono.toJson()));
     expect(JSON.parse(sent().body)).toMatchObject({ valor: '50000.0', idPlantillaCorreo: 0 });
-    expect(result?.status).toBe(200);
+    // A made voucher whose receipt does not read whole is made, read for its number.
+    expect(result).toMatchObject({ kind: 'made', record: { numOrigen: 'B1' } });
     expect(printed()).not.toContain('991177');
   });
 
-  it('gives null after the dialog on a failed creation', async () => {
+  it('is refused after the dialog on a failed creation; not known without an answer', async () => {
     reply({ status: 500, body: {} });
-    expect(await Services.crearBono(bono)).toBeNull();
+    expect(await Services.crearBono(bono)).toEqual(Outcome.refusedByStatus(500));
     expect(alerts.shown).toHaveLength(1);
+    reply('network');
+    expect(await Services.crearBono(bono)).toEqual(Outcome.unknown('no answer'));
+  });
+
+  const creado = {
+    transaccionId: 900010,
+    numMonedero: '7700123',
+    tipoMovimiento: 'Deb',
+    valor: 50000,
+    tipoOrigen: 'Bono',
+    numOrigen: 'B7',
+    saldoAnterior: 250000,
+    nuevoSaldo: 200000,
+    fechaOperacion: '2025-06-15T10:00:00',
+    destinatario: 'Ana Ruiz',
+    codigoGiro: '991177',
+  };
+  it.each<[string, Json, Partial<Outcome<unknown>> & { kind: string }, string | null]>([
+    ['made, its receipt read', { is_error: false, result_content: creado }, { kind: 'made' }, 'B7'],
+    [
+      'made, a receipt without its date read for its number',
+      { is_error: false, result_content: { numOrigen: 'B8' } },
+      { kind: 'made' },
+      'B8',
+    ],
+    [
+      'made without its number',
+      { is_error: false, result_content: { ...creado, numOrigen: null } },
+      { kind: 'unknown' },
+      null,
+    ],
+    [
+      'refused with its receipt',
+      { is_error: true, cod_message: 'Saldo insuficiente', result_content: creado },
+      { kind: 'refused', verdict: true },
+      'B7',
+    ],
+    [
+      'refused without one',
+      { is_error: true, cod_message: 'Sin cupo', result_content: null },
+      { kind: 'refused', message: 'Sin cupo', record: null },
+      null,
+    ],
+  ])('a voucher %s', async (_, body, expected, numOrigen) => {
+    reply({ body });
+    const result = await Services.crearBono(bono);
+    expect(result).toMatchObject(expected);
+    expect((result.kind === 'unknown' ? null : result.record)?.numOrigen ?? null).toBe(numOrigen);
   });
 
   it.each<[Reply, boolean]>([
@@ -289,31 +405,40 @@ describe('payment gateway', () => {
     const result = await Services.registrarRecargaPI(entrada);
     expect(sent().url).toBe('http://api.test/servicios/api//Transferencia/GuardarEntradaPI');
     expect(sent().body).toBe(JSON.stringify(entrada));
-    expect(result?.status).toBe(200);
-    expect(result?.data).toBe(987654);
+    expect(result).toEqual(Outcome.made('987654'));
     expect(printed()).toContain('GuardarEntradaPI 200');
   });
 
-  it.each([400, 500])('hands back a %s answer, silently, and never prints the password', async (status) => {
+  it.each<[number, string | null]>([
+    [400, LIMITE_RECARGAS_TEXTO],
+    [500, null],
+  ])('refuses a %s answer, silently, and never prints the password', async (status, text) => {
     reply({ status, body: { Message: 'Se excedió' } });
     const result = await Services.registrarRecargaPI(entrada);
-    expect(result?.status).toBe(status);
+    expect(result).toEqual(Outcome.refusedByStatus(status, text));
     expect(alerts.shown).toEqual([]);
     expect(printed()).not.toContain('clave-pasarela');
   });
 
-  it('gives null without an answer', async () => {
-    reply('network');
-    expect(await Services.registrarRecargaPI(entrada)).toBeNull();
+  it.each<[string, Reply]>([
+    ['without an answer', 'network'],
+    ['answered 200 without a reference', { status: 200 }],
+    ['answered 200 with null', { body: null }],
+    ['answered 200 with a blank text', { text: '  ' }],
+  ])('is not known %s', async (_, answer) => {
+    reply(answer);
+    expect(await Services.registrarRecargaPI(entrada)).toMatchObject({ kind: 'unknown' });
   });
 
-  it('asks the transfer state by reference; null after a failure', async () => {
+  it('asks the transfer state by reference; refused after a failed request, not known without a state', async () => {
     reply({ body: { cod_result: 200, result_content: 'Confirmado' } });
     const result = await Services.confirmarEstadoTransferencia('987654');
     expect(sent().url).toBe(`${BASE}transferencia/ObtenerEstadoTransferencia?referencia=987654`);
-    expect((result?.data as { result_content: string }).result_content).toBe('Confirmado');
+    expect(result).toEqual(Outcome.made('Confirmado'));
     reply({ status: 500, body: {} });
-    expect(await Services.confirmarEstadoTransferencia('987654')).toBeNull();
+    expect(await Services.confirmarEstadoTransferencia('987654')).toEqual(Outcome.refusedByStatus(500));
+    reply({ body: { cod_result: 200, result_content: null } });
+    expect(await Services.confirmarEstadoTransferencia('987654')).toEqual(Outcome.unknown('unreadable'));
   });
 });
 

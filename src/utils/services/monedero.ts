@@ -2,23 +2,52 @@
 // detail and e-mailed receipt, and the payment gateway's entry and transfer state. Their answers
 // carry balances, codes and the gateway account's password: diagnostics are method, path and status,
 // never a body.
-import { BonoMercado, ServiceResponse, TokenResponse } from '../../model/monedero';
+import { DetalleGiro } from '../../model/DetalleGiro';
+import { DetalleTransferenciaMonederoModel } from '../../model/DetalleTransferenciaMonedero';
+import { BonoMercado, Movimiento, ServiceResponse, TokenResponse } from '../../model/monedero';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { Security } from '../Security/Security';
-import { toMap, type JsonMap } from '../json';
-import { addApiVersionHook, currentClient, initDio, initDioTransferencia } from './httpClient';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
+import {
+  addApiVersionHook,
+  currentClient,
+  initDio,
+  initDioSinMensajeDeAlerta,
+  initDioTransferencia,
+  type HttpClient,
+} from './httpClient';
 import {
   answerOrNull,
   answerOrThrow,
   contentOf,
-  isSuccess,
+  listOf,
   nullOnFailure,
   q,
   readOrNull,
   withQuery,
   type HttpResponse,
 } from './requestRules';
+import { envelopeOutcome, intOf, Outcome, only200, outcomeOf, type Reading } from './outcome';
+
+/**
+ * The record of a transfer or a voucher in its envelope: read whole; one the server made that does
+ * not read whole is read for what the result screen needs (`leniently`), and does not read at all
+ * only when even that fails. A refused one keeps its record only when it reads whole.
+ */
+function sentRecord<T>(read: (map: JsonMap) => T, leniently: (map: JsonMap) => T): Reading<T> {
+  return only200((answer) =>
+    envelopeOutcome(answer, (content, envelope) => {
+      const map = toMap(content, 'result_content');
+      if (envelope.isError !== false) return read(map);
+      try {
+        return read(map);
+      } catch {
+        return leniently(map);
+      }
+    }),
+  );
+}
 
 function balanceUrl(tipoIdentificacion: string, identificacion: string): string {
   return `${Constants.url}monedero/GetByPersonaId?tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}`;
@@ -55,29 +84,65 @@ export async function generateToken(_context: unknown, numMonedero: string): Pro
   return response && TokenResponse.fromJson(toMap(response.data));
 }
 
+/** A transfer's reference: its transaction id; a record without one does not read. */
+function conTransaccion(registro: DetalleTransferenciaMonederoModel): DetalleTransferenciaMonederoModel {
+  if (registro.transaccionId === null) throw new JsonReadError('transaccionId', 'an int', null);
+  return registro;
+}
+
+/** A transfer the server made whose record does not read whole: its transaction id is what counts. */
+function transferenciaLeida(map: JsonMap): DetalleTransferenciaMonederoModel {
+  return conTransaccion(new DetalleTransferenciaMonederoModel({ transaccionId: intOf(map['transaccionId']) }));
+}
+
 /**
  * A transfer from the sender's wallet to the wallet of the customer named by document. `valor` is
  * the amount as a real's text ("20000.0"). The "api-version" header stays on the quiet client that
- * this builds, so the operations after it without a builder of their own send it too.
+ * this builds, so the operations after it without a builder of their own send it too. Made: status
+ * 200 with `is_error` false; refused: `is_error` true (with the transfer's record when it reads) or
+ * another status; not known: no answer, or one that does not read.
  */
 export async function transferenciaMonedero(
   tipoIdentificacion: string,
   identificacion: string,
   numMonedero: string,
   valor: string,
-): Promise<HttpResponse | null> {
+): Promise<Outcome<DetalleTransferenciaMonederoModel>> {
   const client = initDioTransferencia();
   addApiVersionHook(client);
   const url = `${Constants.url}transaccion/TransferiraMonedero?tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}`;
-  return answerOrNull(client.post<unknown>(url, { numMonedero, valor }));
+  return outcomeOf(
+    client.post<unknown>(url, { numMonedero, valor }),
+    sentRecord((map) => conTransaccion(DetalleTransferenciaMonederoModel.fromJson(map)), transferenciaLeida),
+  );
 }
 
-/** Creates a gift voucher from the sender's wallet. The answer holds the voucher's key: only its status is written. */
-export async function crearBono(bono: BonoMercado): Promise<HttpResponse | null> {
+/** A voucher's reference: its number; a record without one does not read. */
+function conNumero(registro: DetalleGiro): DetalleGiro {
+  if (!registro.numOrigen) throw new JsonReadError('numOrigen', 'a text', registro.numOrigen);
+  return registro;
+}
+
+/** A voucher the server made whose record does not read whole: its number is what counts. */
+function bonoLeido(map: JsonMap): DetalleGiro {
+  const numOrigen = map['numOrigen'];
+  return conNumero(new DetalleGiro({ numOrigen: typeof numOrigen === 'string' ? numOrigen : null }));
+}
+
+/**
+ * Creates a gift voucher from the sender's wallet, read as a transfer is. The answer holds the
+ * voucher's key: only its status is written.
+ */
+export async function crearBono(bono: BonoMercado): Promise<Outcome<DetalleGiro>> {
   const client = initDio();
-  const response = await nullOnFailure(client.post<unknown>(Constants.urlCrearBono, bono.toJson()));
-  if (response) log.info(`POST bono/CrearBono ${response.status}`);
-  return response;
+  const request = client.post<unknown>(Constants.urlCrearBono, bono.toJson()).then((response) => {
+    log.info(`POST bono/CrearBono ${response.status}`);
+    return response;
+  });
+  return outcomeOf(
+    request,
+    sentRecord((map) => conNumero(DetalleGiro.fromJson(map)), bonoLeido),
+  );
 }
 
 /** The voucher's state: the answer, that of a failed request included; without one it fails with the failure's text. */
@@ -117,6 +182,30 @@ function cipherBytes(text: string): number[] {
 export async function getConsultaMovimientos(filtro: FiltroMovimientos = {}): Promise<HttpResponse | null> {
   // Built before the wait: the request goes through this client even if another replaces the shared one.
   const client = initDio();
+  const response = await nullOnFailure(consultaMovimientos(client, filtro));
+  if (response) log.info(`${Constants.url}monedero/ConsultarMovimientos :::: ${response.status}`);
+  return response;
+}
+
+/**
+ * The same query for the lookup of a money action whose answer was lost: through the silent client
+ * (the customer is told the outcome once, not every failure of the lookup), its movements read. Made:
+ * the movements; refused or not known: the lookup learnt nothing.
+ */
+export async function buscarMovimientos(filtro: FiltroMovimientos): Promise<Outcome<Movimiento[]>> {
+  const client = initDioSinMensajeDeAlerta();
+  return outcomeOf(
+    consultaMovimientos(client, filtro),
+    only200((answer) =>
+      envelopeOutcome(answer, (content) => {
+        const lista = toMap(content, 'result_content')['movimientos'] ?? [];
+        return listOf(lista, Movimiento.fromJson, 'movimientos');
+      }),
+    ),
+  );
+}
+
+async function consultaMovimientos(client: HttpClient, filtro: FiltroMovimientos): Promise<HttpResponse> {
   const numMonedero = Constants.userApp.numMonedero;
   if (numMonedero === null) throw new Error('El cliente no tiene número de monedero');
   const bytes = cipherBytes(await Security.encriptar(numMonedero));
@@ -131,12 +220,9 @@ export async function getConsultaMovimientos(filtro: FiltroMovimientos = {}): Pr
     tipoMovimiento: tipoMov ?? '',
     texto: texto ?? '',
   };
-  const url = `${Constants.url}monedero/ConsultarMovimientos`;
-  const response = await nullOnFailure(
-    client.post<unknown>(url, body, { headers: { 'content-type': 'application/json' } }),
-  );
-  if (response) log.info(`${url} :::: ${response.status}`);
-  return response;
+  return client.post<unknown>(`${Constants.url}monedero/ConsultarMovimientos`, body, {
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** A movement detail's answer without a detail in it: neither an answer to read nor a failure. */
@@ -183,24 +269,56 @@ export async function enviarComprobantePorCorreoMovimientos(
   return nullOnFailure(client.get<unknown>(url));
 }
 
+/** What the gateway page tells of a registration refused with 400. */
+export const LIMITE_RECARGAS_TEXTO = 'Se excedió el número de recargas en el día';
+
+/** The gateway reference of a registration: the body, a number or a text of one, never empty. */
+function referenciaPasarela(data: unknown): string {
+  const text = typeof data === 'number' ? textOf(data) : typeof data === 'string' ? data.trim() : '';
+  if (text === '' || text === 'null') throw new JsonReadError('(root)', 'a gateway reference', (data ?? null) as Json);
+  return text;
+}
+
 /**
  * Registers a payment with the gateway before its page opens. The body carries the gateway
- * account's password: it is sent and never written out. 200 gives the gateway reference as the
- * body; 400 means the day's number of top-ups was exceeded; a failed request gives its answer.
+ * account's password: it is sent and never written out. Made: status 200 with the gateway reference
+ * as the body; refused: 400 (the day's number of top-ups was exceeded, told by
+ * `LIMITE_RECARGAS_TEXTO`) or another status; not known: no answer, or a 200 without a reference.
  */
-export async function registrarRecargaPI(entrada: Record<string, string | null>): Promise<HttpResponse | null> {
+export async function registrarRecargaPI(entrada: Record<string, string | null>): Promise<Outcome<string>> {
   const client = initDioTransferencia();
   // The path begins with "/": two slashes after the base, sent so.
   const url = `${Constants.url}/Transferencia/GuardarEntradaPI`;
-  const response = await answerOrNull(client.post<unknown>(url, entrada));
-  if (isSuccess(response)) log.info(`POST /Transferencia/GuardarEntradaPI ${response.status}`);
-  return response;
+  return outcomeOf(
+    client.post<unknown>(url, entrada),
+    only200((answer) => {
+      log.info(`POST /Transferencia/GuardarEntradaPI ${answer.status}`);
+      return Outcome.made(referenciaPasarela(answer.data));
+    }),
+    (answer) => Outcome.refusedByStatus<string>(answer.status, answer.status === 400 ? LIMITE_RECARGAS_TEXTO : null),
+  );
 }
 
-/** The state of a gateway transfer by its reference; "result_content" holds it as text. */
-export async function confirmarEstadoTransferencia(referencia: string): Promise<HttpResponse | null> {
-  const client = initDio();
-  return nullOnFailure(
+function estadoTransferencia(client: HttpClient, referencia: string): Promise<Outcome<string>> {
+  return outcomeOf(
     client.get<unknown>(`${Constants.url}transferencia/ObtenerEstadoTransferencia?referencia=${q(referencia)}`),
+    (answer) => {
+      const content = contentOf(answer.data);
+      if (content === null) throw new JsonReadError('result_content', 'a state', null);
+      return Outcome.made(textOf(content));
+    },
   );
+}
+
+/**
+ * The state of a gateway transfer by its reference, the text of "result_content". Not known: no
+ * answer, or an answer without a state.
+ */
+export function confirmarEstadoTransferencia(referencia: string): Promise<Outcome<string>> {
+  return estadoTransferencia(initDio(), referencia);
+}
+
+/** The same state asked again for the lookup of a payment whose state was not had, through the silent client. */
+export function buscarEstadoTransferencia(referencia: string): Promise<Outcome<string>> {
+  return estadoTransferencia(initDioSinMensajeDeAlerta(), referencia);
 }

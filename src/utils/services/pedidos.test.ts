@@ -8,7 +8,9 @@ import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
-import { initDioSinMensajeDeAlerta, initDioTransferencia, type HttpResponse as Response } from './httpClient';
+import { initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
+import { Outcome } from './outcome';
+import { buscarOrden } from './pedidos';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -93,14 +95,14 @@ describe('the cancellations', () => {
     const keys = Object.keys(JSON.parse(await sentBody()) as object);
     expect(keys).toHaveLength(37);
     expect(keys.slice(-2)).toEqual(['comentarioCancelacion', 'motivoCancelacion']);
-    expect(response?.status).toBe(200);
+    expect(response).toEqual(Outcome.made(null));
   });
 
   it("shows the server's message when a delivery cannot be cancelled, and gives that answer", async () => {
     answer({ Message: 'El pedido ya fue despachado' }, 409);
     const response = await Services.actualizarPedido({});
     expect(alerts.shown.map((a) => [a.title, a.text])).toEqual([['Hubo un error', 'El pedido ya fue despachado']]);
-    expect(response?.status).toBe(409);
+    expect(response).toEqual(Outcome.refusedByStatus(409, 'El pedido ya fue despachado'));
   });
 
   it('cancels a whole order with the six keys of its body', async () => {
@@ -115,24 +117,47 @@ describe('the cancellations', () => {
     );
   });
 
-  it('gives the answer of a refused whole-order cancellation, and null without a connection', async () => {
+  it('refuses a refused whole-order cancellation; without a connection its outcome is not known', async () => {
     answer({ cod_message: 'No' }, 400);
-    expect((await Services.cancelarPedido({}))?.status).toBe(400);
+    expect(await Services.cancelarPedido({})).toEqual(Outcome.refusedByStatus(400, 'No'));
     networkDown();
-    expect(await Services.cancelarPedido({})).toBeNull();
+    expect(await Services.cancelarPedido({})).toEqual(Outcome.unknown('no answer'));
   });
 
-  const response = (status: number, data: unknown) => ({ status, data }) as Response;
-  it.each<[string, Response | null, boolean]>([
-    ['200 with an empty body', response(200, ''), true],
-    ['200 with is_error false', response(200, { is_error: false }), true],
-    ['200 without is_error', response(200, { cod_result: 200 }), true],
-    ['200 with is_error true', response(200, { is_error: true, cod_message: 'No' }), false],
-    ['201', response(201, {}), false],
-    ['400', response(400, { Message: 'No' }), false],
-    ['no answer', null, false],
-  ])('a cancellation counts only on 200 without is_error true: %s', (_, r, done) => {
-    expect(PedidosEnCursoProvider.cancelacionAceptada(r)).toBe(done);
+  it.each<[string, () => void, string]>([
+    ['200 with an empty body', () => answer(null), 'made'],
+    ['200 with is_error false', () => answer({ is_error: false }), 'made'],
+    ['200 without is_error', () => answer({ cod_result: 200 }), 'made'],
+    ['200 with is_error true', () => answer({ is_error: true, cod_message: 'No' }), 'refused'],
+    ['201', () => answer({}, 201), 'refused'],
+    ['400', () => answer({ Message: 'No' }, 400), 'refused'],
+    ['no answer', networkDown, 'unknown'],
+  ])('a cancellation counts only on 200 without is_error true: %s', async (_, serve, kind) => {
+    serve();
+    expect((await Services.cancelarPedido({})).kind).toBe(kind);
+    expect((await Services.actualizarPedido({})).kind).toBe(kind);
+  });
+});
+
+describe('the lookup of an order', () => {
+  it.each<[string, () => void, string]>([
+    ['placed, with its deliveries', () => answer(envelope(detalleOrdenJson())), 'made'],
+    ['held without deliveries', () => answer(envelope(detalleOrdenJson({ pedidos: [] }))), 'refused'],
+    ['not held (404)', () => answer({ Message: 'La orden no existe.' }, 404), 'refused'],
+    ['answered 500', () => answer({}, 500), 'unknown'],
+    ['not answered', networkDown, 'unknown'],
+    [
+      'answered with an order that does not read',
+      () => answer(envelope(detalleOrdenJson({ pedidos: null }))),
+      'unknown',
+    ],
+  ])('of one %s', async (_, serve, kind) => {
+    serve();
+    const found = await buscarOrden(500);
+    expect(found.kind).toBe(kind);
+    expect(sent().url).toBe(`${BASE}orden/ListarPedidosOrden?ordenId=500`);
+    // Silent: the customer is told the outcome once, not each failure of the lookup.
+    expect(alerts.shown).toEqual([]);
   });
 });
 

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetallesRecargaModel, OperadoresRecarga, PaqueteRecarga } from '../../model/recargas';
 import { UserCustom } from '../../model/UserCustom';
-import { RecargaPendiente, RecargasProvider } from '../../Providers/RecargasProvider';
+import { RecargasProvider } from '../../Providers/RecargasProvider';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
+import { Outcome } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -128,23 +129,39 @@ describe('the purchase answer', () => {
   it('reads a receipt whose amount is a whole number', async () => {
     serve('post', 'recargas/RealizarRecarga', { status: 200, body: recibo({ valorRecarga: 10000 }) });
     const r = await RecargasProvider.realizarRecarga('3115550000', claro, '10000');
-    expect(r).toBeInstanceOf(DetallesRecargaModel);
-    expect(r).not.toBeInstanceOf(RecargaPendiente);
-    expect(r).toMatchObject({ codigoEstado: '1', idTransaccionesWebService: 9001, valorRecarga: 10000 });
-    expect(r?.fechaCreacion).toEqual(new Date(2024, 4, 2, 10, 11, 12));
+    expect(r.kind).toBe('made');
+    const made = r.kind === 'made' ? r.record : null;
+    expect(made).toBeInstanceOf(DetallesRecargaModel);
+    expect(made).toMatchObject({ codigoEstado: '1', idTransaccionesWebService: 9001, valorRecarga: 10000 });
+    expect(made?.fechaCreacion).toEqual(new Date(2024, 4, 2, 10, 11, 12));
   });
 
   it.each<[string, Answer]>([
     ['status 500', { status: 500, body: { Message: 'falla' } }],
     ['status 201', { status: 201, body: recibo() }],
-  ])('%s gives no receipt', async (_c, a) => {
+  ])('%s is refused, with no receipt', async (_c, a) => {
     serve('post', 'recargas/RealizarRecarga', a);
-    expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toBeNull();
+    expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toMatchObject({
+      kind: 'refused',
+      verdict: false,
+      record: null,
+    });
   });
 
-  it('a purchase that got no answer is pending, never a failure: it may have been debited', async () => {
+  it.each<[string, string, string]>([
+    ['the state "0" is refused by the operator', '0', 'refused'],
+    ['the state "2" is still in process: not known, never a failure', '2', 'unknown'],
+  ])('%s', async (_c, codigoEstado, kind) => {
+    serve('post', 'recargas/RealizarRecarga', { status: 200, body: recibo({ codigoEstado }) });
+    const r = await RecargasProvider.realizarRecarga('3115550000', claro, '10000');
+    expect(r.kind).toBe(kind);
+    expect(r.kind !== 'made' && r.record?.codigoEstado).toBe(codigoEstado);
+    if (r.kind === 'unknown') expect(r.cause).toBe('pending');
+  });
+
+  it('a purchase that got no answer is not known, never a failure: it may have been debited', async () => {
     serve('post', 'recargas/RealizarRecarga', 'network');
-    expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toBeInstanceOf(RecargaPendiente);
+    expect(await RecargasProvider.realizarRecarga('3115550000', claro, '10000')).toEqual(Outcome.unknown('no answer'));
   });
 
   it('writes the status of a refused purchase, and no dialog but the connection one', async () => {
@@ -177,8 +194,8 @@ describe('the purchase answer', () => {
   ])('a 200 receipt %s is read for the screen', async (_c, body, tipoRecarga, expected) => {
     serve('post', 'recargas/RealizarRecarga', { status: 200, body });
     const r = await RecargasProvider.realizarRecarga('3115550000', dtv, '10000', { tipoRecarga });
-    expect(r).not.toBeInstanceOf(RecargaPendiente);
-    expect(r).toMatchObject(expected);
+    expect(r.kind).not.toBe('unknown');
+    expect(r.kind === 'unknown' ? null : r.record).toMatchObject(expected);
   });
 
   it.each([
@@ -186,10 +203,10 @@ describe('the purchase answer', () => {
     ['a receipt without its state', recibo({ codigoEstado: undefined, fechaCreacion: undefined }), null],
     ['a success without the reference of a top-up', recibo({ idTransaccionesWebService: 'x', url: 1 }), null],
     ['a success without the reference of a Netflix plan', recibo({ transaccionId: null, url: 1 }), 'nfx'],
-  ])('%s answered 200 is pending, not failed', async (_c, body, tipoRecarga) => {
+  ])('%s answered 200 is not known, not failed', async (_c, body, tipoRecarga) => {
     serve('post', 'recargas/RealizarRecarga', { status: 200, body });
     const r = await RecargasProvider.realizarRecarga('3115550000', nfx, '10000', { tipoRecarga });
-    expect(r).toBeInstanceOf(RecargaPendiente);
+    expect(r).toEqual(Outcome.unknown('unreadable'));
   });
 });
 

@@ -8,7 +8,9 @@
 // - `answerOrThrow`: the same, but without an answer the operation fails with the failure's text;
 // - `failOnFailure`: any failed request, refused or unanswered, fails with the failure's text;
 // - `nullOnFailure`: null after any failed request, once its line is printed;
-// - `readOrNull`: the request and the reading of its answer together; null after any failure.
+// - `readOrNull`: the request and the reading of its answer together; null after any failure;
+// - `outcomeOf` (outcome.ts): the `Outcome` of an action, made, refused or not known (what every
+//   money action gives its caller, so that no screen reads a status, an envelope or a failure of its own).
 import { ApiResult } from '../../model/ApiResult';
 import { log } from '../../platform/log';
 import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
@@ -171,6 +173,13 @@ export async function readOrNull<T>(line: string, work: () => Promise<T>): Promi
     return null;
   }
 }
+
+// ---- Outcomes
+
+// What a money action came to (made, refused, not known) and how a request is read into it: the
+// types here, the readers (`outcomeOf`, `envelopeOutcome`, the `Outcome` makers) in the module of
+// their own beside this one, so that the screens before the shell fetch none of their code.
+export type { Made, NotKnown, Outcome, Reading, Refused, UnknownCause } from './outcome';
 
 // ---- The console
 

@@ -7,10 +7,9 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
+import { Outcome } from './outcome';
 import {
-  PolizaPendiente,
   consultarPromocion,
-  debitoAprobado,
   debitoMonederoSoat,
   getConsultaPolizaSoat,
   getValidacionTopeCompraSoat,
@@ -152,10 +151,25 @@ async function closeOutcome(): Promise<AlertaPagoFallidoExitosoAtencionProps> {
 
 const TEXT_125 = '125-El vehículo tiene una póliza vigente';
 
-describe.each([
-  ['quote', `${SOAT}PolizaSoat/ConsultarPoliza`, () => quote(), 'En consulta POLIZA'],
-  ['issue', `${SOAT}TransaccionSoat/Guardar`, () => issue(), 'En consulta Guardar POLIZA'],
-])('the %s error procedure', (_c, url, call, line) => {
+// What each gives after a failed answer, and without one: the quote nothing, the issue its outcome.
+describe.each<[string, string, () => Promise<unknown>, string, (r: unknown) => void, unknown]>([
+  [
+    'quote',
+    `${SOAT}PolizaSoat/ConsultarPoliza`,
+    () => quote(),
+    'En consulta POLIZA',
+    (r) => expect(r).toBeNull(),
+    null,
+  ],
+  [
+    'issue',
+    `${SOAT}TransaccionSoat/Guardar`,
+    () => issue(),
+    'En consulta Guardar POLIZA',
+    (r) => expect(r).toMatchObject({ kind: 'refused', verdict: false }),
+    Outcome.unknown('no answer'),
+  ],
+])('the %s error procedure', (_c, url, call, line, failed, unanswered) => {
   it.each<[string, Answer, number, string | null]>([
     ['500 with the code 125', { status: 500, body: { cod_message: TEXT_125 } }, 4, TEXT_125],
     ['500 with the code 123 alone', { status: 500, body: { cod_message: '123' } }, 4, '123'],
@@ -172,7 +186,7 @@ describe.each([
     const { home, screen } = screens();
     const result = call();
     expect(await closeOutcome()).toMatchObject({ tipo, mensaje });
-    expect(await result).toBeNull();
+    failed(await result);
     expect(screen.closed).toBe(true);
     expect(appNavigator.routes).toEqual([home]);
     expect(error).toHaveBeenCalledWith(`❌☠️ ERROR :: ${line}`);
@@ -194,7 +208,7 @@ describe.each([
   it('without an answer shows only the connection dialog and closes nothing', async () => {
     serve('post', url, 'network');
     const { screen } = screens();
-    expect(await call()).toBeNull();
+    expect(await call()).toEqual(unanswered);
     expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
     expect(screen.closed).toBe(false);
   });
@@ -260,8 +274,9 @@ describe('the policy issue', () => {
   ])('a %s payment sends the thirteen keys, the stored mobile on top', async (_c, tipoOrigen, tx, tr) => {
     serve('post', `${SOAT}TransaccionSoat/Guardar`, { status: 200, body: { result_content: emitida } });
     const r = await issue(tipoOrigen);
-    expect(r).toBeInstanceOf(PolizaEmitida);
-    expect(r).toMatchObject({ idTransaccionSoat: 66, totalPagadoPoliza: 350000 });
+    const made = r.kind === 'made' ? r.record : null;
+    expect(made).toBeInstanceOf(PolizaEmitida);
+    expect(made).toMatchObject({ idTransaccionSoat: 66, totalPagadoPoliza: 350000 });
     expect(api.requests[0]?.body).toBe(
       JSON.stringify({
         tipoIdentificacion: 'CC',
@@ -304,8 +319,12 @@ describe('the policy issue', () => {
     const { fechaCreacion: _f, ...sinFecha } = emitida;
     serve('post', `${SOAT}TransaccionSoat/Guardar`, { status: 200, body: { result_content: sinFecha } });
     const r = await issue();
-    expect(r).not.toBeInstanceOf(PolizaPendiente);
-    expect(r).toMatchObject({ idTransaccionSoat: 66, placaTomador: 'ABC123', fechaCreacion: null });
+    expect(r.kind).toBe('made');
+    expect(r.kind === 'made' && r.record).toMatchObject({
+      idTransaccionSoat: 66,
+      placaTomador: 'ABC123',
+      fechaCreacion: null,
+    });
     expect(error.mock.calls.some((c) => c[0] === 'error parsing poliza')).toBe(true);
   });
 
@@ -313,10 +332,10 @@ describe('the policy issue', () => {
     ['no result_content', {}],
     ['a reference that is not a number', { result_content: { ...emitida, idTransaccionSoat: 'x' } }],
     ['a body that is text', 'OK'],
-  ])('a 200 answer with %s is pending: paid, not known to be issued', async (_c, body) => {
+  ])('a 200 answer with %s is not known: paid, perhaps issued', async (_c, body) => {
     serve('post', `${SOAT}TransaccionSoat/Guardar`, { status: 200, body });
     const { screen } = screens();
-    expect(await issue()).toBeInstanceOf(PolizaPendiente);
+    expect(await issue()).toEqual(Outcome.unknown('unreadable'));
     expect(screen.closed).toBe(false);
     expect(appNavigator.top).toBe(screen);
   });
@@ -452,7 +471,7 @@ describe('the wallet debit', () => {
     expect(api.requests[0]?.body).toBe(
       '{"numMonedero":"3001234567","tipoMovimiento":"Deb","valor":350000,"tipoOrigen":"CompraSOAT","numOrigen":"0"}',
     );
-    expect(debitoAprobado(response)?.resultContent?.transaccionId).toBe(501);
+    expect(response.kind === 'made' && response.record.resultContent?.transaccionId).toBe(501);
   });
 
   it('sends a missing wallet number as JSON null', async () => {
@@ -462,18 +481,28 @@ describe('the wallet debit', () => {
     expect(JSON.parse(api.requests[0]?.body ?? '{}')).toMatchObject({ numMonedero: null, valor: 1000.5 });
   });
 
-  it.each([
-    ['is_error true', debito({ is_error: true })],
-    ['cod_result 400', debito({ cod_result: 400 })],
-    ['no result_content', debito({ result_content: null })],
-  ])('a 200 debit with %s does not go on', async (_c, body) => {
+  it.each<[string, Json, Partial<Outcome<unknown>>]>([
+    ['is_error true', debito({ is_error: true }), { kind: 'refused', verdict: true }],
+    ['cod_result 400', debito({ cod_result: 400 }), { kind: 'refused', verdict: true }],
+    ['is_error true and cod_result 200', debito({ is_error: true, cod_result: 200 }), { kind: 'refused' }],
+    // Accepted, but what it took cannot be read: the wallet may have been debited.
+    ['no result_content', debito({ result_content: null }), { kind: 'unknown', cause: 'unreadable' }],
+    [
+      'a transaction without its id',
+      debito({ result_content: { ...debito().result_content, transaccionId: null } }),
+      { kind: 'unknown', cause: 'unreadable' },
+    ],
+    ['no is_error', debito({ is_error: undefined }), { kind: 'unknown', cause: 'unreadable' }],
+  ])('a 200 debit with %s does not go on', async (_c, body, expected) => {
     serve('post', url, { status: 200, body });
-    expect(debitoAprobado(await debitoMonederoSoat(350000))).toBeNull();
+    expect(await debitoMonederoSoat(350000)).toMatchObject(expected);
   });
 
-  it('gives null after a refused debit, with the generic dialog', async () => {
+  it('is refused after a refused status, with the generic dialog; not known without an answer', async () => {
     serve('post', url, { status: 500, body: debito() });
-    expect(await debitoMonederoSoat(350000)).toBeNull();
+    expect(await debitoMonederoSoat(350000)).toMatchObject({ kind: 'refused', verdict: false, status: 500 });
     expect(alerts.shown.map((a) => a.title)).toEqual(['Hubo un error']);
+    serve('post', url, 'network');
+    expect(await debitoMonederoSoat(350000)).toEqual(Outcome.unknown('no answer'));
   });
 });

@@ -1,16 +1,26 @@
 // The SOAT purchase: the promotion lookup, the insurer's quote and policy issue (on the SOAT
 // middleware), the daily purchase limits and the wallet debit. The insurer's access key ("clave")
 // travels in the two insurer bodies only; no console line here carries a body of these endpoints.
-import { ResultadoDebito } from '../../model/monedero';
+import { ResultadoDebito, TIPO_ORIGEN_DEBITO } from '../../model/monedero';
 import { Promocion } from '../../model/recargas';
 import { Poliza, PolizaEmitida, ValidacionCompraSoatResponse } from '../../model/soat';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { dialogos } from '../dialogos';
-import { JsonReadError, asDate, asReal, asText, parseIntText, textOf, toMap, type JsonMap } from '../json';
+import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../json';
 import { currentClient, initDio, initDioTransferencia } from './httpClient';
-import { contentOf, failureText, isHttpFailure, isMapLike, q, responseOf, type HttpResponse } from './requestRules';
+import {
+  contentOf,
+  failureText,
+  isHttpFailure,
+  isMapLike,
+  q,
+  responseLine,
+  responseOf,
+  type HttpResponse,
+} from './requestRules';
+import { envelopeOutcome, intOf, Outcome, outcomeOf, refusedAnswer, serverText } from './outcome';
 
 const FAIL = '❌☠️ ERROR :: ';
 
@@ -20,12 +30,6 @@ export const TIPO_SERVICIO_NO_DISPONIBLE = 4;
 
 // The insurer's own failure texts that reach the customer whole.
 const CODIGOS_CON_MENSAJE = new Set(['123', '125']);
-
-/**
- * A policy the insurer answered with status 200 but whose record cannot be read, not even its
- * reference: it may have been issued, so it is neither a success nor a failure for the customer.
- */
-export class PolizaPendiente extends PolizaEmitida {}
 
 /** The promotion of `codigoPromocion` (an absent code is sent as "null"); null after a failed request. */
 export async function consultarPromocion(codigoPromocion: string | null): Promise<Promocion | null> {
@@ -55,9 +59,14 @@ export interface PantallaSoat {
  */
 async function procedimientoErrorSoat(error: unknown, linea: string, pantalla: Route | null): Promise<null> {
   const response = responseOf(error);
-  if (!response) return null;
+  if (response) await dialogoErrorSoat(response, linea, pantalla);
+  return null;
+}
+
+/** The outcome dialog of an insurer's failed answer, chosen by its status and code; then the screen closes. */
+async function dialogoErrorSoat(response: HttpResponse, linea: string, pantalla: Route | null): Promise<void> {
   log.error(linea);
-  log.error(failureText(error));
+  log.error(responseLine(response));
   let tipo = TIPO_SERVICIO_NO_DISPONIBLE;
   let mensaje: string | null = null;
   try {
@@ -76,7 +85,6 @@ async function procedimientoErrorSoat(error: unknown, linea: string, pantalla: R
     mensaje = null;
   }
   await mostrarYCerrar(tipo, mensaje, pantalla);
-  return null;
 }
 
 /**
@@ -187,38 +195,41 @@ export async function getValidacionTopeCompraSoat(): Promise<ValidacionCompraSoa
   return ValidacionCompraSoatResponse.fromJson(toMap(data));
 }
 
-/** The wallet debit of a SOAT price (the checkout debits an order's total with it too). */
-export async function debitoMonederoSoat(valor: number): Promise<HttpResponse | null> {
+/** A debit the wallet accepted holds its transaction; without one it does not read. */
+function debitoLeido(data: unknown): ResultadoDebito {
+  const debito = ResultadoDebito.fromJson(toMap(data));
+  if (debito.resultContent?.transaccionId == null)
+    throw new JsonReadError('transaccionId', 'an int', debito.resultContent?.transaccionId ?? null);
+  return debito;
+}
+
+/**
+ * The wallet debit of a SOAT price (the checkout debits an order's total with it too). Made: status
+ * 200, `is_error` false and `cod_result` 200, with the debit's transaction; refused: any other
+ * verdict or status; not known: no answer, or an accepted answer whose transaction does not read.
+ */
+export async function debitoMonederoSoat(valor: number): Promise<Outcome<ResultadoDebito>> {
   const client = initDio();
   const body: JsonMap = {
     numMonedero: Constants.userApp.numMonedero,
     tipoMovimiento: 'Deb',
     valor,
-    tipoOrigen: 'CompraSOAT',
+    tipoOrigen: TIPO_ORIGEN_DEBITO,
     numOrigen: '0',
   };
-  try {
-    return await client.post<unknown>(`${Constants.url}transaccion/GuardarTransaccionSoat?esPromocion=false`, body);
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    if (responseOf(error)) log.error(`${FAIL}En debito monedero`, failureText(error));
-    return null;
-  }
-}
-
-/**
- * The debit's transaction when the debit went through: status 200, a whole answer, `is_error`
- * false and `cod_result` 200. Anything else is no debit, and the purchase goes no further.
- */
-export function debitoAprobado(response: HttpResponse | null): ResultadoDebito | null {
-  if (response?.status !== 200) return null;
-  try {
-    const debito = ResultadoDebito.fromJson(toMap(response.data));
-    return debito.isError === false && debito.codResult === 200 ? debito : null;
-  } catch (error) {
-    log.error(`${FAIL}En debito monedero`, failureText(error));
-    return null;
-  }
+  const outcome = await outcomeOf<ResultadoDebito>(
+    client.post<unknown>(`${Constants.url}transaccion/GuardarTransaccionSoat?esPromocion=false`, body),
+    (answer) =>
+      answer.status === 200
+        ? envelopeOutcome(
+            answer,
+            () => debitoLeido(answer.data),
+            (e) => e.codResult === 200,
+          )
+        : refusedAnswer(answer),
+  );
+  if (outcome.kind === 'refused') log.error(`${FAIL}En debito monedero`, outcome.status);
+  return outcome;
 }
 
 /** The issue body: the customer, the payment, the quote and the buyer's contact as typed. */
@@ -267,11 +278,6 @@ export function cuerpoGuardarPoliza(
   };
 }
 
-function integer(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  return typeof value === 'string' ? parseIntText(value) : null;
-}
-
 /**
  * An issued policy that does not read whole, read for what the result screen needs: its reference,
  * and what it shows when it can be had. Null when not even the reference can be read.
@@ -279,7 +285,7 @@ function integer(value: unknown): number | null {
 function polizaParcial(content: unknown): PolizaEmitida | null {
   if (!isMapLike(content)) return null;
   const map = content;
-  const idTransaccionSoat = integer(map['idTransaccionSoat']);
+  const idTransaccionSoat = intOf(map['idTransaccionSoat']);
   if (idTransaccionSoat === null) return null;
   const quiet = <T>(read: () => T): T | null => {
     try {
@@ -299,9 +305,9 @@ function polizaParcial(content: unknown): PolizaEmitida | null {
 }
 
 /**
- * Issues the policy of a paid quote. Null after a failed request (with an answer, once the outcome
- * dialog was closed and the calling screen closed). A status-200 policy that cannot be read whole is
- * read for its reference; when even that fails, a `PolizaPendiente`.
+ * Issues the policy of a paid quote. Made: the issued policy (one that does not read whole is read
+ * for its reference); refused: a failed answer, once the outcome dialog was closed and the calling
+ * screen closed; not known: no answer, or a 200 whose policy does not read, not even its reference.
  */
 export async function guardarPolizaSoat(
   transaccionId: string,
@@ -316,7 +322,7 @@ export async function guardarPolizaSoat(
   codigoRed: string | null,
   tipoOrigen: string,
   { pantalla = null }: PantallaSoat = {},
-): Promise<PolizaEmitida | null> {
+): Promise<Outcome<PolizaEmitida>> {
   const client = initDioTransferencia();
   const body = cuerpoGuardarPoliza(
     transaccionId,
@@ -331,18 +337,25 @@ export async function guardarPolizaSoat(
     codigoRed,
     tipoOrigen,
   );
-  let data: unknown;
-  try {
-    ({ data } = await client.post<unknown>(`${Constants.urlSoat}TransaccionSoat/Guardar`, body));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta Guardar POLIZA', pantalla);
-  }
-  const content = contentOf(data);
-  try {
-    return PolizaEmitida.fromJson(toMap(content, 'result_content'));
-  } catch (error) {
-    log.error('error parsing poliza', failureText(error));
-    return polizaParcial(content) ?? new PolizaPendiente();
-  }
+  // The insurer's failed answer, for its outcome dialog once the outcome is read.
+  const fallida: { answer?: HttpResponse } = {};
+  const outcome = await outcomeOf(
+    client.post<unknown>(`${Constants.urlSoat}TransaccionSoat/Guardar`, body),
+    (answer) => {
+      const content = contentOf(answer.data);
+      try {
+        return Outcome.made(PolizaEmitida.fromJson(toMap(content, 'result_content')));
+      } catch (error) {
+        log.error('error parsing poliza', failureText(error));
+        const parcial = polizaParcial(content);
+        return parcial ? Outcome.made(parcial) : Outcome.unknown<PolizaEmitida>('unreadable');
+      }
+    },
+    (answer) => {
+      fallida.answer = answer;
+      return Outcome.refusedByStatus<PolizaEmitida>(answer.status, serverText(answer.data));
+    },
+  );
+  if (fallida.answer) await dialogoErrorSoat(fallida.answer, '❌☠️ ERROR :: En consulta Guardar POLIZA', pantalla);
+  return outcome;
 }

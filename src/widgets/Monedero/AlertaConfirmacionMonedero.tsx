@@ -3,6 +3,7 @@ import { Assets } from '../../resources/Assets';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogFrame } from '../DialogFrame';
+import { useDoubleTapGuard } from '../../utils/AccionUnica';
 import { FittedText } from '../FittedText';
 import { StandardButton } from '../StandardButton';
 import './AlertaConfirmacionMonedero.css';
@@ -27,10 +28,11 @@ export function AlertaConfirmacionMonedero({
 }) {
   const route = useOptionalRoute();
   const close = (r: boolean) => route?.close(r);
+  const guarda = useDoubleTapGuard();
   return (
     <DialogFrame cardClassName="vlm-confirmar-monedero" label={titulo}>
       <CloseCross onClose={() => close(false)} />
-      <div className="vlm-confirmar-monedero-contenido">
+      <div className="vlm-confirmar-monedero-contenido" {...guarda}>
         <img src={Assets.logo_monedero} alt="" height={60} />
         <FittedText as="h2" text={titulo} size={22} lines={2} />
         <p>{texto}</p>

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogButtons, DialogFrame } from '../DialogFrame';
+import { useDoubleTapGuard } from '../../utils/AccionUnica';
 import { useFitText } from '../fitText';
 import { log } from '../../platform/log';
 import { Utils } from '../../utils/Utils';
@@ -65,6 +66,7 @@ export function ConfirmacionCompra({
   responder,
   onFuera,
 }: ConfirmacionCompraProps) {
+  const guarda = useDoubleTapGuard();
   const boton = (respuesta: boolean, linea: string) => () => {
     if (registrar) log.info(linea);
     responder(respuesta);
@@ -99,9 +101,12 @@ export function ConfirmacionCompra({
             </p>
           ),
         )}
-        <DialogButtons stacked={!botonesEnFila} className="vlm-confirmacion-botones">
-          {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
-        </DialogButtons>
+        {/* The guard's box takes no place of its own: the buttons lay out as the card's own row. */}
+        <div style={{ display: 'contents' }} {...guarda}>
+          <DialogButtons stacked={!botonesEnFila} className="vlm-confirmacion-botones">
+            {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
+          </DialogButtons>
+        </div>
       </DialogFrame>
     </>
   );

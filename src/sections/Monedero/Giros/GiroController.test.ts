@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
 import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import type { Json } from '../../../utils/json';
+import { movementIds, movimiento, movimientosHandler, type Movimientos } from '../../../test/movimientos';
 import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { GiroController } from './GiroController';
 
@@ -146,5 +148,55 @@ describe('the voucher', () => {
     );
     expect(document.querySelectorAll('.vlm-alert-title')).toHaveLength(1);
     alerts.restore();
+  });
+});
+
+describe('a voucher whose answer was lost', () => {
+  const id = movementIds(960000);
+  const creado = () => movimiento(id(), 'Bono', -50000, { referencia: `B${id()}` });
+  let movimientos: Movimientos;
+  let alertas: { title: string }[];
+  let clientes: ReturnType<typeof recordAlerts>;
+  const bonos = () => api.requests.filter((r) => r.url.includes('CrearBono'));
+  beforeEach(() => {
+    clientes = recordAlerts();
+    movimientos = [];
+    alertas = answerRoutes<{ title: string }>('AlertMessage');
+    answerRoutes('AlertConfirmarGiro', () => true);
+    api.use(
+      http.post(`${BASE}bono/CrearBono`, () => HttpResponse.error()),
+      movimientosHandler(BASE, () => movimientos),
+    );
+  });
+  afterEach(() => clientes.restore());
+
+  it.each<[string, () => Json[], string | null]>([
+    ['found among the movements: the result of a voucher made, and the form emptied', () => [creado()], null],
+    ['not among them: it did not happen, the general error, the form kept', () => [], '¡Hubo un error!'],
+  ])('%s', async (_, lista, titulo) => {
+    movimientos = lista();
+    const c = await lleno();
+    c.setHasGiftCard(false);
+    await c.enviar.ejecutar();
+    expect(bonos()).toHaveLength(1);
+    expect(resultados).toEqual(
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: `B${id()}` })] : [],
+    );
+    expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
+    expect(c.nombres.text).toBe(titulo === null ? '' : 'Andrés');
+  });
+
+  it('a lookup that fails tells "not known yet" and keeps the form; the next tap looks it up first, and sends no other', async () => {
+    movimientos = 'network';
+    const c = await lleno();
+    c.setHasGiftCard(false);
+    await c.enviar.ejecutar();
+    expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
+    expect(c.nombres.text).toBe('Andrés');
+    movimientos = [creado()];
+    await c.enviar.ejecutar();
+    expect(bonos()).toHaveLength(1);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: `B${id()}` })]);
+    expect(c.nombres.text).toBe('');
   });
 });

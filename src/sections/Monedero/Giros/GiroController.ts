@@ -8,6 +8,7 @@ import type { Route } from '../../../navigation';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
 import { parseRealText, realText } from '../../../utils/json';
+import { MoneyAction, type Settled } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
 import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
@@ -15,7 +16,7 @@ import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../Recargas/resultado';
-import { esMismaPersona, leerRespuesta, saldoAlcanza } from '../envio';
+import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarGiro } from './AlertConfirmarGiro';
 import { colors } from '../../../resources/colors';
 
@@ -61,10 +62,13 @@ export class GiroController {
   readonly enviar = new AccionUnica(() => this.enviarBono());
   private cargas = 0;
   private caido = false;
+  /** The voucher sent, kept while its outcome was not learnt. */
+  private readonly envio = new MoneyAction<DetalleGiro>();
 
   constructor(private readonly route: Route | null) {
-    makeAutoObservable<this, 'route' | 'cargas' | 'caido'>(this, {
+    makeAutoObservable<this, 'route' | 'cargas' | 'caido' | 'envio'>(this, {
       route: false,
+      envio: false,
       cargas: false,
       caido: false,
       nombres: false,
@@ -250,7 +254,14 @@ export class GiroController {
   }
 
   private async enviarBono(): Promise<void> {
-    if (!this.botonHabilitado || !this.validarMismoUsuario()) return;
+    if (!this.botonHabilitado) return;
+    // A voucher whose outcome was not learnt is looked up before another is asked for.
+    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
+    if (antes) {
+      this.contar(antes);
+      return;
+    }
+    if (!this.validarMismoUsuario()) return;
     const activo = document.activeElement;
     if (activo instanceof HTMLElement) activo.blur();
     const confirmado = await mostrarAlertConfirmarGiro({
@@ -287,24 +298,37 @@ export class GiroController {
       await this.alertaSaldoInsuficiente();
       return;
     }
-    runInAction(() => (this.cargando = true));
-    try {
-      const respuesta = leerRespuesta(await Services.crearBono(bono), DetalleGiro.fromJson);
-      if (respuesta.tipo === 'hecho' || respuesta.tipo === 'rechazado') {
+    const valor = this.valor;
+    const envio = await conEspera(this, () =>
+      enviarDesdeMonedero(
+        this.envio,
+        () => Services.crearBono(bono),
+        'Bono',
+        valor,
+        (movimiento) => new DetalleGiro({ numOrigen: movimiento.referencia }),
+      ),
+    );
+    this.contar(envio);
+  }
+
+  /**
+   * The result screen of a voucher made or refused with its record, or the dialog of its failure.
+   * Only a voucher that was made empties the form: a refused one keeps what was typed.
+   */
+  private contar(envio: Settled<DetalleGiro>): void {
+    const hecho = contarEnvio(envio, {
+      resultado: (registro, creado) =>
         void abrirDetallesRecarga({
-          transactionState: respuesta.tipo === 'hecho' ? 0 : 2,
+          transactionState: creado ? 0 : 2,
           tipo: 'giroMercado',
           isFromMovimientos: false,
           tipoServicio: 'Bono',
-          referencia: respuesta.registro.numOrigen ?? '',
-        });
-        // Only a voucher that was made empties the form: a refused one keeps what was typed.
-        if (respuesta.tipo === 'hecho') this.limpiar();
-      } else if (respuesta.tipo === 'fallido') void this.alertTransaccionFallida(respuesta.mensaje);
-      else void this.alertGeneralError();
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
+          referencia: registro.numOrigen ?? '',
+        }),
+      fallida: (texto) => this.alertTransaccionFallida(texto),
+      error: () => this.alertGeneralError(),
+    });
+    if (hecho) runInAction(() => this.limpiar());
   }
 
   limpiar(): void {

@@ -115,10 +115,20 @@ describe('paying', () => {
     );
   });
 
-  it('a state that cannot be had is told as not known yet', async () => {
+  it('a state that cannot be had is asked again, then told as not known yet; "RECARGAR" then asks it, and pays nothing new', async () => {
     await pagar(new WebViewResult({ status: 'EXITOSA', referencia: '987001' }), null);
     expect(await screen.findByRole('heading', { name: '¡Transaccion Pendiente!' })).toBeInTheDocument();
     expect(resultados).toEqual([]);
+    expect(consultas()).toEqual(['987001', '987001']);
+    act(() => appNavigator.top?.close());
+    estadoTransferencia = 'Confirmado';
+    await userEvent.setup().click(boton());
+    await vi.waitFor(() =>
+      expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: '987001' })]),
+    );
+    expect(pasarelas).toHaveLength(1);
+    expect(consultas()).toEqual(['987001', '987001', '987001']);
+    expect(screen.queryByRole('button', { name: 'CONFIRMAR' })).toBeNull();
   });
 
   it('a page left without a reference keeps the choice and asks nothing', async () => {

@@ -3,18 +3,16 @@ import type { Route } from '../../../navigation';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { parseRealText } from '../../../utils/json';
 import { Services } from '../../../utils/services/Services';
-import { showAlertMessage } from '../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../Recargas/resultado';
 import { abrirPasarelaRecarga, confirmarEstado } from '../../webViewRecargaGenerico/pasarela';
 import { mostrarAlertaConfirmarRecarga } from './AlertaConfirmarRecarga';
-import { colors } from '../../../resources/colors';
 
 /** The preset amounts, in rows of two. */
 export const VALORES = [20000, 35000, 40000, 50000, 80000, 100000] as const;
-const ORANGE = colors.orange;
 
 /** The transaction state of a top-up by its transfer state: 0 confirmed, 1 pending, 2 anything else. */
 export function estadoRecarga(estado: string): number {
@@ -31,11 +29,18 @@ export class RecargaController {
   maximoRecarga = 0.0;
   campoConFoco = false;
   dominios: Record<string, string> = {};
+  /** A top-up paid on the gateway whose state could not be had: the next "RECARGAR" asks it first. */
+  private sinEstado: string | null = null;
   readonly campo = new TextController('0');
   readonly recargar = new AccionUnica(() => this.showAlertaConfirmarRecarga());
 
   constructor(private readonly route: Route | null) {
-    makeAutoObservable<this, 'route'>(this, { route: false, campo: false, recargar: false });
+    makeAutoObservable<this, 'route' | 'sinEstado'>(this, {
+      route: false,
+      sinEstado: false,
+      campo: false,
+      recargar: false,
+    });
   }
 
   onInit(): void {
@@ -96,6 +101,11 @@ export class RecargaController {
 
   async showAlertaConfirmarRecarga(): Promise<void> {
     if (!this.botonHabilitado) return;
+    // A top-up whose state was not had is asked again before another one is paid.
+    if (this.sinEstado !== null) {
+      await this.conEstado(this.sinEstado);
+      return;
+    }
     const monto = this.monto;
     if ((await mostrarAlertaConfirmarRecarga(monto)) === true) await this.showWebView(monto);
   }
@@ -103,13 +113,19 @@ export class RecargaController {
   async showWebView(monto: number): Promise<void> {
     const resultado = await abrirPasarelaRecarga(Math.trunc(monto));
     if (!resultado || !resultado.referencia) return;
-    const estado = await confirmarEstado(resultado.referencia);
-    if (estado === null) {
-      // The payment may have gone through: its outcome is told as not known yet.
-      await showAlertMessage('La transaccion se validará al completar el proceso', '¡Transaccion Pendiente!', ORANGE);
+    await this.conEstado(resultado.referencia);
+  }
+
+  /** The result screen by the payment's state; a state not had is told as not known yet, and kept. */
+  private async conEstado(referencia: string): Promise<void> {
+    const estado = await confirmarEstado(referencia);
+    if (estado.kind !== 'made') {
+      this.sinEstado = referencia;
+      await mostrarPagoPendiente();
       return;
     }
-    this.goToDetallesRecarga(estadoRecarga(estado), resultado.referencia);
+    this.sinEstado = null;
+    this.goToDetallesRecarga(estadoRecarga(estado.record), referencia);
   }
 
   goToDetallesRecarga(transactionState: number, referencia: string): void {

@@ -1,10 +1,14 @@
+import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
 import { UserCustom } from '../../../model/UserCustom';
-import { mockApiServer } from '../../../test/apiServer';
-import { renderAppNavigator } from '../../../test/navigatorHost';
+import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
+import type { Json } from '../../../utils/json';
+import { movementIds, movimiento, movimientosHandler, type Movimientos } from '../../../test/movimientos';
+import type { ArgumentosResultado } from '../../Recargas/resultado';
 import { TransferenciaController } from './TransferenciaController';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -138,5 +142,66 @@ describe('the transfer', () => {
     );
     expect(Constants.userApp.saldo).toBe(15000);
     expect(api.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+});
+
+describe('a transfer whose answer was lost', () => {
+  const id = movementIds(950000);
+  const enviada = () => movimiento(id(), 'TrMndro', -20000);
+  let movimientos: Movimientos;
+  let resultados: ArgumentosResultado[];
+  let alertas: { title: string }[];
+  const transferencias = () => api.requests.filter((r) => r.url.includes('TransferiraMonedero'));
+  let clientes: ReturnType<typeof recordAlerts>;
+  beforeEach(() => {
+    clientes = recordAlerts();
+    movimientos = [];
+    resultados = answerRoutes<ArgumentosResultado>('DetallesRecarga');
+    alertas = answerRoutes<{ title: string }>('AlertMessage');
+    answerRoutes('AlertConfirmarTransferencia', () => true);
+    api.use(
+      http.post(`${BASE}transaccion/TransferiraMonedero`, () => HttpResponse.error()),
+      movimientosHandler(BASE, () => movimientos),
+    );
+  });
+
+  afterEach(() => clientes.restore());
+
+  it.each<[string, () => Json[], string | null]>([
+    ['found among the movements since it was sent: the result of a done transfer', () => [enviada()], null],
+    ['not among them: it did not happen, the general error', () => [], '¡hubo un error!'],
+  ])('%s', async (_, lista, titulo) => {
+    movimientos = lista();
+    const c = await listo();
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    expect(transferencias()).toHaveLength(1);
+    expect(resultados).toEqual(
+      titulo === null ? [expect.objectContaining({ transactionState: 0, referencia: String(id()) })] : [],
+    );
+    expect(alertas.map((a) => a.title)).toEqual(titulo === null ? [] : [titulo]);
+  });
+
+  it('a lookup that fails tells "not known yet"; the next tap looks it up before asking anything, and sends no other', async () => {
+    movimientos = 'network';
+    const c = await listo();
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    expect(alertas.map((a) => a.title)).toEqual(['¡Transaccion Pendiente!']);
+    movimientos = [enviada()];
+    await c.transferir.ejecutar();
+    expect(transferencias()).toHaveLength(1);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: 0, referencia: String(id()) })]);
+  });
+
+  it('changes its wait overlay inside actions: nothing MobX warns of while the screen watches it', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    movimientos = [enviada()];
+    const c = await listo();
+    const stop = autorun(() => void c.cargando);
+    llenar(c, '79876543', '79876543', 20000);
+    await c.transferir.ejecutar();
+    stop();
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
   });
 });

@@ -6,12 +6,13 @@ import { TransaccionesProvider } from '../../../Providers/TransaccionesProvider'
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
 import { realText } from '../../../utils/json';
+import { MoneyAction, type Settled } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
 import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { TextController } from '../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../Recargas/resultado';
-import { esMismaPersona, leerRespuesta, saldoAlcanza } from '../envio';
+import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../resources/colors';
 
@@ -36,10 +37,13 @@ export class TransferenciaController {
   readonly confCampo = new TextController('');
   readonly montoCampo = new TextController('');
   readonly transferir = new AccionUnica(() => this.realizarTransferencia());
+  /** The transfer sent, kept while its outcome was not learnt. */
+  private readonly envio = new MoneyAction<DetalleTransferenciaMonederoModel>();
 
   constructor(private readonly route: Route | null) {
-    makeAutoObservable<this, 'route'>(this, {
+    makeAutoObservable<this, 'route' | 'envio'>(this, {
       route: false,
+      envio: false,
       tipoCampo: false,
       numeroCampo: false,
       confCampo: false,
@@ -138,6 +142,12 @@ export class TransferenciaController {
 
   async realizarTransferencia(): Promise<void> {
     if (!this.formularioValido || this.tipoIdentificacion === null) return;
+    // A transfer whose outcome was not learnt is looked up before another is asked for.
+    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
+    if (antes) {
+      this.contar(antes);
+      return;
+    }
     const confirmado = await mostrarAlertConfirmarTransferencia(
       this.tipoIdentificacion.descripcion ?? '',
       this.numeroDocumento,
@@ -160,28 +170,39 @@ export class TransferenciaController {
       await this.alertaSaldoIncificiente();
       return;
     }
-    this.cargando = true;
-    try {
-      const response = await Services.transferenciaMonedero(
-        tipo.valor ?? 'null',
-        this.numeroDocumento,
-        Constants.userApp.numMonedero ?? 'null',
-        realText(valor),
-      );
-      const respuesta = leerRespuesta(response, DetalleTransferenciaMonederoModel.fromJson);
-      if (respuesta.tipo === 'hecho' || respuesta.tipo === 'rechazado')
+    const numero = this.numeroDocumento;
+    const envio = await conEspera(this, () =>
+      enviarDesdeMonedero(
+        this.envio,
+        () =>
+          Services.transferenciaMonedero(
+            tipo.valor ?? 'null',
+            numero,
+            Constants.userApp.numMonedero ?? 'null',
+            realText(valor),
+          ),
+        'TrMndro',
+        valor,
+        (movimiento) => new DetalleTransferenciaMonederoModel({ transaccionId: movimiento.id }),
+      ),
+    );
+    this.contar(envio);
+  }
+
+  /** The result screen of a transfer made or refused with its record, or the dialog of its failure. */
+  private contar(envio: Settled<DetalleTransferenciaMonederoModel>): void {
+    contarEnvio(envio, {
+      resultado: (registro, hecho) =>
         void abrirDetallesRecarga({
-          transactionState: respuesta.tipo === 'hecho' ? 0 : 1,
+          transactionState: hecho ? 0 : 1,
           tipo: 'transferenciaMonedero',
           isFromMovimientos: false,
           tipoServicio: 'TrMndro',
-          referencia: String(respuesta.registro.transaccionId ?? ''),
-        });
-      else if (respuesta.tipo === 'fallido') void this.alertTransaccionFallida(respuesta.mensaje);
-      else void this.alertGeneralError();
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
+          referencia: String(registro.transaccionId ?? ''),
+        }),
+      fallida: (mensaje) => this.alertTransaccionFallida(mensaje),
+      error: () => this.alertGeneralError(),
+    });
   }
 
   alertMismaTransferencia(): Promise<unknown> {

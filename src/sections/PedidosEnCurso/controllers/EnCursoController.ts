@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { cancelarPedidoBody, type ResumenOrden } from '../../../model/DetalleOrden';
-import type { ComentarioResult } from '../../../model/Pedido';
+import { todasCanceladas, type ComentarioResult } from '../../../model/Pedido';
 import { log } from '../../../platform/log';
-import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
+import { lookUpOrder } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
 import {
   avisarCancelacionFallida,
@@ -56,16 +56,30 @@ export class EnCursoController extends ListaOrdenesController {
     const body = cancelarPedidoBody(resumen, resultado, user.UIDUsuario, user.email);
     runInAction(() => (this.loading = true));
     let aceptada = false;
+    let perdida = false;
     try {
-      aceptada = PedidosEnCursoProvider.cancelacionAceptada(await Services.cancelarPedido(body));
+      const cancelacion = await Services.cancelarPedido(body);
+      perdida = cancelacion.kind === 'unknown';
+      aceptada = cancelacion.kind === 'made' || (perdida && (await this.yaCancelada(resumen)));
     } catch (error) {
       log.error('Cancelación fallida:', error instanceof Error ? error.message : String(error));
     } finally {
       runInAction(() => (this.loading = false));
     }
-    // Only an answer that says the order was cancelled moves it to the finished tab; otherwise it
-    // stays where it is, and the customer is told.
-    if (aceptada) Constants.goToPedidos?.(1);
-    else await avisarCancelacionFallida();
+    // Only an order the server holds cancelled moves to the finished tab; otherwise the customer is
+    // told, and after a lost answer the list shows what the server holds.
+    if (aceptada) {
+      Constants.goToPedidos?.(1);
+      return;
+    }
+    if (perdida) void this.cargar();
+    await avisarCancelacionFallida();
+  }
+
+  /** A cancellation whose answer was lost: the order as the server holds it now, every delivery cancelled. */
+  private async yaCancelada(resumen: ResumenOrden): Promise<boolean> {
+    if (resumen.ordenId === null) return false;
+    const orden = await lookUpOrder(resumen.ordenId);
+    return orden.kind === 'made' && todasCanceladas(orden.record.pedidos);
   }
 }

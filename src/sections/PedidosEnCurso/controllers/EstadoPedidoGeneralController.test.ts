@@ -31,6 +31,17 @@ const serveTienda = () =>
     ),
   );
 const serveUpdate = (answer: () => Response) => api.use(http.post(`${BASE}pedido/Update`, answer));
+/** The order as the server holds it, its first delivery in this state. */
+const serveOrden = (estado: string) =>
+  api.use(
+    http.get(`${BASE}orden/ListarPedidosOrden`, () =>
+      HttpResponse.json({
+        cod_result: 200,
+        is_error: false,
+        result_content: detalleOrdenJson({ pedidos: [pedidoJson({ estado }), pedidoJson({ pedidoId: 1235 })] }),
+      }),
+    ),
+  );
 const serveMotivos = () =>
   api.use(
     http.get(`${BASE}public/GetDominioPublico/`, () =>
@@ -169,6 +180,8 @@ describe('cancelling one delivery', () => {
     ],
   ])('after %s the delivery keeps its status', async (_, answer, clientSaid, pageSays) => {
     serveUpdate(answer);
+    // A lost answer is followed by the order as the server holds it: still pending.
+    serveOrden('PEN');
     const c = new EstadoPedidoGeneralController(orden(pedidoJson()));
     c.onInit();
     await cancelar(c, 0, true, pageSays);
@@ -178,6 +191,31 @@ describe('cancelling one delivery', () => {
       clientSaid === null ? [] : [expect.stringContaining(clientSaid)],
     );
     expect(screen.queryByText('No se pudo cancelar el pedido')).toBeNull();
+  });
+
+  it('an answer lost after the server cancelled it: the order reloaded shows the delivery cancelled', async () => {
+    serveUpdate(() => HttpResponse.error());
+    serveOrden('CAN');
+    const c = new EstadoPedidoGeneralController(orden(pedidoJson(), pedidoJson({ pedidoId: 1235 })));
+    c.onInit();
+    await cancelar(c, 0);
+    expect(api.requests.filter((r) => r.url.includes('ListarPedidosOrden')).map((r) => r.url)).toEqual([
+      `${BASE}orden/ListarPedidosOrden?ordenId=500`,
+    ]);
+    expect(c.detalleOrden!.pedidos.map((p) => p.estado)).toEqual(['CAN', 'PEN']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    expect(screen.queryByText('No se pudo cancelar el pedido')).toBeNull();
+    expect(c.ready).toBe(true);
+  });
+
+  it('an answer lost and an order that cannot be reloaded: the delivery keeps its status', async () => {
+    serveUpdate(() => HttpResponse.error());
+    api.use(http.get(`${BASE}orden/ListarPedidosOrden`, () => HttpResponse.error()));
+    const c = new EstadoPedidoGeneralController(orden(pedidoJson()));
+    c.onInit();
+    await cancelar(c, 0);
+    expect(c.detalleOrden!.pedidos[0]!.estado).toBe('PEN');
+    expect(c.ready).toBe(true);
   });
 
   it('sends nothing when the reason dialog is closed without a reason', async () => {

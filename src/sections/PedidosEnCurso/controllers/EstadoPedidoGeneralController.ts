@@ -3,17 +3,17 @@ import type { DetalleOrden } from '../../../model/DetalleOrden';
 import {
   cancelarEntregaBody,
   EstadoPedido,
+  todasCanceladas,
   type ComentarioResult,
   type Pedido,
   type PedidoDetalle,
 } from '../../../model/Pedido';
 import { appNavigator } from '../../../navigation';
 import { log } from '../../../platform/log';
-import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
 import { StoresProvider } from '../../../Providers/StoresProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
-import type { HttpResponse } from '../../../utils/services/httpClient';
+import { lookUpOrder } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
 import { ResumenPedido } from '../pantallas';
 import {
@@ -23,10 +23,6 @@ import {
 } from '../widgets_locales/AlertaComentarioCancelacion';
 
 const esDomicilio = (pedido: Pedido) => pedido.tipoEnvio?.toLowerCase() === Constants.domicilio.toLowerCase();
-
-/** The client of the cancellation shows its own dialog for no answer and for a refusal outside 2xx. */
-const dialogoYaMostrado = (response: HttpResponse | null) =>
-  response === null || response.status < 200 || response.status > 299;
 
 /**
  * The order status page's state: the order it was opened with (changed in place: the pick-up stores'
@@ -118,30 +114,41 @@ export class EstadoPedidoGeneralController {
     const body = cancelarEntregaBody(pedido, resultado);
     this.ready = false;
     this.refrescar();
-    let response: HttpResponse | null | undefined;
+    // The status the server holds after the request; none when it cannot be told.
+    let estado: string | null = null;
+    // A refusal the client said nothing about (a 2xx that reports a failure, or no outcome at all).
+    let avisar = true;
     try {
-      response = await Services.actualizarPedido(body);
+      const cancelacion = await Services.actualizarPedido(body);
+      if (cancelacion.kind === 'made') estado = EstadoPedido.cancelado;
+      else if (cancelacion.kind === 'unknown') estado = await this.estadoEnServidor(pedido);
+      avisar = cancelacion.kind === 'refused' && cancelacion.verdict;
     } catch (error) {
       log.error('Cancelación fallida:', error instanceof Error ? error.message : String(error));
     }
-    const aceptada = response !== undefined && PedidosEnCursoProvider.cancelacionAceptada(response);
     runInAction(() => {
-      if (aceptada) {
-        pedido.estado = EstadoPedido.cancelado;
-        this.validarCancelado();
+      if (estado !== null && estado !== pedido.estado) {
+        pedido.estado = estado;
+        if (estado === EstadoPedido.cancelado) this.validarCancelado();
       }
       this.ready = true;
       this.refrescar();
     });
-    // A refusal the client said nothing about (a 2xx that reports a failure) is told here.
-    if (!aceptada && (response === undefined || !dialogoYaMostrado(response))) await avisarCancelacionFallida();
+    if (avisar) await avisarCancelacionFallida();
+  }
+
+  /** A cancellation whose answer was lost: the delivery's status as the server holds it now. */
+  private async estadoEnServidor(pedido: Pedido): Promise<string | null> {
+    const ordenId = this.detalleOrden?.ordenId ?? null;
+    if (ordenId === null) return null;
+    const orden = await lookUpOrder(ordenId);
+    if (orden.kind !== 'made') return null;
+    return orden.record.pedidos.find((p) => p.pedidoId === pedido.pedidoId)?.estado ?? null;
   }
 
   /** True only when every delivery's status, in lower case, is "can". */
   validarCancelado(): void {
-    this.todoCancelado = true;
-    for (const pedido of this.detalleOrden?.pedidos ?? [])
-      if ((pedido.estado ?? '').toLowerCase() !== 'can') this.todoCancelado = false;
+    this.todoCancelado = todasCanceladas(this.detalleOrden?.pedidos ?? []);
   }
 
   /** The list of the delivery's products, the same list the card shows. */

@@ -48,6 +48,20 @@ describe('the e-mail receipt', () => {
     ]);
   });
 
+  it('"ENVIAR" tapped twice in one task sends once', async () => {
+    const user = userEvent.setup();
+    abrir('Bono', false);
+    await user.type(campo(), 'ana@velmaro.test');
+    const boton = enviar();
+    act(() => {
+      boton.click();
+      boton.click();
+    });
+    await vi.waitFor(() => expect(api.requests).toHaveLength(1));
+    await act(async () => {});
+    expect(api.requests).toHaveLength(1);
+  });
+
   it.each([
     ['a', 'Ingrese un correo electrónico válido'],
     [`${'a'.repeat(40)}@velmaro.tt`, 'Ingrese máximo 50 caracteres'],

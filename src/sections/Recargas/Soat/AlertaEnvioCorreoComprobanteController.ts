@@ -9,9 +9,11 @@ export class AlertaEnvioCorreoComprobanteController {
   readonly correo = new TextController('');
   autovalidar = false;
   valido = false;
+  /** "ENVIAR" sends once: the dialog is made anew at each opening. */
+  private enviado = false;
 
   constructor(private readonly route: Route | null) {
-    makeAutoObservable<this, 'route'>(this, { route: false, correo: false });
+    makeAutoObservable<this, 'route' | 'enviado'>(this, { route: false, correo: false, enviado: false });
   }
 
   get mensaje(): string | undefined {
@@ -29,7 +31,8 @@ export class AlertaEnvioCorreoComprobanteController {
 
   /** Closes the dialog and sends: the answer is not looked at. */
   enviar(tipoServicio: string, referencia: string, isFromMovimientos: boolean): void {
-    if (!this.valido) return;
+    if (!this.valido || this.enviado) return;
+    this.enviado = true;
     const correo = this.correo.text;
     this.route?.close();
     void this.sendEmailReceipt(tipoServicio, referencia, isFromMovimientos, correo);

@@ -1,19 +1,25 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { DetallesRecargaModel } from '../../../model/recargas';
+import { DetallesRecargaModel, OperadoresRecarga } from '../../../model/recargas';
 import { appNavigator, type Route } from '../../../navigation';
-import { RecargaPendiente } from '../../../Providers/RecargasProvider';
+import { RecargasProvider } from '../../../Providers/RecargasProvider';
 import { mockApiServer } from '../../../test/apiServer';
 import { Constants } from '../../../utils/Constants';
+import type { Json } from '../../../utils/json';
+import { localIsoText } from '../../../utils/json';
+import { MoneyAction, type Settled } from '../../../utils/services/lookups';
+import { Outcome } from '../../../utils/services/outcome';
 import type { AlertRecargaPIProps } from '../../webViewRecargaGenerico/AlertRecargaPI';
 import {
   argumentosRecarga,
+  comprar,
   contarDesenlace,
   desenlaceDe,
   montoBlancoTrasSigno,
   montoConBlanco,
   SaldoCompra,
 } from './compraRecarga';
-import { clienteConSaldo, saldoDe, titulos } from './pruebas';
+import { BASE, clienteConSaldo, saldoDe, titulos } from './pruebas';
 
 const api = mockApiServer();
 /** The shortfall dialogs and result screens opened, in order; they stay open until the test closes them. */
@@ -41,22 +47,22 @@ afterEach(() => {
 const con = (codigoEstado: string | null) => new DetallesRecargaModel({ codigoEstado, idTransaccionesWebService: 9 });
 
 describe('the outcome of a purchase', () => {
-  it.each([
-    ['"1"', con('1'), 'exitosa'],
-    ['"2", still in process', con('2'), 'pendiente'],
-    ['accepted with a receipt that cannot be read', new RecargaPendiente(), 'pendiente'],
-    ['"0"', con('0'), 'fallida'],
-    ['without a state', con(null), 'fallida'],
-    ['without a receipt', null, 'fallida'],
-  ] as const)('a receipt %s is %s', (_caso, recibo, desenlace) => {
-    expect(desenlaceDe(recibo)).toBe(desenlace);
+  it.each<[string, Settled<DetallesRecargaModel>, string]>([
+    ['made', Outcome.made(con('1')), 'exitosa'],
+    ['still in process at the operator', Outcome.unknown('pending', con('2')), 'pendiente'],
+    ['not known after its lookup', Outcome.unknown('no answer'), 'pendiente'],
+    ['refused by the operator', Outcome.refused(null, con('0')), 'fallida'],
+    ['refused by its status', Outcome.refusedByStatus(500), 'fallida'],
+    ['looked up and not done', { kind: 'not happened', cause: 'no answer' }, 'fallida'],
+  ])('a purchase %s is %s', (_caso, compra, desenlace) => {
+    expect(desenlaceDe(compra)).toBe(desenlace);
   });
 
-  it.each([
-    [con('0'), 'Hubo un error'],
-    [con('2'), '¡Transaccion Pendiente!'],
-  ])('a purchase that did not go through is told, and no result screen opens', async (recibo, titulo) => {
-    void contarDesenlace(recibo, null, () => argumentosRecarga('recargaCelular', 'RecargaCelular', 9));
+  it.each<[Settled<DetallesRecargaModel>, string]>([
+    [Outcome.refused(null, con('0')), 'Hubo un error'],
+    [Outcome.unknown('pending', con('2')), '¡Transaccion Pendiente!'],
+  ])('a purchase that did not go through is told, and no result screen opens', async (compra, titulo) => {
+    void contarDesenlace(compra, null, () => argumentosRecarga('recargaCelular', 'RecargaCelular', 9));
     expect(titulos()).toEqual([titulo]);
     expect(resultados).toEqual([]);
   });
@@ -65,7 +71,7 @@ describe('the outcome of a purchase', () => {
     for (const resultadoQuitaPantalla of [false, true]) {
       appNavigator.reset();
       const pantalla = appNavigator.push(() => null, {}, { name: 'Compra' }).route;
-      void contarDesenlace(con('1'), pantalla, (r) =>
+      void contarDesenlace(Outcome.made(con('1')), pantalla, (r) =>
         argumentosRecarga('recargaCelular', 'RecargaCelular', r.idTransaccionesWebService),
       );
       const dialogo = appNavigator.top!;
@@ -142,4 +148,91 @@ it.each([
 ])('%s is written %j and %j', (monto, trasSigno, conBlanco) => {
   expect(montoBlancoTrasSigno(monto)).toBe(trasSigno);
   expect(montoConBlanco(monto)).toBe(conBlanco);
+});
+
+describe('a purchase whose answer was lost', () => {
+  const claro = new OperadoresRecarga({ operatorId: 3, operatorName: 'Claro' });
+  const NUMERO = '3115550000';
+  // Each row its own reference: a row once taken as a purchase's is never taken again.
+  let referencias = 9000;
+  const fila = (estado: string, extra: Record<string, Json> = {}) => ({
+    referencia: String(++referencias),
+    estado,
+    monto: 10000,
+    tipoServicio: 'RecargaCelular',
+    numeroARecargar: NUMERO,
+    fechaOperacion: localIsoText(new Date()),
+    ...extra,
+  });
+  let compras: number;
+  let historial: Json | 'network';
+
+  beforeEach(() => {
+    compras = 0;
+    historial = { servicios: [] };
+    api.use(
+      http.post(`${BASE}recargas/RealizarRecarga`, () => {
+        compras++;
+        return HttpResponse.error();
+      }),
+      http.get(`${BASE}servicios/ConsultarHistorioServicios`, () =>
+        historial === 'network' ? HttpResponse.error() : HttpResponse.json(historial),
+      ),
+    );
+    // The connection dialog of the lost answer: closed as the customer closes it.
+    const stop = appNavigator.subscribe((event) => {
+      if (event.type === 'push' && (event.route.props as { title?: string }).title === 'Falla de conexión')
+        event.route.close();
+    });
+    onTestFinished(stop);
+  });
+
+  const pasos = (accion: MoneyAction<DetallesRecargaModel>) => ({
+    confirmar: async () => true,
+    enviar: () => RecargasProvider.realizarRecarga(NUMERO, claro, '10000'),
+    accion,
+    compra: { tipoServicio: 'RecargaCelular', numero: NUMERO, valor: 10000 },
+    esperando: () => {},
+    pantalla: null,
+    argumentos: (r: DetallesRecargaModel) =>
+      argumentosRecarga('recargaCelular', 'RecargaCelular', r.idTransaccionesWebService),
+  });
+
+  it.each<[string, () => Json, string]>([
+    [
+      'found done in the history: told as made, with its reference',
+      () => ({ servicios: [fila('EXITOSO')] }),
+      'Recarga exitosa',
+    ],
+    ['found failed in the history: the failure', () => ({ servicios: [fila('FALLIDO')] }), 'Hubo un error'],
+    ['found still pending: not known yet', () => ({ servicios: [fila('PENDIENTE')] }), '¡Transaccion Pendiente!'],
+    [
+      'not in the history (another number, an older one, another amount): it did not happen',
+      () => ({
+        servicios: [
+          fila('EXITOSO', { numeroARecargar: '3000000000' }),
+          fila('EXITOSO', { fechaOperacion: '2020-01-01T10:00:00' }),
+          fila('EXITOSO', { monto: 20000 }),
+        ],
+      }),
+      'Hubo un error',
+    ],
+  ])('%s', async (_, answer, titulo) => {
+    historial = answer();
+    await comprar(pasos(new MoneyAction()));
+    await vi.waitFor(() => expect(titulos()).toEqual([titulo]));
+    expect(compras).toBe(1);
+  });
+
+  it('a lookup that fails tells "not known yet"; the next tap looks up first and sends nothing', async () => {
+    historial = 'network';
+    const accion = new MoneyAction<DetallesRecargaModel>();
+    await comprar(pasos(accion));
+    await vi.waitFor(() => expect(titulos()).toEqual(['¡Transaccion Pendiente!']));
+    appNavigator.reset();
+    historial = { servicios: [fila('EXITOSO')] };
+    await comprar(pasos(accion));
+    await vi.waitFor(() => expect(titulos()).toEqual(['Recarga exitosa']));
+    expect(compras).toBe(1);
+  });
 });

@@ -2,16 +2,19 @@
 // shortfall top-up, the money texts, and the purchase's outcome told to the customer.
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import type { DetallesRecargaModel } from '../../../model/recargas';
+import { DetallesRecargaModel } from '../../../model/recargas';
 import type { Route } from '../../../navigation';
 import { log } from '../../../platform/log';
-import { PENDIENTE_TEXTO, PENDIENTE_TITULO, RecargaPendiente } from '../../../Providers/RecargasProvider';
 import { colors } from '../../../resources/colors';
 import { Constants } from '../../../utils/Constants';
 import { refrescarCuenta } from '../../../utils/cuentaMonedero';
+import { intOf } from '../../../utils/services/outcome';
+import { lookUpServicePurchase, mapFound, type MoneyAction, type Settled } from '../../../utils/services/lookups';
+import type { Outcome } from '../../../utils/services/requestRules';
 import { Utils } from '../../../utils/Utils';
 import { conPuntosDeMiles } from '../../../widgets/inputFormatters';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { montoConBlanco } from '../../../widgets/Recargas/ConfirmacionCompra';
 import { mostrarAlertRecargaPI, montoSugeridoDe } from '../../webViewRecargaGenerico';
@@ -104,12 +107,12 @@ export class SaldoCompra {
 export type Desenlace = 'exitosa' | 'pendiente' | 'fallida';
 
 /**
- * "1" went through; "2" is still in process at the operator, and an accepted purchase whose receipt
- * could not be read may have gone through: both are told as not known yet. Anything else failed.
+ * Made went through. Still in process at the operator, or not known after its lookup (it may have
+ * gone through): told as not known yet. Refused, or known not to have happened: failed.
  */
-export function desenlaceDe(recibo: DetallesRecargaModel | null): Desenlace {
-  if (recibo instanceof RecargaPendiente || recibo?.codigoEstado === '2') return 'pendiente';
-  return recibo?.codigoEstado === '1' ? 'exitosa' : 'fallida';
+export function desenlaceDe(compra: Settled<DetallesRecargaModel>): Desenlace {
+  if (compra.kind === 'made') return 'exitosa';
+  return compra.kind === 'unknown' ? 'pendiente' : 'fallida';
 }
 
 const ENVIADO = 'Hemos enviado un mensaje al correo electrónico registrado, con el comprobante de la transacción.';
@@ -120,13 +123,12 @@ const ENVIADO = 'Hemos enviado un mensaje al correo electrónico registrado, con
  * is still there (the result screen's own way back may have removed both).
  */
 export function contarDesenlace(
-  recibo: DetallesRecargaModel | null,
+  compra: Settled<DetallesRecargaModel>,
   pantalla: Route | null,
   argumentos: (recibo: DetallesRecargaModel) => ArgumentosResultado,
 ): Promise<unknown> {
-  const desenlace = desenlaceDe(recibo);
-  if (desenlace === 'pendiente') return showAlertMessage(PENDIENTE_TEXTO, PENDIENTE_TITULO, colors.orange);
-  if (desenlace === 'fallida' || recibo === null) {
+  if (compra.kind === 'unknown') return mostrarPagoPendiente();
+  if (compra.kind !== 'made') {
     log.error('error');
     return showAlertMessage('No se ha podido realizar la transacción. ', 'Hubo un error', colors.red, {
       textsubtitle2: 'Intente nuevamente. ',
@@ -144,7 +146,7 @@ export function contarDesenlace(
       action: () => {
         if (abierto) return;
         abierto = true;
-        void abrirDetallesRecarga(argumentos(recibo)).then(() => {
+        void abrirDetallesRecarga(argumentos(compra.record)).then(() => {
           exito.route.close();
           pantalla?.close();
         });
@@ -159,27 +161,56 @@ export interface PasosCompra {
   /** The confirmation dialog: only true goes on. */
   confirmar: () => Promise<boolean | undefined>;
   /** The purchase itself; it may fail without an answer (the client has shown its dialog). */
-  enviar: () => Promise<DetallesRecargaModel | null>;
+  enviar: () => Promise<Outcome<DetallesRecargaModel>>;
+  /** The screen's purchase, kept while its outcome was not learnt. */
+  accion: MoneyAction<DetallesRecargaModel>;
+  /** What the service history holds of the purchase: its kind, the number recharged, the pesos charged. */
+  compra: { tipoServicio: string; numero: string; valor: number };
   /** The screen's wait, on while the purchase is sent. */
   esperando: (si: boolean) => void;
   pantalla: Route | null;
   argumentos: (recibo: DetallesRecargaModel) => ArgumentosResultado;
 }
 
-/** Takes the keyboard away, confirms, sends, and tells the outcome (not waiting for its dialogs). */
+/** A purchase of the history as the result screen needs it: its reference, under either name. */
+function reciboDeFila(referencia: string | null): DetallesRecargaModel {
+  const id = intOf(referencia);
+  return new DetallesRecargaModel({ codigoEstado: '1', transaccionId: id, idTransaccionesWebService: id });
+}
+
+/**
+ * Takes the keyboard away, confirms, sends, and tells the outcome (not waiting for its dialogs). A
+ * purchase whose answer was lost is looked up in the service history; one still not learnt is
+ * looked up again at the next tap, before anything is asked or sent.
+ */
 export async function comprar(pasos: PasosCompra): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  if (pasos.accion.pending) {
+    pasos.esperando(true);
+    const antes = await pasos.accion.earlier().finally(() => pasos.esperando(false));
+    if (antes) {
+      void contarDesenlace(antes, pasos.pantalla, pasos.argumentos);
+      return;
+    }
+  }
   if ((await pasos.confirmar()) !== true) return;
   pasos.esperando(true);
-  let recibo: DetallesRecargaModel | null = null;
+  const { tipoServicio, numero, valor } = pasos.compra;
+  let compra: Settled<DetallesRecargaModel>;
   try {
-    recibo = await pasos.enviar();
+    compra = await pasos.accion.run(pasos.enviar, async (since) =>
+      mapFound(await lookUpServicePurchase({ tipoServicio, numero, monto: valor, since }), (fila) =>
+        reciboDeFila(fila.referencia),
+      ),
+    );
   } catch (error) {
+    // Nothing could be sent (no operator configured): a failed purchase.
     log.error(String(error));
+    compra = { kind: 'not happened', cause: 'no answer' };
   } finally {
     pasos.esperando(false);
   }
-  void contarDesenlace(recibo, pasos.pantalla, pasos.argumentos);
+  void contarDesenlace(compra, pasos.pantalla, pasos.argumentos);
 }
 
 /** The result screen's arguments of a recharge that went through: always state 0, never from the movements. */

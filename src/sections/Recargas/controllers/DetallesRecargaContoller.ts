@@ -9,6 +9,7 @@ import { appNavigator, registry, type Route } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { screenShare } from '../../../platform/screenShare';
 import { TransaccionesProvider } from '../../../Providers/TransaccionesProvider';
+import { AccionUnica } from '../../../utils/AccionUnica';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { textOf, type Json, type JsonMap } from '../../../utils/json';
 import { isEmptyAnswer } from '../../../utils/services/monedero';
@@ -91,6 +92,8 @@ export class DetallesRecargaContoller {
   /** The receipt area that the share captures (set by the screen). */
   areaRecibo: HTMLElement | null = null;
   private soatPedido = false;
+  /** "REENVIAR MENSAJE": one re-send at a time, until its dialog has closed. */
+  readonly reenviar = new AccionUnica(() => this.reSendMessage());
 
   constructor(
     argumentos: ArgumentosResultado,
@@ -103,6 +106,7 @@ export class DetallesRecargaContoller {
     this.isFromServices = argumentos.isFromServices === true;
     makeAutoObservable<this, 'route' | 'soatPedido'>(this, {
       route: false,
+      reenviar: false,
       argumentos: false,
       areaRecibo: false,
       soatPedido: false,

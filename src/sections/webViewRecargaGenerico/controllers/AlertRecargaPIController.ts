@@ -40,7 +40,7 @@ export function redondearAMiles(monto: number): number {
   return Math.sign(monto) * Math.round(Math.abs(monto) / 1000) * 1000;
 }
 
-/** The outcome of a top-up by its transfer state; an unknown state is told as not known yet. */
+/** The outcome of a top-up by its transfer state; a state not had is told as not known yet. */
 export function mostrarResultadoRecarga(estado: string | null, isFromCheckout: boolean): Promise<unknown> {
   const e = estado?.toLowerCase() ?? null;
   if (e === 'confirmado' && isFromCheckout)
@@ -64,17 +64,26 @@ export function mostrarResultadoRecarga(estado: string | null, isFromCheckout: b
   return mostrarPagoNoConfirmado(estado);
 }
 
+// A top-up paid on the gateway whose state could not be had, from whichever screen: the next
+// "Continuar" asks it again instead of paying another one.
+let sinEstado: string | null = null;
+
 /**
  * The top-up after "Continuar": the gateway page, the transfer's state, the caller's refresh and
  * the outcome. It runs on after the dialog has gone; a page left without a reference or cancelled
- * ends it silently.
+ * ends it silently. A top-up kept without a state is asked first, and no new payment is opened.
  */
 export async function recargarPorPasarela(monto: number, onRecarga: (origen: string) => void, isFromCheckout: boolean) {
-  const resultado = await abrirPasarelaRecarga(monto);
-  if (!resultado || !resultado.referencia || resultado.status === 'CANCELADA') return;
-  const estado = await confirmarEstado(resultado.referencia);
+  let referencia = sinEstado;
+  if (referencia === null) {
+    const resultado = await abrirPasarelaRecarga(monto);
+    if (!resultado || !resultado.referencia || resultado.status === 'CANCELADA') return;
+    referencia = resultado.referencia;
+  }
+  const estado = await confirmarEstado(referencia);
+  sinEstado = estado.kind === 'made' ? null : referencia;
   onRecarga('WebviewRecarga');
-  await mostrarResultadoRecarga(estado, isFromCheckout);
+  await mostrarResultadoRecarga(estado.kind === 'made' ? estado.record : null, isFromCheckout);
 }
 
 /** The shortfall dialog's state: the two choices, the amount to pay and the button rule. */

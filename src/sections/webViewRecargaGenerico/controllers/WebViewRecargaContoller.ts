@@ -7,7 +7,8 @@ import { log } from '../../../platform/log';
 import { paymentWebView, type PaymentPage, type PaymentWebViewSession } from '../../../platform/paymentWebView';
 import { settings } from '../../../resources/settings';
 import { Constants } from '../../../utils/Constants';
-import { realText, textOf } from '../../../utils/json';
+import { realText } from '../../../utils/json';
+import { Outcome } from '../../../utils/services/outcome';
 import { Services } from '../../../utils/services/Services';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { colors } from '../../../resources/colors';
@@ -244,22 +245,24 @@ export class WebViewRecargaContoller {
     this.ref2 = referenciaPago(numMonedero, new Date());
     const activo = document.activeElement;
     if (activo instanceof HTMLElement) activo.blur();
-    let response;
+    let registro;
     try {
-      response = await Services.registrarRecargaPI(this.entradaPI());
+      registro = await Services.registrarRecargaPI(this.entradaPI());
     } catch {
-      response = null;
+      registro = Outcome.unknown<string>('no answer');
     }
     if (this.cerrada) return;
-    if (response === null) {
+    // No answer, or one without a reference: the page closes with the empty result and tells nothing
+    // itself (the client has shown its dialog for a connection failure).
+    if (registro.kind === 'unknown') {
       this.cerrar(new WebViewResult());
       return;
     }
-    if (response.status !== 200) {
-      this.fallar(response.status);
+    if (registro.kind === 'refused') {
+      this.fallar(registro.message);
       return;
     }
-    const referencia = textOf(response.data);
+    const referencia = registro.record;
     runInAction(() => {
       this.ref1 = referencia;
       this.dataUrl = this.loadHtmlFromString();
@@ -268,13 +271,10 @@ export class WebViewRecargaContoller {
     });
   }
 
-  private fallar(status: number | null): void {
+  /** A refused registration: the page closes empty, then the refusal's text or the generic one. */
+  private fallar(texto: string | null): void {
     this.cerrar(new WebViewResult());
-    const text =
-      status === 400
-        ? 'Se excedió el número de recargas en el día'
-        : 'Tuvimos un problema,\n por favor intente de nuevo';
-    void showAlertMessage(text, 'Hubo un error', RED);
+    void showAlertMessage(texto ?? 'Tuvimos un problema,\n por favor intente de nuevo', 'Hubo un error', RED);
   }
 
   /** Starts the frame in the page's element (none for a frame that covers the app by itself). */

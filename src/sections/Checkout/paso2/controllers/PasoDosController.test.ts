@@ -8,7 +8,7 @@ import { appNavigator, registry, type Route } from '../../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, detalleOrdenJson, entregaJson } from '../../../../test/orderFixtures';
 import { Constants } from '../../../../utils/Constants';
-import type { Json, JsonMap } from '../../../../utils/json';
+import { localIsoText, type Json, type JsonMap } from '../../../../utils/json';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
@@ -126,6 +126,34 @@ const debitoOk = envelope({
 const confirmacion = (body: Json, status = 200) =>
   http.post(`${BASE}orden/ConfirmarOrden`, () => HttpResponse.json(body, { status }));
 const confirmada = confirmacion(envelope(detalleOrdenJson()));
+
+/** The order looked up by its id: placed (200 with its deliveries) or not held (404). */
+const orden = (status: 200 | 404) =>
+  http.get(`${BASE}orden/ListarPedidosOrden`, () =>
+    status === 200
+      ? HttpResponse.json(envelope(detalleOrdenJson()))
+      : HttpResponse.json({ Message: 'La orden no existe.' }, { status: 404 }),
+  );
+/** The wallet's movements since today: the order's debit among them, or none. */
+const movimientos = (...lista: Json[]) =>
+  http.post(`${BASE}monedero/ConsultarMovimientos`, () => HttpResponse.json(envelope({ movimientos: lista })));
+// Each test's debit its own movement: a movement once taken as an action's is never taken again.
+let idMovimiento = 900700;
+beforeEach(() => void (idMovimiento += 1));
+const movimientoDelDebito = (extra: JsonMap = {}) => ({
+  referencia: String(idMovimiento),
+  movimiento: 'Pago pedido',
+  destinatario: '',
+  estado: 'exitoso',
+  fechaOperacion: localIsoText(new Date()).slice(0, 19),
+  horaOperacion: '10:00',
+  valor: -15900.5,
+  msgEstadoTransaccion: 'Transacción exitosa',
+  id: idMovimiento,
+  tipoOrigen: 'CompraSOAT',
+  ...extra,
+});
+const sinRespuesta = (path: string) => http.post(`${BASE}${path}`, () => HttpResponse.error());
 
 const enviadas = (fragmento: string) => api.requests.filter((r) => r.url.includes(fragmento));
 const cuerpos = (fragmento: string) => enviadas(fragmento).map((r) => JSON.parse(r.body) as JsonMap);
@@ -252,17 +280,18 @@ describe('step 2: sending', () => {
       expect(ruta('AlertMessage')!.props).toMatchObject({ title: 'Transacción fallida', sinX: true });
   });
 
-  it('by card: a state that cannot be had is told as pending; the next send asks it again instead of paying again', async () => {
+  it('by card: a state that cannot be had is asked again, then told as pending; the next send asks it again instead of paying again', async () => {
     api.use(estado({ cod_result: 200, is_error: false }));
     const c = paso();
     c.payOptionChange('PagadoConTarjeta');
     await enviar(c, tarjeta('PENDIENTE', '987001'));
     expect(ruta('AlertMessage')!.props).toMatchObject({ title: '¡Transaccion Pendiente!' });
+    expect(enviadas('ObtenerEstadoTransferencia')).toHaveLength(2);
     ruta('AlertMessage')!.close();
     api.use(estado(envelope('Confirmado')), confirmada);
     await enviar(c);
     expect(rutas()).not.toContain('WebViewRecargaGenerico');
-    expect(enviadas('ObtenerEstadoTransferencia')).toHaveLength(2);
+    expect(enviadas('ObtenerEstadoTransferencia')).toHaveLength(3);
     expect(cuerpos('ConfirmarOrden')[0]!.PedidoTransferencia).toMatchObject([{ referenciaPago: 987001 }]);
   });
 
@@ -328,11 +357,109 @@ describe('step 2: sending', () => {
     ['"is_error" true', envelope(detalleOrdenJson(), { is_error: true })],
     ['an unreadable order', envelope({ ordenId: 'x' })],
   ])('a confirmation answered %s shows "Pedido no exitoso" and keeps step 2', async (_, body) => {
-    api.use(confirmacion(body));
+    // An answer that does not read is looked up by the order's id: the server holds no such order.
+    api.use(confirmacion(body), orden(404));
     const c = paso();
     c.payOptionChange('PagoEnTienda');
     await enviar(c);
     expect(rutas().slice(-2)).toEqual(['PasoDos', 'AlertaPedidoFallido']);
     expect(c.loading).toBe(false);
+  });
+});
+
+describe('step 2: an answer lost after the server acted', () => {
+  it('a wallet debit whose answer was lost is its movement: the order is confirmed with it, and no debit is sent again', async () => {
+    api.use(sinRespuesta('transaccion/GuardarTransaccionSoat'), movimientos(movimientoDelDebito()), confirmada);
+    const c = paso();
+    c.payOptionChange('Monedero');
+    await enviar(c);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    expect(enviadas('GuardarTransaccionSoat')).toHaveLength(1);
+    expect(cuerpos('ConfirmarOrden')[0]!.PedidoTransferencia).toEqual([
+      { total: 15900.5, valorDomicilio: 5900.5, referenciaPago: idMovimiento, MedioPago: 'Monedero' },
+    ]);
+    expect(rutas().at(-1)).toBe('PasoTres');
+  });
+
+  it.each<[string, Json[]]>([
+    ['no movement at all', []],
+    ['one of another amount', [movimientoDelDebito({ valor: -15000 })]],
+    ['one of another kind', [movimientoDelDebito({ tipoOrigen: 'TrMndro' })]],
+    ['one from before the debit began', [movimientoDelDebito({ fechaOperacion: '2020-01-01T10:00:00' })]],
+  ])('a lost debit with %s did not happen: nothing more is told, and the next send debits', async (_, lista) => {
+    api.use(sinRespuesta('transaccion/GuardarTransaccionSoat'), movimientos(...lista));
+    const c = paso();
+    c.payOptionChange('Monedero');
+    await enviar(c);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    expect(rutas().slice(2)).toEqual([]);
+    expect(c.loading).toBe(false);
+    api.use(debito(debitoOk), confirmada);
+    await enviar(c);
+    expect(enviadas('GuardarTransaccionSoat')).toHaveLength(2);
+    expect(rutas().at(-1)).toBe('PasoTres');
+  });
+
+  it('a lost debit whose lookup fails is told as pending; the next send looks it up first, even by card, and debits nothing', async () => {
+    api.use(sinRespuesta('transaccion/GuardarTransaccionSoat'), sinRespuesta('monedero/ConsultarMovimientos'));
+    const c = paso();
+    c.payOptionChange('Monedero');
+    await enviar(c);
+    expect(ruta('AlertMessage')!.props).toMatchObject({ title: '¡Transaccion Pendiente!' });
+    ruta('AlertMessage')!.close();
+    api.use(movimientos(movimientoDelDebito()), confirmada);
+    c.payOptionChange('PagadoConTarjeta');
+    await enviar(c);
+    expect(rutas()).not.toContain('WebViewRecargaGenerico');
+    expect(enviadas('GuardarTransaccionSoat')).toHaveLength(1);
+    expect(cuerpos('ConfirmarOrden')[0]!.PedidoTransferencia).toMatchObject([
+      { referenciaPago: idMovimiento, MedioPago: 'Monedero' },
+    ]);
+    expect(rutas().at(-1)).toBe('PasoTres');
+  });
+
+  it.each<[string, () => ReturnType<typeof http.post>]>([
+    ['lost', () => sinRespuesta('orden/ConfirmarOrden')],
+    ['answered 409 (confirmed before)', () => confirmacion({ Message: 'La orden ya fue confirmada.' }, 409)],
+  ])('a confirmation %s is looked up by the order: placed, step 3 opens with it', async (_, answer) => {
+    api.use(answer(), orden(200));
+    const c = paso();
+    c.payOptionChange('PagoEnTienda');
+    await enviar(c);
+    expect(enviadas('ListarPedidosOrden')[0]!.url).toContain('ordenId=');
+    expect(rutas().at(-1)).toBe('PasoTres');
+    expect(rutas()).not.toContain('AlertaPedidoFallido');
+    // Confirmed: nothing is sent again.
+    await enviar(c);
+    expect(enviadas('ConfirmarOrden')).toHaveLength(1);
+  });
+
+  it('a lost confirmation of an order not placed tells only the connection failure; the next send confirms', async () => {
+    api.use(sinRespuesta('orden/ConfirmarOrden'), orden(404));
+    const c = paso();
+    c.payOptionChange('PagoEnTienda');
+    await enviar(c);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    expect(rutas().slice(2)).toEqual([]);
+    api.use(confirmada);
+    await enviar(c);
+    expect(enviadas('ConfirmarOrden')).toHaveLength(2);
+    expect(rutas().at(-1)).toBe('PasoTres');
+  });
+
+  it('a lost confirmation whose lookup fails is told as pending; the next send looks the order up before confirming again', async () => {
+    api.use(
+      sinRespuesta('orden/ConfirmarOrden'),
+      http.get(`${BASE}orden/ListarPedidosOrden`, () => HttpResponse.error()),
+    );
+    const c = paso();
+    c.payOptionChange('PagoEnTienda');
+    await enviar(c);
+    expect(ruta('AlertMessage')!.props).toMatchObject({ title: '¡Transaccion Pendiente!' });
+    ruta('AlertMessage')!.close();
+    api.use(orden(200));
+    await enviar(c);
+    expect(enviadas('ConfirmarOrden')).toHaveLength(1);
+    expect(rutas().at(-1)).toBe('PasoTres');
   });
 });

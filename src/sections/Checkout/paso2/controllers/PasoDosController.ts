@@ -1,17 +1,16 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { PedidoTransferencia, type CheckOut, type MedioDePago } from '../../../../model/CheckOut';
-import { DetalleOrden } from '../../../../model/DetalleOrden';
-import type { ResultadoDebito } from '../../../../model/monedero';
+import type { DetalleOrden } from '../../../../model/DetalleOrden';
 import { appNavigator, type Route } from '../../../../navigation';
-import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { refrescarCuenta } from '../../../../utils/cuentaMonedero';
-import { isMapLike } from '../../../../utils/services/requestRules';
+import { debitWallet, lookUpOrder, MoneyAction, type Settled } from '../../../../utils/services/lookups';
+import { Outcome } from '../../../../utils/services/outcome';
 import { Services } from '../../../../utils/services/Services';
-import { debitoAprobado } from '../../../../utils/services/soat';
 import { showAlertMessage } from '../../../../widgets/AlertMessage';
+import { mostrarPagoPendiente } from '../../../webViewRecargaGenerico/avisosPago';
 import { showAlertaPedidoFallido } from '../../../../widgets/AlertaPedidoFallido';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import { abrirPasarela, confirmarEstado as estadoDeTransferencia } from '../../../webViewRecargaGenerico/pasarela';
@@ -32,11 +31,24 @@ export const MEDIOS = {
  */
 type PagoHecho =
   | { medio: typeof MEDIOS.tarjeta; referencia: string; conocido: boolean }
-  | { medio: typeof MEDIOS.monedero; transaccionId: number | null };
+  | { medio: typeof MEDIOS.monedero; transaccionId: number };
+
+/** The order's wallet debit and confirmation, each kept with a try whose outcome was not learnt. */
+interface Envio {
+  debito: MoneyAction<number>;
+  confirmacion: MoneyAction<DetalleOrden>;
+}
 
 // Kept by order, not by screen: leaving step 2 for step 1 and coming back must not pay again.
 const pagosHechos = new WeakMap<CheckOut, PagoHecho>();
+const envios = new WeakMap<CheckOut, Envio>();
 const confirmados = new WeakSet<CheckOut>();
+
+function envioDe(checkOut: CheckOut): Envio {
+  let envio = envios.get(checkOut);
+  if (!envio) envios.set(checkOut, (envio = { debito: new MoneyAction(), confirmacion: new MoneyAction() }));
+  return envio;
+}
 
 const seguido = (estado: string | null) => {
   const e = estado?.toLowerCase();
@@ -119,6 +131,19 @@ export class PasoDosController {
   /** Sends the order by the chosen road; a payment kept from an earlier send is not made again. */
   async enviarPedido(): Promise<void> {
     if (confirmados.has(this.checkOut)) return;
+    // A debit whose outcome was not learnt is looked up again before anything else is paid.
+    const { debito } = envioDe(this.checkOut);
+    if (debito.pending) {
+      this.setLoading(true);
+      const antes = await debito.earlier();
+      this.setLoading(false);
+      if (antes?.kind === 'unknown') {
+        void mostrarPagoPendiente();
+        return;
+      }
+      if (antes?.kind === 'made')
+        pagosHechos.set(this.checkOut, { medio: MEDIOS.monedero, transaccionId: antes.record });
+    }
     const hecho = pagosHechos.get(this.checkOut);
     if (hecho) {
       await this.conPagoHecho(hecho);
@@ -167,16 +192,12 @@ export class PasoDosController {
     this.setLoading(true);
     const estado = await this.confirmarEstado(referencia);
     this.setLoading(false);
-    if (estado === null) {
+    if (estado.kind !== 'made') {
       pagosHechos.set(this.checkOut, { medio: MEDIOS.tarjeta, referencia, conocido: false });
-      void showAlertMessage(
-        'La transaccion se validará al completar el proceso',
-        '¡Transaccion Pendiente!',
-        colors.orange,
-      );
+      void mostrarPagoPendiente();
       return;
     }
-    if (!seguido(estado)) {
+    if (!seguido(estado.record)) {
       pagosHechos.delete(this.checkOut);
       return;
     }
@@ -185,17 +206,24 @@ export class PasoDosController {
     await this.hacerPedido();
   }
 
+  /**
+   * The debit of the total the totals box shows; only a debit that went through goes on. One whose
+   * answer was lost is looked up in the movements; one not learnt is told as not known yet, and the
+   * next send looks it up again instead of debiting again.
+   */
   private async pagarConMonedero(): Promise<void> {
     this.setLoading(true);
     const debito = await this.debitarMonedero();
-    if (debito?.resultContent) {
-      const transaccionId = debito.resultContent.transaccionId;
+    if (debito.kind === 'made') {
+      const transaccionId = debito.record;
       pagosHechos.set(this.checkOut, { medio: MEDIOS.monedero, transaccionId });
       this.ponerTransferencia(MEDIOS.monedero, transaccionId);
       await this.hacerPedido();
-    } else {
-      this.setLoading(false);
+      return;
     }
+    this.setLoading(false);
+    // A refused debit, or one that did not happen, shows nothing here (the client may have told why).
+    if (debito.kind === 'unknown') void mostrarPagoPendiente();
   }
 
   /** A payment made before: the order goes with it, whatever method is chosen now. */
@@ -223,47 +251,38 @@ export class PasoDosController {
     ];
   }
 
-  /** The debit of the total the totals box shows; only a debit that went through counts. */
-  async debitarMonedero(): Promise<ResultadoDebito | null> {
-    return debitoAprobado(await Services.debitoMonederoSoat(this.valores.total));
+  /** The wallet debit of the order's total: its transaction id once it went through. */
+  debitarMonedero(): Promise<Settled<number>> {
+    return debitWallet(envioDe(this.checkOut).debito, this.valores.total);
   }
 
-  async confirmarEstado(referencia: string): Promise<string | null> {
-    try {
-      return await estadoDeTransferencia(referencia);
-    } catch (error) {
-      log.error(String(error));
-      return null;
-    }
+  confirmarEstado(referencia: string): Promise<Outcome<string>> {
+    return estadoDeTransferencia(referencia);
   }
 
-  /** Confirms the order; step 3 opens on top with the server's order, or the failed-order notice shows. */
+  /**
+   * Confirms the order; step 3 opens on top with the server's order, or the failed-order notice
+   * shows. A confirmation whose answer was lost, did not read or came back as already done is
+   * looked up by the order's id: found placed, step 3 opens as for a confirmed one.
+   */
   async hacerPedido(): Promise<void> {
     this.setLoading(true);
     const body = this.checkOut.toJson();
-    const response = await Services.confirmarOrden(body);
+    const ordenId = this.checkOut.ordenId;
+    const confirmacion = await envioDe(this.checkOut).confirmacion.run(
+      () => Services.confirmarOrden(body),
+      () => (ordenId === null ? Promise.resolve(Outcome.unknown<DetalleOrden>('no answer')) : lookUpOrder(ordenId)),
+    );
     this.setLoading(false);
-    if (response === null) return;
-    const orden = this.ordenConfirmada(response.data);
-    if (orden === null) {
-      void showAlertaPedidoFallido();
+    if (confirmacion.kind === 'made') {
+      confirmados.add(this.checkOut);
+      pagosHechos.delete(this.checkOut);
+      void appNavigator.push(PasoTres, { detalleOrden: confirmacion.record }, { name: 'PasoTres' });
       return;
     }
-    confirmados.add(this.checkOut);
-    pagosHechos.delete(this.checkOut);
-    void appNavigator.push(PasoTres, { detalleOrden: orden }, { name: 'PasoTres' });
-  }
-
-  private ordenConfirmada(data: unknown): DetalleOrden | null {
-    if (!isMapLike(data) || data['is_error'] === true) return null;
-    const contenido = data['result_content'];
-    if (!isMapLike(contenido)) return null;
-    try {
-      return DetalleOrden.fromJson(contenido);
-    } catch (error) {
-      log.error(String(error));
-      return null;
-    }
+    if (confirmacion.kind === 'unknown') void mostrarPagoPendiente();
+    // Without an answer the client has told of the connection; any other failure is the failed-order notice.
+    else if (confirmacion.kind === 'refused' || confirmacion.cause !== 'no answer') void showAlertaPedidoFallido();
   }
 
   alertaRecargaFallida(): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import type { OperadoresRecarga, PaqueteRecarga } from '../../../../model/recargas';
+import type { DetallesRecargaModel, OperadoresRecarga, PaqueteRecarga } from '../../../../model/recargas';
+import { MoneyAction } from '../../../../utils/services/lookups';
 import { appNavigator, type Route } from '../../../../navigation';
 import { lazyScreen } from '../../../../navigation/lazyScreen';
 import { log } from '../../../../platform/log';
@@ -53,6 +54,8 @@ export class _RecargaCelularState {
   comprando = false;
   readonly saldo = new SaldoCompra();
   readonly comprar = new AccionUnica(() => this.botonFinalizar());
+  /** The purchase sent, kept while its outcome was not learnt. */
+  private readonly compra = new MoneyAction<DetallesRecargaModel>();
   // Each operator load gets a number; only the latest one's answer counts.
   private readonly carga = new UltimaCarga();
 
@@ -60,7 +63,7 @@ export class _RecargaCelularState {
     readonly operadorPropio: boolean,
     private readonly route: Route | null,
   ) {
-    makeAutoObservable<this, 'route' | 'carga'>(this, {
+    makeAutoObservable<this, 'route' | 'carga' | 'compra'>(this, {
       route: false,
       carga: false,
       operadorPropio: false,
@@ -71,6 +74,7 @@ export class _RecargaCelularState {
       confirmacionFoco: false,
       saldo: false,
       comprar: false,
+      compra: false,
       tarjetaPaquete: observableRef,
     });
   }
@@ -226,6 +230,8 @@ export class _RecargaCelularState {
           descripcionPaquete: paquete?.packageDescription ?? null,
         }),
       enviar: () => RecargasProvider.realizarRecarga(numero, operador, String(monto), { paquete }),
+      accion: this.compra,
+      compra: { tipoServicio: recarga ? 'RecargaCelular' : 'RecargaPaquete', numero, valor: monto },
       esperando: (si) => runInAction(() => (this.comprando = si)),
       pantalla: this.route,
       argumentos: (r) =>

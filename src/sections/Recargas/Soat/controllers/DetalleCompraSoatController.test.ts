@@ -1,17 +1,15 @@
+import { autorun } from 'mobx';
 import { http, HttpResponse as MockResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewResult } from '../../../../model/WebViewResult';
-import { Poliza, PolizaEmitida } from '../../../../model/soat';
-import { ServiceResponse } from '../../../../model/monedero';
+import { Poliza } from '../../../../model/soat';
 import { UserCustom } from '../../../../model/UserCustom';
 import { appNavigator, registry } from '../../../../navigation';
-import { mockApiServer } from '../../../../test/apiServer';
+import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { answerRoutes } from '../../../../test/navigatorHost';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
-import type { HttpResponse } from '../../../../utils/services/requestRules';
-import { PolizaPendiente } from '../../../../utils/services/soat';
-import { Services } from '../../../../utils/services/Services';
+import { localIsoText, type Json, type JsonMap } from '../../../../utils/json';
 import { GENERIC_ERROR_TEXT } from '../../../../widgets/AlertMessage';
 import type { AlertRecargaPIProps, WebViewRecargaArgs } from '../../../webViewRecargaGenerico';
 import type { ArgumentosResultado } from '../../resultado';
@@ -19,25 +17,43 @@ import type { ArgumentosPagoSoat } from '../argumentosSoat';
 import { DetalleCompraSoatController, MONEDERO, SIN_METODO, TARJETA } from './DetalleCompraSoatController';
 
 const BASE = 'http://api.test/servicios/api/';
+const SOAT = 'http://soat.test/api/';
 const ESTADO = `${BASE}transferencia/ObtenerEstadoTransferencia`;
+const SALDO = `${BASE}monedero/GetByPersonaId`;
+const DEBITO = `${BASE}transaccion/GuardarTransaccionSoat`;
+const EMISION = `${SOAT}TransaccionSoat/Guardar`;
+const MOVIMIENTOS = `${BASE}monedero/ConsultarMovimientos`;
+const HISTORIAL = `${BASE}servicios/ConsultarHistorioServicios`;
 const api = mockApiServer();
 const PENDIENTE = '¡Transaccion Pendiente!';
 const RECHAZADA = '¡Transaccion rechazada!';
+
+/** An answer of the mock API: a status with its body, or no answer at all. */
+type Answer = { status?: number; body?: Json } | 'network';
+const reply = (a: Answer) =>
+  a === 'network' ? MockResponse.error() : MockResponse.json(a.body ?? null, { status: a.status ?? 200 });
 
 /** What the confirmation answers, what the gateway page closes with, the state the server tells. */
 let confirmacion: boolean | undefined;
 let cierrePasarela: WebViewResult | undefined;
 let estadoTransferencia: string | null;
+/** What the debit, the issue, the movements and the history answer, each in turn (the last one stays). */
+let debitos: Answer[];
+let emisiones: (Answer | (() => Promise<Answer>))[];
+let movimientos: Answer;
+let historial: Answer;
 /** The dialogs and screens opened (each closed as it opens), by their props. */
 let confirmaciones: object[];
 let pasarelas: WebViewRecargaArgs[];
 let recargas: AlertRecargaPIProps[];
 let resultados: ArgumentosResultado[];
 let alertas: { title: string; text?: string | null }[];
+let clientes: ReturnType<typeof recordAlerts>;
 
+const enviadas = (url: string) => api.requests.filter((r) => r.url.startsWith(url));
+const cuerpos = (url: string) => enviadas(url).map((r) => JSON.parse(r.body) as JsonMap);
 /** The references whose transfer state was asked. */
-const consultas = () =>
-  api.requests.filter((r) => r.url.startsWith(ESTADO)).map((r) => new URL(r.url).searchParams.get('referencia'));
+const consultas = () => enviadas(ESTADO).map((r) => new URL(r.url).searchParams.get('referencia'));
 const titulos = (titulo?: string) => alertas.map((a) => a.title).filter((t) => titulo === undefined || t === titulo);
 
 const DOMINIOS = { codigoPromocion: 'SOAT10', codigoPunto: 'P1', origen: 'APP', clave: 'k-1', codigoRed: 'R1' };
@@ -45,7 +61,13 @@ const DOMINIOS = { codigoPromocion: 'SOAT10', codigoPunto: 'P1', origen: 'APP', 
 function argumentos(poliza: Partial<Poliza> = {}): ArgumentosPagoSoat {
   return {
     dominiosSoat: DOMINIOS,
-    poliza: new Poliza({ noPlaca: 'ABC123', valorPagarDescuento: '350000', valorDescuentoTotal: '0', ...poliza }),
+    poliza: new Poliza({
+      noPlaca: 'ABC123',
+      valorPagarDescuento: '350000',
+      valorDescuentoTotal: '0',
+      idtransaccionAxa: 'AXA-1',
+      ...poliza,
+    }),
     telefono: '3157654321',
     correo: 'poliza@correo.test',
     promocion: null,
@@ -63,9 +85,8 @@ async function abierto(poliza: Partial<Poliza> = {}, metodo = SIN_METODO) {
   return c;
 }
 
-const debito = (body: unknown, status = 200) => ({ status, data: body, headers: {} }) as unknown as HttpResponse;
-const debitoOk = (transaccionId: number | null, sobre: object = {}) =>
-  debito({
+const debitoOk = (transaccionId: number | null, sobre: object = {}): Answer => ({
+  body: {
     $id: '1',
     cod_result: 200,
     cod_message: 'ok',
@@ -99,24 +120,82 @@ const debitoOk = (transaccionId: number | null, sobre: object = {}) =>
         codEstado: null,
       },
     },
-  });
-const emitida = (id: number) => new PolizaEmitida({ idTransaccionSoat: id });
+  },
+});
+const emitida = (idTransaccionSoat: number): Answer => ({
+  body: {
+    cod_result: 200,
+    cod_message: 'OK',
+    is_error: false,
+    result_content: {
+      idTransaccionSoat,
+      transaccionId: 0,
+      transferenciaId: 0,
+      numeroPoliza: `AT13-${idTransaccionSoat}`,
+      TotalPagadoPoliza: 350000,
+      nombreCompletoTomador: 'CARLOS PEREZ',
+      placaTomador: 'ABC123',
+      fechaCreacion: '2025-06-15T10:05:00',
+    },
+  },
+});
+const envelope = (result_content: Json) => ({ cod_result: 200, is_error: false, result_content });
+const ahora = () => localIsoText(new Date()).slice(0, 19);
+// Each test's records their own ids: a record once taken as an action's is never taken again.
+let id = 7000;
+beforeEach(() => void (id += 10));
+const movimientoDelDebito = (): Json => ({
+  referencia: String(id),
+  movimiento: 'Compra de SOAT',
+  destinatario: '',
+  estado: 'exitoso',
+  fechaOperacion: ahora(),
+  horaOperacion: '10:00',
+  valor: -350000,
+  msgEstadoTransaccion: 'Transacción exitosa',
+  id,
+  tipoOrigen: 'CompraSOAT',
+});
+const filaPoliza = (estado: string, referencia = String(id + 1)): Json => ({
+  referencia,
+  estado,
+  monto: 350000,
+  tipoServicio: 'CompraSOAT',
+  placa: 'ABC123',
+  fechaOperacion: ahora(),
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  Constants.userApp = Object.assign(new UserCustom(), { tipoIdentificacion: 'CC', identificacion: '1020304050' });
+  clientes = recordAlerts();
+  Constants.userApp = Object.assign(new UserCustom(), {
+    tipoIdentificacion: 'CC',
+    identificacion: '1020304050',
+    numMonedero: '5000000001',
+  });
   saldo = 400000;
-  vi.spyOn(Services, 'newGetInfoClient').mockImplementation(async () =>
-    saldo === null ? null : new ServiceResponse({ numMondero: '5000000001', saldo }),
-  );
   Constants.url = BASE;
+  Constants.urlSoat = SOAT;
   confirmacion = true;
   cierrePasarela = undefined;
   estadoTransferencia = null;
+  debitos = [];
+  emisiones = [];
+  movimientos = { body: envelope({ movimientos: [] }) };
+  historial = { body: { servicios: [] } };
+  const turno = <T>(lista: T[]) => (lista.length > 1 ? lista.shift()! : lista[0]!);
   api.use(
-    http.get(ESTADO, () =>
-      MockResponse.json({ cod_result: 200, is_error: false, result_content: estadoTransferencia }),
+    http.get(SALDO, () =>
+      saldo === null ? MockResponse.json({}, { status: 500 }) : MockResponse.json({ numMondero: '5000000001', saldo }),
     ),
+    http.get(ESTADO, () => MockResponse.json(envelope(estadoTransferencia))),
+    http.post(DEBITO, () => reply(turno(debitos))),
+    http.post(EMISION, async () => {
+      const emision = turno(emisiones);
+      return reply(typeof emision === 'function' ? await emision() : emision);
+    }),
+    http.post(MOVIMIENTOS, () => reply(movimientos)),
+    http.get(HISTORIAL, () => reply(historial)),
   );
   confirmaciones = answerRoutes('AlertaConfirmacionSoat', () => confirmacion);
   pasarelas = answerRoutes<WebViewRecargaArgs>('WebViewRecargaGenerico', () => cierrePasarela);
@@ -131,6 +210,7 @@ beforeEach(() => {
   } as unknown as HomeTapBarControllerController);
 });
 afterEach(() => {
+  clientes.restore();
   registry.delete(HomeTapBarControllerController, true);
   appNavigator.reset();
   vi.restoreAllMocks();
@@ -175,7 +255,7 @@ describe('the balance and the "PAGAR" rule', () => {
     saldo = 500000;
     c.payOptionChange(MONEDERO);
     await vi.waitFor(() => expect(c.habilitarPagar).toBe(true));
-    expect(Services.newGetInfoClient).toHaveBeenCalledTimes(2);
+    expect(enviadas(SALDO)).toHaveLength(2);
   });
 
   it.each([
@@ -202,28 +282,39 @@ describe('paying', () => {
     ['closed', undefined],
   ])('a confirmation %s takes no payment', async (_, respuesta) => {
     confirmacion = respuesta;
-    const debitar = vi.spyOn(Services, 'debitoMonederoSoat');
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
-    expect(debitar).not.toHaveBeenCalled();
+    expect(enviadas(DEBITO)).toEqual([]);
   });
 
   it('from the wallet: the debit of the price, the issue with its transaction, the result, the services tab', async () => {
-    vi.spyOn(Services, 'debitoMonederoSoat').mockResolvedValue(debitoOk(901));
-    const guardar = vi.spyOn(Services, 'guardarPolizaSoat').mockResolvedValue(emitida(3201));
+    debitos = [debitoOk(901)];
+    emisiones = [emitida(3201)];
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
-    expect(Services.debitoMonederoSoat).toHaveBeenCalledWith(350000);
-    expect(guardar.mock.calls[0]!.slice(0, 3)).toEqual(['901', '', 'SOAT10']);
-    expect(guardar.mock.calls[0]!.slice(4, 11)).toEqual([
-      '3157654321',
-      'poliza@correo.test',
-      'P1',
-      'APP',
-      'k-1',
-      'R1',
-      'Monedero',
+    expect(cuerpos(DEBITO)).toEqual([
+      { numMonedero: '5000000001', tipoMovimiento: 'Deb', valor: 350000, tipoOrigen: 'CompraSOAT', numOrigen: '0' },
     ]);
+    const [emision] = cuerpos(EMISION);
+    expect(emision).toMatchObject({
+      transaccionId: '901',
+      transferenciaId: '',
+      codigoPromocion: 'SOAT10',
+      tipoOrigen: 'Monedero',
+      SOAT: {
+        Cliente: {
+          Cliente_Type: {
+            PersonaDetalle: {
+              ContactoPrincipal: { CelularPersonal: { Numero: '3157654321' }, Email: { Email: 'poliza@correo.test' } },
+            },
+          },
+        },
+        CodigoPunto: 'P1',
+        Origen: 'APP',
+        Clave: 'k-1',
+        CodigoRed: 'R1',
+      },
+    });
     expect(resultados).toContainEqual({
       transactionState: 0,
       tipo: 'soat',
@@ -235,36 +326,79 @@ describe('paying', () => {
     expect(c.cargando).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Answer, 'generico' | 'pendiente' | null]>([
     ['refused by the envelope', debitoOk(5, { cod_result: 400, is_error: true }), 'generico'],
     ['with an error flag and a 200 code', debitoOk(5, { is_error: true }), 'generico'],
     ['with a code other than 200', debitoOk(5, { cod_result: 201 }), 'generico'],
-    [
-      'accepted without its transaction',
-      debito({ $id: '1', cod_result: 200, cod_message: 'ok', is_error: false }),
-      'pendiente',
-    ],
-    ['accepted with no transaction id', debitoOk(null), 'pendiente'],
-    ['without an answer (the client told)', null, null],
+    // The client told of a refused status with its own dialog.
+    ['refused by its status (the client told)', { status: 500, body: {} }, null],
   ])('a debit %s issues nothing', async (_, respuesta, aviso) => {
-    vi.spyOn(Services, 'debitoMonederoSoat').mockResolvedValue(respuesta);
-    const guardar = vi.spyOn(Services, 'guardarPolizaSoat');
+    debitos = [respuesta];
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
-    expect(guardar).not.toHaveBeenCalled();
+    expect(enviadas(EMISION)).toEqual([]);
     expect(alertas.filter((a) => a.title === 'Hubo un error' && a.text === GENERIC_ERROR_TEXT)).toHaveLength(
       aviso === 'generico' ? 1 : 0,
     );
-    expect(titulos(PENDIENTE)).toHaveLength(aviso === 'pendiente' ? 1 : 0);
     expect(titulos()).toHaveLength(aviso === null ? 0 : 1);
     expect(resultados).toEqual([]);
     expect(c.cargando).toBe(false);
   });
 
+  it.each<[string, Answer]>([
+    ['accepted without its transaction', { body: { $id: '1', cod_result: 200, cod_message: 'ok', is_error: false } }],
+    ['accepted with no transaction id', debitoOk(null)],
+    ['without an answer', 'network'],
+  ])('a debit %s is its movement since it began: found, the policy is issued with it', async (_, respuesta) => {
+    debitos = [respuesta];
+    movimientos = { body: envelope({ movimientos: [movimientoDelDebito()] }) };
+    emisiones = [emitida(3210)];
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(enviadas(DEBITO)).toHaveLength(1);
+    expect(cuerpos(EMISION)[0]).toMatchObject({ transaccionId: String(id), tipoOrigen: 'Monedero' });
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3210' }));
+  });
+
+  it.each<[string, Answer, Answer, string | null]>([
+    [
+      "not found: it did not happen, nothing is told but the client's dialog",
+      'network',
+      { body: envelope({ movimientos: [] }) },
+      null,
+    ],
+    ['whose lookup fails: not known yet', 'network', 'network', PENDIENTE],
+  ])('a debit whose answer was lost, %s', async (_, respuesta, busqueda, aviso) => {
+    debitos = [respuesta];
+    movimientos = busqueda;
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(enviadas(EMISION)).toEqual([]);
+    expect(titulos()).toEqual(aviso === null ? [] : [aviso]);
+    expect(clientes.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    expect(c.cargando).toBe(false);
+  });
+
+  it('a retry after a debit not learnt looks it up before anything else, even by card: found, it issues with it', async () => {
+    debitos = ['network'];
+    movimientos = 'network';
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(titulos()).toEqual([PENDIENTE]);
+    movimientos = { body: envelope({ movimientos: [movimientoDelDebito()] }) };
+    emisiones = [emitida(3211)];
+    c.payOptionChange(TARJETA);
+    await c.pagar.ejecutar();
+    expect(pasarelas).toEqual([]);
+    expect(enviadas(DEBITO)).toHaveLength(1);
+    expect(cuerpos(EMISION)[0]).toMatchObject({ transaccionId: String(id), tipoOrigen: 'Monedero' });
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3211' }));
+  });
+
   it('by card: the gateway gets the price in whole pesos rounded up, and a confirmed state issues with its reference', async () => {
     cierrePasarela = new WebViewResult({ status: 'EXITOSA', referencia: '987001' });
     estadoTransferencia = 'Confirmado';
-    const guardar = vi.spyOn(Services, 'guardarPolizaSoat').mockResolvedValue(emitida(3202));
+    emisiones = [emitida(3202)];
     const c = await abierto({ valorPagarDescuento: '350000.4' }, TARJETA);
     await c.pagar.ejecutar();
     expect(pasarelas).toContainEqual({
@@ -276,32 +410,50 @@ describe('paying', () => {
       tipo: 'CompraSoat',
       descripcion: 'Compra de soat',
     });
-    expect(guardar.mock.calls[0]!.slice(0, 2)).toEqual(['', '987001']);
+    expect(cuerpos(EMISION)[0]).toMatchObject({ transaccionId: '', transferenciaId: '987001', tipoOrigen: 'PI' });
     expect(consultas()).toEqual(['987001']);
-    expect(guardar.mock.calls[0]![10]).toBe('PI');
     expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3202' }));
     // The gateway's answer is not logged.
     expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('EXITOSA');
   });
 
   it.each([
-    ['pendiente', 'EXITOSA', true],
-    ['Rechazado', 'RECHAZADA', true],
-    [null, 'PENDIENTE', true],
-    ['Cancelado', 'CANCELADA', false],
-  ])('by card, the state %s (page %s) issues nothing; told: %s', async (estado, status, contado) => {
+    ['pendiente', 'EXITOSA', true, 1],
+    ['Rechazado', 'RECHAZADA', true, 1],
+    // A state that cannot be had is asked again at once.
+    [null, 'PENDIENTE', true, 2],
+    ['Cancelado', 'CANCELADA', false, 1],
+  ])('by card, the state %s (page %s) issues nothing; told: %s', async (estado, status, contado, preguntas) => {
     cierrePasarela = new WebViewResult({ status, referencia: '987002' });
     estadoTransferencia = estado;
-    const guardar = vi.spyOn(Services, 'guardarPolizaSoat');
     const c = await abierto({}, TARJETA);
     await c.pagar.ejecutar();
-    expect(guardar).not.toHaveBeenCalled();
-    expect(consultas()).toEqual(['987002']);
+    expect(enviadas(EMISION)).toEqual([]);
+    expect(consultas()).toEqual(Array(preguntas).fill('987002'));
     // The state the server told decides the notice: rejected, or not known yet.
     const aviso = estado === 'Rechazado' ? RECHAZADA : PENDIENTE;
     expect(titulos()).toEqual(contado ? [aviso] : []);
     expect(c.habilitarPagar).toBe(true);
   });
+
+  it.each<[string | null, string[]]>([
+    [null, []],
+    ['pendiente', []],
+  ])(
+    'by card, a payment whose state was %s is asked again at the next "PAGAR": no new payment is opened',
+    async (estado) => {
+      cierrePasarela = new WebViewResult({ status: 'EXITOSA', referencia: '987003' });
+      estadoTransferencia = estado;
+      emisiones = [emitida(3204)];
+      const c = await abierto({}, TARJETA);
+      await c.pagar.ejecutar();
+      estadoTransferencia = 'Confirmado';
+      await c.pagar.ejecutar();
+      expect(pasarelas).toHaveLength(1);
+      expect(cuerpos(EMISION)[0]).toMatchObject({ transferenciaId: '987003', tipoOrigen: 'PI' });
+      expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3204' }));
+    },
+  );
 
   it.each([undefined, new WebViewResult({ status: null, referencia: null })])(
     'a gateway page left without a reference ends silently',
@@ -315,22 +467,77 @@ describe('paying', () => {
     },
   );
 
-  it('an issue that failed opens the result with state 1 and the payment reference; one unknown tells "pending"', async () => {
-    vi.spyOn(Services, 'debitoMonederoSoat').mockResolvedValue(debitoOk(902));
-    vi.spyOn(Services, 'guardarPolizaSoat').mockResolvedValueOnce(null).mockResolvedValueOnce(new PolizaPendiente());
+  it('an issue refused opens the result with state 1 and the payment reference, then the services tab', async () => {
+    debitos = [debitoOk(902)];
+    emisiones = [{ status: 500, body: { cod_message: '125-Ya tiene póliza' } }];
+    answerRoutes('AlertaPagoFallidoExitosoAtencion');
     const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
     expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 1, referencia: '902' }));
+    expect(changeUntil).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer, number, string]>([
+    [
+      'found issued in the history: the result of an issued policy',
+      { body: { servicios: [filaPoliza('EXITOSO', '3220')] } },
+      0,
+      '3220',
+    ],
+    [
+      'found failed: the result of a failed one, by its payment',
+      { body: { servicios: [filaPoliza('FALLIDO', '903')] } },
+      1,
+      '903',
+    ],
+    // Not there: the issue did not happen, told as the issue without an answer is.
+    ['not in the history: the result of a failed one', { body: { servicios: [] } }, 1, '903'],
+  ])('an issue whose answer was lost, %s', async (_, busqueda, estado, referencia) => {
+    debitos = [debitoOk(903)];
+    emisiones = ['network'];
+    historial = busqueda;
+    const c = await abierto({}, MONEDERO);
     await c.pagar.ejecutar();
-    expect(resultados).toHaveLength(1);
-    expect(titulos(PENDIENTE)).toHaveLength(1);
-    expect(changeUntil).toHaveBeenCalledTimes(2);
+    expect(enviadas(EMISION)).toHaveLength(1);
+    expect(resultados).toEqual([expect.objectContaining({ transactionState: estado, referencia })]);
+    expect(changeUntil).toHaveBeenCalledWith(TapBarPages.SERVICIOS);
+  });
+
+  it('an issue the history holds in process is told as not known yet, and the customer goes on to the services tab', async () => {
+    debitos = [debitoOk(907)];
+    emisiones = [{ body: { cod_result: 200, is_error: false } }];
+    historial = { body: { servicios: [filaPoliza('PENDIENTE', '907')] } };
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(titulos()).toEqual([PENDIENTE]);
+    expect(resultados).toEqual([]);
+    expect(changeUntil).toHaveBeenCalledWith(TapBarPages.SERVICIOS);
+    expect(c.cargando).toBe(false);
+  });
+
+  it('an issue not learnt is told as not known yet; the customer stays, and "PAGAR" looks it up before issuing again', async () => {
+    debitos = [debitoOk(904)];
+    emisiones = [{ body: { cod_result: 200, is_error: false } }];
+    historial = 'network';
+    const c = await abierto({}, MONEDERO);
+    await c.pagar.ejecutar();
+    expect(titulos()).toEqual([PENDIENTE]);
+    expect(resultados).toEqual([]);
+    expect(changeUntil).not.toHaveBeenCalled();
+    // Still not in the history at the retry: it did not happen, and the same payment issues it.
+    historial = { body: { servicios: [] } };
+    emisiones = [emitida(3230)];
+    await c.pagar.ejecutar();
+    expect(enviadas(DEBITO)).toHaveLength(1);
+    expect(cuerpos(EMISION).map((e) => e['transaccionId'])).toEqual(['904', '904']);
+    expect(confirmaciones).toHaveLength(1);
+    expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3230' }));
   });
 
   it('a second tap while paying sends nothing; the system back is refused while the policy is issued', async () => {
-    vi.spyOn(Services, 'debitoMonederoSoat').mockResolvedValue(debitoOk(903));
-    let emitir!: (p: PolizaEmitida) => void;
-    vi.spyOn(Services, 'guardarPolizaSoat').mockReturnValue(new Promise((r) => (emitir = r)));
+    debitos = [debitoOk(905)];
+    let emitir!: (a: Answer) => void;
+    emisiones = [() => new Promise<Answer>((r) => (emitir = r))];
     const c = await abierto({}, MONEDERO);
     const primero = c.pagar.ejecutar();
     await vi.waitFor(() => expect(c.cargando).toBe(true));
@@ -338,10 +545,22 @@ describe('paying', () => {
     c.payOptionChange(TARJETA);
     expect(c.metodoPago).toBe(MONEDERO);
     expect(c.onBackPressed()).toBe(false);
+    await vi.waitFor(() => expect(emitir).toBeDefined());
     emitir(emitida(3203));
     await primero;
-    expect(Services.debitoMonederoSoat).toHaveBeenCalledTimes(1);
+    expect(enviadas(DEBITO)).toHaveLength(1);
     expect(confirmaciones).toHaveLength(1);
     expect(c.onBackPressed()).toBe(true);
+  });
+
+  it('changes its wait overlay inside actions: nothing MobX warns of while the screen watches it', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    debitos = [debitoOk(906)];
+    emisiones = [emitida(3240)];
+    const c = await abierto({}, MONEDERO);
+    const stop = autorun(() => void c.cargando);
+    await c.pagar.ejecutar();
+    stop();
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ResultadoDebito } from '../../../../model/monedero';
 import type { Promocion } from '../../../../model/recargas';
-import { Poliza, type PolizaEmitida } from '../../../../model/soat';
+import { Poliza, PolizaEmitida } from '../../../../model/soat';
 import { appNavigator, registry, type Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
@@ -9,9 +8,16 @@ import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
 import { parseRealText } from '../../../../utils/json';
-import { failureText, isMapLike } from '../../../../utils/services/requestRules';
+import {
+  debitWallet,
+  lookUpServicePurchase,
+  mapFound,
+  MoneyAction,
+  type Settled,
+} from '../../../../utils/services/lookups';
+import { failureText } from '../../../../utils/services/requestRules';
+import { intOf, type Outcome } from '../../../../utils/services/outcome';
 import { Services } from '../../../../utils/services/Services';
-import { debitoAprobado, PolizaPendiente } from '../../../../utils/services/soat';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionSoat } from '../../../../widgets/Recargas/AlertaConfirmacionSoat';
 import { abrirDetallesRecarga } from '../../resultado';
@@ -54,15 +60,25 @@ export class DetalleCompraSoatController {
   readonly formatoFecha = 'dd/MM/yyyy';
   /** "PAGAR": one confirmation, payment and issue per tap, until the purchase has ended. */
   readonly pagar = new AccionUnica(() => this.showAlertConfirmation());
+  // What a retry must not pay again: the wallet debit that went through (or whose outcome was not
+  // learnt), the gateway payment whose state is not settled, the issue whose outcome was not learnt.
+  private readonly debito = new MoneyAction<number>();
+  private pagoMonedero: number | null = null;
+  private pagoTarjeta: string | null = null;
+  private readonly emision = new MoneyAction<PolizaEmitida>();
 
   constructor(
     private readonly argumentos: ArgumentosPagoSoat,
     private readonly route: Route | null,
   ) {
     // The settings map is used as it came, not as an observable copy.
-    makeAutoObservable<this, 'argumentos' | 'route'>(this, {
+    makeAutoObservable<this, 'argumentos' | 'route' | 'debito' | 'pagoMonedero' | 'pagoTarjeta' | 'emision'>(this, {
       argumentos: false,
       route: false,
+      debito: false,
+      pagoMonedero: false,
+      pagoTarjeta: false,
+      emision: false,
       dominiosSoat: observableRef,
       poliza: observableRef,
       promocion: observableRef,
@@ -160,113 +176,171 @@ export class DetalleCompraSoatController {
     });
   }
 
-  /** "PAGAR": the confirmation, then the payment by the chosen way and the issue. */
+  /**
+   * "PAGAR": the confirmation, then the payment by the chosen way and the issue. A retry after an
+   * outcome that was not learnt looks it up first, and pays nothing again.
+   */
   async showAlertConfirmation(): Promise<void> {
     if (!this.habilitarPagar) return;
+    if (this.debito.pending) {
+      const antes = await this.debito.earlier();
+      if (antes?.kind === 'unknown') {
+        await mostrarPagoPendiente();
+        return;
+      }
+      if (antes?.kind === 'made') this.pagoMonedero = antes.record;
+    }
+    if (this.emision.pending || this.pagoMonedero !== null) {
+      await this.emitir(...this.pagoHecho());
+      return;
+    }
     const confirmado = await showAlertaConfirmacionSoat(this.poliza);
     if (confirmado !== true) return;
     if (this.metodoPago === TARJETA) await this.pagarConTarjeta();
     else if (this.metodoPago === MONEDERO) await this.pagarConMonedero();
   }
 
+  /** The issue's payment arguments of the payment kept: the wallet's transaction, or the gateway reference. */
+  private pagoHecho(): [string, string, string] {
+    return this.pagoMonedero !== null
+      ? [String(this.pagoMonedero), '', 'Monedero']
+      : ['', this.pagoTarjeta ?? '', 'PI'];
+  }
+
   private async pagarConTarjeta(): Promise<void> {
-    const precio = this.precio;
-    if (precio === null) return;
-    const resultado = await abrirPasarela({
-      // The gateway takes whole pesos: a price with cents is rounded up, never charged short.
-      valor: Math.ceil(precio),
-      enableCash: false,
-      enableCard: true,
-      enablePSE: false,
-      titulo: 'Compra SOAT',
-      tipo: 'CompraSoat',
-      descripcion: 'Compra de soat',
-    });
-    const referencia = resultado?.referencia;
-    if (!referencia) return;
+    let referencia = this.pagoTarjeta;
+    let cancelada = false;
+    if (referencia === null) {
+      const precio = this.precio;
+      if (precio === null) return;
+      const resultado = await abrirPasarela({
+        // The gateway takes whole pesos: a price with cents is rounded up, never charged short.
+        valor: Math.ceil(precio),
+        enableCash: false,
+        enableCard: true,
+        enablePSE: false,
+        titulo: 'Compra SOAT',
+        tipo: 'CompraSoat',
+        descripcion: 'Compra de soat',
+      });
+      referencia = resultado?.referencia ?? null;
+      if (!referencia) return;
+      cancelada = resultado?.status === 'CANCELADA';
+    }
     const estado = await this.confirmarEstado(referencia);
-    const e = estado?.toLowerCase() ?? null;
+    const e = estado.kind === 'made' ? estado.record.toLowerCase() : null;
+    // Kept while its state is not settled: a retry asks it again and never opens another payment.
+    this.pagoTarjeta = e === null || e === 'pendiente' ? referencia : null;
     if (e === 'confirmado') {
-      this.cargando = true;
-      await this.guardarCompraSoat('', referencia, 'PI');
+      this.pagoTarjeta = referencia;
+      await this.emitir('', referencia, 'PI');
       return;
     }
     // A page the customer cancelled has told so itself.
-    if (resultado.status === 'CANCELADA' && e !== null && e !== 'pendiente') return;
-    await mostrarPagoNoConfirmado(estado);
+    if (cancelada && e !== null && e !== 'pendiente') return;
+    await mostrarPagoNoConfirmado(e);
   }
 
   private async pagarConMonedero(): Promise<void> {
-    const debito = await this.debitarMonedero();
-    const transaccionId = debito?.resultContent?.transaccionId ?? null;
-    if (transaccionId === null) return;
-    log.info(String(transaccionId));
+    if (this.pagoMonedero === null) {
+      const debito = await this.debitarMonedero();
+      if (debito === null) return;
+      this.pagoMonedero = debito;
+    }
+    log.info(String(this.pagoMonedero));
     log.info('debitado');
-    this.cargando = true;
-    await this.guardarCompraSoat(String(transaccionId), '', 'Monedero');
+    await this.emitir(String(this.pagoMonedero), '', 'Monedero');
   }
 
   /**
-   * The wallet debit of the price; only a debit the wallet accepted goes on. A refusal the client
-   * did not tell is told here; an accepted answer whose transaction cannot be read may have debited
-   * the wallet, and is told as not known yet.
+   * The wallet debit of the price: its transaction id once it went through, none otherwise. A
+   * refusal the client did not tell is told here; a debit whose outcome was not learnt, as not known yet.
    */
-  async debitarMonedero(): Promise<ResultadoDebito | null> {
+  async debitarMonedero(): Promise<number | null> {
     const precio = this.precio;
     if (precio === null) return null;
-    const response = await Services.debitoMonederoSoat(precio);
-    if (response === null) return null;
-    const debito = debitoAprobado(response);
-    if (debito?.resultContent?.transaccionId != null) return debito;
-    if (debitoAceptado(response.data)) await mostrarPagoPendiente();
-    else await showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);
+    const debito: Settled<number> = await debitWallet(this.debito, precio);
+    if (debito.kind === 'made') return debito.record;
+    if (debito.kind === 'unknown') await mostrarPagoPendiente();
+    else if (debito.kind === 'refused' && debito.verdict)
+      await showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);
     return null;
   }
 
-  /** The gateway payment's state by its reference; none without an answer. */
-  async confirmarEstado(referencia: string): Promise<string | null> {
+  /** The gateway payment's state by its reference. */
+  async confirmarEstado(referencia: string): Promise<Outcome<string>> {
     const estado = await estadoPorReferencia(referencia);
-    log.info(String(estado));
+    log.info(estado.kind === 'made' ? estado.record : estado.kind);
     return estado;
   }
 
-  /** The issue of the paid policy, then the result screen, then the services tab. */
+  /** The issue under the wait overlay, then the outcome. */
+  private async emitir(transaccionId: string, transferenciaId: string, tipoOrigen: string): Promise<void> {
+    runInAction(() => (this.cargando = true));
+    await this.guardarCompraSoat(transaccionId, transferenciaId, tipoOrigen);
+  }
+
+  /**
+   * The issue of the paid policy, then the result screen, then the services tab. An issue whose
+   * answer was lost is looked up in the service history; one not learnt is told as not known yet,
+   * and the customer stays with the payment kept, for a retry that looks it up again.
+   */
   async guardarCompraSoat(transaccionId: string, transferenciaId: string, tipoOrigen: string): Promise<void> {
     const d = this.dominiosSoat;
-    const emitida = await Services.guardarPolizaSoat(
-      transaccionId,
-      transferenciaId,
-      valorSoat(d, 'codigoPromocion'),
-      this.poliza,
-      this.telefono,
-      this.correo,
-      valorSoat(d, 'codigoPunto'),
-      valorSoat(d, 'origen'),
-      valorSoat(d, 'clave'),
-      valorSoat(d, 'codigoRed'),
-      tipoOrigen,
-      // A refused issue closes this screen once its outcome dialog is closed.
-      { pantalla: this.route },
-    );
+    const precio = this.precio ?? 0;
+    const placa = this.poliza.noPlaca ?? undefined;
+    const emision = await this.emision
+      .run(
+        () =>
+          Services.guardarPolizaSoat(
+            transaccionId,
+            transferenciaId,
+            valorSoat(d, 'codigoPromocion'),
+            this.poliza,
+            this.telefono,
+            this.correo,
+            valorSoat(d, 'codigoPunto'),
+            valorSoat(d, 'origen'),
+            valorSoat(d, 'clave'),
+            valorSoat(d, 'codigoRed'),
+            tipoOrigen,
+            // A refused issue closes this screen once its outcome dialog is closed.
+            { pantalla: this.route },
+          ),
+        async (since) =>
+          mapFound(
+            await lookUpServicePurchase({ tipoServicio: 'CompraSOAT', monto: precio, placa, since }),
+            (fila) => new PolizaEmitida({ idTransaccionSoat: intOf(fila.referencia) }),
+          ),
+      )
+      // However the issue ends, the wait overlay goes before anything is told.
+      .finally(() => runInAction(() => (this.cargando = false)));
+    const emitida = emision.kind === 'made' ? emision.record : null;
     // The insurer's answer stays out of the console: its reference alone.
     log.info(`poliza emitida: ${emitida?.idTransaccionSoat ?? null}`);
-    runInAction(() => {
-      this.cargando = false;
-      this.polizaEmitida = emitida;
-    });
-    if (emitida instanceof PolizaPendiente || emitida?.idTransaccionSoat === null) {
-      // Paid, and perhaps issued: neither a success nor a failure can be told yet.
+    runInAction(() => (this.polizaEmitida = emitida));
+    if (emision.kind === 'unknown' || (emitida !== null && emitida.idTransaccionSoat === null)) {
+      // Paid, and perhaps issued: neither a success nor a failure can be told yet. One the history
+      // holds in process goes on to the services tab, where the history shows it; one that could
+      // not be looked up keeps the customer here, for a retry that looks it up again.
       await mostrarPagoPendiente();
-      this.alServicios();
+      if (emision.kind !== 'unknown' || emision.record !== null) this.alServicios();
       return;
     }
+    this.pagoMonedero = null;
+    this.pagoTarjeta = null;
+    // Without a policy, the payment's own reference finds the failed purchase.
+    const fallida = emision.kind === 'refused' ? emision.record : null;
     await abrirDetallesRecarga({
       transactionState: emitida ? 0 : 1,
       tipo: 'soat',
       isFromMovimientos: false,
       tipoServicio: 'CompraSOAT',
-      // Without a policy, the payment's own reference finds the failed purchase.
-      referencia: emitida ? String(emitida.idTransaccionSoat) : transaccionId || transferenciaId,
+      referencia: emitida
+        ? String(emitida.idTransaccionSoat)
+        : fallida?.idTransaccionSoat != null
+          ? String(fallida.idTransaccionSoat)
+          : transaccionId || transferenciaId,
     });
     this.alServicios();
   }
@@ -282,9 +356,4 @@ export class DetalleCompraSoatController {
 
   /** The system back: refused while the policy is being issued. */
   readonly onBackPressed = (): boolean => !this.cargando;
-}
-
-/** An answer whose envelope says the debit went through, whether or not its transaction reads. */
-function debitoAceptado(data: unknown): boolean {
-  return isMapLike(data) && data['is_error'] === false && data['cod_result'] === 200;
 }
