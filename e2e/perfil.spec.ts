@@ -25,13 +25,16 @@ async function abrirDatos(page: Page): Promise<Locator> {
   return d;
 }
 
+/** The dialog shown last. */
+const alerta = (page: Page) => page.locator('.vlm-alert').last();
+
 async function mensaje(page: Page) {
-  const card = page.locator('.vlm-alert').last();
+  const card = alerta(page);
   await expect(card).toBeVisible({ timeout: 15_000 });
   return { title: await card.locator('h2').textContent(), text: await card.locator('p').first().textContent() };
 }
 
-const cerrarMensaje = (page: Page) => page.locator('.vlm-alert').last().getByRole('button', { name: 'Cerrar' }).click();
+const cerrarMensaje = (page: Page) => alerta(page).getByRole('button', { name: 'Cerrar' }).click();
 
 test('sign-out from the profile: a guest again, the cart empty, the home tab', async ({ page }) => {
   await abrirAppConSesion(page, camila);
@@ -85,7 +88,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
     title: '¡Actualización exitosa!',
     text: 'Sus datos se han actualizado de manera exitosa',
   });
-  const puts = await pedidos(sandbox, { method: 'PUT', path: '/servicios/api/persona/' });
+  const puts = await pedidos(sandbox, { method: 'PUT', path: '/servicios/api/persona/' }, alerta(page));
   expect(puts).toHaveLength(1);
   expect(puts[0]!.body).toMatchObject({ numeroCelular: '3157654321', nombreDepartamento: 'Santander' });
   await cerrarMensaje(page);
@@ -140,7 +143,9 @@ test('change the password, find the section empty again, and sign in with the ne
   await expectAccessible(page, 'el cambio de contraseña');
   await dobleToque(d.getByRole('button', { name: 'GUARDAR' }));
   expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
-  expect(await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toHaveLength(1);
+  expect(
+    await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:update' }, alerta(page)),
+  ).toHaveLength(1);
   await expect
     .poll(() => sandbox.requests({ path: '/servicios/api/public/CorreoConfirmacionCambioContraseña' }))
     .toHaveLength(1);
