@@ -112,5 +112,17 @@ export async function pedidos(sandbox: SandboxClient, filter: RequestFilter, tra
   return sandbox.requests(filter);
 }
 
+/**
+ * Resolves once the page has run what its last event set going (the navigator's back runs on promises,
+ * the drawing in a task of its own) and has drawn a frame after it: the moment a dialog that an event
+ * closes has gone.
+ */
+export function trasDibujar(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((listo) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => listo())))),
+  );
+}
+
 /** The wait overlay ("Por favor espere ..."), while it shows. */
 export const espera = (page: Page) => page.locator('[role="status"][aria-busy="true"]');
