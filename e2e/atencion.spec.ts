@@ -260,13 +260,10 @@ test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the fo
 
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   await dobleToque(enviar(form));
-  await expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.');
-  await expectAccessible(page, 'el formulario enviado');
-  const enviados = await pedidos(
-    sandbox,
-    { method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde },
-    aviso(page),
+  const enviados = await pedidos(sandbox, { method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde }, () =>
+    expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.'),
   );
+  await expectAccessible(page, 'el formulario enviado');
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.status).toBe(200);
   const body = enviados[0]!.body as Record<string, unknown>;

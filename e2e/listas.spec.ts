@@ -63,11 +63,10 @@ test('from a card a guest signs in, picks a list and sees the notice; adding it 
   await sandbox.clearRequests();
   await dobleToque(anadir);
   const agregado = page.getByRole('status').getByText('Producto agregado a la lista: Aseo');
-  await expect(agregado).toBeVisible();
-  await expect(chooser).toBeHidden();
   expect(
     await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas/AgregarProducto' }, agregado),
   ).toHaveLength(1);
+  await expect(chooser).toBeHidden();
 
   // The same product again: the server refuses it, its message shows and the chooser stays.
   await tarjetas(page)

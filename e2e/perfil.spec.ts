@@ -36,6 +36,14 @@ async function mensaje(page: Page) {
 
 const cerrarMensaje = (page: Page) => alerta(page).getByRole('button', { name: 'Cerrar' }).click();
 
+/**
+ * Stops the page's clock: the success dialog, which closes itself after 7 s, stays until the test
+ * closes it, however long the checks over it take. The clock must have been installed at the start.
+ */
+async function pararReloj(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 test('sign-out from the profile: a guest again, the cart empty, the home tab', async ({ page }) => {
   await abrirAppConSesion(page, camila);
   await irATab(page, 'SURTIVO');
@@ -66,6 +74,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
   page,
   sandbox,
 }) => {
+  await page.clock.install();
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await expect(d.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Camila Andrea');
@@ -83,6 +92,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
   await d.getByLabel('Contraseña', { exact: true }).fill(camila.password);
   await expect(guardar).toBeEnabled();
   await expectAccessible(page, 'los datos personales');
+  await pararReloj(page);
   await dobleToque(guardar);
   expect(await mensaje(page)).toEqual({
     title: '¡Actualización exitosa!',
@@ -92,6 +102,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
   expect(puts).toHaveLength(1);
   expect(puts[0]!.body).toMatchObject({ numeroCelular: '3157654321', nombreDepartamento: 'Santander' });
   await cerrarMensaje(page);
+  await page.clock.resume();
   await expect(d.getByRole('button', { name: 'GUARDAR' })).toHaveCount(0);
 
   await page.reload();
@@ -134,6 +145,7 @@ test('a wrong current password gives its text', async ({ page }) => {
 });
 
 test('change the password, find the section empty again, and sign in with the new one', async ({ page, sandbox }) => {
+  await page.clock.install();
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await cambiarClave(d, camila.password, 'Nueva456*');
@@ -141,6 +153,7 @@ test('change the password, find the section empty again, and sign in with the ne
   await nueva.focus();
   await expect(d.getByRole('list', { name: 'Requisitos de la nueva contraseña' }).getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page, 'el cambio de contraseña');
+  await pararReloj(page);
   await dobleToque(d.getByRole('button', { name: 'GUARDAR' }));
   expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
   expect(
@@ -150,6 +163,7 @@ test('change the password, find the section empty again, and sign in with the ne
     .poll(() => sandbox.requests({ path: '/servicios/api/public/CorreoConfirmacionCambioContraseña' }))
     .toHaveLength(1);
   await cerrarMensaje(page);
+  await page.clock.resume();
   await d.getByRole('button', { name: 'Cambiar contraseña' }).click();
   for (const campo of ['Contraseña actual', 'Nueva Contraseña', 'Confirmar nueva contraseña'])
     await expect(d.getByLabel(campo, { exact: true })).toHaveValue('');
