@@ -177,10 +177,10 @@ test('department and municipality pickers fill the place; the store needs both',
   await abrirMas(page);
   const form = await formularioListo(page);
 
-  // The city and the store ask for what comes before them.
+  // The city and the store ask for what comes before them: the message instead of their picker.
   await campo(form, 'Ciudad').click();
-  await expect(page.getByRole('main', { name: 'Seleccionar municipio' })).toHaveCount(0);
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Seleccionar municipio' })).toHaveCount(0);
 
   await campo(form, 'Departamento').click();
   const dptos = page.getByRole('main', { name: 'Seleccionar departamento' });
@@ -193,8 +193,8 @@ test('department and municipality pickers fill the place; the store needs both',
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(0);
 
   await campo(form, 'Tienda (opcional)').click();
-  await expect(page.getByRole('main', { name: 'Agregar tienda' })).toHaveCount(0);
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Agregar tienda' })).toHaveCount(0);
 
   await campo(form, 'Ciudad').click();
   const municipios = page.getByRole('main', { name: 'Seleccionar municipio' });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../scripts/devSettings.ts';
+import { trasDibujar } from './app.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 
 // The version the build runs: the sandbox's "Versions" document lets it start.
@@ -108,6 +109,7 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await expect(page.getByRole('heading', { name: 'Más' })).toBeVisible();
   // The shell is the bottom route: the system back does not bring the splash back.
   await page.goBack();
+  await trasDibujar(page);
   await expect(splash(page)).toHaveCount(0);
 });
 
