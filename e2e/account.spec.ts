@@ -58,24 +58,27 @@ test('a taken e-mail is refused with 409 and the profile dialog; the identity e-
   expect(await sandbox.requests({ path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toEqual([]);
 });
 
-test('the stored sign-in: a password change drops only the old password entry; an e-mail change drops the e-mail', async ({
+test('the stored sign-in: a password change drops it with the old password entry; an e-mail change drops it too', async ({
   sandbox,
 }) => {
   await signInCamila();
-  await harness.evaluate(async (h, email) => {
-    await h.account.setPreference('useracount', await h.account.encrypt(email));
-    await h.account.setPreference('userpassword', 'left by an earlier version');
-  }, camila.email);
+  const guardarSesion = () =>
+    harness.evaluate(async (h, email) => {
+      await h.account.setPreference('useracount', await h.account.encrypt(email));
+      await h.account.setPreference('userpassword', 'left by an earlier version');
+    }, camila.email);
+  await guardarSesion();
 
   expect(await harness.evaluate((h, pw) => h.account.cambiarContrasena(pw, 'Nueva456*'), camila.password)).toEqual({
     kind: 'true',
   });
+  // No automatic sign-in at the next start: the customer signs in with the new password.
   expect(await harness.evaluate((h) => h.account.getPreference('userpassword'))).toBeNull();
-  const stored = await harness.evaluate((h) => h.account.getPreference('useracount'));
-  expect(await harness.evaluate((h, hex) => h.account.decrypt(hex), stored!)).toBe(camila.email);
+  expect(await harness.evaluate((h) => h.account.getPreference('useracount'))).toBeNull();
   const [change] = await sandbox.requests({ path: '/identitytoolkit.googleapis.com/v1/accounts:update' });
   expect(change!.body).toMatchObject({ password: '***' });
 
+  await guardarSesion();
   const nuevo = 'camila.nueva@velmaro.test';
   expect(await harness.evaluate((h, email) => h.account.actualizarUsuario({ email }, 'Nueva456*'), nuevo)).toEqual({
     kind: 'user',

@@ -25,22 +25,32 @@ export async function irATab(page: Page, nombre: string): Promise<void> {
  * Signs in through the sign-in dialog that the "Perfil" row of the "more" tab opens for a guest,
  * then goes back from the profile page it leads to. Leaves the app in the tab shell.
  */
-export async function iniciarSesion(page: Page, cliente: Cliente): Promise<void> {
+export async function iniciarSesion(page: Page, cliente: Cliente, opciones: OpcionesDeSesion = {}): Promise<void> {
   await irATab(page, 'MÁS');
   await page.getByRole('button', { name: 'Perfil' }).click();
-  await iniciarSesionEnDialogo(page, cliente);
+  await iniciarSesionEnDialogo(page, cliente, opciones);
   const perfil = page.getByRole('region', { name: 'Perfil' });
   await expect(perfil).toBeVisible();
   await perfil.getByRole('button', { name: 'Volver' }).first().click();
   await expect(page.getByRole('tab', { name: 'MÁS', exact: true })).toBeVisible();
 }
 
+/** How to sign in: `mantenerSesion` ticks "¿Desea mantener la sesión abierta?". */
+export interface OpcionesDeSesion {
+  mantenerSesion?: boolean;
+}
+
 /** Signs in through the sign-in dialog that is open, and waits for it to close. */
-export async function iniciarSesionEnDialogo(page: Page, cliente: Cliente): Promise<void> {
+export async function iniciarSesionEnDialogo(
+  page: Page,
+  cliente: Cliente,
+  { mantenerSesion = false }: OpcionesDeSesion = {},
+): Promise<void> {
   const card = page.getByRole('region', { name: 'Iniciar sesión' });
   await expect(card).toBeVisible();
   await card.getByRole('textbox', { name: 'Correo electrónico' }).fill(cliente.email);
   await card.getByLabel('Contraseña', { exact: true }).fill(cliente.password);
+  if (mantenerSesion) await card.getByRole('checkbox', { name: '¿Desea mantener la sesión abierta?' }).click();
   await card.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(card).toBeHidden({ timeout: 20_000 });
 }
@@ -126,3 +136,15 @@ export function trasDibujar(page: Page): Promise<void> {
 
 /** The wait overlay ("Por favor espere ..."), while it shows. */
 export const espera = (page: Page) => page.locator('[role="status"][aria-busy="true"]');
+
+/** Hides or shows the page, as a phone sends the app to the background and back. */
+export async function visible(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}

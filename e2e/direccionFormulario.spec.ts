@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { expect, test, type Locator, type Page } from './sinErroresDePagina.ts';
 import { expectAccessible } from './axe.ts';
 import { dobleToque, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';

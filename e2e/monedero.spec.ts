@@ -1,7 +1,7 @@
 // The wallet tab against the sandbox: the sign-in gate, the balance and number, a top-up through the
 // sandbox's gateway to the result screen and back, and the pay-in-store code.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirApp, abrirAppConSesion, dobleToqueAbreUno, irATab, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, dobleToqueAbreUno, iniciarSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers } from './sandboxClient.ts';
 
@@ -37,6 +37,52 @@ test('the balance and the masked number, shown whole only while the eye is held'
   await expect(saldo(page)).toContainText('Monedero N° 5000000001');
   await page.mouse.up();
   await expect(saldo(page)).toContainText('Monedero N° *******01');
+});
+
+test('offline after a restart the wallet tab says "Falla de conexión"; online again its refresh gets the balance', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  // Signed in with the session kept, then a restart: the app comes up signed in, the wallet's
+  // screen fetched ahead as every tab's is, but nothing of the wallet's API yet.
+  await abrirApp(page);
+  await iniciarSesion(page, camila, { mantenerSesion: true });
+  await sandbox.clearRequests();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'INICIO' })).toBeVisible({ timeout: 20_000 });
+  // The start is over once the terms and the policy are checked and the last tab's screen (with its
+  // styles) has been fetched ahead, so that going offline cuts only what comes after.
+  await expect
+    .poll(async () => {
+      const checks = await sandbox.requests({ path: '/servicios/api/persona/ExisteContratoActual' });
+      return checks.filter((r) => r.status === 200).length;
+    })
+    .toBe(2);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/assets\/Mas-[\w-]+\.(js|css)$/.test(e.name)).length,
+      ),
+    )
+    .toBe(2);
+
+  await context.setOffline(true);
+  const scripts: string[] = [];
+  page.on('response', (r) => void (r.url().endsWith('.js') && scripts.push(r.url())));
+  await irATab(page, 'MONEDERO');
+  const falla = page.getByRole('region', { name: 'Falla de conexión' });
+  await expect(falla).toBeVisible();
+  await falla.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(saldo(page)).toBeVisible();
+  await expect(saldo(page)).not.toContainText('$');
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Actualizar saldo' }).click();
+  await expect(saldo(page)).toContainText('$250.000');
+  // What failed offline was a script: the wallet's API loaded only now.
+  expect(scripts).not.toEqual([]);
 });
 
 test.describe('a top-up through the gateway', () => {

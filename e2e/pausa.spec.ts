@@ -2,6 +2,7 @@
 // between: the cart stays whole in memory while the app is away, is stored at each pause, and comes
 // back whole, never doubled, at the next start and at each resume.
 import { expect, test, type Page } from './fixtures.ts';
+import { visible } from './app.ts';
 import { abrirSurtivo, buscar, tarjeta } from './surtivoPage.ts';
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
@@ -14,18 +15,6 @@ async function agregar(page: Page, nombre: string, unidades: number): Promise<vo
       .getByRole('button', { name: `Agregar una unidad de ${nombre}` })
       .click();
   await expect(tarjeta(page, nombre).getByText(`${unidades} UND`, { exact: true })).toBeVisible();
-}
-
-/** Hides or shows the page, as a phone sends the app to the background and back. */
-async function visible(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown);
 }
 
 /** The stored cart: name and units of each line, in order. */

@@ -1,7 +1,7 @@
 // The profile of a signed-in customer: sign-out, the personal data and the password change, on the
 // built app against the sandbox.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
-import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesion, irATab, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesion, irATab, pedidos, visible } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers } from './sandboxClient.ts';
 
@@ -111,6 +111,37 @@ test('edit the personal data and save: the success dialog, then the new data aft
   const otra = await abrirDatos(page);
   await expect(otra.getByRole('textbox', { name: 'Celular' })).toHaveValue('3157654321');
   await expect(otra.getByRole('button', { name: /^Ciudad\/Departamento: Santander/ })).toBeVisible();
+});
+
+test("a changed e-mail ends the kept session: a guest after a restart, and a resume renews nobody's token", async ({
+  page,
+  sandbox,
+}) => {
+  await abrirApp(page);
+  await iniciarSesion(page, camila, { mantenerSesion: true });
+  const d = await abrirDatos(page);
+  await d.getByRole('button', { name: 'Editar datos personales' }).click();
+  await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('camila.nueva@velmaro.test');
+  await d.getByLabel('Contraseña', { exact: true }).fill(camila.password);
+  await d.getByRole('button', { name: 'GUARDAR' }).click();
+  expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'INICIO' })).toBeVisible({ timeout: 20_000 });
+  await sandbox.clearRequests();
+  await visible(page, false);
+  await visible(page, true);
+  await irATab(page, 'SURTIVO');
+  await expect
+    .poll(async () => (await sandbox.requests({ path: '/servicios/api/public/Producto/*' })).length)
+    .not.toBe(0);
+  // No request of this run carries the former customer's identity, nor asks for a fresh token of theirs.
+  const enviadas = await sandbox.requests();
+  expect(enviadas.filter((r) => r.uid !== null).map((r) => r.path)).toEqual([]);
+  expect(enviadas.filter((r) => r.path.includes('securetoken')).map((r) => r.path)).toEqual([]);
+  await irATab(page, 'MÁS');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.getByRole('region', { name: 'Iniciar sesión' })).toBeVisible();
 });
 
 test('an e-mail that another customer has gives the 409 dialog and keeps the edit', async ({ page }) => {

@@ -2,7 +2,7 @@
 // services: a store from the list and from its marker, the address search, the device's position
 // (in the listed municipality and in another one), the warning for a store of another municipality,
 // and failed requests.
-import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { expect, test, type Locator, type Page } from './sinErroresDePagina.ts';
 import { abrirApp, espera, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 

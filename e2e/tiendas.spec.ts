@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, type Page } from './sinErroresDePagina.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirApp, dobleToque, irATab, pedidos, espera } from './app.ts';
 import { abrirAppDePantallas, abrirPantalla, resultadoDePantalla } from './pantallas.ts';
@@ -104,13 +104,18 @@ test.describe('the pick-up store chooser', () => {
 });
 
 test.describe('the store finder', () => {
-  test('the search finds "Calle80" for "calle 80", and its card shows', async ({ page }) => {
+  /** The finder opened from the "more" tab of a guest, its map made (its pins there). */
+  async function abrirBuscador(page: Page) {
     await abrirApp(page);
     await irATab(page, 'MÁS');
     await page.getByRole('button', { name: 'Listado de tiendas' }).click();
-    const finder = page.getByRole('main', { name: 'Listado de tiendas' });
     await expect(pin(page, 'Velmaro Calle80')).toBeAttached();
     await expect(espera(page)).toHaveCount(0);
+    return page.getByRole('main', { name: 'Listado de tiendas' });
+  }
+
+  test('the search finds "Calle80" for "calle 80", and its card shows', async ({ page }) => {
+    const finder = await abrirBuscador(page);
     await expectAccessible(page, 'el buscador de tiendas');
     await finder.getByRole('button', { name: 'Buscar tienda' }).click();
     const busqueda = page.getByRole('main', { name: 'Buscar tienda' });
@@ -121,6 +126,28 @@ test.describe('the store finder', () => {
     await expect(finder.getByRole('region', { name: 'Tienda Velmaro Calle80' })).toContainText(
       'Teléfono: 601 523 1542',
     );
+  });
+
+  test('a store tapped in "Mostrar lista" shows its card, and the camera flies to it once the map shows again', async ({
+    page,
+  }) => {
+    // The map is there before the list covers it.
+    const finder = await abrirBuscador(page);
+    await finder.getByRole('button', { name: 'Mostrar lista' }).click();
+    const lista = page.getByRole('main', { name: 'Nuestras tiendas' });
+    await lista.getByRole('button', { name: /^Velmaro Centro Calle 63 # 25-24/ }).click();
+    await expect(finder.getByRole('region', { name: 'Tienda Velmaro Centro' })).toContainText('Calle 63 # 25-24');
+    // The flight ends with the store's pin at the middle of the map, its tip on the point.
+    const mapa = finder.getByRole('region', { name: 'Mapa de tiendas' });
+    const centro = async () => {
+      // Three stores share the name; Bogotá's pin comes first.
+      const [caja, punta] = [await mapa.boundingBox(), await pin(page, 'Velmaro Centro').first().boundingBox()];
+      if (!caja || !punta) return Number.POSITIVE_INFINITY;
+      const dx = punta.x + punta.width / 2 - (caja.x + caja.width / 2);
+      const dy = punta.y + punta.height - (caja.y + caja.height / 2);
+      return Math.hypot(dx, dy);
+    };
+    await expect.poll(centro).toBeLessThan(4);
   });
 
   test('a marker shows its store, the list leads to a store, and a customer sees the balance strip', async ({

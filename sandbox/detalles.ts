@@ -5,8 +5,8 @@
 import { fail } from './core/answers.ts';
 import { NOT_YOURS, type Caller } from './core/caller.ts';
 import type { State } from './core/state.ts';
-import { buscarMovimiento, transaccionDe, type Transaccion } from './ledger.ts';
-import { compraPorReferencia, type TipoServicio } from './routes/servicios.ts';
+import { buscarMovimiento, titularesDeReferencia, transaccionDe, type Transaccion } from './ledger.ts';
+import { compraPorReferencia, titularesDeCompra, type TipoServicio } from './routes/servicios.ts';
 import type { SeedMovement, SeedWallet } from './seed/types.ts';
 
 /** The record of a movement of the caller, null when there is none, or a refusal (thrown). */
@@ -23,6 +23,20 @@ export function registrarDetalle(tipoServicio: string, provider: DetalleProvider
   providers.set(tipoServicio.toLowerCase(), provider);
 }
 
+/**
+ * Refuses a reference that only other customers hold (a movement of their wallet or a purchase of
+ * theirs), whatever kind is asked: the answer must not tell which kinds another customer's
+ * reference is or is not.
+ */
+function refusarAjena(state: State, caller: Caller, referencia: string): void {
+  const me = caller.requireCustomer();
+  const ref = referencia.trim();
+  const wallets = titularesDeReferencia(state, ref).map((w) => w.numMondero);
+  const compradores = titularesDeCompra(state, ref);
+  if (wallets.length + compradores.length === 0) return;
+  if (!wallets.includes(me.numMonedero) && !compradores.includes(me.UIDUsuario)) fail(403, NOT_YOURS);
+}
+
 /** The detail record of a movement; null when the kind or the reference is unknown. */
 export function detalleMovimiento(
   state: State,
@@ -30,6 +44,7 @@ export function detalleMovimiento(
   tipoServicio: string,
   referencia: string,
 ): Record<string, unknown> | null {
+  refusarAjena(state, caller, referencia);
   const kind = tipoServicio.trim().toLowerCase();
   const provider = providers.get(kind) ?? generico;
   return provider(state, caller, referencia, tipoServicio.trim());
@@ -46,7 +61,7 @@ export function movimientoPropio(
   referencia: string,
 ): { wallet: SeedWallet; movimiento: SeedMovement; transaccion: Transaccion } | null {
   const me = caller.requireCustomer();
-  const found = buscarMovimiento(state, tipoOrigen, referencia);
+  const found = buscarMovimiento(state, tipoOrigen, referencia, me.numMonedero);
   if (!found) return null;
   if (found.wallet.numMondero !== me.numMonedero) fail(403, NOT_YOURS);
   return { ...found, transaccion: transaccionDe(state, found.wallet, found.movimiento) };
@@ -140,9 +155,6 @@ function claveDeSemilla(referencia: string): string {
 // A purchase's record, looked up by the reference its result screen holds.
 for (const tipo of COMPRAS)
   registrarDetalle(tipo, (state, caller, referencia) => {
-    caller.requireCustomer();
-    const compra = compraPorReferencia(state, referencia.trim(), tipo);
-    if (!compra) return null;
-    caller.requireOwner(compra.uid);
-    return compra.registro;
+    const me = caller.requireCustomer();
+    return compraPorReferencia(state, referencia.trim(), tipo, me.UIDUsuario)?.registro ?? null;
   });

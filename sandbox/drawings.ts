@@ -118,3 +118,16 @@ export function storageSvg(object: SeedStorageObject): string {
     `${title}. ${subtitle}`,
   );
 }
+
+/** A gift card's design, square as the voucher screen shows it: a ribbon and the occasion's name. */
+export function giftCardSvg(title: string, hue: number): string {
+  return svg(
+    300,
+    300,
+    `<rect width="300" height="300" rx="28" fill="hsl(${hue} 75% 52%)"/>` +
+      `<rect x="132" width="36" height="300" fill="hsl(${hue + 40} 85% 62%)"/><rect y="112" width="300" height="36" fill="hsl(${hue + 40} 85% 62%)"/>` +
+      `<path d="M150 130 q-50-60-70-20 q-10 30 70 20 q50-60 70-20 q10 30-70 20 z" fill="#fff" opacity=".9"/>` +
+      `<text x="150" y="240" font-family="sans-serif" font-size="30" font-weight="800" fill="#fff" text-anchor="middle">${esc(title)}</text>`,
+    `Tarjeta de regalo: ${title}`,
+  );
+}

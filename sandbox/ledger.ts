@@ -2,6 +2,10 @@
 // balance, writes the movement that the movements list shows and keeps the transaction that the
 // movement detail answers. Families that move money (transfers, vouchers, top-ups, debits of
 // purchases and orders) all use it, so that the balance always agrees with the movements.
+//
+// Amounts are whole cents here. A balance is kept on the wallet in pesos, as the records carry it,
+// but every change is worked in cents and written back from cents, so no operation can create or
+// lose a fraction: what a movement says is exactly what the balance moved.
 import { defineSlice, type State } from './core/state.ts';
 import type { SeedMovement, SeedWallet } from './seed/types.ts';
 
@@ -11,8 +15,10 @@ export interface Transaccion {
   numMonedero: string;
   /** "Cre" for money in, "Deb" for money out. */
   tipoMovimiento: 'Cre' | 'Deb';
-  /** The amount, always positive; `tipoMovimiento` tells the direction. */
+  /** The amount in pesos, always positive; `tipoMovimiento` tells the direction. */
   valor: number;
+  /** The same amount in whole cents. */
+  centavos: number;
   tipoOrigen: string;
   numOrigen: string;
   saldoAnterior: number;
@@ -26,8 +32,8 @@ export interface Transaccion {
 }
 
 export interface Movida {
-  /** Signed: positive for money in, negative for money out. */
-  valor: number;
+  /** Whole cents, signed: positive for money in, negative for money out. */
+  centavos: number;
   tipoOrigen: string;
   movimiento: string;
   destinatario?: string;
@@ -39,6 +45,21 @@ export interface Movida {
   referencia?: string | ((transaccionId: number) => string);
   extra?: Record<string, unknown>;
 }
+
+/** The kinds of movement by direction: a debit of a kind that brings money in is a mistake. */
+const DEBITOS = new Set([
+  'TrMndro',
+  'Bono',
+  'RecargaCelular',
+  'RecargaPaquete',
+  'RecargaDirectv',
+  'RecargaNetflix',
+  'CompraSOAT',
+  'PagoPedido',
+]);
+const CREDITOS = new Set(['Mndro', 'RecargaMndro', 'RevPagoPedido']);
+
+export const esDebito = (tipoOrigen: string) => DEBITOS.has(tipoOrigen);
 
 const books = defineSlice('ledger', () => ({
   next: 900001,
@@ -55,8 +76,12 @@ export function localIso(date = new Date()): string {
   );
 }
 
-/** Money to the cent, as the backend keeps it. */
-const cents = (n: number) => Math.round(n * 100) / 100;
+/** Pesos kept to the cent (a balance, a seed amount) as whole cents. */
+export const enCentavos = (pesos: number): number => Math.round(pesos * 100);
+export const enPesos = (centavos: number): number => centavos / 100;
+
+/** The wallet's balance in whole cents. */
+export const saldoCentavos = (wallet: SeedWallet): number => enCentavos(wallet.saldo);
 
 /** Moves money in or out of a wallet; gives the transaction and the movement it wrote. */
 export function mover(
@@ -64,14 +89,19 @@ export function mover(
   wallet: SeedWallet,
   movida: Movida,
 ): { transaccion: Transaccion; movimiento: SeedMovement } {
+  const { centavos, tipoOrigen } = movida;
+  if (!Number.isSafeInteger(centavos) || centavos === 0)
+    throw new Error(`ledger: ${centavos} is no amount of whole cents`);
+  if (!(centavos < 0 ? DEBITOS : CREDITOS).has(tipoOrigen))
+    throw new Error(`ledger: a ${centavos < 0 ? 'debit' : 'credit'} of kind ${tipoOrigen}`);
   const ledger = books.of(state);
   const transaccionId = ledger.next++;
   const now = new Date();
   const fechaOperacion = localIso(now);
   const estado = movida.estado ?? 'exitoso';
-  const saldoAnterior = wallet.saldo;
-  const nuevoSaldo = estado === 'exitoso' ? cents(saldoAnterior + movida.valor) : saldoAnterior;
-  wallet.saldo = nuevoSaldo;
+  const antes = saldoCentavos(wallet);
+  const despues = estado === 'exitoso' ? antes + centavos : antes;
+  wallet.saldo = enPesos(despues);
   wallet.fechaActualizacion = fechaOperacion;
   const referencia =
     typeof movida.referencia === 'function'
@@ -80,12 +110,13 @@ export function mover(
   const transaccion: Transaccion = {
     transaccionId,
     numMonedero: wallet.numMondero,
-    tipoMovimiento: movida.valor < 0 ? 'Deb' : 'Cre',
-    valor: Math.abs(movida.valor),
-    tipoOrigen: movida.tipoOrigen,
+    tipoMovimiento: centavos < 0 ? 'Deb' : 'Cre',
+    valor: enPesos(Math.abs(centavos)),
+    centavos: Math.abs(centavos),
+    tipoOrigen,
     numOrigen: movida.numOrigen ?? referencia,
-    saldoAnterior,
-    nuevoSaldo,
+    saldoAnterior: enPesos(antes),
+    nuevoSaldo: enPesos(despues),
     fechaOperacion,
     referencia,
     extra: movida.extra ?? {},
@@ -99,10 +130,10 @@ export function mover(
     estado,
     fechaOperacion,
     horaOperacion: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
-    valor: movida.valor,
+    valor: enPesos(centavos),
     msgEstadoTransaccion:
       movida.msgEstadoTransaccion ?? (estado === 'exitoso' ? 'Transacción exitosa' : 'Transacción fallida'),
-    tipoOrigen: movida.tipoOrigen,
+    tipoOrigen,
   };
   wallet.movimientos.push(movimiento);
   return { transaccion, movimiento };
@@ -115,34 +146,46 @@ export function transaccionDe(state: State, wallet: SeedWallet, movimiento: Seed
   // Seed movements carry no balances: the balance before each is worked back from today's.
   const later = wallet.movimientos
     .filter((m) => m.estado === 'exitoso' && m.fechaOperacion > movimiento.fechaOperacion)
-    .reduce((sum, m) => sum + m.valor, 0);
-  const nuevoSaldo = cents(wallet.saldo - later);
-  const applied = movimiento.estado === 'exitoso' ? movimiento.valor : 0;
+    .reduce((sum, m) => sum + enCentavos(m.valor), 0);
+  const despues = saldoCentavos(wallet) - later;
+  const centavos = enCentavos(movimiento.valor);
+  const applied = movimiento.estado === 'exitoso' ? centavos : 0;
   return {
     transaccionId: movimiento.id,
     numMonedero: wallet.numMondero,
-    tipoMovimiento: movimiento.valor < 0 ? 'Deb' : 'Cre',
-    valor: Math.abs(movimiento.valor),
+    tipoMovimiento: centavos < 0 ? 'Deb' : 'Cre',
+    valor: enPesos(Math.abs(centavos)),
+    centavos: Math.abs(centavos),
     tipoOrigen: movimiento.tipoOrigen,
     numOrigen: movimiento.referencia,
-    saldoAnterior: cents(nuevoSaldo - applied),
-    nuevoSaldo,
+    saldoAnterior: enPesos(despues - applied),
+    nuevoSaldo: enPesos(despues),
     fechaOperacion: movimiento.fechaOperacion,
     referencia: movimiento.referencia,
     extra: {},
   };
 }
 
-/** The wallet that holds a movement of this kind and reference, and the movement. */
+/** The wallet that holds a movement of this kind and reference (the preferred wallet first), and the movement. */
 export function buscarMovimiento(
   state: State,
   tipoOrigen: string,
   referencia: string,
+  preferido?: string,
 ): { wallet: SeedWallet; movimiento: SeedMovement } | null {
   const kind = tipoOrigen.trim().toLowerCase();
   const ref = referencia.trim();
-  for (const wallet of state.wallets.values())
+  const wallets = [...state.wallets.values()].sort(
+    (a, b) => Number(b.numMondero === preferido) - Number(a.numMondero === preferido),
+  );
+  for (const wallet of wallets)
     for (const movimiento of wallet.movimientos)
       if (movimiento.referencia === ref && movimiento.tipoOrigen.toLowerCase() === kind) return { wallet, movimiento };
   return null;
+}
+
+/** The wallets that hold a movement with this reference, of any kind. */
+export function titularesDeReferencia(state: State, referencia: string): SeedWallet[] {
+  const ref = referencia.trim();
+  return [...state.wallets.values()].filter((w) => w.movimientos.some((m) => m.referencia === ref));
 }

@@ -6,7 +6,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, HttpError, json, type Answer } from './answers.ts';
-import { Caller } from './caller.ts';
+import { Caller, UNAUTHORIZED } from './caller.ts';
 import type { SandboxConfig } from './config.ts';
 import type { Faults } from './faults.ts';
 import { maskHeaders, maskRawQuery, maskValue } from './mask.ts';
@@ -52,6 +52,11 @@ export interface RouteOptions {
   sensitive?: string[];
   /** A control route: neither logged nor subject to faults. */
   internal?: boolean;
+  /**
+   * The route needs a signed-in caller: without a valid token it answers 401 before anything else,
+   * a body that does not read or a missing header included, as the backend's authorization does.
+   */
+  auth?: boolean;
 }
 
 export interface Route {
@@ -107,14 +112,25 @@ export interface Family {
 export const MAIN_API = '/servicios/api/';
 export const SOAT_API = '/api/';
 
+type Register = (routes: Routes) => void;
+
+/** A family's options (`{ auth: true }` for a family of signed-in routes only), then its routes. */
+function familyArgs(a: RouteOptions | Register, b?: Register): { options?: RouteOptions; register: Register } {
+  return typeof a === 'function' ? { register: a } : { options: a, register: b! };
+}
+
 /** A family of the main API (patterns as the app writes them after the base URL). */
-export function mainApi(name: string, register: (routes: Routes) => void): Family {
-  return { name, server: 'main', base: MAIN_API, register };
+export function mainApi(name: string, register: Register): Family;
+export function mainApi(name: string, options: RouteOptions, register: Register): Family;
+export function mainApi(name: string, a: RouteOptions | Register, b?: Register): Family {
+  return { name, server: 'main', base: MAIN_API, ...familyArgs(a, b) };
 }
 
 /** A family of the SOAT middleware, on its own port. */
-export function soatApi(name: string, register: (routes: Routes) => void): Family {
-  return { name, server: 'soat', base: SOAT_API, register };
+export function soatApi(name: string, register: Register): Family;
+export function soatApi(name: string, options: RouteOptions, register: Register): Family;
+export function soatApi(name: string, a: RouteOptions | Register, b?: Register): Family {
+  return { name, server: 'soat', base: SOAT_API, ...familyArgs(a, b) };
 }
 
 /** A family at its own path on the main port (outside services, control routes). */
@@ -283,7 +299,8 @@ export function dispatcher(core: SandboxCore, server: ServerName, routes: Route[
     }
 
     let answer: Answer;
-    if (bodyError) answer = bodyError;
+    if (options.auth && !caller.identity) answer = json(UNAUTHORIZED, 401);
+    else if (bodyError) answer = bodyError;
     else if (!route || !('route' in match)) {
       const status = 'status' in match ? match.status : 404;
       answer =

@@ -200,10 +200,55 @@ describe('movement details and receipts', () => {
   it.each([
     ['an unknown reference', 'Bono', '42'],
     ['a reference of another kind', 'Bono', '880007'],
-    ['a seed purchase without its receipt', 'RecargaNetflix', '880049'],
   ])('answers %s with no detail', async (_case, tipo, ref) => {
     const res = await get(`Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=${tipo}&referencia=${ref}`);
     expect(res.body).toMatchObject({ cod_result: 200, result_content: null });
+  });
+
+  // The seed's purchases answered their receipt or policy too: found by the movement that paid them,
+  // and by the reference of their history row.
+  it.each([
+    [
+      'Netflix purchase',
+      'RecargaNetflix',
+      '880049',
+      {
+        transaccionId: 7103,
+        valorRecarga: 26900,
+        codigoEstado: '1',
+        descripcionPaquete: 'Plan Estándar',
+        nombreOperador: 'NETFLIX',
+      },
+    ],
+    [
+      'mobile top-up',
+      'RecargaCelular',
+      '880021',
+      { idTransaccionesWebService: 940101, valorRecarga: 20000, codigoEstado: '1', nombreOperador: 'Claro' },
+    ],
+    [
+      'failed SOAT purchase',
+      'CompraSOAT',
+      '880056',
+      { idTransaccionSoat: 0, TotalPagadoPoliza: 398700, placaTomador: 'XYZ789', numeroPoliza: '' },
+    ],
+    [
+      'SOAT policy, by its history row',
+      'CompraSOAT',
+      '3101',
+      {
+        idTransaccionSoat: 3101,
+        TotalPagadoPoliza: 383700,
+        placaTomador: 'ABC123',
+        nombreCompletoTomador: 'CAMILA ANDREA ROJAS PARDO',
+        numeroPoliza: 'AT13-00003101',
+      },
+    ],
+    ['Netflix purchase, by its history row', 'RecargaNetflix', '7103', { transaccionId: 7103, valorRecarga: 26900 }],
+  ])('answers the seed %s (%s %s) with its record', async (_case, tipo, ref, expected) => {
+    const res = await get(`Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=${tipo}&referencia=${ref}`);
+    expect(res.body).toMatchObject({ is_error: false, result_content: expected });
+    expect(res.body.result_content.fechaCreacion).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   });
 
   it('answers a purchase with the receipt it answered, by the reference its result screen holds', async () => {
@@ -237,6 +282,45 @@ describe('movement details and receipts', () => {
   it("refuses another customer's movement", async () => {
     const res = await get('Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=TrMndro&referencia=880091');
     expect(res.status).toBe(403);
+  });
+
+  // Whatever kind is asked: a "no detail" for some kinds would tell what another customer's reference is not.
+  it.each([
+    ["another customer's transfer", '880091'],
+    ["another customer's top-up", '880077'],
+    ["another customer's policy", '3103'],
+    ["another customer's top-up of a phone", '940106'],
+  ])('refuses %s under every kind, and its receipt by e-mail', async (_case, ref) => {
+    const kinds = [
+      'TrMndro',
+      'Mndro',
+      'Bono',
+      'RecargaMndro',
+      'RecargaCelular',
+      'RecargaNetflix',
+      'CompraSOAT',
+      'Caja',
+    ];
+    for (const kind of kinds) {
+      const res = await get(`Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=${kind}&referencia=${ref}`);
+      expect({ kind, status: res.status, body: res.body }).toEqual({
+        kind,
+        status: 403,
+        body: { Message: expect.any(String) },
+      });
+    }
+    const correo = await get(
+      `monedero/EnviarDetalleServicioXEmail?tipoServicio=TrMndro&referencia=${ref}&correo=camila%40velmaro.test`,
+    );
+    expect(correo.status).toBe(403);
+  });
+
+  it('answers the owner a reference of another kind with no detail', async () => {
+    const res = await get(
+      'Monedero/ConsultarDetalleMovimientoXReferencia?tipoServicio=Bono&referencia=880091',
+      andresToken,
+    );
+    expect(res).toMatchObject({ status: 200, body: { result_content: null } });
   });
 
   it('records the receipt with the address as typed, and refuses an address that is none', async () => {

@@ -4,8 +4,8 @@ import { envelope, fail, json } from '../core/answers.ts';
 import { NOT_YOURS } from '../core/caller.ts';
 import { mainApi, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
-import { amountText, bodyOf, textField } from '../amounts.ts';
-import { mover, type Transaccion } from '../ledger.ts';
+import { bodyOf, centavosDeTexto, fueraDeLimites, LIMITES, textField } from '../amounts.ts';
+import { mover, saldoCentavos, type Transaccion } from '../ledger.ts';
 
 export const HORAS_REDENCION = 48;
 
@@ -57,9 +57,10 @@ function registro(t: Transaccion, b: Bono) {
 const refused = (message: string) => envelope(null, { codResult: 400, isError: true, message });
 
 function crear(ctx: Ctx) {
+  ctx.caller.requireCustomer();
   const body = bodyOf(ctx.body);
   const wallet = ctx.caller.requireWallet(textField(body, 'numMonedero'));
-  const valor = amountText(body.valor) ?? fail(400, { Message: 'El valor del bono no es válido.' });
+  const centavos = centavosDeTexto(body.valor) ?? fail(400, { Message: 'El valor del bono no es válido.' });
   const plantilla = body.idPlantillaCorreo;
   if (!Number.isInteger(plantilla)) fail(400, { Message: 'La plantilla de correo no es válida.' });
   const b: Bono = {
@@ -81,14 +82,16 @@ function crear(ctx: Ctx) {
   if (!CELULAR.test(b.numeroCelular)) return refused('El número de celular no es válido.');
   if (b.email && !CORREO.test(b.email)) return refused('El correo electrónico no es válido.');
   if (b.idPlantillaCorreo > 0 && !b.email) return refused('La tarjeta de regalo necesita un correo electrónico.');
+  const fuera = fueraDeLimites(ctx.state, centavos, LIMITES.bono);
+  if (fuera) return refused(fuera);
 
   const movida = {
-    valor: -valor,
+    centavos: -centavos,
     tipoOrigen: 'Bono',
     movimiento: 'Bono de regalo',
     destinatario: `${b.nombres} ${b.apellidos}`.trim(),
   };
-  if (wallet.saldo < valor) {
+  if (saldoCentavos(wallet) < centavos) {
     const { transaccion } = mover(ctx.state, wallet, {
       ...movida,
       estado: 'fallido',
@@ -126,7 +129,7 @@ function suyo(state: State, ctx: Ctx, numBono: string): { activo: boolean; bono:
   return fail(404, { Message: 'No existe un bono con ese número.' });
 }
 
-export const bonosApi = mainApi('bonos', (r) => {
+export const bonosApi = mainApi('bonos', { auth: true }, (r) => {
   r.post('bono/CrearBono', crear);
 
   // The state is a text, "true" or "false", as the backend writes it.

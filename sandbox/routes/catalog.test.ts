@@ -191,6 +191,28 @@ describe('the availability check', () => {
     expect(d).toMatchObject({ cantidadMaximaSuperada: true, cantMaximaPorCompra: limited.cantMaximaPorCompra });
   });
 
+  it('compares a price with cents as the app sends it, cut to whole pesos', async () => {
+    const conCentavos = sb.state.products.filter((p) => {
+      const precio = p.ofertas['11001']?.precio;
+      return precio !== undefined && !Number.isInteger(precio);
+    });
+    expect(conCentavos.length).toBeGreaterThan(0);
+    const linea = (p: (typeof conCentavos)[number], precio: number) => ({
+      codigoCiudad: '11001',
+      referencia: p.referencia,
+      precio,
+      descripcion: p.nombre,
+      cantidad: 1,
+    });
+    const precio = (p: (typeof conCentavos)[number]) => p.ofertas['11001']!.precio;
+    const iguales = await availability(conCentavos.map((p) => linea(p, Math.trunc(precio(p)))));
+    expect(iguales.body.result_content.map((v: Loose) => v.precioActualizado)).toEqual(conCentavos.map(() => false));
+    // A peso less is a new price; the answer carries the city's price with its cents.
+    const [p] = conCentavos;
+    const menos = await availability([linea(p!, Math.trunc(precio(p!)) - 1)]);
+    expect(menos.body.result_content[0]).toMatchObject({ precioActualizado: true, precio: precio(p!) });
+  });
+
   it('gives a product the city does not sell as out of stock', async () => {
     const p = sb.state.products.find((x) => !x.ofertas['63001'])!;
     const res = await availability([

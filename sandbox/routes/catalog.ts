@@ -285,9 +285,12 @@ function availability(ctx: Ctx) {
     const limite = found ? maximoDe(found.product) : null;
     const existencias = offer?.existencias ?? 0;
     const maximo = limite === null ? existencias : Math.min(limite, existencias);
+    // The app sends each price cut to whole pesos (4990.99 as 4990): the city's price is compared in
+    // the same form, or every price with cents would read as changed.
+    const otroPrecio = (nuevo: number) => Math.trunc(nuevo) !== Math.trunc(precio);
     const verdict = {
       sinExistencia: existencias <= 0,
-      precioActualizado: offer !== undefined && offer.precio !== precio,
+      precioActualizado: offer !== undefined && otroPrecio(offer.precio),
       cantidadMaximaSuperada: existencias > 0 && cantidad > maximo,
       cantMaximaPorCompra: existencias > 0 && cantidad > maximo ? maximo : limite,
     };
@@ -295,7 +298,7 @@ function availability(ctx: Ctx) {
     if (force?.sinExistencia !== undefined) verdict.sinExistencia = force.sinExistencia;
     if (force?.precio !== undefined) {
       product.precio = force.precio;
-      verdict.precioActualizado = force.precio !== precio;
+      verdict.precioActualizado = otroPrecio(force.precio);
     }
     if (force?.cantMaximaPorCompra !== undefined) {
       verdict.cantMaximaPorCompra = force.cantMaximaPorCompra;

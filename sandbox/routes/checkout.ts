@@ -7,10 +7,11 @@ import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
 import { SHIPPING_COST_PATH } from './dominio.ts';
+import { enCentavos, enPesos } from '../ledger.ts';
 import { catalogProduct, findByIdItem, maximoDe, offerIn } from './catalog.ts';
 import { localNow } from './listas.ts';
 import { detalleOrdenJson, historia, ordersStore, type Entrega, type LineaPedido } from './pedidos.ts';
-import { entradaPasarela, pagoSeguido } from './pasarela.ts';
+import { entradaPasarela, pagoSeguido, siguePagos } from './pasarela.ts';
 import { debitoMonedero } from './soat.ts';
 
 /** The shipping-cost service's credentials, as the "LIQ_ENVIO" configuration values give them to the app. */
@@ -34,10 +35,14 @@ interface CheckoutState {
   confirmed: boolean;
   /** The units of each product the check-out took; step 1 may lower them or drop lines, never add. */
   unidades: Map<number, number>;
+  /** The kind of each delivery the check-out made, by its id: what the confirmation is checked against. */
+  entregas: Map<number, { tipoPedido: string; codigoSeller: string }>;
 }
 
 const checkouts = defineSlice('checkouts', () => ({
   byOrden: new Map<number, CheckoutState>(),
+  /** Orders placed with a card payment the gateway left pending, by the payment's reference. */
+  porPagoPendiente: new Map<string, number>(),
   nextEntrega: 30100,
   nextLinea: 1,
 }));
@@ -104,7 +109,6 @@ function checkOut(ctx: Ctx) {
   const orden: Body = {};
   const groups = new Map<string, { entrega: Body; lineas: Body[] }>();
   let subTotal = 0;
-  let cantidad = 0;
   for (const line of lines) {
     const kind = deliveryKey(line);
     let group = groups.get(kind.key);
@@ -176,13 +180,19 @@ function checkOut(ctx: Ctx) {
       nitSeller: text(line.nitSeller) ?? found?.product.seller?.nitSeller ?? '',
       nombreSeller: group.entrega.nombreSeller,
     });
-    group.entrega.valortotalSinDomicilio = (group.entrega.valortotalSinDomicilio as number) + precioUnit * qty;
-    subTotal += precioUnit * qty;
-    cantidad += qty;
+    const importe = enCentavos(precioUnit) * qty;
+    group.entrega.valortotalSinDomicilio = (group.entrega.valortotalSinDomicilio as number) + importe;
+    subTotal += importe;
   }
   const unidades = new Map<number, number>();
+  const entregas = new Map<number, { tipoPedido: string; codigoSeller: string }>();
   for (const g of groups.values()) {
     g.entrega.DetalleEntrega = g.lineas;
+    g.entrega.valortotalSinDomicilio = enPesos(g.entrega.valortotalSinDomicilio as number);
+    entregas.set(g.entrega.entregaId as number, {
+      tipoPedido: g.entrega.tipoPedido as string,
+      codigoSeller: g.entrega.codigoSeller as string,
+    });
     for (const l of g.lineas)
       unidades.set(l.productoId as number, (unidades.get(l.productoId as number) ?? 0) + (l.cantidad as number));
   }
@@ -193,11 +203,12 @@ function checkOut(ctx: Ctx) {
     identificacion: me.identificacion,
     usuarioCreacion: me.UIDUsuario,
     fechaCreacion: localNow(),
-    cantidadProductos: cantidad,
+    // Products are lines, as the order's confirmation counts them and its delivery cards show them.
+    cantidadProductos: lines.length,
     medioPago: null,
-    subTotal,
+    subTotal: enPesos(subTotal),
     costoEnvio: null,
-    total: subTotal,
+    total: enPesos(subTotal),
     comentario: null,
     origen: null,
     valorEfectivo: 0,
@@ -205,7 +216,7 @@ function checkOut(ctx: Ctx) {
     Entrega: [...groups.values()].map((g) => g.entrega),
     OrdenPedido: [],
   });
-  slice.byOrden.set(ordenId, { ordenId, ownerUid: me.UIDUsuario, codCiudad, confirmed: false, unidades });
+  slice.byOrden.set(ordenId, { ordenId, ownerUid: me.UIDUsuario, codCiudad, confirmed: false, unidades, entregas });
   return envelope(orden);
 }
 
@@ -222,16 +233,19 @@ const DESCRIPCION: Record<string, string> = {
   PagoEnTienda: 'Pago en tienda',
 };
 
-/** The methods offered for a kind of order; paying in the store only for a market order picked up. */
+/** The codes offered for a kind of order; paying in the store only for a market order picked up. */
+function metodosOfrecidos(tipoPedido: string, medioEntrega: string): string[] {
+  const codes = METHODS[tipoPedido] ?? [];
+  return tipoPedido === 'MERCADO' && medioEntrega === 'ClickAndCollect'
+    ? ['PagadoConTarjeta', 'Monedero', 'PagoEnTienda']
+    : codes;
+}
+
 function paymentMethods(ctx: Ctx) {
   const tipoPedido = (ctx.query.get('tipoPedido') ?? '').trim().toUpperCase();
   const medioEntrega = ctx.query.get('medioEntrega') ?? '';
-  const codes = METHODS[tipoPedido];
-  if (!codes) return envelope([], { message: 'Sin medios de pago para el tipo de pedido' });
-  const list =
-    tipoPedido === 'MERCADO' && medioEntrega === 'ClickAndCollect'
-      ? ['PagadoConTarjeta', 'Monedero', 'PagoEnTienda']
-      : codes;
+  const list = metodosOfrecidos(tipoPedido, medioEntrega);
+  if (list.length === 0) return envelope([], { message: 'Sin medios de pago para el tipo de pedido' });
   return envelope(
     list.map((codigo, i) => ({
       idTipoMedioPago: i + 1,
@@ -244,28 +258,39 @@ function paymentMethods(ctx: Ctx) {
   );
 }
 
+/**
+ * The kind of order the payment methods were asked for, as the app works it out from the
+ * deliveries it confirms: one delivery gives its seller's kind and its method, several a mixed cart.
+ */
+function tipoDeOrden(entregas: { tipoPedido: string; codigoSeller: string; tipoEnvio: string }[]) {
+  if (entregas.length !== 1) return { tipoPedido: 'CANASTA_MIXTA', medioEntrega: '' };
+  const [e] = entregas as [(typeof entregas)[number]];
+  const tipoPedido =
+    e.codigoSeller === 'WC' ? 'SELLER' : e.tipoPedido === 'PagoParcial' ? 'VENTA_EXCLUSIVA' : 'MERCADO';
+  return { tipoPedido, medioEntrega: e.tipoEnvio };
+}
+
 const refused = (message: string, status = 400) =>
   envelope(null, { status, codResult: status, isError: true, message });
 
 type Refusal = ReturnType<typeof refused>;
 
-/** The fee of one delivery as the shipping-cost service prices it: the city's, free from $150.000 of goods. */
-function feeFor(city: { valorDomicilio: number }, pickup: boolean, goods: number): number {
-  return pickup || goods >= 150000 ? 0 : city.valorDomicilio;
+/** The fee of one delivery, in cents, as the shipping-cost service prices it: the city's, free from $150.000 of goods. */
+function feeFor(city: { valorDomicilio: number }, pickup: boolean, goodsCentavos: number): number {
+  return pickup || goodsCentavos >= 150000 * 100 ? 0 : enCentavos(city.valorDomicilio);
 }
+
+/** How the payment stands for the order: paid, or left pending by the gateway after it was presented. */
+type Pago = { marcar: () => void; pendiente: string | null };
 
 /**
  * The order's payment record, as the backend checks it: it exists, is the caller's own, has paid no
- * other order and covers the total the sandbox priced. Gives how to mark it used, or the refusal.
+ * other order, was approved (or left pending by the gateway) and covers the total the sandbox
+ * priced. Gives how to mark it used, or the refusal.
  */
-function pagoDelPedido(
-  ctx: Ctx,
-  medioPago: string,
-  transferencia: Body | undefined,
-  total: number,
-): { marcar: () => void } | Refusal {
+function pagoDelPedido(ctx: Ctx, medioPago: string, transferencia: Body | undefined, total: number): Pago | Refusal {
   const sinPago = () => refused('El pago del pedido no se encontró.');
-  if (medioPago !== 'PagadoConTarjeta' && medioPago !== 'Monedero') return { marcar: () => {} };
+  if (medioPago !== 'PagadoConTarjeta' && medioPago !== 'Monedero') return { marcar: () => {}, pendiente: null };
   if (!transferencia || text(transferencia.MedioPago) !== medioPago) return sinPago();
   const referencia = num(transferencia.referenciaPago);
   if (referencia === null) return sinPago();
@@ -277,20 +302,45 @@ function pagoDelPedido(
     if (entrada.usada) return refused('El pago ya se usó en otro pedido.', 409);
     if (!pagoSeguido(entrada)) return refused('El pago del pedido no fue aprobado.');
     // The gateway is paid in whole pesos, the fraction cut.
-    if (entrada.valor < Math.trunc(total)) return refused('El pago no cubre el valor del pedido.');
-    return { marcar: () => (entrada.usada = true) };
+    if (entrada.centavos < Math.trunc(total / 100) * 100) return refused('El pago no cubre el valor del pedido.');
+    return {
+      marcar: () => (entrada.usada = true),
+      pendiente: entrada.resultado === 'pendiente' ? entrada.ref1 : null,
+    };
   }
   const debito = debitoMonedero(ctx.state, referencia);
   if (!debito) return sinPago();
   if (debito.numMonedero !== me.numMonedero) ctx.caller.requireOwner(null);
   if (debito.usado) return refused('El pago ya se usó en otro pedido.', 409);
-  if (debito.valor < total - 0.005) return refused('El pago no cubre el valor del pedido.');
-  return { marcar: () => (debito.usado = true) };
+  if (debito.centavos < total) return refused('El pago no cubre el valor del pedido.');
+  return { marcar: () => (debito.usado = true), pendiente: null };
+}
+
+const DOMICILIO = 'Domicilio';
+const TIENDA = 'ClickAndCollect';
+
+/**
+ * What the backend asks of each delivery before it places it: a method of its own, the address or
+ * store of that method, the shipping cost, and for the chain's market a substitution choice and,
+ * picked up, the date and hour.
+ */
+function entregaIncompleta(e: Body, tipoPedido: string): string | null {
+  const tipoEnvio = text(e.tipoEnvio);
+  if ((tipoEnvio !== DOMICILIO && tipoEnvio !== TIENDA) || [null, undefined, ''].includes(e.valorDomicilio as null))
+    return 'Falta la forma de entrega o el costo de envío de una entrega.';
+  if (tipoEnvio === TIENDA && !text(e.codTienda)) return 'Falta la tienda de una entrega.';
+  if (tipoEnvio === DOMICILIO && !text(e.direccionEnvio)) return 'Falta la dirección de una entrega.';
+  if (tipoPedido !== 'Mercado') return null;
+  if (!text(e.OpcionProductoNoEncontrado)) return 'Falta el criterio de sustitución de una entrega.';
+  if (tipoEnvio === TIENDA && (!text(e.fechaBusqueda) || !text(e.horaEstimadaBusqueda)))
+    return 'Falta la fecha o la hora de recogida de una entrega.';
+  return null;
 }
 
 /**
- * The paid order becomes a placed order: one delivery per checkout delivery, each pending. The lines
- * are priced at the delivery city's prices and the shipping at the service's fee, whatever the app
+ * The paid order becomes a placed order: one delivery per checkout delivery, each pending ("PEN"),
+ * or pending its payment ("PPA") while the gateway has left the card payment pending. The lines are
+ * priced at the delivery city's prices and the shipping at the service's fee, whatever the app
  * sent, and the payment must cover that total.
  */
 function confirm(ctx: Ctx) {
@@ -309,23 +359,33 @@ function confirm(ctx: Ctx) {
     return refused('El pago del pedido no se encontró.');
   const entregas = Array.isArray(body.Entrega) ? body.Entrega.filter(isMap) : [];
   if (entregas.length === 0) return refused('La orden no tiene entregas.');
+  // Each delivery is one the check-out made, once: its kind is the server's, not what came back.
+  const tipos: { tipoPedido: string; codigoSeller: string; tipoEnvio: string }[] = [];
+  const vistas = new Set<number>();
   for (const e of entregas) {
-    if (!text(e.tipoEnvio) || e.valorDomicilio === null || e.valorDomicilio === undefined || e.valorDomicilio === '')
-      return refused('Falta la forma de entrega o el costo de envío de una entrega.');
-    if (e.tipoEnvio === 'ClickAndCollect' && !text(e.codTienda)) return refused('Falta la tienda de una entrega.');
-    if (e.tipoEnvio === 'Domicilio' && !text(e.direccionEnvio)) return refused('Falta la dirección de una entrega.');
+    const entregaId = Number(e.entregaId);
+    const kept = state.entregas.get(entregaId);
+    if (!kept || vistas.has(entregaId)) return refused('El pedido no coincide con la canasta.');
+    vistas.add(entregaId);
+    const incompleta = entregaIncompleta(e, kept.tipoPedido);
+    if (incompleta) return refused(incompleta);
+    tipos.push({ ...kept, tipoEnvio: text(e.tipoEnvio)! });
   }
+  const { tipoPedido, medioEntrega } = tipoDeOrden(tipos);
+  if (!metodosOfrecidos(tipoPedido, medioEntrega).includes(medioPago))
+    return refused('El medio de pago no está disponible para este pedido.');
 
-  // The sandbox's own prices: the delivery city's offer of each product, within what was checked out.
+  // The sandbox's own prices, in cents: the delivery city's offer of each product, within what was checked out.
   const tomadas = new Map<number, number>();
   const precios: {
     e: Body;
+    tipoPedido: string;
     codCiudad: string;
     envio: number;
     lineas: { l: Body; precioUnit: number; cantidad: number }[];
   }[] = [];
   let total = 0;
-  for (const e of entregas) {
+  for (const [i, e] of entregas.entries()) {
     const codCiudad = text(e.codCiudad) ?? state.codCiudad;
     const city = ctx.state.city(codCiudad);
     if (!city) return refused('La ciudad de una entrega no es válida.');
@@ -340,25 +400,26 @@ function confirm(ctx: Ctx) {
       const tomada = (tomadas.get(productoId) ?? 0) + cantidad;
       if (tomada > (state.unidades.get(productoId) ?? 0)) return refused('El pedido no coincide con la canasta.');
       tomadas.set(productoId, tomada);
-      goods += offer.precio * cantidad;
+      goods += enCentavos(offer.precio) * cantidad;
       lineas.push({ l, precioUnit: offer.precio, cantidad });
     }
-    const envio = feeFor(city, e.tipoEnvio === 'ClickAndCollect', goods);
+    const envio = feeFor(city, e.tipoEnvio === TIENDA, goods);
     total += goods + envio;
-    precios.push({ e, codCiudad, envio, lineas });
+    precios.push({ e, tipoPedido: tipos[i]!.tipoPedido, codCiudad, envio, lineas });
   }
   const pago = pagoDelPedido(ctx, medioPago, transferencias[0], total);
   if (!('marcar' in pago)) return pago;
 
   const store = ordersStore.of(ctx.state);
   const now = localNow();
-  const placed: Entrega[] = precios.map(({ e, codCiudad, envio, lineas }) => ({
+  const estado = pago.pendiente ? 'PPA' : 'PEN';
+  const placed: Entrega[] = precios.map(({ e, tipoPedido: tipo, codCiudad, envio, lineas }) => ({
     pedidoId: store.nextPedido++,
-    estado: 'PEN',
-    historico: [historia(store, 'PEN', now)],
+    estado,
+    historico: [historia(store, estado, now)],
     codCiudad,
     tipoEnvio: text(e.tipoEnvio)!,
-    tipoPedido: text(e.tipoPedido) ?? 'Mercado',
+    tipoPedido: tipo,
     codTienda: text(e.codTienda),
     direccionEnvio: text(e.direccionEnvio),
     barrioEnvio: text(e.barrioEnvio),
@@ -366,7 +427,7 @@ function confirm(ctx: Ctx) {
     fechaBusqueda: text(e.fechaBusqueda),
     horaEstimadaBusqueda: text(e.horaEstimadaBusqueda),
     OpcionProductoNoEncontrado: text(e.OpcionProductoNoEncontrado),
-    valorDomicilio: envio,
+    valorDomicilio: enPesos(envio),
     medioPago,
     nombreSeller: text(e.nombreSeller) ?? 'Velmaro',
     fechaCreacion: now,
@@ -392,6 +453,7 @@ function confirm(ctx: Ctx) {
   }));
   pago.marcar();
   state.confirmed = true;
+  if (pago.pendiente) slice.porPagoPendiente.set(pago.pendiente, state.ordenId);
   const orden = {
     ordenId: state.ordenId,
     ownerUid: me.UIDUsuario,
@@ -404,7 +466,26 @@ function confirm(ctx: Ctx) {
   return envelope(detalleOrdenJson(ctx, orden), { message: 'Orden confirmada' });
 }
 
-export const checkout = mainApi('checkout', (r) => {
+// An order waiting for its card payment goes on when the gateway approves it, and is cancelled when
+// the gateway rejects or cancels it: it never stays placed on a payment that did not happen.
+siguePagos((state, entrada) => {
+  const slice = checkouts.of(state);
+  const ordenId = slice.porPagoPendiente.get(entrada.ref1);
+  const orden = ordenId === undefined ? undefined : ordersStore.of(state).orders.get(ordenId);
+  if (!orden) return;
+  slice.porPagoPendiente.delete(entrada.ref1);
+  const store = ordersStore.of(state);
+  const now = localNow();
+  for (const e of orden.entregas) {
+    if (e.estado !== 'PPA') continue;
+    e.estado = pagoSeguido(entrada) ? 'PEN' : 'CAN';
+    if (e.estado === 'CAN') e.comentariosCancelacion = 'El pago del pedido fue rechazado';
+    e.fechaActualizacion = now;
+    e.historico.push(historia(store, e.estado, now));
+  }
+});
+
+export const checkout = mainApi('checkout', { auth: true }, (r) => {
   r.get('ParametrosCheckout/Consultar', (ctx) => {
     ctx.caller.requireIdentity();
     return envelope(NOTICES);
@@ -442,9 +523,9 @@ function shippingCost(ctx: Ctx) {
   const tipoEnvio = text(body.tipoEnvio);
   if (tipoEnvio !== SHIPPING_DELIVERY && tipoEnvio !== SHIPPING_PICKUP)
     return json({ cod_message: 'Tipo de envío no soportado', result_content: {} });
-  const goods = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0);
+  const goods = lines.reduce((sum, l) => sum + enCentavos(Number(l.total) || 0), 0);
   const cost = feeFor(city, tipoEnvio === SHIPPING_PICKUP, goods);
-  return json({ cod_message: 'OK', result_content: { ShippingCost: cost } });
+  return json({ cod_message: 'OK', result_content: { ShippingCost: enPesos(cost) } });
 }
 
 export const shippingCostService = service('shipping cost', '/', (r) => {

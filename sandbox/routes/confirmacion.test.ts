@@ -44,7 +44,12 @@ async function orden(over: { precioUnit?: number } = {}): Promise<{ body: Loose;
     CanastaProducto: [linea],
   });
   const body = res.body.result_content;
-  const [entrega] = body.Entrega;
+  recogida(body.Entrega[0]);
+  return { body, total: body.total, precio };
+}
+
+/** A market delivery picked up in a store, complete as step 1 leaves it. */
+const recogida = (entrega: Loose) =>
   Object.assign(entrega, {
     tipoEnvio: 'ClickAndCollect',
     codTienda: '1001',
@@ -53,8 +58,6 @@ async function orden(over: { precioUnit?: number } = {}): Promise<{ body: Loose;
     valorDomicilio: '0',
     OpcionProductoNoEncontrado: 'Reemplazar',
   });
-  return { body, total: body.total, precio };
-}
 
 /** A gateway payment of an order, registered and decided as the payer does. */
 async function pagoConTarjeta(valor: number, resultado: string, quien: Quien = 'camila', ref3 = 'PagoPedido') {
@@ -175,5 +178,145 @@ describe('the order confirmation', () => {
     body.Entrega[0].DetalleEntrega[0].cantidad = 1;
     body.PedidoTransferencia = [];
     expect((await confirmar(body)).body.is_error).toBe(false);
+  });
+});
+
+describe('an order paid by card', () => {
+  /** A gateway payment of the order, registered only: never presented to the gateway. */
+  async function registrado(valor: number) {
+    const d = DOCS.camila;
+    const res = await api('POST', 'Transferencia/GuardarEntradaPI', {
+      AcID: valorDominio(sb.state, 'acID'),
+      AccountPassword: valorDominio(sb.state, 'accountPassword'),
+      Valor: `${valor}.0`,
+      Referencia: `${d.monedero}-20261227020000`,
+      Ref3: 'PagoPedido',
+      Desc: 'Pago Pedido',
+      Identificacion: d.id,
+      TipoIdentificacion: d.tipo,
+    });
+    return Number(res.body);
+  }
+
+  /** The payer's form posted to the gateway, which decides it as the payer does on its page. */
+  async function presentado(valor: number, resultado: string) {
+    const ref1 = await registrado(valor);
+    const form = new URLSearchParams({
+      AcId: valorDominio(sb.state, 'acID')!,
+      Ref1: String(ref1),
+      Ref2: `${DOCS.camila.monedero}-20261227020000`,
+      Ref3: 'PagoPedido',
+      Total: `${valor}.0`,
+      ReturnURL: 'http://127.0.0.1/gateway/retorno',
+      AccountPassword: valorDominio(sb.state, 'accountPassword')!,
+    });
+    const res = await sb.main.inject({
+      method: 'POST',
+      url: `/gateway/pagar?resultado=${resultado}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form.toString(),
+    });
+    expect(res.statusCode).toBe(303);
+    return ref1;
+  }
+
+  const decidirLuego = (referencia: number, resultado: string) =>
+    call(sb, { method: 'POST', url: '/__sandbox/gateway', payload: { referencia: String(referencia), resultado } });
+  const estados = async (ordenId: number) =>
+    ((await api('GET', `orden/ListarPedidosOrden?ordenId=${ordenId}`)).body.result_content?.pedidos ?? []).map(
+      (p: Loose) => p.estado,
+    );
+
+  it('is refused while the payment is only registered, and the same payment confirms it once approved', async () => {
+    const { body, total } = await orden();
+    const ref = await registrado(Math.trunc(total));
+    const res = await confirmar(pagada(body, 'PagadoConTarjeta', ref));
+    expect(res).toMatchObject({ status: 400, body: { is_error: true, result_content: null } });
+    expect(await estados(body.ordenId)).toEqual([]);
+    await decidirLuego(ref, 'aprobar');
+    expect((await confirmar(body)).body.is_error).toBe(false);
+    expect(await estados(body.ordenId)).toEqual(['PEN']);
+  });
+
+  it.each([
+    ['rejected', 'rechazar', 'CAN'],
+    ['cancelled', 'cancelar', 'CAN'],
+    ['approved', 'aprobar', 'PEN'],
+  ])(
+    'left pending by the gateway, waits for its payment; %s afterwards (%s), the order is %s',
+    async (_, resultado, estado) => {
+      const { body, total } = await orden();
+      const ref = await presentado(Math.trunc(total), 'pendiente');
+      const res = await confirmar(pagada(body, 'PagadoConTarjeta', ref));
+      expect(res.body).toMatchObject({ is_error: false, result_content: { ordenId: body.ordenId } });
+      expect(await estados(body.ordenId)).toEqual(['PPA']);
+      await decidirLuego(ref, resultado);
+      expect(await estados(body.ordenId)).toEqual([estado]);
+      const detalle = (await api('GET', `orden/ListarPedidosOrden?ordenId=${body.ordenId}`)).body.result_content;
+      expect(detalle.pedidos[0].HistoricoPedido.map((h: Loose) => h.estado)).toEqual(['PPA', estado]);
+    },
+  );
+});
+
+describe('what the confirmation checks of the order itself', () => {
+  const pickUp = { tipoEnvio: 'ClickAndCollect', codTienda: '1001', direccionEnvio: null };
+  const home = { tipoEnvio: 'Domicilio', codTienda: '1001', direccionEnvio: 'Calle 63 # 25-24', fechaBusqueda: null };
+
+  it.each<[string, string, object]>([
+    ['a payment code never offered', 'Regalo', {}],
+    ['paying in the store for a home delivery', 'PagoEnTienda', home],
+    ['paying on delivery for a pick-up', 'PagoContraEntrega', pickUp],
+    ['a market pick-up without its date', 'PagoEnTienda', { fechaBusqueda: null }],
+    ['a market pick-up without its hour', 'PagoEnTienda', { horaEstimadaBusqueda: '' }],
+    ['a market pick-up without a substitution choice', 'PagoEnTienda', { OpcionProductoNoEncontrado: null }],
+    [
+      'a market home delivery without a substitution choice',
+      'PagoContraEntrega',
+      { ...home, OpcionProductoNoEncontrado: '' },
+    ],
+    [
+      'a market pick-up passed off as an exclusive one',
+      'PagoEnTienda',
+      { tipoPedido: 'PagoParcial', fechaBusqueda: null },
+    ],
+    ['a delivery the check-out did not make', 'PagoEnTienda', { entregaId: 1 }],
+  ])('refuses %s', async (_, medioPago, cambios) => {
+    const { body } = await orden();
+    Object.assign(body.Entrega[0], cambios);
+    const res = await confirmar(pagada(body, medioPago, null));
+    expect(res).toMatchObject({ status: 400, body: { is_error: true, result_content: null } });
+    expect(await api('GET', `orden/ListarPedidosOrden?ordenId=${body.ordenId}`)).toMatchObject({ status: 404 });
+  });
+
+  it.each<[string, string, object]>([
+    ['paying in the store for a market pick-up', 'PagoEnTienda', {}],
+    ['paying on delivery for a market home delivery', 'PagoContraEntrega', home],
+  ])('takes %s', async (_, medioPago, cambios) => {
+    const { body } = await orden();
+    Object.assign(body.Entrega[0], cambios);
+    expect((await confirmar(pagada(body, medioPago, null))).body.is_error).toBe(false);
+  });
+
+  it('counts the products of an order by its lines, at check-out and at confirmation alike', async () => {
+    const [a, b] = sb.state.products.filter((x) => x.variaciones.length === 0 && x.ofertas['11001'] && !x.seller);
+    const linea = (p: typeof a, cantidad: number) => ({
+      productoId: String(p!.idItem),
+      nombreProducto: p!.nombre,
+      cantidad,
+      precioUnit: p!.ofertas['11001']!.precio,
+      referencia: p!.referencia,
+      pagoParcial: false,
+      isExclusivo: false,
+    });
+    const res = await api('POST', 'canasta/CheckOutPedido', {
+      codCiudad: '11001',
+      usuarioCreacion: who.camila.uid,
+      CanastaProducto: [linea(a, 3), linea(b, 2)],
+    });
+    const body = res.body.result_content;
+    expect(body.cantidadProductos).toBe(2);
+    recogida(body.Entrega[0]);
+    const confirmada = await confirmar(pagada(body, 'PagoEnTienda', null));
+    expect(confirmada.body.result_content.cantidadProductos).toBe(2);
   });
 });

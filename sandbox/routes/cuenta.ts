@@ -299,8 +299,8 @@ function ownAddresses(ctx: Ctx, tipo: string, numero: string): Address[] {
 
 export const cuenta = mainApi('cuenta', (r) => {
   // Registration (POST) and the personal data or e-mail correction ("//persona/", PUT).
-  r.post('persona', register);
-  r.put('persona', update);
+  r.post('persona', register, { auth: true });
+  r.put('persona', update, { auth: true });
 
   r.get('public/AskIfPersonExists', ({ query, state }) =>
     json(!!state.customerByDocument(query.get('tipoIdentificacion') ?? '', query.get('identificacion') ?? '')),
@@ -364,13 +364,19 @@ export const cuenta = mainApi('cuenta', (r) => {
 
   r.get('public/GetTermsAndConditions', ({ state }) => api(contracts.of(state).terminos));
   r.get('public/GetPoliticaDeDatos', ({ state }) => api(contracts.of(state).politicas));
-  r.post('persona/ExisteContratoActual', (ctx) => json(contracts.of(ctx.state).accepted.has(contractBody(ctx))));
-  r.post('persona/GuardaPersonaContrato', (ctx) => {
-    contracts.of(ctx.state).accepted.add(contractBody(ctx));
-    return json(true);
+  r.post('persona/ExisteContratoActual', (ctx) => json(contracts.of(ctx.state).accepted.has(contractBody(ctx))), {
+    auth: true,
   });
+  r.post(
+    'persona/GuardaPersonaContrato',
+    (ctx) => {
+      contracts.of(ctx.state).accepted.add(contractBody(ctx));
+      return json(true);
+    },
+    { auth: true },
+  );
 
-  r.post('persona/GuardarDireccion', saveAddress);
+  r.post('persona/GuardarDireccion', saveAddress, { auth: true });
   r.post('persona/EliminarDireccion', (ctx) => {
     // Whether the address exists is nothing to tell an anonymous caller.
     ctx.caller.requireCustomer();

@@ -40,6 +40,14 @@ export const GATEWAY_RETURN_PATH = '/gateway/retorno';
 export const GATEWAY_REDIRECT_PATH = '/gateway/confirmacion';
 export const SHIPPING_COST_PATH = '/costo-domicilio/api/ShippingCost';
 
+/** The records of a list value as configured now (with "{origin}" unreplaced); empty when absent. */
+export function listaDominio(state: State, nombre: string): { valor: string; descripcion: string }[] {
+  const value = data.of(state).values[nombre];
+  return Array.isArray(value)
+    ? value.map((v) => ({ valor: String(v.valor), descripcion: String(v.descripcion ?? '') }))
+    : [];
+}
+
 /** The "valor" texts of a list value, in order; empty when absent. */
 export function valoresDominio(state: State, nombre: string): string[] {
   const value = data.of(state).values[nombre];
@@ -95,8 +103,8 @@ function group(signedIn: boolean) {
 export const dominios = mainApi('dominio', (r) => {
   r.get('public/GetDominioPublico', byName('PUBLICO', false));
   r.get('public/ConsultarDominioPublico', group(false));
-  r.get('dominio', byName('APP', true));
-  r.get('dominio/Consultar', group(true));
+  r.get('dominio', byName('APP', true), { auth: true });
+  r.get('dominio/Consultar', group(true), { auth: true });
 });
 
 /** Tests and demos replace a value (an object, or a list for list values) or a group's entries. */

@@ -177,7 +177,7 @@ const textIn = (body: Body, key: string) => (typeof body[key] === 'string' ? (bo
 
 const refused = (message: string) => envelope(null, { status: 400, codResult: 400, isError: true, message });
 
-export const listas = mainApi('listas', (r) => {
+export const listas = mainApi('listas', { auth: true }, (r) => {
   r.get('listas/GetByPersonaId', (ctx) => {
     const me = ctx.caller.requireDocument(ctx.query.get('tipoIdentificacion'), ctx.query.get('identificacion'));
     const own = [...lists.of(ctx.state).lists.values()].filter((l) => l.ownerUid === me.UIDUsuario);

@@ -198,6 +198,83 @@ describe("refusing another customer's data", () => {
     ).toBe(true);
   });
 
+  // The token is checked before the request is read: an anonymous caller learns nothing of its shape.
+  it.each<[string, 'POST' | 'PUT' | 'GET', string, string | null, Record<string, string>]>([
+    [
+      'a transfer without "api-version"',
+      'POST',
+      'transaccion/TransferiraMonedero?tipoIdentificacion=CC&identificacion=1',
+      '{"numMonedero":"5000000001","valor":"20000.0"}',
+      {},
+    ],
+    [
+      'a transfer with an array',
+      'POST',
+      'transaccion/TransferiraMonedero?tipoIdentificacion=CC&identificacion=1',
+      '[]',
+      { 'api-version': '2' },
+    ],
+    [
+      'a transfer that is no JSON',
+      'POST',
+      'transaccion/TransferiraMonedero?tipoIdentificacion=CC&identificacion=1',
+      '{"valor":',
+      { 'api-version': '2' },
+    ],
+    ['a voucher with an array', 'POST', 'bono/CrearBono', '[1]', {}],
+    ['a voucher that is no JSON', 'POST', 'bono/CrearBono', 'nada', {}],
+    ['a voucher SMS that is no JSON', 'POST', 'bono/ReenviarSMS?', '{', {}],
+    ['a new list with an array', 'POST', 'listas', '[]', {}],
+    ['a list product that is no JSON', 'POST', 'listas/AgregarProducto', '{"idLista":', {}],
+    ['a list rename with an array', 'POST', 'listas/CambiarNombreLista', '[]', {}],
+    ['a list quantity that is no JSON', 'POST', 'listas/ModificarProducto', '{]', {}],
+    ['a check-out with an array', 'POST', 'canasta/CheckOutPedido', '[]', {}],
+    ['a check-out that is no JSON', 'POST', 'canasta/CheckOutPedido', '{"codCiudad"', {}],
+    ['an order confirmation with an array', 'POST', 'orden/ConfirmarOrden?uidUsuario=x', '[]', {}],
+    ['a gateway entry with an array', 'POST', 'Transferencia/GuardarEntradaPI', '[]', {}],
+    ['a gateway entry that is no JSON', 'POST', 'Transferencia/GuardarEntradaPI', '{"AcID"', {}],
+    ['a wallet debit that is no JSON', 'POST', 'transaccion/GuardarTransaccionSoat?esPromocion=false', '{', {}],
+    ['a registration with an array', 'POST', 'persona/?codigoImeil=abc&tipoDispositivo=Android', '[]', {}],
+    ['a registration that is no JSON', 'POST', 'persona/?codigoImeil=abc&tipoDispositivo=Android', '{"UIDUsuario"', {}],
+    ['a profile update with an array', 'PUT', '/persona/', '[]', {}],
+    ['a movements query that is no JSON', 'POST', 'monedero/ConsultarMovimientos', '{', {}],
+    [
+      'a receipt e-mail without an address',
+      'GET',
+      'monedero/EnviarDetalleServicioXEmail?tipoServicio=TrMndro&referencia=1',
+      null,
+      {},
+    ],
+    ['a new address with an array', 'POST', 'persona/GuardarDireccion', '[]', {}],
+    ['a contract check that is no JSON', 'POST', 'persona/ExisteContratoActual', '{', {}],
+    ['a favourite store with an array', 'POST', 'persona/AdicionarTiendaFavorita', '[]', {}],
+    ['a top-up of a phone that is no JSON', 'POST', 'recargas/RealizarRecarga', '{', {}],
+  ])('answers 401 to %s from an anonymous caller', async (_case, method, path, payload, headers) => {
+    for (const authorization of ['Bearer ', 'Bearer forged.token.abc']) {
+      const res = await call(sb, {
+        method,
+        url: `/servicios/api/${path}`,
+        headers: { authorization, 'content-type': 'application/json', ...headers },
+        ...(payload === null ? {} : { payload }),
+      });
+      expect({ authorization, status: res.status, body: res.body }).toEqual({
+        authorization,
+        status: 401,
+        body: { Message: expect.any(String) },
+      });
+    }
+  });
+
+  it('answers 401 to an anonymous policy issue that is no JSON, on the SOAT middleware', async () => {
+    const res = await sb.soat.inject({
+      method: 'POST',
+      url: '/api/TransaccionSoat/Guardar',
+      headers: { authorization: 'Bearer ', 'content-type': 'application/json' },
+      payload: '{"tipoOrigen"',
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
   it('answers 401 once the account is disabled, and refuses an unreadable wallet number', async () => {
     const { idToken } = await signIn(sb);
     const bad = await call(sb, {

@@ -92,7 +92,7 @@ function comprobante(ctx: Ctx) {
   return envelope(true, { message: `El comprobante fue enviado a ${correo}` });
 }
 
-export const monedero = mainApi('monedero', (r) => {
+export const monedero = mainApi('monedero', { auth: true }, (r) => {
   r.get('monedero/GetByPersonaId', ({ caller, query, state }) => {
     const me = caller.requireDocument(query.get('tipoIdentificacion'), query.get('identificacion'));
     const wallet = state.wallets.get(me.numMonedero) ?? fail(404, { Message: 'El cliente no tiene monedero.' });

@@ -6,7 +6,7 @@ import { envelope, fail, json, text, type Answer } from '../core/answers.ts';
 import { NOT_YOURS } from '../core/caller.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
-import { amountText, bodyOf, textField, type Body } from '../amounts.ts';
+import { bodyOf, centavosDeTexto, fueraDeLimites, LIMITES, textField, type Body } from '../amounts.ts';
 import { localIso, mover } from '../ledger.ts';
 import { GATEWAY_FORM_PATH, GATEWAY_REDIRECT_PATH, GATEWAY_RETURN_PATH, valorDominio } from './dominio.ts';
 
@@ -37,7 +37,8 @@ export interface Entrada {
   ref2: string;
   ref3: string;
   desc: string;
-  valor: number;
+  /** The amount registered, in whole cents. */
+  centavos: number;
   /** The texts as registered: the form must carry the same. */
   valorTexto: string;
   dia: string;
@@ -78,12 +79,15 @@ function registrar(ctx: Ctx): Answer {
   const ref2 = textField(body, 'Referencia');
   const wallet = REF2.exec(ref2)?.[1] ?? fail(400, { Message: 'La referencia no es válida.' });
   ctx.caller.requireWallet(wallet);
-  const valor = amountText(body.Valor) ?? fail(400, { Message: 'El valor no es válido.' });
+  const centavos = centavosDeTexto(body.Valor) ?? fail(400, { Message: 'El valor no es válido.' });
   const ref3 = textField(body, 'Ref3');
   const dia = hoy();
   if (ref3 === 'RecargaMndro') {
     const hechas = [...p.entradas.values()].filter((e) => e.uid === me.UIDUsuario && e.dia === dia && e.ref3 === ref3);
     if (hechas.length >= p.limiteDiario) fail(400, { Message: 'Se excedió el número de recargas en el día' });
+    // Not 400: the app reads that status as the day's count reached; any other refusal is generic.
+    const fuera = fueraDeLimites(ctx.state, centavos, LIMITES.recarga);
+    if (fuera) fail(422, { Message: fuera });
   }
   const ref1 = String(p.next++);
   p.entradas.set(ref1, {
@@ -93,7 +97,7 @@ function registrar(ctx: Ctx): Answer {
     ref2,
     ref3,
     desc: textField(body, 'Desc'),
-    valor,
+    centavos,
     valorTexto: String(body.Valor),
     dia,
     estado: ESTADO.pendiente,
@@ -112,7 +116,7 @@ function estadoTransferencia(ctx: Ctx): Answer {
   return envelope(entrada.estado);
 }
 
-export const transferenciaPI = mainApi('pasarela', (r) => {
+export const transferenciaPI = mainApi('pasarela', { auth: true }, (r) => {
   r.post('Transferencia/GuardarEntradaPI', registrar);
   r.get('transferencia/ObtenerEstadoTransferencia', estadoTransferencia);
 });
@@ -122,9 +126,19 @@ export function entradaPasarela(state: State, ref1: string): Entrada | undefined
   return pasarela.of(state).entradas.get(ref1.trim());
 }
 
-/** Whether the payer approved the payment or left it pending (the states an order may go on with). */
-export const pagoSeguido = (entrada: Entrada) =>
-  entrada.estado === ESTADO.aprobar || entrada.estado === ESTADO.pendiente;
+/**
+ * Whether the gateway approved the payment, or left it pending once it was presented to the payer:
+ * the states an order may go on with. A payment only registered is pending too, but nobody has paid.
+ */
+export const pagoSeguido = (entrada: Entrada) => entrada.resultado === 'aprobar' || entrada.resultado === 'pendiente';
+
+type AlDecidir = (state: State, entrada: Entrada) => void;
+const alDecidir: AlDecidir[] = [];
+
+/** Lets a family follow the payments it took while pending (an order paid by a pending card payment). */
+export function siguePagos(listener: AlDecidir): void {
+  alDecidir.push(listener);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The outcome of a payment.
@@ -134,18 +148,20 @@ export function decidir(state: State, ref1: string, resultado: Resultado): Entra
   const entrada = pasarela.of(state).entradas.get(ref1);
   if (!entrada) return null;
   if (entrada.resultado !== null && entrada.resultado !== 'pendiente') return entrada;
+  const antes = entrada.resultado;
   entrada.resultado = resultado;
   entrada.estado = ESTADO[resultado];
   const wallet = state.wallets.get(entrada.numMonedero);
   if (entrada.ref3 === 'RecargaMndro' && wallet && (resultado === 'aprobar' || resultado === 'rechazar'))
     mover(state, wallet, {
-      valor: entrada.valor,
+      centavos: entrada.centavos,
       tipoOrigen: 'RecargaMndro',
       movimiento: 'Recarga de monedero',
       referencia: ref1,
       estado: resultado === 'aprobar' ? 'exitoso' : 'fallido',
       msgEstadoTransaccion: resultado === 'aprobar' ? 'Transacción exitosa' : 'Transacción rechazada',
     });
+  if (antes === 'pendiente' && resultado !== 'pendiente') for (const listener of alDecidir) listener(state, entrada);
   return entrada;
 }
 
@@ -307,7 +323,12 @@ export const gatewayControl = service(
       }
       return json({
         ok: true,
-        pagos: [...p.entradas.values()].map(({ ref1, ref3, valor, estado }) => ({ ref1, ref3, valor, estado })),
+        pagos: [...p.entradas.values()].map(({ ref1, ref3, centavos, estado }) => ({
+          ref1,
+          ref3,
+          valor: centavos / 100,
+          estado,
+        })),
       });
     });
   },

@@ -8,6 +8,7 @@ import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
 import type { SeedCustomer } from '../seed/types.ts';
+import { enCentavos, enPesos } from '../ledger.ts';
 import { localNow } from './listas.ts';
 
 export const EN_CURSO = ['PEN', 'CON', 'ALI', 'ENV'];
@@ -170,7 +171,8 @@ export const ordersStore = defineSlice('orders', (state: State) => {
   return store;
 });
 
-const total = (e: Entrega) => e.lineas.reduce((sum, l) => sum + l.precioUnit * l.cantidad, 0);
+/** A delivery's goods, summed in cents so that prices with cents add up exactly. */
+const total = (e: Entrega) => enPesos(e.lineas.reduce((sum, l) => sum + enCentavos(l.precioUnit) * l.cantidad, 0));
 export const enCurso = (o: Orden) => o.entregas.some((e) => EN_CURSO.includes(e.estado));
 
 function pedidoJson(ctx: Ctx, owner: SeedCustomer | undefined, e: Entrega) {
@@ -210,7 +212,7 @@ function pedidoJson(ctx: Ctx, owner: SeedCustomer | undefined, e: Entrega) {
     estado: e.estado,
     nombreTienda: tienda?.nombreTienda ?? null,
     nombreEstado: NOMBRE_ESTADO[e.estado] ?? e.estado,
-    total: total(e) + e.valorDomicilio,
+    total: enPesos(enCentavos(total(e)) + enCentavos(e.valorDomicilio)),
     direccionEnvio: e.direccionEnvio,
     barrioEnvio: e.barrioEnvio,
     InformacionAdicionalEnvio: e.InformacionAdicionalEnvio,
@@ -244,16 +246,16 @@ function pedidoJson(ctx: Ctx, owner: SeedCustomer | undefined, e: Entrega) {
 /** The order with its deliveries, as the order detail and the confirmation give it. */
 export function detalleOrdenJson(ctx: Ctx, o: Orden) {
   const owner = ctx.state.customers.get(o.ownerUid);
-  const subTotal = o.entregas.reduce((sum, e) => sum + total(e), 0);
-  const costoEnvio = o.entregas.reduce((sum, e) => sum + e.valorDomicilio, 0);
+  const subTotal = o.entregas.reduce((sum, e) => sum + enCentavos(total(e)), 0);
+  const costoEnvio = o.entregas.reduce((sum, e) => sum + enCentavos(e.valorDomicilio), 0);
   return {
     ordenId: o.ordenId,
     cantidadProductos: o.entregas.reduce((n, e) => n + e.lineas.length, 0),
     medioPago: o.medioPago,
     fechaCreacion: o.fechaCreacion,
-    subTotal,
-    costoEnvio,
-    total: subTotal + costoEnvio,
+    subTotal: enPesos(subTotal),
+    costoEnvio: enPesos(costoEnvio),
+    total: enPesos(subTotal + costoEnvio),
     comentario: o.comentario,
     pedidos: o.entregas.map((e) => pedidoJson(ctx, owner, e)),
   };
@@ -283,7 +285,7 @@ const bodyOf = (ctx: Ctx): Body =>
     ? (ctx.body as Body)
     : fail(400, { Message: 'The request is invalid.' });
 
-export const pedidos = mainApi('pedidos', (r) => {
+export const pedidos = mainApi('pedidos', { auth: true }, (r) => {
   r.get('orden/ListarOrdenes', (ctx) => {
     const me = ctx.caller.requireDocument(ctx.query.get('tipoIdentificacion'), ctx.query.get('identificacion'));
     const activo = (ctx.query.get('activo') ?? '').toLowerCase() === 'true';
@@ -317,7 +319,9 @@ export const pedidos = mainApi('pedidos', (r) => {
       fail(400, { Message: 'Debe indicar el motivo de la cancelación.' });
     if (entrega.estado !== 'PEN') fail(409, { Message: 'El pedido ya no se puede cancelar.' });
     cancelar(store, entrega, typeof body.comentarioCancelacion === 'string' ? body.comentarioCancelacion : null);
-    return envelope(pedidoJson(ctx, ctx.state.customers.get(orden.ownerUid), entrega), { message: 'Pedido cancelado' });
+    return envelope(pedidoJson(ctx, ctx.state.customers.get(orden.ownerUid), entrega), {
+      message: 'Pedido cancelado',
+    });
   });
 
   // The whole order: every delivery must still be pending.

@@ -3,7 +3,7 @@ import { api, fail } from '../core/answers.ts';
 import { mainApi } from '../core/router.ts';
 import { userJson } from '../records.ts';
 
-export const persona = mainApi('persona', (r) => {
+export const persona = mainApi('persona', { auth: true }, (r) => {
   r.get('persona/GetByCode', ({ caller, query, state }) => {
     const uid = caller.requireUid(query.get('codigoUsuario')).sub;
     const customer = state.customers.get(uid) ?? fail(404, { Message: 'No existe un cliente con ese código.' });

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => sb.close());
 
-const compra = (tipo: string, codigoOperador: number, numeroARecargar: string) =>
+const compra = (tipo: string, codigoOperador: number, numeroARecargar: string, extra: object = {}) =>
   call(sb, {
     method: 'POST',
     url: '/servicios/api/recargas/RealizarRecarga',
@@ -26,6 +26,7 @@ const compra = (tipo: string, codigoOperador: number, numeroARecargar: string) =
       idPaquete: null,
       descripcionPaquete: null,
       usuarioCreacion: uid,
+      ...extra,
     },
   });
 
@@ -40,3 +41,26 @@ it.each([
   expect(res.status).toBe(status);
   if (status === 200) expect(res.body).toMatchObject({ codigoEstado: '1', numeroARecargar: numero });
 });
+
+// Each screen sends a package's price its own way: the mobile one cut to whole pesos, Netflix rounded.
+it.each([
+  ['a Claro package of $15.999,99 sent cut', 'Paquete', 3, 301, '15999', 200],
+  ['the same package sent rounded', 'Paquete', 3, 301, '16000', 400],
+  ['a Movistar package of $16.900,50 sent cut', 'Paquete', 4, 402, '16900', 200],
+  ['the same package sent rounded', 'Paquete', 4, 402, '16901', 400],
+  ['a Netflix plan of $16.900,50 sent rounded', 'nfx', 41, 4101, '16901', 200],
+  ['the same plan sent cut', 'nfx', 41, 4101, '16900', 400],
+])(
+  '%s (%s, operator %i, package %i, "%s"): %i',
+  async (_caso, tipo, codigoOperador, idPaquete, valorRecarga, status) => {
+    const antes = sb.state.wallets.get('5000000001')!.saldo;
+    const res = await compra(tipo, codigoOperador, '3115550000', {
+      valorRecarga,
+      idPaquete,
+      descripcionPaquete: 'Paquete',
+    });
+    expect(res.status).toBe(status);
+    const debitado = status === 200 ? Number(valorRecarga) : 0;
+    expect(sb.state.wallets.get('5000000001')!.saldo).toBe(antes - debitado);
+  },
+);

@@ -6,7 +6,15 @@ import { api, bytes, fail, json } from '../core/answers.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice } from '../core/state.ts';
 import { OPERADOR_DIRECTV, OPERADOR_NETFLIX, type SeedOperador } from '../seed/servicios.ts';
-import { debitar, filaServicio, localIso, registrarCompra, serviciosData, type TipoServicio } from './servicios.ts';
+import { saldoCentavos } from '../ledger.ts';
+import {
+  debitar,
+  filaServicio,
+  reciboRecarga,
+  registrarCompra,
+  serviciosData,
+  type TipoServicio,
+} from './servicios.ts';
 
 export const NUMERO_RECHAZADO = '3000000000';
 export const NUMERO_SIN_FECHA = '3000000001';
@@ -80,13 +88,15 @@ function purchase(ctx: Ctx) {
   if (tipo === 'Paquete' || tipo === 'nfx') {
     paquete = data.paquetes.find((p) => p.packageId === idPaquete && p.operatorId === operador.operatorId) ?? null;
     if (!paquete) fail(400, { Message: 'Paquete no válido.' });
-    // The price is whole pesos: the package's value rounded, halves away from zero.
-    if (valor !== Math.round(paquete.packageValue)) fail(400, { Message: 'El valor no corresponde al paquete.' });
+    // The price is whole pesos, worked from the package's value as each screen sends it: a mobile
+    // package cut to its pesos (15999.99 is 15999), a Netflix plan rounded, halves up (16900.5 is 16901).
+    const precio = tipo === 'nfx' ? Math.round(paquete.packageValue) : Math.trunc(paquete.packageValue);
+    if (valor !== precio) fail(400, { Message: 'El valor no corresponde al paquete.' });
   } else if (idPaquete !== null) fail(400, { Message: 'Este tipo de recarga no lleva paquete.' });
 
   if (numero === NUMERO_FALLA_500) fail(500, { Message: 'Error en el proveedor de recargas.' });
 
-  const sinSaldo = wallet.saldo < valor;
+  const sinSaldo = saldoCentavos(wallet) < valor * 100;
   const codigoEstado = sinSaldo || numero === NUMERO_RECHAZADO ? '0' : numero === NUMERO_PENDIENTE ? '2' : '1';
   const tv = tipo === 'dtv' || tipo === 'nfx';
   const count = counters.of(ctx.state);
@@ -95,7 +105,9 @@ function purchase(ctx: Ctx) {
   const transaccionId =
     codigoEstado === '0'
       ? ++count.rechazada
-      : debitar(ctx.state, wallet, valor, kind, MOVIMIENTO[kind], (id) => String(tv ? id : idTransaccionesWebService));
+      : debitar(ctx.state, wallet, valor * 100, kind, MOVIMIENTO[kind], (id) =>
+          String(tv ? id : idTransaccionesWebService),
+        );
   const now = new Date();
   const descripcionRespuesta = sinSaldo
     ? 'Saldo insuficiente'
@@ -104,25 +116,20 @@ function purchase(ctx: Ctx) {
       : codigoEstado === '2'
         ? 'Transacción en proceso'
         : 'Transacción exitosa';
-  const recibo: Record<string, unknown> = {
+  const recibo = reciboRecarga({
     transaccionId,
     idTransaccionesWebService,
     numeroMonedero: wallet.numMondero,
     tipo,
-    url: '',
-    codigoRespuesta: codigoEstado === '1' ? 0 : 1,
     codigoEstado,
-    codigoOperador: operador.operatorId,
-    nombreOperador: operador.operatorName,
+    operador,
     numeroARecargar: numero,
     valorRecarga: valor,
-    idPaquete: paquete ? paquete.packageId : null,
-    descripcionPaquete: paquete ? paquete.packageDescription : null,
-    idTransaccionRespuesta: `OP-${idTransaccionesWebService}`,
+    paquete,
     descripcionRespuesta,
-    fechaCreacion: localIso(now),
-    usuarioCreacion: me.UIDUsuario,
-  };
+    fecha: now,
+    uid: me.UIDUsuario,
+  });
   registrarCompra(ctx.state, {
     uid: me.UIDUsuario,
     numMonedero: wallet.numMondero,
@@ -181,7 +188,7 @@ export const recargas = mainApi('recargas', (r) => {
         })),
     );
   });
-  r.post('recargas/RealizarRecarga', purchase);
+  r.post('recargas/RealizarRecarga', purchase, { auth: true });
 });
 
 /** The operators' logos that the lists point at. */

@@ -350,6 +350,54 @@ describe('the SOAT middleware', () => {
     },
   );
 
+  it.each([
+    ['wallet debit', 'Monedero'],
+    ['card payment', 'PI'],
+  ])("refuses another customer's %s with 403, the quote kept for the caller's own payment", async (_, tipoOrigen) => {
+    const { idToken } = await signIn(sb, andres);
+    sb.state.wallets.get('5000000002')!.saldo = 3_000_000;
+    const poliza = (await soatPost('PolizaSoat/ConsultarPoliza', consulta('ABC123'))).body.result_content;
+    let ajeno: { tipoOrigen: string; transaccionId: string; transferenciaId: string };
+    if (tipoOrigen === 'Monedero') {
+      const debit = await post(
+        'transaccion/GuardarTransaccionSoat?esPromocion=false',
+        { numMonedero: '5000000002', tipoMovimiento: 'Deb', valor: 383700, tipoOrigen: 'CompraSOAT', numOrigen: '0' },
+        idToken,
+      );
+      ajeno = { tipoOrigen, transaccionId: String(debit.body.result_content.transaccionId), transferenciaId: '' };
+    } else {
+      const registro = await post(
+        'Transferencia/GuardarEntradaPI',
+        {
+          AcID: valorDominio(sb.state, 'acID'),
+          AccountPassword: valorDominio(sb.state, 'accountPassword'),
+          Valor: '383700.0',
+          Referencia: '5000000002-20260321024509',
+          Ref3: 'CompraSoat',
+          Desc: 'Compra de soat',
+          Identificacion: '79876543',
+          TipoIdentificacion: 'CC',
+        },
+        idToken,
+      );
+      decidir(sb.state, String(registro.body), 'aprobar');
+      ajeno = { tipoOrigen, transaccionId: '', transferenciaId: String(registro.body) };
+    }
+    const issue = await soatPost('TransaccionSoat/Guardar', emision(poliza, ajeno));
+    expect(issue).toEqual({ status: 403, body: { Message: expect.any(String) } });
+    // Also with wrong insurer parameters: the refusal comes before anything is looked at.
+    const mal = emision(poliza, ajeno);
+    mal.SOAT.Clave = 'otra';
+    expect((await soatPost('TransaccionSoat/Guardar', mal)).status).toBe(403);
+    const own = await debitar(383700);
+    const pago = {
+      tipoOrigen: 'Monedero',
+      transaccionId: String(own.body.result_content.transaccionId),
+      transferenciaId: '',
+    };
+    expect((await soatPost('TransaccionSoat/Guardar', emision(poliza, pago))).status).toBe(200);
+  });
+
   it('refuses a debit beyond the balance inside a 200 envelope', async () => {
     const res = await debitar(99_000_000);
     expect(res.status).toBe(200);

@@ -98,6 +98,137 @@ export function filaServicio(f: NuevaFila): Record<string, unknown> {
   };
 }
 
+/** What a recharge's receipt (`DetallesRecargaModel`) is made of. */
+export interface DatosRecibo {
+  transaccionId: number;
+  idTransaccionesWebService: number;
+  numeroMonedero: string;
+  /** The kind as the app sends it: "Recarga", "Paquete", "dtv", "nfx". */
+  tipo: string;
+  codigoEstado: string;
+  operador: { operatorId: number; operatorName: string };
+  numeroARecargar: string;
+  valorRecarga: number;
+  paquete: { packageId: number; packageDescription: string } | null;
+  descripcionRespuesta: string;
+  fecha: Date;
+  uid: string;
+}
+
+/** A recharge's receipt, every key in the backend's order. */
+export function reciboRecarga(d: DatosRecibo): Record<string, unknown> {
+  return {
+    transaccionId: d.transaccionId,
+    idTransaccionesWebService: d.idTransaccionesWebService,
+    numeroMonedero: d.numeroMonedero,
+    tipo: d.tipo,
+    url: '',
+    codigoRespuesta: d.codigoEstado === '1' ? 0 : 1,
+    codigoEstado: d.codigoEstado,
+    codigoOperador: d.operador.operatorId,
+    nombreOperador: d.operador.operatorName,
+    numeroARecargar: d.numeroARecargar,
+    valorRecarga: d.valorRecarga,
+    idPaquete: d.paquete ? d.paquete.packageId : null,
+    descripcionPaquete: d.paquete ? d.paquete.packageDescription : null,
+    idTransaccionRespuesta: `OP-${d.idTransaccionesWebService}`,
+    descripcionRespuesta: d.descripcionRespuesta,
+    fechaCreacion: localIso(d.fecha),
+    usuarioCreacion: d.uid,
+  };
+}
+
+/** What an issued policy's record (`PolizaEmitida`) is made of; a failed issue has no policy number. */
+export interface DatosPoliza {
+  /** 0 for a failed issue. */
+  idTransaccionSoat: number;
+  transaccionId: number;
+  transferenciaId: number;
+  customer: SeedCustomer;
+  valorDescuento: number;
+  total: number;
+  descripcionRespuesta: string;
+  medioPago: string;
+  tomador: { tipoDocumento: string; noDocumento: string; nombre: string };
+  emailTomador: string;
+  placa: string;
+  fecha: Date;
+}
+
+export function polizaEmitida(d: DatosPoliza): Record<string, unknown> {
+  return {
+    idTransaccionSoat: d.idTransaccionSoat,
+    transaccionId: d.transaccionId,
+    transferenciaId: d.transferenciaId,
+    tipoIdentificacion: d.customer.tipoIdentificacion,
+    identificacion: d.customer.identificacion,
+    email: d.customer.email,
+    telefono: d.customer.numeroCelular,
+    numeroPoliza: d.idTransaccionSoat ? `AT13-${String(d.idTransaccionSoat).padStart(8, '0')}` : '',
+    valorDescuentoPoliza: d.valorDescuento,
+    TotalPagadoPoliza: d.total,
+    descripcionRespuesta: d.descripcionRespuesta,
+    medioPago: d.medioPago,
+    tipoIdentificacionTomador: d.tomador.tipoDocumento,
+    identificacionTomador: d.tomador.noDocumento,
+    nombreCompletoTomador: d.tomador.nombre,
+    emailTomador: d.emailTomador,
+    placaTomador: d.placa,
+    fechaCreacion: localIso(d.fecha),
+  };
+}
+
+const TIPO_RECARGA: Record<Exclude<TipoServicio, 'CompraSOAT'>, string> = {
+  RecargaCelular: 'Recarga',
+  RecargaPaquete: 'Paquete',
+  RecargaDirectv: 'dtv',
+  RecargaNetflix: 'nfx',
+};
+const CODIGO_ESTADO: Record<SeedCompra['estado'], string> = { EXITOSO: '1', FALLIDO: '0', PENDIENTE: '2' };
+
+/** The receipt or policy a seed purchase answered, made from its history row as a purchase makes it. */
+function registroDeSemilla(data: SeedServicios, c: SeedCompra, customer: SeedCustomer, fecha: Date) {
+  const ok = c.estado === 'EXITOSO';
+  if (c.tipoServicio === 'CompraSOAT') {
+    const vehiculo = data.vehiculos.find((v) => v.placa === c.placa);
+    return polizaEmitida({
+      idTransaccionSoat: ok ? Number(c.referencia) : 0,
+      transaccionId: Number(c.movimiento ?? 0),
+      transferenciaId: 0,
+      customer,
+      valorDescuento: vehiculo?.descuento ?? 0,
+      total: c.monto,
+      descripcionRespuesta: ok ? 'Póliza expedida' : 'No fue posible expedir la póliza',
+      medioPago: 'Monedero',
+      tomador: {
+        tipoDocumento: customer.tipoIdentificacion,
+        noDocumento: customer.identificacion,
+        nombre: c.nombreTomador,
+      },
+      emailTomador: customer.email,
+      placa: c.placa,
+      fecha,
+    });
+  }
+  const tv = c.tipoServicio === 'RecargaDirectv' || c.tipoServicio === 'RecargaNetflix';
+  const operador = data.operadores.find((o) => o.operatorId === c.operatorId);
+  const paquete = data.paquetes.find((p) => p.operatorId === c.operatorId && p.packageDescription === c.nombreServicio);
+  return reciboRecarga({
+    transaccionId: Number(tv ? c.referencia : (c.movimiento ?? c.referencia)),
+    idTransaccionesWebService: Number(c.referencia) + (tv ? 930000 : 0),
+    numeroMonedero: customer.numMonedero,
+    tipo: TIPO_RECARGA[c.tipoServicio],
+    codigoEstado: CODIGO_ESTADO[c.estado],
+    operador: { operatorId: c.operatorId ?? 0, operatorName: operador?.operatorName ?? '' },
+    numeroARecargar: c.numeroARecargar,
+    valorRecarga: c.monto,
+    paquete: paquete ?? null,
+    descripcionRespuesta: DESCRIPCION_ESTADO[c.estado] ?? 'Transacción en proceso',
+    fecha,
+    uid: customer.UIDUsuario,
+  });
+}
+
 function seedCompras(state: State): Compra[] {
   const data = serviciosData.of(state);
   const now = new Date();
@@ -112,8 +243,9 @@ function seedCompras(state: State): Compra[] {
     list.push({
       uid: customer.UIDUsuario,
       numMonedero: customer.numMonedero,
-      registro: null,
-      alias: [],
+      registro: registroDeSemilla(data, c, customer, fecha),
+      // The wallet movement that paid for it finds it too, as a purchase's own movement does.
+      alias: c.movimiento ? [c.movimiento] : [],
       fila: filaServicio({
         customer,
         tipoServicio: c.tipoServicio,
@@ -150,15 +282,29 @@ export function registrarCompra(state: State, compra: Compra): Compra {
   return compra;
 }
 
-/** A purchase by its reference (or an alias), of the given kind when one is given. */
-export function compraPorReferencia(state: State, referencia: string, tipo?: TipoServicio): Compra | undefined {
+/** A purchase by its reference (or an alias), of the given kind and buyer when they are given. */
+export function compraPorReferencia(
+  state: State,
+  referencia: string,
+  tipo?: TipoServicio,
+  uid?: string,
+): Compra | undefined {
   return compras
     .of(state)
     .find(
       (c) =>
         (c.fila['referencia'] === referencia || c.alias.includes(referencia)) &&
-        (tipo === undefined || c.fila['tipoServicio'] === tipo),
+        (tipo === undefined || c.fila['tipoServicio'] === tipo) &&
+        (uid === undefined || c.uid === uid),
     );
+}
+
+/** The customers (by identity user id) with a purchase of this reference or alias. */
+export function titularesDeCompra(state: State, referencia: string): string[] {
+  return compras
+    .of(state)
+    .filter((c) => c.fila['referencia'] === referencia || c.alias.includes(referencia))
+    .map((c) => c.uid);
 }
 
 /** The record a purchase answered (receipt or issued policy), for the wallet's movement detail. */
@@ -167,18 +313,19 @@ export function registroDeCompra(state: State, tipo: TipoServicio, referencia: s
 }
 
 /**
- * Takes an amount from a wallet and writes the movement, in the wallets' books (sandbox/ledger.ts);
- * gives the movement's id (the wallet transaction id). The caller has checked the balance.
+ * Takes an amount (whole cents) from a wallet and writes the movement, in the wallets' books
+ * (sandbox/ledger.ts); gives the movement's id (the wallet transaction id). The caller has checked
+ * the balance.
  */
 export function debitar(
   state: State,
   wallet: SeedWallet,
-  valor: number,
+  centavos: number,
   tipoOrigen: string,
   movimiento: string,
   referencia: (id: number) => string = String,
 ): number {
-  return mover(state, wallet, { valor: -valor, tipoOrigen, movimiento, referencia }).transaccion.transaccionId;
+  return mover(state, wallet, { centavos: -centavos, tipoOrigen, movimiento, referencia }).transaccion.transaccionId;
 }
 
 function isDay(value: string | undefined): value is string {
@@ -187,7 +334,7 @@ function isDay(value: string | undefined): value is string {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const servicios = mainApi('servicios', (r) => {
+export const servicios = mainApi('servicios', { auth: true }, (r) => {
   r.get('servicios/ConsultarHistorioServicios', ({ caller, query, state }) => {
     const me = caller.requireDocument(query.get('tipoIdentificacion'), query.get('identificacion'));
     const referencia = query.get('referencia');

@@ -2,12 +2,15 @@
 // (which the checkout uses for orders too). On the insurer's middleware (its own port): the quote by
 // plate and the policy issue, with the plates of seed/servicios.ts that stand for its failures.
 import { api, envelope, fail, json, ref } from '../core/answers.ts';
+import { NOT_YOURS } from '../core/caller.ts';
 import { mainApi, soatApi, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { SeedFallaSoat, SeedVehiculo } from '../seed/servicios.ts';
 import { valorDominio } from './dominio.ts';
 import { entradaPasarela } from './pasarela.ts';
-import { compras, dayKey, debitar, filaServicio, localIso, registrarCompra, serviciosData } from './servicios.ts';
+import { centavosDeNumero, centavosDeTexto } from '../amounts.ts';
+import { mover, saldoCentavos } from '../ledger.ts';
+import { compras, dayKey, filaServicio, localIso, polizaEmitida, registrarCompra, serviciosData } from './servicios.ts';
 
 /** The day's limits of SOAT purchases per customer. */
 export const MAXIMO_POLIZAS_DIA = 3;
@@ -24,7 +27,8 @@ interface Cotizacion {
 interface Debito {
   transaccionId: number;
   numMonedero: string;
-  valor: number;
+  /** The amount debited, in whole cents. */
+  centavos: number;
   usado: boolean;
 }
 
@@ -76,32 +80,40 @@ function limites(ctx: Ctx) {
   return envelope(0, { message: 'Puede continuar con la compra' });
 }
 
+/** The only kind this debit serves: the app sends it for a policy and for an order alike. */
+const TIPO_DEBITO = 'CompraSOAT';
+
 function debito(ctx: Ctx) {
+  ctx.caller.requireCustomer();
   const b = body(ctx);
   const wallet = ctx.caller.requireWallet(typeof b['numMonedero'] === 'string' ? b['numMonedero'] : '');
-  const valor = b['valor'];
-  if (typeof valor !== 'number' || !(valor > 0)) return fail(400, { Message: 'El valor no es válido.' });
+  const centavos = centavosDeNumero(b['valor']) ?? fail(400, { Message: 'El valor no es válido.' });
   if (b['tipoMovimiento'] !== 'Deb') return fail(400, { Message: 'Tipo de movimiento no válido.' });
-  const tipoOrigen = typeof b['tipoOrigen'] === 'string' ? b['tipoOrigen'] : '';
-  if (wallet.saldo < valor) return envelope(null, { codResult: 400, isError: true, message: 'Saldo insuficiente' });
-  const saldoAnterior = wallet.saldo;
-  const transaccionId = debitar(ctx.state, wallet, valor, tipoOrigen, 'Compra de SOAT');
+  if (b['tipoOrigen'] !== TIPO_DEBITO) return fail(400, { Message: 'Tipo de origen no válido.' });
+  if (saldoCentavos(wallet) < centavos)
+    return envelope(null, { codResult: 400, isError: true, message: 'Saldo insuficiente' });
+  const { transaccion } = mover(ctx.state, wallet, {
+    centavos: -centavos,
+    tipoOrigen: TIPO_DEBITO,
+    movimiento: 'Compra de SOAT',
+  });
+  const { transaccionId } = transaccion;
   soatState.of(ctx.state).debitos.set(transaccionId, {
     transaccionId,
     numMonedero: wallet.numMondero,
-    valor,
+    centavos,
     usado: false,
   });
   const content: Record<string, unknown> = {
     transaccionId,
     numMonedero: wallet.numMondero,
     tipoMovimiento: 'Deb',
-    valor,
-    tipoOrigen,
+    valor: transaccion.valor,
+    tipoOrigen: TIPO_DEBITO,
     numOrigen: typeof b['numOrigen'] === 'string' ? b['numOrigen'] : '0',
-    saldoAnterior,
-    nuevoSaldo: wallet.saldo,
-    fechaOperacion: wallet.fechaActualizacion,
+    saldoAnterior: transaccion.saldoAnterior,
+    nuevoSaldo: transaccion.nuevoSaldo,
+    fechaOperacion: transaccion.fechaOperacion,
   };
   content['Monedero'] = {
     Bono: [],
@@ -126,8 +138,8 @@ export const soat = mainApi('soat', (r) => {
     const code = query.get('codigoPromocion') ?? '';
     return api(serviciosData.of(state).promociones.filter((p) => p.codigoPromocion === code && p.estado));
   });
-  r.get('transaccion/ValidacionTopeCompraSoat', limites);
-  r.post('transaccion/GuardarTransaccionSoat', debito);
+  r.get('transaccion/ValidacionTopeCompraSoat', limites, { auth: true });
+  r.post('transaccion/GuardarTransaccionSoat', debito, { auth: true });
 });
 
 // ---- The insurer's middleware ------------------------------------------------------------------
@@ -289,13 +301,19 @@ function guardarPoliza(ctx: Ctx) {
   );
   ctx.caller.requireUid(typeof b['UIDUsuario'] === 'string' ? b['UIDUsuario'] : '');
   const wallet = ctx.caller.requireWallet(typeof b['numeroMonedero'] === 'string' ? b['numeroMonedero'] : '');
+  const s = soatState.of(ctx.state);
+  // Another customer's payment is refused before anything else is looked at.
+  const debitoNombrado = s.debitos.get(Number(b['transaccionId']));
+  const pagoNombrado =
+    typeof b['transferenciaId'] === 'string' ? entradaPasarela(ctx.state, b['transferenciaId']) : undefined;
+  if (debitoNombrado && debitoNombrado.numMonedero !== wallet.numMondero) fail(403, NOT_YOURS);
+  if (pagoNombrado && pagoNombrado.uid !== me.UIDUsuario) fail(403, NOT_YOURS);
   checkParameters(ctx, {
     codigoPunto: at(b, 'SOAT', 'CodigoPunto'),
     origen: at(b, 'SOAT', 'Origen'),
     clave: at(b, 'SOAT', 'Clave'),
     codigoRed: at(b, 'SOAT', 'CodigoRed'),
   });
-  const s = soatState.of(ctx.state);
   const cotizacion = s.cotizaciones.get(String(b['idtransaccionAxa']));
   if (!cotizacion || cotizacion.uid !== me.UIDUsuario) throw insurerFailure(404, '404-Cotización no encontrada');
   if (b['valor'] !== cotizacion.valorPagarDescuento || at(b, 'SOAT', 'Vehiculo', 'Placa') !== cotizacion.vehiculo.placa)
@@ -306,9 +324,10 @@ function guardarPoliza(ctx: Ctx) {
   // The payment: a wallet debit of this wallet for the price, not used before; or a gateway transfer.
   const tipoOrigen = b['tipoOrigen'];
   let referenciaPago: string;
+  const precio = centavosDeTexto(cotizacion.valorPagarDescuento) ?? 0;
   if (tipoOrigen === 'Monedero') {
-    const debit = s.debitos.get(Number(b['transaccionId']));
-    if (!debit || debit.usado || debit.numMonedero !== wallet.numMondero || String(debit.valor) !== b['valor'])
+    const debit = debitoNombrado;
+    if (!debit || debit.usado || debit.centavos !== precio)
       throw insurerFailure(500, '130-No se encontró el pago de la póliza');
     if (b['transferenciaId'] !== '') throw insurerFailure(500, '130-No se encontró el pago de la póliza');
     debit.usado = true;
@@ -317,13 +336,12 @@ function guardarPoliza(ctx: Ctx) {
     // A card payment: this customer's own gateway payment of a SOAT, confirmed, covering the price
     // and not used for another policy.
     const transferencia = typeof b['transferenciaId'] === 'string' ? b['transferenciaId'] : '';
-    const pago = entradaPasarela(ctx.state, transferencia);
+    const pago = pagoNombrado;
     if (
       !pago ||
-      pago.uid !== me.UIDUsuario ||
       pago.ref3 !== 'CompraSoat' ||
       pago.estado !== 'Confirmado' ||
-      pago.valor < Number(cotizacion.valorPagarDescuento) ||
+      pago.centavos < precio ||
       s.pagosUsados.has(transferencia) ||
       b['transaccionId'] !== ''
     )
@@ -341,26 +359,20 @@ function guardarPoliza(ctx: Ctx) {
   const valor = Number(cotizacion.valorPagarDescuento);
   const ok = !falla || falla.status === 'ilegible';
   const idTransaccionSoat = ok ? ++s.nextPoliza : 0;
-  const registro: Record<string, unknown> = {
+  const registro = polizaEmitida({
     idTransaccionSoat,
     transaccionId: tipoOrigen === 'Monedero' ? Number(referenciaPago) : 0,
     transferenciaId: tipoOrigen === 'PI' ? Number(referenciaPago) || 0 : 0,
-    tipoIdentificacion: me.tipoIdentificacion,
-    identificacion: me.identificacion,
-    email: me.email,
-    telefono: me.numeroCelular,
-    numeroPoliza: ok ? `AT13-${String(idTransaccionSoat).padStart(8, '0')}` : '',
-    valorDescuentoPoliza: Number(cotizacion.valorDescuento),
-    TotalPagadoPoliza: valor,
+    customer: me,
+    valorDescuento: Number(cotizacion.valorDescuento),
+    total: valor,
     descripcionRespuesta: ok ? 'Póliza expedida' : (falla?.codMessage ?? 'No fue posible expedir la póliza'),
     medioPago: tipoOrigen === 'Monedero' ? 'Monedero' : 'Tarjeta',
-    tipoIdentificacionTomador: vehiculo.propietario.tipoDocumento,
-    identificacionTomador: vehiculo.propietario.noDocumento,
-    nombreCompletoTomador: vehiculo.propietario.nombre,
+    tomador: vehiculo.propietario,
     emailTomador: correo,
-    placaTomador: vehiculo.placa,
-    fechaCreacion: localIso(now),
-  };
+    placa: vehiculo.placa,
+    fecha: now,
+  });
   const estado = ok ? 'EXITOSO' : falla?.status === 'pendiente' ? 'PENDIENTE' : 'FALLIDO';
   registrarCompra(ctx.state, {
     uid: me.UIDUsuario,
@@ -391,7 +403,7 @@ function guardarPoliza(ctx: Ctx) {
   return insurerOk(registro);
 }
 
-export const soatMiddleware = soatApi('soat-middleware', (r) => {
+export const soatMiddleware = soatApi('soat-middleware', { auth: true }, (r) => {
   r.post('PolizaSoat/ConsultarPoliza', insurer(consultarPoliza), { sensitive: ['Clave'] });
   r.post('TransaccionSoat/Guardar', insurer(guardarPoliza), { sensitive: ['Clave'] });
 });

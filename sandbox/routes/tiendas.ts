@@ -102,14 +102,12 @@ export const tiendas = mainApi('tiendas', (r) => {
     const list = ctx.state.stores.filter((s) => own.has(s.codTienda));
     return api(list.map((s) => storeJson(s, ctx.state.city(s.codCiudad), { favorita: true })));
   });
-  r.post('persona/AdicionarTiendaFavorita', (ctx) => {
+  const favorita = (agregar: boolean) => (ctx: Ctx) => {
     const { codTienda, own } = favouriteBody(ctx);
-    own.add(codTienda);
+    if (agregar) own.add(codTienda);
+    else own.delete(codTienda);
     return json(true);
-  });
-  r.post('persona/EliminarTiendaFavorita', (ctx) => {
-    const { codTienda, own } = favouriteBody(ctx);
-    own.delete(codTienda);
-    return json(true);
-  });
+  };
+  r.post('persona/AdicionarTiendaFavorita', favorita(true), { auth: true });
+  r.post('persona/EliminarTiendaFavorita', favorita(false), { auth: true });
 });

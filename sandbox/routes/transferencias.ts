@@ -2,8 +2,8 @@
 // sender's own wallet pays, the recipient is named by document.
 import { envelope, fail } from '../core/answers.ts';
 import { mainApi, type Ctx } from '../core/router.ts';
-import { amountText, bodyOf, textField } from '../amounts.ts';
-import { mover, type Transaccion } from '../ledger.ts';
+import { bodyOf, centavosDeTexto, fueraDeLimites, LIMITES, textField } from '../amounts.ts';
+import { mover, saldoCentavos, type Transaccion } from '../ledger.ts';
 import type { SeedCustomer } from '../seed/types.ts';
 
 const nombre = (c: SeedCustomer) => `${c.nombres} ${c.apellidos}`;
@@ -27,13 +27,15 @@ function registro(t: Transaccion, destinatario: SeedCustomer) {
 }
 
 function transferir(ctx: Ctx) {
+  const me = ctx.caller.requireCustomer();
   // The version-1 endpoint took other bodies: a request without the header is a client mistake.
   if (ctx.headers['api-version'] !== '2')
     fail(400, { Message: 'Esta operación requiere el encabezado api-version: 2.' });
   const body = bodyOf(ctx.body);
-  const me = ctx.caller.requireCustomer();
   const origen = ctx.caller.requireWallet(textField(body, 'numMonedero'));
-  const valor = amountText(body.valor) ?? fail(400, { Message: 'El valor de la transferencia no es válido.' });
+  const centavos = centavosDeTexto(body.valor) ?? fail(400, { Message: 'El valor de la transferencia no es válido.' });
+  const fuera = fueraDeLimites(ctx.state, centavos, LIMITES.transferencia);
+  if (fuera) return envelope(null, { codResult: 400, isError: true, message: fuera });
   const destinatario = ctx.state.customerByDocument(
     (ctx.query.get('tipoIdentificacion') ?? '').trim(),
     (ctx.query.get('identificacion') ?? '').trim(),
@@ -49,14 +51,14 @@ function transferir(ctx: Ctx) {
     return envelope(null, { codResult: 400, isError: true, message: 'No puede transferir a su propio monedero.' });
 
   const salida = {
-    valor: -valor,
+    centavos: -centavos,
     tipoOrigen: 'TrMndro',
     movimiento: 'Transferencia enviada',
     destinatario: nombre(destinatario),
     numOrigen: destino.numMondero,
     extra: { parte: documento(destinatario) },
   };
-  if (origen.saldo < valor) {
+  if (saldoCentavos(origen) < centavos) {
     // Refused for the balance: a failed movement, the balance unchanged.
     const { transaccion } = mover(ctx.state, origen, {
       ...salida,
@@ -69,9 +71,10 @@ function transferir(ctx: Ctx) {
       message: 'Saldo insuficiente',
     });
   }
+  // Both sides move the same cents: the books neither make nor lose money.
   const { transaccion } = mover(ctx.state, origen, salida);
   mover(ctx.state, destino, {
-    valor,
+    centavos,
     tipoOrigen: 'Mndro',
     movimiento: 'Transferencia recibida',
     destinatario: nombre(me),
@@ -81,6 +84,6 @@ function transferir(ctx: Ctx) {
   return envelope(registro(transaccion, destinatario), { message: 'Transferencia exitosa' });
 }
 
-export const transferencias = mainApi('transferencias', (r) => {
+export const transferencias = mainApi('transferencias', { auth: true }, (r) => {
   r.post('transaccion/TransferiraMonedero', transferir);
 });

@@ -79,6 +79,8 @@ export interface SeedCompra {
   nombreServicio: string;
   placa: string;
   nombreTomador: string;
+  /** The reference of the wallet movement that paid for it, when the seed wallet shows one. */
+  movimiento?: string;
 }
 
 export interface SeedServicios {
@@ -306,6 +308,7 @@ const compras: SeedCompra[] = [
   compra({
     tipoServicio: 'RecargaCelular',
     referencia: '940101',
+    movimiento: '880021',
     diasAtras: 1,
     operatorId: 3,
     numeroARecargar: '3001234567',
@@ -335,6 +338,7 @@ const compras: SeedCompra[] = [
   compra({
     tipoServicio: 'RecargaNetflix',
     referencia: '7103',
+    movimiento: '880049',
     diasAtras: 9,
     hora: '21:30:00',
     operatorId: OPERADOR_NETFLIX,
@@ -375,6 +379,7 @@ const compras: SeedCompra[] = [
   compra({
     tipoServicio: 'CompraSOAT',
     referencia: '3102',
+    movimiento: '880056',
     diasAtras: 25,
     estado: 'FALLIDO',
     monto: 398700,

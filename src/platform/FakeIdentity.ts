@@ -220,4 +220,9 @@ export class FakeIdentity implements Identity {
     this.enter('keepSession');
     this.sessionKept = kept;
   }
+
+  /** The app starts again: the signed-in account comes back only when its session was kept on the device. */
+  restart(): void {
+    if (!this.sessionKept) this.current = null;
+  }
 }

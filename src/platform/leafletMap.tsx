@@ -34,6 +34,21 @@ function iconOf(image: MapMarker['image']): L.Icon | L.Icon.Default {
   return icon;
 }
 
+/**
+ * Moves the camera. The flight's frames are worked out from the box's size as the map last
+ * measured it, which lags behind a page shown or hidden a moment ago (it is measured again when
+ * the box's size is next observed): across a size of 0 they pass through NaN. So the map measures
+ * its box first, and a box of no size (its page hidden under another) is put at the point at once,
+ * showing there once shown. A point or zoom that is no number moves nothing.
+ */
+function moverCamara(map: L.Map, target: MapPoint, zoom: number): void {
+  if (![target.lat, target.lng, zoom].every(Number.isFinite)) return;
+  map.invalidateSize();
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) map.setView([target.lat, target.lng], zoom, { animate: false });
+  else map.flyTo([target.lat, target.lng], zoom, { duration: 0.4 });
+}
+
 /** Tells the screen the map exists, with its camera; once. */
 function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
   const map = useMap();
@@ -43,7 +58,7 @@ function Camera({ onCreated }: { onCreated?: MapProps['onCreated'] }) {
     told.current = true;
     onCreated({
       animateCamera(target: MapPoint, zoom?: number) {
-        map.flyTo([target.lat, target.lng], zoom ?? map.getZoom(), { duration: 0.4 });
+        moverCamara(map, target, zoom ?? map.getZoom());
       },
     });
   }, [map, onCreated]);
@@ -127,7 +142,7 @@ function MyLocationButton({ map, target }: { map: L.Map | null; target: MapPoint
       className="vlm-mapa-mi-ubicacion vlm-hit"
       aria-label="Mi ubicación"
       onClick={() => {
-        if (map && target) map.flyTo([target.lat, target.lng], Math.max(map.getZoom(), 15), { duration: 0.4 });
+        if (map && target) moverCamara(map, target, Math.max(map.getZoom(), 15));
       }}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

@@ -11,6 +11,19 @@ export const InputFormatters = {
       Array.from(next).length <= max ? next : previous.length <= max ? previous : next.slice(0, max);
   },
   /**
+   * Refuses an edit that would leave more than `max` digits (other characters are not counted); a
+   * text already over the limit keeps its first `max` digits.
+   */
+  digitsLimiting(max: number): InputFormatter {
+    const digits = (text: string) => text.replace(/[^0-9]/g, '').length;
+    return (next, previous) => {
+      if (digits(next) <= max) return next;
+      if (digits(previous) <= max) return previous;
+      let left = max;
+      return next.replace(/[0-9]/g, (d) => (left-- > 0 ? d : ''));
+    };
+  },
+  /**
    * Cuts a text longer than `max` characters to its first `max`; an edit of a text already that
    * long is refused.
    */

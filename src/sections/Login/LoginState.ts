@@ -11,7 +11,7 @@ import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebasePr
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import { Security } from '../../utils/Security/Security';
-import { guardarSesionRest, olvidarSesionRest } from '../../utils/sesionGuardada';
+import { guardarSesionRest } from '../../utils/sesionGuardada';
 import {
   CONNECTION_TEXT,
   CONNECTION_TITLE,
@@ -24,7 +24,7 @@ import {
 } from '../../utils/services/httpClient';
 import { isHttpFailure } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
-import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
+import { olvidarSesionGuardada, USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { UserProviders } from '../../Providers/UserProviders';
 import { Validators } from '../../utils/Validators';
@@ -298,7 +298,7 @@ export class _LoginState {
         return;
       }
       if (this.mantenerSesion) await this._guardarUserConfig();
-      else await this.olvidarUserConfig();
+      else await olvidarSesionGuardada();
       if (!(await Services.getDominios())) {
         await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
         this.setCargando(false);
@@ -345,14 +345,6 @@ export class _LoginState {
     await preferences.set(USER_ACCOUNT_KEY, cifrado);
     // Earlier versions kept the password here.
     await preferences.remove(USER_PASSWORD_KEY);
-  }
-
-  /** The session ends with the run: the marker and any kept session go. */
-  private async olvidarUserConfig(): Promise<void> {
-    await preferences.remove(USER_ACCOUNT_KEY);
-    await preferences.remove(USER_PASSWORD_KEY);
-    if (Constants.isHms) await olvidarSesionRest();
-    else await identity.keepSession(false);
   }
 
   /** The message of a refused sign-in. */

@@ -176,6 +176,24 @@ describe('MisDatos', () => {
     expect(guardado[0]).toMatchObject({ idPais: '45', nombrePais: 'Ecuador', idDepartamento: '90' });
   });
 
+  it.each([
+    ['a refusal', () => HttpResponse.json({}, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a failed department load (%s) opens nothing and keeps the list', async (_, fallo) => {
+    await abrir();
+    await editar();
+    await elegir('país', 'Ecuador');
+    await elegir('departamento', 'Pichincha');
+    api.use(http.get(`${BASE}public/ListarDepartamentos`, fallo));
+    await user().click(pagina().getByRole('button', { name: /^Ciudad\/Departamento/ }));
+    await waitFor(() => expect(pagina().queryByRole('status')).toBeNull());
+    expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
+    expect(alerts.shown).toEqual([]);
+    expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
+    expect(registry.find(_MisDatosState).departamentos.map((d) => d.nombre)).toEqual(['Pichincha']);
+    expect(pagina().getByRole('button', { name: 'Ciudad/Departamento: Pichincha' })).toBeInTheDocument();
+  });
+
   it('a stored name over 20 characters keeps "GUARDAR" disabled', async () => {
     servidor = cliente({ nombres: 'Ana María de los Ángeles' });
     Constants.userApp = UserCustom.parseUser(servidor as never);

@@ -4,16 +4,17 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoDocumento } from '../../model/tipoDocumento';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator } from '../../navigation';
+import { appNavigator, registry } from '../../navigation';
 import { FakeDeviceId, deviceId } from '../../platform/deviceId';
 import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { settings } from '../../resources/settings';
-import { mockApiServer } from '../../test/apiServer';
+import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import SignUp from './SignUp';
+import { SignUpState } from './SignUpState';
 
 const BASE = 'http://api.test/servicios/api/';
 const IDENTITY = 'http://identity.test/';
@@ -128,6 +129,28 @@ async function llenar(opcion: 'SMS' | 'Correo' = 'Correo', password = 'Clave123*
 }
 
 describe('SignUp form', () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({}, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a failed department load (%s) opens nothing and keeps the list', async (_, fallo) => {
+    const alerts = recordAlerts();
+    try {
+      await abrir();
+      await pais('Colombia');
+      await departamentoElegido('Antioquia');
+      api.use(http.get(`${BASE}public/ListarDepartamentos`, fallo));
+      await user().click(form().getByRole('button', { name: /^Ciudad\/Departamento/ }));
+      await waitFor(() => expect(form().queryByRole('status')).toBeNull());
+      expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
+      expect(alerts.shown).toEqual([]);
+      expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
+      expect(registry.find(SignUpState).departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
+      expect(form().getByRole('button', { name: /^Ciudad\/Departamento: Antioquia/ })).toBeInTheDocument();
+    } finally {
+      alerts.restore();
+    }
+  });
+
   it.each([
     ['Pasaporte', 'AB-12.c', null],
     ['NIT', '900.123-4', null],

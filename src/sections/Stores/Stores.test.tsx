@@ -122,17 +122,25 @@ describe('the store finder', () => {
     expect(fakes.maps.map.moves).toHaveLength(movimientos);
   });
 
-  it('Huawei: the camera goes to a picked store at zoom 15, the device is not followed, a tap on the map does nothing', async () => {
+  it('Huawei: the map shows the device, which the finder does not follow; a picked store at zoom 15; a map tap does nothing', async () => {
     const u = userEvent.setup();
     Constants.isHms = true;
     await abrirBuscador();
-    expect(fakes.location.watching).toBe(0);
+    expect(fakes.maps.map.props.myLocation).toBeNull();
+    act(() => fakes.location.move({ latitude: 4.65, longitude: -74.05 }));
+    expect(fakes.maps.map.props.myLocation).toEqual({ lat: 4.65, lng: -74.05 });
+    // Not followed: the camera stays on the country and the list shows no distances.
+    expect(fakes.maps.map.moves).toHaveLength(0);
     expect(fakes.maps.marker('1').image).toEqual({ url: 'assets/images/ico_pin.png', width: 30, height: 30 });
     await u.click(screen.getByRole('button', { name: 'Mostrar lista' }));
-    await u.click(await screen.findByRole('button', { name: /Tienda Calle80/ }));
+    const lista = await screen.findByRole('main', { name: 'Nuestras tiendas' });
+    expect(lista).not.toHaveTextContent('km');
+    await u.click(within(lista).getByRole('button', { name: /Tienda Calle80/ }));
     expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.6097, lng: -74.0817 }, zoom: 15 });
     act(() => fakes.maps.map.props.onTap!());
     expect(screen.getByRole('region', { name: 'Tienda Tienda Calle80' })).toBeInTheDocument();
+    act(() => appNavigator.top!.close());
+    expect(fakes.location.watching).toBe(0);
   });
 
   it('a signed-in customer sees the greeting and balance strip', async () => {

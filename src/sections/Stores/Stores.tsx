@@ -41,7 +41,7 @@ const Stores = observer(function Stores() {
             markers={s.marcadores}
             onTap={s.onMapTap}
             onCreated={s.onMapCreated}
-            myLocation={s.posicion && { lat: s.posicion.latitude, lng: s.posicion.longitude }}
+            myLocation={s.ubicacionPropia && { lat: s.ubicacionPropia.latitude, lng: s.ubicacionPropia.longitude }}
             showMyLocationButton
           />
         )}

@@ -31,7 +31,10 @@ export function posicionDeMapa(latitud: number, longitud: number): { lat: number
  */
 export class StoresState {
   readonly conSesion = haySesion();
+  /** The device's position that the finder follows (distances, the first camera move): Google maps only. */
   posicion: DevicePosition | null = null;
+  /** The device's own position as both maps show it, Huawei's included. */
+  ubicacionPropia: DevicePosition | null = null;
   tarjeta: Store | null = null;
   esperando = true;
   mapaListo = false;
@@ -53,6 +56,7 @@ export class StoresState {
         cerrada: false,
         tarjeta: observableRef,
         posicion: observableRef,
+        ubicacionPropia: observableRef,
       },
       { autoBind: true },
     );
@@ -107,23 +111,34 @@ export class StoresState {
     this.tarjeta = tienda;
   }
 
-  /** The map exists: the overlay goes; on Google maps the device's position is followed. */
+  /**
+   * The map exists: the overlay goes, and the map shows the device's own position as it moves. On
+   * Google maps the finder follows it too: it asks for it once, moves the camera there and keeps it
+   * for the distances; the Huawei map only draws it.
+   */
   onMapCreated(controller: MapController): void {
     this.mapa = controller;
     this.esperando = false;
     const esperando = this.esperandoMapa;
     this.esperandoMapa = [];
     for (const mover of esperando) mover(controller);
-    if (this.hms || this.cerrada) return;
-    this.dejarDeSeguir = deviceLocation.watchPosition((p) => runInAction(() => (this.posicion = p)));
+    if (this.cerrada) return;
+    const sigue = !this.hms;
+    this.dejarDeSeguir = deviceLocation.watchPosition((p) => runInAction(() => this.ponerPosicion(p, sigue)));
+    if (!sigue) return;
     void deviceLocation.currentPosition().then(
       (p) => {
         if (this.cerrada) return;
-        runInAction(() => (this.posicion = p));
+        runInAction(() => this.ponerPosicion(p, true));
         controller.animateCamera({ lat: p.latitude, lng: p.longitude }, 16);
       },
       (error: unknown) => log.error(failureText(error)),
     );
+  }
+
+  private ponerPosicion(p: DevicePosition, sigue: boolean): void {
+    this.ubicacionPropia = p;
+    if (sigue) this.posicion = p;
   }
 
   /** A tap on the Google map hides the card. */

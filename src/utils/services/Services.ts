@@ -9,10 +9,12 @@ import type { HttpClient } from './httpClient';
 /**
  * The operations of a family module, each a function that runs the operation with the same
  * arguments: at once when the module is there (so that operations keep the order of their calls,
- * which the shared client field depends on), else once it has loaded. A failed load may be tried
- * again by the next call.
+ * which the shared client field depends on), else once it has loaded. A failed load fails the call
+ * as its request would fail without an answer: the connection dialog, except for the operations
+ * named `silent` (their client shows nothing, or they reach no client of ours; `true` for all of
+ * the family). The next call loads the module again.
  */
-function family<M>(load: () => Promise<M>) {
+export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = []) {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const module = () =>
@@ -26,25 +28,42 @@ function family<M>(load: () => Promise<M>) {
   return <K extends keyof M>(name: K): M[K] =>
     ((...args: unknown[]) => {
       const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
-      return loaded ? run(loaded) : module().then(run);
+      if (loaded) return run(loaded);
+      return module().then(run, (error: unknown) =>
+        http.moduleUnavailable(error, silent === true || silent.includes(name)),
+      );
     }) as M[K];
 }
 
 const catalogo = family(() => import('./catalogo'));
-const checkout = family(() => import('./checkout'));
+const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
 const direcciones = family(() => import('./direcciones'));
-const documentos = family(() => import('./documentos'));
-const dominios = family(() => import('./dominios'));
+const documentos = family(() => import('./documentos'), true);
+const dominios = family(() => import('./dominios'), ['getDominioByNombre']);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
 const pedidos = family(() => import('./pedidos'));
-const pqrs = family(() => import('./pqrs'));
+const pqrs = family(
+  () => import('./pqrs'),
+  [
+    'getComentarisPQRS',
+    'getTemasPQRS',
+    'getPesoArchivosMaximoPQRS',
+    'getCantidadArchivosMaximaPQRS',
+    'getTiposDeDocuemntosPermitidosPQRS',
+    'enviarPeticionPQRS',
+  ],
+);
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
-const usuarios = family(() => import('./usuarios'));
+// The account changes go to the identity service first; the departments through the silent client.
+const usuarios = family(
+  () => import('./usuarios'),
+  ['actualizarUsuario', 'cambiarContrasena', 'getDepartamentosRegistro'],
+);
 
 export class Services {
   /** The shared client field: replaced by every builder, read by the operations without one. */

@@ -73,6 +73,8 @@ describe('checkOutPedido', () => {
     expect(Object.keys(JSON.parse(sent().body) as object)).toEqual(Object.keys(body));
     expect(checkout).toMatchObject({ ordenId: 500, total: 7500 });
     expect(checkout?.entrega).toHaveLength(1);
+    // The order names the customer's document: it is not logged.
+    expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('1020304050');
   });
 
   it('gives null after the dialog of a 500', async () => {

@@ -56,8 +56,8 @@ export async function checkOutPedido(body: JsonMap): Promise<CheckOut | null> {
     if (response) printResponse(response);
     return null;
   }
+  // The order names the customer's document and addresses: it is read, not logged.
   const content = contentOf(data);
-  log.info(content);
   return CheckOut.fromJson(toMap(content, 'result_content'));
 }
 

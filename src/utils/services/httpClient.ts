@@ -154,6 +154,19 @@ async function showAndWait(text: string | null, title: string, color: string): P
   }
 }
 
+/**
+ * An operation whose family module could not be loaded (the network gone after a restart, in the
+ * browser build) never sent its request: it fails as a request without an answer does, after the
+ * connection dialog unless its client is one that shows nothing. The next call loads the module again.
+ */
+export async function moduleUnavailable(error: unknown, silent: boolean): Promise<never> {
+  log.error('Módulo no disponible:', failureText(error));
+  const failure = new axios.AxiosError('Network Error', axios.AxiosError.ERR_NETWORK);
+  if (error instanceof Error) failure.cause = error;
+  if (!silent) await showAndWait(CONNECTION_TEXT, CONNECTION_TITLE, TITLE_ORANGE);
+  throw failure;
+}
+
 /** The "Message" of a failed answer's JSON object; absent otherwise (the dialog then shows the generic text). */
 function serverMessage(error: unknown): string | null {
   const data = responseOf(error)?.data;

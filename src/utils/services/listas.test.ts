@@ -183,12 +183,18 @@ describe('rename, delete and quantity', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['rename', () => Services.editarListaDeCompras(12, 'x'), '❌☠️ ERROR :: Editar nombre de lista de compras'],
     ['delete', () => Services.eliminarListaDeCompras(12), '❌☠️ ERROR :: Eliminar lista de compras'],
-  ])('a failed %s gives null, prints its line and shows the generic dialog', async (_, call, line) => {
-    answer({}, 500);
-    expect(await call()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(line);
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Hubo un error']);
-  });
+  ])(
+    'a failed %s gives null and prints its line; the quiet client shows only the connection dialog',
+    async (_, call, line) => {
+      answer({}, 500);
+      expect(await call()).toBeNull();
+      expect(console.error).toHaveBeenCalledWith(line);
+      expect(alerts.shown).toEqual([]);
+      networkDown();
+      expect(await call()).toBeNull();
+      expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
+    },
+  );
 
   it('sends the quantity for the current city; 0 takes the line out', async () => {
     answer({});

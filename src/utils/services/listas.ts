@@ -92,18 +92,18 @@ export function productoAgregadoALista(response: HttpResponse | null): boolean {
   return isSuccess(response) && isMapLike(response.data) && response.data['is_error'] === false;
 }
 
-/** Renames a list: the answer, or null when the request failed (after the client's dialog). */
+/** Renames a list: the answer, or null when the request failed (after the connection dialog, if any). */
 export function editarListaDeCompras(idLista: number, nombre: string): Promise<HttpResponse | null> {
-  const client = initDio();
+  const client = initDioTransferencia();
   return nullOnFailure(
     client.post<unknown>(Constants.urlEditarNombreListaCompra, { idLista, nombre }),
     '❌☠️ ERROR :: Editar nombre de lista de compras',
   );
 }
 
-/** Deletes a list: the answer, or null when the request failed (after the client's dialog). */
+/** Deletes a list: the answer, or null when the request failed (after the connection dialog, if any). */
 export function eliminarListaDeCompras(idLista: number): Promise<HttpResponse | null> {
-  const client = initDio();
+  const client = initDioTransferencia();
   return nullOnFailure(
     client.delete<unknown>(`${Constants.url}listas?idLista=${q(idLista)}`),
     '❌☠️ ERROR :: Eliminar lista de compras',

@@ -66,6 +66,7 @@ describe('pay-in-store code', () => {
     expect(sent().url).toBe(`${BASE}monedero/GetToken?numMondero=7700123`);
     expect(result).toEqual(new TokenResponse({ saldo: 12000, token: '48213', tiempoExpiracion: 600 }));
     expect(printed()).not.toContain('48213');
+    expect(printed()).not.toContain('7700123');
   });
 
   it('gives null on a failed request', async () => {

@@ -48,7 +48,6 @@ export function newGetInfoClient(tipoIdentificacion: string, identificacion: str
  */
 export async function generateToken(_context: unknown, numMonedero: string): Promise<TokenResponse | null> {
   const client = initDio();
-  log.info(numMonedero);
   // The backend spells the key without the second "e".
   const response = await nullOnFailure(
     client.get<unknown>(`${Constants.url}monedero/GetToken?numMondero=${q(numMonedero)}`),

@@ -108,6 +108,15 @@ describe('the purchase body', () => {
     );
   });
 
+  it('writes the path and status only: the wallet and the number recharged stay out of the console', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await RecargasProvider.realizarRecarga('3115550000', claro, '10000');
+    const printed = JSON.stringify(info.mock.calls);
+    expect(printed).toContain('POST /servicios/api/recargas/RealizarRecarga 200');
+    expect(printed).not.toContain('3115550000');
+    expect(printed).not.toContain('3001234567');
+  });
+
   it('sends the text "null" for a customer without a wallet number', async () => {
     Constants.userApp.numMonedero = null;
     await RecargasProvider.realizarRecarga('3115550000', claro, '10000');

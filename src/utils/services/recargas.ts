@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { textOf, type JsonMap } from '../json';
 import { initDio, initDioTransferencia } from './httpClient';
-import { answerOrNull, q, type HttpResponse } from './requestRules';
+import { answerOrNull, q, responseLine, type HttpResponse } from './requestRules';
 
 /** A list through a new default client: the answer, the failure's answer, or null without one. */
 function list(path: string): Promise<HttpResponse | null> {
@@ -63,8 +63,8 @@ export async function realizarRecarga(
 ): Promise<HttpResponse | null> {
   const client = initDioTransferencia();
   const body = cuerpoRecarga(operador, numero, valor, paquete, tipoRecarga);
-  log.info('recargas/RealizarRecarga', JSON.stringify(body));
   const answer = await answerOrNull(client.post<unknown>(`${Constants.url}recargas/RealizarRecarga`, body), true);
-  if (answer) log.info('recargas/RealizarRecarga', answer.status, JSON.stringify(answer.data ?? null));
+  // A wallet debit: its body and answer (wallet, number recharged) stay out of the console.
+  if (answer) log.info(responseLine(answer));
   return answer;
 }

@@ -378,13 +378,13 @@ describe('the daily limit check', () => {
     result_content: n,
   });
 
-  it('asks for the customer, writing the full address', async () => {
+  it("asks for the customer; the console line keeps the path, never the customer's document", async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     serve('get', url, { status: 200, body: verdict(0) });
     expect((await getValidacionTopeCompraSoat())?.resultContent).toBe(0);
-    const full = `${url}?tipoIdentificacion=CC&identificacion=1020304050`;
-    expect(api.requests[0]?.url).toBe(full);
-    expect(info).toHaveBeenCalledWith(`Servicio topes::: ${full}`);
+    expect(api.requests[0]?.url).toBe(`${url}?tipoIdentificacion=CC&identificacion=1020304050`);
+    expect(info).toHaveBeenCalledWith(`Servicio topes::: ${url}`);
+    expect(JSON.stringify(info.mock.calls)).not.toContain('1020304050');
   });
 
   it.each<[string, Answer, number | null]>([

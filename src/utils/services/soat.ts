@@ -165,7 +165,8 @@ export async function getValidacionTopeCompraSoat(): Promise<ValidacionCompraSoa
   const url =
     `${Constants.urlGetTopeCompraSoat}tipoIdentificacion=${q(user.tipoIdentificacion)}` +
     `&identificacion=${q(user.identificacion)}`;
-  log.info(`Servicio topes::: ${url}`);
+  // Its query names the customer's document: the line keeps the path alone.
+  log.info(`Servicio topes::: ${Constants.urlGetTopeCompraSoat.split('?')[0] ?? ''}`);
   let data: unknown;
   try {
     ({ data } = await client.get<unknown>(url));

@@ -12,6 +12,7 @@ import { settings } from '../../resources/settings';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { JsonReadError } from '../json';
+import { RefreshTokenFb } from '../RefreshTokenFb';
 import { Security } from '../Security/Security';
 import { CONNECTION_TITLE, EMAIL_REGISTERED_TEXT, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
@@ -54,6 +55,7 @@ beforeEach(() => {
   Constants.userApp = customer();
 });
 afterEach(() => {
+  RefreshTokenFb.detener();
   alerts.restore();
   identity.restore();
   deviceId.restore();
@@ -84,6 +86,13 @@ const printed = () =>
     .flatMap((fn) => (fn as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat())
     .map((v) => (typeof v === 'string' ? v : JSON.stringify(v)))
     .join('\n');
+
+/** The app starts again, as a guest with no token, and comes back to the foreground. */
+async function nextRunResumes() {
+  ids.restart();
+  RefreshTokenFb.detener();
+  await new RefreshTokenFb().refreshToken();
+}
 
 describe('registration', () => {
   it('posts the 19 keys with the device and platform, and reads the registered customer', async () => {
@@ -184,6 +193,7 @@ describe('personal data', () => {
     expect(sent().url).toBe(`${BASE}/persona/`);
     expect(sent().headers.get('authorization')).toBe(`Bearer ${ids.lastToken}`);
     expect(Constants.tokenFirebase).toBe(ids.lastToken);
+    expect(printed()).not.toContain(EMAIL);
   });
 
   it('with a wrong password sends nothing and hands back the identity failure; the token stays', async () => {
@@ -221,12 +231,17 @@ describe('personal data', () => {
       expect(prefs.values.has('useracount')).toBe(true);
     });
 
-    it('goes once the identity service took a changed e-mail', async () => {
+    it('goes with the kept session once the identity service took a changed e-mail', async () => {
       const nuevo = customer({ email: 'ana.nueva@velmaro.test' });
       reply({ body: nuevo.toJson() });
       expect(await Services.actualizarUsuario(nuevo, PASSWORD)).toEqual(readBack(nuevo));
       expect(ids.accounts.get('uid-ana')!.email).toBe('ana.nueva@velmaro.test');
       expect(prefs.values.has('useracount')).toBe(false);
+      // This run stays signed in; the next one starts as a guest, and its resume renews nobody's token.
+      expect(ids.current?.uid).toBe('uid-ana');
+      await nextRunResumes();
+      expect(Constants.tokenFirebase).toBe('');
+      expect(Constants.refreshTokeFBTimer).toBeNull();
     });
 
     it('stays, and the change is not reported as saved, when the identity service refuses the e-mail', async () => {
@@ -235,6 +250,7 @@ describe('personal data', () => {
       ids.failNext('updateEmail', 'ERROR_REQUIRES_RECENT_LOGIN');
       expect(await Services.actualizarUsuario(nuevo, PASSWORD)).toBeNull();
       expect(prefs.values.has('useracount')).toBe(true);
+      expect(ids.sessionKept).toBe(true);
     });
   });
 });
@@ -245,14 +261,18 @@ describe('password change', () => {
     await prefs.set('userpassword', 'left by an earlier version');
   });
 
-  it('changes the password without the main API; the old password entry goes, the e-mail stays', async () => {
+  it('changes the password without the main API; the stored sign-in and its kept session go', async () => {
     expect(await Services.cambiarContrasena(PASSWORD, 'Nueva123*')).toBe(true);
     expect(ids.accounts.get('uid-ana')!.password).toBe('Nueva123*');
     expect(api.requests).toHaveLength(0);
     expect(prefs.values.has('userpassword')).toBe(false);
-    expect(prefs.values.has('useracount')).toBe(true);
+    expect(prefs.values.has('useracount')).toBe(false);
     expect(Constants.tokenFirebase).toBe(ids.lastToken);
     expect(printed()).not.toContain('Nueva123*');
+    expect(printed()).not.toContain(EMAIL);
+    // No automatic sign-in at the next start: nobody is signed in then.
+    await nextRunResumes();
+    expect(Constants.tokenFirebase).toBe('');
   });
 
   it.each([
@@ -264,6 +284,8 @@ describe('password change', () => {
     expect(result).toBeInstanceOf(IdentityError);
     expect(printed()).toContain(line);
     expect(prefs.values.has('userpassword')).toBe(true);
+    expect(prefs.values.has('useracount')).toBe(true);
+    expect(ids.sessionKept).toBe(true);
     expect(ids.accounts.get('uid-ana')!.password).toBe(PASSWORD);
   });
 

@@ -11,6 +11,7 @@ import { preferences } from '../../platform/preferences';
 import { Constants } from '../Constants';
 import { toMap } from '../json';
 import { Security } from '../Security/Security';
+import { olvidarSesionRest } from '../sesionGuardada';
 import { currentClient, initDio, initDioPerfil, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import {
   answerOrNull,
@@ -27,8 +28,20 @@ import {
 
 /** The stored sign-in: the encrypted e-mail, the marker that the customer chose to stay signed in. */
 export const USER_ACCOUNT_KEY = 'useracount';
-/** The stored password of earlier versions; never written any more, removed where a change asks. */
+/** The stored password of earlier versions; never written any more, removed with the stored sign-in. */
 export const USER_PASSWORD_KEY = 'userpassword';
+
+/**
+ * The session ends with this run: the identity service's kept session (the SDK's moves to memory,
+ * the REST path's refresh token goes), then the marker that asks for it at the next start and the
+ * password entry of earlier versions. In that order, so that a marker never outlives its session.
+ */
+export async function olvidarSesionGuardada(): Promise<void> {
+  if (Constants.isHms) await olvidarSesionRest();
+  else await identity.keepSession(false);
+  await preferences.remove(USER_ACCOUNT_KEY);
+  await preferences.remove(USER_PASSWORD_KEY);
+}
 
 /** A failure handed back as a result: an identity error, the HTTP client's error, or a reading error. */
 function asFailure(error: unknown): Error {
@@ -76,14 +89,13 @@ export function validarNewUserOrMigrad(email: string): Promise<HttpResponse | nu
 
 /**
  * Saves the personal data. The identity account is re-authenticated with the e-mail on record and
- * the current password first; nothing is sent when that fails. The customer read back, null, or the
- * failure that stopped it.
+ * the current password first; nothing is sent when that fails. A changed e-mail forgets the stored
+ * sign-in. The customer read back, null, or the failure that stopped it.
  */
 export async function actualizarUsuario(user: UserCustom, password: string): Promise<UserCustom | null | Error> {
   const client = initDioPerfil();
   const account = await identity.currentUser();
   if (!account) throw new Error('No identity account is signed in');
-  log.info(account.email);
   const previousEmail = Constants.userApp.email;
   try {
     const reauthenticated = await account.reauthenticateWithCredential(emailCredential(previousEmail ?? '', password));
@@ -101,7 +113,9 @@ export async function actualizarUsuario(user: UserCustom, password: string): Pro
         log.error(failureText(error));
         return null;
       }
-      if ((await preferences.get(USER_ACCOUNT_KEY)) !== null) await preferences.remove(USER_ACCOUNT_KEY);
+      // The session kept for the former e-mail is not resumed at the next start, nor renewed by a
+      // resume after it: the customer signs in again with the new one.
+      await olvidarSesionGuardada();
     }
     return saved;
   } catch (error) {
@@ -111,12 +125,11 @@ export async function actualizarUsuario(user: UserCustom, password: string): Pro
 
 /**
  * Changes the identity account's password after re-authenticating with the current one; nothing
- * goes to the main API. True, null, or the failure that stopped it.
+ * goes to the main API. A change forgets the stored sign-in. True, null, or the failure that stopped it.
  */
 export async function cambiarContrasena(actual: string, nueva: string): Promise<true | null | Error> {
   const account = await identity.currentUser();
   if (!account) throw new Error('No identity account is signed in');
-  log.info(account.email);
   let reauthenticated;
   try {
     reauthenticated = await account.reauthenticateWithCredential(
@@ -135,7 +148,8 @@ export async function cambiarContrasena(actual: string, nueva: string): Promise<
     log.error('capturo error');
     return asFailure(error);
   }
-  if ((await preferences.get(USER_PASSWORD_KEY)) !== null) await preferences.remove(USER_PASSWORD_KEY);
+  // No automatic sign-in after a change: the next start asks for the new password.
+  await olvidarSesionGuardada();
   return true;
 }
 

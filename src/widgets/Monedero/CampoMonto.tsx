@@ -4,25 +4,27 @@ import { applyFormatters, InputFormatters, montoFormatter, valorDeMonto } from '
 import type { TextController } from '../TextController';
 import './CampoMonto.css';
 
-export interface CampoMontoProps {
+/** How long the amount may be: in characters as shown, dots included, or in digits typed. */
+export type LimiteMonto = { maxLength: number; maxDigits?: never } | { maxDigits: number; maxLength?: never };
+
+export type CampoMontoProps = LimiteMonto & {
   controller: TextController;
   /** The field's accessible name (and visible title when `titulo` is set). */
   label: string;
-  /** Most characters as shown, dots included. */
-  maxLength: number;
   prefix?: string;
   onChanged: (valor: number, texto: string) => void;
   onFocusChange?: (foco: boolean) => void;
   /** A picture at the field's end (the gateway's logo). */
   fin?: ReactNode;
   focused?: boolean;
-}
+};
 
 /** The wallet's money field: digits only, grouped in thousands with ".", no decimals. */
 export const CampoMonto = observer(function CampoMonto({
   controller,
   label,
   maxLength,
+  maxDigits,
   prefix = '$',
   onChanged,
   onFocusChange,
@@ -30,7 +32,10 @@ export const CampoMonto = observer(function CampoMonto({
   focused,
 }: CampoMontoProps) {
   const id = useId();
-  const formato = [montoFormatter, InputFormatters.lengthLimiting(maxLength)];
+  const formato =
+    maxDigits !== undefined
+      ? [InputFormatters.digitsLimiting(maxDigits), montoFormatter]
+      : [montoFormatter, InputFormatters.lengthLimiting(maxLength)];
   // The whole box is the field's label, so that a tap anywhere in it reaches the input.
   return (
     <label className={focused ? 'vlm-campo-monto vlm-campo-monto-foco' : 'vlm-campo-monto'}>

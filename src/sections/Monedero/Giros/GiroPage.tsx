@@ -168,7 +168,7 @@ const Formulario = observer(function Formulario({ c }: { c: GiroController }) {
         controller={c.monto}
         label="Valor del bono"
         prefix="$ "
-        maxLength={7}
+        maxDigits={7}
         onChanged={(_, texto) => c.valorEscrito(texto)}
       />
       <TextoLimites verbo="Regale" minimo={c.minimoBono} maximo={c.maximoBono} className="vlm-monedero-limites" />

@@ -62,7 +62,7 @@ const Formulario = observer(function Formulario({ c }: { c: TransferenciaControl
       <CampoMonto
         controller={c.montoCampo}
         label="Valor a transferir"
-        maxLength={8}
+        maxDigits={8}
         onChanged={(valor) => c.setValorTransferencia(valor)}
       />
       <TextoLimites verbo="Transfiera" minimo={c.valorMinimo} maximo={c.valorMaximo} className="vlm-monedero-limites" />

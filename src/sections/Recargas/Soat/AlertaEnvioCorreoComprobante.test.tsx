@@ -61,6 +61,13 @@ describe('the e-mail receipt', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('El campo no puede estar vacío');
   });
 
+  it('shows no label or hint: the field is named for readers only', () => {
+    abrir('Bono', false);
+    expect(campo()).toHaveAttribute('placeholder', '');
+    expect((campo() as HTMLInputElement).labels).toHaveLength(0);
+    expect(screen.queryByText('Correo electrónico')).toBeNull();
+  });
+
   it('a tap beside the card leaves it open; the cross closes it without sending, and it opens empty', async () => {
     const user = userEvent.setup();
     abrir('Bono', false);

@@ -40,9 +40,10 @@ const AlertaEnvioCorreoComprobante = observer(function AlertaEnvioCorreoComproba
         <h2>Enviar por correo</h2>
         <p>Ingrese el correo electrónico al cual desea enviar los detalles de la compra</p>
         <div className="vlm-envio-correo-campo">
+          {/* No label or hint on screen; readers still get the field's name. */}
           <TextFieldCustom
             controller={c.correo}
-            hint="Correo electrónico"
+            ariaLabel="Correo electrónico"
             keyboardType="email"
             autoValidate
             onchanged={() => c.validatorCorreo()}

@@ -372,14 +372,15 @@ export class PQRSSeleccionarTiendaState {
     this.panelExpandido = abierto;
   }
 
-  /** A tap on the map. */
+  /**
+   * A tap on the map: it folds the panel only while the list shows. From the card the list comes
+   * back in the panel, which stays open, its arrow pointing down.
+   */
   closeVisualializacion(): void {
     const contenido = this.contenido;
     if (contenido === 'lista') this.panelKey.current?.collapse();
     else if (contenido === 'tarjeta') {
       this.mostrar('lista');
-      // The panel folds too, so that its arrow (pointing down) tells the truth.
-      this.panelKey.current?.collapse();
       this.panelExpandido = false;
     } else this.mostrar('ninguno');
   }

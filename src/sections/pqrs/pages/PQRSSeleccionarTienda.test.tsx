@@ -213,22 +213,28 @@ describe('choosing and confirming', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it.each(['the list', 'the card'])(
-    'a map tap on %s folds the panel; the handle opens it on the list',
-    async (desde) => {
-      abrirPicker();
-      await listo();
-      if (desde === 'the card') act(() => fakes.maps.marker('1001').onTap!());
-      act(() => fakes.maps.map.props.onTap!());
-      expect(screen.queryByRole('region', { name: 'Velmaro Centro' })).toBeNull();
-      const asa = screen.getByRole('button', { name: 'Lista de tiendas' });
-      expect(asa).toHaveAttribute('aria-expanded', 'false');
-      // The handle opens it again on the list.
-      await userEvent.setup().click(asa);
-      expect(asa).toHaveAttribute('aria-expanded', 'true');
-      expect(lista()).toBeInTheDocument();
-    },
-  );
+  it('a map tap on the list folds the panel; the handle opens it on the list', async () => {
+    abrirPicker();
+    await listo();
+    act(() => fakes.maps.map.props.onTap!());
+    const asa = screen.getByRole('button', { name: 'Lista de tiendas' });
+    expect(asa).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.setup().click(asa);
+    expect(asa).toHaveAttribute('aria-expanded', 'true');
+    expect(lista()).toBeInTheDocument();
+  });
+
+  it('a map tap on the card shows the list in the panel, which stays open with its arrow down', async () => {
+    abrirPicker();
+    await listo();
+    act(() => fakes.maps.marker('1001').onTap!());
+    act(() => fakes.maps.map.props.onTap!());
+    expect(screen.queryByRole('region', { name: 'Velmaro Centro' })).toBeNull();
+    const asa = screen.getByRole('button', { name: 'Lista de tiendas' });
+    expect(asa).toHaveAttribute('aria-expanded', 'true');
+    expect(lista()).toBeVisible();
+    expect(asa.querySelector('svg')).toHaveClass('vlm-st-asa-abajo');
+  });
 });
 
 describe('the address search', () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckOut, MedioDePago } from '../../../../model/CheckOut';
 import { DetalleOrden } from '../../../../model/DetalleOrden';
 import { UserCustom } from '../../../../model/UserCustom';
@@ -224,6 +224,16 @@ describe('step 2: sending', () => {
     expect(rutas().at(-1)).toBe('PasoTres');
     expect(ruta('PasoTres')!.props).toMatchObject({ detalleOrden: expect.any(DetalleOrden) });
     expect(c.loading).toBe(false);
+  });
+
+  it('the order sent, with the customer’s document, stays out of the console', async () => {
+    const info = vi.spyOn(console, 'info');
+    api.use(estado(envelope('confirmado')), confirmada);
+    const c = paso();
+    c.payOptionChange('PagadoConTarjeta');
+    await enviar(c, tarjeta('EXITOSA', '987001'));
+    expect(cuerpos('ConfirmarOrden')[0]).toMatchObject({ identificacion: '1020304050' });
+    expect(JSON.stringify(info.mock.calls)).not.toContain('1020304050');
   });
 
   it.each([

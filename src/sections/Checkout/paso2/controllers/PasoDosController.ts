@@ -241,7 +241,6 @@ export class PasoDosController {
   async hacerPedido(): Promise<void> {
     this.setLoading(true);
     const body = this.checkOut.toJson();
-    log.info(body);
     const response = await Services.confirmarOrden(body);
     this.setLoading(false);
     if (response === null) return;

@@ -280,6 +280,8 @@ describe('paying', () => {
     expect(consultas()).toEqual(['987001']);
     expect(guardar.mock.calls[0]![10]).toBe('PI');
     expect(resultados).toContainEqual(expect.objectContaining({ transactionState: 0, referencia: '3202' }));
+    // The gateway's answer is not logged.
+    expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('EXITOSA');
   });
 
   it.each([

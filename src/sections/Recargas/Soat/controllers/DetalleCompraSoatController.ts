@@ -182,7 +182,6 @@ export class DetalleCompraSoatController {
       tipo: 'CompraSoat',
       descripcion: 'Compra de soat',
     });
-    log.info(JSON.stringify(resultado?.toJson() ?? null));
     const referencia = resultado?.referencia;
     if (!referencia) return;
     const estado = await this.confirmarEstado(referencia);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
+import { datosDelPropietario } from '../../../../test/soatFixtures';
 import { DetalleCompraSoat } from '../../../placeholders';
 import type { ArgumentosSoat } from '../argumentosSoat';
 import { DetalleUsuarioSoatController, type CampoContacto } from './DetalleUsuarioSoatController';
@@ -48,10 +49,11 @@ function llenar(c: DetalleUsuarioSoatController, valores: Partial<Record<CampoCo
 }
 
 describe('the contact form', () => {
-  it('the arguments are read, and the settings stay out of the console', () => {
-    const c = abierto();
+  it("the arguments are read; the quote with its owner's data and the settings' key stay out of the console", () => {
+    const c = abierto({ ...argumentos(), poliza: new Poliza({ noPlaca: 'ABC123', ...datosDelPropietario }) });
     expect(c.poliza.noPlaca).toBe('ABC123');
-    expect(info.mock.calls.flat().join(' ')).not.toContain(CLAVE);
+    const printed = info.mock.calls.flat().join(' ');
+    for (const dato of ['ABC123', ...Object.values(datosDelPropietario), CLAVE]) expect(printed).not.toContain(dato);
   });
 
   it('three valid fields of four leave "CONTINUAR" disabled; the fourth enables it', () => {

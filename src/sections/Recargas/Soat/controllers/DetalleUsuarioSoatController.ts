@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
-import { log } from '../../../../platform/log';
 import { Validators } from '../../../../utils/Validators';
 import { TextController } from '../../../../widgets/TextController';
 import { DetalleCompraSoat } from '../../../placeholders';
@@ -46,9 +45,8 @@ export class DetalleUsuarioSoatController {
   }
 
   onInit(): void {
+    // The quote carries the owner's personal data and the settings the insurer's key: neither is logged.
     const { poliza, promocion } = this.argumentos;
-    // The settings hold the insurer's access key: they stay out of the console.
-    log.info('argumentos ', JSON.stringify({ poliza: poliza.toJson(), promocion: promocion?.toJson() ?? null }));
     this.dominiosSoat = this.argumentos.dominiosSoat;
     this.poliza = poliza;
     this.promocion = promocion;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Promocion } from '../../../../model/recargas';
 import { Poliza, ValidacionCompraSoatResponse } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
+import { datosDelPropietario } from '../../../../test/soatFixtures';
 import { Services } from '../../../../utils/services/Services';
 import type { ArgumentosSoat } from '../argumentosSoat';
 import { DetalleVehiculoSoatController } from './DetalleVehiculoSoatController';
@@ -19,6 +20,8 @@ function argumentos(poliza: Partial<Poliza> = {}): ArgumentosSoat {
     promocion: new Promocion({ codigoPromocion: 'SOAT10', descripcion: 'Bono de mercado' }),
   };
 }
+
+const PROPIETARIO = { noPlaca: 'QWE987', ...datosDelPropietario };
 
 function controller(poliza: Partial<Poliza> = {}, args = argumentos(poliza)) {
   const c = new DetalleVehiculoSoatController(args);
@@ -75,13 +78,14 @@ describe('DetalleVehiculoSoatController', () => {
     expect(controller({ valorDescuentoTotal }).descuento).toBe(descuento);
   });
 
-  it('writes the quote and the promotion to the console, never the settings with their key', () => {
-    const info = vi.mocked(console.info);
-    controller();
-    const line = info.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(line).toContain('argumentos ');
-    expect(line).toContain('ABC123');
-    expect(line).not.toContain('clave-aseguradora');
+  it("the quote with its owner's data, the settings' key and the limits' answer stay out of the console", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    verdict(0);
+    const c = controller(PROPIETARIO);
+    await c.continuar.ejecutar();
+    expect(appNavigator.top?.name).toBe('DetalleUsuarioSoat');
+    const printed = JSON.stringify([vi.mocked(console.info).mock.calls, vi.mocked(console.error).mock.calls]);
+    for (const dato of [...Object.values(PROPIETARIO), 'clave-aseguradora']) expect(printed).not.toContain(dato);
   });
 
   const verdict = (result: number | null) =>

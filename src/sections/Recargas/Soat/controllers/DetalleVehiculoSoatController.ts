@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
-import { log } from '../../../../platform/log';
 import { AccionUnica } from '../../../../utils/AccionUnica';
 import { parseRealText } from '../../../../utils/json';
 import { Services } from '../../../../utils/services/Services';
@@ -49,9 +48,8 @@ export class DetalleVehiculoSoatController {
   }
 
   onInit(): void {
+    // The quote carries the owner's personal data and the settings the insurer's key: neither is logged.
     const { poliza, promocion } = this.argumentos;
-    // The settings hold the insurer's access key: they stay out of the console.
-    log.info('argumentos ', JSON.stringify({ poliza: poliza.toJson(), promocion: promocion?.toJson() ?? null }));
     this.dominiosSoat = this.argumentos.dominiosSoat;
     this.poliza = poliza;
     this.promocion = promocion;
@@ -88,7 +86,6 @@ export class DetalleVehiculoSoatController {
   /** The daily limits: their outcome dialog when one is reached, otherwise the contact step. */
   async validarTopeCompraSoat(): Promise<void> {
     const validacion = await Services.getValidacionTopeCompraSoat();
-    log.info(String(validacion?.resultContent ?? null));
     if (validacion === null) return;
     if (validacion.resultContent === 1) await showAlertaPagoFallidoExitosoAtencion(LIMITE_POLIZAS);
     else if (validacion.resultContent === 2) await showAlertaPagoFallidoExitosoAtencion(LIMITE_MONTO);
