@@ -75,11 +75,12 @@ export const dialogosAbiertos = (page: Page) => page.locator('.nav-modal:not([hi
 /**
  * Double-taps a control that opens a confirmation: it never opens two. The second tap may land on the
  * barrier of the first and close it; then a single tap opens it again. A dialog is in place as soon as
- * the tap that opens it has been handled, before its content's chunk arrives: the taps' outcome is known
- * when they end.
+ * the tap that opens it has been handled, before its content's chunk arrives, and one that a tap on its
+ * barrier closes is gone once the page has drawn after the taps: their outcome is known then.
  */
 export async function dobleToqueAbreUno(page: Page, control: Locator, dialogo: Locator): Promise<void> {
   await dobleToque(control);
+  await trasDibujar(page);
   expect(await dialogosAbiertos(page).count()).toBeLessThanOrEqual(1);
   if ((await dialogosAbiertos(page).count()) === 0) await control.click();
   await expect(dialogo).toBeVisible();
