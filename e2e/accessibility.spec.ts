@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { openScene } from './gallery.ts';
+import { recorridos } from './recorrido.ts';
 import { seedCustomers } from './sandboxClient.ts';
 import { abrirSurtivo, agregar, buscar, elegirCiudad, verTodo } from './surtivoPage.ts';
 
@@ -265,13 +266,32 @@ test('axe: the splash, and the update and close-app dialogs', async ({ page, san
   await expectAccessible(page, 'the close-app dialog');
 });
 
-/** Headings, buttons and tabs shown whose text does not fit its box (or a box within them). */
+/**
+ * Headings, buttons and tabs shown whose text does not fit its box (or a box within them), or whose
+ * box reaches past its dialog's card or past the box that cuts it off (outside a row that scrolls or
+ * slides sideways).
+ */
 const cutTexts = (page: Page) =>
   page.evaluate(() => {
     // The invisible tap extensions (empty pseudo-elements) are no text: measured without them.
     const noExtensions = document.head.appendChild(document.createElement('style'));
     noExtensions.textContent = '*::after { display: none !important; }';
     const cut: string[] = [];
+    // A row that scrolls sideways, or a carousel's sliding track, shows its items a part at a time.
+    const sideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.transform !== 'none') return true;
+        if (['auto', 'scroll'].includes(style.overflowX) && p.scrollWidth > p.clientWidth + 1) return true;
+      }
+      return false;
+    };
+    /** The box that cuts what reaches past it: the nearest that clips, else the screen. */
+    const clipping = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (getComputedStyle(p).overflowX !== 'visible') return p.getBoundingClientRect();
+      return { left: 0, right: innerWidth };
+    };
     const controls = document.querySelectorAll<HTMLElement>(
       'h1, h2, h3, h4, h5, h6, [role="heading"], button, [role="button"], [role="tab"]',
     );
@@ -280,6 +300,13 @@ const cutTexts = (page: Page) =>
       const box = control.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
       const heading = control.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      const text = () => control.textContent!.trim().slice(0, 50);
+      const card = control.closest('.vlm-dialog-card')?.getBoundingClientRect();
+      const within = card ?? (sideways(control) ? null : clipping(control));
+      if (within && (box.left < within.left - 1 || box.right > within.right + 1))
+        cut.push(
+          `${text()} (${box.left}..${box.right} past ${card ? 'its card' : 'its box'} ${within.left}..${within.right})`,
+        );
       for (const el of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
         const style = getComputedStyle(el);
         if (style.display === 'inline' || style.display === 'contents') continue;
@@ -295,6 +322,72 @@ const cutTexts = (page: Page) =>
     }
     noExtensions.remove();
     return cut;
+  });
+
+/**
+ * The controls of a dialog's card that reach into its padding or past it (its close mark stands in
+ * its corner on purpose), its button labels drawn below 12 px, a card over the tab bar, and the
+ * floating controls that cover a day, a row or a list item.
+ */
+const misplacedControls = (page: Page) =>
+  page.evaluate(() => {
+    const wrong: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest('[inert], [hidden], [aria-hidden="true"]') && el.getClientRects().length > 0;
+    const name = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    for (const card of document.querySelectorAll<HTMLElement>('.vlm-dialog-card')) {
+      if (!shown(card)) continue;
+      const style = getComputedStyle(card);
+      const box = card.getBoundingClientRect();
+      const left = box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const right = box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      for (const control of card.querySelectorAll<HTMLElement>('button, input, select, textarea, [role="button"]')) {
+        if (!shown(control) || control.closest('.vlm-close-cross')) continue;
+        const c = (control.closest('.vlm-button-box') ?? control).getBoundingClientRect();
+        if (c.left < left - 1 || c.right > right + 1)
+          wrong.push(`"${name(control)}" ${c.left}..${c.right} past the padding of its card ${left}..${right}`);
+      }
+      // The tab bar under a dialog is inert, and still seen.
+      const tabs = document.querySelector('[role="tablist"]');
+      const bar =
+        tabs && !tabs.closest('[hidden]') && tabs.getClientRects().length ? tabs.getBoundingClientRect() : null;
+      if (bar && box.bottom > bar.top + 1) wrong.push(`the card runs ${box.bottom - bar.top} px over the tab bar`);
+      // Buttons beside each other narrow, their labels shrinking, but not out of reading.
+      for (const label of card.querySelectorAll<HTMLElement>('.vlm-button-label')) {
+        const size = parseFloat(getComputedStyle(label).fontSize);
+        if (shown(label) && size < 12) wrong.push(`"${name(label)}" drawn at ${size} px`);
+      }
+    }
+    const floating = [...document.querySelectorAll<HTMLElement>('.vlm-button-box')].filter((b) => {
+      for (let p: HTMLElement | null = b; p && !p.matches('[data-route], .nav-modal-body'); p = p.parentElement)
+        if (['absolute', 'fixed', 'sticky'].includes(getComputedStyle(p).position)) return shown(b);
+      return false;
+    });
+    // What is seen of an element: its box within every box that clips it (a list's scrolled-out rows).
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let { left, right, top, bottom } = r;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, right, top: Math.max(top, 0), bottom: Math.min(bottom, innerHeight) };
+    };
+    for (const button of floating) {
+      const b = button.getBoundingClientRect();
+      for (const item of document.querySelectorAll('[role="gridcell"], [role="row"], [role="listitem"], li')) {
+        if (!shown(item) || item.contains(button) || !item.textContent?.trim()) continue;
+        const r = seen(item);
+        const across = Math.min(r.right, b.right) - Math.max(r.left, b.left);
+        const along = Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top);
+        if (across > 1 && along > 1) wrong.push(`"${name(button)}" covers "${name(item)}"`);
+      }
+    }
+    return wrong;
   });
 
 /** The drawn extent of each tab's label, and whether any two touch. */
@@ -365,6 +458,7 @@ for (const width of [320, 360]) {
     const terminos = page.getByRole('region', { name: 'Nuestros términos y condiciones han cambiado' });
     await expect(terminos).toBeVisible();
     expect(await cutTexts(page), 'the terms acceptance').toEqual([]);
+    expect(await misplacedControls(page), 'the terms acceptance').toEqual([]);
     await terminos.getByRole('checkbox').click();
     await terminos.getByRole('button', { name: 'CONTINUAR' }).click();
     const politicas = page.getByRole('region', { name: 'Nuestras políticas de tratamiento de datos han cambiado' });
@@ -386,7 +480,83 @@ for (const width of [320, 360]) {
       expect(await cutTexts(page), scene).toEqual([]);
     }
   });
+
+  test(`at ${width} px wide: the dialogs with two buttons read whole and keep their buttons inside their cards`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    for (const scene of [
+      'alert',
+      ...['recarga', 'paquete', 'dtv', 'nfx', 'soat'].map((s) => `confirmacion-${s}`),
+      'cancelar-pedido',
+      'cancelar-entrega',
+      'lista-agregar',
+      'lista-quitar-producto',
+      'quitar-favorita',
+      'direccion-sin-numero',
+      'direccion-alejada',
+      'direccion-reemplazar',
+      'monedero-transferencia',
+      'monedero-bono',
+      'monedero-recarga',
+    ]) {
+      await openScene(page, scene);
+      const card = page.locator('.nav-modal .vlm-dialog-card').last();
+      await expect(card.locator('.vlm-button-box')).toHaveCount(2);
+      await settled(page);
+      expect(await cutTexts(page), scene).toEqual([]);
+      expect(await misplacedControls(page), scene).toEqual([]);
+    }
+  });
+
+  for (const recorrido of recorridos) {
+    test(`at ${width} px wide, ${recorrido.nombre}: titles and dialogs read whole, controls keep inside their cards`, async ({
+      page,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width, height: 740 });
+      await recorrido.recorrer(page, async (donde) => {
+        expect(await cutTexts(page), donde).toEqual([]);
+        expect(await misplacedControls(page), donde).toEqual([]);
+      });
+    });
+  }
 }
+
+test('at 360 px wide the city bar shows the city whole beside the logo', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openScene(page, 'city-bar');
+  const nombre = page.locator('.vlm-city-bar-name');
+  await expect(nombre).toHaveText('Bogotá D.C.');
+  expect(await nombre.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
+});
+
+test('no focus ring at start-up or after a tap; the keyboard shows where it is', async ({ page }) => {
+  await start(page);
+  const enAnillo = () => page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false);
+  await expect(page.getByRole('region', { name: 'Inicio' })).toHaveAttribute('data-filas', 'listas', {
+    timeout: 15_000,
+  });
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  expect(await enAnillo()).toBe(false);
+  // A tap opens a page: its focus shows no ring; the way back neither.
+  await page.getByRole('tab', { name: 'MÁS' }).click();
+  await page.getByRole('button', { name: 'Información legal' }).click();
+  await expect(page.getByRole('heading', { name: 'Información legal' })).toBeVisible();
+  expect(await enAnillo()).toBe(false);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  expect(await enAnillo()).toBe(false);
+  // By keyboard: the page's focus and the one given back show.
+  await page.getByRole('button', { name: 'Información legal' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Información legal' })).toBeVisible();
+  expect(await enAnillo()).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Volver' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Información legal' })).toBeFocused();
+  expect(await enAnillo()).toBe(true);
+});
 
 test('the home carousel turns by itself, waits while hovered or focused, stops for good at a swipe, and stands still under reduced motion', async ({
   page,

@@ -36,6 +36,7 @@ import { ButtonCustom } from '../../src/widgets/ButtonCustom';
 import { registrarDialogos } from '../../src/widgets/registrarDialogos';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
 import { abrirConfirmacion } from './confirmaciones';
+import { abrirDialogo } from './dialogos';
 
 // The splash as it looks, without its start sequence: the dialogs are drawn over it here.
 function Splash() {
@@ -206,3 +207,4 @@ if (scene === 'paises') void showAlertaPaises(places.paises.map((p) => PaisRegis
 if (scene === 'departamentos') void showAlertaDepartamentos(departamentos);
 if (scene === 'municipios') void showAlertaMunicipios(departamentos.flatMap((d) => d.municipios));
 abrirConfirmacion(scene);
+abrirDialogo(scene);

@@ -90,6 +90,35 @@ describe('the focus', () => {
     expect(screen.getByRole('button', { name: 'Abrir' })).toHaveFocus();
   });
 
+  it('shows as keyboard focus only after a key: not before any input, nor after a tap', async () => {
+    const user = userEvent.setup();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    const visible = () => focus.mock.calls.at(-1)?.[0]?.focusVisible;
+    nav.push(Home, { onOpen: () => void nav.showDialog(Dialog, {}) }, { name: 'inicio' });
+    render(<NavigatorHost navigator={nav} />);
+    // Opened before any input, as at start.
+    act(() => void nav.showDialog(Dialog, {}));
+    expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus();
+    expect(visible()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Cerrar' }));
+    // Opened by a tap.
+    await user.click(screen.getByRole('button', { name: 'Abrir' }));
+    expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus();
+    expect(visible()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.getByRole('button', { name: 'Abrir' })).toHaveFocus();
+    expect(visible()).toBe(false);
+    // By keyboard the same moves show.
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus();
+    expect(visible()).toBe(true);
+    await user.tab({ shift: true });
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Abrir' })).toHaveFocus();
+    expect(visible()).toBe(true);
+  });
+
   it('a page whose code is on its way holds the focus until its title comes', async () => {
     let arrive!: (m: { default: ComponentType<object> }) => void;
     const Screen = lazyScreen<object>(() => new Promise((r) => (arrive = r)), 'Lenta');

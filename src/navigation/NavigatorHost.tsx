@@ -3,7 +3,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, type React
 import { ErrorBoundary } from './ErrorBoundary';
 import { appNavigator, type NavigationEvent, type Navigator, type Route } from './index';
 import { RouteContext } from './RouteContext';
-import { canTakeFocus, focusInto, nameModal, trapTab } from './routeFocus';
+import { canTakeFocus, focusInto, followInputModality, moveFocus, nameModal, trapTab } from './routeFocus';
 import './navigator.css';
 
 /** How long, after a route closes, what lay under it takes no tap: a double tap ends on nothing. */
@@ -59,7 +59,7 @@ class RouteFocus {
     const top = this.navigator.top;
     const topElement = top ? this.elements.get(top.id) : undefined;
     if (task.kind === 'back' && canTakeFocus(task.opener) && topElement?.contains(task.opener)) {
-      task.opener.focus({ preventScroll: true });
+      moveFocus(task.opener);
       return;
     }
     if (!top || !topElement || (task.kind === 'into' && task.route !== top)) return;
@@ -67,7 +67,7 @@ class RouteFocus {
     // A screen whose code is still on its way: the container holds the focus until the screen is
     // drawn, then its title takes it (unless the customer has moved it meanwhile).
     if (!topElement.hasAttribute('tabindex')) topElement.setAttribute('tabindex', '-1');
-    topElement.focus({ preventScroll: true });
+    moveFocus(topElement);
     this.watching = new MutationObserver(() => {
       if (document.activeElement !== topElement) return this.stopWatching();
       if (top.kind !== 'page') nameModal(topElement);
@@ -86,6 +86,8 @@ class RouteFocus {
 export const NavigatorHost = observer(function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const [focus] = useState(() => new RouteFocus(navigator));
   const shield = useRef<HTMLDivElement>(null);
+
+  useEffect(() => followInputModality(document), []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

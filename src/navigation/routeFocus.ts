@@ -53,13 +53,42 @@ export function nameModal(modal: HTMLElement): boolean {
   return false;
 }
 
+// Whether the customer goes by keyboard: the last input was a key rather than a tap or a click.
+// Before any input, no: an app that opens with a focus ring on a tab looks pressed.
+let byKeyboard = false;
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+
+/** Follows the customer's last kind of input on the document; gives the way to stop. */
+export function followInputModality(doc: Document): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (!MODIFIERS.has(e.key)) byKeyboard = true;
+  };
+  const onPointer = () => {
+    byKeyboard = false;
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
+  };
+}
+
+/**
+ * Moves the focus where the navigator puts it. It shows as keyboard focus (`:focus-visible`) only
+ * while the customer goes by keyboard, as the focus that a key moves does.
+ */
+export function moveFocus(el: HTMLElement): void {
+  el.focus({ preventScroll: true, focusVisible: byKeyboard });
+}
+
 /** Moves the focus into a route: its title, else its first control. False when it has neither yet. */
 export function focusInto(root: HTMLElement): boolean {
   const title = titleOf(root);
   const target = title ?? tabbables(root)[0];
   if (!target) return false;
   if (target === title && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  moveFocus(target);
   return true;
 }
 

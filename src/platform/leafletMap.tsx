@@ -10,7 +10,9 @@ import type { MapMarker, MapPoint, MapProps } from './maps';
 import './leafletMap.css';
 import { colors } from '../resources/colors';
 
-// Under Vite the default marker's images must be named, or it draws empty.
+// Under Vite the default marker's images must be named, or it draws empty. Their addresses are
+// whole: the folder Leaflet would otherwise find in its style sheet and put before them is none.
+L.Icon.Default.imagePath = '';
 L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
 
 const icons = new Map<string, L.Icon | L.Icon.Default>();

@@ -45,9 +45,33 @@ function permissionOf(state: string): LocationPermission {
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
+/**
+ * A fix that failed, as an error that says why: the browser's own failure is no `Error` and reads
+ * as "[object GeolocationPositionError]" in a log line. It keeps the failure's code.
+ */
+export class PositionError extends Error {
+  constructor(
+    readonly code: unknown,
+    detail: string,
+  ) {
+    super(`código ${String(code)}: ${detail}`);
+    this.name = 'PositionError';
+  }
+}
+
+function positionError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null || !('code' in error)) return error;
+  const { code, message } = error as { code: unknown; message?: unknown };
+  return new PositionError(code, typeof message === 'string' ? message : '');
+}
+
 async function fix(): Promise<DevicePosition> {
-  const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS });
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  try {
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  } catch (error) {
+    throw positionError(error);
+  }
 }
 
 /**

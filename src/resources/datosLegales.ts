@@ -7,6 +7,6 @@ export const datosLegales = {
   nit: '901.234.567-8',
   direccion: 'Avenida Calle 26 # 68C-61, Bogotá D.C.',
   telefono: `+57 ${Constants.telefonoServicioCliente}`,
-  email: 'servicioalcliente@velmaro.test',
+  email: Constants.correoServicioCliente,
   anioDerechos: 2025,
 } as const;

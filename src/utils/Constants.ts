@@ -117,9 +117,9 @@ export class Constants {
   static readonly duracionCodigo = 10;
   /** The text of the chat link. */
   static readonly message = 'Hola Velmaro, quiero hacer un pedido';
-  /** The customer-service line that the product page names. */
+  /** The customer-service line that the product page, the FAQ and the legal page name. */
   static readonly telefonoServicioCliente = '(601) 555 0100';
-  /** The customer-service address that the FAQ names. */
+  /** The customer-service address that the FAQ and the legal page name. */
   static readonly correoServicioCliente = 'servicioalcliente@velmaro.co';
   /** Set by the order list when it opens, to switch its tab. */
   static goToPedidos: ((tab: number) => void) | null = null;

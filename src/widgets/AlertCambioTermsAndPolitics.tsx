@@ -7,7 +7,6 @@ import { Services } from '../utils/services/Services';
 import { ButtonCustom } from './ButtonCustom';
 import { Casilla } from './Casilla';
 import { DialogFrame } from './DialogFrame';
-import { HEADING_MIN_SIZE } from './fitText';
 import { FittedText } from './FittedText';
 import { SanitizedHtml } from './SanitizedHtml';
 import { WaitOverlay } from './WaitOverlay';
@@ -89,7 +88,7 @@ function getHeader(esPolitica: boolean) {
         className="vlm-tyc-title"
         text={esPolitica ? TITULO_POLITICAS : TITULO_TERMINOS}
         size={TITULO_TAMANO}
-        min={HEADING_MIN_SIZE}
+        lines={2}
       />
     </header>
   );

@@ -2,7 +2,7 @@ import { appNavigator, type RouteResult } from '../navigation';
 import { useOptionalRoute } from '../navigation/RouteContext';
 import { Assets } from '../resources/Assets';
 import { CloseCross } from './CloseCross';
-import { DialogFrame } from './DialogFrame';
+import { DialogButtons, DialogFrame } from './DialogFrame';
 import { StandardButton } from './StandardButton';
 import './AlertasDireccion.css';
 import { colors } from '../resources/colors';
@@ -31,10 +31,10 @@ export function AlertGenericoDireccion({
       <img className="vlm-alerta-direccion-icono" src={Assets.alert_icon_2} alt="" />
       <h2 className="vlm-alerta-direccion-titulo">{title}</h2>
       <p className="vlm-alerta-direccion-texto">{message}</p>
-      <div className="vlm-alerta-direccion-botones">
+      <DialogButtons className="vlm-alerta-direccion-botones">
         <StandardButton text={btnConfirmText} width={130} color={colors.yellow} action={() => close(true)} />
         {enableBtnCancel && <StandardButton text="CANCELAR" width={130} borderWidth={1} action={() => close(false)} />}
-      </div>
+      </DialogButtons>
     </DialogFrame>
   );
 }

@@ -152,7 +152,7 @@ describe('AlertMessage options given at all', () => {
   ] as const)('two buttons are %s', (_name, options, stacked) => {
     open(options);
     const row = card().querySelector('.vlm-alert-buttons')!;
-    expect(row.classList.contains('vlm-alert-buttons-column')).toBe(stacked);
+    expect(row.classList.contains('vlm-dialog-buttons-column')).toBe(stacked);
     const labels = within(row as HTMLElement)
       .getAllByRole('button')
       .map((b) => b.textContent);

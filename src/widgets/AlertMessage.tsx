@@ -3,9 +3,9 @@ import { appNavigator, type RouteResult } from '../navigation';
 import { useBackHandler, useOptionalRoute } from '../navigation/RouteContext';
 import { log } from '../platform/log';
 import { CloseCross } from './CloseCross';
-import { DialogFrame } from './DialogFrame';
+import { DialogButtons, DialogFrame } from './DialogFrame';
 import { renderDialogButton, type DialogButton } from './dialogButtons';
-import { HEADING_MIN_SIZE, useFitText } from './fitText';
+import { FittedText } from './FittedText';
 import './AlertMessage.css';
 import { colors } from '../resources/colors';
 
@@ -87,9 +87,6 @@ export function AlertMessage(props: AlertMessageProps) {
   const route = useOptionalRoute();
   const closedByTap = useRef(false);
   const buttonRow = useRef<HTMLDivElement>(null);
-  const heading = useRef<HTMLHeadingElement>(null);
-  // A heading that its lines cannot hold shrinks until it fits.
-  useFitText(heading, tittleSize, Math.min(HEADING_MIN_SIZE, tittleSize), `${title}|${maxLinesTitle}`);
   const selfClosing = sinX === true;
   const close = useCallback((result?: unknown) => route?.close(result), [route]);
 
@@ -134,18 +131,15 @@ export function AlertMessage(props: AlertMessageProps) {
       {given(icono) && (
         <img className="vlm-alert-icon" src={`assets/images/${icono}.png`} alt="" width={40} height={40} />
       )}
-      <h2
-        ref={heading}
+      {/* A heading that its lines cannot hold shrinks until it fits. */}
+      <FittedText
+        as="h2"
         className="vlm-alert-title"
-        style={{
-          color: tittleColor,
-          fontFamily: titleFontFamily,
-          fontSize: tittleSize,
-          ['--vlm-lines' as string]: maxLinesTitle,
-        }}
-      >
-        {title}
-      </h2>
+        style={{ color: tittleColor, fontFamily: titleFontFamily }}
+        text={title}
+        size={tittleSize}
+        lines={maxLinesTitle}
+      />
       <p
         className="vlm-alert-text"
         style={{ color: BODY_GREY, fontFamily: subtittleFontFamily, fontSize: subtitleSize, textAlign: bodyAlign }}
@@ -161,10 +155,10 @@ export function AlertMessage(props: AlertMessageProps) {
         </p>
       )}
       {(first != null || second != null) && (
-        <div ref={buttonRow} className={stacked ? 'vlm-alert-buttons vlm-alert-buttons-column' : 'vlm-alert-buttons'}>
+        <DialogButtons ref={buttonRow} stacked={stacked} className="vlm-alert-buttons">
           {first}
           {second}
-        </div>
+        </DialogButtons>
       )}
       <div className="vlm-alert-gap" />
     </DialogFrame>

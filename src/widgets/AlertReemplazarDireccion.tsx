@@ -2,7 +2,7 @@ import type { Direccion } from '../model/Direccion';
 import { appNavigator, type RouteResult } from '../navigation';
 import { useOptionalRoute } from '../navigation/RouteContext';
 import { Assets } from '../resources/Assets';
-import { DialogFrame } from './DialogFrame';
+import { DialogButtons, DialogFrame } from './DialogFrame';
 import { iconoEtiquetaAzul, ImagenEtiqueta, textoDireccion } from './iconosEtiqueta';
 import { StandardButton } from './StandardButton';
 import './AlertasDireccion.css';
@@ -41,10 +41,10 @@ export function AlertReemplazarDireccion({ direccionGuardada, direccionNueva }: 
       <p className="vlm-alerta-direccion-texto">
         {'¿Desea reemplazar la dirección actual para la etiqueta ' + (etiqueta ?? '').toLowerCase() + '? '}
       </p>
-      <div className="vlm-alerta-direccion-botones vlm-alerta-reemplazar-botones">
+      <DialogButtons stacked className="vlm-alerta-direccion-botones">
         <StandardButton text="REEMPLAZAR" width={180} color={colors.yellow} action={() => close(true)} />
         <StandardButton text="NO REEMPLAZAR" width={180} borderWidth={1} action={() => close(false)} />
-      </div>
+      </DialogButtons>
     </DialogFrame>
   );
 }

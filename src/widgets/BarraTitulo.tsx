@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import './BarraTitulo.css';
 import { colors } from '../resources/colors';
+import { FittedText } from './FittedText';
 
 /** The back arrow: white on the navy bars, or in the colour of a white header. */
 export function BotonAtras({
@@ -43,12 +44,23 @@ export interface BarraTituloProps {
   accion?: ReactNode;
 }
 
-/** A page's navy bar: the way back at the left (a tab's page has none), the title in the middle. */
+const TITULO_SIZE = 18;
+/** What the bar's height holds. */
+const TITULO_LINES = 2;
+
+/**
+ * A page's navy bar: the way back at the left (a tab's page has none), the title in the middle. A
+ * title text that its two lines cannot hold shrinks until they do.
+ */
 export function BarraTitulo({ titulo, onBack, backDisabled, tituloSize, accion }: BarraTituloProps) {
   return (
     <header className="vlm-barra-titulo">
       {onBack && <BotonAtras onClick={onBack} disabled={backDisabled} />}
-      <h1 style={tituloSize === undefined ? undefined : { fontSize: tituloSize }}>{titulo}</h1>
+      {typeof titulo === 'string' ? (
+        <FittedText as="h1" text={titulo} size={tituloSize ?? TITULO_SIZE} lines={TITULO_LINES} />
+      ) : (
+        <h1 style={tituloSize === undefined ? undefined : { fontSize: tituloSize }}>{titulo}</h1>
+      )}
       {accion !== undefined && <div className="vlm-barra-titulo-accion">{accion}</div>}
     </header>
   );

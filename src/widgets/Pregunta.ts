@@ -6,14 +6,11 @@ import { ButtonCustom } from './ButtonCustom';
 import { colors } from '../resources/colors';
 
 /**
- * A button's width for two side by side in the message dialog's card: 35 % of the screen, narrowed
- * where two of those would not fit (the card is 80 % of the dialog's box, which leaves 24 pixels
- * each side of the screen; the card's padding and the gap between the buttons come off).
+ * A button's width for two side by side in the message dialog's card: 35 % of the screen (the app's
+ * column is at most 600 wide). Where two of those would not fit, the dialog's row narrows them.
  */
 export function anchoBotonPregunta(): number {
-  const pantalla = Math.min(window.innerWidth, 600);
-  const caja = Math.min(pantalla - 48, 420);
-  return Math.floor(Math.min(pantalla * 0.35, (caja * 0.8 - 50) / 2));
+  return Math.floor(Math.min(window.innerWidth, 600) * 0.35);
 }
 
 /**

@@ -18,22 +18,35 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
 }
 
+/** Marks a heading that its lines cannot hold even at its least size: it takes the lines it needs. */
+export const UNCLAMPED = 'data-unclamped';
+
 /**
  * Shrinks the element's font until its text fits its box, and again when the box changes width.
  * Where the browser observes sizes, the text is measured when its box has been laid out (before it
  * is painted): drawing many at once, as a scrolling list does, then forces no layout of its own. A
- * text that fits at the size it was drawn with costs one reading and no change.
+ * text that fits at the size it was drawn with costs one reading and no change. With `readWhole`, a
+ * text that does not fit even at `min` is marked `data-unclamped` (its style then lets it wrap onto
+ * more lines) rather than cut.
  */
-export function useFitText(ref: RefObject<HTMLElement | null>, start: number, min: number, key: unknown): void {
+export function useFitText(
+  ref: RefObject<HTMLElement | null>,
+  start: number,
+  min: number,
+  key: unknown,
+  readWhole = false,
+): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
+      if (readWhole) el.removeAttribute(UNCLAMPED);
       const size = fitFontSize(start, min, (s) => {
         if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
         return !overflows(el);
       });
       el.style.fontSize = `${size}px`;
+      if (readWhole && size === min && overflows(el)) el.setAttribute(UNCLAMPED, '');
     };
     // A web font that arrives after the text was fitted changes its width, not its box's.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
@@ -55,5 +68,5 @@ export function useFitText(ref: RefObject<HTMLElement | null>, start: number, mi
       observer.disconnect();
       offFonts();
     };
-  }, [ref, start, min, key]);
+  }, [ref, start, min, key, readWhole]);
 }

@@ -1,6 +1,7 @@
 import { useRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { BarraTitulo } from '../../widgets/BarraTitulo';
+import { FittedText } from '../../widgets/FittedText';
 import './CentroInfo.css';
 
 interface Medida {
@@ -83,7 +84,13 @@ export default function CentroInfo() {
         <div className="vlm-centro-banda" style={{ backgroundImage: `url(${Assets.vineta})` }}>
           <span>Medidas frente al COVID-19</span>
         </div>
-        <h2 className="vlm-centro-heading">{'Protocolos de bioseguridad preparación \ny entrega de su mercado '}</h2>
+        <FittedText
+          as="h2"
+          className="vlm-centro-heading"
+          text={'Protocolos de bioseguridad preparación \ny entrega de su mercado '}
+          size={18}
+          lines={2}
+        />
         <p className="vlm-centro-intro">
           Para su total seguridad y tranquilidad, nuestro proceso de preparación y entrega de su mercado, cumple con los
           siguientes protocolos de bioseguridad:

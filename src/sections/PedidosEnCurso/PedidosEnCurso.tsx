@@ -6,6 +6,7 @@ import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { EnCursoPage } from './pages/EnCursoPage';
 import { FinalizadosCanceladosPage } from './pages/FinalizadosCanceladosPage';
 import { _PedidosEnCursoState, TAB_EN_CURSO, TAB_FINALIZADOS } from './PedidosEnCursoState';
+import { FittedText } from '../../widgets/FittedText';
 import './PedidosEnCurso.css';
 
 /** A swipe across the tab view at least this long, and more across than along, changes the tab. */
@@ -23,7 +24,8 @@ function Pestana({ state, tab, label }: { state: _PedidosEnCursoState; tab: numb
       className={selected ? 'vlm-pedidos-tab vlm-pedidos-tab-on' : 'vlm-pedidos-tab'}
       onClick={() => state._handleTabSelection(tab)}
     >
-      {label}
+      {/* Half a 320-wide screen does not hold "Pedidos finalizados " at 15: it shrinks. */}
+      <FittedText className="vlm-pedidos-tab-texto" text={label} size={15} min={12} />
     </button>
   );
 }

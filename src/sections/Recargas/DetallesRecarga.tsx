@@ -6,6 +6,7 @@ import { parseIsoDate } from '../../utils/json';
 import { Utils } from '../../utils/Utils';
 import { BotonAtras } from '../../widgets/BarraTitulo';
 import { upperLabel } from '../../widgets/ButtonCustom';
+import { FittedText } from '../../widgets/FittedText';
 import { StandardButton } from '../../widgets/StandardButton';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import {
@@ -58,7 +59,8 @@ function Fila({ label, children }: { label: string; children: ReactNode }) {
 function Tarjeta({ c, titulo, children }: { c: DetallesRecargaContoller; titulo: string; children: ReactNode }) {
   return (
     <section className="vlm-recibo-tarjeta" aria-label="Detalle de la transacción">
-      <h2 className="vlm-recibo-titulo">{titulo}</h2>
+      {/* The tab holds a long title on two lines rather than run past the card. */}
+      <FittedText as="h2" className="vlm-recibo-titulo" text={titulo} size={16} lines={2} />
       <Estado estado={c.transactionState} conPendiente={CON_PENDIENTE.has(c.tipo)} />
       <dl>{children}</dl>
     </section>

@@ -3,6 +3,7 @@ import { Assets } from '../../resources/Assets';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogFrame } from '../DialogFrame';
+import { FittedText } from '../FittedText';
 import { StandardButton } from '../StandardButton';
 import './AlertaConfirmacionMonedero.css';
 
@@ -31,7 +32,7 @@ export function AlertaConfirmacionMonedero({
       <CloseCross onClose={() => close(false)} />
       <div className="vlm-confirmar-monedero-contenido">
         <img src={Assets.logo_monedero} alt="" height={60} />
-        <h2>{titulo}</h2>
+        <FittedText as="h2" text={titulo} size={22} lines={2} />
         <p>{texto}</p>
         <dl>
           {filas.map((f) => (

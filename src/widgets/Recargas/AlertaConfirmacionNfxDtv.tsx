@@ -28,7 +28,8 @@ export function AlertaConfirmacionNfxDtv({ tipo, monto, numero, logo }: AlertaCo
   const netflix = tipo === 'nfx';
   return (
     <ConfirmacionCompra
-      logo={<NetworkImage src={logo} width={130} height={40} fit="cover" />}
+      // A logo is shown whole: cropped to the box, a wide one loses its ends.
+      logo={<NetworkImage src={logo} width={130} height={40} />}
       titulo={netflix ? 'Su recarga Netflix' : 'Su recarga Directv'}
       subtitulo="Verifique los datos de la recarga."
       datos={[

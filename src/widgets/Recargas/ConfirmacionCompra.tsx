@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
-import { DialogFrame } from '../DialogFrame';
+import { DialogButtons, DialogFrame } from '../DialogFrame';
 import { useFitText } from '../fitText';
 import { log } from '../../platform/log';
 import { Utils } from '../../utils/Utils';
@@ -99,9 +99,9 @@ export function ConfirmacionCompra({
             </p>
           ),
         )}
-        <div className={botonesEnFila ? 'vlm-confirmacion-botones-fila' : 'vlm-confirmacion-botones'}>
+        <DialogButtons stacked={!botonesEnFila} className="vlm-confirmacion-botones">
           {botonesEnFila ? [cancelar, confirmar] : [confirmar, cancelar]}
-        </div>
+        </DialogButtons>
       </DialogFrame>
     </>
   );
