@@ -69,10 +69,70 @@ export async function dobleToque(control: Locator): Promise<void> {
   await control.dblclick();
 }
 
-/** The requests of the sandbox's log that match, after the app had time to send a second one. */
-export async function pedidos(sandbox: SandboxClient, filter: RequestFilter, esperaMs = 500): Promise<LoggedRequest[]> {
-  await new Promise((r) => setTimeout(r, esperaMs));
+/** The dialogs and sheets over the screen, each from the tap that opened it, its content loaded or not. */
+export const dialogosAbiertos = (page: Page) => page.locator('.nav-modal:not([hidden])');
+
+/**
+ * Double-taps a control that opens a confirmation: it never opens two. The second tap may land on the
+ * barrier of the first and close it; then a single tap opens it again. A dialog is in place as soon as
+ * the tap that opens it has been handled, before its content's chunk arrives, and one that a tap on its
+ * barrier closes is gone once the page has drawn after the taps: their outcome is known then.
+ */
+export async function dobleToqueAbreUno(page: Page, control: Locator, dialogo: Locator): Promise<void> {
+  await dobleToque(control);
+  await trasDibujar(page);
+  expect(await dialogosAbiertos(page).count()).toBeLessThanOrEqual(1);
+  if ((await dialogosAbiertos(page).count()) === 0) await control.click();
+  await expect(dialogo).toBeVisible();
+  await expect(dialogosAbiertos(page)).toHaveCount(1);
+}
+
+/**
+ * What the requests of a check must have reached before the log is read: the outcome on screen that
+ * they lead to (a locator that shows, or a wait of the test's own), or the number of them that must
+ * arrive.
+ */
+export type Tras = Locator | number | (() => Promise<unknown>);
+
+/**
+ * The requests of the sandbox's log that match, read once `tras` holds:
+ * - a number: exactly that many have been logged and each has been answered (polled);
+ * - a locator or a wait: the outcome of the requests, so that one a tap should not have sent would
+ *   be in the log by then. "One per tap" and "none" are read this way: after the dialog, the next
+ *   screen or the spinner gone that the first request (or the tap itself) leads to.
+ */
+export async function pedidos(sandbox: SandboxClient, filter: RequestFilter, tras: Tras): Promise<LoggedRequest[]> {
+  if (typeof tras === 'number') {
+    if (!Number.isInteger(tras) || tras < 1)
+      throw new Error('pedidos: wait for a count of at least 1; for none, wait for what would have followed them');
+    let log: LoggedRequest[] = [];
+    const estado = (logged: number, answered: number) => `${logged} logged, ${answered} answered`;
+    await expect
+      .poll(
+        async () => {
+          log = await sandbox.requests(filter);
+          return estado(log.length, log.filter((r) => r.status !== null).length);
+        },
+        { message: `requests matching ${JSON.stringify(filter)}`, timeout: 15_000 },
+      )
+      .toBe(estado(tras, tras));
+    return log;
+  }
+  if (typeof tras === 'function') await tras();
+  else await expect(tras).toBeVisible({ timeout: 15_000 });
   return sandbox.requests(filter);
+}
+
+/**
+ * Resolves once the page has run what its last event set going (the navigator's back runs on promises,
+ * the drawing in a task of its own) and has drawn a frame after it: the moment a dialog that an event
+ * closes has gone.
+ */
+export function trasDibujar(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((listo) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => listo())))),
+  );
 }
 
 /** The wait overlay ("Por favor espere ..."), while it shows. */

@@ -80,19 +80,20 @@ test('the settings load in order; a failed load shows its dialog and the form cl
   await abrirMas(page);
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   const form = await formularioListo(page);
-  const cargas = await pedidos(sandbox, { since: desde });
-  expect(
-    cargas
+  const ajustes = async (since: number) =>
+    (await sandbox.requests({ since }))
       .filter((r) => /GetDominioPublico|ListarDepartamentos/.test(r.path))
-      .map((r) => r.query['nombreDominio'] ?? `${r.path.split('/').pop()} ${r.query['idPais']}`),
-  ).toEqual([
-    'TipoComentarioPqrs',
-    'ModuloComentarioPqrs',
-    'TamanoMaximoAdjunto',
-    'CantidadMaximaAdjunto',
-    'FormatoAdjuntoPqrsApp',
-    'ListarDepartamentos 169',
-  ]);
+      .map((r) => r.query['nombreDominio'] ?? `${r.path.split('/').pop()} ${r.query['idPais']}`);
+  await expect
+    .poll(() => ajustes(desde))
+    .toEqual([
+      'TipoComentarioPqrs',
+      'ModuloComentarioPqrs',
+      'TamanoMaximoAdjunto',
+      'CantidadMaximaAdjunto',
+      'FormatoAdjuntoPqrsApp',
+      'ListarDepartamentos 169',
+    ]);
   await form.getByRole('button', { name: 'Volver' }).click();
 
   await sandbox.fault({
@@ -106,11 +107,11 @@ test('the settings load in order; a failed load shows its dialog and the form cl
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
   await expect(dialogo).toContainText('Tuvimos un problema');
-  const despues = await pedidos(sandbox, { since: antes });
-  expect(despues.filter((r) => /GetDominioPublico|ListarDepartamentos/.test(r.path))).toHaveLength(1);
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('region', { name: 'PQRS' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '¿Necesita ayuda? PQRS' })).toBeVisible();
+  // The failed load was the last one: none followed it while its dialog showed and the form closed.
+  expect(await ajustes(antes)).toEqual(['TipoComentarioPqrs']);
 });
 
 test('the fields check what is typed and ENVIAR waits for every required one', async ({ page }, info) => {
@@ -176,10 +177,10 @@ test('department and municipality pickers fill the place; the store needs both',
   await abrirMas(page);
   const form = await formularioListo(page);
 
-  // The city and the store ask for what comes before them.
+  // The city and the store ask for what comes before them: the message instead of their picker.
   await campo(form, 'Ciudad').click();
-  await expect(page.getByRole('main', { name: 'Seleccionar municipio' })).toHaveCount(0);
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Seleccionar municipio' })).toHaveCount(0);
 
   await campo(form, 'Departamento').click();
   const dptos = page.getByRole('main', { name: 'Seleccionar departamento' });
@@ -192,8 +193,8 @@ test('department and municipality pickers fill the place; the store needs both',
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(0);
 
   await campo(form, 'Tienda (opcional)').click();
-  await expect(page.getByRole('main', { name: 'Agregar tienda' })).toHaveCount(0);
   await expect(form.getByText('El campo no puede estar vacío')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Agregar tienda' })).toHaveCount(0);
 
   await campo(form, 'Ciudad').click();
   const municipios = page.getByRole('main', { name: 'Seleccionar municipio' });
@@ -259,9 +260,10 @@ test('a PQRS goes with two files, once however fast ENVIAR is tapped, and the fo
 
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   await dobleToque(enviar(form));
-  await expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.');
+  const enviados = await pedidos(sandbox, { method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde }, () =>
+    expect(aviso(page)).toHaveText('Comentarios enviados exitosamente. Nos comunicaremos en breve.'),
+  );
   await expectAccessible(page, 'el formulario enviado');
-  const enviados = await pedidos(sandbox, { method: 'POST', path: `${API}public/pqrs/GuardarPqrs`, since: desde });
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.status).toBe(200);
   const body = enviados[0]!.body as Record<string, unknown>;
@@ -352,9 +354,14 @@ test('the FAQ lists the categories; one opens its questions, and a question its 
   await expect(faq.getByRole('button', { name: 'Monedero', exact: true })).toHaveAttribute('aria-expanded', 'true');
   await expect(faq.locator('.vlm-faq-pregunta')).toHaveCount(4);
 
-  // The open category closes on a second tap, without asking again.
+  // The open category closes on a second tap, without asking again: opened once more, it has asked once
+  // since that tap, by the time its questions show.
   const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
   await faq.getByRole('button', { name: 'Monedero', exact: true }).click();
   await expect(faq.locator('.vlm-faq-pregunta')).toHaveCount(0);
-  expect(await pedidos(sandbox, { path: `${API}public/ConsultarPreguntas`, since: desde })).toHaveLength(0);
+  await faq.getByRole('button', { name: 'Monedero', exact: true }).click();
+  const preguntas = await pedidos(sandbox, { path: `${API}public/ConsultarPreguntas`, since: desde }, () =>
+    expect(faq.locator('.vlm-faq-pregunta')).toHaveCount(4),
+  );
+  expect(preguntas).toHaveLength(1);
 });

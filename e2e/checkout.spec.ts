@@ -74,8 +74,13 @@ test('the notices by kind of order; "CONTINUAR" double-tapped posts the cart onc
   const desde = await seq(sandbox);
   await dobleToque(pagina.getByRole('button', { name: 'CONTINUAR' }));
   const paso = pasoUno(page);
-  await expect(paso.getByRole('article', { name: 'Entrega 3' })).toBeVisible({ timeout: 20_000 });
-  const enviados = await pedidos(sandbox, { since: desde, method: 'POST', path: `${API}canasta/CheckOutPedido` });
+  const tercera = paso.getByRole('article', { name: 'Entrega 3' });
+  await expect(tercera).toBeVisible({ timeout: 20_000 });
+  const enviados = await pedidos(
+    sandbox,
+    { since: desde, method: 'POST', path: `${API}canasta/CheckOutPedido` },
+    tercera,
+  );
   expect(enviados).toHaveLength(1);
   const body = enviados[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([

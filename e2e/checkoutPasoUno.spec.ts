@@ -52,13 +52,19 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
   await domicilioGuardado(page, vendedor, null, 'Carrera 15 # 93-47');
   await expect(lineas(vendedor).nth(1)).toHaveText('Dirección Carrera 15 # 93-47');
   await expect(lineas(vendedor).nth(0)).toHaveText('Ciudad Bogotá D.C.');
-  await expect(lineas(vendedor).nth(4)).toHaveText(/^Costo envío \$\d/);
+  const costo = lineas(vendedor).nth(4);
+  await expect(costo).toHaveText(/^Costo envío \$\d/);
   await expect(confirmacion(page)).toHaveCount(0);
-  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD });
+  // The cost is asked last: the check and the nearest store are in the log.
+  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD }, costo);
   expect(check!.body).toEqual([
     { codigoCiudad: '11001', referencia: REF_SNACK, precio: expect.any(Number), descripcion: SNACK, cantidad: 1 },
   ]);
-  const [cercana] = await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  const [cercana] = await pedidos(
+    sandbox,
+    { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` },
+    costo,
+  );
   expect(cercana!.query).toMatchObject({ pCodCiudad: '11001', pTo: '1', tipoEnvio: 'Domicilio' });
   await expect(continuar(page)).toBeDisabled();
 
@@ -91,8 +97,8 @@ test('home delivery to a saved address and to a new one; a pick-up with its date
   // Double-tapped, "CONTINUAR" reads the kind's settings once and opens the comment page.
   const antes = await seq(sandbox);
   await dobleToque(continuar(page));
-  await expect(page.locator('[data-route="ComentarioPedido"]')).toBeVisible();
-  const lecturas = await pedidos(sandbox, { since: antes, path: `${API}dominio/Consultar` });
+  const comentario = page.locator('[data-route="ComentarioPedido"]');
+  const lecturas = await pedidos(sandbox, { since: antes, path: `${API}dominio/Consultar` }, comentario);
   expect(lecturas.filter((r) => String(r.query.codigoGrupo).startsWith('TIPO_ENT'))).toHaveLength(1);
 });
 
@@ -118,9 +124,12 @@ test('another city: repriced products are asked about; "CANCELAR" keeps the deli
   // Refused: nothing written, no nearest store and no cost asked.
   await expect(lineas(mercado)).toHaveCount(0);
   await expect(mercado.getByRole('button', { name: 'DOMICILIO' })).toHaveAttribute('aria-pressed', 'false');
-  expect(await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` })).toHaveLength(0);
+  const rechazo = desde;
+  const cercanas = { path: `${API}public/tienda/CalculaTiendaMasCercana` };
+  const sinEspera = () => expect(espera(page)).toHaveCount(0);
+  expect(await pedidos(sandbox, { since: rechazo, ...cercanas }, sinEspera)).toHaveLength(0);
   expect(
-    await pedidos(sandbox, { since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }),
+    await pedidos(sandbox, { since: rechazo, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }, sinEspera),
   ).toHaveLength(0);
 
   // The refused address is not offered again: the chooser opens, and this time the change is accepted.
@@ -128,11 +137,14 @@ test('another city: repriced products are asked about; "CANCELAR" keeps the deli
   await domicilioGuardado(page, mercado, 'Medellín (Antioquia)', 'Calle 10 # 43D-25');
   await pagina.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(lineas(mercado).nth(0)).toHaveText('Ciudad Medellín');
-  await expect(lineas(mercado).nth(1)).toHaveText('Dirección Calle 10 # 43D-25');
-  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD });
+  const direccion = lineas(mercado).nth(1);
+  await expect(direccion).toHaveText('Dirección Calle 10 # 43D-25');
+  const [check] = await pedidos(sandbox, { since: desde, method: 'POST', path: DISPONIBILIDAD }, direccion);
   expect(check!.body).toEqual([expect.objectContaining({ codigoCiudad: '05001', cantidad: 3, precio: 2650 })]);
-  const [cercana] = await pedidos(sandbox, { since: desde, path: `${API}public/tienda/CalculaTiendaMasCercana` });
+  const [cercana] = await pedidos(sandbox, { since: desde, ...cercanas }, direccion);
   expect(cercana!.query).toMatchObject({ pCodCiudad: '05001', tipoEnvio: 'Domicilio' });
+  // Since the refusal, only the accepted choice has asked for its nearest store.
+  expect((await sandbox.requests({ since: rechazo, ...cercanas })).map((r) => r.seq)).toEqual([cercana!.seq]);
 
   // The products of the delivery: the new price, and the quantity capped at the city's limit.
   await mercado.getByRole('button', { name: 'Ver más' }).click();
@@ -193,7 +205,9 @@ test('a failed check tells so and takes nothing; no wait is left over', async ({
   await expect(mercado.getByRole('button', { name: 'RECOGER EN TIENDA' })).toHaveAttribute('aria-pressed', 'false');
   await expect(mercado.getByText('Velmaro Centro')).toHaveCount(0);
   expect(
-    await pedidos(sandbox, { since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }),
+    await pedidos(sandbox, { since: desde, method: 'POST', path: '/costo-domicilio/api/ShippingCost' }, () =>
+      expect(espera(page)).toHaveCount(0),
+    ),
   ).toHaveLength(0);
   await expect(continuar(page)).toBeDisabled();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { trasDibujar } from './app.ts';
 import { openScene } from './gallery.ts';
 import { expectAccessible } from './axe.ts';
 
@@ -81,7 +82,7 @@ for (const [scene, answers] of Object.entries(RESPUESTAS)) {
         if (expected === 'abierto') await page.goBack();
       } else await card(page).getByRole('button', { name: how, exact: true }).click();
       if (expected === 'abierto') {
-        await page.waitForTimeout(200);
+        await trasDibujar(page);
         await expect(card(page)).toBeVisible();
         expect(await respuesta(page), how).toBe('abierto');
       } else {

@@ -63,12 +63,14 @@ test('a customer types an address, confirms it on the map and saves it with a ta
   expect(geocode[0]!.headers.authorization).toBeUndefined();
 
   await dobleToque(m.getByRole('button', { name: 'CONFIRMAR' }));
-  const guardar = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/GuardarDireccion' });
-  expect(guardar).toHaveLength(1);
-  expect(guardar[0]!.body).toMatchObject({ nombre: 'Novia/o', codCiudad: '11001', barrio: 'Chapinero' });
+  // The screen gives back the address the server kept.
   const vuelta = (await resultadoDePantalla(page)) as Record<string, unknown>;
   expect(vuelta).toMatchObject({ etiqueta: 'Novia/o', isGuardada: true, direccion: 'CALLE 63 # 25 - 24' });
-  await expect(f).toBeHidden();
+  const guardar = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/GuardarDireccion' }, () =>
+    expect(f).toBeHidden(),
+  );
+  expect(guardar).toHaveLength(1);
+  expect(guardar[0]!.body).toMatchObject({ nombre: 'Novia/o', codCiudad: '11001', barrio: 'Chapinero' });
 });
 
 test('a drag beyond half a kilometre asks first; "CANCELAR" puts the marker back, a short drag is taken', async ({

@@ -118,10 +118,13 @@ test.describe('the saved addresses and favourite stores', () => {
     await expect(pregunta.getByText('¿Esta seguro que desea eliminar una dirección guardada?')).toBeVisible();
     await expectAccessible(page, 'la pregunta de eliminación');
     await dobleToque(pregunta.getByRole('button', { name: 'CONTINUAR' }));
-    await expect(filas).toHaveCount(2);
-    expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/EliminarDireccion' })).toHaveLength(
-      1,
+    // The row goes only on the server's answer.
+    const eliminadas = await pedidos(
+      sandbox,
+      { method: 'POST', path: '/servicios/api/persona/EliminarDireccion' },
+      () => expect(filas).toHaveCount(2),
     );
+    expect(eliminadas).toHaveLength(1);
     await expect(f.getByText('Calle 10 # 43D-25')).toHaveCount(0);
   });
 
@@ -153,10 +156,13 @@ test.describe('the saved addresses and favourite stores', () => {
     const pregunta = page.getByRole('region', { name: '¡Atención!' });
     await expect(pregunta.getByText('¿Esta seguro que desea eliminar una tienda favorita?')).toBeVisible();
     await dobleToque(pregunta.getByRole('button', { name: 'CONTINUAR' }));
-    await expect(filas).toHaveCount(0);
-    expect(
-      await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/EliminarTiendaFavorita' }),
-    ).toHaveLength(1);
+    // The row goes only on the server's answer.
+    const eliminadas = await pedidos(
+      sandbox,
+      { method: 'POST', path: '/servicios/api/persona/EliminarTiendaFavorita' },
+      () => expect(filas).toHaveCount(0),
+    );
+    expect(eliminadas).toHaveLength(1);
     // The server holds it so: the tab loads it again without the store.
     await f.getByRole('tab', { name: 'Direcciones etiquetadas ' }).click();
     await f.getByRole('tab', { name: 'Tiendas favoritas' }).click();

@@ -3,7 +3,7 @@
 // fast the taps), a refused one, and the products of a delivery with a removed line.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirAppConSesion, dobleToque, pedidos } from './app.ts';
+import { abrirAppConSesion, dobleToque, pedidos, type Tras } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirPedidos, filaPedido } from './pedidosPage.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
@@ -26,7 +26,8 @@ const estado = (page: Page) => page.getByRole('region', { name: 'Estado del pedi
 const entrega = (page: Page, id: string) => estado(page).getByRole('group', { name: `Entrega ${id}` });
 const cabecera = (page: Page, id: string) => entrega(page, id).locator('.vlm-expansion-header');
 const estadoDe = (page: Page, id: string) => entrega(page, id).locator('.vlm-entrega-estado');
-const actualizaciones = (sandbox: SandboxClient) => pedidos(sandbox, { path: '/servicios/api/pedido/Update' });
+const actualizaciones = (sandbox: SandboxClient, tras: Tras) =>
+  pedidos(sandbox, { path: '/servicios/api/pedido/Update' }, tras);
 
 /** Signed in, "Mis pedidos" of the "more" tab, then "Ver más" of the order. */
 async function abrirOrden(page: Page, ordenId: number): Promise<void> {
@@ -107,8 +108,8 @@ test('a pick-up delivery shows its store, looked up by its code', async ({ page,
   await abrirOrden(page, PENDIENTE);
   await cabecera(page, RECOGIDA).click();
   await expect(entrega(page, RECOGIDA).getByText('Recoger en tienda')).toBeVisible();
-  const [consulta, ...otras] = await sandbox.requests({ path: '/servicios/api/public/tienda/GetTiendaByCode' });
-  expect(otras).toEqual([]);
+  const consultas = { path: '/servicios/api/public/tienda/GetTiendaByCode' };
+  const [consulta] = await pedidos(sandbox, consultas, 1);
   const tienda = tiendas.find((t) => t.codTienda === consulta?.query.codTienda)!;
   const valor = (label: string) =>
     entrega(page, RECOGIDA)
@@ -118,6 +119,8 @@ test('a pick-up delivery shows its store, looked up by its code', async ({ page,
   await expect(valor('Tienda')).toHaveText(tienda.nombreTienda);
   await expect(valor('Dirección')).toHaveText(tienda.direccion);
   await expect(valor('Teléfono de la tienda')).toHaveText(tienda.telefono);
+  // Its answer is shown: the one lookup.
+  expect(await sandbox.requests(consultas)).toHaveLength(1);
 });
 
 test('cancelling the pending deliveries one by one: the 37-key body once per tap, then the finished tab', async ({
@@ -129,7 +132,7 @@ test('cancelling the pending deliveries one by one: the 37-key body once per tap
   await pedirCancelacion(page, DOMICILIO, (boton) => dobleToque(boton));
   await expect(estadoDe(page, DOMICILIO)).toHaveText('Cancelada');
   await expect(entrega(page, DOMICILIO).getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(0);
-  const [enviada, ...otras] = await actualizaciones(sandbox);
+  const [enviada, ...otras] = await actualizaciones(sandbox, estadoDe(page, DOMICILIO));
   expect(otras).toEqual([]);
   expect(enviada?.query).toMatchObject({ accion: 'CANCELAR', usuarioOperacion: expect.any(String) });
   const body = enviada?.body as Record<string, unknown>;
@@ -174,8 +177,9 @@ test('a refused cancellation shows the error and keeps the delivery pending with
   await expect(error).toContainText('No fue posible cancelar la entrega.');
   await error.getByRole('button', { name: 'Cerrar' }).click();
   await expect(estadoDe(page, DOMICILIO)).toHaveText('Pendiente');
-  await expect(entrega(page, DOMICILIO).getByRole('button', { name: 'CANCELAR ENTREGA' })).toBeEnabled();
-  expect(await actualizaciones(sandbox)).toHaveLength(1);
+  const otraVez = entrega(page, DOMICILIO).getByRole('button', { name: 'CANCELAR ENTREGA' });
+  await expect(otraVez).toBeEnabled();
+  expect(await actualizaciones(sandbox, otraVez)).toHaveLength(1);
   await estado(page).getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('tab', { name: /en curso/ })).toHaveAttribute('aria-selected', 'true');
 });

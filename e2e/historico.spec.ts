@@ -2,7 +2,7 @@
 // days, one criterion at a time, the kind filter and the date sheet, rows in their three states,
 // each kind's detail with its long Spanish date, the SOAT detail's links, receipt and share.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirAppConSesion, irATab, pedidos } from './app.ts';
+import { abrirAppConSesion, irATab, pedidos, type Tras } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
@@ -21,9 +21,9 @@ const filas = (page: Page) =>
 const referencias = async (page: Page) => (await filas(page).allInnerTexts()).map((t) => t.split('\n')[0]!.trim());
 const fila = (page: Page, ref: string) =>
   filas(page).filter({ has: page.getByRole('button', { name: `Ver detalle de ${ref}` }) });
-/** The criterion of the last request: its query without the customer's document. */
-const ultima = async (sandbox: SandboxClient) => {
-  const query = { ...(await pedidos(sandbox, { path: PATH })).at(-1)!.query };
+/** The criterion of the last request, read once its answer shows: its query without the customer's document. */
+const ultima = async (sandbox: SandboxClient, tras: Tras) => {
+  const query = { ...(await pedidos(sandbox, { path: PATH }, tras)).at(-1)!.query };
   delete query['tipoIdentificacion'];
   delete query['identificacion'];
   return query;
@@ -71,7 +71,7 @@ test('opens on the last 30 days, rows in their three states', async ({ page, san
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText(
     `${await diaAtras(page, 30, 'corto')} - ${await diaAtras(page, 0, 'corto')}`,
   );
-  expect(await ultima(sandbox)).toEqual({
+  expect(await ultima(sandbox, page.getByText('Mostrando'))).toEqual({
     rangoFechaInicial: await diaAtras(page, 30, 'peticion'),
     rangoFechaFinal: await diaAtras(page, 0, 'peticion'),
   });
@@ -99,7 +99,7 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await page.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect(page.getByRole('button', { name: 'Filtrar (filtro aplicado)' })).toBeVisible();
   await expect.poll(() => referencias(page)).toEqual(['940101', '940103', '940105']);
-  expect(await ultima(sandbox)).toEqual({ tipoServicio: 'RecargaCelular' });
+  expect(await ultima(sandbox, filas(page).first())).toEqual({ tipoServicio: 'RecargaCelular' });
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
 
   // A one-day range from the sheet clears the kind.
@@ -118,7 +118,7 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   await hoja.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect.poll(() => referencias(page)).toEqual(['940102']);
   const dia = `${y}${pad(m)}${pad(d)}`;
-  expect(await ultima(sandbox)).toEqual({ rangoFechaInicial: dia, rangoFechaFinal: dia });
+  expect(await ultima(sandbox, filas(page).first())).toEqual({ rangoFechaInicial: dia, rangoFechaFinal: dia });
   await expect(page.getByRole('button', { name: 'Filtrar', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText(`${tres} - ${tres}`);
 
@@ -126,8 +126,8 @@ test('one criterion at a time: a kind, a range from the sheet, a reference', asy
   const buscar = page.getByRole('searchbox', { name: 'Buscar referencia' });
   await buscar.fill('999');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-  await expect(page.getByText('Aún no se han registrado compras de servicios')).toBeVisible();
-  expect(await ultima(sandbox)).toEqual({ referencia: '999' });
+  const vacio = page.getByText('Aún no se han registrado compras de servicios');
+  expect(await ultima(sandbox, vacio)).toEqual({ referencia: '999' });
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
   // The empty search brings the last 30 days back.
   await buscar.fill('');
@@ -174,7 +174,7 @@ test('the SOAT detail: its links, the e-mail receipt once per tap, and a share o
   await expect(tarjeta).toContainText('CAMILA ANDREA ROJAS PARDO');
   await expect(tarjeta).toContainText('$ 383.700');
   await expect(tarjeta).toContainText(`Fecha${fechaLarga(dia)}Hora11:11 AM`);
-  expect(await pedidos(sandbox, { path: '/servicios/api/servicios/ConsultarDetalleServicio' })).toEqual([
+  expect(await pedidos(sandbox, { path: '/servicios/api/servicios/ConsultarDetalleServicio' }, tarjeta)).toEqual([
     expect.objectContaining({ query: { tipoServicio: 'Soat', referencia: '3101' } }),
   ]);
   await expectAccessible(page, 'detalle de SOAT');
@@ -206,7 +206,8 @@ test('the SOAT detail: its links, the e-mail receipt once per tap, and a share o
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toBeHidden();
-  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  // The dialog closes as it sends and tells nothing of the answer: the one request answered is the outcome.
+  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' }, 1);
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.query).toEqual({ tipoServicio: 'Soat', referencia: '3101', correo: 'camila+soat@velmaro.test' });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import type { SandboxClient } from './sandboxClient.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
+import { trasDibujar } from './app.ts';
 
 // The home tab against the sandbox: the first-start city choice, the banners and the three rows of
 // the current city, a product of a row opened on its page, a variant put in the cart, and the cart.
@@ -147,6 +148,7 @@ test('a first start asks for the city once; the pick is stored and the rows foll
   await page.reload();
   await expect(inicio(page)).toHaveAttribute('data-filas', 'listas', { timeout: 15_000 });
   await page.clock.runFor(10_000);
+  await trasDibujar(page);
   await expect(picker(page)).toHaveCount(0);
 });
 
@@ -203,8 +205,8 @@ test('a product of a row opens its page; the colour and size chosen add their va
 
   // Emptying acts at once, without a question.
   await canasta.getByRole('button', { name: 'Vaciar canasta' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(canasta.getByText('La canasta de compras se encuentra vacía')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(canasta.getByLabel('Total compra')).toHaveText('$0');
   await expect(canasta.getByRole('button', { name: 'FINALIZAR COMPRA' })).toBeDisabled();
 });

@@ -2,7 +2,7 @@
 // the server, removing a line only once confirmed, the selection into the cart up to each product's
 // maximum, and a change of city from the list page with a cart line the new city cannot sell.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirAppConSesion, dobleToque, irATab, pedidos } from './app.ts';
+import { abrirAppConSesion, dobleToque, irATab, pedidos, type Tras } from './app.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { expectAccessible } from './axe.ts';
 
@@ -20,8 +20,8 @@ const todo = (page: Page) => listaPage(page).getByRole('checkbox', { name: 'Sele
 const subtotal = (page: Page) => listaPage(page).getByLabel('Subtotal estimado');
 const agregarACanasta = (page: Page) => listaPage(page).getByRole('button', { name: 'AGREGAR A LA CANASTA' });
 const aviso = (page: Page, texto: string) => page.getByRole('status').getByText(texto);
-const cantidades = async (sandbox: SandboxClient) =>
-  (await pedidos(sandbox, MODIFICAR)).map((r) => (r.body as { cantidad: number }).cantidad);
+const cantidades = async (sandbox: SandboxClient, tras: Tras) =>
+  (await pedidos(sandbox, MODIFICAR, tras)).map((r) => (r.body as { cantidad: number }).cantidad);
 
 async function abrirMercado(page: Page): Promise<void> {
   await abrirAppConSesion(page, seedCustomers.camila);
@@ -59,7 +59,15 @@ test('selection and subtotal, quantities saved one request per tap, removal only
   await sandbox.clearRequests();
   await dobleToque(linea(page, ARROZ).getByRole('button', { name: `Agregar una unidad de ${ARROZ}` }));
   await expect(linea(page, ARROZ).getByText('4 UND')).toBeVisible();
-  const enviadas = await cantidades(sandbox);
+  // Read once the latest quantity has been sent and every change answered.
+  let enviadas: number[] = [];
+  await expect
+    .poll(async () => {
+      const log = await sandbox.requests(MODIFICAR);
+      enviadas = log.map((r) => (r.body as { cantidad: number }).cantidad);
+      return enviadas.at(-1) === 4 && log.every((r) => r.status !== null);
+    })
+    .toBe(true);
   expect(enviadas.length).toBeGreaterThanOrEqual(1);
   expect(enviadas.length).toBeLessThanOrEqual(2);
   expect(enviadas.at(-1)).toBe(4);
@@ -72,11 +80,12 @@ test('selection and subtotal, quantities saved one request per tap, removal only
   await expectAccessible(page, 'listaPage 2');
   await confirmar.getByRole('button', { name: 'NO, REGRESAR' }).click();
   await expect(linea(page, CAFE).getByText('1 UND')).toBeVisible();
-  expect(await cantidades(sandbox)).toEqual([]);
+  // Checked again below: the one change sent in all is the 0 of "SI, ELIMINAR".
+  expect(await cantidades(sandbox, () => expect(confirmar).toHaveCount(0))).toEqual([]);
   await menosCafe.click();
   await confirmar.getByRole('button', { name: 'SI, ELIMINAR' }).click();
   await expect(linea(page, CAFE)).toHaveCount(0);
-  expect(await cantidades(sandbox)).toEqual([0]);
+  expect(await cantidades(sandbox, 1)).toEqual([0]);
 
   // Back in "Mis listas" the counts are read again.
   await listaPage(page).getByRole('button', { name: 'Volver' }).click();
@@ -156,7 +165,11 @@ test('another city from the list page: the cart is checked first; declined it ch
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(listaPage(page).getByRole('button', { name: 'Ubicación: Medellín' })).toBeVisible();
   await expect(linea(page, CONCHITAS).getByText('Producto no disponible en la ciudad de destino')).toBeVisible();
-  const recargas = await pedidos(sandbox, { path: '/servicios/api/listas/GetListaById' });
+  const recargas = await pedidos(
+    sandbox,
+    { path: '/servicios/api/listas/GetListaById' },
+    linea(page, CONCHITAS).getByText('Producto no disponible en la ciudad de destino'),
+  );
   expect(recargas.map((r) => r.query.codCiudad)).toEqual(['05001']);
   expect(await ciudadGuardada()).toBe('05001');
   await expect(caja(page, CONCHITAS)).toHaveAttribute('aria-checked', 'false');

@@ -62,9 +62,11 @@ test('from a card a guest signs in, picks a list and sees the notice; adding it 
   await chooser.getByRole('button', { name: 'Aseo' }).click();
   await sandbox.clearRequests();
   await dobleToque(anadir);
-  await expect(page.getByRole('status').getByText('Producto agregado a la lista: Aseo')).toBeVisible();
+  const agregado = page.getByRole('status').getByText('Producto agregado a la lista: Aseo');
+  expect(
+    await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas/AgregarProducto' }, agregado),
+  ).toHaveLength(1);
   await expect(chooser).toBeHidden();
-  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas/AgregarProducto' })).toHaveLength(1);
 
   // The same product again: the server refuses it, its message shows and the chooser stays.
   await tarjetas(page)
@@ -94,9 +96,9 @@ test('"Mis listas": create (one request per tap), rename and delete a list', asy
   await sandbox.clearRequests();
   await dobleToque(crear.getByRole('button', { name: 'CREAR' }));
   await expect(crear).toBeHidden();
-  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' })).toHaveLength(1);
   // Shown with a capital, without products.
-  await expect(tarjetaLista(page, 'Hogar').getByText('Aún no hay productos en esta lista')).toBeVisible();
+  const hogar = tarjetaLista(page, 'Hogar').getByText('Aún no hay productos en esta lista');
+  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' }, hogar)).toHaveLength(1);
 
   await tarjetaLista(page, 'Hogar').getByRole('button', { name: 'Opciones de Hogar' }).click();
   const hoja = page.getByRole('group', { name: 'Editar hogar' });
@@ -144,6 +146,6 @@ test('the configured limits: names cut at their length, and no list past the num
   ).toBeVisible();
   await limite.getByRole('button', { name: 'ENTENDIDO' }).click();
   await expect(crear).toBeHidden();
-  await expect(misListas(page)).toBeVisible();
-  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' })).toHaveLength(0);
+  // Had "CREAR" sent the list, it would be in the log by the time its dialogs have closed.
+  expect(await pedidos(sandbox, { method: 'POST', path: '/servicios/api/listas' }, misListas(page))).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
 // The sign-in dialog, the password reset and the acceptance of changed terms, opened from the "more"
 // tab of the built app against the sandbox.
 import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { pedidos } from './app.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 
@@ -180,7 +181,8 @@ test('an identity e-mail that differs from the record in case is written to the 
   const since = await lastSeq(sandbox);
   await signIn(page, diana);
   await expect(profile(page)).toBeVisible();
-  const [put] = await sandbox.requests({ since, method: 'PUT' });
+  // The record is corrected beside the dialog's closing: the one write, once answered.
+  const [put] = await pedidos(sandbox, { since, method: 'PUT' }, 1);
   expect(put).toMatchObject({ url: '/servicios/api//persona/', status: 200, body: { email: diana.email } });
 });
 

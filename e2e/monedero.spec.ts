@@ -1,7 +1,7 @@
 // The wallet tab against the sandbox: the sign-in gate, the balance and number, a top-up through the
 // sandbox's gateway to the result screen and back, and the pay-in-store code.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirApp, abrirAppConSesion, iniciarSesion, irATab, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, dobleToqueAbreUno, iniciarSesion, irATab, pedidos } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers } from './sandboxClient.ts';
 
@@ -99,21 +99,21 @@ test.describe('a top-up through the gateway', () => {
       await page.getByRole('button', { name: '$20.000' }).click();
       await expectAccessible(page, 'la recarga del monedero');
       await sandbox.clearRequests();
-      // A second tap may land on the confirmation's backdrop and close it; it never opens two.
-      await page.getByRole('button', { name: 'RECARGAR' }).dblclick();
       const confirmar = page.getByRole('region', { name: 'Recarga de monedero' });
-      expect(await confirmar.count()).toBeLessThanOrEqual(1);
-      if ((await confirmar.count()) === 0) await page.getByRole('button', { name: 'RECARGAR' }).click();
+      await dobleToqueAbreUno(page, page.getByRole('button', { name: 'RECARGAR' }), confirmar);
       await expect(confirmar).toContainText('$20.000');
       await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
       await page.frameLocator('iframe[title="Pagos Inteligentes"]').getByRole('button', { name: boton }).click();
-      await expect(page.getByRole('heading', { name: dialogo })).toBeVisible({ timeout: 15_000 });
+      const llegada = page.getByRole('heading', { name: dialogo });
+      await expect(llegada).toBeVisible({ timeout: 15_000 });
       // The sandbox books a pending top-up only once it is decided: until then it has no receipt.
       if (estado) await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toContainText(estado);
-      expect(await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
-      expect(await pedidos(sandbox, { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(
+      expect(await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' }, llegada)).toHaveLength(
         1,
       );
+      expect(
+        await pedidos(sandbox, { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' }, llegada),
+      ).toHaveLength(1);
       await page.getByRole('heading', { name: dialogo }).click();
       await page.getByRole('button', { name: 'Volver' }).click();
       await expect(page.getByRole('tab', { name: 'MONEDERO', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -147,8 +147,7 @@ test.describe('the pay-in-store code', () => {
     await sandbox.clearRequests();
     await page.getByRole('button', { name: 'GENERAR CÓDIGO' }).dblclick();
     const codigo = page.getByRole('region', { name: 'Código para pagar en tienda' });
-    await expect(codigo).toBeVisible();
-    expect(await pedidos(sandbox, { path: '/servicios/api/monedero/GetToken' })).toHaveLength(1);
+    expect(await pedidos(sandbox, { path: '/servicios/api/monedero/GetToken' }, codigo)).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'GENERAR CÓDIGO' })).toBeDisabled();
     await page.clock.runFor(1_000);
     await expect(page.getByRole('timer')).toHaveText(/vigencia durante los siguientes 09:5\d minutos/);

@@ -26,7 +26,9 @@ const criterio = (body: unknown) => {
   return { rangoFechaInicial, rangoFechaFinal, tipoMovimiento, texto };
 };
 const ninguno = { rangoFechaInicial: '', rangoFechaFinal: '', tipoMovimiento: '', texto: '' };
-const ultima = async (sandbox: SandboxClient) => criterio((await pedidos(sandbox, { path: PATH })).at(-1)!.body);
+/** The criterion of the latest request, read once the rows of its answer show. */
+const ultima = async (page: Page, sandbox: SandboxClient) =>
+  criterio((await pedidos(sandbox, { path: PATH }, filas(page).first())).at(-1)!.body);
 
 test('opens on the last 30 days, the wallet number read back by the sandbox', async ({ page, sandbox }) => {
   await abrirMovimientos(page, sandbox);
@@ -34,7 +36,7 @@ test('opens on the last 30 days, the wallet number read back by the sandbox', as
   // Only the sandbox's decryption of the number finds Camila's wallet and its rows.
   expect(await referencias(page)).toEqual(['880070', '880063', '880056', '880049', '880042', '880035']);
   await expect(page.getByText('Mostrando')).toContainText('6 resultados');
-  const [sent] = await pedidos(sandbox, { path: PATH });
+  const [sent] = await pedidos(sandbox, { path: PATH }, filas(page).first());
   // The log masks the cipher; the number never travels in the clear.
   expect(JSON.stringify(sent!.body)).not.toContain('5000000001');
   expect(criterio(sent!.body)).toEqual({ ...ninguno, rangoFechaInicial: '20250531', rangoFechaFinal: '20250630' });
@@ -69,7 +71,11 @@ test('a range chosen in the calendar, from the mouse and from the keyboard', asy
   await expect(hoja).toBeHidden();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('01/05/2025 - 16/05/2025');
   await expect.poll(() => referencias(page)).toEqual(['880021', '880014', '880007']);
-  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250501', rangoFechaFinal: '20250516' });
+  expect(await ultima(page, sandbox)).toEqual({
+    ...ninguno,
+    rangoFechaInicial: '20250501',
+    rangoFechaFinal: '20250516',
+  });
 
   // The keyboard: Tab to the grid, the arrows from the start, Enter twice for a one-day range.
   await page.getByRole('button', { name: /Rango de fechas/ }).click();
@@ -82,14 +88,18 @@ test('a range chosen in the calendar, from the mouse and from the keyboard', asy
   await page.keyboard.press('Enter');
   await hoja.getByRole('button', { name: 'APLICAR FILTRO' }).click();
   await expect.poll(() => referencias(page)).toEqual(['880014']);
-  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250509', rangoFechaFinal: '20250509' });
+  expect(await ultima(page, sandbox)).toEqual({
+    ...ninguno,
+    rangoFechaInicial: '20250509',
+    rangoFechaFinal: '20250509',
+  });
 
   // "limpiar": no criterion at all, and the strip shows no dates.
   await page.getByRole('button', { name: /Rango de fechas/ }).click();
   await hoja.getByRole('button', { name: 'limpiar' }).click();
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('Fecha inicial - Fecha final');
   await expect.poll(() => filas(page).count()).toBe(10);
-  expect(await ultima(sandbox)).toEqual(ninguno);
+  expect(await ultima(page, sandbox)).toEqual(ninguno);
 });
 
 test('one kind on the filter page, then a search text, each sent alone', async ({ page, sandbox }) => {
@@ -106,7 +116,7 @@ test('one kind on the filter page, then a search text, each sent alone', async (
   await aplicar.click();
   await expect(page.getByRole('button', { name: 'Filtrar (filtro aplicado)' })).toBeVisible();
   await expect.poll(() => referencias(page)).toEqual(['880028']);
-  expect(await ultima(sandbox)).toEqual({ ...ninguno, tipoMovimiento: 'TrMndro' });
+  expect(await ultima(page, sandbox)).toEqual({ ...ninguno, tipoMovimiento: 'TrMndro' });
   await expect(filas(page).first()).toContainText('Andrés Felipe Castro Mejía');
   // The date strip still shows its range, which was not sent.
   await expect(page.getByRole('button', { name: /Rango de fechas/ })).toContainText('31/05/2025 - 30/06/2025');
@@ -114,14 +124,18 @@ test('one kind on the filter page, then a search text, each sent alone', async (
   await page.getByRole('searchbox', { name: 'Buscar por referencia o nombre' }).fill('Netflix');
   await page.getByRole('searchbox', { name: 'Buscar por referencia o nombre' }).press('Enter');
   await expect.poll(() => referencias(page)).toEqual(['880049']);
-  expect(await ultima(sandbox)).toEqual({ ...ninguno, texto: 'Netflix' });
+  expect(await ultima(page, sandbox)).toEqual({ ...ninguno, texto: 'Netflix' });
 
   // Clearing the kind asks the range shown again.
   await page.getByRole('button', { name: 'Filtrar (filtro aplicado)' }).click();
   await page.getByRole('button', { name: 'Limpiar filtros' }).click();
   await expect(page.getByRole('button', { name: 'Filtrar', exact: true })).toBeVisible();
   await expect.poll(() => filas(page).count()).toBe(6);
-  expect(await ultima(sandbox)).toEqual({ ...ninguno, rangoFechaInicial: '20250531', rangoFechaFinal: '20250630' });
+  expect(await ultima(page, sandbox)).toEqual({
+    ...ninguno,
+    rangoFechaInicial: '20250531',
+    rangoFechaFinal: '20250630',
+  });
 });
 
 test('a row opens its receipt on the result screen, and back comes to the list', async ({ page, sandbox }) => {

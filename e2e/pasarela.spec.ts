@@ -89,9 +89,11 @@ test('the shortfall dialog suggests 13.000 for 12.300 missing, never 0, and pays
   await sugerido.click();
   await sandbox.gateway({ resultado: 'aprobar' });
   await dialogo.getByRole('button', { name: 'CONTINUAR' }).dblclick();
-  await expect(page.getByRole('heading', { name: '¡Transaccion exitosa!' })).toBeVisible({ timeout: 15_000 });
-  expect(await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' })).toHaveLength(1);
-  const [registro] = await sandbox.requests({ path: '/servicios/api/Transferencia/GuardarEntradaPI' });
+  const exito = page.getByRole('heading', { name: '¡Transaccion exitosa!' });
+  await expect(exito).toBeVisible({ timeout: 15_000 });
+  const registros = await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' }, exito);
+  expect(registros).toHaveLength(1);
+  const [registro] = registros;
   expect(registro!.body).toMatchObject({ Valor: '10000.0' });
   expect(await harness.evaluate((h) => h.takeRefreshes())).toEqual(['WebviewRecarga']);
 });

@@ -122,8 +122,8 @@ test('by card through the gateway: the comment goes with the order, "ENVIAR PEDI
   await dobleToque(enviar(page));
   await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  expect(await pedidos(sandbox, { since: desde, ...REGISTRO })).toHaveLength(1);
-  const [confirmacion, ...mas] = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
+  expect(await pedidos(sandbox, { since: desde, ...REGISTRO }, pasoTres(page))).toHaveLength(1);
+  const [confirmacion, ...mas] = await pedidos(sandbox, { since: desde, ...CONFIRMAR }, pasoTres(page));
   expect(mas).toHaveLength(0);
   const body = confirmacion!.body as Record<string, unknown>;
   expect(body).toMatchObject({ origen: 'APP', comentario: 'Dejar en portería', medioPago: 'PagadoConTarjeta' });
@@ -162,8 +162,9 @@ test.describe('by card, the transfer’s state decides', () => {
       if (confirma) await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
       else await expect(page.locator('iframe')).toHaveCount(0, { timeout: 20_000 });
       await expect(espera(page)).toHaveCount(0);
-      expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR })).toHaveLength(confirma ? 1 : 0);
-      if (!confirma) await expect(pasoDos(page)).toBeVisible();
+      // Step 3, or step 2 again once the payment's state was read and the wait is gone.
+      const desenlace = confirma ? pasoTres(page) : pasoDos(page);
+      expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR }, desenlace)).toHaveLength(confirma ? 1 : 0);
     });
   }
 });
@@ -186,9 +187,9 @@ test('by wallet: a double tap debits once; a failed confirmation retried sends t
 
   await enviar(page).click();
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  const debitos = await pedidos(sandbox, { since: desde, ...DEBITO });
+  const debitos = await pedidos(sandbox, { since: desde, ...DEBITO }, pasoTres(page));
   expect(debitos).toHaveLength(1);
-  const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
+  const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR }, pasoTres(page));
   expect(confirmaciones).toHaveLength(2);
   const referencias = confirmaciones.map((r) => (r.body as { PedidoTransferencia: unknown }).PedidoTransferencia);
   expect(referencias[1]).toEqual(referencias[0]);
@@ -221,8 +222,8 @@ test('by wallet, short: the shortfall top-up through the gateway, then the order
   const desde = await seq(sandbox);
   await dobleToque(enviar(page));
   await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-  expect(await pedidos(sandbox, { since: desde, ...DEBITO })).toHaveLength(1);
-  expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR })).toHaveLength(1);
+  expect(await pedidos(sandbox, { since: desde, ...DEBITO }, pasoTres(page))).toHaveLength(1);
+  expect(await pedidos(sandbox, { since: desde, ...CONFIRMAR }, pasoTres(page))).toHaveLength(1);
 });
 
 test.describe('without a payment step', () => {
@@ -239,7 +240,7 @@ test.describe('without a payment step', () => {
       const desde = await seq(sandbox);
       await dobleToque(enviar(page));
       await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
-      const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR });
+      const confirmaciones = await pedidos(sandbox, { since: desde, ...CONFIRMAR }, pasoTres(page));
       expect(confirmaciones).toHaveLength(1);
       expect(confirmaciones[0]!.body).toMatchObject({
         medioPago: tipoEnvio === 'Domicilio' ? 'PagoContraEntrega' : 'PagoEnTienda',
@@ -251,7 +252,8 @@ test.describe('without a payment step', () => {
         await expect(entrega).toContainText('Entrega en tienda');
         await expect(entrega).toContainText('Hora entrega: 09:00');
       }
-      expect(await pedidos(sandbox, { since: desde, ...DEBITO })).toHaveLength(0);
+      // A debit would have come before the confirmation that step 3 follows.
+      expect(await pedidos(sandbox, { since: desde, ...DEBITO }, pasoTres(page))).toHaveLength(0);
       await page.goBack();
       await enLaTiendaSinCanasta(page);
     });

@@ -2,7 +2,7 @@
 // finished, an empty list, the reload at the end of a long list, and the cancellation of a whole
 // order with its reason (one request however fast the taps), accepted and refused.
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos } from './app.ts';
+import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos, type Tras } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla } from './pedidosPage.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
@@ -95,8 +95,9 @@ test('scrolling to the end of a long list loads it again whole, once while that 
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(pantalla(page).getByRole('progressbar')).toBeHidden({ timeout: 5000 });
-  expect((await pedidos(sandbox, { path: '/servicios/api/orden/ListarOrdenes' })).length).toBe(antes + 1);
-  await expect(fila(page, PENDIENTE)).toBeVisible();
+  // The list read again is drawn: a second load, had the scroll during the first sent one, is in the log.
+  const cargas = await pedidos(sandbox, { path: '/servicios/api/orden/ListarOrdenes' }, fila(page, PENDIENTE));
+  expect(cargas.length).toBe(antes + 1);
 });
 
 /** "Cancelar pedido" on an order, then "SI, CANCELAR": the reason dialog is open. */
@@ -108,8 +109,8 @@ async function pedirCancelacion(page: Page, ordenId: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Cuéntenos el motivo de cancelación del pedido' })).toBeVisible();
 }
 
-const cancelaciones = (sandbox: SandboxClient) =>
-  pedidos(sandbox, { path: '/servicios/api/orden/CancelarPedidosPorOrden' });
+const cancelaciones = (sandbox: SandboxClient, tras: Tras) =>
+  pedidos(sandbox, { path: '/servicios/api/orden/CancelarPedidosPorOrden' }, tras);
 
 test('cancelling a whole order with a reason: the counter follows the comment, one request however fast the taps', async ({
   page,
@@ -121,8 +122,10 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
 
   // Closed with its close mark, the dialog cancels nothing.
   await pedirCancelacion(page, PENDIENTE);
-  await page.getByRole('region', { name: 'Motivo de cancelación' }).getByRole('button', { name: 'Cerrar' }).click();
-  expect(await cancelaciones(sandbox)).toEqual([]);
+  const motivo = page.getByRole('region', { name: 'Motivo de cancelación' });
+  await motivo.getByRole('button', { name: 'Cerrar' }).click();
+  // Checked again below: the one cancellation sent in all is the one of "ENVIAR".
+  expect(await cancelaciones(sandbox, () => expect(motivo).toHaveCount(0))).toEqual([]);
   await expect(fila(page, PENDIENTE)).toBeVisible();
 
   await pedirCancelacion(page, PENDIENTE);
@@ -136,8 +139,7 @@ test('cancelling a whole order with a reason: the counter follows the comment, o
   await dobleToque(dialogo.getByRole('button', { name: 'ENVIAR' }));
 
   await expect(tab(page, /finalizados/)).toHaveAttribute('aria-selected', 'true');
-  await expect(fila(page, PENDIENTE)).toBeVisible();
-  const enviadas = await cancelaciones(sandbox);
+  const enviadas = await cancelaciones(sandbox, fila(page, PENDIENTE));
   expect(enviadas).toHaveLength(1);
   expect(enviadas[0]?.body).toMatchObject({
     accion: 'CANCELAR',
@@ -170,6 +172,6 @@ test('a refused cancellation keeps the order with "No se pudo cancelar el pedido
   await expect(error).toContainText('No se pudo cancelar el pedido');
   await error.getByRole('button', { name: 'Cerrar' }).click();
   await expect(tab(page, /en curso/)).toHaveAttribute('aria-selected', 'true');
-  await expect(fila(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
-  expect(await cancelaciones(sandbox)).toHaveLength(1);
+  const cancelable = fila(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' });
+  expect(await cancelaciones(sandbox, cancelable)).toHaveLength(1);
 });

@@ -25,13 +25,24 @@ async function abrirDatos(page: Page): Promise<Locator> {
   return d;
 }
 
+/** The dialog shown last. */
+const alerta = (page: Page) => page.locator('.vlm-alert').last();
+
 async function mensaje(page: Page) {
-  const card = page.locator('.vlm-alert').last();
+  const card = alerta(page);
   await expect(card).toBeVisible({ timeout: 15_000 });
   return { title: await card.locator('h2').textContent(), text: await card.locator('p').first().textContent() };
 }
 
-const cerrarMensaje = (page: Page) => page.locator('.vlm-alert').last().getByRole('button', { name: 'Cerrar' }).click();
+const cerrarMensaje = (page: Page) => alerta(page).getByRole('button', { name: 'Cerrar' }).click();
+
+/**
+ * Stops the page's clock: the success dialog, which closes itself after 7 s, stays until the test
+ * closes it, however long the checks over it take. The clock must have been installed at the start.
+ */
+async function pararReloj(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
 
 test('sign-out from the profile: a guest again, the cart empty, the home tab', async ({ page }) => {
   await abrirAppConSesion(page, camila);
@@ -63,6 +74,7 @@ test('edit the personal data and save: the success dialog, then the new data aft
   page,
   sandbox,
 }) => {
+  await page.clock.install();
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await expect(d.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Camila Andrea');
@@ -80,15 +92,17 @@ test('edit the personal data and save: the success dialog, then the new data aft
   await d.getByLabel('Contraseña', { exact: true }).fill(camila.password);
   await expect(guardar).toBeEnabled();
   await expectAccessible(page, 'los datos personales');
+  await pararReloj(page);
   await dobleToque(guardar);
   expect(await mensaje(page)).toEqual({
     title: '¡Actualización exitosa!',
     text: 'Sus datos se han actualizado de manera exitosa',
   });
-  const puts = await pedidos(sandbox, { method: 'PUT', path: '/servicios/api/persona/' });
+  const puts = await pedidos(sandbox, { method: 'PUT', path: '/servicios/api/persona/' }, alerta(page));
   expect(puts).toHaveLength(1);
   expect(puts[0]!.body).toMatchObject({ numeroCelular: '3157654321', nombreDepartamento: 'Santander' });
   await cerrarMensaje(page);
+  await page.clock.resume();
   await expect(d.getByRole('button', { name: 'GUARDAR' })).toHaveCount(0);
 
   await page.reload();
@@ -162,6 +176,7 @@ test('a wrong current password gives its text', async ({ page }) => {
 });
 
 test('change the password, find the section empty again, and sign in with the new one', async ({ page, sandbox }) => {
+  await page.clock.install();
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);
   await cambiarClave(d, camila.password, 'Nueva456*');
@@ -169,13 +184,17 @@ test('change the password, find the section empty again, and sign in with the ne
   await nueva.focus();
   await expect(d.getByRole('list', { name: 'Requisitos de la nueva contraseña' }).getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page, 'el cambio de contraseña');
+  await pararReloj(page);
   await dobleToque(d.getByRole('button', { name: 'GUARDAR' }));
   expect((await mensaje(page)).title).toBe('¡Actualización exitosa!');
-  expect(await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:update' })).toHaveLength(1);
+  expect(
+    await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:update' }, alerta(page)),
+  ).toHaveLength(1);
   await expect
     .poll(() => sandbox.requests({ path: '/servicios/api/public/CorreoConfirmacionCambioContraseña' }))
     .toHaveLength(1);
   await cerrarMensaje(page);
+  await page.clock.resume();
   await d.getByRole('button', { name: 'Cambiar contraseña' }).click();
   for (const campo of ['Contraseña actual', 'Nueva Contraseña', 'Confirmar nueva contraseña'])
     await expect(d.getByLabel(campo, { exact: true })).toHaveValue('');

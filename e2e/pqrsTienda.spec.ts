@@ -51,11 +51,11 @@ async function lugarDelFormulario(page: Page): Promise<[string, string]> {
 test('a store from the list: its card, CONFIRMAR, and the store in the form', async ({ page, sandbox }) => {
   const form = await formularioEn(page, 'Bogotá D.C.', 'BOGOTÁ');
   await abrirPicker(page, form);
-  await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
-  const [primera] = await pedidos(sandbox, { path: CERCANAS });
+  const lista = tiendas(page).getByRole('listitem').first();
+  const [primera] = await pedidos(sandbox, { path: CERCANAS }, lista);
   // The served city that covers the municipality gives the code of the request.
   expect(primera!.query).toMatchObject({ pCodCiudad: '11001', pTo: '0', tipoEnvio: 'ClickAndCollect' });
-  const [geocodigo] = await pedidos(sandbox, { path: '/maps/api/geocode/json' });
+  const [geocodigo] = await pedidos(sandbox, { path: '/maps/api/geocode/json' }, lista);
   expect(geocodigo!.query.address).toBe('BOGOTÁ Bogotá D.C.');
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toBeVisible();
   await expect(espera(page)).toHaveCount(0);
@@ -94,8 +94,8 @@ test('the address search moves to another municipality; its store asks first, CA
   await expect(picker(page).getByRole('heading', { name: 'Agregar tienda' })).toBeVisible();
   await expectAccessible(page, 'las sugerencias del selector de tiendas de PQRS');
   await sugerencias.getByRole('button').first().click();
-  await expect(tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' })).toBeVisible();
-  expect((await pedidos(sandbox, { path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('05001');
+  const sanFernando = tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' });
+  expect((await pedidos(sandbox, { path: CERCANAS }, sanFernando)).at(-1)!.query.pCodCiudad).toBe('05001');
 
   await tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro San Fernando' }).click();
   const card = picker(page).getByRole('region', { name: 'Velmaro San Fernando' });
@@ -123,8 +123,7 @@ test.describe('the device position', () => {
     await abrirPicker(page, form);
     await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
     await picker(page).getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }).click();
-    await expect.poll(async () => (await pedidos(sandbox, { path: CERCANAS })).length).toBe(2);
-    expect((await pedidos(sandbox, { path: CERCANAS }))[1]!.query).toMatchObject({
+    expect((await pedidos(sandbox, { path: CERCANAS }, 2))[1]!.query).toMatchObject({
       pLatitud: '4.62',
       pLonguitud: '-74.07',
     });
@@ -148,8 +147,8 @@ test.describe('the device position', () => {
     await abrirPicker(page, form);
     await expect(tiendas(page).getByRole('listitem').first()).toBeVisible();
     await picker(page).getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }).click();
-    await expect(tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro Las Palmas' })).toBeVisible();
-    expect((await pedidos(sandbox, { path: CERCANAS })).at(-1)!.query.pCodCiudad).toBe('76001');
+    const palmas = tiendas(page).getByRole('button', { name: 'Seleccionar Velmaro Las Palmas' });
+    expect((await pedidos(sandbox, { path: CERCANAS }, palmas)).at(-1)!.query.pCodCiudad).toBe('76001');
     await picker(page).getByRole('button', { name: 'Volver' }).click();
     await expect(picker(page)).toHaveCount(0);
     expect(await lugarDelFormulario(page)).toEqual(['Antioquia', 'Medellín']);

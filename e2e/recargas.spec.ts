@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { abrirAppConSesion, dobleToque, espera, pedidos, type Cliente } from './app.ts';
+import { abrirAppConSesion, dobleToque, dobleToqueAbreUno, espera, pedidos, type Cliente } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers } from './sandboxClient.ts';
 import { abrirServicios, tiles } from './servicios.ts';
@@ -33,6 +33,8 @@ async function monto(page: Page, p: string, valor: string) {
   await campo.press('Enter');
 }
 
+/** The result screen that a purchase ends on. */
+const resultado = (page: Page) => page.getByRole('region', { name: 'Detalle de la transacción' });
 const finalizar = (page: Page, p: string) => pantalla(page, p).getByRole('button', { name: 'FINALIZAR' });
 
 /**
@@ -40,11 +42,7 @@ const finalizar = (page: Page, p: string) => pantalla(page, p).getByRole('button
  * beside them, which the second tap may be: then a single tap opens it again.
  */
 async function dobleFinalizar(page: Page, p: string, titulo: string) {
-  await dobleToque(finalizar(page, p));
-  await page.waitForTimeout(300);
-  expect(await dialogo(page, titulo).count()).toBeLessThanOrEqual(1);
-  if ((await dialogo(page, titulo).count()) === 0) await finalizar(page, p).click();
-  await expect(dialogo(page, titulo)).toBeVisible();
+  await dobleToqueAbreUno(page, finalizar(page, p), dialogo(page, titulo));
 }
 
 /** Confirms the purchase with a double tap; the success dialog, then the result screen. */
@@ -91,7 +89,7 @@ test('a mobile top-up from the wallet: operator, number twice, amount in thousan
   await expect(confirmacion).toContainText('Operador: Claro');
   await expect(confirmacion).toContainText('Valor: $20.000');
   await confirmarYVerResultado(page, 'Su recarga');
-  const compras = await pedidos(sandbox, { path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA }, resultado(page));
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({
     tipo: 'Recarga',
@@ -161,7 +159,7 @@ test('a package with a short balance: the shortfall top-up through the gateway, 
   await dobleFinalizar(page, 'Recargas y paquetes', 'Su paquete');
   await expect(dialogo(page, 'Su paquete')).toContainText('Plan: Datos 10 GB por 30 días');
   await confirmarYVerResultado(page, 'Su paquete');
-  const compras = await pedidos(sandbox, { path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA }, resultado(page));
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({ tipo: 'Paquete', codigoOperador: 5, idPaquete: 502, valorRecarga: '45000' });
 });
@@ -198,7 +196,7 @@ test('a Directv recharge: the contract rules, the bounds, the shortfall top-up, 
   await expect(dialogo(page, 'Su recarga Directv')).toContainText('Número de contrato:AB-12.3');
   await expectAccessible(page, 'the Directv confirmation');
   await confirmarYVerResultado(page, 'Su recarga Directv');
-  const compras = await pedidos(sandbox, { path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA }, resultado(page));
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({
     tipo: 'dtv',
@@ -247,7 +245,7 @@ test('a Netflix package: the grid of prices, the shortfall top-up, whole pesos s
   await dobleFinalizar(page, 'Paquetes Netflix', 'Su recarga Netflix');
   await expect(dialogo(page, 'Su recarga Netflix')).toContainText('Valor: $16.900');
   await confirmarYVerResultado(page, 'Su recarga Netflix');
-  const compras = await pedidos(sandbox, { path: COMPRA });
+  const compras = await pedidos(sandbox, { path: COMPRA }, resultado(page));
   expect(compras).toHaveLength(1);
   expect(compras[0]!.body).toMatchObject({ tipo: 'nfx', codigoOperador: 41, idPaquete: 4101, valorRecarga: '16901' });
   await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toBeVisible({ timeout: 10_000 });

@@ -88,8 +88,7 @@ test('register by e-mail, verify through the mail link, then sign in', async ({ 
     text: 'Se han enviado al correo las instrucciones para verificar su cuenta',
   });
   await expect(registro(page)).toBeHidden();
-  await expect(loginCard(page)).toBeVisible();
-  const alta = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/' });
+  const alta = await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/' }, loginCard(page));
   expect(alta).toHaveLength(1);
   expect(alta[0]!.body).toMatchObject({
     numeroCelular: '3104567890',
@@ -140,9 +139,9 @@ test('register by SMS with the code of the SMS: both pages close and the custome
   await dobleToque(sms.getByRole('button', { name: 'CONTINUAR' }));
   await expect(sms).toBeHidden({ timeout: 20_000 });
   await expect(loginCard(page)).toBeHidden();
-  await expect(page.getByRole('region', { name: 'Perfil' })).toBeVisible();
+  const perfil = page.getByRole('region', { name: 'Perfil' });
   expect(
-    await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPhoneNumber' }),
+    await pedidos(sandbox, { path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPhoneNumber' }, perfil),
   ).toHaveLength(1);
   const [alta] = await sandbox.requests({ method: 'POST', path: '/servicios/api/persona/' });
   expect(alta!.body).toMatchObject({ numeroCelular: '3104567890', email: 'mario.rey@velmaro.test' });

@@ -54,11 +54,10 @@ for (const [tipo, tipoServicio, referencia, titulo, dato, dialogo] of KINDS) {
     await resultado(page, { tipo, tipoServicio, referencia });
     await expect(recibo(page).getByRole('heading', { name: titulo })).toBeVisible();
     await expect(recibo(page)).toContainText(dato);
+    // The arrival dialog is opened in the same step that fills the receipt from its answer: with the
+    // receipt's text shown, it would be there too.
     if (dialogo) await expect(page.getByRole('heading', { name: dialogo })).toBeVisible();
-    else {
-      await page.waitForTimeout(300);
-      await expect(page.getByRole('region', { name: /exitosa|exitoso|fallida/ })).toHaveCount(0);
-    }
+    else await expect(page.getByRole('region', { name: /exitosa|exitoso|fallida/ })).toHaveCount(0);
   });
 }
 
@@ -105,8 +104,8 @@ test('opened from the movements: no dialog, the voucher revealed only while held
   page,
 }) => {
   await resultado(page, { tipo: 'giroMercado', tipoServicio: 'Bono', referencia: '880042', isFromMovimientos: true });
-  await expect(recibo(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  // The receipt's text is there: so would the arrival dialog be, opened in the same step.
+  await expect(recibo(page)).toContainText('Andrés Felipe Castro Mejía');
   await expect(page.getByRole('heading', { name: 'Bono exitoso' })).toHaveCount(0);
   const codigo = recibo(page).getByRole('button', { name: /^Código del bono/ });
   await expect(codigo).toHaveText('● ● ● ● ● ●');
@@ -144,7 +143,8 @@ test('the receipt goes by e-mail to a typed address with "+", once per tap', asy
   await sandbox.clearRequests();
   await dialogo.getByRole('button', { name: 'ENVIAR' }).dblclick();
   await expect(dialogo).toHaveCount(0);
-  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' });
+  // The dialog closes as it sends and tells nothing of the answer: the one request answered is the outcome.
+  const enviados = await pedidos(sandbox, { path: '/servicios/api/monedero/EnviarDetalleServicioXEmail' }, 1);
   expect(enviados).toHaveLength(1);
   expect(enviados[0]!.url).toContain('correo=camila%2Brecibos%40velmaro.test');
   expect(enviados[0]!.query.correo).toBe('camila+recibos@velmaro.test');

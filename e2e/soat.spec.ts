@@ -49,8 +49,7 @@ test('a plate is quoted after the terms are accepted: one acceptance and one quo
 
   await sandbox.clearRequests();
   await dobleToque(consultar(page));
-  await expect(vehiculo(page)).toBeVisible();
-  const aceptaciones = await pedidos(sandbox, { path: '/servicios/api/persona/GuardaPersonaContrato' });
+  const aceptaciones = await pedidos(sandbox, { path: '/servicios/api/persona/GuardaPersonaContrato' }, vehiculo(page));
   expect(aceptaciones).toHaveLength(1);
   expect(aceptaciones[0]!.query).toEqual({ validar: 'false' });
   expect(aceptaciones[0]!.body).toEqual({
@@ -230,11 +229,14 @@ test('the daily limits: three policies today show kind 5, the day amount kind 6,
   const continuar = vehiculo(page).getByRole('button', { name: 'CONTINUAR' });
   await sandbox.clearRequests();
   await dobleToque(continuar);
-  await expect(outcome(page).getByRole('heading', { name: 'Atención' })).toBeVisible();
+  const atencion = outcome(page).getByRole('heading', { name: 'Atención' });
+  await expect(atencion).toBeVisible();
   await expect(outcome(page).locator('.vlm-outcome-text')).toHaveText(
     'Ha alcanzado el límite de compra de pólizas por día. Inténtelo nuevamente mañana',
   );
-  expect(await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' })).toHaveLength(1);
+  expect(
+    await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' }, atencion),
+  ).toHaveLength(1);
   await expectAccessible(page, 'el aviso del límite diario');
   await outcome(page).getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(vehiculo(page)).toBeVisible();
@@ -267,8 +269,8 @@ test('within the limits, "CONTINUAR" checks once per double tap and opens the co
   await cotizar(page, 'XYZ789');
   await sandbox.clearRequests();
   await dobleToque(vehiculo(page).getByRole('button', { name: 'CONTINUAR' }));
-  await expect(page.locator('[data-route="DetalleUsuarioSoat"]')).toBeVisible();
-  const checks = await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' });
+  const contacto = page.locator('[data-route="DetalleUsuarioSoat"]');
+  const checks = await pedidos(sandbox, { path: '/servicios/api/transaccion/ValidacionTopeCompraSoat' }, contacto);
   expect(checks).toHaveLength(1);
   expect(checks[0]!.query).toEqual({ tipoIdentificacion: 'CC', identificacion: '1020304050' });
   await expect(page.locator('[data-route="DetalleUsuarioSoat"]')).toHaveCount(1);

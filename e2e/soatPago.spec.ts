@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { dobleToque, espera, irATab, pedidos } from './app.ts';
+import { dobleToque, dobleToqueAbreUno, espera, irATab, pedidos, type Tras } from './app.ts';
 import { expectAccessible } from './axe.ts';
 import { seedCustomers, type SandboxClient } from './sandboxClient.ts';
 import { cotizar, entrar, outcome, vehiculo } from './soat.ts';
@@ -43,15 +43,12 @@ async function hastaElPago(page: Page, placa: string): Promise<void> {
  * backdrop and close it; it never opens two, and the request counts show that one payment went.
  */
 async function pagarConfirmando(page: Page): Promise<void> {
-  await dobleToque(pagar(page));
-  await page.waitForTimeout(300);
-  expect(await confirmacion(page).count()).toBeLessThanOrEqual(1);
-  if ((await confirmacion(page).count()) === 0) await pagar(page).click();
+  await dobleToqueAbreUno(page, pagar(page), confirmacion(page));
   await dobleToque(confirmacion(page).getByRole('button', { name: 'CONFIRMAR' }));
 }
 
-const emisiones = (sandbox: SandboxClient) =>
-  pedidos(sandbox, { server: 'soat', path: '/api/TransaccionSoat/Guardar' });
+const emisiones = (sandbox: SandboxClient, tras: Tras) =>
+  pedidos(sandbox, { server: 'soat', path: '/api/TransaccionSoat/Guardar' }, tras);
 
 test('the contact step: each field shows its check from its first change, and "CONTINUAR" waits for all four', async ({
   page,
@@ -129,11 +126,12 @@ test('paid from the wallet: one debit and one issue for a double tap, the policy
 
   await sandbox.clearRequests();
   await pagarConfirmando(page);
-  await expect(outcome(page).getByRole('heading', { name: 'Pago exitoso' })).toBeVisible({ timeout: 15_000 });
-  const debitos = await pedidos(sandbox, { path: '/servicios/api/transaccion/GuardarTransaccionSoat' });
+  const exito = outcome(page).getByRole('heading', { name: 'Pago exitoso' });
+  await expect(exito).toBeVisible({ timeout: 15_000 });
+  const debitos = await pedidos(sandbox, { path: '/servicios/api/transaccion/GuardarTransaccionSoat' }, exito);
   expect(debitos).toHaveLength(1);
   expect(debitos[0]!.body).toMatchObject({ numMonedero: seedCustomers.camila.numMonedero, valor: 243200 });
-  const emitidas = await emisiones(sandbox);
+  const emitidas = await emisiones(sandbox, exito);
   expect(emitidas).toHaveLength(1);
   expect(emitidas[0]!.body).toMatchObject({
     tipoOrigen: 'Monedero',
@@ -207,13 +205,18 @@ test.describe('paid by card through the gateway', () => {
       await pagarConfirmando(page);
       await gateway(page).getByRole('button', { name: boton }).click();
       await expect(alerta(page, aviso)).toContainText(texto);
-      expect(await pedidos(sandbox, { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' })).toHaveLength(
-        1,
-      );
-      expect(await emisiones(sandbox)).toHaveLength(0);
+      expect(
+        await pedidos(
+          sandbox,
+          { path: '/servicios/api/transferencia/ObtenerEstadoTransferencia' },
+          alerta(page, aviso),
+        ),
+      ).toHaveLength(1);
       await alerta(page, aviso).getByRole('button', { name: 'Cerrar' }).click();
       await expect(pago(page)).toBeVisible();
       await expect(pagar(page)).toBeEnabled();
+      // Nothing was issued by the time the payment step is back, ready for another try.
+      expect(await emisiones(sandbox, pagar(page))).toHaveLength(0);
     });
   }
 
@@ -232,11 +235,12 @@ test.describe('paid by card through the gateway', () => {
     await sandbox.clearRequests();
     await pagarConfirmando(page);
     await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
-    await expect(outcome(page).getByRole('heading', { name: 'Pago exitoso' })).toBeVisible({ timeout: 15_000 });
-    const registro = await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' });
+    const exito = outcome(page).getByRole('heading', { name: 'Pago exitoso' });
+    await expect(exito).toBeVisible({ timeout: 15_000 });
+    const registro = await pedidos(sandbox, { path: '/servicios/api/Transferencia/GuardarEntradaPI' }, exito);
     expect(registro).toHaveLength(1);
     expect(registro[0]!.body).toMatchObject({ Valor: '383700.0', Ref3: 'CompraSoat', Desc: 'Compra de soat' });
-    const emitidas = await emisiones(sandbox);
+    const emitidas = await emisiones(sandbox, exito);
     expect(emitidas).toHaveLength(1);
     expect(emitidas[0]!.body).toMatchObject({ tipoOrigen: 'PI', transaccionId: '' });
     expect((emitidas[0]!.body as { transferenciaId: string }).transferenciaId).toMatch(/^\d+$/);
@@ -255,9 +259,9 @@ test('a refused debit stops before the issue, and nothing typed is lost', async 
   await pagarConfirmando(page);
   await expect(alerta(page, 'Hubo un error')).toBeVisible();
   await alerta(page, 'Hubo un error').getByRole('button', { name: 'Cerrar' }).click();
-  expect(await emisiones(sandbox)).toHaveLength(0);
   await expect(espera(page)).toHaveCount(0);
   await expect(pagar(page)).toBeEnabled();
+  expect(await emisiones(sandbox, pagar(page))).toHaveLength(0);
   await pago(page).getByRole('button', { name: 'Volver' }).click();
   await expect(contacto(page).getByLabel('Número de teléfono', { exact: true })).toHaveValue(TELEFONO);
   await expect(contacto(page).getByLabel('Confirmación correo electrónico')).toHaveValue(CORREO);

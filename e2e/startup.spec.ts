@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../scripts/devSettings.ts';
+import { trasDibujar } from './app.ts';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 
 // The version the build runs: the sandbox's "Versions" document lets it start.
@@ -12,17 +13,65 @@ const versions = (state: unknown) => [
 const runQuery = '/v1/projects/*/databases/(default)/documents:runQuery';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
+const ciudades = '/servicios/api/public/ciudad';
+
+/**
+ * Opens the app on the page's clock, standing still. The start runs on small steps of it (its first
+ * frame waits for one) up to the read of "Versions", whose answer is held until the steps have stopped;
+ * returns once the cities have been asked for, the clock still standing: the splash's checks, armed as
+ * the version is let through, count their seconds from there on the steps the test makes.
+ */
+async function abrirConRelojParado(page: Page): Promise<void> {
+  let leida = false;
+  let soltar!: () => void;
+  const suelta = new Promise<void>((r) => (soltar = r));
+  await page.route(
+    (url) => url.pathname.endsWith('/documents:runQuery'),
+    async (route) => {
+      leida = true;
+      await suelta;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const pedidas = page.waitForRequest((r) => new URL(r.url()).pathname === ciudades);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.goto('/');
+  await expect(async () => {
+    if (!leida) await page.clock.runFor(50);
+    expect(leida, 'the read of "Versions"').toBe(true);
+  }).toPass({ timeout: 30_000, intervals: [0] });
+  soltar();
+  await pedidas;
+}
+
+/** Resolves after a task of the page's own queued behind what it has queued: a change of its screens is drawn by then. */
+function trasUnaTarea(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((listo) => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => listo();
+        canal.port2.postMessage(null);
+      }),
+  );
+}
 
 test('a fresh start shows the version on the splash, then the home tab of the shell', async ({ page, sandbox }) => {
-  const started = Date.now();
-  await page.goto('/');
+  await abrirConRelojParado(page);
   await expect(splash(page)).toBeVisible();
   await expect(splash(page).getByText(`v.${version}`)).toBeVisible();
   // A first start asks for the city over the home; closing the picker leaves the default city.
   const picker = page.getByRole('main', { name: 'Seleccionar ciudad' });
-  await expect(picker).toBeVisible({ timeout: 10_000 });
-  // The hand-over waits for the first 3-second check of the cities.
-  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  // The hand-over waits for the first 3-second check after the cities have come: just before it, the
+  // splash is still the screen.
+  await page.clock.runFor(2_999);
+  await trasUnaTarea(page);
+  await expect(page.locator('[data-route="HomeTapBarPage"]')).toHaveCount(0);
+  await expect(splash(page)).toBeVisible();
+  await page.clock.resume();
+  await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Cerrar' }).click();
   await expect(picker).toHaveCount(0);
   const inicio = page.getByRole('tab', { name: 'INICIO' });
@@ -32,6 +81,11 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await expect(page.getByRole('tab')).toHaveText(['INICIO', 'SURTIVO', 'MONEDERO', 'SERVICIOS', 'MÁS']);
 
   // Every start-up load went out, once (the home reads the titles of its rows as configuration values too).
+  const titulos = async () =>
+    (await sandbox.requests({ path: '/servicios/api/public/GetDominioPublico' })).map((r) => r.query['nombreDominio']);
+  await expect
+    .poll(titulos)
+    .toEqual(expect.arrayContaining(['LINK_CHAT_WHATSAPP', 'labelDestacados', 'labelImperdibles']));
   const log = await sandbox.requests();
   const paths = log.map((r) => r.path);
   for (const path of [
@@ -44,9 +98,6 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
       paths.filter((p) => p === path),
       path,
     ).toHaveLength(1);
-  expect(
-    log.filter((r) => r.path === '/servicios/api/public/GetDominioPublico').map((r) => r.query['nombreDominio']),
-  ).toEqual(expect.arrayContaining(['LINK_CHAT_WHATSAPP', 'labelDestacados', 'labelImperdibles']));
   expect(log.filter((r) => r.query['nombreDominio'] === 'LINK_CHAT_WHATSAPP')).toHaveLength(1);
 
   // The "more" tab and its rows; a row opens its page over the shell.
@@ -58,6 +109,7 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await expect(page.getByRole('heading', { name: 'Más' })).toBeVisible();
   // The shell is the bottom route: the system back does not bring the splash back.
   await page.goBack();
+  await trasDibujar(page);
   await expect(splash(page)).toHaveCount(0);
 });
 
@@ -71,7 +123,7 @@ test('a switched-off version shows "Actualiza Velmaro" and nothing else starts',
   await expect(dialog.getByRole('button', { name: 'ACTUALIZAR' })).toBeVisible();
   // Past the start's 3-second check, on the page's clock.
   await page.clock.runFor(10_000);
-  expect(await sandbox.requests({ path: '/servicios/api/public/ciudad' })).toHaveLength(0);
+  expect(await sandbox.requests({ path: ciudades })).toHaveLength(0);
   // A tap beside it closes it and leaves the splash, with nothing more happening.
   await page.mouse.click(8, 8);
   await expect(dialog).toHaveCount(0);
@@ -85,25 +137,28 @@ test('a failing version read shows the close-app dialog; its button ends the app
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Hubo un error' })).toBeVisible();
   await expect(dialog.getByText('La aplicación no esta disponible en este momento.')).toBeVisible();
-  expect(await sandbox.requests({ path: '/servicios/api/public/ciudad' })).toHaveLength(0);
   // A browser tab cannot close itself: the app gives way to an empty page.
   await dialog.getByRole('button', { name: 'ENTENDIDO' }).click();
   await expect(page).toHaveURL('about:blank');
+  // The app has ended without asking for the cities.
+  expect(await sandbox.requests({ path: ciudades })).toHaveLength(0);
 });
 
 test('without cities after four checks the close-app dialog comes up, over the client’s error', async ({
   page,
   sandbox,
 }) => {
-  test.setTimeout(60_000);
-  await sandbox.fault({ path: '/servicios/api/public/ciudad', status: 500, body: { Message: 'caído' } });
-  const started = Date.now();
-  await page.goto('/');
+  await sandbox.fault({ path: ciudades, status: 500, body: { Message: 'caído' } });
+  await abrirConRelojParado(page);
   // The default client reports the failed city request itself.
   await expect(page.getByRole('dialog').getByText('Tuvimos un problema,')).toBeVisible();
+  // Four looks, 3 s apart on the page's clock, find no city: just before the fourth, no dialog of it.
+  await page.clock.runFor(11_999);
+  await trasUnaTarea(page);
+  await expect(page.locator('[data-route="AlertaCerrarApp"]')).toHaveCount(0);
+  await page.clock.resume();
   const closeApp = page.getByRole('dialog').filter({ hasText: 'La aplicación no esta disponible en este momento.' });
-  await expect(closeApp).toBeVisible({ timeout: 20_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(12_000);
+  await expect(closeApp).toBeVisible();
   await expect(closeApp).toHaveCount(1);
   await expect(page.getByRole('tab')).toHaveCount(0);
   // Its cross ends the app too.

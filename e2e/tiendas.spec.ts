@@ -59,8 +59,11 @@ test.describe('the pick-up store chooser', () => {
     const card = elector(page).getByRole('region', { name: 'Velmaro La Esperanza' });
     await dobleToque(card.getByRole('button', { name: 'GUARDAR' }));
     expect(await resultadoDePantalla(page)).toMatchObject({ codTienda: '1002', favorita: true });
+    // The screen closed on the server's answer; a second request, had the second tap sent one, is logged.
     expect(
-      await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/AdicionarTiendaFavorita' }),
+      await pedidos(sandbox, { method: 'POST', path: '/servicios/api/persona/AdicionarTiendaFavorita' }, () =>
+        expect(elector(page)).toHaveCount(0),
+      ),
     ).toHaveLength(1);
   });
 

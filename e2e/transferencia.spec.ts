@@ -94,9 +94,10 @@ test.describe('the transfer', () => {
     const confirmar = page.getByRole('region', { name: 'Transferencia a otro monedero' });
     await expect(confirmar).toContainText('$20.000');
     await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
-    await expect(page.getByRole('heading', { name: 'Transferencia exitosa' })).toBeVisible({ timeout: 15_000 });
+    const exito = page.getByRole('heading', { name: 'Transferencia exitosa' });
+    await expect(exito).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Detalle de la transacción' })).toContainText('Destinatario');
-    const enviadas = await pedidos(sandbox, { path: '/servicios/api/transaccion/TransferiraMonedero' });
+    const enviadas = await pedidos(sandbox, { path: '/servicios/api/transaccion/TransferiraMonedero' }, exito);
     expect(enviadas).toHaveLength(1);
     expect(enviadas[0]!.headers['api-version']).toBe('2');
     expect(enviadas[0]!.body).toEqual({ numMonedero: camila.numMonedero, valor: '20000.0' });
@@ -130,8 +131,9 @@ test.describe('the gift voucher', () => {
     await expect(confirmar).toContainText('$50.000');
     await sandbox.clearRequests();
     await confirmar.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
-    await expect(page.getByRole('heading', { name: 'Bono exitoso' })).toBeVisible({ timeout: 15_000 });
-    const creados = await pedidos(sandbox, { path: '/servicios/api/bono/CrearBono' });
+    const exito = page.getByRole('heading', { name: 'Bono exitoso' });
+    await expect(exito).toBeVisible({ timeout: 15_000 });
+    const creados = await pedidos(sandbox, { path: '/servicios/api/bono/CrearBono' }, exito);
     expect(creados).toHaveLength(1);
     expect(creados[0]!.body).toMatchObject({
       numeroCelular: '3001112233',

@@ -185,16 +185,18 @@ function screens(): { home: Route; screen: Route } {
   return { home, screen };
 }
 
+/** Waits for the outcome dialog (as long as the test may last, not a fixed time), closes it and gives its props. */
 async function closeOutcome(): Promise<AlertaPagoFallidoExitosoAtencionProps> {
-  for (let i = 0; i < 200; i++) {
-    const top = appNavigator.top;
-    if (top?.name === 'AlertaPagoFallidoExitosoAtencion') {
-      top.close();
-      return top.props as AlertaPagoFallidoExitosoAtencionProps;
-    }
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the outcome dialog did not open');
+  const top = await vi.waitFor(
+    () => {
+      const route = appNavigator.top;
+      if (route?.name !== 'AlertaPagoFallidoExitosoAtencion') throw new Error('the outcome dialog did not open');
+      return route;
+    },
+    { timeout: 12_000, interval: 10 },
+  );
+  top.close();
+  return top.props as AlertaPagoFallidoExitosoAtencionProps;
 }
 
 const quote = (placa: string) =>

@@ -1,13 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { appNavigator, registry } from '../navigation';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { Constants } from '../utils/Constants';
 import { registrarDialogos } from '../widgets/registrarDialogos';
 
-// A busy machine (CI, parallel runs) can take longer than a second to draw a lazily loaded screen.
-configure({ asyncUtilTimeout: 4000 });
+// Waits for a condition end as soon as it holds; their bound only stops a test that would hang, so it
+// sits just under the test's own time limit rather than at a second or two, which a busy machine (CI,
+// parallel runs, other work beside them) can spend drawing one lazily loaded screen.
+const ESPERA_MAXIMA_MS = 12_000;
+configure({ asyncUtilTimeout: ESPERA_MAXIMA_MS });
+type Bound = Parameters<typeof vi.waitFor>[1];
+const conTope = (options: Bound): Bound =>
+  typeof options === 'number' ? options : { timeout: ESPERA_MAXIMA_MS, ...options };
+const { waitFor, waitUntil } = vi;
+vi.waitFor = ((callback, options) => waitFor(callback, conTope(options))) as typeof vi.waitFor;
+vi.waitUntil = ((callback, options) => waitUntil(callback, conTope(options))) as typeof vi.waitUntil;
 
 // The dialogs that the HTTP clients and holders open, as the app puts them in place at start.
 registrarDialogos();

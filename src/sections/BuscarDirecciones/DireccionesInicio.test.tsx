@@ -162,20 +162,34 @@ describe('a customer', () => {
 
   it('keeps the latest answers when two loads overlap', async () => {
     const u = userEvent.setup();
+    // The first load is answered when the test lets it: after the second one's answer is drawn.
+    let soltar: (() => void) | null = null;
+    let primeraRespondida = false;
     let primera = true;
     api.use(
       http.get(`${BASE}persona/ConsultarDirecciones`, async () => {
-        const lenta = primera;
+        if (!primera) return HttpResponse.json(guardadas);
         primera = false;
-        if (lenta) await new Promise((r) => setTimeout(r, 150));
-        return HttpResponse.json(lenta ? [] : guardadas);
+        await new Promise<void>((r) => (soltar = r));
+        primeraRespondida = true;
+        return HttpResponse.json([]);
       }),
     );
     abrirElector();
     await u.click(screen.getByRole('button', { name: 'Ciudad: Bogotá D.C.' }));
     await u.click(await screen.findByRole('button', { name: 'Medellín (Antioquia)' }));
-    await new Promise((r) => setTimeout(r, 250));
+    await waitFor(() => expect(seccionGuardadas()).toBeInTheDocument());
+    // Whether the saved addresses go away as the earlier answer comes in.
+    let quitadas = false;
+    const mirar = new MutationObserver(() => void (quitadas ||= seccionGuardadas() === null));
+    mirar.observe(document.body, { childList: true, subtree: true });
+    soltar!();
+    await waitFor(() => expect(primeraRespondida).toBe(true));
+    // The answer's way through the client runs on the tasks queued behind it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    mirar.disconnect();
     await cargado();
+    expect(quitadas).toBe(false);
     expect(seccionGuardadas()).toBeInTheDocument();
   });
 

@@ -146,9 +146,12 @@ describe('"CONFIRMAR"', () => {
 
   it('a tagged address is saved once for the customer, however fast the taps', async () => {
     const u = userEvent.setup();
+    // The save is answered once both taps are in.
+    let responder!: () => void;
+    const respuesta = new Promise<void>((r) => (responder = r));
     api.use(
       http.post(`${BASE}persona/GuardarDireccion`, async () => {
-        await new Promise((r) => setTimeout(r, 50));
+        await respuesta;
         return HttpResponse.json({
           idPersonaDireccion: 700,
           barrio: 'Chapinero',
@@ -162,6 +165,7 @@ describe('"CONFIRMAR"', () => {
     );
     const { result } = abrirMapa({ etiqueta: 'Casa' });
     await u.dblClick(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    responder();
     const vuelta = await result;
     expect(api.requests).toHaveLength(1);
     expect(JSON.parse(api.requests[0]!.body)).toMatchObject({

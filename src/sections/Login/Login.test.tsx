@@ -99,7 +99,7 @@ const emailField = () => card().getByRole('textbox', { name: /Correo electrónic
 const passwordField = () => card().getByLabelText(/Contraseña/, { selector: 'input' });
 const ingresar = () => card().getByRole('button', { name: 'INGRESAR' });
 const keep = () => card().getByRole('checkbox', { name: '¿Desea mantener la sesión abierta?' });
-const user = () => userEvent.setup();
+const user = () => userEvent.setup({ delay: null });
 
 async function fill(email = EMAIL, password = PASSWORD) {
   const u = user();

@@ -73,7 +73,7 @@ afterEach(() => {
   Constants.tiposDeDocumentos = [];
 });
 
-const user = () => userEvent.setup();
+const user = () => userEvent.setup({ delay: null });
 const form = () => within(screen.getByRole('region', { name: 'Registro' }));
 const campo = (name: string) => form().getByRole('textbox', { name });
 // Hidden passwords are no textboxes.

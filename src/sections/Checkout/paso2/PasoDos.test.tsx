@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -51,9 +51,8 @@ async function abrir(total: number, saldo: number, medios = [medio('PagadoConTar
   registry.find(SurtivoVarsController).checkOut = checkOut;
   act(() => void appNavigator.push(PasoDos, { checkOut, mediosDePago: medios }, { name: 'PasoDos' }));
   await screen.findByRole('heading', { name: 'Pago' });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // The step reads the balance as it opens.
+  await waitFor(() => expect(Constants.userApp.saldo).toBe(saldo));
   return checkOut;
 }
 

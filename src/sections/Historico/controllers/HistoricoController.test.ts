@@ -1,4 +1,5 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoServicio } from '../../../model/recargas';
 import { UserCustom } from '../../../model/UserCustom';
@@ -114,19 +115,34 @@ describe('the service history', () => {
   });
 
   it('keeps the list of the criterion in force when loads overlap', async () => {
+    // The "lenta" load is answered when the test lets it.
+    let soltar: (() => void) | null = null;
     api.use(
       http.get(PATH, async ({ request }) => {
         const ref = new URL(request.url).searchParams.get('referencia');
-        if (ref === 'lenta') await delay(150);
+        if (ref === 'lenta') await new Promise<void>((r) => (soltar = r));
         return HttpResponse.json({ servicios: [fila(ref ?? 'rango')] });
       }),
     );
     const c = await abierto();
+    const referencias = () => c.transacciones.map((t) => t.referencia);
+    // What the list shows at every change, and whether it waits.
+    const vistos: string[] = [];
+    const parar = reaction(
+      () => `${c.cargando ? 'esperando' : 'listo'} ${referencias().join(',')}`,
+      (visto) => vistos.push(visto),
+    );
     c.filterByRef('lenta');
     c.filterByRef('rapida');
     await esperaCarga(c);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(c.transacciones.map((t) => t.referencia)).toEqual(['rapida']);
-    expect(c.cargando).toBe(false);
+    expect(referencias()).toEqual(['rapida']);
+    // The earlier answer comes now; a load asked after it is answered after it, and shows.
+    await vi.waitFor(() => expect(soltar).not.toBeNull());
+    soltar!();
+    c.filterByRef('ultima');
+    await vi.waitFor(() => expect(referencias()).toEqual(['ultima']));
+    await esperaCarga(c);
+    parar();
+    expect(vistos.filter((v) => v.startsWith('listo'))).toEqual(['listo rapida', 'listo ultima']);
   });
 });

@@ -1,4 +1,5 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dominio } from '../../../model/Dominio';
 import { Movimiento } from '../../../model/monedero';
@@ -143,21 +144,33 @@ describe('the movements', () => {
   });
 
   it('keep the latest query: an earlier answer arriving late is dropped and does not end the wait', async () => {
-    let slow = true;
+    // The "lenta" query is answered when the test lets it.
+    let soltar: (() => void) | null = null;
     api.use(
       http.post(`${BASE}monedero/ConsultarMovimientos`, async ({ request }) => {
         const { texto } = (await request.json()) as { texto: string };
-        if (texto === 'lenta' && slow) await delay(150);
+        if (texto === 'lenta') await new Promise<void>((r) => (soltar = r));
         return HttpResponse.json({ result_content: { movimientos: [fila(texto || 'rango')] } });
       }),
     );
     const c = await abierto();
+    const referencias = () => c.listaMovimientos.map((m) => m.referencia);
+    // What the list shows at every change, and whether it waits.
+    const vistos: string[] = [];
+    const parar = reaction(
+      () => `${c.cargando ? 'esperando' : 'listo'} ${referencias().join(',')}`,
+      (visto) => vistos.push(visto),
+    );
     c.filterByRef('lenta');
     c.filterByRef('rapida');
-    await vi.waitFor(() => expect(c.listaMovimientos.map((m) => m.referencia)).toEqual(['rapida']));
-    await new Promise((r) => setTimeout(r, 250));
-    expect(c.listaMovimientos.map((m) => m.referencia)).toEqual(['rapida']);
-    slow = false;
+    await vi.waitFor(() => expect(referencias()).toEqual(['rapida']));
+    // The earlier answer comes now; a query sent after it is answered after it, and shows.
+    await vi.waitFor(() => expect(soltar).not.toBeNull());
+    soltar!();
+    c.filterByRef('ultima');
+    await vi.waitFor(() => expect(referencias()).toEqual(['ultima']));
+    parar();
+    expect(vistos.filter((v) => v.startsWith('listo'))).toEqual(['listo rapida', 'listo ultima']);
   });
 
   it('without kinds show the error, then close the screen', async () => {

@@ -1,5 +1,6 @@
-import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { compareStructural, reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { Constants } from '../../../utils/Constants';
 import { PreguntasFrecuentesController } from './PreguntasFrecuentesController';
@@ -25,12 +26,15 @@ const envelope = (result_content: unknown, cod_result = 200) => ({
 const pregunta = (texto: string) => ({ pregunta: texto, respuesta: `Respuesta de ${texto}` });
 
 /** The categories, and the questions of each code (a code absent answers another result code). */
-function servidor(preguntas: Record<string, unknown[]>, esperaMs: Record<string, number> = {}) {
+/** The FAQ's server; the first request for a category in `retenidas` is answered when that promise settles. */
+function servidor(preguntas: Record<string, unknown[]>, retenidas: Record<string, Promise<void>> = {}) {
   api.use(
     http.get(`${BASE}public/ConsultarDominioPublico`, () => HttpResponse.json(envelope(CATEGORIAS))),
     http.get(`${BASE}public/ConsultarPreguntas`, async ({ request }) => {
       const codigo = new URL(request.url).searchParams.get('codCategoria') ?? '';
-      if (esperaMs[codigo]) await delay(esperaMs[codigo]);
+      const retenida = retenidas[codigo];
+      delete retenidas[codigo];
+      if (retenida) await retenida;
       const lista = preguntas[codigo];
       return HttpResponse.json(lista ? envelope(lista) : envelope(null, 404));
     }),
@@ -85,21 +89,47 @@ describe('PreguntasFrecuentesController', () => {
   });
 
   it('an answer for a category left meanwhile is dropped; the open one shows its own', async () => {
-    servidor({ PEDIDOS: [pregunta('lenta')], MONEDERO: [pregunta('rápida')] }, { PEDIDOS: 80 });
+    let soltar!: () => void;
+    servidor(
+      { PEDIDOS: [pregunta('lenta')], MONEDERO: [pregunta('rápida')] },
+      { PEDIDOS: new Promise<void>((r) => (soltar = r)) },
+    );
     const c = await abierto();
+    const vistas: (string | null)[][] = [];
+    const parar = reaction(
+      () => c.preguntas.map((p) => p.pregunta),
+      (v) => vistas.push(v),
+      { equals: compareStructural },
+    );
     c.setCategoriaSeleccionada(0, 'PEDIDOS');
     c.setCategoriaSeleccionada(1, 'MONEDERO');
     await expect.poll(() => c.preguntas.map((p) => p.pregunta)).toEqual(['rápida']);
-    await new Promise((r) => setTimeout(r, 120));
-    expect(c.preguntas.map((p) => p.pregunta)).toEqual(['rápida']);
+    // The left category's answer comes now; the open one, asked again after it, is answered after it.
+    soltar();
+    c.setCategoriaSeleccionada(null, '');
+    c.setCategoriaSeleccionada(1, 'MONEDERO');
+    await vi.waitFor(() => expect(preguntasPedidas()).toEqual(['PEDIDOS', 'MONEDERO', 'MONEDERO']));
+    await expect.poll(() => vistas.length).toBe(3);
+    parar();
+    expect(vistas).toEqual([['rápida'], [], ['rápida']]);
   });
 
   it('a category whose answer is not 200 opens with no questions', async () => {
-    servidor({});
+    servidor({ PEDIDOS: [pregunta('¿Cuándo llega?')] });
     const c = await abierto();
+    const vistas: (string | null)[][] = [];
+    const parar = reaction(
+      () => c.preguntas.map((p) => p.pregunta),
+      (v) => vistas.push(v),
+      { equals: compareStructural },
+    );
     c.setCategoriaSeleccionada(1, 'MONEDERO');
     await expect.poll(() => preguntasPedidas().length).toBe(1);
-    await new Promise((r) => setTimeout(r, 20));
     expect([c.categoriaSeleccionada, c.preguntas]).toEqual([1, []]);
+    // Another category opened after it is answered after it: by then the refused answer has changed nothing.
+    c.setCategoriaSeleccionada(0, 'PEDIDOS');
+    await expect.poll(() => c.preguntas.map((p) => p.pregunta)).toEqual(['¿Cuándo llega?']);
+    parar();
+    expect(vistas).toEqual([['¿Cuándo llega?']]);
   });
 });

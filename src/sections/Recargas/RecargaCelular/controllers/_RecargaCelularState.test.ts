@@ -1,6 +1,6 @@
-import { http, HttpResponse, delay } from 'msw';
-import { when } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { reaction, when } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaqueteRecarga } from '../../../../model/recargas';
 import { appNavigator } from '../../../../navigation';
 import { mockApiServer } from '../../../../test/apiServer';
@@ -13,16 +13,10 @@ const api = mockApiServer();
 const recargas = [operador(3, 'Claro'), operador(7, 'Quiltel')];
 const paquetes = [operador(5, 'Tigo'), operador(7, 'Quiltel')];
 
-function listas(msRecargas = 0, msPaquetes = 0) {
+function listas() {
   return [
-    http.get(`${BASE}recargas/ObtenerOperadoresRecargas`, async () => {
-      await delay(msRecargas);
-      return HttpResponse.json(recargas);
-    }),
-    http.get(`${BASE}recargas/ObtenerOperadoresPaquetes`, async () => {
-      await delay(msPaquetes);
-      return HttpResponse.json(paquetes);
-    }),
+    http.get(`${BASE}recargas/ObtenerOperadoresRecargas`, () => HttpResponse.json(recargas)),
+    http.get(`${BASE}recargas/ObtenerOperadoresPaquetes`, () => HttpResponse.json(paquetes)),
   ];
 }
 
@@ -93,16 +87,40 @@ describe('the top-up amount', () => {
 describe('the operator lists', () => {
   it('the latest tab wins when two loads overlap, and the wait lasts as long as its load', async () => {
     const c = await abrir();
-    api.use(...listas(10, 60));
+    // Each list is answered when the test lets it; the earlier package load gets a list of its own.
+    const respuestas: (() => void)[] = [];
+    const retenida = (listaDe: () => object[]) => () =>
+      new Promise<Response>((r) => {
+        const lista = listaDe();
+        respuestas.push(() => r(HttpResponse.json(lista)));
+      });
+    let pedidosDePaquetes = 0;
+    api.use(
+      http.get(
+        `${BASE}recargas/ObtenerOperadoresRecargas`,
+        retenida(() => recargas),
+      ),
+      http.get(
+        `${BASE}recargas/ObtenerOperadoresPaquetes`,
+        retenida(() => (++pedidosDePaquetes === 1 ? [operador(9, 'Anterior')] : paquetes)),
+      ),
+    );
+    // What the screen shows at every change: the wait, and the operators.
+    const vistos: string[] = [];
+    const parar = reaction(
+      () => `${c.cargandoOperadores ? 'esperando' : 'listo'} ${c.operadores.map((o) => o.operatorName).join(',')}`,
+      (visto) => vistos.push(visto),
+    );
     c._handleTabSelection(1);
     c._handleTabSelection(0);
     c._handleTabSelection(1);
-    await new Promise((r) => setTimeout(r, 30));
-    // The top-up list has come; the package list of the tab shown has not.
-    expect(c.cargandoOperadores).toBe(true);
-    expect(c.operadores).toEqual([]);
+    await vi.waitFor(() => expect(respuestas).toHaveLength(3));
+    // The replaced loads answer first, in turn, then the last one: only its answer shows and ends the wait.
+    for (const responder of respuestas) responder();
     await when(() => !c.cargandoOperadores);
+    parar();
     expect(c.operadores.map((o) => o.operatorName)).toEqual(['Tigo', 'Quiltel']);
+    expect(vistos).toEqual(['esperando ', 'listo Tigo,Quiltel']);
   });
 
   it('in own-operator mode the own operator is chosen on each list, and the customer may choose another', async () => {
