@@ -408,7 +408,7 @@ test.describe('an answer lost after the sandbox acted', () => {
       await cerrarFalla(page);
       await expect(a.hecho(page)).toBeVisible({ timeout: 20_000 });
       await expect(pendiente(page)).toHaveCount(0);
-      expect(await pedidos(sandbox, a.ruta)).toHaveLength(1);
+      expect(await pedidos(sandbox, a.ruta, a.hecho(page))).toHaveLength(1);
       expect(await a.libros(l)).toEqual(await conUna(a, sandbox, antes));
     });
 
@@ -464,7 +464,7 @@ test.describe('an answer lost, and its lookup too: pending, then the customer ta
       // The tap again: the lookup first, before any confirmation is asked.
       await a.boton(page).click();
       await expect(a.hecho(page)).toBeVisible({ timeout: 20_000 });
-      expect(await pedidos(sandbox, a.ruta)).toHaveLength(1);
+      expect(await pedidos(sandbox, a.ruta, a.hecho(page))).toHaveLength(1);
       expect(await a.libros(l)).toEqual(conElla);
     });
   }
@@ -511,7 +511,7 @@ test.describe('a card payment whose state was lost', () => {
     expect(await l.pagos()).toHaveLength(1);
     expect(await l.compras(camila, 'CompraSOAT')).toHaveLength(polizas + 1);
     expect(
-      await pedidos(sandbox, { method: 'POST', server: 'soat', path: '/api/TransaccionSoat/Guardar' }),
+      await pedidos(sandbox, { method: 'POST', server: 'soat', path: '/api/TransaccionSoat/Guardar' }, 1),
     ).toHaveLength(1);
   });
 
@@ -799,7 +799,7 @@ test.describe('two clicks in one task send one request', () => {
       const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
       await dosClicsEnUnaTarea(control);
       await expect.poll(async () => (await sandbox.requests({ ...c.ruta, since: desde })).length).toBe(1);
-      expect(await pedidos(sandbox, { ...c.ruta, since: desde })).toHaveLength(1);
+      expect(await pedidos(sandbox, { ...c.ruta, since: desde }, 1)).toHaveLength(1);
     });
   }
 
@@ -815,6 +815,12 @@ test.describe('two clicks in one task send one request', () => {
     // The second tap of a double tap lands where "CONFIRMAR" opens: it must confirm nothing.
     await recargar.dblclick();
     await expect(region(page, 'Recarga de monedero')).toHaveCount(1);
-    expect(await pedidos(sandbox, { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` })).toHaveLength(0);
+    expect(
+      await pedidos(
+        sandbox,
+        { method: 'POST', path: `${API}Transferencia/GuardarEntradaPI` },
+        region(page, 'Recarga de monedero'),
+      ),
+    ).toHaveLength(0);
   });
 });
