@@ -38,6 +38,7 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
 const catalogo = family(() => import('./catalogo'));
 const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
+const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
 const dominios = family(() => import('./dominios'), ['getDominioByNombre']);
@@ -172,9 +173,13 @@ export class Services {
   // Checkout.
   static getPoliticasPrePedido = checkout('getPoliticasPrePedido');
   static checkOutPedido = checkout('checkOutPedido');
-  static traerCostoDomicilioProductos = checkout('traerCostoDomicilioProductos');
   static getMetodosDePago = checkout('getMetodosDePago');
   static confirmarOrden = checkout('confirmarOrden');
+
+  // Shipping cost (an outside service with credentials of its own).
+  static ajustesCostoEnvio = costoEnvio('ajustesCostoEnvio');
+  static traerCostoDomicilioProductos = costoEnvio('traerCostoDomicilioProductos');
+  static costoDomicilio = costoEnvio('costoDomicilio');
 
   // Orders.
   static getOrdenes = pedidos('getOrdenes');
