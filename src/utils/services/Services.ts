@@ -55,6 +55,8 @@ const pqrs = family(
     'getCantidadArchivosMaximaPQRS',
     'getTiposDeDocuemntosPermitidosPQRS',
     'enviarPeticionPQRS',
+    'guardarPqrs',
+    'departamentosPqrs',
   ],
 );
 const recargas = family(() => import('./recargas'));
@@ -128,6 +130,8 @@ export class Services {
   static getCantidadArchivosMaximaPQRS = pqrs('getCantidadArchivosMaximaPQRS');
   static getTiposDeDocuemntosPermitidosPQRS = pqrs('getTiposDeDocuemntosPermitidosPQRS');
   static enviarPeticionPQRS = pqrs('enviarPeticionPQRS');
+  static guardarPqrs = pqrs('guardarPqrs');
+  static departamentosPqrs = pqrs('departamentosPqrs');
   static getDominioTitulosPreguntasFrecuentes = pqrs('getDominioTitulosPreguntasFrecuentes');
   static traerPreguntasYRespuestasPorCodigo = pqrs('traerPreguntasYRespuestasPorCodigo');
 
@@ -208,6 +212,7 @@ export class Services {
   static getPoliticaPrivacidad = contratos('getPoliticaPrivacidad');
   static getExisteContratoActualTerminosOPoliticas = contratos('getExisteContratoActualTerminosOPoliticas');
   static actualizarContrato = contratos('actualizarContrato');
+  static aceptarContrato = contratos('aceptarContrato');
 
   // Addresses.
   static guardarDireccionDeUsuario = direcciones('guardarDireccionDeUsuario');

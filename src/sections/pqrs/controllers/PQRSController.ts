@@ -12,7 +12,6 @@ import { AccionUnica } from '../../../utils/AccionUnica';
 import { Constants } from '../../../utils/Constants';
 import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../../utils/services/httpClient';
 import { Services } from '../../../utils/services/Services';
-import { departamentosDe } from '../../../utils/services/usuarios';
 import { Validators, type FieldCheck } from '../../../utils/Validators';
 import { showAlertaDepartamentos } from '../../../widgets/AlertaDepartamentos';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
@@ -135,12 +134,18 @@ export class PQRSController {
     }
   }
 
-  /** The departments of the country with their municipalities; false for an answer other than 200. */
+  /**
+   * The departments of the country with their municipalities; false for a success status other
+   * than 200. A failed request or an answer that does not read fails.
+   */
   async getDptos(): Promise<boolean> {
-    const response = await Services.getDepartamentosRegistro(COLOMBIA);
-    if (response.status !== 200) return false;
-    this.addDepartamentos(departamentosDe(response.data));
-    return true;
+    const departamentos = await Services.departamentosPqrs(COLOMBIA);
+    if (departamentos.kind === 'made') {
+      this.addDepartamentos(departamentos.record);
+      return true;
+    }
+    if (departamentos.kind === 'refused' && departamentos.verdict) return false;
+    throw new Error(`los departamentos no se pudieron cargar (${departamentos.kind})`);
   }
 
   /** False without a department; otherwise its municipalities become the ones offered. */
@@ -483,21 +488,18 @@ export class PQRSController {
       this.getSnackBar('alert_icon_2.png', ROJO, error instanceof Error ? error.message : GENERIC_TEXT);
       return;
     }
-    let respuesta;
-    try {
-      respuesta = await PQRSProvider.enviarPeticionPQRS(peticion);
-    } catch (error) {
-      log.error('PQRS: no se pudo enviar', failureText(error));
-      this.setEnviando(false);
-      // Nothing typed is lost; the customer is told that it did not go.
-      this.getSnackBar('alert_icon_2.png', ROJO, GENERIC_TEXT);
+    // A family that fails to load counts as a request without an answer.
+    const envio = await Services.guardarPqrs(peticion).catch(() => null);
+    this.setEnviando(false);
+    if (envio?.kind === 'refused' && envio.verdict) {
+      // Refused by the server: the form stays as it is, with the server's reason.
+      void showAlertMessage(envio.message ? envio.message : GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
       return;
     }
-    this.setEnviando(false);
-    if (respuesta.isError === true) {
-      // Refused by the server: the form stays as it is, with the server's reason.
-      const motivo = respuesta.codMessage;
-      void showAlertMessage(motivo ? motivo : GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
+    if (envio?.kind !== 'made') {
+      log.error('PQRS: no se pudo enviar', envio?.kind ?? 'no answer');
+      // Nothing typed is lost; the customer is told that it did not go.
+      this.getSnackBar('alert_icon_2.png', ROJO, GENERIC_TEXT);
       return;
     }
     this.alertaExito();
