@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Categoria } from '../model/Categoria';
 import type { CheckOut } from '../model/CheckOut';
 import { Ciudad } from '../model/Ciudad';
@@ -13,7 +13,7 @@ import { preferences, type PreferencesStore } from '../platform/preferences';
 import { CambioRechazado, CarritoCompras } from './CarritoCompras';
 import type { CartHolder } from './cartHolder';
 import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciudadGuardada';
-import { CambioDeCiudad } from './CambioDeCiudad';
+import type { CambioDeCiudad } from './CambioDeCiudad';
 import { agruparCategorias } from './categoriasDelCatalogo';
 import { CAMPOS_DE_CONSULTA, ConsultaProductos, OPERACIONES_DE_CONSULTA } from './ConsultaProductos';
 import { delegar } from './delegacion';
@@ -69,14 +69,15 @@ export class SurtivoVarsController implements CartHolder {
   metodoDeEntrega: string | null = null;
   /** The order being checked out, shared by the checkout's pages. */
   checkOut: CheckOut | null = null;
-  readonly cambio = new CambioDeCiudad(this.carrito, (ciudad) => this.cambioDeCiudad(ciudad));
+  /** The city check, loaded with the first change of city that needs one (none before the shell). */
+  private cambio: CambioDeCiudad | null = null;
 
   constructor() {
     this.consulta = new ConsultaProductos(() => this.ciudadSeleccionada?.codCiudad ?? null);
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'cambio'>(this, {
       consulta: false,
       carrito: false,
-      cambio: false,
+      cambio: observableRef,
       ciudades: observableShallow,
       categorias: observableShallow,
       listaSubCategorias: observableShallow,
@@ -99,10 +100,10 @@ export class SurtivoVarsController implements CartHolder {
 
   /** What the last city check found: cart lines without stock there, answer lines at another price. */
   get productosNoDisponibles(): ProductoCanasta[] {
-    return this.cambio.productosNoDisponibles;
+    return this.cambio?.productosNoDisponibles ?? [];
   }
   get productosActualizados(): ProductoCanasta[] {
-    return this.cambio.productosActualizados;
+    return this.cambio?.productosActualizados ?? [];
   }
 
   private obtenerPrefs(): PreferencesStore {
@@ -182,24 +183,20 @@ export class SurtivoVarsController implements CartHolder {
     this.categorias = agruparCategorias(this.listaSubCategorias);
   }
 
-  // ---- Navigation
+  // ---- Navigation: the product page, the cart, the list chooser, the catalog tab (navegacionSurtivo.ts)
 
-  /** Opens the product page and waits for it; a product without detail is told so. */
   goToPaginaPropia(producto: Product, options: { mostrarAlertaAgregarAlista?: boolean } = {}): Promise<void> {
     return abrirPaginaPropia(producto, options.mostrarAlertaAgregarAlista ?? null);
   }
 
-  /** Opens the cart screen; completes when it is closed. */
   irACanasta(): Promise<void> {
     return abrirCanasta();
   }
 
-  /** Opens the list chooser for the line (a line of no units goes as one) and confirms the list. */
   irASeleccionDeListas(linea: ProductoCanasta): void {
     abrirSeleccionDeListas(linea);
   }
 
-  /** Makes the catalog the current tab of the tab shell. */
   irASurtivo(): void {
     mostrarSurtivo();
   }
@@ -371,8 +368,10 @@ export class SurtivoVarsController implements CartHolder {
   }
 
   /** The cart checked in the city before the switch (see `CambioDeCiudad`). Gives whether the city changed. */
-  validarDisponibilidadProducto(ciudad: Ciudad): Promise<boolean> {
-    return this.cambio.validarDisponibilidadProducto(ciudad);
+  async validarDisponibilidadProducto(ciudad: Ciudad): Promise<boolean> {
+    const { CambioDeCiudad } = await import('./CambioDeCiudad');
+    const cambio = runInAction(() => (this.cambio ??= new CambioDeCiudad(this.carrito, (c) => this.cambioDeCiudad(c))));
+    return cambio.validarDisponibilidadProducto(ciudad);
   }
 
   // ---- Terms and data-policy acceptance. From the sign-in dialog (`desdeLogin`) the check closes
