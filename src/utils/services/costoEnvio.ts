@@ -93,17 +93,9 @@ export function costoLeido(respuesta: Json | null): Outcome<string> {
   return Outcome.refused(typeof mensaje === 'string' ? mensaje : null);
 }
 
-/** The shipping cost of one delivery, read (see `costoLeido`). */
+/** The shipping cost of one delivery, asked as `traerCostoDomicilioProductos` asks it, read (see `costoLeido`). */
 export async function costoDomicilio(
-  usuario: string,
-  password: string,
-  url: string,
-  codCiudad: string | null,
-  tipoEnvio: string | null,
-  tipoPedido: string | null,
-  productos: readonly JsonMap[],
+  ...pedido: Parameters<typeof traerCostoDomicilioProductos>
 ): Promise<Outcome<string>> {
-  return costoLeido(
-    await traerCostoDomicilioProductos(usuario, password, url, codCiudad, tipoEnvio, tipoPedido, productos),
-  );
+  return costoLeido(await traerCostoDomicilioProductos(...pedido));
 }
