@@ -30,8 +30,8 @@ export const START_MODULES = [
   'src/utils/services/documentos.ts',
   'src/utils/services/dominios.ts',
   'src/utils/services/tiendas.ts',
-  // The document types the splash loads are asked for through the account family.
-  'src/utils/services/usuarios.ts',
+  // The document types the splash loads.
+  'src/utils/services/tiposDocumento.ts',
   'src/sections/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/Inicio/Inicio.tsx',
 ] as const;

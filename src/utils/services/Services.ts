@@ -62,6 +62,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
+const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
   () => import('./usuarios'),
@@ -203,7 +204,7 @@ export class Services {
   static corregirCorreo = usuarios('corregirCorreo');
   static getCiudadesRegistro = usuarios('getCiudadesRegistro');
   static getDepartamentosRegistro = usuarios('getDepartamentosRegistro');
-  static getTiposDocumentos = usuarios('getTiposDocumentos');
+  static getTiposDocumentos = tiposDocumento('getTiposDocumentos');
 
   // Terms, data policy and contracts.
   static getTerminos = contratos('getTerminos');
