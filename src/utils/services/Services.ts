@@ -41,7 +41,8 @@ const contratos = family(() => import('./contratos'));
 const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
-const dominios = family(() => import('./dominios'), ['getDominioByNombre']);
+const dominios = family(() => import('./dominios'));
+const dominioPublico = family(() => import('./dominioPublico'), true);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -89,7 +90,7 @@ export class Services {
   // Configuration values.
   static getDominios = dominios('getDominios');
   static consultarDominio = dominios('consultarDominio');
-  static getDominioByNombre = dominios('getDominioByNombre');
+  static getDominioByNombre = dominioPublico('getDominioByNombre');
   static getDominiosCancelacion = dominios('getDominiosCancelacion');
   static getDominiosMovimientos = dominios('getDominiosMovimientos');
   static getDominioListaImagenesGiftCards = dominios('getDominioListaImagenesGiftCards');
