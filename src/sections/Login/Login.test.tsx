@@ -9,7 +9,7 @@ import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { UserProviders } from '../../Providers/UserProviders';
-import { settings } from '../../resources/settings';
+import { rsaKeys } from '../../resources/rsaKeys';
 import { renderAppNavigator, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { JsonReadError } from '../../utils/json';
@@ -54,8 +54,8 @@ const services = () => ({
 });
 
 beforeEach(() => {
-  vi.spyOn(settings, 'rsaPublicKey', 'get').mockReturnValue(keys.publicKey);
-  vi.spyOn(settings, 'rsaPrivateKey', 'get').mockReturnValue(keys.privateKey);
+  vi.spyOn(rsaKeys, 'publicKey', 'get').mockReturnValue(keys.publicKey);
+  vi.spyOn(rsaKeys, 'privateKey', 'get').mockReturnValue(keys.privateKey);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   fake = new FakeIdentity();
