@@ -177,8 +177,9 @@ describe('the version gate', () => {
       'logos',
       'tiendas',
     ]);
+    // The push set-up's code loads once the gate has passed.
+    await vi.waitFor(() => expect(pushes.topics).toEqual(['Android']));
     expect(pushes.permissionRequests).toBe(1);
-    expect(pushes.topics).toEqual(['Android']);
     expect(Constants.numeroWhatsApp).toBe('573001234567');
     expect(Constants.allStores).toHaveLength(1);
     expect(dialogs()).toEqual([]);

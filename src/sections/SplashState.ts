@@ -6,15 +6,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry, type Route } from '../navigation';
 import { appVersion, type PackageInfo } from '../platform/appVersion';
-import { huaweiPush } from '../platform/huaweiPush';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { push } from '../platform/push';
 import { PublicData } from '../Providers/PublicData';
 import { StoresProvider } from '../Providers/StoresProvider';
 import { settings } from '../resources/settings';
 import { Constants } from '../utils/Constants';
-import { FirebaseCloudNotification } from '../utils/FirebaseCloudNotification';
 import { HomeTapBarControllerController, TapBarPages } from '../utils/HomeTapBarControllerController';
 import { fillBannerImages, fillLogoImages, type Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
@@ -69,7 +66,6 @@ export class _SplashState {
   /** The installed version name; empty until read. */
   version = '';
 
-  private readonly firebaseCloudNotification = new FirebaseCloudNotification(push);
   private probe: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -154,20 +150,7 @@ export class _SplashState {
 
   /** Push, chat number, cities, categories, document types and the stored cart; none awaited. */
   private getInicialServices(): void {
-    void this.probe.then(() => {
-      if (Constants.isHms) {
-        // The token itself is not used.
-        huaweiPush.onToken(
-          () => {},
-          () => {},
-        );
-        huaweiPush.getToken('').catch(ignore('Push de Huawei'));
-        huaweiPush.subscribe('Huawei').catch(ignore('Tema de push de Huawei'));
-      } else {
-        void this._getPushToken();
-        this._suscribeFBTopic();
-      }
-    });
+    void this.probe.then(() => import('./registroDePush')).then((m) => m.registrarPush(), ignore('Push'));
     Services.getDominioByNombre(CHAT_NUMBER).then((texto) => {
       if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
     }, ignore('Número del chat'));
@@ -180,14 +163,6 @@ export class _SplashState {
     Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías'));
     PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento'));
     this.getBagProducts().catch(ignore('Canasta guardada'));
-  }
-
-  private _getPushToken(): Promise<void> {
-    return this.firebaseCloudNotification.getPushToken().catch(ignore('Push'));
-  }
-
-  private _suscribeFBTopic(): void {
-    this.firebaseCloudNotification.subscribeToTopic(Constants.platform);
   }
 
   private async getBagProducts(): Promise<void> {
