@@ -5,7 +5,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry, type Route } from '../navigation';
-import { lazyScreen } from '../navigation/lazyScreen';
 import { appVersion, type PackageInfo } from '../platform/appVersion';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
@@ -20,6 +19,8 @@ import { USER_ACCOUNT_KEY } from '../utils/services/clavesGuardadas';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Utils } from '../utils/Utils';
 import { estadoDeVersion, plataformaDeVersiones } from '../utils/versiones';
+import { AlertaActualizarApp } from './AlertaActualizarApp';
+import { AlertaCerrarApp } from './AlertaCerrarApp';
 import { HomeTapBarPage, preloadShell, shellDibujado } from './HomeTapBar';
 import { anticiparInicio } from './Inicio/anticipos';
 
@@ -37,16 +38,6 @@ export const CITY_CHECK_MS = 3000;
 /** The call of the check that gives up: four looks have found no city. */
 const GIVE_UP_AT = 5;
 const CHAT_NUMBER = 'LINK_CHAT_WHATSAPP';
-
-// The splash's two dialogs open at once and draw when their code is in: a start that runs never needs it.
-const AlertaCerrarApp = lazyScreen<Record<string, never>>(
-  () => import('./AlertaCerrarApp').then((m) => ({ default: m.AlertaCerrarApp })),
-  'AlertaCerrarApp',
-);
-const AlertaActualizarApp = lazyScreen<Record<string, never>>(
-  () => import('./AlertaActualizarApp').then((m) => ({ default: m.AlertaActualizarApp })),
-  'AlertaActualizarApp',
-);
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
