@@ -33,6 +33,8 @@ export interface ScreenSetup {
   /** The test file's mock API server and the answers it gives in this test. */
   api?: ReturnType<typeof mockApiServer>;
   answers?: RequestHandler[];
+  /** A plain screen named "Screen" at the bottom of the stack, as the shell would be. */
+  base?: boolean;
 }
 
 export interface DrawnScreen {
@@ -45,6 +47,10 @@ export interface DrawnScreen {
   open<P extends object, R = unknown>(component: ComponentType<P>, props: P, options?: RouteOptions): RouteResult<R>;
   /** The names of the routes on the stack, bottom first. */
   routes(): string[];
+}
+
+function Screen() {
+  return <main aria-label="pantalla">Pantalla</main>;
 }
 
 function missing(name: string): never {
@@ -78,6 +84,7 @@ export function renderScreen(setup: ScreenSetup = {}): DrawnScreen {
             : new HomeTapBarControllerController(setup.tabs, () => null),
           { permanent: true },
         );
+  if (setup.base) appNavigator.push(Screen, {}, { name: 'Screen' });
   const view = render(<NavigatorHost navigator={appNavigator} />);
   onTestFinished(() => {
     act(() => appNavigator.reset());
