@@ -48,8 +48,38 @@ export const dominioUrl = (base: string, nombre: string) => `${base}/dominio/?no
 
 /** Answers the values read by name under `base` from `values`; a name it lacks is not found. */
 export function dominiosPorNombre(base: string, values: Record<string, Json> = SIGN_IN_VALUES): RequestHandler {
-  return http.get(`${base}/dominio/`, ({ request }) => {
+  return byName(`${base}/dominio/`, values);
+}
+
+function byName(path: string, values: Record<string, Json>): RequestHandler {
+  return http.get(path, ({ request }) => {
     const value = values[new URL(request.url).searchParams.get('nombreDominio') ?? ''];
     return value === undefined ? new HttpResponse(null, { status: 404 }) : HttpResponse.json(value);
   });
+}
+
+/** The SOAT settings, read by name from the public route. */
+export const SOAT_VALUES: Record<string, Json> = {
+  terminos_condiciones_soat_axa: dominio('terminos_condiciones_soat_axa', 'https://seguros.test/terminos', {
+    nombre: 'TYC_SOAT',
+    version: 3,
+  }),
+  linkSucursalesAxaColpatria: dominio('linkSucursalesAxaColpatria', 'https://seguros.test/sucursales'),
+  xml_tipoVehiculo_soat: dominio('xml_tipoVehiculo_soat', '1'),
+  xml_CodigoPunto_soat: dominio('xml_CodigoPunto_soat', 'P001'),
+  xml_codigoEntidad_soat: dominio('xml_codigoEntidad_soat', 'E01'),
+  xml_tipoProceso_soat: dominio('xml_tipoProceso_soat', 'EXP'),
+  xml_xml_clave_soat: dominio('xml_xml_clave_soat', 'clave-aseguradora'),
+  xml_CodigoRed_soat: dominio('xml_CodigoRed_soat', 'R9'),
+  xml_origen_soat: dominio('xml_origen_soat', 'APP'),
+  CodigoPromocionSoat: dominio('CodigoPromocionSoat', 'SOAT10'),
+  xml_tipoConsulta_soat: dominio('xml_tipoConsulta_soat', 'PLACA'),
+  url_comprobante_soat_axa: dominio('url_comprobante_soat_axa', 'https://seguros.test/comprobante'),
+  coberturas_soat: [dominio('coberturas_soat', 'ico_muerte', { descripcion: 'Muerte accidental' })],
+  url_axa_colpatria: dominio('url_axa_colpatria', 'https://seguros.test'),
+};
+
+/** Answers the values read by name from the public route under `base`; a name it lacks is not found. */
+export function dominiosPublicos(base: string, values: Record<string, Json> = SOAT_VALUES): RequestHandler {
+  return byName(`${base}public/GetDominioPublico/`, values);
 }

@@ -4,7 +4,7 @@ import { Dominio } from '../../model/Dominio';
 import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
-import { dominio, SIGN_IN_VALUES } from '../../test/dominiosFixtures';
+import { dominio, SIGN_IN_VALUES, SOAT_VALUES } from '../../test/dominiosFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { Services } from './Services';
@@ -285,25 +285,7 @@ describe('value lists and groups of values', () => {
 });
 
 describe('SOAT settings', () => {
-  const SOAT: Record<string, Json> = {
-    terminos_condiciones_soat_axa: dominio('terminos_condiciones_soat_axa', 'https://seguros.test/terminos', {
-      nombre: 'TYC_SOAT',
-      version: 3,
-    }),
-    linkSucursalesAxaColpatria: dominio('linkSucursalesAxaColpatria', 'https://seguros.test/sucursales'),
-    xml_tipoVehiculo_soat: dominio('xml_tipoVehiculo_soat', '1'),
-    xml_CodigoPunto_soat: dominio('xml_CodigoPunto_soat', 'P001'),
-    xml_codigoEntidad_soat: dominio('xml_codigoEntidad_soat', 'E01'),
-    xml_tipoProceso_soat: dominio('xml_tipoProceso_soat', 'EXP'),
-    xml_xml_clave_soat: dominio('xml_xml_clave_soat', 'clave-aseguradora'),
-    xml_CodigoRed_soat: dominio('xml_CodigoRed_soat', 'R9'),
-    xml_origen_soat: dominio('xml_origen_soat', 'APP'),
-    CodigoPromocionSoat: dominio('CodigoPromocionSoat', 'SOAT10'),
-    xml_tipoConsulta_soat: dominio('xml_tipoConsulta_soat', 'PLACA'),
-    url_comprobante_soat_axa: dominio('url_comprobante_soat_axa', 'https://seguros.test/comprobante'),
-    coberturas_soat: [dominio('coberturas_soat', 'ico_muerte', { descripcion: 'Muerte accidental' })],
-    url_axa_colpatria: dominio('url_axa_colpatria', 'https://seguros.test'),
-  };
+  const SOAT = SOAT_VALUES;
 
   it('gives the map in its key order from the 14 values', async () => {
     serve(SOAT);
