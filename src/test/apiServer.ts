@@ -47,6 +47,14 @@ export function mockApiServer(...initial: RequestHandler[]) {
   return { server, requests, replyAll, use: (...handlers: RequestHandler[]) => server.use(...handlers) };
 }
 
+/** The API's envelope around a result. */
+export const envelope = (result_content: Json, cod_result = 200, is_error = false, cod_message = 'OK'): Json => ({
+  cod_result,
+  cod_message,
+  is_error,
+  result_content,
+});
+
 /** One answer for `replyAll`. */
 export type Reply = { status?: number; body?: Json; text?: string } | 'network';
 
