@@ -39,23 +39,27 @@ function answer(database: string, collection: string, docs: [id: string, fields:
   }));
 }
 
-/**
- * Answers each collection's query from `collections` (by id, with each document's fields); a
- * collection it lacks holds nothing. `onQuery` hears the collection of each query as it comes.
- */
-export function documentDb(
+/** The collection a query names. */
+export function collectionOf(body: string): string {
+  const query = JSON.parse(body || '{}') as { structuredQuery?: { from?: { collectionId?: string }[] } };
+  return query.structuredQuery?.from?.[0]?.collectionId ?? '';
+}
+
+/** The answer to a query from `collections` (by id, with each document's fields); a collection it lacks holds nothing. */
+export async function answerQuery(
+  request: Request,
   collections: Record<string, [id: string, fields: Fields][]>,
-  onQuery: (collection: string) => void = () => {},
-): RequestHandler {
-  return http.post(RUN_QUERY, async ({ request }) => {
-    const body = (await request.json()) as { structuredQuery?: { from?: { collectionId?: string }[] } };
-    const collection = body.structuredQuery?.from?.[0]?.collectionId ?? '';
-    onQuery(collection);
-    // Documents are named within the project and database the SDK asked.
-    const database =
-      /projects\/[^/]+\/databases\/[^/]+/.exec(decodeURIComponent(new URL(request.url).pathname))?.[0] ?? '';
-    return HttpResponse.json(answer(database, collection, collections[collection] ?? []));
-  });
+): Promise<Response> {
+  const collection = collectionOf(await request.text());
+  // Documents are named within the project and database the SDK asked.
+  const database =
+    /projects\/[^/]+\/databases\/[^/]+/.exec(decodeURIComponent(new URL(request.url).pathname))?.[0] ?? '';
+  return HttpResponse.json(answer(database, collection, collections[collection] ?? []));
+}
+
+/** Answers each collection's query from `collections`. */
+export function documentDb(collections: Record<string, [id: string, fields: Fields][]>): RequestHandler {
+  return http.post(RUN_QUERY, ({ request }) => answerQuery(request, collections));
 }
 
 /** The database's queries in the mock API server's log. */
@@ -65,8 +69,5 @@ export function queries<R extends { url: string }>(requests: R[]): R[] {
 
 /** The collections the database was asked for, in order, from the mock API server's log. */
 export function queried(requests: { url: string; body: string }[]): string[] {
-  return queries(requests).map((r) => {
-    const body = JSON.parse(r.body || '{}') as { structuredQuery?: { from?: { collectionId?: string }[] } };
-    return body.structuredQuery?.from?.[0]?.collectionId ?? '';
-  });
+  return queries(requests).map((r) => collectionOf(r.body));
 }
