@@ -59,11 +59,10 @@ function missing(name: string): never {
 
 /**
  * Draws the app's navigator with what a screen needs in place, and puts it all back when the test
- * ends. Call it in the test or in `beforeEach`; open screens with `open`.
+ * ends. Call it in the test or in `beforeEach`; open screens with `open`. What the test registered
+ * or pushed before stays: a holder already registered is the one given back.
  */
 export function renderScreen(setup: ScreenSetup = {}): DrawnScreen {
-  act(() => appNavigator.reset());
-  registry.clear();
   const fakes = setup.fakes ?? [];
   for (const f of fakes) f.put();
   if (setup.answers?.length) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
@@ -6,14 +6,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categoria } from '../../model/Categoria';
 import { Product } from '../../model/Product';
 import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { mockApiServer } from '../../test/apiServer';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
 import { topBarrier, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { abrirMenuLateral } from './MenuLateral';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -61,7 +61,7 @@ const consulta = () => ({
 });
 
 beforeEach(() => {
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo } = renderScreen());
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   surtivo.listaSubCategorias = [
     fila(7, '701', 'Despensa', 'Arroz'),
@@ -91,7 +91,6 @@ beforeEach(() => {
     return <main aria-label="pantalla" />;
   }
   appNavigator.push(Pantalla, {}, { name: 'Pantalla' });
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 
 describe('the levels', () => {
