@@ -5,14 +5,14 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
+import { appNavigator } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { ALERT_CIUDADES } from '../../utils/ciudadGuardada';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -66,14 +66,9 @@ beforeEach(() => {
   prefs = new FakePreferences({ [ALERT_CIUDADES]: guardadaAntes });
   preferences.use(prefs);
   Constants.userApp = new UserCustom();
-  ({ surtivo } = renderScreen());
+  ({ surtivo, tabs } = renderScreen({ tabs: TapBarPages.SURTIVO }));
   surtivo.ciudades = [bogota, cali];
   surtivo.ciudadSeleccionada = bogota;
-  tabs = registry.put(
-    HomeTapBarControllerController,
-    () => new HomeTapBarControllerController(TapBarPages.SURTIVO, () => null),
-    { permanent: true },
-  );
   abrirMenu = vi.fn<() => void>();
   api.use(
     http.get(`${BASE}public/Producto/GetByCiudad`, () => HttpResponse.json({ producto: [productoJson(50)] })),

@@ -24,10 +24,7 @@ function Shell() {
 beforeEach(() => {
   prefs = new FakePreferences({ bagProducts: '["{}"]', domicilioOtienda: 'Domicilio', alertCiudades: '{}' });
   preferences.use(prefs);
-  ({ surtivo } = renderScreen());
-  registry.put(HomeTapBarControllerController, () => new HomeTapBarControllerController(TapBarPages.SURTIVO, Shell), {
-    permanent: true,
-  });
+  ({ surtivo } = renderScreen({ tabs: new HomeTapBarControllerController(TapBarPages.SURTIVO, Shell) }));
   surtivo.products = [
     Product.fromJson(productoJson(1, { cantidad: 2 }))!,
     Product.fromJson(productoJson(2, { cantidad: 1 }))!,
