@@ -12,10 +12,11 @@ import { mockApiServer } from '../../test/apiServer';
 import { inicioApi, productos } from '../../test/inicioApi';
 import { ciudad } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Inicio from './Inicio';
 import { InicioController } from './InicioController';
+import { renderScreen } from '../../test/renderScreen';
 
 stubLayoutObservers();
 
@@ -43,12 +44,8 @@ beforeEach(async () => {
   const prefs = new FakePreferences();
   await prefs.set('alertCiudades', JSON.stringify({ codCiudad: '11001' }));
   preferences.use(prefs);
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo, tabs } = renderScreen({ tabs: TapBarPages.INICIO }));
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
-  tabs = registry.put(
-    HomeTapBarControllerController,
-    new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
-  );
   home = inicioApi(api, BASE);
   Constants.userApp = new UserCustom();
   Constants.bannerImages = null;
