@@ -7,7 +7,14 @@ import { constants, publicEncrypt } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '../fixtures.ts';
 import { ensureDevSettings } from '../../scripts/devSettings.ts';
 import { abrirAppConSesion, espera, irATab, pedidos, type Cliente } from '../app.ts';
-import { alPasoUno, avisosCargados, conCanasta, continuarPasoUno, domicilioGuardado, entrega } from '../checkoutPage.ts';
+import {
+  alPasoUno,
+  avisosCargados,
+  conCanasta,
+  continuarPasoUno,
+  domicilioGuardado,
+  entrega,
+} from '../checkoutPage.ts';
 import { abrirPedidos, filaPedido } from '../pedidosPage.ts';
 import { seedCustomers, type RequestFilter, type SandboxClient } from '../sandboxClient.ts';
 import { abrirServicios, tiles } from '../servicios.ts';
