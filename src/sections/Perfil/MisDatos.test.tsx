@@ -82,7 +82,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   alerts.restore();
   identity.restore();
   preferences.restore();

@@ -65,7 +65,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
   identity.restore();
   deviceId.restore();

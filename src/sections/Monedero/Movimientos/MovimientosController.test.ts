@@ -6,9 +6,9 @@ import { Movimiento } from '../../../model/monedero';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { dominio, dominiosPublicos } from '../../../test/dominiosFixtures';
 import { Constants } from '../../../utils/Constants';
 import { fechaPeticion } from '../../../utils/dateUtils';
-import { Services } from '../../../utils/services/Services';
 import { argumentosDeMovimiento } from './argumentosMovimiento';
 import { MovimientosController } from './MovimientosController';
 
@@ -29,7 +29,13 @@ const fila = (referencia: string) => ({
   id: 1,
   tipoOrigen: 'RecargaMndro',
 });
-const kind = Object.assign(new Dominio(), { valor: 'Bono', descripcion: 'Bono de regalo' });
+const KINDS = 'tipo_movimiento_monedero';
+/** The movement kinds as the backend lists them. */
+const tipos = (...valores: string[]) =>
+  api.use(
+    dominiosPublicos(BASE, { [KINDS]: valores.map((v) => dominio(KINDS, v, { descripcion: 'Bono de regalo' })) }),
+  );
+const bono = Dominio.fromJson(dominio(KINDS, 'Bono', { descripcion: 'Bono de regalo' }));
 
 /** The movements answered by reference list, each query's body kept. */
 function movimientos(...referencias: string[]) {
@@ -62,7 +68,7 @@ beforeEach(() => {
   Constants.url = BASE;
   Constants.userApp = Object.assign(new UserCustom(), { numMonedero: '7700123' });
   alerts = recordAlerts();
-  vi.spyOn(Services, 'getDominiosMovimientos').mockResolvedValue([kind]);
+  tipos('Bono');
 });
 afterEach(() => alerts.restore());
 
@@ -90,10 +96,17 @@ describe('the movements', () => {
     const push = vi.spyOn(appNavigator, 'push');
     const sheet = vi.spyOn(appNavigator, 'showSheet');
 
-    push.mockResolvedValueOnce(kind);
+    // The filter screen answers with the kind it was offered.
+    push.mockImplementationOnce(
+      (_screen, props) =>
+        Promise.resolve((props as { dominiosFiltros: Dominio[] }).dominiosFiltros[0]) as ReturnType<
+          typeof appNavigator.push
+        >,
+    );
     await c.goToFiltros();
-    expect(c.filtroSeleccionado).toBe(kind);
-    expect(push.mock.calls[0]![1]).toEqual({ filtroSeleccionado: null, dominiosFiltros: [kind] });
+    const kind = c.filtroSeleccionado;
+    expect(kind).toEqual(bono);
+    expect(push.mock.calls[0]![1]).toEqual({ filtroSeleccionado: null, dominiosFiltros: [bono] });
 
     sheet.mockResolvedValueOnce([new Date(2025, 4, 2), null]);
     await c.showModalFechas();
@@ -174,7 +187,8 @@ describe('the movements', () => {
   });
 
   it('without kinds show the error, then close the screen', async () => {
-    vi.mocked(Services.getDominiosMovimientos).mockResolvedValue(null);
+    // A list that does not read stands for none.
+    api.use(dominiosPublicos(BASE, { [KINDS]: dominio(KINDS, 'Bono') }));
     const route = { close: vi.fn() };
     const c = new MovimientosController(route as never);
     const shown = vi
@@ -187,7 +201,8 @@ describe('the movements', () => {
       expect.any(String),
     );
     expect(route.close).toHaveBeenCalled();
-    expect(api.requests).toHaveLength(0);
+    // No movements are asked for.
+    expect(api.requests.map((r) => r.url)).toEqual([`${BASE}public/GetDominioPublico/?nombreDominio=${KINDS}`]);
   });
 });
 
