@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BARRA } from './barra';
 import './BarraTitulo.css';
 import { colors } from '../resources/colors';
 import { FittedText } from './FittedText';
@@ -54,7 +55,7 @@ const TITULO_LINES = 2;
  */
 export function BarraTitulo({ titulo, onBack, backDisabled, tituloSize, accion }: BarraTituloProps) {
   return (
-    <header className="vlm-barra-titulo">
+    <header className={`${BARRA} vlm-barra-titulo`}>
       {onBack && <BotonAtras onClick={onBack} disabled={backDisabled} />}
       {typeof titulo === 'string' ? (
         <FittedText as="h1" text={titulo} size={tituloSize ?? TITULO_SIZE} lines={TITULO_LINES} />

@@ -7,6 +7,7 @@ import { useController, useOptionalRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Utils } from '../../utils/Utils';
 import { BotonAtras } from '../../widgets/BarraTitulo';
+import { BARRA } from '../../widgets/barra';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
@@ -177,12 +178,12 @@ const DetallesTransaccionServicioView = observer(function DetallesTransaccionSer
   );
   return (
     <div className="vlm-detalle-servicio">
-      <header className="vlm-detalle-servicio-barra">
+      <header className={`${BARRA} vlm-barra-recibo`}>
         <BotonAtras onClick={() => route?.close()} />
         <h1>Detalle del movimiento </h1>
         <button
           type="button"
-          className="vlm-detalle-servicio-compartir"
+          className="vlm-barra-compartir"
           aria-label="Compartir"
           onClick={() => void c.takeScreenshot()}
         >

@@ -16,6 +16,7 @@ import {
   RED,
   type ArgumentosResultado,
 } from './controllers/DetallesRecargaContoller';
+import { BARRA } from '../../widgets/barra';
 import './DetallesRecarga.css';
 import { colors } from '../../resources/colors';
 
@@ -290,12 +291,12 @@ const DetallesRecarga = observer(function DetallesRecarga(props: ArgumentosResul
   const area = useCallback((el: HTMLDivElement | null) => void (c.areaRecibo = el), [c]);
   return (
     <div className="vlm-detalles-recarga">
-      <header className="vlm-detalles-recarga-barra">
+      <header className={`${BARRA} vlm-barra-recibo`}>
         <BotonAtras onClick={() => void c.goToMonederoHomeOrMovimientos()} />
         <h1>Detalle del movimiento </h1>
         <button
           type="button"
-          className="vlm-detalles-recarga-compartir"
+          className="vlm-barra-compartir"
           aria-label="Compartir"
           onClick={() => void c.takeScreenshot()}
         >

@@ -7,6 +7,7 @@ import { NameMoneyBar } from '../../widgets/NameMoneyBar';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { DetallesStore } from './DetallesStore';
 import { CENTRO_DEL_PAIS, StoresState, ZOOM_DEL_PAIS } from './StoresState';
+import { BARRA } from '../../widgets/barra';
 import './Stores.css';
 import { colors } from '../../resources/colors';
 
@@ -16,7 +17,7 @@ const Stores = observer(function Stores() {
   const s = useController(StoresState, () => new StoresState());
   return (
     <main className="vlm-stores" aria-label="Listado de tiendas">
-      <header className="vlm-stores-barra">
+      <header className={`${BARRA} vlm-stores-barra`}>
         <BotonAtras onClick={() => route.close()} />
         <img className="vlm-stores-logo" src={Assets.vlm_logo} alt="Velmaro" />
         <button

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '../../resources/Assets';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { BotonAtras } from '../../widgets/BarraTitulo';
+import { BARRA } from '../../widgets/barra';
 import './Taxonomia.css';
 
 export interface TaxonomiaActionBarProps {
@@ -17,7 +18,7 @@ export const TaxonomiaActionBar = observer(function TaxonomiaActionBar({
 }: TaxonomiaActionBarProps) {
   const lineas = surtivoVars.canasta.length;
   return (
-    <header className="vlm-taxonomia-bar">
+    <header className={`${BARRA} vlm-taxonomia-bar`}>
       <BotonAtras className="vlm-taxonomia-bar-atras" onClick={onBack} />
       <button
         type="button"

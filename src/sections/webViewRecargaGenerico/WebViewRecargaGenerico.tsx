@@ -5,6 +5,7 @@ import { useBackHandler, useController, useOptionalRoute } from '../../navigatio
 import { paymentWebView } from '../../platform/paymentWebView';
 import { Assets } from '../../resources/Assets';
 import { WebViewRecargaContoller, type WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
+import { BARRA } from '../../widgets/barra';
 import './WebViewRecargaGenerico.css';
 
 function quitarTeclado(): void {
@@ -42,7 +43,7 @@ const WebViewRecargaGenerico = observer(function WebViewRecargaGenerico(props: W
 
   return (
     <div className="vlm-pasarela">
-      <header className="vlm-pasarela-barra">
+      <header className={`${BARRA} vlm-pasarela-barra`}>
         <h1>{props.titulo}</h1>
       </header>
       {showWebView ? (
