@@ -7,7 +7,6 @@ import { useController, useOptionalRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
 import { Utils } from '../../utils/Utils';
 import { BotonAtras } from '../../widgets/BarraTitulo';
-import { BARRA } from '../../widgets/barra';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
@@ -178,7 +177,7 @@ const DetallesTransaccionServicioView = observer(function DetallesTransaccionSer
   );
   return (
     <div className="vlm-detalle-servicio">
-      <header className={`${BARRA} vlm-barra-recibo`}>
+      <header className="vlm-barra vlm-barra-recibo">
         <BotonAtras onClick={() => route?.close()} />
         <h1>Detalle del movimiento </h1>
         <button

@@ -9,7 +9,6 @@ import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { ListaPageController, type ListaPageArgs } from './ListaPageController';
 import { CajaSeleccion, TarjetaProductoLista } from './TarjetaProductoLista';
-import { BARRA } from '../../widgets/barra';
 import './ListaPage.css';
 
 /** The city of the app bar: a tap changes it. */
@@ -95,7 +94,7 @@ const ListaPage = observer(function ListaPage(props: ListaPageArgs) {
   );
   return (
     <section className="vlm-lista" aria-label={`Lista ${c.miLista.nombre ?? ''}`}>
-      <header className={`${BARRA} vlm-barra-extremos`}>
+      <header className="vlm-barra vlm-barra-extremos">
         <BotonAtras onClick={() => route.close()} />
         <h1>Mis listas</h1>
         <CiudadDeLista c={c} />

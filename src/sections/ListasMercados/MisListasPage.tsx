@@ -14,7 +14,6 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { limiteDeNombre, ROJO } from './comunes';
 import { MisListasController } from './MisListasController';
-import { BARRA } from '../../widgets/barra';
 import './MisListas.css';
 import { colors } from '../../resources/colors';
 
@@ -128,7 +127,7 @@ const MisListasPage = observer(function MisListasPage() {
   const lineas = c.lineasEnCanasta;
   return (
     <section className="vlm-mis-listas" aria-label="Mis listas">
-      <header className={`${BARRA} vlm-barra-extremos`}>
+      <header className="vlm-barra vlm-barra-extremos">
         <BotonAtras onClick={() => route.close()} />
         <h1>Mis listas</h1>
         <button

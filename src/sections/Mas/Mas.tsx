@@ -16,7 +16,6 @@ import {
   TerminosYcondiciones,
 } from '../placeholders';
 import { MasController } from './MasController';
-import { BARRA } from '../../widgets/barra';
 import './Mas.css';
 
 type Screen = ComponentType<Record<string, never>>;
@@ -98,7 +97,7 @@ const Mas = observer(function Mas() {
   const controller = useController(MasController, () => new MasController());
   return (
     <section className="vlm-mas" aria-label="Más">
-      <header className={`${BARRA} vlm-barra-sola`}>
+      <header className="vlm-barra vlm-barra-sola">
         <h1>Más</h1>
       </header>
       <div className="vlm-mas-list">

@@ -16,7 +16,6 @@ import {
   RED,
   type ArgumentosResultado,
 } from './controllers/DetallesRecargaContoller';
-import { BARRA } from '../../widgets/barra';
 import './DetallesRecarga.css';
 import { colors } from '../../resources/colors';
 
@@ -291,7 +290,7 @@ const DetallesRecarga = observer(function DetallesRecarga(props: ArgumentosResul
   const area = useCallback((el: HTMLDivElement | null) => void (c.areaRecibo = el), [c]);
   return (
     <div className="vlm-detalles-recarga">
-      <header className={`${BARRA} vlm-barra-recibo`}>
+      <header className="vlm-barra vlm-barra-recibo">
         <BotonAtras onClick={() => void c.goToMonederoHomeOrMovimientos()} />
         <h1>Detalle del movimiento </h1>
         <button

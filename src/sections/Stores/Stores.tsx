@@ -7,7 +7,6 @@ import { NameMoneyBar } from '../../widgets/NameMoneyBar';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { DetallesStore } from './DetallesStore';
 import { CENTRO_DEL_PAIS, StoresState, ZOOM_DEL_PAIS } from './StoresState';
-import { BARRA } from '../../widgets/barra';
 import './Stores.css';
 import { colors } from '../../resources/colors';
 
@@ -17,7 +16,7 @@ const Stores = observer(function Stores() {
   const s = useController(StoresState, () => new StoresState());
   return (
     <main className="vlm-stores" aria-label="Listado de tiendas">
-      <header className={`${BARRA} vlm-stores-barra`}>
+      <header className="vlm-barra vlm-stores-barra">
         <BotonAtras onClick={() => route.close()} />
         <img className="vlm-stores-logo" src={Assets.vlm_logo} alt="Velmaro" />
         <button

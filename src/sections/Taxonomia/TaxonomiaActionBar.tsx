@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '../../resources/Assets';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { BotonAtras } from '../../widgets/BarraTitulo';
-import { BARRA } from '../../widgets/barra';
 import './Taxonomia.css';
 
 export interface TaxonomiaActionBarProps {
@@ -18,7 +17,7 @@ export const TaxonomiaActionBar = observer(function TaxonomiaActionBar({
 }: TaxonomiaActionBarProps) {
   const lineas = surtivoVars.canasta.length;
   return (
-    <header className={`${BARRA} vlm-taxonomia-bar`}>
+    <header className="vlm-barra vlm-taxonomia-bar">
       <BotonAtras className="vlm-taxonomia-bar-atras" onClick={onBack} />
       <button
         type="button"

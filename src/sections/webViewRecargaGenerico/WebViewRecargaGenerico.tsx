@@ -5,7 +5,6 @@ import { useBackHandler, useController, useOptionalRoute } from '../../navigatio
 import { paymentWebView } from '../../platform/paymentWebView';
 import { Assets } from '../../resources/Assets';
 import { WebViewRecargaContoller, type WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
-import { BARRA } from '../../widgets/barra';
 import './WebViewRecargaGenerico.css';
 
 function quitarTeclado(): void {
@@ -43,7 +42,7 @@ const WebViewRecargaGenerico = observer(function WebViewRecargaGenerico(props: W
 
   return (
     <div className="vlm-pasarela">
-      <header className={`${BARRA} vlm-pasarela-barra`}>
+      <header className="vlm-barra vlm-pasarela-barra">
         <h1>{props.titulo}</h1>
       </header>
       {showWebView ? (

@@ -6,7 +6,6 @@ import { Utils } from '../../../utils/Utils';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { MonederoItemWidget } from '../../../widgets/Monedero/MonederoItemWidget';
 import { MonederoHomeController } from './MonederoHomeController';
-import { BARRA } from '../../../widgets/barra';
 import './MonederoHomePage.css';
 
 const Cuerpo = observer(function Cuerpo({ c }: { c: MonederoHomeController }) {
@@ -78,7 +77,7 @@ const MonederoHomePage = observer(function MonederoHomePage() {
   const c = useController(MonederoHomeController, () => new MonederoHomeController());
   return (
     <div className="vlm-monedero">
-      <header className={`${BARRA} vlm-barra-sola`}>
+      <header className="vlm-barra vlm-barra-sola">
         <h1>Bienvenido a su monedero</h1>
       </header>
       <Cuerpo c={c} />
