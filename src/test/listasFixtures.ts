@@ -3,8 +3,14 @@
 import { http, HttpResponse } from 'msw';
 import { envelope, type mockApiServer } from './apiServer';
 import type { Json } from '../utils/json';
+import { UserCustom } from '../model/UserCustom';
 
 export const BASE = 'http://api.test/servicios/api/';
+
+/** The signed-in customer whose lists these are. */
+export function clienteDeListas(): UserCustom {
+  return Object.assign(new UserCustom(), { nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
+}
 
 export function listaJson(idLista: number, nombre: string, cuentaProductos = 0): Json {
   return { idLista, nombre, cuentaProductos, codCiudad: '11001', subTotal: 0, ListaComprasDetalle: [] };

@@ -143,7 +143,7 @@ describe('SignUp form', () => {
       expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
       expect(alerts.shown).toEqual([]);
       expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
-      expect(registry.find(SignUpState).departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
+      expect(registry.find(SignUpState).lugar.departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
       expect(form().getByRole('button', { name: /^Ciudad\/Departamento: Antioquia/ })).toBeInTheDocument();
     } finally {
       alerts.restore();
