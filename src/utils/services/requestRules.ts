@@ -104,6 +104,19 @@ export function listAnswer<T>(
   }
 }
 
+/**
+ * What `read` gives, or null when it throws (a part of an answer that may not read); with a `line`,
+ * the failure is printed after it.
+ */
+export function quietly<T>(read: () => T, line?: string): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (line !== undefined) report(line, error);
+    return null;
+  }
+}
+
 /** A body's text form, lower-cased, is "true": JSON true, or the text in any mix of capitals. */
 export function isTrueText(data: unknown): boolean {
   return textOf(data).toLowerCase() === 'true';
