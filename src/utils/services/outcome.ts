@@ -2,9 +2,8 @@
 // read), refused (with the server's words), or not known (no answer after sending, or an answer that
 // does not read); and how an operation reads a request into it (`outcomeOf`, `envelopeOutcome`).
 import { ApiResult } from '../../model/ApiResult';
-import { log } from '../../platform/log';
 import { JsonReadError, parseIntText, toMap, type Json, type JsonMap } from '../json';
-import { failureText, isHttpFailure, requestLine, responseOf, type HttpResponse } from './httpClient';
+import { isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 
 /**
  * Why the outcome of a request is not known:
@@ -102,7 +101,7 @@ function readSafely<T>(read: Reading<T>, answer: HttpResponse): Outcome<T> {
     return read(answer);
   } catch (error) {
     const line = requestLine(answer.config?.method, answer.config?.url, String(answer.status));
-    log.error(`${line}: la respuesta no se pudo leer`, failureText(error));
+    report(`${line}: la respuesta no se pudo leer`, error);
     return Outcome.unknown('unreadable');
   }
 }

@@ -14,9 +14,19 @@
 import { ApiResult } from '../../model/ApiResult';
 import { log } from '../../platform/log';
 import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
-import { failureText, isHttpFailure, requestLine, responseOf, type HttpResponse } from './httpClient';
+import { failureText, isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 
-export { failureText, isHttpFailure, responseOf, type HttpResponse };
+export { failureText, isHttpFailure, report, responseOf, type HttpResponse };
+// The failure dialogs' texts and count, for a screen that tells of a failure in the clients' words.
+export {
+  CONNECTION_TEXT,
+  CONNECTION_TITLE,
+  ERROR_TITLE,
+  GENERIC_TEXT,
+  TITLE_ORANGE,
+  TITLE_RED,
+  failureDialogsShown,
+} from './httpClient';
 
 // ---- Query values
 
@@ -135,7 +145,7 @@ export async function answerOrNull(request: Promise<HttpResponse>, printed = fal
   } catch (error) {
     if (!isHttpFailure(error)) throw error;
     const response = responseOf(error);
-    if (response === null && printed) log.error(failureText(error));
+    if (response === null && printed) report(null, error);
     return response;
   }
 }
@@ -171,8 +181,7 @@ export async function nullOnFailure(request: Promise<HttpResponse>, line?: strin
     return await request;
   } catch (error) {
     if (!isHttpFailure(error)) throw error;
-    if (line === undefined) log.error(failureText(error));
-    else report(line, error);
+    report(line ?? null, error);
     return null;
   }
 }
@@ -195,12 +204,6 @@ export async function readOrNull<T>(line: string, work: () => Promise<T>): Promi
 export type { Made, NotKnown, Outcome, Reading, Refused, UnknownCause } from './outcome';
 
 // ---- The console
-
-/** Prints the operation's failure line and then the failure's text. */
-export function report(line: string, error: unknown): void {
-  log.error(line);
-  log.error(failureText(error));
-}
 
 /** The diagnostic line of an answer: method, path and status, never its query, headers or body. */
 export function responseLine(response: HttpResponse): string {
