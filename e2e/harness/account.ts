@@ -11,6 +11,7 @@ import { Security } from '../../src/utils/Security/Security';
 import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
 import { Services } from '../../src/utils/services/Services';
 import type { AccountHarness, Outcome } from './types';
+import { recordOr } from '../../src/utils/services/requestRules';
 
 const dialogs: string[] = [];
 const recorder = async (text: string | null, title: string) => {
@@ -64,11 +65,14 @@ const operations: AccountHarness = {
   encrypt: (text) => Security.encriptarLocal(text),
   decrypt: (hex) => Security.desencriptar(hex),
   async tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio) {
-    const stores = await StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio);
+    const stores = recordOr(
+      await StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio),
+      [],
+    );
     return stores.map((s) => ({ codTienda: s.codTienda, distancia: s.distancia, favorita: s.favorita }));
   },
   async tiendasFavoritas() {
-    return (await StoresProvider.tiendasFavoritas()).map((s) => s.codTienda);
+    return recordOr(await StoresProvider.tiendasFavoritas(), []).map((s) => s.codTienda);
   },
   async phoneRegistration(phoneNumber, email, password, code) {
     const verificationId = await new Promise<string>((resolve, reject) => {

@@ -21,6 +21,7 @@ import { REFRESH_PERIOD_MS, RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
 import type { Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
+import { Outcome } from '../utils/services/requestRules';
 import { guardarSesionRest } from '../utils/sesionGuardada';
 import { _SplashState, CITY_CHECK_MS, estadoDeVersion, soloDigitos, type CatalogoDeInicio } from './SplashState';
 
@@ -133,7 +134,7 @@ beforeEach(() => {
   vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => void calls.push('tipos'));
   vi.spyOn(StoresProvider, 'getAllStores').mockImplementation(async () => {
     calls.push('tiendas');
-    return [new Store()];
+    return Outcome.made([new Store()]);
   });
   vi.spyOn(Services, 'getUserByID').mockResolvedValue(null);
   vi.spyOn(Services, 'getDominios').mockResolvedValue(true);

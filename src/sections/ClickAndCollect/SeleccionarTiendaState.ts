@@ -23,7 +23,7 @@ import {
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -176,13 +176,16 @@ export class SeleccionarTiendaState {
   async buscarStores(): Promise<void> {
     const pedido = this.pedidoTiendas.iniciar();
     const punto = this.puntoBusqueda;
-    const tiendas = await StoresProvider.tiendasCercanas(
-      this.ciudad?.codCiudad ?? null,
-      punto?.latitud ?? null,
-      punto?.longitud ?? null,
-      0,
-      true,
-      false,
+    const tiendas = recordOr(
+      await StoresProvider.tiendasCercanas(
+        this.ciudad?.codCiudad ?? null,
+        punto?.latitud ?? null,
+        punto?.longitud ?? null,
+        0,
+        true,
+        false,
+      ),
+      [],
     );
     if (pedido() && !this.cerrada) runInAction(() => this.mostrarStores(tiendas));
   }
@@ -444,7 +447,7 @@ export class SeleccionarTiendaState {
     }
     this.cargando = true;
     try {
-      const favoritas = await StoresProvider.tiendasFavoritas();
+      const favoritas = recordOr(await StoresProvider.tiendasFavoritas(), []);
       runInAction(() => (this.favoritas = favoritas));
     } catch (error) {
       log.error(failureText(error));

@@ -15,6 +15,7 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { SeleccionarTienda } from '../../placeholders';
 import { cargarLista } from './cargarLista';
 import { colors } from '../../../resources/colors';
+import { recordOr } from '../../../utils/services/requestRules';
 
 /** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
 export class ListTiendasFavoritasState {
@@ -31,7 +32,7 @@ export class ListTiendasFavoritasState {
   }
 
   loadData(): Promise<void> {
-    return cargarLista(this, this.cargas, () => StoresProvider.tiendasFavoritas());
+    return cargarLista(this, this.cargas, () => StoresProvider.tiendasFavoritas().then((o) => recordOr(o, [])));
   }
 
   /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */

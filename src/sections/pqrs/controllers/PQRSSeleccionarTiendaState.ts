@@ -31,6 +31,7 @@ import { StandardButton } from '../../../widgets/StandardButton';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSController } from './PQRSController';
 import { UltimaCarga } from '../../../utils/ultimaCarga';
+import { recordOr } from '../../../utils/services/requestRules';
 
 const ROJO = colors.red;
 
@@ -221,13 +222,16 @@ export class PQRSSeleccionarTiendaState {
       this.form.alertaTiendaNoDisponible();
       return;
     }
-    const tiendas = await StoresProvider.tiendasCercanas(
-      this.municipioActual?.idMunicipio ?? null,
-      this.latitud,
-      this.longitud,
-      0,
-      true,
-      false,
+    const tiendas = recordOr(
+      await StoresProvider.tiendasCercanas(
+        this.municipioActual?.idMunicipio ?? null,
+        this.latitud,
+        this.longitud,
+        0,
+        true,
+        false,
+      ),
+      [],
     );
     if (!pedido() || this.cerrada) return;
     runInAction(() => {

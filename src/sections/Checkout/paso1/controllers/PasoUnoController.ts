@@ -16,7 +16,7 @@ import {
   type LimiteNuevo,
 } from '../../../../utils/disponibilidad';
 import { lineaCostoDomicilio } from '../../../../utils/services/checkout';
-import { isMapLike, readOrNull } from '../../../../utils/services/requestRules';
+import { isMapLike, readOrNull, recordOr } from '../../../../utils/services/requestRules';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
 import { Services } from '../../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
@@ -409,7 +409,7 @@ export class PasoUnoController {
     cual: CualEntrega,
   ): Promise<void> {
     const tiendas = await readOrNull('❌☠️ ERROR :: tienda más cercana', () =>
-      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true),
+      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true).then((o) => recordOr(o, [])),
     );
     const cercana = tiendas?.[0];
     if (cercana) this.escribirTiendaCercana(cual, cercana);
@@ -629,7 +629,7 @@ export class PasoUnoController {
   async getHorarios(fecha: Date, codTienda: string | null): Promise<HorarioTienda[]> {
     if (codTienda === null) return [];
     const horarios = await readOrNull('❌☠️ ERROR :: horarios de la tienda', () =>
-      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)),
+      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)).then((o) => recordOr(o, [])),
     );
     return horarios ?? [];
   }
