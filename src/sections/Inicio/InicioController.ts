@@ -230,8 +230,8 @@ export class InicioController {
     if (Constants.userApp.nombres === null) return;
     const { PedidosEnCursoProvider } = await import('../../Providers/PedidosEnCursoProvider');
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
-    if (cantidad === null) return;
-    runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad >= 1));
+    if (cantidad.kind !== 'made') return;
+    runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad.record >= 1));
   }
 
   // ---- Banners, categories, chat
