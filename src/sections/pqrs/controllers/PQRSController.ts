@@ -22,6 +22,7 @@ import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSSeleccionarTienda } from '../../placeholders';
 import { mostrarHojaSeleccion } from '../widgets/HojaSeleccion';
+import { recordOf } from '../../../utils/services/requestRules';
 
 /** The country whose departments the form offers. */
 const COLOMBIA = '169';
@@ -117,11 +118,11 @@ export class PQRSController {
   /** The settings, then the departments, one after another; a failure closes the form after its dialog. */
   async getDominios(): Promise<void> {
     const pasos = [
-      async () => this.setTiposComentario(await PQRSProvider.getComentarisPQRS()),
-      async () => this.setTemas(await PQRSProvider.getTemasPQRS()),
-      async () => this.setPesoMaximoArchivo(await PQRSProvider.pesoMaximoDeArchivos()),
-      async () => this.setCantidadMaximaArchivos(await PQRSProvider.cantidadMaximaDeArchivos()),
-      async () => this.setFormatosPermitidos(await PQRSProvider.getFormatosValidosPQRS()),
+      async () => this.setTiposComentario(recordOf(await PQRSProvider.getComentarisPQRS())),
+      async () => this.setTemas(recordOf(await PQRSProvider.getTemasPQRS())),
+      async () => this.setPesoMaximoArchivo(recordOf(await PQRSProvider.pesoMaximoDeArchivos())),
+      async () => this.setCantidadMaximaArchivos(recordOf(await PQRSProvider.cantidadMaximaDeArchivos())),
+      async () => this.setFormatosPermitidos(recordOf(await PQRSProvider.getFormatosValidosPQRS())),
       async () => log.info('PQRS departamentos:', await this.getDptos()),
     ];
     try {
@@ -485,7 +486,7 @@ export class PQRSController {
     }
     let respuesta;
     try {
-      respuesta = await PQRSProvider.enviarPeticionPQRS(peticion);
+      respuesta = recordOf(await PQRSProvider.enviarPeticionPQRS(peticion));
     } catch (error) {
       log.error('PQRS: no se pudo enviar', failureText(error));
       this.setEnviando(false);
