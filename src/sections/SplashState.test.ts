@@ -131,7 +131,10 @@ beforeEach(() => {
     calls.push('logos');
     return null;
   });
-  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => void calls.push('tipos'));
+  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => {
+    calls.push('tipos');
+    return Outcome.made([]);
+  });
   vi.spyOn(StoresProvider, 'getAllStores').mockImplementation(async () => {
     calls.push('tiendas');
     return Outcome.made([new Store()]);

@@ -13,7 +13,7 @@ import { ClienteMapas } from '../../utils/ClienteMapas';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { coincideConCiudad, esperarHasta, searchBestLocation, ubicacionDisponible } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -169,9 +169,9 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
+      const nomenclaturas = recordOr(await PublicData.getNomenclaturaDireccion(), []);
       runInAction(() => (this.nomenclaturas = nomenclaturas));
-      const etiquetas = await PublicProviders.getAllTagDirecciones();
+      const etiquetas = recordOr(await PublicProviders.getAllTagDirecciones(), []);
       runInAction(() => {
         this.etiquetas = etiquetas;
         this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');

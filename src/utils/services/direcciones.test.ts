@@ -15,6 +15,7 @@ import type { Json } from '../json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
+import { recordOf, Outcome } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -186,21 +187,21 @@ describe('saved and recent addresses', () => {
 describe('pick-lists', () => {
   it('reads the street types and the labels in order', async () => {
     reply({ body: [{ id: '1', valor: 'CALLE', descripcion: 'c' }] });
-    const tipos = await PublicData.getNomenclaturaDireccion();
+    const tipos = recordOf(await PublicData.getNomenclaturaDireccion());
     expect(tipos).toEqual([Object.assign(new NomenclaturaDireccion(), { valor: 'CALLE' })]);
     expect(sent().url).toBe(`${BASE}public/GetNomenclaturaDireccion`);
-    expect((await PublicProviders.getAllTagDirecciones()).map((t) => t.valor)).toEqual(['CALLE']);
+    expect(recordOf(await PublicProviders.getAllTagDirecciones()).map((t) => t.valor)).toEqual(['CALLE']);
     expect(sent(1).url).toBe(`${BASE}public/GetTagsDirecciones`);
   });
 
-  it('a numeric street-type id fails the list; other statuses give an empty list', async () => {
+  it('a numeric street-type id fails the list; other statuses are refused', async () => {
     reply({ body: [{ id: 7, valor: 'CALLE' }] });
-    await expect(PublicData.getNomenclaturaDireccion()).rejects.toThrow('some arbitrary error');
+    expect(await PublicData.getNomenclaturaDireccion()).toEqual(Outcome.unknown('unreadable'));
     reply({ status: 500, body: {} });
-    expect(await PublicData.getNomenclaturaDireccion()).toEqual([]);
+    expect(await PublicData.getNomenclaturaDireccion()).toMatchObject({ kind: 'refused', status: 500 });
     expect(alerts.shown.map((a) => a.text)).toEqual([GENERIC_TEXT]);
     reply('network');
-    expect(await PublicData.getNomenclaturaDireccion()).toEqual([]);
+    expect(await PublicData.getNomenclaturaDireccion()).toEqual(Outcome.unknown('no answer'));
     await expect(PublicProviders.getAllTagDirecciones()).rejects.toThrow('sin respuesta');
   });
 });

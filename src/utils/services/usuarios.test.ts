@@ -16,6 +16,7 @@ import { RefreshTokenFb } from '../RefreshTokenFb';
 import { Security } from '../Security/Security';
 import { CONNECTION_TITLE, EMAIL_REGISTERED_TEXT, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
+import { Outcome } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -370,7 +371,7 @@ describe('pick-lists', () => {
       new TipoDocumento('PAS', 'Pasaporte'),
     ]);
     reply({ body: [{ valor: 1, descripcion: 'x' }] });
-    await expect(PublicData.getTiposDocuemntos()).rejects.toThrow('some arbitrary error');
+    expect(await PublicData.getTiposDocuemntos()).toEqual(Outcome.unknown('unreadable'));
     expect(Constants.tiposDeDocumentos).toHaveLength(2);
     reply({ status: 500, body: {} });
     await PublicData.getTiposDocuemntos();
