@@ -13,7 +13,7 @@ import { AccionUnica } from '../../../utils/AccionUnica';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { textOf, type Json, type JsonMap } from '../../../utils/json';
 import { isEmptyAnswer } from '../../../utils/services/monedero';
-import { contentOf, isMapLike } from '../../../utils/services/requestRules';
+import { contentOf, isMapLike, recordOr, OutcomeFailure } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Utils } from '../../../utils/Utils';
 import { showAlertMessage, type AlertMessageOptions } from '../../../widgets/AlertMessage';
@@ -317,7 +317,7 @@ export class DetallesRecargaContoller {
     const cerrarEspera = () => espera.route.close();
     let vigente: boolean;
     try {
-      vigente = await TransaccionesProvider.validarVigenciaDeBono(numBono);
+      vigente = recordOr(await TransaccionesProvider.validarVigenciaDeBono(numBono), false);
     } catch (error) {
       log.error(String(error));
       cerrarEspera();
@@ -332,7 +332,10 @@ export class DetallesRecargaContoller {
     }
     let enviado: boolean;
     try {
-      enviado = await TransaccionesProvider.reeviarCodigoBono(numBono);
+      const reenvio = await TransaccionesProvider.reeviarCodigoBono(numBono);
+      // Without an answer the voucher's state is not known: the customer goes back to the wallet.
+      if (reenvio.kind === 'unknown') throw new OutcomeFailure(reenvio);
+      enviado = reenvio.kind === 'made';
     } catch {
       cerrarEspera();
       await this.goToMonederoHomeOrMovimientos();
