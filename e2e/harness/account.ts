@@ -9,9 +9,9 @@ import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { Security } from '../../src/utils/Security/Security';
 import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
+import { recordOf, recordOr } from '../../src/utils/services/requestRules';
 import { Services } from '../../src/utils/services/Services';
 import type { AccountHarness, Outcome } from './types';
-import { recordOr } from '../../src/utils/services/requestRules';
 
 const dialogs: string[] = [];
 const recorder = async (text: string | null, title: string) => {
@@ -46,7 +46,7 @@ const operations: AccountHarness = {
     Constants.userApp = new UserCustom();
   },
   dialogs: async () => dialogs.splice(0),
-  isNewUser: (email) => UserProviders.validarNewUserOrMigrad(email),
+  isNewUser: (email) => UserProviders.validarNewUserOrMigrad(email).then(recordOf),
   async actualizarUsuario(changes, password) {
     const record = Object.assign(UserCustom.parseUser(Constants.userApp.toJson()), changes);
     return outcome(await Services.actualizarUsuario(record, password));

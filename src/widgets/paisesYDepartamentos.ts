@@ -1,15 +1,14 @@
 import type { Departamento } from '../model/Departamento';
 import type { PaisRegistro } from '../model/PaisRegistro';
-import { log } from '../platform/log';
 import { UserProviders } from '../Providers/UserProviders';
-import { failureText } from '../utils/services/httpClient';
+import { recordOr, report } from '../utils/services/requestRules';
 
 /** The countries of the account forms; null when none came (a failure is logged). */
 export async function pedirPaises(): Promise<PaisRegistro[] | null> {
   try {
-    return await UserProviders.getPaisesRegistro();
+    return recordOr(await UserProviders.getPaisesRegistro(), null);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return null;
   }
 }
@@ -20,9 +19,9 @@ export async function pedirPaises(): Promise<PaisRegistro[] | null> {
  */
 export async function pedirDepartamentos(idPais: string): Promise<Departamento[] | null> {
   try {
-    return await UserProviders.getDepartamentosRegistro(idPais);
+    return recordOr(await UserProviders.getDepartamentosRegistro(idPais), null);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return null;
   }
 }

@@ -24,6 +24,7 @@ import { Services } from '../../utils/services/Services';
 import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Login, type LoginProps } from './Login';
+import { Outcome } from '../../utils/services/requestRules';
 
 const EMAIL = 'ana.perez@velmaro.test';
 const PASSWORD = 'Clave123*';
@@ -70,7 +71,7 @@ beforeEach(() => {
   vi.spyOn(Services, 'corregirCorreo').mockImplementation(async (email) =>
     Object.assign(new UserCustom(), { ...record, email }),
   );
-  vi.spyOn(UserProviders, 'validarNewUserOrMigrad').mockResolvedValue(true);
+  vi.spyOn(UserProviders, 'validarNewUserOrMigrad').mockResolvedValue(Outcome.made(true));
   // The terms check closes the sign-in dialog by the handle it is given, as when all is accepted.
   check = vi.fn(async (_desdeLogin: boolean, login: Route | null) => login?.close());
   surtivo = new SurtivoVarsController();
@@ -289,7 +290,7 @@ describe('the SDK sign-in', () => {
 
   it('a wrong password of a migrated customer: the welcome, then "Cambiar" opens an empty reset over the dialog', async () => {
     addAna();
-    services().nuevo.mockResolvedValue(false);
+    services().nuevo.mockResolvedValue(Outcome.made(false));
     const shown = await signIn({ password: 'Otra123*' });
     const welcome = await screen.findByRole('heading', { name: '¡Bienvenido a casa!' });
     expect(welcome).toHaveStyle({ color: 'rgb(30, 146, 208)', fontSize: '25px' });
@@ -405,7 +406,7 @@ describe('the REST sign-in', () => {
     ['TOO_MANY_ATTEMPTS_TRY_LATER', 'Hubo un error', GENERIC],
   ])('%s shows its text, without the migrated-customer question', async (code, title, text) => {
     provider.loginUser.mockResolvedValue(new FbError(code, 400));
-    services().nuevo.mockResolvedValue(false);
+    services().nuevo.mockResolvedValue(Outcome.made(false));
     await signIn();
     await overlayGone();
     expect(messages()).toEqual([{ title, color: RED, text }]);

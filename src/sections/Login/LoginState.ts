@@ -22,7 +22,7 @@ import {
   failureText,
   isConnectionFailure,
 } from '../../utils/services/httpClient';
-import { isHttpFailure } from '../../utils/services/requestRules';
+import { isHttpFailure, recordOf } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { olvidarSesionGuardada, USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -225,7 +225,7 @@ export class _LoginState {
   /** True for a new customer and whenever the question cannot be answered; false for a migrated one. */
   async validarNewOrMigratedUser(email: string): Promise<boolean> {
     try {
-      return await UserProviders.validarNewUserOrMigrad(email);
+      return recordOf(await UserProviders.validarNewUserOrMigrad(email));
     } catch {
       return true;
     }

@@ -14,6 +14,7 @@ import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { TextController } from '../../widgets/TextController';
+import { recordOf } from '../../utils/services/requestRules';
 
 /** How long the device may read the SMS by itself before the customer types it. */
 const ESPERA_LECTURA_S = 5;
@@ -115,7 +116,7 @@ export class _SMSVerificationState {
 
   private async verificar(codigo: string): Promise<void> {
     const r = this.registro;
-    if (await UserProviders.existeUsuario(r.tipoIdentificacion ?? '', r.identificacion ?? '')) {
+    if (recordOf(await UserProviders.existeUsuario(r.tipoIdentificacion ?? '', r.identificacion ?? ''))) {
       await aviso('Ya existe un usuario, asociado a esta identificacion.');
       this._gotoLogin();
       this.fin();

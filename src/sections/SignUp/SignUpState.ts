@@ -28,6 +28,7 @@ import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
+import { recordOf } from '../../utils/services/requestRules';
 
 // The phone-code page is a chunk of its own, fetched only when the customer chose SMS.
 const SMSVerification = lazyScreen<SMSVerificationProps>(
@@ -399,7 +400,7 @@ export class SignUpState {
     }
     let existe: boolean;
     try {
-      existe = await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text);
+      existe = recordOf(await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text));
     } catch (error) {
       // The HTTP client has shown its failure dialog.
       log.error(failureText(error));

@@ -118,17 +118,18 @@ describe('saving an address', () => {
 });
 
 describe('deleting an address', () => {
-  it.each<[Reply, boolean | string]>([
-    [{ body: true }, true],
-    [{ text: 'True' }, true],
-    [{ body: false }, false],
-    [{ status: 200 }, 'error de conversion'],
-    [{ status: 500, body: {} }, 'error de conexion'],
-  ])('%j gives %s', async (r, outcome) => {
+  it.each<[Reply, Partial<Outcome<unknown>>]>([
+    [{ body: true }, Outcome.made(true)],
+    [{ text: 'True' }, Outcome.made(true)],
+    [{ body: false }, Outcome.made(false)],
+    [{ status: 200 }, Outcome.unknown('unreadable')],
+    [
+      { status: 500, body: {} },
+      { kind: 'refused', status: 500 },
+    ],
+  ])('%j gives %j', async (r, outcome) => {
     reply(r);
-    const result = UserProviders.eliminarDireccion('91');
-    if (typeof outcome === 'boolean') expect(await result).toBe(outcome);
-    else await expect(result).rejects.toThrow(outcome);
+    expect(await UserProviders.eliminarDireccion('91')).toMatchObject(outcome);
     expect(sent().url).toBe(`${BASE}persona/EliminarDireccion?idPersonaDireccion=91`);
     expect(sent().method).toBe('POST');
   });
@@ -143,7 +144,7 @@ describe('deleting an address', () => {
 describe('saved and recent addresses', () => {
   it('lists every city’s saved addresses, with the city when the shop serves it', async () => {
     reply({ body: [answer(), answer({ idPersonaDireccion: '92', codCiudad: '05001' })] });
-    const list = await UserProviders.getAllDireccionesUser();
+    const list = recordOf(await UserProviders.getAllDireccionesUser());
     expect(sent().url).toBe(`${BASE}persona/ConsultarDirecciones?tipoIdentificacion=CC&identificacion=1020&codCiudad=`);
     expect(list.map((d) => [d.idPersonaDireccion, d.ciudad, d.isGuardada])).toEqual([
       ['91', bogota, true],
@@ -151,14 +152,14 @@ describe('saved and recent addresses', () => {
     ]);
   });
 
-  it('asks nothing for a guest, and gives an empty list for another status', async () => {
+  it('asks nothing for a guest, and is refused for another status', async () => {
     Constants.userApp = new UserCustom();
-    expect(await UserProviders.getAllDireccionesUser()).toEqual([]);
-    expect(await UserProviders.getDireccionesRecientes(null, null, bogota)).toEqual([]);
+    expect(await UserProviders.getAllDireccionesUser()).toEqual(Outcome.made([]));
+    expect(await UserProviders.getDireccionesRecientes(null, null, bogota)).toEqual(Outcome.made([]));
     expect(api.requests).toHaveLength(0);
     Constants.userApp = Object.assign(new UserCustom(), { tipoIdentificacion: 'CC', identificacion: '1' });
     reply({ status: 404, body: {} });
-    expect(await UserProviders.getAllDireccionesUser()).toEqual([]);
+    expect(await UserProviders.getAllDireccionesUser()).toMatchObject({ kind: 'refused', status: 404 });
   });
 
   it('keeps the recent addresses of the given city only; a numeric code never matches', async () => {
@@ -169,7 +170,7 @@ describe('saved and recent addresses', () => {
         answer({ idPersonaDireccion: 3, codCiudad: 11001 }),
       ],
     });
-    const list = await UserProviders.getDireccionesRecientes('CC', '1020', bogota);
+    const list = recordOf(await UserProviders.getDireccionesRecientes('CC', '1020', bogota));
     expect(sent().url).toBe(`${BASE}pedido/ListarDireccionesRecientes?tipoIdentificacion=CC&numeroIdentificacion=1020`);
     expect(list.map((d) => [d.idPersonaDireccion, d.ciudad])).toEqual([['91', bogota]]);
   });
@@ -178,9 +179,9 @@ describe('saved and recent addresses', () => {
     ['a list that is no list', () => UserProviders.getAllDireccionesUser(), { a: 1 }],
     ['numeric coordinates', () => UserProviders.getAllDireccionesUser(), [answer({ latitud: 4.6 })]],
     ['no city to compare with', () => UserProviders.getDireccionesRecientes('CC', '1', null), [answer()]],
-  ])('fails with "some arbitrary error" for %s', async (_, call, body) => {
+  ])('does not read %s', async (_, call, body) => {
     reply({ body });
-    await expect(call()).rejects.toThrow('some arbitrary error');
+    expect(await call()).toEqual(Outcome.unknown('unreadable'));
   });
 });
 

@@ -16,6 +16,7 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
 import { cargarLista } from './cargarLista';
 import { colors } from '../../../resources/colors';
+import { recordOr, recordOf } from '../../../utils/services/requestRules';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
 export class ListDireccionesGuardadasState {
@@ -32,7 +33,7 @@ export class ListDireccionesGuardadasState {
   }
 
   loadData(): Promise<void> {
-    return cargarLista(this, this.cargas, () => UserProviders.getAllDireccionesUser());
+    return cargarLista(this, this.cargas, () => UserProviders.getAllDireccionesUser().then((o) => recordOr(o, [])));
   }
 
   /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */
@@ -53,7 +54,7 @@ export class ListDireccionesGuardadasState {
     if (seguir !== true) return;
     const id = direccion.idPersonaDireccion ?? '';
     const borrada = await conAvisoDeFallo(
-      () => UserProviders.eliminarDireccion(id),
+      () => UserProviders.eliminarDireccion(id).then((o) => recordOf(o)),
       (ok) => ok,
     );
     log.info('eliminarDireccion', borrada === true);
