@@ -9,7 +9,8 @@ import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { Security } from '../../src/utils/Security/Security';
 import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
-import { recordOf, recordOr } from '../../src/utils/services/requestRules';
+import { recordOr } from '../../src/utils/services/requestRules';
+import { recordOf } from '../../src/utils/services/outcome';
 import { Services } from '../../src/utils/services/Services';
 import type { AccountHarness, Outcome } from './types';
 

@@ -5,7 +5,7 @@ import { OperadoresRecarga, type DetallesRecargaModel } from '../../src/model/re
 import { UserCustom } from '../../src/model/UserCustom';
 import { appNavigator, type Route } from '../../src/navigation';
 import { RecargasProvider } from '../../src/Providers/RecargasProvider';
-import { recordOf } from '../../src/utils/services/requestRules';
+import { recordOf } from '../../src/utils/services/outcome';
 import { recordAlerts } from '../../src/test/apiServer';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';

@@ -1,6 +1,7 @@
 import { asText, toMap } from '../utils/json';
 import { Services } from '../utils/services/Services';
-import { answerOutcomeOf, type HttpResponse, type Outcome } from '../utils/services/requestRules';
+import { type HttpResponse, type Outcome } from '../utils/services/requestRules';
+import { answerOutcomeOf } from '../utils/services/outcome';
 
 /** The outcome of a contract answer: made with its "valor", the HTML text (null when it has none). */
 export function valorDeContrato(answer: Promise<HttpResponse>): Promise<Outcome<string | null>> {

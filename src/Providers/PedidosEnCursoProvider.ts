@@ -3,7 +3,8 @@ import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
 import { asList, parseIntText, required, textOf, toMap } from '../utils/json';
 import { Services } from '../utils/services/Services';
-import { answerOutcome, answerOutcomeOf, contentOf, isAbsent, Outcome, quietly } from '../utils/services/requestRules';
+import { answerOutcome, contentOf, isAbsent, Outcome, quietly } from '../utils/services/requestRules';
+import { answerOutcomeOf } from '../utils/services/outcome';
 
 /** The order lists' answers, each as the outcome of its answer (made with the records of a 200). */
 export class PedidosEnCursoProvider {

@@ -11,13 +11,13 @@ import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';
 import {
   answerOutcome,
-  answerOutcomeOf,
   isAbsent,
   isTrueText,
   listOf,
   Outcome,
   type HttpResponse,
 } from '../utils/services/requestRules';
+import { answerOutcomeOf } from '../utils/services/outcome';
 
 export { DIRECCION_KEY, DIRECCION_SELECCIONADA_KEY, TIENDA_SELECCIONADA_KEY } from '../utils/eleccionesDeEntrega';
 

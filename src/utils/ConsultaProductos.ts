@@ -6,7 +6,7 @@ import type { Categoria } from '../model/Categoria';
 import type { Product } from '../model/Product';
 import { log } from '../platform/log';
 import { failureText } from './services/httpClient';
-import { productosDePagina } from './services/catalogo';
+import { productosDePagina } from './services/lecturasDeCatalogo';
 import type { HttpResponse } from './services/requestRules';
 import { Services } from './services/Services';
 

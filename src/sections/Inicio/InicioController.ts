@@ -10,7 +10,7 @@ import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { HttpResponse } from '../../utils/services/httpClient';
-import { productosDeFila, productosDePagina } from '../../utils/services/catalogo';
+import { productosDeFila, productosDePagina } from '../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';

@@ -22,7 +22,8 @@ import {
   failureText,
   isConnectionFailure,
 } from '../../utils/services/httpClient';
-import { isHttpFailure, recordOf } from '../../utils/services/requestRules';
+import { isHttpFailure } from '../../utils/services/requestRules';
+import { recordOf } from '../../utils/services/outcome';
 import { Services } from '../../utils/services/Services';
 import { olvidarSesionGuardada, USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';

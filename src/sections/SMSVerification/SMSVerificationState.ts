@@ -14,7 +14,7 @@ import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { TextController } from '../../widgets/TextController';
-import { recordOf } from '../../utils/services/requestRules';
+import { recordOf } from '../../utils/services/outcome';
 
 /** How long the device may read the SMS by itself before the customer types it. */
 const ESPERA_LECTURA_S = 5;

@@ -28,7 +28,7 @@ import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
-import { recordOf } from '../../utils/services/requestRules';
+import { recordOf } from '../../utils/services/outcome';
 
 // The phone-code page is a chunk of its own, fetched only when the customer chose SMS.
 const SMSVerification = lazyScreen<SMSVerificationProps>(

@@ -15,7 +15,8 @@ import type { Json } from '../json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
-import { recordOf, Outcome } from './requestRules';
+import { Outcome } from './requestRules';
+import { recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;

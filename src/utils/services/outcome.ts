@@ -4,7 +4,7 @@
 import { ApiResult } from '../../model/ApiResult';
 import { JsonReadError, parseIntText, toMap, type Json } from '../json';
 import { isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
-import { Outcome, serverText, type Reading } from './requestRules';
+import { answerOutcome, Outcome, OutcomeFailure, serverText, type Reading } from './requestRules';
 
 export { serverText };
 
@@ -16,7 +16,6 @@ export function intOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   return typeof value === 'string' ? parseIntText(value) : null;
 }
-
 
 /** An answer refused by its status, with the server's words. */
 export function refusedAnswer<T>(answer: HttpResponse): Outcome<T> {
@@ -82,4 +81,30 @@ export function envelopeOutcome<T>(
     // A refusal without a record of its own is told by its words alone.
   }
   return Outcome.refused(envelope.codMessage, record, answer.status);
+}
+
+/**
+ * The same for an answer still to come, from any answer-giving policy: one that fails without an
+ * answer (`answerOrThrow`, `failOnFailure`) gives not known, or refused when its failure had one.
+ */
+export async function answerOutcomeOf<T>(
+  answer: Promise<HttpResponse | null>,
+  read: (data: unknown) => T,
+  line: string | null = null,
+): Promise<Outcome<T>> {
+  let response: HttpResponse | null;
+  try {
+    response = await answer;
+  } catch (error) {
+    const failure = error instanceof Error && isHttpFailure(error.cause) ? error.cause : error;
+    if (!isHttpFailure(failure)) throw error;
+    response = responseOf(failure);
+  }
+  return answerOutcome(response, read, line);
+}
+
+/** The record of a made outcome; any other fails with an `OutcomeFailure`. */
+export function recordOf<T>(outcome: Outcome<T>): T {
+  if (outcome.kind === 'made') return outcome.record;
+  throw new OutcomeFailure(outcome);
 }

@@ -9,10 +9,9 @@ import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
-import { Outcome } from './outcome';
+import { Outcome, recordOf } from './outcome';
 import { buscarOrden } from './pedidos';
 import { Services } from './Services';
-import { recordOf } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;

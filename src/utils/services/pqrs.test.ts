@@ -7,7 +7,8 @@ import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { Services } from './Services';
-import { Outcome, recordOf } from './requestRules';
+import { Outcome } from './requestRules';
+import { recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;

@@ -6,8 +6,7 @@ import { RecargasProvider } from '../../Providers/RecargasProvider';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
-import { Outcome } from './outcome';
-import { recordOf } from './requestRules';
+import { Outcome, recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;

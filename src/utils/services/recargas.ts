@@ -6,15 +6,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { textOf, toMap, type JsonMap } from '../json';
 import { initDio, initDioTransferencia } from './httpClient';
-import {
-  answerOrNull,
-  isMapLike,
-  report,
-  q,
-  responseLine,
-  responseOf,
-  type HttpResponse,
-} from './requestRules';
+import { answerOrNull, isMapLike, report, q, responseLine, responseOf, type HttpResponse } from './requestRules';
 import { intOf, Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** A list through a new default client: the answer, the failure's answer, or null without one. */

@@ -297,38 +297,12 @@ export function answerOutcome<T>(
   }
 }
 
-/**
- * The same for an answer still to come, from any answer-giving policy: one that fails without an
- * answer (`answerOrThrow`, `failOnFailure`) gives not known, or refused when its failure had one.
- */
-export async function answerOutcomeOf<T>(
-  answer: Promise<HttpResponse | null>,
-  read: (data: unknown) => T,
-  line: string | null = null,
-): Promise<Outcome<T>> {
-  let response: HttpResponse | null;
-  try {
-    response = await answer;
-  } catch (error) {
-    const failure = error instanceof Error && isHttpFailure(error.cause) ? error.cause : error;
-    if (!isHttpFailure(failure)) throw error;
-    response = responseOf(failure);
-  }
-  return answerOutcome(response, read, line);
-}
-
 /** An outcome that is not made, as a failure for a caller that has one way for every failure. */
 export class OutcomeFailure extends Error {
   constructor(readonly outcome: Refused<unknown> | NotKnown<unknown>) {
     super(outcome.kind === 'refused' ? `refused ${outcome.status ?? ''}`.trim() : `not known: ${outcome.cause}`);
     this.name = 'OutcomeFailure';
   }
-}
-
-/** The record of a made outcome; any other fails with an `OutcomeFailure`. */
-export function recordOf<T>(outcome: Outcome<T>): T {
-  if (outcome.kind === 'made') return outcome.record;
-  throw new OutcomeFailure(outcome);
 }
 
 /**

@@ -5,7 +5,8 @@ import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
-import { Outcome, recordOf } from './requestRules';
+import { Outcome } from './requestRules';
+import { recordOf } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';

@@ -15,7 +15,8 @@ import { abrirDetallesRecarga } from '../../Recargas/resultado';
 import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../resources/colors';
-import { recordOf, recordOr } from '../../../utils/services/requestRules';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 const RED = colors.red;
 const RED_ORANGE = colors.redOrange;

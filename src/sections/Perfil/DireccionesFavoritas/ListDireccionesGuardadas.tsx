@@ -16,7 +16,8 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
 import { cargarLista } from './cargarLista';
 import { colors } from '../../../resources/colors';
-import { recordOr, recordOf } from '../../../utils/services/requestRules';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
 export class ListDireccionesGuardadasState {

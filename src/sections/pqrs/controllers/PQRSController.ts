@@ -22,7 +22,7 @@ import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSSeleccionarTienda } from '../../placeholders';
 import { mostrarHojaSeleccion } from '../widgets/HojaSeleccion';
-import { recordOf } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 /** The country whose departments the form offers. */
 const COLOMBIA = '169';
