@@ -27,8 +27,7 @@ import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './elec
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { pantallasSurtivo } from './pantallasSurtivo';
 import { prestarCiudadActual } from './services/ciudadActual';
-import { failureText } from './services/httpClient';
-import { listAnswer } from './services/requestRules';
+import { listAnswer, report } from './services/requestRules';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
 import { colors } from '../resources/colors';
@@ -44,7 +43,7 @@ const VERDE_AVISO = colors.greenAviso;
 
 function errorLine(what: string, error: unknown): void {
   log.error('❌☠️ ERROR :: ', what);
-  log.error(failureText(error));
+  report(null, error);
 }
 
 /**

@@ -9,7 +9,6 @@ import type { Anticipado } from '../../utils/Anticipado';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import type { HttpResponse } from '../../utils/services/httpClient';
 import { productosDeFila, productosDePagina } from '../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -17,6 +16,7 @@ import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
 import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { Utils } from '../../utils/Utils';
 import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
+import { type HttpResponse } from '../../utils/services/requestRules';
 
 /** The start titles of the two configurable rows. */
 export const TITULO_DESTACADOS = 'productos destacados';

@@ -5,8 +5,8 @@ import type { Dominio } from '../../model/Dominio';
 import type { Product } from '../../model/Product';
 import { Anticipado } from '../../utils/Anticipado';
 import { productosDeFila } from '../../utils/services/lecturasDeCatalogo';
-import type { HttpResponse } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
+import { type HttpResponse } from '../../utils/services/requestRules';
 
 export type Fila = 'destacados' | 'imperdibles' | 'online';
 

@@ -17,7 +17,8 @@ import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
 import { failureText, isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 
 export { failureText, isHttpFailure, report, responseOf, type HttpResponse };
-// The failure dialogs' texts and count, for a screen that tells of a failure in the clients' words.
+// The failure dialogs' texts and count, and what a failure without an answer is, for a screen that
+// tells of a failure in the clients' words.
 export {
   CONNECTION_TEXT,
   CONNECTION_TITLE,
@@ -26,6 +27,7 @@ export {
   TITLE_ORANGE,
   TITLE_RED,
   failureDialogsShown,
+  isConnectionFailure,
 } from './httpClient';
 
 // ---- Query values
