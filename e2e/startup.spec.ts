@@ -16,10 +16,12 @@ const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
 const ciudades = '/servicios/api/public/ciudad';
 
 /**
- * Opens the app on the page's clock, standing still. The start runs on small steps of it (its first
- * frame waits for one) up to the read of "Versions", whose answer is held until the steps have stopped;
- * returns once the cities have been asked for, the clock still standing: the splash's checks, armed as
- * the version is let through, count their seconds from there on the steps the test makes.
+ * Opens the app on the page's clock, standing still. The entry point sends the read of "Versions" at
+ * once, then draws its first frame, which waits for a step of the clock; the read's answer is held
+ * until that frame is shown (the entry point then fetches the start's first loads' code) and the
+ * steps have stopped. Returns once the cities have been asked for, the clock still standing: the
+ * splash's checks, armed as the version is let through, count their seconds from there on the steps
+ * the test makes.
  */
 async function abrirConRelojParado(page: Page): Promise<void> {
   let leida = false;
@@ -35,13 +37,18 @@ async function abrirConRelojParado(page: Page): Promise<void> {
     { times: 1 },
   );
   const pedidas = page.waitForRequest((r) => new URL(r.url()).pathname === ciudades);
+  let mostrada = false;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes('cargasDeArranque')) mostrada = true;
+  });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
   await expect(async () => {
-    if (!leida) await page.clock.runFor(50);
-    expect(leida, 'the read of "Versions"').toBe(true);
+    if (!mostrada) await page.clock.runFor(50);
+    expect(mostrada, 'the first frame').toBe(true);
   }).toPass({ timeout: 30_000, intervals: [0] });
+  expect(leida, 'the read of "Versions"').toBe(true);
   soltar();
   await pedidas;
 }
