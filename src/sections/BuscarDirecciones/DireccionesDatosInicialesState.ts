@@ -5,12 +5,11 @@ import type { ComponenteDireccion } from '../../model/geocodificacion';
 import type { NomenclaturaDireccion } from '../../model/NomenclaturaDireccion';
 import type { TagDirecciones } from '../../model/TagDirecciones';
 import { appNavigator, registry, type Route } from '../../navigation';
-import { log } from '../../platform/log';
 import { PublicData } from '../../Providers/PublicData';
 import { PublicProviders } from '../../Providers/PublicProviders';
 import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { recordOr, report } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { coincideConCiudad } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -149,15 +148,15 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
+      const nomenclaturas = recordOr(await PublicData.getNomenclaturaDireccion(), []);
       runInAction(() => (this.nomenclaturas = nomenclaturas));
-      const etiquetas = await PublicProviders.getAllTagDirecciones();
+      const etiquetas = recordOr(await PublicProviders.getAllTagDirecciones(), []);
       runInAction(() => {
         this.etiquetas = etiquetas;
         this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');
       });
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
   }
 
@@ -319,7 +318,7 @@ export class _DireccionesDatosInicialesState {
       }
       await this.goToMapPage();
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       runInAction(() => (this.cargando = false));
     }

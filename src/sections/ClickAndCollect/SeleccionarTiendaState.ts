@@ -13,7 +13,7 @@ import { CAMARA_INICIAL, imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '..
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -408,7 +408,7 @@ export class SeleccionarTiendaState {
     }
     this.cargando = true;
     try {
-      const favoritas = await StoresProvider.tiendasFavoritas();
+      const favoritas = recordOr(await StoresProvider.tiendasFavoritas(), []);
       runInAction(() => (this.favoritas = favoritas));
     } catch (error) {
       log.error(failureText(error));

@@ -6,7 +6,7 @@ import type {
   ListasComprasVarsController,
   ProductoAgregado,
 } from '../../utils/ListasCompras/ListasComprasVarsController';
-import { failureText } from '../../utils/services/httpClient';
+import { failureText } from '../../utils/services/requestRules';
 import { FocusNode } from '../../widgets/FocusNode';
 import { AccionUnica } from '../../utils/AccionUnica';
 import {

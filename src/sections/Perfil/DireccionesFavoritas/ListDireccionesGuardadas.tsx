@@ -11,11 +11,13 @@ import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
 import { tieneEtiquetaVisible } from '../../../widgets/iconosEtiqueta';
 import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
 import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
 export class ListDireccionesGuardadasState extends ListaDePestana<Direccion> {
   constructor() {
-    super(() => UserProviders.getAllDireccionesUser());
+    super(() => UserProviders.getAllDireccionesUser().then((o) => recordOr(o, [])));
   }
 
   /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */
@@ -36,7 +38,7 @@ export class ListDireccionesGuardadasState extends ListaDePestana<Direccion> {
     if (seguir !== true) return;
     const id = direccion.idPersonaDireccion ?? '';
     const borrada = await conAvisoDeFallo(
-      () => UserProviders.eliminarDireccion(id),
+      () => UserProviders.eliminarDireccion(id).then((o) => recordOf(o)),
       (ok) => ok,
     );
     log.info('eliminarDireccion', borrada === true);

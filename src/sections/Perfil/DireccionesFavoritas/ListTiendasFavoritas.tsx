@@ -10,11 +10,12 @@ import { quitarFavorita } from '../../../widgets/favoritas';
 import { FilaTienda } from '../../../widgets/FilaTienda';
 import { SeleccionarTienda } from '../../placeholders';
 import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
 
 /** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
 export class ListTiendasFavoritasState extends ListaDePestana<Store> {
   constructor() {
-    super(() => StoresProvider.tiendasFavoritas());
+    super(() => StoresProvider.tiendasFavoritas().then((o) => recordOr(o, [])));
   }
 
   /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { log } from '../../../platform/log';
 import { colors } from '../../../resources/colors';
-import { failureText } from '../../../utils/services/requestRules';
+import { report } from '../../../utils/services/requestRules';
 import { UltimaCarga } from '../../../utils/ultimaCarga';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
@@ -30,7 +29,7 @@ export class ListaDePestana<T> {
       const lista = await this.pedir();
       if (vigente()) runInAction(() => (this.lista = lista));
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       if (vigente()) runInAction(() => (this.cargando = false));
     }

@@ -9,7 +9,7 @@ import { log } from '../../../platform/log';
 import { maps, type MapController, type MapMarker, type MarkerImage } from '../../../platform/maps';
 import { colors } from '../../../resources/colors';
 import { imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
-import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/httpClient';
+import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { coincideConCiudad, nombreNormalizado, puntoDeTienda, searchBestLocation } from '../../../utils/ubicaciones';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
