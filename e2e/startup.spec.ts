@@ -16,10 +16,12 @@ const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
 const ciudades = '/servicios/api/public/ciudad';
 
 /**
- * Opens the app on the page's clock, standing still. The start runs on small steps of it (its first
- * frame waits for one) up to the read of "Versions", whose answer is held until the steps have stopped;
- * returns once the cities have been asked for, the clock still standing: the splash's checks, armed as
- * the version is let through, count their seconds from there on the steps the test makes.
+ * Opens the app on the page's clock, standing still. The entry point sends the read of "Versions"
+ * before it draws, and its answer is held; the start then runs on small steps of the clock (its first
+ * frame and the app's arrival wait on timers) until the app's splash shows the installed version, the
+ * moment it waits for that answer. Returns once the answer has been let through and the cities asked
+ * for, the clock still standing: the splash's checks, armed as the version is let through, count
+ * their seconds from there on the steps the test makes.
  */
 async function abrirConRelojParado(page: Page): Promise<void> {
   let leida = false;
@@ -38,10 +40,12 @@ async function abrirConRelojParado(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
+  const instalada = splash(page).getByText(`v.${version}`);
   await expect(async () => {
-    if (!leida) await page.clock.runFor(50);
-    expect(leida, 'the read of "Versions"').toBe(true);
+    if (!(await instalada.isVisible())) await page.clock.runFor(50);
+    await expect(instalada).toBeVisible({ timeout: 1 });
   }).toPass({ timeout: 30_000, intervals: [0] });
+  expect(leida, 'the read of "Versions"').toBe(true);
   soltar();
   await pedidas;
 }
