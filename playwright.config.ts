@@ -39,4 +39,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'walks', testIgnore: /surtivoScroll\.spec\.ts$/ },
+    // The scroll's long tasks are measured with no other walk competing for the processor.
+    { name: 'scroll', testMatch: /surtivoScroll\.spec\.ts$/, dependencies: ['walks'] },
+  ],
 });
