@@ -60,6 +60,8 @@ export class _DireccionesDatosInicialesState {
   ciudad: Ciudad | null;
   ciudades: Ciudad[];
   nomenclaturas: NomenclaturaDireccion[] = [];
+  /** The street types' load: the panel, which shows the list it is given, opens once it has ended. */
+  private tiposDeVia: Promise<unknown> = Promise.resolve();
   etiquetas: TagDirecciones[] = [];
   indiceEtiqueta: number | null = null;
   readonly ciudadController = new TextController();
@@ -101,9 +103,10 @@ export class _DireccionesDatosInicialesState {
     this.ciudades = [...holder.ciudades];
     this.ciudad = holder.ciudadSeleccionada;
     this.cliente = new ClienteMapas(Constants.googleMapApiKey);
-    makeAutoObservable<this, 'route' | 'cliente' | 'cerrada'>(
+    makeAutoObservable<this, 'route' | 'cliente' | 'cerrada' | 'tiposDeVia'>(
       this,
       {
+        tiposDeVia: false,
         direccionesGuardadas: false,
         direccion: false,
         route: false,
@@ -169,8 +172,11 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
-      runInAction(() => (this.nomenclaturas = nomenclaturas));
+      const carga = PublicData.getNomenclaturaDireccion().then((nomenclaturas) =>
+        runInAction(() => (this.nomenclaturas = nomenclaturas)),
+      );
+      this.tiposDeVia = carga.catch(() => {});
+      await carga;
       const etiquetas = await PublicProviders.getAllTagDirecciones();
       runInAction(() => {
         this.etiquetas = etiquetas;
@@ -260,6 +266,8 @@ export class _DireccionesDatosInicialesState {
 
   async _onDisplayBottomSheetDirecciones(): Promise<void> {
     this.consultaCiudad.clear();
+    await this.tiposDeVia;
+    if (this.cerrada) return;
     const indice = await appNavigator.showSheet<PanelNomenclaturasProps, number>(
       PanelNomenclaturas,
       { nomenclaturas: this.nomenclaturas, marcada: this.nomenclaturaMarcada },
