@@ -11,7 +11,7 @@ import { Constants } from '../../src/utils/Constants';
 import type { JsonMap } from '../../src/utils/json';
 import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
 import { productoAgregadoALista } from '../../src/utils/services/listas';
-import { lineaCostoDomicilio } from '../../src/utils/services/checkout';
+import { lineaCostoDomicilio } from '../../src/utils/services/costoEnvio';
 import { Services } from '../../src/utils/services/Services';
 import type { ShopHarness, ShopUser } from './types';
 

@@ -190,3 +190,30 @@ export class ConsultaProductos {
     this.products = [];
   }
 }
+
+/** The query's state that the catalog-and-cart holder offers under the same names. */
+export const CAMPOS_DE_CONSULTA = [
+  'products',
+  'from',
+  'categoriaSeleccionada',
+  'subCategoriaSeleccionada',
+  'filterType',
+  'filterText',
+  'orderDescendente',
+  'orderPrecio',
+  'currentOrder',
+  'cargandoProductos',
+] as const satisfies readonly (keyof ConsultaProductos)[];
+
+/** The query's operations that the holder offers under the same names. */
+export const OPERACIONES_DE_CONSULTA = [
+  'traerProductos',
+  'traerProductosPorCiudad',
+  'traerProductosPorCiudadYCategoria',
+  'traerProductosPorCiudadYTexto',
+  'setProductsToList',
+  'saveCAtegoriaYsubcategoria',
+  'changeTodas',
+  'quitarSubFiltro',
+  'setOrden',
+] as const satisfies readonly (keyof ConsultaProductos)[];

@@ -1,37 +1,29 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Categoria } from '../model/Categoria';
 import type { CheckOut } from '../model/CheckOut';
 import { Ciudad } from '../model/Ciudad';
 import type { Direccion } from '../model/Direccion';
 import type { Entrega } from '../model/Entrega';
-import { ListaCompra } from '../model/ListaCompra';
 import type { Product } from '../model/Product';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { Store } from '../model/Store';
-import { appNavigator, registry, type Route } from '../navigation';
+import type { Route } from '../navigation';
 import { log } from '../platform/log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { CambioRechazado, CarritoCompras } from './CarritoCompras';
 import type { CartHolder } from './cartHolder';
 import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciudadGuardada';
-import { ConsultaProductos, type ORDENES } from './ConsultaProductos';
-import { dialogos } from './dialogos';
-import {
-  confirmarCambioDeCiudad,
-  revisarDisponibilidad,
-  separarLimites,
-  type Hallazgo,
-  type LimiteNuevo,
-} from './disponibilidad';
+import type { CambioDeCiudad } from './CambioDeCiudad';
+import { agruparCategorias } from './categoriasDelCatalogo';
+import { CAMPOS_DE_CONSULTA, ConsultaProductos, OPERACIONES_DE_CONSULTA } from './ConsultaProductos';
+import { delegar } from './delegacion';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
-import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
-import { pantallasSurtivo } from './pantallasSurtivo';
+import { abrirCanasta, abrirPaginaPropia, abrirSeleccionDeListas, mostrarSurtivo } from './navegacionSurtivo';
 import { prestarCiudadActual } from './services/ciudadActual';
 import { failureText } from './services/httpClient';
 import { listAnswer } from './services/requestRules';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
-import { colors } from '../resources/colors';
 
 export { BAG_PRODUCTS, CANTIDAD_MAXIMA_SUPERADA, PRODUCTO_NO_EXISTE, UPDATE } from './CarritoCompras';
 export { ORDENES } from './ConsultaProductos';
@@ -39,12 +31,14 @@ export { ORDENES } from './ConsultaProductos';
 /** The stored delivery method; nothing writes it any more, but it is still removed with the method. */
 export const DOMICILIO_O_TIENDA = 'domicilioOtienda';
 
-const AZUL_MARCA = colors.blue;
-const VERDE_AVISO = colors.greenAviso;
-
-function errorLine(what: string, error: unknown): void {
-  log.error('❌☠️ ERROR :: ', what);
-  log.error(failureText(error));
+/** Runs the work; a failure of it is only printed. */
+async function sinFallar(what: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    log.error('❌☠️ ERROR :: ', what);
+    log.error(failureText(error));
+  }
 }
 
 /**
@@ -73,32 +67,25 @@ export class SurtivoVarsController implements CartHolder {
   /** The signed-in customer has orders in progress. */
   pedidosEnCurso = false;
   metodoDeEntrega: string | null = null;
-  /** Cart lines without stock in the city of the last check. */
-  productosNoDisponibles: ProductoCanasta[] = [];
-  /** Answer lines of the last check whose price differs, with `precioAnterior` the cart's price. */
-  productosActualizados: ProductoCanasta[] = [];
   /** The order being checked out, shared by the checkout's pages. */
   checkOut: CheckOut | null = null;
-
-  // The city check whose answer counts: a later pick replaces an earlier one.
-  private ultimaRevision = 0;
+  /** The city check, loaded with the first change of city that needs one (none before the shell). */
+  private cambio: CambioDeCiudad | null = null;
 
   constructor() {
     this.consulta = new ConsultaProductos(() => this.ciudadSeleccionada?.codCiudad ?? null);
-    makeAutoObservable<this, 'ultimaRevision'>(this, {
+    makeAutoObservable<this, 'cambio'>(this, {
       consulta: false,
       carrito: false,
+      cambio: observableRef,
       ciudades: observableShallow,
       categorias: observableShallow,
       listaSubCategorias: observableShallow,
-      productosNoDisponibles: observableShallow,
-      productosActualizados: observableShallow,
       ciudadSeleccionada: observableRef,
       direccionSeleccionada: observableRef,
       tiendaSeleccionada: observableRef,
       checkOut: observableRef,
       prefs: false,
-      ultimaRevision: false,
       // Reads: followed like any field when a screen calls them while drawing.
       getProductoCanasta: false,
       verificarExistenciaDeproductoEnCanasta: false,
@@ -111,122 +98,44 @@ export class SurtivoVarsController implements CartHolder {
     prestarCiudadActual(() => this.ciudadSeleccionada?.codCiudad ?? null);
   }
 
+  /** What the last city check found: cart lines without stock there, answer lines at another price. */
+  get productosNoDisponibles(): ProductoCanasta[] {
+    return this.cambio?.productosNoDisponibles ?? [];
+  }
+  get productosActualizados(): ProductoCanasta[] {
+    return this.cambio?.productosActualizados ?? [];
+  }
+
   private obtenerPrefs(): PreferencesStore {
     this.prefs = preferences;
     return this.prefs;
   }
 
-  // ---- Catalog queries (the query piece's state, under the screens' names)
-
-  get products(): Product[] {
-    return this.consulta.products;
-  }
-  set products(products: Product[]) {
-    this.consulta.products = products;
-  }
-  get from(): number {
-    return this.consulta.from;
-  }
-  set from(from: number) {
-    this.consulta.from = from;
-  }
-  get categoriaSeleccionada(): Categoria | null {
-    return this.consulta.categoriaSeleccionada;
-  }
-  set categoriaSeleccionada(categoria: Categoria | null) {
-    this.consulta.categoriaSeleccionada = categoria;
-  }
-  get subCategoriaSeleccionada(): Categoria | null {
-    return this.consulta.subCategoriaSeleccionada;
-  }
-  set subCategoriaSeleccionada(categoria: Categoria | null) {
-    this.consulta.subCategoriaSeleccionada = categoria;
-  }
-  get filterType(): number {
-    return this.consulta.filterType;
-  }
-  set filterType(filterType: number) {
-    this.consulta.filterType = filterType;
-  }
-  get filterText(): string {
-    return this.consulta.filterText;
-  }
-  set filterText(filterText: string) {
-    this.consulta.filterText = filterText;
-  }
-  get orderDescendente(): boolean {
-    return this.consulta.orderDescendente;
-  }
-  set orderDescendente(value: boolean) {
-    this.consulta.orderDescendente = value;
-  }
-  get orderPrecio(): boolean {
-    return this.consulta.orderPrecio;
-  }
-  set orderPrecio(value: boolean) {
-    this.consulta.orderPrecio = value;
-  }
-  get currentOrder(): string {
-    return this.consulta.currentOrder;
-  }
-  set currentOrder(label: string) {
-    this.consulta.currentOrder = label;
-  }
-  get cargandoProductos(): boolean {
-    return this.consulta.cargandoProductos;
-  }
-  set cargandoProductos(value: boolean) {
-    this.consulta.cargandoProductos = value;
-  }
-
-  /** Loads a page of the query in force. */
-  traerProductos(append: boolean): void {
-    this.consulta.traerProductos(append);
-  }
-
-  /** All the products of the city, with no category, text or sort. */
-  traerProductosPorCiudad(append: boolean): Promise<void> {
-    return this.consulta.traerProductosPorCiudad(append);
-  }
-
-  /** The products of the chosen category, or of its chosen subcategory; the sort stays. */
-  traerProductosPorCiudadYCategoria(append: boolean): Promise<void> {
-    return this.consulta.traerProductosPorCiudadYCategoria(append);
-  }
-
-  /** The products that match `filterText`, sent as typed; the sort stays. */
-  traerProductosPorCiudadYTexto(append: boolean): Promise<void> {
-    return this.consulta.traerProductosPorCiudadYTexto(append);
-  }
-
-  /** Appends the products of a page answer; an answer without its "producto" list changes nothing. */
-  setProductsToList(response: Parameters<ConsultaProductos['setProductsToList']>[0]): void {
-    this.consulta.setProductsToList(response);
-  }
+  // ---- Catalog queries: the query piece's state and operations under the screens' names, each
+  // going to the piece (`delegar`, below the class).
+  declare products: ConsultaProductos['products'];
+  declare from: ConsultaProductos['from'];
+  declare categoriaSeleccionada: ConsultaProductos['categoriaSeleccionada'];
+  declare subCategoriaSeleccionada: ConsultaProductos['subCategoriaSeleccionada'];
+  declare filterType: ConsultaProductos['filterType'];
+  declare filterText: ConsultaProductos['filterText'];
+  declare orderDescendente: ConsultaProductos['orderDescendente'];
+  declare orderPrecio: ConsultaProductos['orderPrecio'];
+  declare currentOrder: ConsultaProductos['currentOrder'];
+  declare cargandoProductos: ConsultaProductos['cargandoProductos'];
+  declare traerProductos: ConsultaProductos['traerProductos'];
+  declare traerProductosPorCiudad: ConsultaProductos['traerProductosPorCiudad'];
+  declare traerProductosPorCiudadYCategoria: ConsultaProductos['traerProductosPorCiudadYCategoria'];
+  declare traerProductosPorCiudadYTexto: ConsultaProductos['traerProductosPorCiudadYTexto'];
+  declare setProductsToList: ConsultaProductos['setProductsToList'];
+  declare saveCAtegoriaYsubcategoria: ConsultaProductos['saveCAtegoriaYsubcategoria'];
+  declare changeTodas: ConsultaProductos['changeTodas'];
+  declare quitarSubFiltro: ConsultaProductos['quitarSubFiltro'];
+  declare setOrden: ConsultaProductos['setOrden'];
 
   /** The whole category, first page next. */
   changeCategoria(categoria: Categoria): void {
     this.consulta.saveCAtegoriaYsubcategoria(categoria, null);
-  }
-
-  /** A category and one of its subcategory rows (none: the whole category), first page next. */
-  saveCAtegoriaYsubcategoria(categoria: Categoria, subcategoria: Categoria | null): void {
-    this.consulta.saveCAtegoriaYsubcategoria(categoria, subcategoria);
-  }
-
-  /** All the products of the city, with no category, text or sort; first page next. */
-  changeTodas(): void {
-    this.consulta.changeTodas();
-  }
-
-  /** Back to the whole of the chosen category. */
-  quitarSubFiltro(): void {
-    this.consulta.quitarSubFiltro();
-  }
-
-  /** Sets the sort of the catalog by its label; the next page of the category or text query uses it. */
-  setOrden(label: keyof typeof ORDENES): void {
-    this.consulta.setOrden(label);
   }
 
   // ---- Cities and categories
@@ -271,66 +180,25 @@ export class SurtivoVarsController implements CartHolder {
 
   /** One category per code, in order of first appearance, each with all its rows (its own first). */
   getCategorias(): void {
-    const categorias: Categoria[] = [];
-    for (const fila of this.listaSubCategorias) {
-      if (!categorias.some((c) => c.codCategoria === fila.codCategoria)) categorias.push(fila);
-    }
-    for (const categoria of categorias) {
-      categoria.subCategorias = this.listaSubCategorias.filter((f) => f.codCategoria === categoria.codCategoria);
-    }
-    this.categorias = categorias;
+    this.categorias = agruparCategorias(this.listaSubCategorias);
   }
 
-  // ---- Navigation
+  // ---- Navigation: the product page, the cart, the list chooser, the catalog tab (navegacionSurtivo.ts)
 
-  /** Opens the product page and waits for it; a product without detail is told so. */
-  async goToPaginaPropia(producto: Product, options: { mostrarAlertaAgregarAlista?: boolean } = {}): Promise<void> {
-    const Pagina = pantallasSurtivo.DetalleProductosPage;
-    if (Pagina === null) return;
-    const result = await appNavigator.push(
-      Pagina,
-      { producto, mostrarAlertaAgregarAlista: options.mostrarAlertaAgregarAlista ?? null },
-      { name: 'DetalleProductosPage' },
-    );
-    if (result !== 'ERROR') return;
-    await dialogos.mensaje({
-      text: 'Lo sentimos, aún no contamos con el detalle de este producto. Mientras tanto, lo invitamos a seguir explorando nuestros pasillos.',
-      title: 'Buscamos y buscamos pero el detalle no encontramos',
-      titleColor: AZUL_MARCA,
-      maxLinesTitle: 3,
-      sinX: true,
-      boton: 'Entendido',
-    });
+  goToPaginaPropia(producto: Product, options: { mostrarAlertaAgregarAlista?: boolean } = {}): Promise<void> {
+    return abrirPaginaPropia(producto, options.mostrarAlertaAgregarAlista ?? null);
   }
 
-  /** Opens the cart screen; completes when it is closed. */
-  async irACanasta(): Promise<void> {
-    const Canasta = pantallasSurtivo.Canasta;
-    if (Canasta === null) return;
-    await appNavigator.push(Canasta, {}, { name: 'Canasta' });
+  irACanasta(): Promise<void> {
+    return abrirCanasta();
   }
 
-  /** Opens the list chooser for the line (a line of no units goes as one) and confirms the list. */
   irASeleccionDeListas(linea: ProductoCanasta): void {
-    if (linea.cantidad === 0) linea.cantidad = 1;
-    const Seleccion = pantallasSurtivo.SeleccionListaMercado;
-    if (Seleccion === null) return;
-    void appNavigator.push(Seleccion, { producto: linea }, { name: 'SeleccionListaMercado' }).then((lista) => {
-      if (lista instanceof ListaCompra) {
-        pantallasSurtivo.getSnackBar?.(
-          'checked.png',
-          VERDE_AVISO,
-          'Producto agregado a la lista: ' + (lista.nombre ?? ''),
-        );
-      }
-    });
+    abrirSeleccionDeListas(linea);
   }
 
-  /** Makes the catalog the current tab of the tab shell. */
   irASurtivo(): void {
-    if (registry.has(HomeTapBarControllerController)) {
-      registry.find(HomeTapBarControllerController).changePage(TapBarPages.SURTIVO);
-    }
+    mostrarSurtivo();
   }
 
   // ---- Cart (the cart piece, under the screens' names)
@@ -420,11 +288,7 @@ export class SurtivoVarsController implements CartHolder {
   async _cleanMetodoDeEntrega(): Promise<void> {
     const prefs = this.obtenerPrefs();
     this.metodoDeEntrega = null;
-    try {
-      await prefs.remove(DOMICILIO_O_TIENDA);
-    } catch (error) {
-      errorLine('eliminar domicilioOtienda', error);
-    }
+    await sinFallar('eliminar domicilioOtienda', () => prefs.remove(DOMICILIO_O_TIENDA));
   }
 
   /** On a change of city: the delivery choices go, and so do the results of the old city. */
@@ -448,8 +312,8 @@ export class SurtivoVarsController implements CartHolder {
 
   /** Stores the current city, the cart and the pick-up store; completes also after a failure. */
   guardarProductosDeCanastaEnLocal(): Promise<void> {
-    return this.carrito.enTurno(async () => {
-      try {
+    return this.carrito.enTurno(() =>
+      sinFallar('guardar canasta', async () => {
         const prefs = this.obtenerPrefs();
         const ciudad = this.ciudadSeleccionada;
         if (ciudad !== null && ciudad.nombreCiudad !== null) {
@@ -457,10 +321,8 @@ export class SurtivoVarsController implements CartHolder {
         }
         await this.carrito.guardar(prefs);
         void guardarTiendaSeleccionada(this.tiendaSeleccionada);
-      } catch (error) {
-        errorLine('guardar canasta', error);
-      }
-    });
+      }),
+    );
   }
 
   /**
@@ -469,13 +331,7 @@ export class SurtivoVarsController implements CartHolder {
    * what it finds instead. Completes also after a failure.
    */
   traerProductosoDeCanastaEnLocal(): Promise<void> {
-    return this.carrito.enTurno(async () => {
-      try {
-        await this.carrito.restaurar(this.obtenerPrefs());
-      } catch (error) {
-        errorLine('traer canasta', error);
-      }
-    });
+    return this.carrito.enTurno(() => sinFallar('traer canasta', () => this.carrito.restaurar(this.obtenerPrefs())));
   }
 
   // ---- Change of city
@@ -511,70 +367,11 @@ export class SurtivoVarsController implements CartHolder {
     void this.traerProductosPorCiudad(false);
   }
 
-  /**
-   * Checks the cart in the city. Lines without stock there, or at another price, are shown to the
-   * customer, and the city changes only if they accept: the lines without stock leave the cart and
-   * the others take the new prices. With nothing to show the city changes at once. Lower limits
-   * cap their lines only with the change; a refused or failed check leaves the cart, its limits
-   * and the city as they were. Only the latest check counts: an earlier one that ends later
-   * changes nothing. Gives whether the city changed.
-   */
+  /** The cart checked in the city before the switch (see `CambioDeCiudad`). Gives whether the city changed. */
   async validarDisponibilidadProducto(ciudad: Ciudad): Promise<boolean> {
-    const revision = ++this.ultimaRevision;
-    this.setHallazgos([], []);
-    const resultado = await revisarDisponibilidad(
-      ciudad.codCiudad,
-      () => this.canasta,
-      (l) => ({ referencia: l.referencia, precio: l.precio, descripcion: l.descripcionGeneral, cantidad: l.cantidad }),
-    );
-    if (resultado === null || revision !== this.ultimaRevision) return false;
-
-    // A limit of 0 or less leaves nothing to buy: the line counts as out of stock.
-    const enCanasta = ({ linea, respuesta }: Hallazgo<ProductoCanasta>) =>
-      this.getProductoCanasta(respuesta.productoId) ?? linea;
-    const separados = separarLimites({
-      ...resultado,
-      limitesSuperados: resultado.limitesSuperados.map((h) => ({ ...h, linea: enCanasta(h) })),
-    });
-    const sinExistencia = separados.sinExistencia;
-    const limites = separados.limites;
-    for (const { linea, respuesta } of resultado.preciosCambiados) respuesta.precioAnterior = linea.precio;
-    this.setHallazgos(
-      sinExistencia,
-      resultado.preciosCambiados.map((h) => h.respuesta),
-    );
-
-    if (sinExistencia.length > 0 || resultado.preciosCambiados.length > 0) {
-      const aceptado = await confirmarCambioDeCiudad([...this.productosNoDisponibles, ...this.productosActualizados]);
-      if (!aceptado || revision !== this.ultimaRevision) return false;
-    }
-    this.aplicarCambioDeCiudad(ciudad, sinExistencia, resultado.preciosCambiados, limites);
-    return true;
-  }
-
-  private setHallazgos(noDisponibles: ProductoCanasta[], actualizados: ProductoCanasta[]): void {
-    this.productosNoDisponibles = noDisponibles;
-    this.productosActualizados = actualizados;
-  }
-
-  private aplicarCambioDeCiudad(
-    ciudad: Ciudad,
-    sinExistencia: readonly ProductoCanasta[],
-    precios: readonly Hallazgo<ProductoCanasta>[],
-    limites: readonly LimiteNuevo<ProductoCanasta>[],
-  ): void {
-    this.cambioDeCiudad(ciudad);
-    for (const linea of sinExistencia) this.carrito.quitarLinea(linea);
-    for (const { linea, respuesta } of precios) {
-      const enCanasta = this.getProductoCanasta(respuesta.productoId) ?? linea;
-      enCanasta.precio = respuesta.precio;
-      enCanasta.precioUnit = respuesta.precio;
-    }
-    // A new limit never raises a quantity; it only caps one above it.
-    for (const { linea, maximo } of limites) {
-      linea.cantidadMaxima = maximo;
-      if ((linea.cantidad ?? 0) > maximo) linea.cantidad = maximo;
-    }
+    const { CambioDeCiudad } = await import('./CambioDeCiudad');
+    const cambio = runInAction(() => (this.cambio ??= new CambioDeCiudad(this.carrito, (c) => this.cambioDeCiudad(c))));
+    return cambio.validarDisponibilidadProducto(ciudad);
   }
 
   // ---- Terms and data-policy acceptance. From the sign-in dialog (`desdeLogin`) the check closes
@@ -597,3 +394,6 @@ export class SurtivoVarsController implements CartHolder {
     return abrirAcuerdo(esPolitica, true, desdeLogin, login);
   }
 }
+
+// The catalog query's state and operations, under the names the screens know.
+delegar<ConsultaProductos>(SurtivoVarsController.prototype, 'consulta', CAMPOS_DE_CONSULTA, OPERACIONES_DE_CONSULTA);

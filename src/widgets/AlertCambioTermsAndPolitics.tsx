@@ -54,19 +54,17 @@ function documento(esPolitica: boolean): { nombre: string | null; version: numbe
 }
 
 /**
- * Records the acceptance of one document: true only when the server answered with a 2xx status.
- * A failure is written to the console and leaves the dialog open for another try.
+ * Records the acceptance of one document: true only once the server recorded it. A failure is
+ * written to the console and leaves the dialog open for another try.
  */
 async function registrar(esPolitica: boolean): Promise<boolean> {
   const { nombre, version } = documento(esPolitica);
-  try {
-    if (nombre !== null && version !== null) {
-      const response = await Services.actualizarContrato(nombre, version, true);
-      if (response !== null && response.status >= 200 && response.status < 300) return true;
-    }
-  } catch {
-    // Reported below, as a failed answer is.
-  }
+  const registro =
+    nombre !== null && version !== null
+      ? // A family that fails to load counts as a request without an answer.
+        await Services.aceptarContrato(nombre, version).catch(() => null)
+      : null;
+  if (registro?.kind === 'made') return true;
   log.error('Error al actualizar contrato ::: ' + String(nombre));
   return false;
 }

@@ -38,6 +38,7 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
 const catalogo = family(() => import('./catalogo'));
 const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
+const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
 const dominios = family(() => import('./dominios'), ['getDominioByNombre']);
@@ -54,6 +55,8 @@ const pqrs = family(
     'getCantidadArchivosMaximaPQRS',
     'getTiposDeDocuemntosPermitidosPQRS',
     'enviarPeticionPQRS',
+    'guardarPqrs',
+    'departamentosPqrs',
   ],
 );
 const recargas = family(() => import('./recargas'));
@@ -127,6 +130,8 @@ export class Services {
   static getCantidadArchivosMaximaPQRS = pqrs('getCantidadArchivosMaximaPQRS');
   static getTiposDeDocuemntosPermitidosPQRS = pqrs('getTiposDeDocuemntosPermitidosPQRS');
   static enviarPeticionPQRS = pqrs('enviarPeticionPQRS');
+  static guardarPqrs = pqrs('guardarPqrs');
+  static departamentosPqrs = pqrs('departamentosPqrs');
   static getDominioTitulosPreguntasFrecuentes = pqrs('getDominioTitulosPreguntasFrecuentes');
   static traerPreguntasYRespuestasPorCodigo = pqrs('traerPreguntasYRespuestasPorCodigo');
 
@@ -172,9 +177,13 @@ export class Services {
   // Checkout.
   static getPoliticasPrePedido = checkout('getPoliticasPrePedido');
   static checkOutPedido = checkout('checkOutPedido');
-  static traerCostoDomicilioProductos = checkout('traerCostoDomicilioProductos');
   static getMetodosDePago = checkout('getMetodosDePago');
   static confirmarOrden = checkout('confirmarOrden');
+
+  // Shipping cost (an outside service with credentials of its own).
+  static ajustesCostoEnvio = costoEnvio('ajustesCostoEnvio');
+  static traerCostoDomicilioProductos = costoEnvio('traerCostoDomicilioProductos');
+  static costoDomicilio = costoEnvio('costoDomicilio');
 
   // Orders.
   static getOrdenes = pedidos('getOrdenes');
@@ -203,6 +212,7 @@ export class Services {
   static getPoliticaPrivacidad = contratos('getPoliticaPrivacidad');
   static getExisteContratoActualTerminosOPoliticas = contratos('getExisteContratoActualTerminosOPoliticas');
   static actualizarContrato = contratos('actualizarContrato');
+  static aceptarContrato = contratos('aceptarContrato');
 
   // Addresses.
   static guardarDireccionDeUsuario = direcciones('guardarDireccionDeUsuario');

@@ -7,12 +7,10 @@ import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { checkOutJson, detalleOrdenJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
-import { lineaCostoDomicilio } from './checkout';
 import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
-const COSTO = 'http://envios.test/costo/liquidar?canal=app';
 Constants.url = BASE;
 
 const api = mockApiServer();
@@ -90,66 +88,6 @@ describe('checkOutPedido', () => {
   ])('fails on %s', async (_, body) => {
     answer(body);
     await expect(Services.checkOutPedido({})).rejects.toThrow();
-  });
-});
-
-describe('traerCostoDomicilioProductos', () => {
-  const lineas = [lineaCostoDomicilio({ referencia: 'ARZ-500', cantidad: 3, precioUnit: 2500 })];
-
-  it('writes each line as three texts: 2500.0 × 3 gives "7500.0"', () => {
-    expect(lineas).toEqual([{ referencia: 'ARZ-500', cantidad: '3', total: '7500.0' }]);
-    expect(lineaCostoDomicilio({ referencia: 'X', cantidad: 2, precioUnit: 4990.5 }).total).toBe('9981.0');
-  });
-
-  it('posts to the service address as given, with Basic credentials and no bearer token', async () => {
-    answer({ cod_message: 'OK', result_content: { ShippingCost: 5900 } }, 200, 'http://envios.test/*');
-    const body = await Services.traerCostoDomicilioProductos(
-      'vlm',
-      'clé:1',
-      COSTO,
-      '11001',
-      'DELIVERY',
-      'MERCADO',
-      lineas,
-    );
-    expect(sent().method).toBe('POST');
-    expect(sent().url).toBe(COSTO);
-    expect(sent().headers.get('authorization')).toBe(`Basic ${Buffer.from('vlm:clé:1', 'utf8').toString('base64')}`);
-    expect(sent().headers.get('authorization')).not.toContain('token-1');
-    expect(await sentBody()).toBe(
-      '{"codCiudad":"11001","tipoEnvio":"DELIVERY","tipoPedido":"MERCADO",' +
-        '"shippingRequestList":[{"referencia":"ARZ-500","cantidad":"3","total":"7500.0"}]}',
-    );
-    expect(body).toEqual({ cod_message: 'OK', result_content: { ShippingCost: 5900 } });
-  });
-
-  it('returns an answer without a cost unchanged', async () => {
-    const sinCosto = { cod_message: 'Ciudad sin cobertura', result_content: null };
-    answer(sinCosto, 200, 'http://envios.test/*');
-    expect(await Services.traerCostoDomicilioProductos('vlm', 'p', COSTO, '1', 'PICKUP', 'SELLER', [])).toEqual(
-      sinCosto,
-    );
-  });
-
-  it('gives null and prints its line on a failure, never the credentials', async () => {
-    answer({}, 401, 'http://envios.test/*');
-    expect(await Services.traerCostoDomicilioProductos('vlm', 'secreto-77', COSTO, '1', 'D', 'M', [])).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('❌☠️ ERROR :: traer costo de domicilio');
-    expect(alerts.shown).toEqual([]);
-    const printed = JSON.stringify([
-      ...(console.error as unknown as { mock: { calls: unknown[] } }).mock.calls,
-      ...(console.info as unknown as { mock: { calls: unknown[] } }).mock.calls,
-    ]);
-    expect(printed).not.toContain('secreto-77');
-    expect(printed).not.toContain('Basic');
-  });
-
-  it('never lends its credentials to an operation that builds no client', async () => {
-    answer({ result_content: { ShippingCost: 1 } }, 200, 'http://envios.test/*');
-    answer(envelope({ ordenes: [] }));
-    await Services.traerCostoDomicilioProductos('vlm', 'p', COSTO, '1', 'D', 'M', []);
-    await Services.getOrdenes('CC', '1', true);
-    expect(api.requests[1]!.headers.get('authorization')).toBe('Bearer token-1');
   });
 });
 

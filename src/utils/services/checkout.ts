@@ -1,18 +1,13 @@
 // Checkout: the notices of the pre-checkout page, the cart made an order split into deliveries, the
-// shipping cost of one delivery (an outside service with its own credentials), the payment methods
-// for the kind of order, and the order's confirmation.
+// payment methods for the kind of order, and the order's confirmation. The shipping cost of a
+// delivery is a family of its own (costoEnvio.ts).
 import type { ApiResult } from '../../model/ApiResult';
 import { CheckOut, MedioDePago } from '../../model/CheckOut';
 import { DetalleOrden } from '../../model/DetalleOrden';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { realText, textOf, toMap, type Json, type JsonMap } from '../json';
-import {
-  initDio,
-  initDioCostoDomicilioServicioVLM,
-  initDioSinMensajeDeAlerta,
-  initDioTransferencia,
-} from './httpClient';
+import { toMap, type JsonMap } from '../json';
+import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import {
   contentOf,
   envelopeOf,
@@ -59,44 +54,6 @@ export async function checkOutPedido(body: JsonMap): Promise<CheckOut | null> {
   // The order names the customer's document and addresses: it is read, not logged.
   const content = contentOf(data);
   return CheckOut.fromJson(toMap(content, 'result_content'));
-}
-
-/** What a delivery line weighs in the shipping cost: its reference, quantity and line total, as texts. */
-export function lineaCostoDomicilio(linea: {
-  referencia: string | null;
-  cantidad: number | null;
-  precioUnit: number | null;
-}): JsonMap {
-  const total = linea.precioUnit === null || linea.cantidad === null ? null : linea.precioUnit * linea.cantidad;
-  return {
-    referencia: textOf(linea.referencia),
-    cantidad: textOf(linea.cantidad),
-    total: realText(total),
-  };
-}
-
-/**
- * Asks the shipping-cost service for one delivery. The service takes its own credentials (HTTP
- * Basic), never the customer's token. The answer's body as it came, or null after any failure.
- */
-export async function traerCostoDomicilioProductos(
-  usuario: string,
-  password: string,
-  url: string,
-  codCiudad: string | null,
-  tipoEnvio: string | null,
-  tipoPedido: string | null,
-  productos: readonly JsonMap[],
-): Promise<Json | null> {
-  return readOrNull('❌☠️ ERROR :: traer costo de domicilio', async () => {
-    const client = initDioCostoDomicilioServicioVLM(usuario, password);
-    log.info(url);
-    const body: JsonMap = { codCiudad, tipoEnvio, tipoPedido, shippingRequestList: [...productos] };
-    log.info(body);
-    const response = await client.post<unknown>(url, body);
-    printResponse(response);
-    return response.data as Json;
-  });
 }
 
 /** A query pair; an absent value is written as the bare name. */

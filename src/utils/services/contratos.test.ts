@@ -7,6 +7,7 @@ import { DominoProviderTYC } from '../../Providers/DominoProviderTYC';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { CONNECTION_TITLE } from './httpClient';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -72,6 +73,22 @@ describe('acceptance', () => {
       'Contrato',
       'version',
     ]);
+  });
+
+  it.each<[string, Reply, Outcome<null>]>([
+    ['any success status records it, whatever the body', { status: 201, body: 'ok' }, Outcome.made(null)],
+    ['an error status refuses it', { status: 400, body: {} }, Outcome.refusedByStatus(400)],
+    ['no answer leaves it not known', 'network', Outcome.unknown('no answer')],
+  ])('a changed document accepted: %s', async (_w, answer, outcome) => {
+    reply(answer);
+    expect(await Services.aceptarContrato('TYC', 3)).toEqual(outcome);
+    expect(sent().url).toBe(`${BASE}persona/GuardaPersonaContrato?validar=true`);
+    expect(JSON.parse(sent().body)).toEqual({
+      tipoIdentificacion: 'CC',
+      identificacion: '1020',
+      Contrato: 'TYC',
+      version: 3,
+    });
   });
 
   it('gives the failed answer (not a success) on an error status, null without an answer', async () => {

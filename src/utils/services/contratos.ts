@@ -3,6 +3,7 @@
 // acceptance.
 import { Constants } from '../Constants';
 import { currentClient, initDioTransferencia } from './httpClient';
+import { Outcome, outcomeOf } from './outcome';
 import { answerOrNull, answerOrThrow, type HttpResponse } from './requestRules';
 
 /** The current terms, for the acceptance check: the answer, the failure's answer, or null. */
@@ -45,13 +46,25 @@ export function getExisteContratoActualTerminosOPoliticas(selector: number): Pro
   return answerOrNull(client.post<unknown>(url, contrato(actual.nombre, actual.version)));
 }
 
+function guardarContrato(nombre: string | null, version: number | null, validar: boolean): Promise<HttpResponse> {
+  const client = currentClient();
+  const url = `${Constants.url}persona/GuardaPersonaContrato?validar=${validar ? 'true' : 'false'}`;
+  return client.post<unknown>(url, contrato(nombre, version));
+}
+
 /** Records the customer's acceptance of a contract version. */
 export function actualizarContrato(
   nombre: string | null,
   version: number | null,
   validar: boolean,
 ): Promise<HttpResponse | null> {
-  const client = currentClient();
-  const url = `${Constants.url}persona/GuardaPersonaContrato?validar=${validar ? 'true' : 'false'}`;
-  return answerOrNull(client.post<unknown>(url, contrato(nombre, version)));
+  return answerOrNull(guardarContrato(nombre, version, validar));
+}
+
+/**
+ * Records the acceptance of a changed document, checked by the server ("validar" true): made on a
+ * status from 200 to 299, whatever the body; refused on another; not known without an answer.
+ */
+export function aceptarContrato(nombre: string, version: number): Promise<Outcome<null>> {
+  return outcomeOf(guardarContrato(nombre, version, true), () => Outcome.made(null));
 }

@@ -6,6 +6,7 @@ import { PQRSProvider } from '../../Providers/PQRSProvider';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
+import { Outcome } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -115,6 +116,52 @@ describe('PQRS submission', () => {
     const error = await failureOf(PQRSProvider.enviarPeticionPQRS(peticion));
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(text);
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('guardarPqrs', () => {
+  it.each<[string, Reply, Outcome<null>]>([
+    ['an envelope without is_error true is sent', { body: { cod_result: 200, is_error: false } }, Outcome.made(null)],
+    ['one without the flag counts as sent too', { body: { cod_result: 200 } }, Outcome.made(null)],
+    [
+      'is_error true is refused with the server’s words',
+      { body: { cod_result: 500, cod_message: 'No guardado', is_error: true } },
+      Outcome.refused('No guardado', null, 200),
+    ],
+    ['another success status is refused by it', { status: 202, body: {} }, Outcome.refusedByStatus(202)],
+    ['a refused status', { status: 500, body: { Message: 'caído' } }, Outcome.refusedByStatus(500, 'caído')],
+    ['a body that is no envelope does not read', { body: 'guardado' }, Outcome.unknown('unreadable')],
+    ['no answer', 'network', Outcome.unknown('no answer')],
+  ])('%s', async (_w, answer, outcome) => {
+    reply(answer);
+    expect(await Services.guardarPqrs(new FormatoPqrs({ nombres: 'Ana' }))).toEqual(outcome);
+    expect(sent().url).toBe(`${BASE}public/pqrs/GuardarPqrs`);
+    expect(JSON.parse(sent().body)).toMatchObject({ nombres: 'Ana' });
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('departamentosPqrs', () => {
+  const bogota = { idDepartamento: '11', nombre: 'Bogotá', Municipio: [{ codigo: '11001', nombre: 'Bogotá' }] };
+
+  it('reads the country’s departments, in order, through the silent client', async () => {
+    reply({ body: [bogota, { ...bogota, idDepartamento: '05', nombre: 'Antioquia', Municipio: [] }] });
+    const departamentos = await Services.departamentosPqrs('169');
+    expect(sent().url).toBe(`${BASE}public/ListarDepartamentos?idPais=169`);
+    expect(departamentos.kind === 'made' && departamentos.record.map((d) => d.nombre)).toEqual(['Bogotá', 'Antioquia']);
+  });
+
+  it.each<[string, Reply, Outcome<unknown>['kind'], boolean | null]>([
+    ['another success status is the answer’s own no', { status: 204 }, 'refused', true],
+    ['a refused status', { status: 500, body: {} }, 'refused', false],
+    ['a body that is no list', { body: { nombre: 'Bogotá' } }, 'unknown', null],
+    ['no answer', 'network', 'unknown', null],
+  ])('%s', async (_w, answer, kind, verdict) => {
+    reply(answer);
+    const departamentos = await Services.departamentosPqrs('169');
+    expect(departamentos.kind).toBe(kind);
+    if (departamentos.kind === 'refused') expect(departamentos.verdict).toBe(verdict);
     expect(alerts.shown).toEqual([]);
   });
 });

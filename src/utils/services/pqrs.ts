@@ -6,7 +6,19 @@ import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { toMap } from '../json';
 import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
-import { contentOf, isMapLike, listOf, nullOnFailure, readOrNull, withQuery, type HttpResponse } from './requestRules';
+import type { Departamento } from '../../model/Departamento';
+import { Outcome, only200, outcomeOf } from './outcome';
+import {
+  contentOf,
+  envelopeOf,
+  isMapLike,
+  listOf,
+  nullOnFailure,
+  readOrNull,
+  withQuery,
+  type HttpResponse,
+} from './requestRules';
+import { departamentosDe, pedirDepartamentos } from './usuarios';
 
 /**
  * One PQRS setting by name (the public lookup whose path ends in "?", so the query starts "?&"):
@@ -42,14 +54,45 @@ export function getTiposDeDocuemntosPermitidosPQRS(): Promise<HttpResponse | nul
   return dominioPqrs('FormatoAdjuntoPqrsApp');
 }
 
+function postPqrs(peticion: FormatoPqrs): Promise<HttpResponse> {
+  const client = initDioSinMensajeDeAlerta();
+  return client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson());
+}
+
 /** Sends a PQRS request: the answer, or null after a failed request. */
 export async function enviarPeticionPQRS(peticion: FormatoPqrs): Promise<HttpResponse | null> {
-  const client = initDioSinMensajeDeAlerta();
-  const result = await nullOnFailure(
-    client.post<unknown>(`${Constants.url}public/pqrs/GuardarPqrs`, peticion.toJson()),
-  );
+  const result = await nullOnFailure(postPqrs(peticion));
   log.info('PQRS:', result === null ? null : { status: result.status, data: result.data });
   return result;
+}
+
+/**
+ * Sends a PQRS request, read: made by an envelope on status 200 whose "is_error" is not true (the
+ * form counts it as sent); refused with the envelope's "cod_message" when "is_error" is true, or by
+ * another status; not known without an answer or with one that is no envelope.
+ */
+export function guardarPqrs(peticion: FormatoPqrs): Promise<Outcome<null>> {
+  return outcomeOf(
+    postPqrs(peticion),
+    only200((answer) => {
+      log.info('PQRS:', { status: answer.status, data: answer.data });
+      const envelope = envelopeOf(answer.data);
+      return envelope.isError === true ? Outcome.refused(envelope.codMessage, null, answer.status) : Outcome.made(null);
+    }),
+  );
+}
+
+/**
+ * The departments of a country for the form: made with them, in order, on status 200; refused on
+ * another success status (the form goes on without them); any failed request refused by its status
+ * or not known.
+ */
+export function departamentosPqrs(idPais: string): Promise<Outcome<Departamento[]>> {
+  return outcomeOf(pedirDepartamentos(idPais), (answer) =>
+    answer.status === 200
+      ? Outcome.made(departamentosDe(answer.data))
+      : Outcome.refused<Departamento[]>(null, null, answer.status),
+  );
 }
 
 /** The FAQ categories: one configuration value each; null after any failure. */

@@ -195,8 +195,13 @@ export function getCiudadesRegistro(): Promise<HttpResponse> {
 
 /** The departments of a country, with their municipalities; any failure fails with its text, no dialog. */
 export function getDepartamentosRegistro(idPais: string): Promise<HttpResponse> {
+  return failOnFailure(pedirDepartamentos(idPais));
+}
+
+/** The request of a country's departments, through the silent client. */
+export function pedirDepartamentos(idPais: string): Promise<HttpResponse> {
   const client = initDioSinMensajeDeAlerta();
-  return failOnFailure(client.get<unknown>(withQuery(`${Constants.url}public/ListarDepartamentos`, { idPais })));
+  return client.get<unknown>(withQuery(`${Constants.url}public/ListarDepartamentos`, { idPais }));
 }
 
 /** The departments of that answer's body, in order; fails when the body is no list or an item does not read. */

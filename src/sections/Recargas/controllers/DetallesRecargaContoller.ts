@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { DetalleGiro } from '../../../model/DetalleGiro';
 import { DetalleRecargaMonedero } from '../../../model/DetalleRecargaMonedero';
 import { DetalleTransferenciaMonederoModel } from '../../../model/DetalleTransferenciaMonedero';
 import { DetallesRecargaModel } from '../../../model/recargas';
 import { PolizaEmitida } from '../../../model/soat';
-import { appNavigator, registry, type Route } from '../../../navigation';
+import { registry, type Route } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { screenShare } from '../../../platform/screenShare';
-import { TransaccionesProvider } from '../../../Providers/TransaccionesProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { textOf, type Json, type JsonMap } from '../../../utils/json';
@@ -16,11 +14,20 @@ import { isEmptyAnswer } from '../../../utils/services/monedero';
 import { contentOf, isMapLike } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Utils } from '../../../utils/Utils';
-import { showAlertMessage, type AlertMessageOptions } from '../../../widgets/AlertMessage';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../widgets/AlertaPagoFallidoExitosoAtencion';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { mostrarAlertaEnvioCorreoComprobante } from '../Soat/envioCorreo';
-import { colors } from '../../../resources/colors';
+import {
+  alertaGiroExitoso,
+  alertaRecargaExitosa,
+  alertaRecargaFallida,
+  alertaRecargaPendiente,
+  alertasGiroMercado,
+  alertasRecargaMonedero,
+  alertasTransferenciasMonedero,
+  alertaTransferenciaExitosa,
+  alertaTransferenciaFallida,
+} from './avisosResultado';
+import { reenviarBono } from './reenvioBono';
 
 /**
  * The arguments every opener of the result screen gives:
@@ -44,13 +51,7 @@ export interface ArgumentosResultado {
   isFromServices?: boolean;
 }
 
-export const GREEN = colors.green;
-export const AMBER = colors.yellow;
-export const RED = colors.red;
-const BLUE = colors.lightBlue;
-
-const ENVIADO = 'Hemos enviado un mensaje al correo electrónico registrado, con el comprobante de la transacción. ';
-const GRACIAS = 'Gracias por utilizar nuestros servicios';
+export { AMBER, GREEN, RED } from './avisosResultado';
 
 const TITULOS: Record<string, string> = {
   PagoPedido: 'Pago Pedido',
@@ -215,68 +216,16 @@ export class DetallesRecargaContoller {
     });
   }
 
-  private alerta(title: string, color: string, text: string, segundo: string, icono: string): void {
-    const options: AlertMessageOptions = { textsubtitle2: segundo, icono, sinX: true };
-    void showAlertMessage(text, title, color, options);
-  }
-
-  alertaRecargaExitosa(): void {
-    this.alerta('Recarga exitosa', GREEN, ENVIADO, GRACIAS, 'checked');
-  }
-
-  alertaRecargaPendiente(): void {
-    this.alerta(
-      'Recarga pendiente',
-      AMBER,
-      'La transacción se encuentra pendiente debido al método de pago seleccionado en la plataforma de pagos. ',
-      'Gracias por utilizar nuestros servicios. ',
-      'ico_admiracion_gold',
-    );
-  }
-
-  alertaRecargaFallida(): void {
-    this.alerta(
-      'Recarga fallida',
-      RED,
-      '¡Lo sentimos! \n Ha ocurrido un error durante la recarga y esta no se realizó. ',
-      'Inténtelo de nuevo. ',
-      'errorAlert',
-    );
-  }
-
-  alertaTransferenciaExitosa(): void {
-    this.alerta('Transferencia exitosa', GREEN, ENVIADO, GRACIAS, 'checked');
-  }
-
-  alertaTransferenciaFallida(): void {
-    this.alerta(
-      'Transacción fallida',
-      RED,
-      'Ha ocurrido un error durante la transferencia y esta no se realizó. ',
-      'Hemos enviado un mensaje al correo electrónico registrado, con el resumen de la transacción. ',
-      'errorAlert',
-    );
-  }
-
-  alertaGiroExitoso(): void {
-    this.alerta('Bono exitoso', GREEN, ENVIADO, GRACIAS, 'checked');
-  }
-
-  alertasRecargaMonedero(estado: number): void {
-    if (estado === 0) this.alertaRecargaExitosa();
-    else if (estado === 1) this.alertaRecargaPendiente();
-    else this.alertaRecargaFallida();
-  }
-
-  alertasTransferenciasMonedero(estado: number): void {
-    if (estado === 0) this.alertaTransferenciaExitosa();
-    else if (estado === 1) this.alertaTransferenciaFallida();
-  }
-
-  alertasGiroMercado(estado: number): void {
-    if (estado === 0) this.alertaGiroExitoso();
-    else this.alertaTransferenciaFallida();
-  }
+  // The arrival dialogs (avisosResultado.ts).
+  readonly alertaRecargaExitosa = alertaRecargaExitosa;
+  readonly alertaRecargaPendiente = alertaRecargaPendiente;
+  readonly alertaRecargaFallida = alertaRecargaFallida;
+  readonly alertaTransferenciaExitosa = alertaTransferenciaExitosa;
+  readonly alertaTransferenciaFallida = alertaTransferenciaFallida;
+  readonly alertaGiroExitoso = alertaGiroExitoso;
+  readonly alertasRecargaMonedero = alertasRecargaMonedero;
+  readonly alertasTransferenciasMonedero = alertasTransferenciasMonedero;
+  readonly alertasGiroMercado = alertasGiroMercado;
 
   alertasSoat(estado: number): void {
     void showAlertaPagoFallidoExitosoAtencion(estado, this.sucursales);
@@ -304,51 +253,8 @@ export class DetallesRecargaContoller {
   }
 
   /** Sends the voucher's SMS again after checking that it is still valid; ends when its dialog closes. */
-  async reSendMessage(): Promise<void> {
-    const numBono = this.detalleGiro.numOrigen ?? '';
-    const espera = appNavigator.showDialog(
-      () => createElement(LoadingWidget),
-      {},
-      {
-        name: 'ReenvioBono',
-        barrierDismissible: false,
-      },
-    );
-    const cerrarEspera = () => espera.route.close();
-    let vigente: boolean;
-    try {
-      vigente = await TransaccionesProvider.validarVigenciaDeBono(numBono);
-    } catch (error) {
-      log.error(String(error));
-      cerrarEspera();
-      return;
-    }
-    if (!vigente) {
-      cerrarEspera();
-      await showAlertMessage('Tuvimos un problema, por favor intente de nuevo.', '¡Hubo un error!', RED, {
-        icono: 'icon_error',
-      });
-      return;
-    }
-    let enviado: boolean;
-    try {
-      enviado = await TransaccionesProvider.reeviarCodigoBono(numBono);
-    } catch {
-      cerrarEspera();
-      await this.goToMonederoHomeOrMovimientos();
-      return;
-    }
-    cerrarEspera();
-    if (!enviado) {
-      await showAlertMessage('Este código ya no esta vigente.', '¡Código vencido!', RED, { icono: 'icon_error' });
-      return;
-    }
-    await showAlertMessage(
-      'Hemos enviado nuevamente el SMS con el código del bono al destinatario. ',
-      'Mensaje enviado',
-      BLUE,
-      { textsubtitle2: 'Gracias por utilizar nuestros servicios ', icono: 'checked_blue', sinX: true },
-    );
+  reSendMessage(): Promise<void> {
+    return reenviarBono(this.detalleGiro.numOrigen ?? '', () => this.goToMonederoHomeOrMovimientos());
   }
 
   goToAlertaEnvioComprobante(): void {

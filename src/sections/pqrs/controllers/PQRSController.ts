@@ -1,34 +1,38 @@
 import { makeAutoObservable } from 'mobx';
 import type { Departamento } from '../../../model/Departamento';
 import type { Municipio } from '../../../model/Municipio';
-import { FormatoPqrs, ListAdjunto, nombreBase } from '../../../model/pqrs';
 import type { Store } from '../../../model/Store';
 import type { TipoDocumento } from '../../../model/tipoDocumento';
 import { appNavigator, type Route } from '../../../navigation';
-import { filePicker, type PickedFile } from '../../../platform/filePicker';
+import type { PickedFile } from '../../../platform/filePicker';
 import { log } from '../../../platform/log';
-import { PQRSProvider } from '../../../Providers/PQRSProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { Constants } from '../../../utils/Constants';
 import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../../utils/services/httpClient';
 import { Services } from '../../../utils/services/Services';
-import { departamentosDe } from '../../../utils/services/usuarios';
 import { Validators, type FieldCheck } from '../../../utils/Validators';
 import { showAlertaDepartamentos } from '../../../widgets/AlertaDepartamentos';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
-import { mostrarAviso } from '../../../widgets/Aviso';
 import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSSeleccionarTienda } from '../../placeholders';
-import { mostrarHojaSeleccion } from '../widgets/HojaSeleccion';
+import {
+  alertaCantidadMaximaSuperada,
+  alertaExito,
+  alertaFormatoInvalido,
+  alertaPesoMaximo,
+  alertaTiendaNoDisponible,
+  getSnackBar,
+  ROJO,
+} from './avisosPqrs';
+import { BANDERAS, BANDERAS_REQUERIDAS, peticionDe, vaciarCampos, type BanderaPqrs } from './camposPqrs';
+import { hojaTema, hojaTipoComentario, hojaTipoIdentificacion } from './hojasPqrs';
+import { agregarDepartamentos, departamentoPorId, elegirDepartamento } from './lugarPqrs';
+import { pasosDeConfiguracion, type AjustesPqrs } from './configuracionPqrs';
+import { archivoAdjuntable, formatoPermitido, leerAdjuntos, nombreArchivo } from './adjuntosPqrs';
 
 /** The country whose departments the form offers. */
 const COLOMBIA = '169';
-
-const VERDE = 'var(--vlm-green)';
-const AZUL = 'var(--vlm-light-blue)';
-const ROJO = 'var(--vlm-red)';
 
 const ALFANUMERICOS = ['PAS', 'NIT'];
 
@@ -102,7 +106,7 @@ export class PQRSController {
     });
   }
 
-  // ---- Lifecycle
+  // ---- Lifecycle and loading
 
   onInit(): void {
     void this.getDominios();
@@ -112,16 +116,10 @@ export class PQRSController {
     this.cerrado = true;
   }
 
-  // ---- Loading
-
   /** The settings, then the departments, one after another; a failure closes the form after its dialog. */
   async getDominios(): Promise<void> {
     const pasos = [
-      async () => this.setTiposComentario(await PQRSProvider.getComentarisPQRS()),
-      async () => this.setTemas(await PQRSProvider.getTemasPQRS()),
-      async () => this.setPesoMaximoArchivo(await PQRSProvider.pesoMaximoDeArchivos()),
-      async () => this.setCantidadMaximaArchivos(await PQRSProvider.cantidadMaximaDeArchivos()),
-      async () => this.setFormatosPermitidos(await PQRSProvider.getFormatosValidosPQRS()),
+      ...pasosDeConfiguracion((ajuste) => this.ajustar(ajuste)),
       async () => log.info('PQRS departamentos:', await this.getDptos()),
     ];
     try {
@@ -135,12 +133,15 @@ export class PQRSController {
     }
   }
 
-  /** The departments of the country with their municipalities; false for an answer other than 200. */
+  /** The country's departments and municipalities; false for a success status but 200; fails otherwise. */
   async getDptos(): Promise<boolean> {
-    const response = await Services.getDepartamentosRegistro(COLOMBIA);
-    if (response.status !== 200) return false;
-    this.addDepartamentos(departamentosDe(response.data));
-    return true;
+    const departamentos = await Services.departamentosPqrs(COLOMBIA);
+    if (departamentos.kind === 'made') {
+      this.addDepartamentos(departamentos.record);
+      return true;
+    }
+    if (departamentos.kind === 'refused' && departamentos.verdict) return false;
+    throw new Error(`los departamentos no se pudieron cargar (${departamentos.kind})`);
   }
 
   /** False without a department; otherwise its municipalities become the ones offered. */
@@ -150,32 +151,12 @@ export class PQRSController {
     return true;
   }
 
-  private setTiposComentario(tipos: string[]): void {
-    this.tiposComentario = tipos;
-  }
-
-  private setTemas(temas: string[]): void {
-    this.temas = temas;
-  }
-
-  private setPesoMaximoArchivo(peso: number): void {
-    this.pesoMaximoArchivo = peso;
-  }
-
-  private setCantidadMaximaArchivos(cantidad: number): void {
-    this.cantidadMaximaArchivos = cantidad;
-  }
-
-  private setFormatosPermitidos(formatos: string[]): void {
-    this.formatosPermitidos = formatos;
+  private ajustar(ajuste: Partial<AjustesPqrs>): void {
+    Object.assign(this, ajuste);
   }
 
   private addDepartamentos(leidos: Departamento[]): void {
-    for (const d of leidos) {
-      if (d.nombre?.toLowerCase() === 'sin departamento') continue;
-      this.departamentos.push(d);
-      this.municipios.push(...d.municipios);
-    }
+    agregarDepartamentos(this, leidos);
   }
 
   // ---- Pickers
@@ -191,16 +172,7 @@ export class PQRSController {
   private departamentoDelSelector(elegido: Departamento | undefined): void {
     this.selectorDepartamentosAbierto = false;
     if (!elegido) return;
-    if (elegido.idDepartamento !== this.departamentoElegido?.idDepartamento) {
-      this.departamento.setText(elegido.nombre ?? '');
-      this.ciudad.clear();
-      this.tienda.clear();
-      this.departamentoElegido = elegido;
-      this.municipioElegido = null;
-      this.tiendaElegida = null;
-      this.departamentoEditado = true;
-      this.municipioEditado = false;
-    }
+    elegirDepartamento(this, elegido);
     this.validatorForm();
   }
 
@@ -220,11 +192,7 @@ export class PQRSController {
 
   /** The document-type sheet: the chosen type's name goes into its field. */
   async elegirTipoIdentificacion(): Promise<void> {
-    const tipo = await mostrarHojaSeleccion(
-      'Tipo de identificación',
-      Constants.tiposDeDocumentos,
-      (t) => t.descripcion ?? '',
-    );
+    const tipo = await hojaTipoIdentificacion();
     if (!tipo) return;
     this.tipoIdentificacion.setText(tipo.descripcion ?? '');
     this.setTipoIdentificacion(tipo);
@@ -232,7 +200,7 @@ export class PQRSController {
 
   /** The comment-kind sheet. */
   async elegirTipoComentario(): Promise<void> {
-    const tipo = await mostrarHojaSeleccion('Tipo de comentario', [...this.tiposComentario], String);
+    const tipo = await hojaTipoComentario(this.tiposComentario);
     if (tipo === undefined) return;
     this.tipoComentario.setText(tipo);
     this.setTipoComentario(tipo);
@@ -240,7 +208,7 @@ export class PQRSController {
 
   /** The topic sheet. */
   async elegirSobreQHablar(): Promise<void> {
-    const tema = await mostrarHojaSeleccion('¿Sobre qué quiere hablar?', [...this.temas], String);
+    const tema = await hojaTema(this.temas);
     if (tema === undefined) return;
     this.sobreQHablar.setText(tema);
     this.setSobreQHablar(tema);
@@ -285,13 +253,7 @@ export class PQRSController {
 
   /** The store picker moves the form to the department of a store's municipality. */
   setDepartamentoSeleccionado(idDepartamento?: string | null): void {
-    if (idDepartamento != null) {
-      const departamento = this.departamentos.find((d) => d.idDepartamento === idDepartamento);
-      if (departamento) {
-        this.departamentoElegido = departamento;
-        this.departamento.setText(departamento.nombre ?? '');
-      }
-    }
+    if (idDepartamento != null) departamentoPorId(this, idDepartamento);
     this.validatorForm();
   }
 
@@ -308,89 +270,40 @@ export class PQRSController {
     this.validatorForm();
   }
 
-  setTipoComentario(_texto: string): void {
-    this.tipoComentarioElegido = true;
+  readonly setTipoComentario = (_texto: string): void => this.editar('tipoComentarioElegido');
+  readonly setSobreQHablar = (_texto: string): void => this.editar('temaElegido');
+
+  // ---- Change handlers (the new text is in its holder already): each raises its field's flag.
+
+  private editar(bandera?: BanderaPqrs): void {
+    if (bandera) this[bandera] = true;
     this.validatorForm();
   }
 
-  setSobreQHablar(_texto: string): void {
-    this.temaElegido = true;
-    this.validatorForm();
-  }
-
-  // ---- Change handlers (the new text is in its holder already)
-
-  validatorNombre(_texto?: string): void {
-    this.nombreEditado = true;
-    this.validatorForm();
-  }
-
-  validatorApellido(_texto?: string): void {
-    this.apellidoEditado = true;
-    this.validatorForm();
-  }
-
-  validatorTipoIdentificacion(_texto?: string): void {
-    this.tipoIdentificacionEditado = true;
-    this.validatorForm();
-  }
-
-  validatorNumdoc(_texto?: string): void {
-    this.numeroDocumentoEditado = true;
-    this.validatorForm();
-  }
-
-  validatorCorreo(_texto?: string): void {
-    this.correoEditado = true;
-    this.validatorForm();
-  }
-
-  validatorCelular(_texto?: string): void {
-    this.celularEditado = true;
-    this.validatorForm();
-  }
-
-  validatorDepartamento(_texto?: string): void {
-    this.departamentoEditado = true;
-    this.validatorForm();
-  }
-
-  validatorMunicipio(_texto?: string): void {
-    this.municipioEditado = true;
-    this.validatorForm();
-  }
-
-  validatorTienda(_texto?: string): void {
-    this.validatorForm();
-  }
-
-  validatorNoPedido(_texto?: string): void {
-    this.validatorForm();
-  }
-
-  validatorTipoComentario(_texto?: string): void {
-    this.tipoComentarioElegido = true;
-    this.validatorForm();
-  }
-
-  validatorSobreQHablar(_texto?: string): void {
-    this.temaElegido = true;
-    this.validatorForm();
-  }
+  readonly validatorNombre = (_texto?: string): void => this.editar('nombreEditado');
+  readonly validatorApellido = (_texto?: string): void => this.editar('apellidoEditado');
+  readonly validatorTipoIdentificacion = (_texto?: string): void => this.editar('tipoIdentificacionEditado');
+  readonly validatorNumdoc = (_texto?: string): void => this.editar('numeroDocumentoEditado');
+  readonly validatorCorreo = (_texto?: string): void => this.editar('correoEditado');
+  readonly validatorCelular = (_texto?: string): void => this.editar('celularEditado');
+  readonly validatorDepartamento = (_texto?: string): void => this.editar('departamentoEditado');
+  readonly validatorMunicipio = (_texto?: string): void => this.editar('municipioEditado');
+  readonly validatorTienda = (_texto?: string): void => this.editar();
+  readonly validatorNoPedido = (_texto?: string): void => this.editar();
+  readonly validatorTipoComentario = (_texto?: string): void => this.editar('tipoComentarioElegido');
+  readonly validatorSobreQHablar = (_texto?: string): void => this.editar('temaElegido');
 
   validatorComentario(_texto?: string): void {
     this.comentarioEscrito = this.comentario.text !== '';
     this.validatorForm();
   }
 
-  // ---- The fields' checks
+  // ---- The fields' checks and the form rule
 
   /** The document number's rule follows the document type. */
   get reglaNumeroDocumento(): (text: string) => FieldCheck {
     return this.documentoAlfanumerico ? Validators.documentoValidator : Validators.longitudValidator;
   }
-
-  // ---- Form rule
 
   /**
    * ENVIAR is enabled once a document type is chosen, every required field was edited or chosen and
@@ -401,65 +314,28 @@ export class PQRSController {
     if (this.enviando) return;
     this.envioHabilitado =
       this.tipoIdentificacionElegido !== null &&
-      this.nombreEditado &&
-      this.apellidoEditado &&
-      this.numeroDocumentoEditado &&
-      this.celularEditado &&
-      this.departamentoEditado &&
-      this.municipioEditado &&
-      this.tipoComentarioElegido &&
-      this.temaElegido &&
-      this.comentarioEscrito &&
-      this.correoEditado &&
+      BANDERAS_REQUERIDAS.every((bandera) => this[bandera]) &&
       this.formulario.validate();
   }
 
   // ---- Attachments
 
-  /**
-   * Lets the customer pick one file and attaches it when it passes the checks. The picker opens
-   * within the tap (nothing is awaited before it), as browsers require.
-   */
+  /** Lets the customer pick one file and attaches it when it passes the checks. */
   async cargarArchivos(): Promise<void> {
-    if (this.archivosAdjuntos.length >= this.cantidadMaximaArchivos) {
-      this.alertaCantidadMaximaSuperada();
-      return;
-    }
-    let archivo: PickedFile | null;
-    try {
-      archivo = await filePicker.pickOne(this.formatosPermitidos);
-    } catch (error) {
-      log.error('PQRS: el selector de archivos falló', failureText(error));
-      return;
-    }
-    if (archivo === null) return;
-    let peso: number;
-    try {
-      peso = await archivo.size();
-    } catch {
-      this.alertaPesoMaximo();
-      return;
-    }
-    this.revisarArchivo(archivo, peso);
+    const archivo = await archivoAdjuntable(this, this.archivosAdjuntos.length);
+    if (archivo) this.adjuntar(archivo);
   }
 
-  private revisarArchivo(archivo: PickedFile, peso: number): void {
-    if (peso > this.pesoMaximoArchivo) this.alertaPesoMaximo();
-    else if (!this.validarFormato(archivo)) this.alertaFormatoInvalido();
-    else this.archivosAdjuntos.push(archivo);
+  private adjuntar(archivo: PickedFile): void {
+    this.archivosAdjuntos.push(archivo);
   }
 
-  /** Whether the extension of the file's name (after its last "." but a leading one) is allowed. */
   validarFormato(archivo: PickedFile): boolean {
-    const nombre = this.getNombreArchivo(archivo);
-    const punto = nombre.lastIndexOf('.');
-    if (punto < 1) return false;
-    const extension = nombre.slice(punto + 1).toLowerCase();
-    return this.formatosPermitidos.some((f) => f.toLowerCase() === extension);
+    return formatoPermitido(archivo, this.formatosPermitidos);
   }
 
   getNombreArchivo(archivo: PickedFile): string {
-    return nombreBase(archivo.path);
+    return nombreArchivo(archivo);
   }
 
   removeItem(posicion: number): void {
@@ -475,29 +351,26 @@ export class PQRSController {
 
   private async enviar(): Promise<void> {
     this.setEnviando(true);
-    const peticion = this.peticion();
+    const peticion = peticionDe(this);
     try {
-      peticion.listAdjunto = await this.adjuntos();
+      peticion.listAdjunto = await leerAdjuntos(this.archivosAdjuntos);
     } catch (error) {
       this.setEnviando(false);
       this.getSnackBar('alert_icon_2.png', ROJO, error instanceof Error ? error.message : GENERIC_TEXT);
       return;
     }
-    let respuesta;
-    try {
-      respuesta = await PQRSProvider.enviarPeticionPQRS(peticion);
-    } catch (error) {
-      log.error('PQRS: no se pudo enviar', failureText(error));
-      this.setEnviando(false);
-      // Nothing typed is lost; the customer is told that it did not go.
-      this.getSnackBar('alert_icon_2.png', ROJO, GENERIC_TEXT);
+    // A family that fails to load counts as a request without an answer.
+    const envio = await Services.guardarPqrs(peticion).catch(() => null);
+    this.setEnviando(false);
+    if (envio?.kind === 'refused' && envio.verdict) {
+      // Refused by the server: the form stays as it is, with the server's reason.
+      void showAlertMessage(envio.message ? envio.message : GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
       return;
     }
-    this.setEnviando(false);
-    if (respuesta.isError === true) {
-      // Refused by the server: the form stays as it is, with the server's reason.
-      const motivo = respuesta.codMessage;
-      void showAlertMessage(motivo ? motivo : GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
+    if (envio?.kind !== 'made') {
+      log.error('PQRS: no se pudo enviar', envio?.kind ?? 'no answer');
+      // Nothing typed is lost; the customer is told that it did not go.
+      this.getSnackBar('alert_icon_2.png', ROJO, GENERIC_TEXT);
       return;
     }
     this.alertaExito();
@@ -508,109 +381,19 @@ export class PQRSController {
     this.enviando = enviando;
   }
 
-  /** The request, every text as typed. */
-  private peticion(): FormatoPqrs {
-    return new FormatoPqrs({
-      tipoIdentificacion: this.tipoIdentificacionElegido?.valor ?? null,
-      identificacion: this.numeroDocumento.text,
-      nombres: this.nombres.text,
-      apellidos: this.apellidos.text,
-      numeroCelular: this.celular.text,
-      email: this.correo.text,
-      codCiudad: this.municipioElegido?.codigo ?? null,
-      nombreCiudad: this.ciudad.text,
-      codDepartamento: this.departamentoElegido?.idDepartamento ?? null,
-      nombreDepartamento: this.departamento.text,
-      codTienda: this.tiendaElegida?.codTienda ?? null,
-      pedidoId: this.noPedido.text,
-      tipoComentario: this.tipoComentario.text,
-      moduloComentario: this.sobreQHablar.text,
-      comentario: this.comentario.text,
-    });
-  }
-
-  /** Every attached file read whole now; fails naming the first that can no longer be read. */
-  private adjuntos(): Promise<ListAdjunto[]> {
-    return Promise.all(
-      this.archivosAdjuntos.map(async (archivo) => {
-        const nombre = this.getNombreArchivo(archivo);
-        let contenido: Uint8Array;
-        try {
-          contenido = await archivo.bytes();
-        } catch {
-          throw new Error(`No se pudo leer el archivo ${nombre}. Retírelo e intente de nuevo`);
-        }
-        return ListAdjunto.fromFile(archivo.path, contenido);
-      }),
-    );
-  }
-
   /** After a success: an empty form; the settings and the places stay. */
   resetVariables(): void {
-    this.nombreEditado = false;
-    this.apellidoEditado = false;
-    this.tipoIdentificacionEditado = false;
-    this.numeroDocumentoEditado = false;
-    this.correoEditado = false;
-    this.celularEditado = false;
-    this.departamentoEditado = false;
-    this.municipioEditado = false;
-    this.tipoComentarioElegido = false;
-    this.temaElegido = false;
-    this.comentarioEscrito = false;
-    this.enviando = false;
-    this.envioHabilitado = false;
-    this.documentoAlfanumerico = false;
-    this.tipoIdentificacionElegido = null;
-    this.departamentoElegido = null;
-    this.municipioElegido = null;
-    this.tiendaElegida = null;
-    for (const holder of this.holders()) holder.clear();
+    for (const bandera of BANDERAS) this[bandera] = false;
+    vaciarCampos(this);
     this.archivosAdjuntos = [];
-  }
-
-  private holders(): TextController[] {
-    return [
-      this.nombres,
-      this.apellidos,
-      this.tipoIdentificacion,
-      this.numeroDocumento,
-      this.correo,
-      this.celular,
-      this.departamento,
-      this.ciudad,
-      this.tienda,
-      this.noPedido,
-      this.tipoComentario,
-      this.sobreQHablar,
-      this.comentario,
-    ];
   }
 
   // ---- Notices
 
-  /** A transient notice: the image "assets/images/" + icon, in white, beside the text, on the colour. */
-  getSnackBar(icono: string, color: string, texto: string): void {
-    mostrarAviso({ icono, color, texto });
-  }
-
-  alertaExito(): void {
-    this.getSnackBar('checked.png', VERDE, 'Comentarios enviados exitosamente. Nos comunicaremos en breve.');
-  }
-
-  alertaTiendaNoDisponible(): void {
-    this.getSnackBar('alert_icon_2.png', AZUL, 'La ciudad seleccionada no cuenta con tiendas disponibles');
-  }
-
-  alertaPesoMaximo(): void {
-    this.getSnackBar('alert_icon_2.png', ROJO, 'El archivo a cargar supera el tamaño maximo permitido');
-  }
-
-  alertaCantidadMaximaSuperada(): void {
-    this.getSnackBar('alert_icon_2.png', ROJO, 'Cantidad maxima de archivos superada');
-  }
-
-  alertaFormatoInvalido(): void {
-    this.getSnackBar('alert_icon_2.png', ROJO, 'El archivo a cargar no es compatible con los formatos permitidos');
-  }
+  readonly getSnackBar = getSnackBar;
+  readonly alertaExito = alertaExito;
+  readonly alertaTiendaNoDisponible = alertaTiendaNoDisponible;
+  readonly alertaPesoMaximo = alertaPesoMaximo;
+  readonly alertaCantidadMaximaSuperada = alertaCantidadMaximaSuperada;
+  readonly alertaFormatoInvalido = alertaFormatoInvalido;
 }

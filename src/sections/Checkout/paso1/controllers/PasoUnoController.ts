@@ -2,66 +2,32 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { CheckOut } from '../../../../model/CheckOut';
 import type { Direccion } from '../../../../model/Direccion';
 import type { DetalleEntregaCheckOut, EntregaCheckOut } from '../../../../model/EntregaCheckOut';
-import { ProductoCanasta } from '../../../../model/ProductoCanasta';
+import type { ProductoCanasta } from '../../../../model/ProductoCanasta';
 import type { HorarioTienda, Store } from '../../../../model/Store';
-import { appNavigator, registry, type Route, type RouteResult } from '../../../../navigation';
+import { appNavigator, registry, type Route } from '../../../../navigation';
 import { StoresProvider } from '../../../../Providers/StoresProvider';
 import { UserProviders } from '../../../../Providers/UserProviders';
-import { colors } from '../../../../resources/colors';
+import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
-import {
-  confirmarCambioDeCiudad,
-  revisarDisponibilidad,
-  separarLimites,
-  type LimiteNuevo,
-} from '../../../../utils/disponibilidad';
-import { lineaCostoDomicilio } from '../../../../utils/services/checkout';
-import { isMapLike, readOrNull } from '../../../../utils/services/requestRules';
+import { confirmarCambioDeCiudad } from '../../../../utils/disponibilidad';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
+import { readOrNull } from '../../../../utils/services/requestRules';
 import { Services } from '../../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
-import { AccionUnica } from '../../../../utils/AccionUnica';
-import { showAlertMessage } from '../../../../widgets/AlertMessage';
-import { conAvisoDeFallo } from '../../../../widgets/alertasDirecciones';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
-import {
-  ComentarioPedido,
-  DireccionesInicio,
-  PasoDos,
-  ResumenPedidoCheckout,
-  SeleccionarTienda,
-} from '../../../placeholders';
-import { fechaBusquedaTexto, fechaConsulta } from '../fechasRecogida';
+import { ComentarioPedido, PasoDos, ResumenPedidoCheckout } from '../../../placeholders';
+import { escribirDireccion, escribirRevision, escribirTienda, lineaDe } from '../escrituraEntrega';
+import { revisarEntrega, type RevisionEntrega } from '../revisionEntrega';
+import { SelectoresEntrega } from '../selectoresEntrega';
+import { destinoPedidoDe, texto, tipoEntregaDe, type DestinoPedido } from '../tipoDeEntrega';
+import { CostoDomicilioEntrega } from './CostoDomicilioEntrega';
+import type { CualEntrega, EntregasDelPaso } from './entregasDelPaso';
+import { RecogidaEntrega } from './RecogidaEntrega';
 
-/** The delivery kinds of a whole order; each is also the configuration group of its kind. */
-export const TIPOS_ENTREGA = {
-  soloDomicilio: 'TIPO_ENT_SOLO_DOMICILIO',
-  soloRecogerTienda: 'TIPO_ENT_SOLO_RECOGER_TIENDA',
-  seller: 'TIPO_ENT_SELLER',
-  ventaExclusiva: 'TIPO_ENT_VENTA_EXCLUSIVA',
-  canastaMixta: 'TIPO_ENT_CANASTA_MIXTA',
-} as const;
+export { TIPOS_ENTREGA, type DestinoPedido } from '../tipoDeEntrega';
 
-/** The shipping-cost service's settings: configuration values of this group, by name. */
-export const GRUPO_COSTO_ENVIO = 'LIQ_ENVIO';
-const URL_COSTO = 'API_SHIPING_COST_APP';
-const USUARIO_COSTO = 'API_SHIPING_COST_USERNAME';
-const CLAVE_COSTO = 'API_SHIPING_COST_PASSWORD';
-const CODIGO_DOMICILIO = 'API_SHIPING_COST_DELIVERY';
-const CODIGO_RECOGER = 'API_SHIPING_COST_CLICKANDCOLLECT';
-
-export const ERROR_COSTO_ENVIO = 'No se logró calcular el valor del domicilio. Inténtenlo más tarde';
-
-/** Where the order goes next: its kind for the payment methods, and its one delivery method. */
-export interface DestinoPedido {
-  tipoPedido: 'SELLER' | 'VENTA_EXCLUSIVA' | 'MERCADO' | 'CANASTA_MIXTA';
-  medioEntrega: string | null;
-}
-
-/** A delivery by its position in the order, or the delivery itself. */
-export type CualEntrega = number | EntregaCheckOut;
-
-const texto = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+export { ERROR_COSTO_ENVIO } from './CostoDomicilioEntrega';
+export type { CualEntrega } from './entregasDelPaso';
 
 /**
  * Checkout step 1: it fills each delivery of the order (method, address or store, shipping cost,
@@ -84,6 +50,14 @@ export class PasoUnoController {
   /** "CONTINUAR": once at a time, from the first request until step 2 opens or the way out ends. */
   readonly continuar = new AccionUnica(() => this.continuarAPasoDos());
 
+  private readonly paso: EntregasDelPaso = {
+    entrega: (cual) => this.entrega(cual),
+    cargando: (loading) => this.cargando(loading),
+    actualizarTotales: () => this.totales.updateValores(),
+  };
+  private readonly costo = new CostoDomicilioEntrega(this.paso);
+  private readonly recogida = new RecogidaEntrega(this.paso);
+
   constructor(
     readonly checkOut: CheckOut,
     /** The step-1 screen's own route: the totals live as long as it. */
@@ -93,10 +67,13 @@ export class PasoUnoController {
     observarCheckOut(checkOut);
     // The totals box and the later steps find the order here.
     runInAction(() => (surtivoVars.checkOut = checkOut));
-    makeAutoObservable<this, 'route' | 'selector'>(this, {
+    makeAutoObservable<this, 'route' | 'selectores' | 'paso' | 'costo' | 'recogida'>(this, {
       checkOut: false,
       route: false,
-      selector: false,
+      selectores: false,
+      paso: false,
+      costo: false,
+      recogida: false,
       surtivoVars: false,
       continuar: false,
       noDisponibles: observableShallow,
@@ -147,23 +124,7 @@ export class PasoUnoController {
 
   /** The delivery kind of the whole order. A delivery without a seller code counts as a seller's. */
   getTipoEntrega(): string {
-    let exclusivo = false;
-    let seller = false;
-    let domicilio = false;
-    let tienda = false;
-    for (const entrega of this.checkOut.entrega) {
-      // The last delivery of the chain's own decides, as it replaces what an earlier one left.
-      if (entrega.codigoSeller === 'S1') exclusivo = entrega.tipoPedido === 'PagoParcial';
-      else seller = true;
-      if (entrega.tipoEnvio === Constants.domicilio) domicilio = true;
-      else tienda = entrega.tipoEnvio === Constants.tienda;
-    }
-    if (exclusivo) return TIPOS_ENTREGA.ventaExclusiva;
-    if (seller) return TIPOS_ENTREGA.seller;
-    if (domicilio && tienda) return TIPOS_ENTREGA.canastaMixta;
-    if (domicilio) return TIPOS_ENTREGA.soloDomicilio;
-    if (tienda) return TIPOS_ENTREGA.soloRecogerTienda;
-    return 'Error';
+    return tipoEntregaDe(this.checkOut.entrega);
   }
 
   /** Reads the configuration values of the kind; the wait stays for the caller to end. */
@@ -172,22 +133,9 @@ export class PasoUnoController {
     await Services.consultarDominio(tipoEntrega, '');
   }
 
-  /**
-   * The order kind and delivery method of the payment methods. A single delivery gives both (an
-   * "s1" one is exclusive only when its first line is paid in part); several make a mixed basket
-   * with no one method.
-   */
+  /** The order kind and delivery method of the payment methods. */
   destinoPedido(): DestinoPedido {
-    const entregas = this.checkOut.entrega;
-    if (entregas.length >= 2) return { tipoPedido: 'CANASTA_MIXTA', medioEntrega: null };
-    const entrega = entregas[0];
-    const medioEntrega = texto(entrega?.tipoEnvio);
-    if (entrega?.codigoSeller === 'WC') return { tipoPedido: 'SELLER', medioEntrega };
-    if (entrega?.codigoSeller?.toLowerCase() === 's1') {
-      const exclusiva = entrega.DetalleEntrega[0]?.pagoParcial === true;
-      return { tipoPedido: exclusiva ? 'VENTA_EXCLUSIVA' : 'MERCADO', medioEntrega };
-    }
-    return { tipoPedido: 'MERCADO', medioEntrega };
+    return destinoPedidoDe(this.checkOut.entrega);
   }
 
   /**
@@ -286,7 +234,7 @@ export class PasoUnoController {
   }
 
   private async elegirYAplicarDireccion(entrega: EntregaCheckOut): Promise<void> {
-    const direccion = await this.elegirDireccion();
+    const direccion = await this.selectores.direccion();
     if (direccion === null || !this.entrega(entrega)) return;
     const guardado = UserProviders.guardarDireccionSeleccionadaInLocal(direccion);
     const aceptada = await this.validarDisponibilidadProducto(direccion.ciudad?.codCiudad ?? null, entrega);
@@ -297,7 +245,7 @@ export class PasoUnoController {
   }
 
   private async elegirYAplicarTienda(entrega: EntregaCheckOut, esCambio: boolean): Promise<void> {
-    const tienda = await this.elegirTienda();
+    const tienda = await this.selectores.tienda();
     if (tienda === null || !this.entrega(entrega)) return;
     if (esCambio && tienda.codTienda === entrega.codTienda) return;
     const aceptada = await this.validarDisponibilidadProducto(tienda.codCiudad, entrega);
@@ -322,45 +270,18 @@ export class PasoUnoController {
     this.totales.updateValores();
   }
 
-  /**
-   * Writes a home delivery to the address; false when the delivery has left the order. The pick-up
-   * fields and the cost of the earlier place no longer apply.
-   */
+  /** Writes a home delivery to the address; false when the delivery has left the order. */
   private aplicarDireccion(entrega: EntregaCheckOut, direccion: Direccion): boolean {
     if (!this.entrega(entrega)) return false;
-    entrega.direccionEnvio = direccion.direccion;
-    entrega.tipoEnvio = Constants.domicilio;
-    entrega.codCiudad = direccion.ciudad?.codCiudad ?? null;
-    entrega.barrioEnvio = direccion.barrio;
-    entrega.InformacionAdicionalEnvio = direccion.infoAdicional;
-    entrega.tienda = null;
-    entrega.valorDomicilio = null;
-    this.quitarFecha(entrega);
+    escribirDireccion(entrega, direccion);
     return true;
   }
 
-  /**
-   * Writes a pick-up in the store; false when the delivery has left the order. Another store than
-   * the delivery had drops the date and hour (the date chosen stays marked in the date sheet).
-   */
+  /** Writes a pick-up in the store; false when the delivery has left the order. */
   private aplicarTienda(entrega: EntregaCheckOut, tienda: Store): boolean {
     if (!this.entrega(entrega)) return false;
-    if (entrega.tipoEnvio !== Constants.tienda || entrega.codTienda !== tienda.codTienda) {
-      this.quitarFecha(entrega);
-      entrega.valorDomicilio = null;
-    }
-    entrega.tienda = tienda;
-    entrega.codTienda = tienda.codTienda;
-    entrega.codCiudad = tienda.codCiudad;
-    entrega.tipoEnvio = Constants.tienda;
-    entrega.direccionEnvio = null;
+    escribirTienda(entrega, tienda);
     return true;
-  }
-
-  private quitarFecha(entrega: EntregaCheckOut): void {
-    entrega.fechaBusqueda = null;
-    entrega.horarios = [];
-    this.quitarHora(entrega);
   }
 
   private setDireccionElegida(direccion: Direccion | null): void {
@@ -371,35 +292,7 @@ export class PasoUnoController {
     this.tiendaElegida = tienda;
   }
 
-  // A chooser open takes no second one: a quick second tap opens nothing.
-  private selector: Route | null = null;
-
-  private async elegir<T>(abrir: () => RouteResult<T>): Promise<T | null> {
-    if (this.selector !== null && !this.selector.closed) return null;
-    const eleccion = abrir();
-    this.selector = eleccion.route as Route;
-    return (await eleccion) ?? null;
-  }
-
-  private elegirDireccion(): Promise<Direccion | null> {
-    return this.elegir(() =>
-      appNavigator.push<{ flag?: boolean }, Direccion>(
-        DireccionesInicio,
-        { flag: false },
-        { name: 'DireccionesInicio' },
-      ),
-    );
-  }
-
-  private elegirTienda(): Promise<Store | null> {
-    return this.elegir(() =>
-      appNavigator.push<{ reservado: boolean; modoFavoritas: boolean }, Store>(
-        SeleccionarTienda,
-        { reservado: false, modoFavoritas: false },
-        { name: 'SeleccionarTienda' },
-      ),
-    );
-  }
+  private readonly selectores = new SelectoresEntrega();
 
   /** The store nearest to a home delivery's address goes into its "codTienda"; a failure leaves it. */
   async getNearStore(
@@ -423,7 +316,8 @@ export class PasoUnoController {
 
   /** The first line of the delivery whose reference is exactly the one given. */
   getProductoCanasta(referencia: string | null, cual: CualEntrega): DetalleEntregaCheckOut | null {
-    return this.entrega(cual)?.DetalleEntrega.find((l) => l.referencia === referencia) ?? null;
+    const entrega = this.entrega(cual);
+    return entrega && lineaDe(entrega, referencia);
   }
 
   /** The catalog's first page for the holder's city, in place of the loaded one. */
@@ -443,41 +337,19 @@ export class PasoUnoController {
     if (!entrega) return false;
     this.setHallazgos([], []);
     this.cargando(true);
-    const revision = await conAvisoDeFallo(
-      () =>
-        revisarDisponibilidad(
-          codCiudad,
-          () => entrega.DetalleEntrega,
-          (l) => ({
-            referencia: l.referencia,
-            precio: l.precioUnit,
-            descripcion: l.nombreProducto,
-            cantidad: l.cantidad,
-          }),
-        ),
-      (r) => r !== null,
-    );
+    const revision = await revisarEntrega(codCiudad, entrega);
     if (!revision) {
       this.cargando(false);
       return false;
     }
-    const { sinExistencia, limites } = separarLimites(revision);
-    this.setHallazgos(
-      sinExistencia.map((l) => ProductoCanasta.fromProductoCheckout(l)),
-      revision.preciosCambiados.map(({ linea, respuesta }) => {
-        const copia = ProductoCanasta.fromProductoCheckout(linea);
-        copia.precioAnterior = copia.precio;
-        copia.precio = respuesta.precio;
-        return copia;
-      }),
-    );
+    this.setHallazgos(revision.noDisponibles, revision.preciosCambiados);
     if (this.noDisponibles.length > 0 || this.preciosCambiados.length > 0) {
       const aceptado = await confirmarCambioDeCiudad([...this.noDisponibles, ...this.preciosCambiados]);
       this.cargando(false);
       if (!aceptado) return false;
     }
     void this.traerProductosPorCiudad();
-    this.aplicarRevision(entrega, limites);
+    this.aplicarRevision(entrega, revision.limites);
     this.cargando(false);
     return true;
   }
@@ -488,157 +360,36 @@ export class PasoUnoController {
   }
 
   /** What an accepted check does to the delivery's lines (and to the order, when none is left). */
-  private aplicarRevision(entrega: EntregaCheckOut, limites: readonly LimiteNuevo<DetalleEntregaCheckOut>[]): void {
+  private aplicarRevision(entrega: EntregaCheckOut, limites: RevisionEntrega['limites']): void {
     if (!this.entrega(entrega)) return;
-    const fuera = new Set(this.noDisponibles.map((p) => (p.referencia ?? '').trim()));
-    if (fuera.size > 0) {
-      entrega.DetalleEntrega = entrega.DetalleEntrega.filter((l) => !fuera.has((l.referencia ?? '').trim()));
-      if (entrega.DetalleEntrega.length === 0) {
-        this.checkOut.entrega = this.checkOut.entrega.filter((e) => e !== entrega);
-        if (this.checkOut.entrega.length === 0) this.route.close();
-        return;
-      }
-    }
-    for (const item of this.preciosCambiados) {
-      const linea = this.getProductoCanasta(item.referencia, entrega);
-      if (linea) linea.precioUnit = item.precio;
-    }
-    // A new limit never raises a quantity; it only caps one above it.
-    for (const { linea, maximo } of limites) {
-      if (!entrega.DetalleEntrega.includes(linea)) continue;
-      linea.cantMaximaPorCompra = String(maximo);
-      if ((linea.cantidad ?? 0) > maximo) linea.cantidad = maximo;
-    }
+    if (escribirRevision(entrega, this.noDisponibles, this.preciosCambiados, limites)) return;
+    this.checkOut.entrega = this.checkOut.entrega.filter((e) => e !== entrega);
+    if (this.checkOut.entrega.length === 0) this.route.close();
   }
 
-  // ---- Shipping cost
+  // ---- Shipping cost, and pick-up date and hour: each a part of its own.
 
-  /**
-   * The shipping-cost service's settings, read again for every cost, then the cost of the delivery.
-   * A failed or incomplete configuration asks nothing and says so.
-   */
-  async traerDominioUrlCostoDomicilio(cual: CualEntrega): Promise<void> {
-    const entrega = this.entrega(cual);
-    if (!entrega) return;
-    this.cargando(true);
-    const dominios = await Services.consultarDominio(GRUPO_COSTO_ENVIO, '');
-    const valores = new Map<string, string | null>();
-    // When a name comes twice, the last one counts.
-    for (const d of dominios ?? []) if (d.nombre !== null) valores.set(d.nombre, d.valor);
-    const [url, usuario, clave, domicilio, recoger] = [
-      URL_COSTO,
-      USUARIO_COSTO,
-      CLAVE_COSTO,
-      CODIGO_DOMICILIO,
-      CODIGO_RECOGER,
-    ].map((nombre) => valores.get(nombre));
-    if (dominios === null || url == null || usuario == null || clave == null || domicilio == null || recoger == null) {
-      this.cargando(false);
-      this.mostrarAlertaError();
-      return;
-    }
-    const tipoEnvio = entrega.tipoEnvio === Constants.domicilio ? domicilio : recoger;
-    await this.traerCostoDomicilio(usuario, clave, url, tipoEnvio, entrega);
+  traerDominioUrlCostoDomicilio(cual: CualEntrega): Promise<void> {
+    return this.costo.traerDominioUrlCostoDomicilio(cual);
   }
 
-  /** Asks the service for the delivery's cost and keeps it as text; without one it says why. */
-  async traerCostoDomicilio(
-    usuario: string,
-    password: string,
-    url: string,
-    tipoEnvio: string,
-    cual: CualEntrega,
-  ): Promise<void> {
-    const entrega = this.entrega(cual);
-    if (!entrega) {
-      this.cargando(false);
-      return;
-    }
-    const productos = entrega.DetalleEntrega.map((linea) => lineaCostoDomicilio(linea));
-    this.cargando(true);
-    const respuesta = await Services.traerCostoDomicilioProductos(
-      usuario,
-      password,
-      url,
-      entrega.codCiudad,
-      tipoEnvio,
-      texto(entrega.tipoPedido),
-      productos,
-    );
-    this.aplicarCostoDomicilio(entrega, respuesta);
+  traerCostoDomicilio(usuario: string, password: string, url: string, tipoEnvio: string, cual: CualEntrega) {
+    return this.costo.traerCostoDomicilio(usuario, password, url, tipoEnvio, cual);
   }
 
-  private aplicarCostoDomicilio(entrega: EntregaCheckOut, respuesta: unknown): void {
-    this.cargando(false);
-    // A delivery that left the order meanwhile takes nothing.
-    if (this.entrega(entrega)) {
-      const contenido = isMapLike(respuesta) ? respuesta['result_content'] : undefined;
-      const costo = isMapLike(contenido) ? contenido['ShippingCost'] : undefined;
-      if (costo !== undefined && costo !== null) {
-        entrega.valorDomicilio = typeof costo === 'string' ? costo : String(costo);
-      } else {
-        entrega.valorDomicilio = null;
-        const mensaje = isMapLike(respuesta) ? respuesta['cod_message'] : undefined;
-        this.mostrarAlertaError({ error: typeof mensaje === 'string' ? mensaje : null });
-      }
-    }
-    this.totales.updateValores();
+  mostrarAlertaError(aviso: { error?: string | null } = {}): void {
+    this.costo.mostrarAlertaError(aviso);
   }
 
-  /** The red "Ocurrió un error" dialog, not waited for; without a text, the shipping-cost one. */
-  mostrarAlertaError({ error }: { error?: string | null } = {}): void {
-    void showAlertMessage(error ?? ERROR_COSTO_ENVIO, 'Ocurrió un error', colors.red);
+  seleccionarFechaEntrega(fecha: Date, cual: CualEntrega): Promise<void> {
+    return this.recogida.seleccionarFechaEntrega(fecha, cual);
   }
 
-  // ---- Pick-up date and hour
-
-  /**
-   * The pick-up date, and the store's slots on it. A date other than the one chosen before drops
-   * the hour chosen for that one; the same date keeps it while the store still offers it.
-   */
-  async seleccionarFechaEntrega(fecha: Date, cual: CualEntrega): Promise<void> {
-    const entrega = this.entrega(cual);
-    if (!entrega) return;
-    this.cargando(true);
-    const fechaBusqueda = fechaBusquedaTexto(fecha);
-    const otraFecha = entrega.fechaBusqueda !== fechaBusqueda;
-    entrega.fechaBusqueda = fechaBusqueda;
-    entrega.fechaSeleccionada = fecha;
-    if (otraFecha) this.quitarHora(entrega);
-    const horarios = await this.getHorarios(fecha, entrega.codTienda);
-    this.aplicarHorarios(entrega, horarios);
+  getHorarios(fecha: Date, codTienda: string | null): Promise<HorarioTienda[]> {
+    return this.recogida.getHorarios(fecha, codTienda);
   }
 
-  private aplicarHorarios(entrega: EntregaCheckOut, horarios: HorarioTienda[]): void {
-    if (this.entrega(entrega)) {
-      entrega.horarios = horarios;
-      const hora = entrega.horaEstimadaBusqueda;
-      const sigueOfrecida = horarios.find((h) => h.horaInicial === hora);
-      if (hora !== null && !sigueOfrecida) this.quitarHora(entrega);
-      else if (sigueOfrecida) entrega.horarioSeleccionado = sigueOfrecida;
-    }
-    this.cargando(false);
-  }
-
-  private quitarHora(entrega: EntregaCheckOut): void {
-    entrega.horaEstimadaBusqueda = null;
-    entrega.horarioSeleccionado = null;
-  }
-
-  /** The store's slots on the date, in the server's order; none when they cannot be had. */
-  async getHorarios(fecha: Date, codTienda: string | null): Promise<HorarioTienda[]> {
-    if (codTienda === null) return [];
-    const horarios = await readOrNull('❌☠️ ERROR :: horarios de la tienda', () =>
-      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)),
-    );
-    return horarios ?? [];
-  }
-
-  /** The pick-up hour: the start of the chosen slot. */
   seleccionarHoraEntrega(horario: HorarioTienda, cual: CualEntrega): void {
-    const entrega = this.entrega(cual);
-    if (!entrega) return;
-    entrega.horaEstimadaBusqueda = horario.horaInicial;
-    entrega.horarioSeleccionado = horario;
+    this.recogida.seleccionarHoraEntrega(horario, cual);
   }
 }

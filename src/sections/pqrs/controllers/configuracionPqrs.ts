@@ -1,0 +1,23 @@
+// The settings that shape the PQRS form, asked one after another: the comment kinds, the topics,
+// the largest attachment, the most attachments, the allowed extensions.
+import { PQRSProvider } from '../../../Providers/PQRSProvider';
+
+export interface AjustesPqrs {
+  tiposComentario: string[];
+  temas: string[];
+  /** Bytes. */
+  pesoMaximoArchivo: number;
+  cantidadMaximaArchivos: number;
+  formatosPermitidos: string[];
+}
+
+/** One step per setting; each hands what it read to `ajustar`, and fails as its request does. */
+export function pasosDeConfiguracion(ajustar: (ajuste: Partial<AjustesPqrs>) => void): (() => Promise<void>)[] {
+  return [
+    async () => ajustar({ tiposComentario: await PQRSProvider.getComentarisPQRS() }),
+    async () => ajustar({ temas: await PQRSProvider.getTemasPQRS() }),
+    async () => ajustar({ pesoMaximoArchivo: await PQRSProvider.pesoMaximoDeArchivos() }),
+    async () => ajustar({ cantidadMaximaArchivos: await PQRSProvider.cantidadMaximaDeArchivos() }),
+    async () => ajustar({ formatosPermitidos: await PQRSProvider.getFormatosValidosPQRS() }),
+  ];
+}
