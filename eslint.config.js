@@ -125,11 +125,11 @@ export default tseslint.config(
               importNames: ['test'],
               message: "Import `test` from ./fixtures.ts: it gives the worker's `sandbox` and `baseURL`.",
             },
-            {
-              name: '../scripts/devSettings.ts',
+            ...['../scripts/devSettings.ts', '../../scripts/devSettings.ts'].map((name) => ({
+              name,
               importNames: ['ports'],
               message: "The tests' servers listen on ports of their own: use the `sandbox` and `baseURL` fixtures.",
-            },
+            })),
           ],
         },
       ],

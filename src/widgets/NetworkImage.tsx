@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Assets } from '../resources/Assets';
 import './NetworkImage.css';
 
@@ -16,8 +16,18 @@ export interface NetworkImageProps {
 }
 
 /** A picture drawn: its spinner goes and the picture shows, by a style rule, with no new render. */
-function cargada(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.parentElement?.setAttribute('data-cargada', '');
+function cargada(this: HTMLImageElement): void {
+  this.parentElement?.setAttribute('data-cargada', '');
+}
+
+/**
+ * Listens for the picture's arrival on the element itself: a list that scrolls through a thousand
+ * pictures then pays no event dispatch through React for each.
+ */
+function alLlegar(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img) return undefined;
+  img.addEventListener('load', cargada);
+  return () => img.removeEventListener('load', cargada);
 }
 
 /**
@@ -60,7 +70,7 @@ export const NetworkImage = memo(function NetworkImage({
             alt={alt}
             {...attrs}
             style={fit === 'contain' ? fill : { ...fill, objectFit: fit }}
-            onLoad={cargada}
+            ref={alLlegar}
             onError={() => setFallida(address)}
           />
         </>

@@ -53,16 +53,20 @@ describe('VirtualList', () => {
     render: () => <span>{`item ${i}`}</span>,
   }));
 
-  function mount() {
+  function mount(reciclar = false) {
     const scroller = new ScrollController();
     const box = document.createElement('div');
     Object.defineProperty(box, 'clientHeight', { value: 500 });
     document.body.append(box);
     scroller.attach(box);
-    const view = render(<VirtualList items={items} scroller={scroller} overscan={300} role="list" />, {
-      container: box,
-    });
-    const drawn = () => [...box.querySelectorAll('span')].map((s) => Number(s.textContent!.slice(5)));
+    const view = render(
+      <VirtualList items={items} scroller={scroller} overscan={300} role="list" reciclar={reciclar} />,
+      {
+        container: box,
+      },
+    );
+    const drawn = () =>
+      [...box.querySelectorAll('[role="listitem"]:not([hidden]) span')].map((s) => Number(s.textContent!.slice(5)));
     const range = () => [Math.min(...drawn()), Math.max(...drawn())];
     return { box, view, range, drawn };
   }
@@ -99,5 +103,40 @@ describe('VirtualList', () => {
     expect(range()).toEqual([17, 27]);
     await nextFrame();
     expect(range()).toEqual([18, 28]);
+  });
+
+  it('recycling, keeps the elements of items that left, hidden, for those that come, and one that comes back finds its own', async () => {
+    const { box, range } = mount(true);
+    const seen = new Set<Element>();
+    const frame = async () => {
+      await nextFrame();
+      box.querySelectorAll('[role="listitem"]').forEach((el) => seen.add(el));
+    };
+    const elementOf = (i: number) =>
+      [...box.querySelectorAll('[role="listitem"]')].find((el) => el.textContent === `item ${i}`);
+    const scrollTo = (y: number) => {
+      box.scrollTop = y;
+      act(() => void box.dispatchEvent(new Event('scroll')));
+    };
+    for (let i = 0; i < 4; i++) await frame();
+    // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 a frame each.
+    scrollTo(600);
+    for (let i = 0; i < 4; i++) await frame();
+    expect(range()).toEqual([3, 13]);
+    const twelfth = elementOf(12);
+    // Back up a little: 11 to 13 leave, their elements kept hidden.
+    scrollTo(300);
+    await frame();
+    expect(range()).toEqual([2, 10]);
+    expect(elementOf(12)).toBe(twelfth);
+    expect(twelfth!.hasAttribute('hidden')).toBe(true);
+    // Down again: 12 comes back into the element it had.
+    scrollTo(600);
+    for (let i = 0; i < 3; i++) await frame();
+    expect(range()).toEqual([3, 13]);
+    expect(elementOf(12)).toBe(twelfth);
+    expect(twelfth!.hasAttribute('hidden')).toBe(false);
+    // No element was made after the window was first at its widest, [3, 13].
+    expect(seen.size).toBe(11);
   });
 });

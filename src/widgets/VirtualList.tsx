@@ -42,27 +42,50 @@ interface Placed {
 /**
  * Which place each drawn item takes: the items that stay keep theirs, those that come take the
  * places of those that left (a new place only when none is free). A place is a drawn element's
- * key, so that an item coming in is drawn into the elements of one that left. The same keys give
- * the same places, however often they are asked for.
+ * key, so that an item coming in is drawn into the elements of one that left. A place stays free,
+ * its elements kept, until an item takes it: items leave at one end frames before others come at
+ * the other. The same keys give the same places, however often they are asked for.
  */
 export class Plazas {
   private plazas = new Map<string, number>();
+  private readonly libres = new Set<number>();
+  /** The key each free place last held: an item that comes back finds its own elements there. */
+  private readonly antes = new Map<string, number>();
+  private siguiente = 0;
 
   asignar(claves: readonly string[]): ReadonlyMap<string, number> {
     const anteriores = this.plazas;
     const plazas = new Map<string, number>();
-    const ocupadas = new Set<number>();
     for (const clave of claves) {
       const plaza = anteriores.get(clave);
-      if (plaza === undefined) continue;
-      plazas.set(clave, plaza);
-      ocupadas.add(plaza);
+      if (plaza !== undefined) plazas.set(clave, plaza);
     }
-    const libres = [...anteriores.values()].filter((p) => !ocupadas.has(p)).sort((a, b) => b - a);
-    let siguiente = Math.max(-1, ...anteriores.values()) + 1;
-    for (const clave of claves) if (!plazas.has(clave)) plazas.set(clave, libres.pop() ?? siguiente++);
+    for (const [clave, plaza] of anteriores) {
+      if (plazas.has(clave)) continue;
+      this.libres.add(plaza);
+      this.antes.set(clave, plaza);
+    }
+    for (const clave of claves) {
+      const propia = this.antes.get(clave);
+      if (plazas.has(clave) || propia === undefined || !this.libres.has(propia)) continue;
+      this.libres.delete(propia);
+      plazas.set(clave, propia);
+    }
+    const libres = [...this.libres].sort((a, b) => b - a);
+    for (const clave of claves) {
+      if (plazas.has(clave)) continue;
+      const plaza = libres.pop() ?? this.siguiente++;
+      this.libres.delete(plaza);
+      plazas.set(clave, plaza);
+    }
+    for (const [clave, plaza] of this.antes) if (!this.libres.has(plaza) || plazas.has(clave)) this.antes.delete(clave);
     this.plazas = plazas;
     return plazas;
+  }
+
+  /** The places that no drawn item holds now. */
+  get sinUso(): ReadonlySet<number> {
+    return this.libres;
   }
 }
 
@@ -162,9 +185,20 @@ class ItemWindow {
 
 /** One item at its place; drawn again only when the item or its place changes. */
 const Positioned = memo(
-  function Positioned({ item, at, role }: { item: VirtualItem; at: Placed; role: string | undefined }) {
+  function Positioned({
+    item,
+    at,
+    role,
+    hidden = false,
+  }: {
+    item: VirtualItem;
+    at: Placed;
+    role: string | undefined;
+    hidden?: boolean;
+  }) {
     return (
       <div
+        hidden={hidden}
         role={role}
         aria-label={role ? item.label : undefined}
         style={{
@@ -183,6 +217,7 @@ const Positioned = memo(
   (a, b) =>
     a.item === b.item &&
     a.role === b.role &&
+    a.hidden === b.hidden &&
     a.at.top === b.at.top &&
     a.at.left === b.at.left &&
     a.at.width === b.at.width &&
@@ -222,16 +257,32 @@ export function VirtualList({ items, scroller, overscan = 600, role, reciclar = 
   const claves: string[] = [];
   for (let i = first; i <= hasta; i++) claves.push(items[i]!.key);
   const [lugares] = useState(() => new Plazas());
+  // What each place last drew: kept, hidden, while the place is free and its item still in the list.
+  const [dejados] = useState(() => new Map<number, number>());
   const plazas = reciclar ? lugares.asignar(claves) : null;
-  const shown: ReactNode[] = [];
+  const shown: { index: number; node: ReactNode }[] = [];
   for (let i = first; i <= hasta; i++) {
     const item = items[i]!;
-    const key = plazas ? `plaza-${plazas.get(item.key)!}` : item.key;
-    shown.push(<Positioned key={key} item={item} at={placed[i]!} role={itemRole} />);
+    const plaza = plazas?.get(item.key);
+    if (plaza !== undefined) dejados.set(plaza, i);
+    const key = plaza !== undefined ? `plaza-${plaza}` : item.key;
+    shown.push({ index: i, node: <Positioned key={key} item={item} at={placed[i]!} role={itemRole} /> });
+  }
+  if (plazas) {
+    for (const plaza of lugares.sinUso) {
+      const i = dejados.get(plaza);
+      if (i === undefined || i >= items.length || (i >= first && i <= hasta)) continue;
+      shown.push({
+        index: i,
+        node: <Positioned key={`plaza-${plaza}`} item={items[i]!} at={placed[i]!} role={itemRole} hidden />,
+      });
+    }
+    // In the list's order, so that the document reads as the list does.
+    shown.sort((a, b) => a.index - b.index);
   }
   return (
     <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>
-      {shown}
+      {shown.map((s) => s.node)}
     </div>
   );
 }

@@ -149,6 +149,8 @@ interface FilaProps {
   bandera: string;
   productos: readonly Product[];
   cargando: boolean;
+  /** The first row: its cards are drawn with it, without a look at where it stands. */
+  primera: boolean;
 }
 
 /** A card's place in a row: its width and the gap after it. */
@@ -164,10 +166,10 @@ const MARGEN_FILA = 300;
 
 /**
  * Whether the element has come within reach of the visible part of the page's scrolling box; once
- * it has, it stays so.
+ * it has, it stays so. `desdeYa`: it is, from the start (the first row, always in sight or nearly).
  */
-function useAlAlcance(elemento: HTMLElement | null): boolean {
-  const [cerca, setCerca] = useState(false);
+function useAlAlcance(elemento: HTMLElement | null, desdeYa: boolean): boolean {
+  const [cerca, setCerca] = useState(desdeYa);
   useLayoutEffect(() => {
     const caja = elemento?.closest('.vlm-inicio-contenido');
     if (cerca || !elemento || !caja) return;
@@ -193,9 +195,16 @@ function useAlAlcance(elemento: HTMLElement | null): boolean {
  * page is scrolled near the row, and then each once the row is scrolled near it; the others keep
  * their place empty.
  */
-const FilaProductos = observer(function FilaProductos({ controller, titulo, bandera, productos, cargando }: FilaProps) {
+const FilaProductos = observer(function FilaProductos({
+  controller,
+  titulo,
+  bandera,
+  productos,
+  cargando,
+  primera,
+}: FilaProps) {
   const [seccion, setSeccion] = useState<HTMLElement | null>(null);
-  const alAlcance = useAlAlcance(seccion);
+  const alAlcance = useAlAlcance(seccion, primera);
   const [hasta, setHasta] = useState(() => tarjetasHasta(window.innerWidth));
   const dibujadas = alAlcance ? hasta : 0;
   if (!cargando && productos.length === 0) return null;
@@ -278,8 +287,8 @@ const Inicio = observer(function Inicio() {
         {partes > BANNERS ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
         {partes > PASILLOS && <FranjaChat controller={controller} />}
         {partes > PASILLOS && <Pasillos controller={controller} />}
-        {filas.slice(0, Math.max(0, partes - FILAS)).map((fila) => (
-          <FilaProductos key={fila.bandera} controller={controller} {...fila} />
+        {filas.slice(0, Math.max(0, partes - FILAS)).map((fila, i) => (
+          <FilaProductos key={fila.bandera} controller={controller} {...fila} primera={i === 0} />
         ))}
       </div>
     </section>

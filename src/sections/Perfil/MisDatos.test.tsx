@@ -11,7 +11,8 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import MisDatos from './MisDatos';
-import { _MisDatosState, validarNuevaContrasena } from './MisDatosState';
+import { _MisDatosState } from './MisDatosState';
+import { validarNuevaContrasena } from './SeccionContrasenaState';
 
 const BASE = 'http://api.test/servicios/api/';
 const PASSWORD = 'Clave123*';
@@ -83,7 +84,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   alerts.restore();
   identity.restore();
   preferences.restore();
@@ -191,7 +191,7 @@ describe('MisDatos', () => {
     expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
     expect(alerts.shown).toEqual([]);
     expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
-    expect(registry.find(_MisDatosState).departamentos.map((d) => d.nombre)).toEqual(['Pichincha']);
+    expect(registry.find(_MisDatosState).lugar.departamentos.map((d) => d.nombre)).toEqual(['Pichincha']);
     expect(pagina().getByRole('button', { name: 'Ciudad/Departamento: Pichincha' })).toBeInTheDocument();
   });
 

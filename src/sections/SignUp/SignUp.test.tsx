@@ -65,7 +65,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
   identity.restore();
   deviceId.restore();
@@ -146,7 +145,7 @@ describe('SignUp form', { timeout: 30_000 }, () => {
       expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
       expect(alerts.shown).toEqual([]);
       expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
-      expect(registry.find(SignUpState).departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
+      expect(registry.find(SignUpState).lugar.departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
       expect(form().getByRole('button', { name: /^Ciudad\/Departamento: Antioquia/ })).toBeInTheDocument();
     } finally {
       alerts.restore();

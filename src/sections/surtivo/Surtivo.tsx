@@ -45,23 +45,40 @@ function Indicador() {
   return <span className="vlm-surtivo-indicador" role="progressbar" aria-label="Cargando" />;
 }
 
-/** The cards of the products, two to a row. */
-function itemsDeTarjetas(
-  key: string,
-  productos: readonly Product[],
-  alto: number,
-  surtivoVars: SurtivoVarsController,
-): VirtualItem[] {
-  return productos.map((producto, i) => ({
-    key: `${key}-${i}`,
-    height: alto,
-    width: 0.5,
-    render: () => (
-      <div className="vlm-surtivo-celda">
-        <TarjetaDeProductoWidget producto={producto} surtivoVars={surtivoVars} />
-      </div>
-    ),
-  }));
+/**
+ * The cards of the products, two to a row. Each card's item is kept while its product and the cell
+ * height stay, so that a page of results arriving while the list scrolls draws its own cards only,
+ * not again those already drawn.
+ */
+class ItemsDeTarjetas {
+  private readonly guardados = new Map<string, { producto: Product; item: VirtualItem }>();
+
+  constructor(private readonly surtivoVars: SurtivoVarsController) {}
+
+  de(key: string, productos: readonly Product[], alto: number): VirtualItem[] {
+    return productos.map((producto, i) => {
+      const clave = `${key}-${i}`;
+      const guardado = this.guardados.get(clave);
+      if (guardado && guardado.producto === producto && guardado.item.height === alto) return guardado.item;
+      const item: VirtualItem = {
+        key: clave,
+        height: alto,
+        width: 0.5,
+        render: () => (
+          <div className="vlm-surtivo-celda">
+            <TarjetaDeProductoWidget producto={producto} surtivoVars={this.surtivoVars} />
+          </div>
+        ),
+      };
+      this.guardados.set(clave, { producto, item });
+      return item;
+    });
+  }
+}
+
+function useItemsDeTarjetas(surtivoVars: SurtivoVarsController): ItemsDeTarjetas {
+  const [items] = useState(() => new ItemsDeTarjetas(surtivoVars));
+  return items;
 }
 
 /** What stands after the last card: the loader, and room for the cart banner. */
@@ -94,9 +111,10 @@ const GrillaPlana = observer(function GrillaPlana({
   alto: number;
 }) {
   const surtivoVars = controller.surtivoVars;
+  const tarjetas = useItemsDeTarjetas(surtivoVars);
   const products = surtivoVars.products;
   void products.length;
-  const items = itemsDeTarjetas('p', products, alto, surtivoVars);
+  const items = tarjetas.de('p', products, alto);
   return (
     <>
       <VirtualList items={items} scroller={controller.scrollController} role="list" aria-label="Productos" reciclar />
@@ -113,7 +131,7 @@ const ListaAgrupada = observer(function ListaAgrupada({
   controller: SurtivoController;
   alto: number;
 }) {
-  const surtivoVars = controller.surtivoVars;
+  const tarjetas = useItemsDeTarjetas(controller.surtivoVars);
   const items: VirtualItem[] = [];
   controller.nombresCategorias.forEach((nombre, i) => {
     items.push({
@@ -134,7 +152,7 @@ const ListaAgrupada = observer(function ListaAgrupada({
       ),
     });
     const productos = (controller.productosPorCategoria[i] ?? []).slice(0, controller.showItems(i));
-    items.push(...itemsDeTarjetas(`g${i}`, productos, alto, surtivoVars));
+    items.push(...tarjetas.de(`g${i}`, productos, alto));
   });
   return (
     <>
