@@ -1,8 +1,12 @@
 // The one-way imports of the app are kept by the linter: these cases must stay refused.
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+// The linter reads the project's types and import graph at its first file, which on a busy machine
+// takes longer than a test may; read once here, each case then checks its rule alone.
+beforeAll(() => eslint.lintText('', { filePath: 'src/utils/services/pqrs.ts' }), 120_000);
 
 async function ruleIds(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

@@ -39,6 +39,8 @@ export class _DireccionesDatosInicialesState {
   ciudad: Ciudad | null;
   ciudades: Ciudad[];
   nomenclaturas: NomenclaturaDireccion[] = [];
+  /** The street types' load: the panel, which shows the list it is given, opens once it has ended. */
+  private tiposDeVia: Promise<unknown> = Promise.resolve();
   etiquetas: TagDirecciones[] = [];
   indiceEtiqueta: number | null = null;
   readonly ciudadController = new TextController();
@@ -80,9 +82,10 @@ export class _DireccionesDatosInicialesState {
     this.ciudades = [...holder.ciudades];
     this.ciudad = holder.ciudadSeleccionada;
     this.ubicador = new UbicadorDireccion(this);
-    makeAutoObservable<this, 'route' | 'ubicador' | 'cerrada'>(
+    makeAutoObservable<this, 'route' | 'ubicador' | 'cerrada' | 'tiposDeVia'>(
       this,
       {
+        tiposDeVia: false,
         direccionesGuardadas: false,
         direccion: false,
         route: false,
@@ -148,8 +151,12 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = recordOr(await PublicData.getNomenclaturaDireccion(), []);
-      runInAction(() => (this.nomenclaturas = nomenclaturas));
+      const carga = PublicData.getNomenclaturaDireccion().then((o) => {
+        const nomenclaturas = recordOr(o, []);
+        runInAction(() => (this.nomenclaturas = nomenclaturas));
+      });
+      this.tiposDeVia = carga.catch(() => {});
+      await carga;
       const etiquetas = recordOr(await PublicProviders.getAllTagDirecciones(), []);
       runInAction(() => {
         this.etiquetas = etiquetas;
@@ -239,6 +246,8 @@ export class _DireccionesDatosInicialesState {
 
   async _onDisplayBottomSheetDirecciones(): Promise<void> {
     this.consultaCiudad.clear();
+    await this.tiposDeVia;
+    if (this.cerrada) return;
     const indice = await appNavigator.showSheet<PanelNomenclaturasProps, number>(
       PanelNomenclaturas,
       { nomenclaturas: this.nomenclaturas, marcada: this.nomenclaturaMarcada },
