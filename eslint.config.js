@@ -46,6 +46,27 @@ const zones = [
   },
 ];
 
+// Answers are read by the API families and the records alone: elsewhere an operation's outcome is
+// read, never an envelope key, a status or the HTTP client.
+const envelopeKeys = '/^(is_error|cod_result|result_content|cod_message)$/';
+const comparison = '/^(==|===|!=|!==|<|>|<=|>=)$/';
+const httpClient = '/(^axios$|services\\/httpClient(\\.ts)?$)/';
+const readByTheFamilies = 'Answers are read by the API families (src/utils/services): read the outcome they give.';
+const answerReading = [
+  { selector: `MemberExpression[computed=false][property.name=${envelopeKeys}]`, message: readByTheFamilies },
+  { selector: `MemberExpression[computed=true][property.value=${envelopeKeys}]`, message: readByTheFamilies },
+  {
+    selector: `BinaryExpression[operator=${comparison}][right.raw=/^[0-9]+$/] > MemberExpression.left[property.name="status"]`,
+    message: readByTheFamilies,
+  },
+  {
+    selector: `BinaryExpression[operator=${comparison}][left.raw=/^[0-9]+$/] > MemberExpression.right[property.name="status"]`,
+    message: readByTheFamilies,
+  },
+  { selector: `ImportDeclaration[source.value=${httpClient}]`, message: readByTheFamilies },
+  { selector: `ImportExpression[source.value=${httpClient}]`, message: readByTheFamilies },
+];
+
 function restricted(forbid) {
   const patterns = [
     {
@@ -102,6 +123,11 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/services/**', 'src/model/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...answerReading] },
+  },
   ...layers.map(({ dir, forbid }) => ({
     files: [`${dir}/**/*.{ts,tsx}`],
     ignores: [`${dir}/**/*.test.{ts,tsx}`],
@@ -125,11 +151,11 @@ export default tseslint.config(
               importNames: ['test'],
               message: "Import `test` from ./fixtures.ts: it gives the worker's `sandbox` and `baseURL`.",
             },
-            {
-              name: '../scripts/devSettings.ts',
+            ...['../scripts/devSettings.ts', '../../scripts/devSettings.ts'].map((name) => ({
+              name,
               importNames: ['ports'],
               message: "The tests' servers listen on ports of their own: use the `sandbox` and `baseURL` fixtures.",
-            },
+            })),
           ],
         },
       ],

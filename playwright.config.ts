@@ -22,8 +22,21 @@ function workers(): number {
 }
 
 // Each worker starts its own sandbox and app server (e2e/fixtures.ts), so tests run in any order.
+// Two kinds of spec: e2e/requests/ drives the app's clients from a test page and checks what reaches
+// the sandbox; e2e/walks/ goes through the screens as a customer does.
 export default defineConfig({
   testDir: 'e2e',
+  projects: [
+    { name: 'requests', testDir: 'e2e/requests' },
+    { name: 'walks', testDir: 'e2e/walks', testIgnore: /surtivoScroll\.spec\.ts$/ },
+    // The scroll's long tasks are measured after the others, with no other test competing for the processor.
+    {
+      name: 'scroll',
+      testDir: 'e2e/walks',
+      testMatch: /surtivoScroll\.spec\.ts$/,
+      dependencies: ['requests', 'walks'],
+    },
+  ],
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: workers(),

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ciudad } from '../model/Ciudad';
 import { Store } from '../model/Store';
@@ -14,24 +15,81 @@ import { push, RecordingPush } from '../platform/push';
 import { PublicData } from '../Providers/PublicData';
 import { StoresProvider } from '../Providers/StoresProvider';
 import { settings } from '../resources/settings';
+import { mockApiServer, recordAlerts } from '../test/apiServer';
+import { dominiosPorNombre } from '../test/dominiosFixtures';
+import { answerQuery, collectionOf, RUN_QUERY, type Fields } from '../test/documentDb';
 import { Constants } from '../utils/Constants';
 import { AuthFirebaseProvider } from '../utils/firebaseRestApi/AuthFirebaseProvider';
 import { HomeTapBarControllerController, TapBarPages } from '../utils/HomeTapBarControllerController';
 import { REFRESH_PERIOD_MS, RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
-import type { Documentos } from '../utils/services/documentos';
-import { Services } from '../utils/services/Services';
 import { guardarSesionRest } from '../utils/sesionGuardada';
 import { _SplashState, CITY_CHECK_MS, estadoDeVersion, soloDigitos, type CatalogoDeInicio } from './SplashState';
+import { Outcome } from '../utils/services/requestRules';
 
 const VERSION = '2.3.1';
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const api = mockApiServer();
+let alerts: ReturnType<typeof recordAlerts>;
 
-function documentos(...fields: unknown[]): Documentos {
-  return { docs: fields.map((f, i) => ({ id: `doc-${i}`, data: () => f })) } as unknown as Documentos;
-}
-const versiones = (state: unknown, version = VERSION) => ({
+/** The "Versions" documents, in order. */
+const documentos = (...fields: Fields[]): [string, Fields][] => fields.map((f, i) => [`doc-${i}`, f]);
+const versiones = (state: boolean | string, version = VERSION): Fields => ({
   versions: { Android: { [version]: { state } }, ios: { [version]: { state } } },
 });
+/** The version gate's read: the documents the database holds, a failure, or an answer the test gives later. */
+function gate(answer: [string, Fields][] | 'falla' | Promise<[string, Fields][]>) {
+  api.use(
+    http.post(RUN_QUERY, async ({ request }) => {
+      if (collectionOf(await request.clone().text()) !== 'Versions') return answerQuery(request, {});
+      if (answer === 'falla') return HttpResponse.json({ error: { code: 503 } }, { status: 503 });
+      return answerQuery(request, { Versions: await answer });
+    }),
+  );
+}
+
+const COLECCIONES: Record<string, string> = { Versions: 'versiones', Banner: 'banners', Logos: 'logos' };
+/** What the server was asked for, named as the start's loads, in the order sent. */
+function pedidos(): string[] {
+  return api.requests
+    .map((r) => {
+      const url = new URL(r.url);
+      if (url.pathname.endsWith('documents:runQuery')) return COLECCIONES[collectionOf(r.body)] ?? r.body;
+      const nombre = url.searchParams.get('nombreDominio');
+      if (url.pathname.endsWith('/GetDominioPublico')) return `dominio ${nombre}`;
+      if (url.pathname.endsWith('/GetDominioPublico/'))
+        // The titles' read, by its first value.
+        return nombre === 'labelDestacados' ? 'títulos' : nombre === 'labelImperdibles' ? '' : `dominio ${nombre}`;
+      // The settings bundle, by its first value.
+      if (url.pathname.endsWith('/dominio/')) return nombre === 'hora_bono_redencion' ? 'ajustes' : '';
+      if (url.pathname.endsWith('/persona/GetByCode')) return `cliente ${url.searchParams.get('codigoUsuario')}`;
+      if (url.pathname.endsWith('/GetProductosMarcados')) {
+        const fila = ['destacado', 'imperdible', 'ventaExclSurtivo'].find((f) => url.searchParams.get(f) === 'true');
+        return `${fila} ${url.searchParams.get('codCiudad')}`;
+      }
+      return url.pathname;
+    })
+    .filter((p) => p !== '');
+}
+const enviados = (nombre: string) => pedidos().filter((p) => p === nombre).length;
+/** The start's own loads among them, by name, the gate's read and the home's and sign-in's requests left out. */
+const cargas = () =>
+  pedidos()
+    .filter((p) => !/^(versiones|títulos|ajustes|cliente |destacado |imperdible |ventaExclSurtivo )/.test(p))
+    .sort();
+/** The home's first requests among them, in order. */
+const delHome = () => pedidos().filter((p) => /^(títulos|destacado |imperdible |ventaExclSurtivo )/.test(p));
+
+/** The chat number's value, or a failed read. */
+const chat = (value: object | 'falla') =>
+  api.use(
+    http.get(`${BASE}public/GetDominioPublico`, () =>
+      value === 'falla' ? new HttpResponse(null, { status: 404 }) : HttpResponse.json(value),
+    ),
+  );
+/** The customer's record as the backend answers it. */
+const cliente = (answer: () => Response | Promise<Response>) => api.use(http.get(`${BASE}persona/GetByCode`, answer));
 
 function ciudad(codCiudad: string): Ciudad {
   return Ciudad.parseCiudad({ id: 1, codCiudad, nombreCiudad: 'Bogotá D.C.' });
@@ -90,8 +148,9 @@ const pages = () => appNavigator.routes.filter((r) => r.kind === 'page').map((r)
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  alerts = recordAlerts();
+  // The database SDK's own warning of a failed read.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   shell = new FakeDevice('web');
   device.use(shell);
   calls = [];
@@ -114,69 +173,45 @@ beforeEach(() => {
   Constants.userApp = new UserCustom();
   Constants.tokenFirebase = '';
   Constants.firebaseRefreshToken = '';
-  vi.spyOn(Services, 'getVersionsFromFirebase').mockImplementation(async () => {
-    calls.push('versiones');
-    return documentos(versiones(true));
+  gate(documentos(versiones(true)));
+  chat({ $id: '1', nombre: 'LINK_CHAT_WHATSAPP', valor: '+57 (300) 123-45 67' });
+  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => {
+    calls.push('tipos');
+    return Outcome.made([]);
   });
-  vi.spyOn(Services, 'getDominioByNombre').mockImplementation(async (nombre) => {
-    calls.push(`dominio ${nombre}`);
-    return '+57 (300) 123-45 67';
-  });
-  vi.spyOn(Services, 'getImagesFromFirebase').mockImplementation(async () => {
-    calls.push('banners');
-    return null;
-  });
-  vi.spyOn(Services, 'getLogosFromFirebase').mockImplementation(async () => {
-    calls.push('logos');
-    return null;
-  });
-  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => void calls.push('tipos'));
   vi.spyOn(StoresProvider, 'getAllStores').mockImplementation(async () => {
     calls.push('tiendas');
-    return [new Store()];
+    return Outcome.made([new Store()]);
   });
-  vi.spyOn(Services, 'getUserByID').mockResolvedValue(null);
-  vi.spyOn(Services, 'getDominios').mockResolvedValue(true);
-  // The home's first requests.
-  vi.spyOn(Services, 'getDominiosHome').mockImplementation(async () => {
-    calls.push('títulos');
-    return null;
-  });
-  for (const fila of ['getProductosDestacados', 'getProductosImperdibles', 'getProductosOnline'] as const)
-    vi.spyOn(Services, fila).mockImplementation(async (codCiudad) => {
-      calls.push(`${fila} ${codCiudad}`);
-      return null;
-    });
+  cliente(() => HttpResponse.json({ Message: 'No existe' }, { status: 404 }));
+  api.use(
+    dominiosPorNombre(BASE),
+    // The home's first requests.
+    http.get(`${BASE}public/GetDominioPublico/`, () => new HttpResponse(null, { status: 404 })),
+    http.get(`${BASE}public/Producto/GetProductosMarcados`, () => HttpResponse.json([])),
+  );
 });
 
 afterEach(() => {
   RefreshTokenFb.detener();
   for (const layer of [push, huaweiPush, preferences, identity, mobileServices, appVersion, device]) layer.restore();
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  alerts.restore();
 });
 
 describe('the version gate', () => {
   it('starts the loads in order once the installed version may run, and shows the version', async () => {
-    let answer!: (d: Documentos) => void;
-    vi.mocked(Services.getVersionsFromFirebase).mockImplementation(() => new Promise((r) => (answer = r)));
+    let answer!: (d: [string, Fields][]) => void;
+    gate(new Promise((r) => (answer = r)));
     const state = start();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(pedidos()).toEqual(['versiones']));
     expect(state.version).toBe(VERSION);
     // Nothing is loaded while the gate is still reading.
     expect(calls).toEqual([]);
     answer(documentos(versiones(true)));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual([
-      'dominio LINK_CHAT_WHATSAPP',
-      'ciudades',
-      'categorias',
-      'tipos',
-      'canasta',
-      'banners',
-      'logos',
-      'tiendas',
-    ]);
+    await vi.waitFor(() => expect(calls).toEqual(['ciudades', 'categorias', 'tipos', 'canasta', 'tiendas']));
+    // The loads the start sends as requests, once each.
+    await vi.waitFor(() => expect(cargas()).toEqual(['banners', 'dominio LINK_CHAT_WHATSAPP', 'logos']));
     // The push set-up's code loads once the gate has passed.
     await vi.waitFor(() => expect(pushes.topics).toEqual(['Android']));
     expect(pushes.permissionRequests).toBe(1);
@@ -186,35 +221,42 @@ describe('the version gate', () => {
   });
 
   it.each([
-    ['a read that fails', () => Promise.reject(new Error('sin conexión')), 'AlertaCerrarApp'],
-    ['an empty collection', async () => null, 'AlertaCerrarApp'],
-    ['a document without "versions"', async () => documentos({ otra: 1 }), 'AlertaCerrarApp'],
-    ['no entry for the platform', async () => documentos({ versions: { ios: {} } }), 'AlertaCerrarApp'],
-    ['no entry for the installed version', async () => documentos(versiones(true, '9.9.9')), 'AlertaCerrarApp'],
-    ['a "state" that is not a boolean', async () => documentos(versiones('true')), 'AlertaCerrarApp'],
-    ['a version switched off', async () => documentos(versiones(false)), 'AlertaActualizarApp'],
+    ['a read that fails', 'falla', 'AlertaCerrarApp'],
+    ['an empty collection', documentos(), 'AlertaCerrarApp'],
+    ['a document without "versions"', documentos({ otra: 1 }), 'AlertaCerrarApp'],
+    ['no entry for the platform', documentos({ versions: { ios: {} } }), 'AlertaCerrarApp'],
+    ['no entry for the installed version', documentos(versiones(true, '9.9.9')), 'AlertaCerrarApp'],
+    ['a "state" that is not a boolean', documentos(versiones('true')), 'AlertaCerrarApp'],
+    ['a version switched off', documentos(versiones(false)), 'AlertaActualizarApp'],
     // Only the first document is judged: a later one neither passes nor stops the start.
-    ['a bad first document before a good one', async () => documentos({}, versiones(true)), 'AlertaCerrarApp'],
+    ['a bad first document before a good one', documentos({}, versiones(true)), 'AlertaCerrarApp'],
     [
       'a switched-off first document before a good one',
-      async () => documentos(versiones(false), versiones(true)),
+      documentos(versiones(false), versiones(true)),
       'AlertaActualizarApp',
     ],
-  ])('shows one dialog and starts nothing after %s', async (_case, read, dialog) => {
-    vi.mocked(Services.getVersionsFromFirebase).mockImplementation(read);
-    start();
-    await vi.advanceTimersByTimeAsync(20 * CITY_CHECK_MS);
-    expect(dialogs()).toEqual([dialog]);
-    expect(calls).toEqual([]);
-    expect(pushes.permissionRequests).toBe(0);
-    expect(pages()).toEqual(['Splash']);
-  });
+  ] satisfies [string, Parameters<typeof gate>[0], string][])(
+    'shows one dialog and starts nothing after %s',
+    async (_case, read, dialog) => {
+      gate(read);
+      start();
+      await vi.waitFor(() => expect(dialogs()).toEqual([dialog]));
+      await vi.advanceTimersByTimeAsync(20 * CITY_CHECK_MS);
+      expect(dialogs()).toEqual([dialog]);
+      expect(calls).toEqual([]);
+      expect(pedidos()).toEqual(['versiones']);
+      expect(pushes.permissionRequests).toBe(0);
+      expect(pages()).toEqual(['Splash']);
+    },
+  );
 
   it('starts the loads once for a first document that passes, whatever follows it', async () => {
-    vi.mocked(Services.getVersionsFromFirebase).mockResolvedValue(documentos(versiones(true), versiones(true)));
+    gate(documentos(versiones(true), versiones(true)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(calls).toContain('ciudades'));
+    await vi.advanceTimersByTimeAsync(CITY_CHECK_MS);
     expect(calls.filter((c) => c === 'ciudades')).toHaveLength(1);
+    expect(enviados('banners')).toBe(1);
   });
 
   it('reads the state by exact version text and platform word', () => {
@@ -245,20 +287,15 @@ describe('the wait for the cities', () => {
   });
 
   it.each([
-    [
-      'the current city',
-      '76001',
-      ['títulos', 'getProductosDestacados 76001', 'getProductosImperdibles 76001', 'getProductosOnline 76001'],
-    ],
+    ['the current city', '76001', ['títulos', 'destacado 76001', 'imperdible 76001', 'ventaExclSurtivo 76001']],
     ['no current city', null, []],
   ])('asks for the home rows of %s as soon as it is known, while the splash waits', async (_case, elegida, pedidos) => {
     catalogo.elegida = elegida;
     start();
-    const delHome = () => calls.filter((c) => c === 'títulos' || c.startsWith('getProductos'));
     await vi.advanceTimersByTimeAsync(499);
     expect(delHome()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(delHome()).toEqual(pedidos);
+    await vi.waitFor(() => expect(delHome()).toEqual(pedidos), { interval: 0 });
     expect(pages()).toEqual(['Splash']);
     await vi.advanceTimersByTimeAsync(CITY_CHECK_MS);
     expect(pages()).toEqual(['HomeTapBarPage']);
@@ -351,7 +388,7 @@ describe('the loads', () => {
     Constants.numeroWhatsApp = '571111';
     const previas = [new Store()];
     Constants.allStores = previas;
-    vi.mocked(Services.getDominioByNombre).mockResolvedValue(null);
+    chat('falla');
     vi.mocked(StoresProvider.getAllStores).mockRejectedValue(new Error('some arbitrary error'));
     vi.mocked(PublicData.getTiposDocuemntos).mockRejectedValue(new Error('some arbitrary error'));
     start();
@@ -363,8 +400,8 @@ describe('the loads', () => {
 });
 
 describe('the automatic sign-in', () => {
-  const camila = () =>
-    UserCustom.parseUser({ UIDUsuario: 'uid-camila', nombres: 'Camila Andrea', identificacion: '1020304050' });
+  // The customer's record as the backend keeps it.
+  const camila = () => ({ UIDUsuario: 'uid-camila', nombres: 'Camila Andrea', identificacion: '1020304050' });
   const marcar = async (email = 'camila.rojas@velmaro.test') =>
     prefs.set('useracount', await Security.encriptarLocal(email));
 
@@ -379,7 +416,7 @@ describe('the automatic sign-in', () => {
     start();
     await vi.advanceTimersByTimeAsync(CITY_CHECK_MS);
     expect(fake.calls).toEqual([]);
-    expect(Services.getUserByID).not.toHaveBeenCalled();
+    expect(enviados('cliente uid-camila')).toBe(0);
     expect(Constants.userApp.nombres).toBeNull();
     expect(dialogs()).toEqual([]);
   });
@@ -388,17 +425,23 @@ describe('the automatic sign-in', () => {
     await marcar();
     fake.addAccount({ uid: 'uid-camila', email: 'camila.rojas@velmaro.test' }, true);
     const order: string[] = [];
-    vi.mocked(Services.getUserByID).mockImplementation(async (uid) => {
-      order.push(`cliente ${uid} con ${Constants.tokenFirebase}`);
-      return camila();
+    cliente(() => {
+      order.push(`cliente con ${Constants.tokenFirebase}`);
+      return HttpResponse.json(camila());
     });
-    vi.mocked(Services.getDominios).mockImplementation(async () => {
-      order.push(`ajustes de ${Constants.userApp.nombres}`);
-      return true;
-    });
+    api.use(
+      http.get(`${BASE}/dominio/`, ({ request }) => {
+        if (request.url.endsWith('=hora_bono_redencion')) order.push(`ajustes de ${Constants.userApp.nombres}`);
+        return undefined;
+      }),
+    );
     start();
     await vi.waitFor(() => expect(order).toHaveLength(2));
-    expect(order).toEqual([`cliente uid-camila con ${fake.lastToken}`, 'ajustes de Camila Andrea']);
+    expect(order).toEqual([`cliente con ${fake.lastToken}`, 'ajustes de Camila Andrea']);
+    expect(pedidos()).toContain('cliente uid-camila');
+    // The customer is asked for with the fresh token.
+    const pedido = api.requests.find((r) => r.url.includes('persona/GetByCode'))!;
+    expect(pedido.headers.get('authorization')).toBe(`Bearer ${fake.lastToken}`);
     // The refresh timer runs after the resume.
     expect(Constants.refreshTokeFBTimer).not.toBeNull();
     const logged = JSON.stringify([vi.mocked(console.info).mock.calls, vi.mocked(console.error).mock.calls]);
@@ -410,20 +453,22 @@ describe('the automatic sign-in', () => {
     await marcar();
     fake.addAccount({ uid: 'uid-camila', email: 'camila.rojas@velmaro.test' }, true);
     start();
-    await vi.waitFor(() => expect(Services.getUserByID).toHaveBeenCalledWith('uid-camila'));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(enviados('cliente uid-camila')).toBe(1));
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(CITY_CHECK_MS);
     expect(Constants.userApp.nombres).toBeNull();
-    expect(Services.getDominios).not.toHaveBeenCalled();
+    expect(enviados('ajustes')).toBe(0);
   });
 
   it('runs on under the close-app dialog and ignores a failing token', async () => {
-    vi.mocked(Services.getVersionsFromFirebase).mockRejectedValue(new Error('sin conexión'));
+    gate('falla');
     await marcar();
     fake.addAccount({ uid: 'uid-camila', email: 'camila.rojas@velmaro.test' }, true);
     fake.failNext('getIdToken', 'ERROR_NETWORK_REQUEST_FAILED');
-    vi.mocked(Services.getUserByID).mockResolvedValue(camila());
+    cliente(() => HttpResponse.json(camila()));
     start();
-    await vi.waitFor(() => expect(Services.getDominios).toHaveBeenCalled());
+    await vi.waitFor(() => expect(enviados('ajustes')).toBe(1));
+    await vi.waitFor(() => expect(Constants.userApp.nombres).toBe('Camila Andrea'));
     expect(dialogs()).toEqual(['AlertaCerrarApp']);
     expect(Constants.userApp.nombres).toBe('Camila Andrea');
   });
@@ -437,11 +482,12 @@ describe('the automatic sign-in', () => {
       Constants.tokenFirebase = 'token-rest';
       return 'uid-camila';
     });
-    vi.mocked(Services.getUserByID).mockResolvedValue(camila());
+    cliente(() => HttpResponse.json(camila()));
     start();
-    await vi.waitFor(() => expect(Services.getDominios).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(enviados('ajustes')).toBe(1));
+    await vi.waitFor(() => expect(Constants.userApp.nombres).toBe('Camila Andrea'));
     expect(rest).toHaveBeenCalledTimes(1);
-    expect(Services.getUserByID).toHaveBeenCalledWith('uid-camila');
+    expect(enviados('cliente uid-camila')).toBe(1);
     expect([Constants.tokenFirebase, Constants.userApp.nombres]).toEqual(['token-rest', 'Camila Andrea']);
     expect(fake.calls).toEqual([]);
     // The resumed token is renewed before its hour is out, with no resume to do it.
@@ -469,17 +515,19 @@ describe('the automatic sign-in', () => {
         order.push('renovación');
         return 'uid-camila';
       });
-    vi.mocked(Services.getUserByID).mockImplementation(async () => {
+    cliente(() => {
       order.push('cliente');
-      return camila();
+      return HttpResponse.json(camila());
     });
     start();
     await vi.waitFor(() => expect(order).toEqual(['rest']));
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual(['rest']);
     answer('uid-camila');
-    await vi.waitFor(() => expect(Services.getDominios).toHaveBeenCalledTimes(2));
-    expect(order.slice(0, 2)).toEqual(['rest', 'cliente']);
+    await vi.waitFor(() => expect(enviados('ajustes')).toBe(2));
+    // Both branches asked for the customer, the SDK's after its own refresh.
+    expect(order[0]).toBe('rest');
+    expect(order.filter((o) => o === 'cliente')).toHaveLength(2);
     expect(order).toContain('renovación');
     expect(order.indexOf('renovación')).toBeLessThan(order.lastIndexOf('cliente'));
   });

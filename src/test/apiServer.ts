@@ -42,20 +42,35 @@ export function mockApiServer(...initial: RequestHandler[]) {
   afterAll(() => server.close());
   /** Answers every request under `base` alike: a status with a JSON body, a raw text, or no network. */
   function replyAll(r: Reply = {}, base: string): void {
-    server.use(
-      http.all(`${base}*`, () => {
-        if (r === 'network') return HttpResponse.error();
-        const status = r.status ?? 200;
-        if (r.text !== undefined) return new HttpResponse(r.text, { status });
-        return r.body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(r.body, { status });
-      }),
-    );
+    server.use(http.all(`${base}*`, () => replyWith(r)));
   }
   return { server, requests, replyAll, use: (...handlers: RequestHandler[]) => server.use(...handlers) };
 }
 
+/** The API's envelope around a result. */
+export const envelope = (result_content: Json, cod_result = 200, is_error = false, cod_message = 'OK'): Json => ({
+  cod_result,
+  cod_message,
+  is_error,
+  result_content,
+});
+
 /** One answer for `replyAll`. */
 export type Reply = { status?: number; body?: Json; text?: string } | 'network';
+
+/** The response a handler gives for `r`. */
+export function replyWith(r: Reply): Response {
+  if (r === 'network') return HttpResponse.error();
+  const status = r.status ?? 200;
+  if (r.text !== undefined) return new HttpResponse(r.text, { status });
+  return r.body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(r.body, { status });
+}
+
+/** Answers in turn, the last one again for every later request. */
+export function inTurn(...replies: Reply[]): () => Response {
+  const queue = [...replies];
+  return () => replyWith((queue.length > 1 ? queue.shift() : queue[0]) ?? {});
+}
 
 export interface ShownAlert {
   text: string | null;

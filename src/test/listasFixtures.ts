@@ -1,21 +1,22 @@
 // The mock main API of the list screens' tests: the wallet, the three limits and the lists, each
 // answer switchable by the test.
 import { http, HttpResponse } from 'msw';
-import type { mockApiServer } from './apiServer';
+import { envelope, type mockApiServer } from './apiServer';
 import type { Json } from '../utils/json';
+import { UserCustom } from '../model/UserCustom';
 
 export const BASE = 'http://api.test/servicios/api/';
+
+/** The signed-in customer whose lists these are. */
+export function clienteDeListas(): UserCustom {
+  return Object.assign(new UserCustom(), { nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
+}
 
 export function listaJson(idLista: number, nombre: string, cuentaProductos = 0): Json {
   return { idLista, nombre, cuentaProductos, codCiudad: '11001', subTotal: 0, ListaComprasDetalle: [] };
 }
 
-export const envelope = (result_content: Json, cod_result = 200, is_error = false, cod_message = 'OK'): Json => ({
-  cod_result,
-  cod_message,
-  is_error,
-  result_content,
-});
+export { envelope };
 
 export interface ListasApi {
   limites: { maximoListasPermitidas: string; maxCaracteresNombreLista: string } | 'falla';

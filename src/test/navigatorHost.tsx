@@ -1,17 +1,12 @@
 import { onTestFinished, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { appNavigator } from '../navigation';
-import { NavigatorHost } from '../navigation/NavigatorHost';
+import { renderScreen } from './renderScreen';
 
-function Screen() {
-  return <main aria-label="pantalla">Pantalla</main>;
-}
-
-/** The app's navigator drawn with one screen under the dialogs a test opens. */
+/** The app's navigator drawn with one screen, on an empty stack, under the dialogs a test opens. */
 export function renderAppNavigator() {
   act(() => appNavigator.reset());
-  appNavigator.push(Screen, {});
-  return render(<NavigatorHost navigator={appNavigator} />);
+  return renderScreen({ base: true, surtivo: false }).view;
 }
 
 /**

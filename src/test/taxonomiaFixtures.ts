@@ -1,5 +1,4 @@
 // Product details as the shop answers them, for the tests of the product page.
-import { TaxonomiaModel } from '../model/TaxonomiaModel';
 import type { JsonMap } from '../utils/json';
 import { productoJson } from './surtivoFixtures';
 
@@ -63,24 +62,22 @@ export function varianteJson(
 }
 
 /** Colours Blanco and Negro, sizes S and M; Negro comes only in M, its attributes listed size first. */
-export function detalleConVariantes(over: JsonMap = {}): TaxonomiaModel {
-  return TaxonomiaModel.fromJson(
-    detalleJson({
-      type: 'variable',
-      color: [
-        { nombre: 'Blanco', codigo: '#FFFFFF' },
-        { nombre: 'Negro', codigo: '#1A1A1A' },
-      ],
-      talla: [
-        { nombre: 'S', codigo: 'S' },
-        { nombre: 'M', codigo: 'M' },
-      ],
-      variaciones: [
-        varianteJson(601, ['blanco', 's'], { precio: 26000 }),
-        varianteJson(602, ['Blanco', 'M'], { precio: 27000 }),
-        varianteJson(603, ['M', 'NEGRO'], { precio: 28000 }),
-      ],
-      ...over,
-    }),
-  );
+export function detalleConVariantesJson(over: JsonMap = {}): JsonMap {
+  return detalleJson({
+    type: 'variable',
+    color: [
+      { nombre: 'Blanco', codigo: '#FFFFFF' },
+      { nombre: 'Negro', codigo: '#1A1A1A' },
+    ],
+    talla: [
+      { nombre: 'S', codigo: 'S' },
+      { nombre: 'M', codigo: 'M' },
+    ],
+    variaciones: [
+      varianteJson(601, ['blanco', 's'], { precio: 26000 }),
+      varianteJson(602, ['Blanco', 'M'], { precio: 27000 }),
+      varianteJson(603, ['M', 'NEGRO'], { precio: 28000 }),
+    ],
+    ...over,
+  });
 }

@@ -6,7 +6,7 @@ import { ProductoCanasta } from '../model/ProductoCanasta';
 import { log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { toMap } from './json';
-import { failureText } from './services/httpClient';
+import { failureText } from './services/requestRules';
 
 /** The stored cart: one JSON text per line, in cart order. */
 export const BAG_PRODUCTS = 'bagProducts';

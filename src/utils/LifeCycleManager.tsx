@@ -5,8 +5,8 @@ import { log } from '../platform/log';
 import type { CartPersistence } from './cartHolder';
 import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
-import { failureText } from './services/httpClient';
 import { SurtivoVarsController } from './SurtivoVarsController';
+import { report } from './services/requestRules';
 
 /** The app states of the platform; the lifecycle layer reports pauses and resumes. */
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached' | 'hidden';
@@ -67,7 +67,7 @@ export class LifeCycleManagerState {
         // The identity client loads with the first resume: the start has no need of it.
         void import('./RefreshTokenFb').then(
           ({ RefreshTokenFb }) => new RefreshTokenFb().refreshToken(),
-          (error: unknown) => log.error(failureText(error)),
+          (error: unknown) => report(null, error),
         );
         void this.inTurn('traer canasta', () => this.surtivo.traerProductosoDeCanastaEnLocal());
         break;
@@ -80,7 +80,7 @@ export class LifeCycleManagerState {
   private inTurn(what: string, work: () => Promise<void>): Promise<void> {
     const next = work().catch((error: unknown) => {
       log.error('❌☠️ ERROR :: ', what);
-      log.error(failureText(error));
+      report(null, error);
     });
     this.cartWork = next;
     return next;

@@ -5,10 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Politicas } from '../model/PoliticasModel';
 import { Terminos } from '../model/TerminosModel';
 import { UserCustom } from '../model/UserCustom';
-import { appNavigator, registry, type Route } from '../navigation';
+import { appNavigator, type Route } from '../navigation';
 import { InicioController } from '../sections/Inicio/InicioController';
 import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { renderAppNavigator } from '../test/navigatorHost';
+import { renderScreen } from '../test/renderScreen';
 import { Constants } from './Constants';
 import { SurtivoVarsController } from './SurtivoVarsController';
 
@@ -68,9 +69,8 @@ beforeEach(() => {
   guardar = [];
   guardados.length = 0;
   serve();
-  renderAppNavigator();
   surtivo = new SurtivoVarsController();
-  registry.put(SurtivoVarsController, () => surtivo, { permanent: true });
+  renderScreen({ base: true, surtivo });
   Constants.userApp = Object.assign(new UserCustom(), {
     tipoIdentificacion: 'CC',
     identificacion: '77',

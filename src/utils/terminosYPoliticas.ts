@@ -7,17 +7,12 @@ import { log } from '../platform/log';
 import { Constants } from './Constants';
 import { dialogos } from './dialogos';
 import { toMap, type JsonMap } from './json';
-import { failureText, type HttpResponse } from './services/httpClient';
 import { Services } from './services/Services';
+import { type HttpResponse, report, isSuccess, quietly } from './services/requestRules';
 
 /** The body of a document answer; none for a failed one, whose body is no document. */
 function documentoDe(response: HttpResponse | null): JsonMap | null {
-  if (response === null || response.status < 200 || response.status >= 300) return null;
-  try {
-    return toMap(response.data, 'body');
-  } catch {
-    return null;
-  }
+  return isSuccess(response) ? quietly(() => toMap(response.data, 'body')) : null;
 }
 
 /**
@@ -31,7 +26,7 @@ export async function cargarVersionesActuales(): Promise<void> {
     if (terminos) Constants.versionActualTerminos = Terminos.parseTerminos(terminos);
     if (politicas) Constants.versionActualPoliticas = Politicas.parsePoliticas(politicas);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
   }
 }
 
@@ -90,7 +85,7 @@ export async function validarTerminosYPoliticas(
     else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
   } catch (error) {
     log.error('❌☠️ ERROR :: ', 'validación de términos y políticas');
-    log.error(failureText(error));
+    report(null, error);
     cerrarLogin();
   }
 }

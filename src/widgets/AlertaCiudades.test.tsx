@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ciudad } from '../model/Ciudad';
-import { appNavigator, registry } from '../navigation';
+import { appNavigator } from '../navigation';
 import { ciudadDePrueba } from '../test/ciudades';
-import { renderAppNavigator } from '../test/navigatorHost';
-import { SurtivoVarsController } from '../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { showAlertaCiudades } from './AlertaCiudades';
+import { renderScreen } from '../test/renderScreen';
 
 const bogota = ciudadDePrueba('11001', 'Bogotá D.C.', 'Cundinamarca');
 const medellin = ciudadDePrueba('05001', 'Medellín', 'Antioquia');
@@ -36,9 +36,8 @@ const rows = () =>
     .map((li) => li.textContent);
 
 beforeEach(() => {
-  holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo: holder } = renderScreen({ base: true }));
   setCiudades([medellin, bogota, itagui, cali]);
-  renderAppNavigator();
 });
 
 describe('AlertaCiudades', () => {

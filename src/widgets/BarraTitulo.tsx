@@ -54,7 +54,7 @@ const TITULO_LINES = 2;
  */
 export function BarraTitulo({ titulo, onBack, backDisabled, tituloSize, accion }: BarraTituloProps) {
   return (
-    <header className="vlm-barra-titulo">
+    <header className="vlm-barra vlm-barra-titulo">
       {onBack && <BotonAtras onClick={onBack} disabled={backDisabled} />}
       {typeof titulo === 'string' ? (
         <FittedText as="h1" text={titulo} size={tituloSize ?? TITULO_SIZE} lines={TITULO_LINES} />

@@ -11,11 +11,8 @@ import { InputFormatters } from '../../widgets/inputFormatters';
 import type { TextController } from '../../widgets/TextController';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
-import {
-  _DireccionesDatosInicialesState,
-  validarBarrio,
-  type DireccionesDatosInicialesArgs,
-} from './DireccionesDatosInicialesState';
+import { _DireccionesDatosInicialesState, type DireccionesDatosInicialesArgs } from './DireccionesDatosInicialesState';
+import { validarBarrio } from './reglasDireccion';
 import './DireccionesDatosIniciales.css';
 import { colors } from '../../resources/colors';
 

@@ -1,47 +1,26 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Ciudad } from '../../model/Ciudad';
 import { Direccion } from '../../model/Direccion';
-import type { ComponenteDireccion, ResultadoGeocodificacion } from '../../model/geocodificacion';
+import type { ComponenteDireccion } from '../../model/geocodificacion';
 import type { NomenclaturaDireccion } from '../../model/NomenclaturaDireccion';
 import type { TagDirecciones } from '../../model/TagDirecciones';
 import { appNavigator, registry, type Route } from '../../navigation';
-import { deviceLocation, type DevicePosition } from '../../platform/location';
-import { log } from '../../platform/log';
 import { PublicData } from '../../Providers/PublicData';
 import { PublicProviders } from '../../Providers/PublicProviders';
-import { ClienteMapas } from '../../utils/ClienteMapas';
-import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { recordOr, report } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { coincideConCiudad, esperarHasta, searchBestLocation, ubicacionDisponible } from '../../utils/ubicaciones';
+import { coincideConCiudad } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
-import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
-import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
-import { showAlertReemplazarDireccion } from '../../widgets/AlertReemplazarDireccion';
-import { AZUL_CLARO, cancelarY, getAlertMessagecustom, ROJO, type BotonAlerta } from '../../widgets/alertasDirecciones';
+import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
 import { DireccionesMaps, type DireccionesMapsProps } from './DireccionesMaps';
+import { validarDirecciones } from './reglasDireccion';
+import { UbicadorDireccion } from './UbicadorDireccion';
 import { PanelCiudades, PanelNomenclaturas, type PanelNomenclaturasProps } from './PanelesDireccion';
-
-/** How long the current position is waited for. */
-export const ESPERA_UBICACION_MS = 20_000;
-
-const GPS = 'Recuerde que para mejorar la precisión de las direcciones puede activar el GPS en cualquier momento.';
-const PERMISO = 'Por favor active los permisos de ubicación en su dispositivo para poder conocer su locación.';
-const NO_ENCONTRADA = 'Ubique el punto en el mapa';
-const SIN_POSICION = 'Digite la dirección en los siguientes formularios';
-const PROBLEMA = 'Tuvimos un problema,\n por favor intente de nuevo';
-
-/** The barrio's rule: not empty, at most 100 characters. */
-export function validarBarrio(text: string): string | null {
-  if (text === '') return 'Este campo no puede estar vacío.';
-  if (text.length > 100) return 'Este campo no puede superar 100 caracteres.';
-  return null;
-}
 
 export interface DireccionesDatosInicialesArgs {
   /** The customer's saved addresses as the opener holds them, for the tag check. */
@@ -60,6 +39,8 @@ export class _DireccionesDatosInicialesState {
   ciudad: Ciudad | null;
   ciudades: Ciudad[];
   nomenclaturas: NomenclaturaDireccion[] = [];
+  /** The street types' load: the panel, which shows the list it is given, opens once it has ended. */
+  private tiposDeVia: Promise<unknown> = Promise.resolve();
   etiquetas: TagDirecciones[] = [];
   indiceEtiqueta: number | null = null;
   readonly ciudadController = new TextController();
@@ -88,7 +69,7 @@ export class _DireccionesDatosInicialesState {
   cargando = false;
   nomenclaturaMarcada: number | null = null;
   autoValidarBarrio = false;
-  private readonly cliente: ClienteMapas;
+  private readonly ubicador: UbicadorDireccion;
   private cerrada = false;
 
   constructor(
@@ -100,14 +81,15 @@ export class _DireccionesDatosInicialesState {
     const holder = registry.find(SurtivoVarsController);
     this.ciudades = [...holder.ciudades];
     this.ciudad = holder.ciudadSeleccionada;
-    this.cliente = new ClienteMapas(Constants.googleMapApiKey);
-    makeAutoObservable<this, 'route' | 'cliente' | 'cerrada'>(
+    this.ubicador = new UbicadorDireccion(this);
+    makeAutoObservable<this, 'route' | 'ubicador' | 'cerrada' | 'tiposDeVia'>(
       this,
       {
+        tiposDeVia: false,
         direccionesGuardadas: false,
         direccion: false,
         route: false,
-        cliente: false,
+        ubicador: false,
         cerrada: false,
         formKey: false,
         componentesDireccion: false,
@@ -169,15 +151,19 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
-      runInAction(() => (this.nomenclaturas = nomenclaturas));
-      const etiquetas = await PublicProviders.getAllTagDirecciones();
+      const carga = PublicData.getNomenclaturaDireccion().then((o) => {
+        const nomenclaturas = recordOr(o, []);
+        runInAction(() => (this.nomenclaturas = nomenclaturas));
+      });
+      this.tiposDeVia = carga.catch(() => {});
+      await carga;
+      const etiquetas = recordOr(await PublicProviders.getAllTagDirecciones(), []);
       runInAction(() => {
         this.etiquetas = etiquetas;
         this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');
       });
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
   }
 
@@ -260,6 +246,8 @@ export class _DireccionesDatosInicialesState {
 
   async _onDisplayBottomSheetDirecciones(): Promise<void> {
     this.consultaCiudad.clear();
+    await this.tiposDeVia;
+    if (this.cerrada) return;
     const indice = await appNavigator.showSheet<PanelNomenclaturasProps, number>(
       PanelNomenclaturas,
       { nomenclaturas: this.nomenclaturas, marcada: this.nomenclaturaMarcada },
@@ -339,14 +327,14 @@ export class _DireccionesDatosInicialesState {
       }
       await this.goToMapPage();
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       runInAction(() => (this.cargando = false));
     }
   }
 
   /** The city-mismatch question; "CAMBIAR" opens the city picker. */
-  private async preguntarCambioDeCiudad(texto: string): Promise<void> {
+  async preguntarCambioDeCiudad(texto: string): Promise<void> {
     const cambiar = await getAlertMessagecustom('¡Atención!', 'alert_icon_2', texto, ROJO, cancelarY('CAMBIAR'));
     if (cambiar === true) await this.changeCiudad();
   }
@@ -369,7 +357,7 @@ export class _DireccionesDatosInicialesState {
   /** The tag check, then the map page; its address closes the form. */
   async goToMapPage(): Promise<void> {
     const nueva = this.construirDireccion();
-    if (!this.modoEdicion && (await this.validarDirecciones(this.direccionesGuardadas, nueva))) return;
+    if (!this.modoEdicion && (await validarDirecciones(this.direccionesGuardadas, nueva))) return;
     runInAction(() => (this.busquedaHecha = true));
     const confirmada = await appNavigator.push<DireccionesMapsProps, Direccion>(
       DireccionesMaps,
@@ -385,66 +373,11 @@ export class _DireccionesDatosInicialesState {
     if (confirmada) this.route?.close(confirmada);
   }
 
-  /** True when the new tag is taken by a saved address and the customer did not choose to replace it. */
-  async validarDirecciones(guardadas: readonly Direccion[], nueva: Direccion): Promise<boolean> {
-    if (nueva.etiqueta === null) return false;
-    const buscada = nueva.etiqueta.trim();
-    const guardada = guardadas.find((d) => d.etiqueta !== null && d.etiqueta.trim() === buscada);
-    if (!guardada) return false;
-    const reemplazar = await this._mostrarAlertaCambioDeDireccion(guardada, nueva);
-    return !reemplazar;
-  }
-
-  async _mostrarAlertaCambioDeDireccion(guardada: Direccion, nueva: Direccion): Promise<boolean> {
-    return (await showAlertReemplazarDireccion(guardada, nueva)) === true;
-  }
-
-  // ---- Geocoding
-
-  private tomarPunto(resultado: ResultadoGeocodificacion): void {
-    const { latitud, longitud } = resultado.punto;
-    this.latitud = latitud;
-    this.longitud = longitud;
-    this.componentesDireccion = resultado.components;
-  }
+  // ---- Locating
 
   /** The typed address with its barrio and city; on failure the city alone. True when there is a point. */
-  async buscarDireccionPorNombre(texto: string): Promise<boolean> {
-    const query = `${texto} ${this.barrio.text} ${this.ciudad?.nombreCiudad ?? ''}`;
-    const respuesta = await this.cliente.buscarPorDireccion(query, true);
-    if (respuesta.ok) {
-      const primero = respuesta.results[0];
-      if (!primero) return false;
-      const conNumero = respuesta.results.some((r) => r.components.some((c) => c.es('street_number')));
-      if (!conNumero) {
-        const seguir = await getAlertMessagecustom(
-          'No hemos podido encontrar su dirección',
-          'alert_icon_2',
-          'Ubique a continuación la dirección en el mapa',
-          ROJO,
-          cancelarY('CONTINUAR'),
-        );
-        if (seguir !== true) return false;
-        runInAction(() => (this.porCiudad = true));
-      }
-      runInAction(() => this.tomarPunto(primero));
-      return true;
-    }
-    if (!this.porCiudad) {
-      await this.mostrarAlerta(NO_ENCONTRADA);
-      runInAction(() => (this.porCiudad = true));
-    }
-    return this.buscarLocacionPorciudad();
-  }
-
-  /** The form's city alone: its locality result, or the first one. */
-  async buscarLocacionPorciudad(): Promise<boolean> {
-    const respuesta = await this.cliente.buscarPorDireccion(this.ciudad?.nombreCiudad ?? '', true);
-    if (!respuesta.ok) return false;
-    const resultado = respuesta.results.find((r) => r.es('locality')) ?? respuesta.results[0];
-    if (!resultado) return false;
-    runInAction(() => this.tomarPunto(resultado));
-    return true;
+  buscarDireccionPorNombre(texto: string): Promise<boolean> {
+    return this.ubicador.buscarDireccionPorNombre(texto);
   }
 
   /** Whether the located place lies in the form's city. */
@@ -452,133 +385,8 @@ export class _DireccionesDatosInicialesState {
     return coincideConCiudad(componentes, this.ciudad?.nombreCiudad ?? null);
   }
 
-  /** The notice "No hemos podido encontrar su dirección " with a message; waits until it closes. */
-  async mostrarAlerta(mensaje: string): Promise<void> {
-    await showAlertGenericoDireccion(mensaje, 'No hemos podido encontrar su dirección ', { enableBtnCancel: false });
-  }
-
-  // ---- The current location
-
   /** "UBICACIÓN ACTUAL": the sequence of the device's mobile-service family. */
   ubicacionActual(): void {
-    void (Constants.isHms ? this.goToWithUbicacionActualHms() : this.goToWithUbicacionActual());
-  }
-
-  private permisoDialogo(): Promise<unknown> {
-    const botones: BotonAlerta[] = [
-      { text: 'CANCELAR', amarillo: true, conValor: true },
-      { text: 'ACEPTAR', amarillo: false, conValor: true },
-    ];
-    return getAlertMessagecustom('Atención', 'ico_admiracion_gold', PERMISO, AZUL_CLARO, botones);
-  }
-
-  private terminar(): void {
-    this.cargando = false;
-  }
-
-  async goToWithUbicacionActual(): Promise<void> {
-    if (this.cargando) return;
-    this.cargando = true;
-    try {
-      const disponible = await ubicacionDisponible({
-        servicioApagado: () => showAlertInfomativo('INFORMACIÓN', GPS),
-        sinPermiso: () => this.permisoDialogo(),
-      });
-      if (!disponible) return;
-      await this.esperarPosicion(deviceLocation.currentPosition());
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      this.terminar();
-    }
-  }
-
-  async goToWithUbicacionActualHms(): Promise<void> {
-    if (this.cargando) return;
-    this.cargando = true;
-    try {
-      if (!(await deviceLocation.hasPermissionHms()) && !(await deviceLocation.requestPermissionHms())) {
-        await showAlertInfomativo('INFORMACIÓN', GPS);
-        return;
-      }
-      if (!(await deviceLocation.hasPermissionHms()) && !(await deviceLocation.requestPermissionHms())) {
-        void this.permisoDialogo();
-        return;
-      }
-      await deviceLocation.requestSingleUpdateHms();
-      await this.esperarPosicion(
-        deviceLocation.lastKnownPositionHms().then((p) => {
-          if (!p) throw new Error('No hay una posición conocida');
-          return p;
-        }),
-      );
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      this.terminar();
-    }
-  }
-
-  /** The position within the time limit: its reverse search starts once the overlay has gone. */
-  private async esperarPosicion(posicion: Promise<DevicePosition>): Promise<void> {
-    const espera = await esperarHasta(posicion, ESPERA_UBICACION_MS);
-    if (espera === 'tiempo') {
-      await this.mostrarAlerta(SIN_POSICION);
-      runInAction(() => (this.porCiudad = true));
-      return;
-    }
-    if ('error' in espera) {
-      log.error(failureText(espera.error));
-      return;
-    }
-    runInAction(() => this.terminar());
-    void this.buscarLocation(espera.valor);
-  }
-
-  /** The reverse search of a position, and the form filled from it. */
-  async buscarLocation(posicion: DevicePosition): Promise<void> {
-    try {
-      const respuesta = await this.cliente.buscarPorPosicion(posicion.latitude, posicion.longitude);
-      if (!respuesta.ok) {
-        await this.mostrarAlerta(PROBLEMA);
-        runInAction(() => {
-          this.porCiudad = true;
-          this.cargando = false;
-        });
-        return;
-      }
-      const elegido = searchBestLocation(respuesta);
-      const primero = respuesta.results[0];
-      if (!elegido || !primero) return;
-      const calle = primero.es('street_address');
-      if (!this.verificarCiudad(elegido.components)) {
-        await this.preguntarCambioDeCiudad(
-          'Es posible que la ubicacion no corresponda a la ciudad seleccionada inicialmente ¿Desea cambiar la ciudad?',
-        );
-        return;
-      }
-      const fuente = calle ? primero : elegido;
-      const { latitud, longitud } = fuente.punto;
-      runInAction(() => {
-        this.direccionLibre = true;
-        this.componentesDireccion = elegido.components;
-        if (calle) {
-          const barrio =
-            primero.components.find((c) => c.es('sublocality')) ??
-            primero.components.find((c) => c.es('sublocality_level_1'));
-          if (barrio?.longName) this.barrio.setText(barrio.longName);
-        } else {
-          this.porCiudad = true;
-        }
-        this.direccionLibreController.setText(fuente.formattedAddress ?? '');
-        this.latitud = latitud;
-        this.longitud = longitud;
-        this.cargando = false;
-        this.validarFormulario();
-      });
-    } catch (error) {
-      log.error(failureText(error));
-      runInAction(() => (this.cargando = false));
-    }
+    void this.ubicador.ubicacionActual();
   }
 }

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
@@ -14,6 +13,7 @@ import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { BAG_PRODUCTS, SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Canasta from './Canasta';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 const api = mockApiServer();
@@ -50,13 +50,12 @@ beforeEach(() => {
   prefs = new FakePreferences();
   preferences.use(prefs);
   Constants.userApp = new UserCustom();
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo } = renderScreen());
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   function Inicio() {
     return <main aria-label="inicio" />;
   }
   appNavigator.push(Inicio, {});
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 
 describe('the lines and the total', () => {

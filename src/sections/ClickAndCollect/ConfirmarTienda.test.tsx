@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../model/Store';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { camila } from '../../test/direcciones';
 import { renderAppNavigator } from '../../test/navigatorHost';
@@ -25,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   alerts.restore();
-  act(() => appNavigator.reset());
   Constants.userApp = new UserCustom();
 });
 

@@ -6,24 +6,14 @@ import { appNavigator, registry, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
 import { StoresProvider } from '../../Providers/StoresProvider';
-import { ClienteMapas } from '../../utils/ClienteMapas';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
 import { parseRealText } from '../../utils/json';
-import {
-  BusquedaDeLugares,
-  CAMARA_INICIAL,
-  CamaraDeMapa,
-  imagenDePin,
-  imagenesDePin,
-  marcadorDeBusqueda,
-  marcadorDeTienda,
-  PUNTO_SIN_CIUDAD,
-} from '../../utils/mapaDeTiendas';
+import { CAMARA_INICIAL, imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../utils/mapaDeTiendas';
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -32,9 +22,9 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
 import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomExpansionTileDirecciones';
 import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
+import { MapaDeTiendas } from '../../widgets/MapaDeTiendas';
 import { TextController } from '../../widgets/TextController';
 import { Login } from '../placeholders';
-import { UltimaCarga } from '../../utils/ultimaCarga';
 
 const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 
@@ -69,12 +59,8 @@ export class SeleccionarTiendaState {
   pinesListos = false;
   readonly panel: { current: CustomExpansionTileDireccionesHandle | null } = { current: null };
   private readonly holder: SurtivoVarsController;
-  private readonly cliente: ClienteMapas;
-  private readonly busqueda: BusquedaDeLugares;
   // A Google map is waited for; a Huawei map not made yet does not move.
-  private readonly camara = new CamaraDeMapa(() => !Constants.isHms);
-  private cerrada = false;
-  private readonly pedidoTiendas = new UltimaCarga();
+  private readonly mapa = new MapaDeTiendas(() => !Constants.isHms);
 
   constructor(
     readonly args: SeleccionarTiendaArgs,
@@ -82,19 +68,13 @@ export class SeleccionarTiendaState {
   ) {
     this.holder = registry.find(SurtivoVarsController);
     this.ciudad = this.holder.ciudadSeleccionada;
-    this.cliente = new ClienteMapas(Constants.googleMapApiKey);
-    this.busqueda = new BusquedaDeLugares(this.cliente);
-    makeAutoObservable<this, 'route' | 'holder' | 'cliente' | 'busqueda' | 'camara' | 'cerrada' | 'pedidoTiendas'>(
+    makeAutoObservable<this, 'route' | 'holder' | 'mapa'>(
       this,
       {
         args: false,
         route: false,
         holder: false,
-        cliente: false,
-        busqueda: false,
-        camara: false,
-        cerrada: false,
-        pedidoTiendas: false,
+        mapa: false,
         panel: false,
         tiendas: observableShallow,
         favoritas: observableShallow,
@@ -109,7 +89,7 @@ export class SeleccionarTiendaState {
 
   /** The places session of the address search. */
   get sessionToken(): string {
-    return this.busqueda.sessionToken;
+    return this.mapa.busqueda.sessionToken;
   }
 
   get modoFavoritas(): boolean {
@@ -127,8 +107,7 @@ export class SeleccionarTiendaState {
   }
 
   onClose(): void {
-    this.cerrada = true;
-    this.busqueda.cerrar();
+    this.mapa.cerrar();
   }
 
   async setCustomMapPin(): Promise<void> {
@@ -165,26 +144,20 @@ export class SeleccionarTiendaState {
   }
 
   /** The city's point by its name alone: that of the first result with a locality. */
-  async buscarCiudad(nombre: string): Promise<{ latitud: number; longitud: number } | null> {
-    const respuesta = await this.cliente.buscarPorDireccion(nombre, false);
-    if (!respuesta.ok) return null;
-    const conLocalidad = respuesta.results.find((r) => r.components.some((c) => c.es('locality')));
-    return conLocalidad ? conLocalidad.punto : null;
+  buscarCiudad(nombre: string): Promise<{ latitud: number; longitud: number } | null> {
+    return this.mapa.puntoDe(nombre, false);
   }
 
   /** The stores nearest to the search point, in the server's order. */
   async buscarStores(): Promise<void> {
-    const pedido = this.pedidoTiendas.iniciar();
+    const vigente = this.mapa.pedirTiendas();
     const punto = this.puntoBusqueda;
-    const tiendas = await StoresProvider.tiendasCercanas(
+    const tiendas = await this.mapa.tiendasCercanas(
       this.ciudad?.codCiudad ?? null,
       punto?.latitud ?? null,
       punto?.longitud ?? null,
-      0,
-      true,
-      false,
     );
-    if (pedido() && !this.cerrada) runInAction(() => this.mostrarStores(tiendas));
+    if (vigente()) runInAction(() => this.mostrarStores(tiendas));
   }
 
   mostrarStores(tiendas: Store[]): void {
@@ -193,30 +166,21 @@ export class SeleccionarTiendaState {
 
   /** The search point's marker and a pin per store that has readable coordinates. */
   get marcadores(): MapMarker[] {
-    const out: MapMarker[] = [];
-    const p = this.puntoBusqueda;
-    if (p) out.push(marcadorDeBusqueda(p));
-    if (!this.pinesListos) return out;
     const { normal, seleccionado } = imagenesDePin();
-    for (const tienda of this.tiendas) {
-      const elegida = this.seleccionada?.codTienda === tienda.codTienda;
-      const marcador = marcadorDeTienda(tienda, imagenDePin(elegida ? seleccionado : normal), () =>
-        this.seleccionarPin(tienda),
-      );
-      if (marcador) out.push(marcador);
-    }
-    return out;
+    const imagen = (tienda: Store) =>
+      this.pinesListos ? imagenDePin(this.seleccionada?.codTienda === tienda.codTienda ? seleccionado : normal) : null;
+    return this.mapa.marcadores(this.puntoBusqueda, this.tiendas, imagen, this.seleccionarPin);
   }
 
   // ---- The camera
 
   onMapCreated(controller: MapController): void {
-    this.camara.onMapCreated(controller);
+    this.mapa.onMapCreated(controller);
   }
 
   /** The camera to a point at zoom 16. */
   _goToPosicion(latitud: number, longitud: number): void {
-    this.camara.irA(latitud, longitud);
+    this.mapa.irA(latitud, longitud);
   }
 
   private moverAlPunto(): void {
@@ -235,7 +199,7 @@ export class SeleccionarTiendaState {
 
   /** Each change of the address field asks for suggestions. */
   async autoCompletarSegerencias(texto: string): Promise<void> {
-    const sugerencias = await this.busqueda.sugerencias(texto);
+    const sugerencias = await this.mapa.busqueda.sugerencias(texto);
     if (!sugerencias) return;
     runInAction(() => {
       this.sugerencias = sugerencias;
@@ -245,7 +209,7 @@ export class SeleccionarTiendaState {
 
   /** A suggestion: its place in a new session, then the stores around it when it lies in the city. */
   async buscarDireccionByIdPlace(prediccion: Prediccion, mostrarTexto: (texto: string) => void): Promise<void> {
-    const lugar = await this.busqueda.lugar(prediccion);
+    const lugar = await this.mapa.busqueda.lugar(prediccion);
     if (lugar === 'superado') return;
     if (lugar === 'fallo') {
       await showAlertMessage('Tuvimos un problema,\n por favor intente de nuevo.', 'Hubo un error', ROJO);
@@ -345,7 +309,7 @@ export class SeleccionarTiendaState {
 
   /** The position's locality: in the chooser city, the stores around the place found there. */
   async buscarLocation(latitud: number, longitud: number): Promise<void> {
-    const respuesta = await this.cliente.buscarPorPosicion(latitud, longitud);
+    const respuesta = await this.mapa.cliente.buscarPorPosicion(latitud, longitud);
     if (!respuesta.ok) return;
     for (const resultado of respuesta.results) {
       const localidad = resultado.components.find((c) => c.es('locality'));
@@ -444,7 +408,7 @@ export class SeleccionarTiendaState {
     }
     this.cargando = true;
     try {
-      const favoritas = await StoresProvider.tiendasFavoritas();
+      const favoritas = recordOr(await StoresProvider.tiendasFavoritas(), []);
       runInAction(() => (this.favoritas = favoritas));
     } catch (error) {
       log.error(failureText(error));

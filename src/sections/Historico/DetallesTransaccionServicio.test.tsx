@@ -6,8 +6,8 @@ import { TransaccionServicios } from '../../model/TransaccionServicios';
 import { appNavigator } from '../../navigation';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { Constants } from '../../utils/Constants';
-import { Services } from '../../utils/services/Services';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
+import { dominio, dominiosPublicos, SOAT_VALUES } from '../../test/dominiosFixtures';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import DetallesTransaccionServicioView, { camposDe, montoDetalle, textosDeFecha } from './DetallesTransaccionServicio';
 import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
@@ -104,7 +104,7 @@ describe('the purchase detail', () => {
         }),
       ),
     );
-    vi.spyOn(Services, 'getDominiosSoat').mockResolvedValue({ urlDescarga: 'https://x.example/d' });
+    api.use(dominiosPublicos(BASE));
     abrir(DetallesTransaccionServicio.fromSoat(compra()));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const tarjeta = await screen.findByRole('region', { name: 'SOAT' });
@@ -116,7 +116,8 @@ describe('the purchase detail', () => {
 
   it('SOAT: a failed detail request ends the wait on the history row’s data', async () => {
     api.use(http.get(`${BASE}servicios/ConsultarDetalleServicio`, () => HttpResponse.error()));
-    vi.spyOn(Services, 'getDominiosSoat').mockResolvedValue(null);
+    // Settings that do not read: the page goes on without them.
+    api.use(dominiosPublicos(BASE, { ...SOAT_VALUES, coberturas_soat: dominio('coberturas_soat', 'x') }));
     abrir(DetallesTransaccionServicio.fromSoat(compra()));
     const tarjeta = await screen.findByRole('region', { name: 'SOAT' });
     expect(tarjeta).toHaveTextContent('PlacaABC123');

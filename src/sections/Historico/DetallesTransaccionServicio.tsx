@@ -177,12 +177,12 @@ const DetallesTransaccionServicioView = observer(function DetallesTransaccionSer
   );
   return (
     <div className="vlm-detalle-servicio">
-      <header className="vlm-detalle-servicio-barra">
+      <header className="vlm-barra vlm-barra-recibo">
         <BotonAtras onClick={() => route?.close()} />
         <h1>Detalle del movimiento </h1>
         <button
           type="button"
-          className="vlm-detalle-servicio-compartir"
+          className="vlm-barra-compartir"
           aria-label="Compartir"
           onClick={() => void c.takeScreenshot()}
         >

@@ -12,7 +12,7 @@ import './Historico.css';
 
 // The list part: the range strip, the search box and the rows, or the spinner in their place.
 const Body = observer(function Body({ c, scroller }: { c: HistoricoController; scroller: ScrollController }) {
-  const transacciones = c.transacciones;
+  const transacciones = c.historial.filas;
   const filas = useMemo<VirtualItem[]>(
     () =>
       transacciones.map((t, i) => ({
@@ -23,15 +23,19 @@ const Body = observer(function Body({ c, scroller }: { c: HistoricoController; s
       })),
     [transacciones],
   );
-  if (c.cargando) return <LoadingWidget />;
+  if (c.historial.cargando) return <LoadingWidget />;
   return (
     <div className="vlm-lista-filtrada" ref={scroller.attach}>
-      <FilaFechas inicio={c.fechaInicial} fin={c.fechaFinal} onTap={() => void c.showModalFechas()} />
-      <CampoBusqueda hint="Buscar referencia " texto={c.textoBusqueda} onBuscar={(t) => c.filterByRef(t)} />
+      <FilaFechas
+        inicio={c.historial.fechaInicial}
+        fin={c.historial.fechaFinal}
+        onTap={() => void c.showModalFechas()}
+      />
+      <CampoBusqueda hint="Buscar referencia " texto={c.historial.textoBusqueda} onBuscar={(t) => c.filterByRef(t)} />
       {transacciones.length === 0 ? (
         <EstadoVacio
           texto={
-            c.sinCriterios
+            c.historial.sinCriterios
               ? 'Aún no se han registrado compras de servicios '
               : 'No encontramos ningún resultado asociado con la búsqueda ingresada'
           }
@@ -52,9 +56,9 @@ const Historico = observer(function Historico() {
     <div className="vlm-historico">
       <BarraTitulo titulo="Historial" onBack={() => route?.close()} />
       <BarraFiltro
-        filtroActivo={c.filtroTipo !== null}
+        filtroActivo={c.historial.tipo !== null}
         onFiltrar={() => void c.goToFiltros()}
-        cuenta={c.transacciones.length}
+        cuenta={c.historial.filas.length}
       />
       <Body c={c} scroller={scroller} />
     </div>

@@ -1,11 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HomeTapBarPage, Mas, tabScreens } from './index';
+import { renderScreen } from '../../test/renderScreen';
 
 /** A plain page with a title, drawn in a tab in place of its screen. */
 const pagina = (titulo: string) => Object.assign(() => <h1>{titulo}</h1>, { preload: async () => {} });
@@ -37,8 +36,7 @@ beforeEach(() => {
     HomeRecargas: pagina('Servicios'),
     Mas,
   });
-  registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen();
 });
 afterEach(() => tabScreens.restore());
 

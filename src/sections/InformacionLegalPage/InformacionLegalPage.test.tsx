@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
 import { appNavigator } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { Constants } from '../../utils/Constants';
 import InformacionLegalPage from './InformacionLegalPage';
+import { renderScreen } from '../../test/renderScreen';
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
-afterEach(() => act(() => appNavigator.reset()));
 
 it('names the same customer-service line and address as the FAQ, and the address is a deliverable one', () => {
   act(() => void appNavigator.push(InformacionLegalPage, {}, { name: 'InformacionLegalPage' }));

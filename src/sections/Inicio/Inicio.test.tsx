@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerScope } from '../../navigation/RouteContext';
 import { BannerImage } from '../../model/BannerImage';
 import { Categoria } from '../../model/Categoria';
@@ -8,13 +8,15 @@ import { UserCustom } from '../../model/UserCustom';
 import { registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { stubLayoutObservers } from '../../test/layoutObservers';
-import { ciudad, listaDeProductos, pendiente, respuesta } from '../../test/surtivoFixtures';
+import { mockApiServer } from '../../test/apiServer';
+import { inicioApi, productos } from '../../test/inicioApi';
+import { ciudad } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { Services } from '../../utils/services/Services';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Inicio from './Inicio';
 import { InicioController } from './InicioController';
+import { renderScreen } from '../../test/renderScreen';
 
 stubLayoutObservers();
 
@@ -29,6 +31,10 @@ function banner(priority: number): BannerImage {
   });
 }
 
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const api = mockApiServer();
+let home: ReturnType<typeof inicioApi>;
 let surtivo: SurtivoVarsController;
 let tabs: HomeTapBarControllerController;
 
@@ -38,30 +44,17 @@ beforeEach(async () => {
   const prefs = new FakePreferences();
   await prefs.set('alertCiudades', JSON.stringify({ codCiudad: '11001' }));
   preferences.use(prefs);
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo, tabs } = renderScreen({ tabs: TapBarPages.INICIO }));
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
-  tabs = registry.put(
-    HomeTapBarControllerController,
-    new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
-  );
-  vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(listaDeProductos(1, 2));
-  vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(listaDeProductos(3));
-  vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(listaDeProductos(4));
-  vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
-  vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
-  vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
+  home = inicioApi(api, BASE);
   Constants.userApp = new UserCustom();
   Constants.bannerImages = null;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('Inicio', () => {
   it('shows a spinner in each row while it loads, then its products; a row answered empty is hidden', async () => {
-    const destacados = pendiente();
-    vi.mocked(Services.getProductosDestacados).mockReturnValue(destacados.promise);
-    vi.mocked(Services.getProductosImperdibles).mockResolvedValue(respuesta([]));
+    const destacados = home.retener('destacados');
+    home.siempre('imperdibles', productos());
     render(<Inicio />);
     const section = screen.getByRole('region', { name: 'Inicio' });
     expect(section).toHaveAttribute('data-filas', 'cargando');
@@ -74,9 +67,9 @@ describe('Inicio', () => {
       within(screen.getByRole('region', { name: 'productos destacados' })).getByRole('progressbar'),
     ).toBeInTheDocument();
 
-    await act(async () => destacados.responder(listaDeProductos(1, 2)));
+    act(() => destacados.soltar(productos(1, 2)));
     const fila = screen.getByRole('region', { name: 'productos destacados' });
-    expect(within(fila).getAllByRole('listitem')).toHaveLength(2);
+    await waitFor(() => expect(within(fila).getAllByRole('listitem')).toHaveLength(2));
     expect(fila.querySelector('.vlm-inicio-fila-espera')).toBeNull();
     expect(section).toHaveAttribute('data-filas', 'listas');
   });

@@ -1,21 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerImage } from '../../model/BannerImage';
 import { Categoria } from '../../model/Categoria';
-import { Dominio } from '../../model/Dominio';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
-import { ciudad, linea, listaDeProductos, pendiente, productoJson, respuesta } from '../../test/surtivoFixtures';
+import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
+import { inicioApi, productos, titulos, TITULOS_ILEGIBLES } from '../../test/inicioApi';
+import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { anticiparInicio, tomarAnticipos } from './anticipos';
 import { InicioController } from './InicioController';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const api = mockApiServer();
+let home: ReturnType<typeof inicioApi>;
+let alerts: ReturnType<typeof recordAlerts>;
 
 function banner(tipo: string, codigo: string, priority: number, link = ''): BannerImage {
   return Object.assign(new BannerImage(), { id: `${tipo}-${priority}`, imageUrl: 'x', priority, tipo, codigo, link });
@@ -29,11 +33,6 @@ function categoria(cod: string, subs: string[]): Categoria {
 
 let surtivo: SurtivoVarsController;
 let tabs: HomeTapBarControllerController;
-let destacados: MockInstance<typeof Services.getProductosDestacados>;
-let imperdibles: MockInstance<typeof Services.getProductosImperdibles>;
-let online: MockInstance<typeof Services.getProductosOnline>;
-let dominios: MockInstance<typeof Services.getDominiosHome>;
-let pedidos: MockInstance<typeof Services.getCantidadPedidosEnCurso>;
 let opener: FakeUrlOpener;
 
 function iniciar(): InicioController {
@@ -42,6 +41,8 @@ function iniciar(): InicioController {
   c.onReady();
   return c;
 }
+/** Once every row has answered. */
+const listas = (c: InicioController) => vi.waitFor(() => expect(c.filasListas).toBe(true));
 
 beforeEach(async () => {
   const prefs = new FakePreferences();
@@ -54,20 +55,15 @@ beforeEach(async () => {
     HomeTapBarControllerController,
     new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
   );
-  destacados = vi.spyOn(Services, 'getProductosDestacados').mockResolvedValue(listaDeProductos(1, 2));
-  imperdibles = vi.spyOn(Services, 'getProductosImperdibles').mockResolvedValue(listaDeProductos(3));
-  online = vi.spyOn(Services, 'getProductosOnline').mockResolvedValue(listaDeProductos(4));
-  dominios = vi.spyOn(Services, 'getDominiosHome').mockResolvedValue(null);
-  pedidos = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(respuesta(2));
-  vi.spyOn(Services, 'getTerminos').mockResolvedValue(null);
-  vi.spyOn(Services, 'getPoliticas').mockResolvedValue(null);
+  alerts = recordAlerts();
+  home = inicioApi(api, BASE);
   Constants.userApp = new UserCustom();
   Constants.bannerImages = null;
 });
 afterEach(() => {
   tomarAnticipos(null);
   urlOpener.restore();
-  vi.restoreAllMocks();
+  alerts.restore();
 });
 
 describe('the rows', () => {
@@ -76,8 +72,8 @@ describe('the rows', () => {
     void surtivo.agregarEliminarProducto(linea(3), false);
     const c = iniciar();
     expect([c.destacadosLoading, c.imperdiblesLoading, c.onlineLoading]).toEqual([true, true, true]);
-    for (const spy of [destacados, imperdibles, online]) expect(spy).toHaveBeenCalledWith('11001');
-    await flush();
+    await listas(c);
+    for (const fila of ['destacados', 'imperdibles', 'online'] as const) expect(home.pedidas(fila)).toEqual(['11001']);
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
     expect(c.productosImperdibles.map((p) => [p.idItem, p.cantidad])).toEqual([['3', 2]]);
     expect(c.productosOnline.map((p) => p.idItem)).toEqual(['4']);
@@ -85,15 +81,15 @@ describe('the rows', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('Falla de conexión'))],
-    ['an error status', () => Promise.resolve(respuesta({ Message: 'caído' }, 500))],
-    ['a body that is no list', () => Promise.resolve(respuesta({ producto: [] }))],
-    ['a list of unreadable products', () => Promise.resolve(respuesta([{ idItem: 1, precio: 'caro' }]))],
-    ['no answer', () => Promise.resolve(null)],
-  ])('%s counts as an empty answer: the loading ends', async (_, respuesta) => {
-    destacados.mockImplementation(respuesta);
+    ['a failed request', 'network'],
+    ['an error status', { status: 500, body: { Message: 'caído' } }],
+    ['a body that is no list', { body: { producto: [] } }],
+    ['a list of unreadable products', { body: [{ idItem: 1, precio: 'caro' }] }],
+    ['no answer', { status: 204 }],
+  ] satisfies [string, Reply][])('%s counts as an empty answer: the loading ends', async (_, respuesta) => {
+    home.siempre('destacados', respuesta);
     const c = iniciar();
-    await flush();
+    await listas(c);
     expect(c.destacadosLoading).toBe(false);
     expect(c.productosDestacados).toEqual([]);
     expect(c.productosImperdibles).toHaveLength(1);
@@ -101,77 +97,80 @@ describe('the rows', () => {
 
   it('reload on a change of city while the home tab shows, keeping the old products until each answer', async () => {
     const c = iniciar();
-    await flush();
-    const nuevo = pendiente();
-    destacados.mockReturnValueOnce(nuevo.promise);
-    imperdibles.mockResolvedValueOnce(respuesta([]));
+    await listas(c);
+    const nuevo = home.retener('destacados');
+    home.una('imperdibles', productos());
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
-    expect(destacados).toHaveBeenLastCalledWith('76001');
     expect(c.ciudad?.codCiudad).toBe('76001');
     expect(c.destacadosLoading).toBe(true);
-    await flush();
+    await vi.waitFor(() => expect(home.pedidas('destacados')).toEqual(['11001', '76001']));
+    await vi.waitFor(() => expect(c.imperdiblesLoading).toBe(false));
     // The old city's products stay until the new answer; an empty new answer empties its row.
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
     expect([c.imperdiblesLoading, c.productosImperdibles]).toEqual([false, []]);
-    nuevo.responder(listaDeProductos(9));
-    await flush();
-    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['9']);
+    expect(c.destacadosLoading).toBe(true);
+    nuevo.soltar(productos(9));
+    await vi.waitFor(() => expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['9']));
   });
 
   it('an answer for the previous city that arrives after the new one is dropped', async () => {
-    const viejo = pendiente();
-    destacados.mockReturnValueOnce(viejo.promise);
+    const viejo = home.retener('destacados');
     const c = iniciar();
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
-    await flush();
-    viejo.responder(listaDeProductos(7));
-    await flush();
+    await listas(c);
+    expect(home.pedidas('destacados')).toEqual(['11001', '76001']);
+    viejo.soltar(productos(7));
+    await home.asentado();
     expect(c.productosDestacados.map((p) => p.idItem)).toEqual(['1', '2']);
   });
 
   it('ignore a change of city made on another tab, a cart change or the same city again', async () => {
-    iniciar();
-    await flush();
-    expect(destacados).toHaveBeenCalledTimes(1);
+    const c = iniciar();
+    await listas(c);
+    expect(home.pedidas('destacados')).toHaveLength(1);
     void surtivo.agregarEliminarProducto(linea(1), false);
     surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+    expect(c.filasListas).toBe(true);
     tabs.changePage(TapBarPages.SURTIVO);
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
-    expect(destacados).toHaveBeenCalledTimes(1);
+    // A reload would show the rows loading at once.
+    expect(c.filasListas).toBe(true);
+    await home.asentado();
+    expect(home.filas()).toBe(3);
   });
 
   it('stop following the city once released', async () => {
     iniciar();
     registry.delete(InicioController);
     surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
-    expect(destacados).toHaveBeenCalledTimes(1);
+    await home.asentado();
+    expect(home.pedidas('destacados')).toEqual(['11001']);
+    expect(home.filas()).toBe(3);
   });
 
   it('wait for a city: none is asked for without one, and its arrival loads them', async () => {
     surtivo.ciudadSeleccionada = null;
     const c = iniciar();
-    await flush();
-    expect(destacados).not.toHaveBeenCalled();
     expect(c.filasListas).toBe(true);
+    await home.asentado();
+    expect(home.filas()).toBe(0);
     surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
-    expect(destacados).toHaveBeenCalledWith('11001');
+    expect(c.filasListas).toBe(false);
+    await vi.waitFor(() => expect(home.pedidas('destacados')).toEqual(['11001']));
   });
 });
 
 describe('the rows and titles asked for while the splash waited', () => {
   it('are drawn at once when answered, taken when they arrive otherwise, and only by the first showing', async () => {
-    const tarde = pendiente();
-    imperdibles.mockReturnValueOnce(tarde.promise);
-    dominios.mockResolvedValueOnce([
-      Object.assign(new Dominio(), { nombre: 'labelDestacados', valor: 'De la semana' }),
-    ]);
+    const tarde = home.retener('imperdibles');
+    home.titulos(titulos('De la semana', null));
     anticiparInicio('11001');
-    await flush();
-    for (const spy of [destacados, imperdibles, online, dominios]) spy.mockClear();
+    // Everything but the held row has answered.
+    await vi.waitFor(() => expect(home.enviadas()).toHaveLength(5));
+    await home.asentado(1);
     void surtivo.agregarEliminarProducto(linea(1), false);
     const c = iniciar();
     // No request again; what had answered is there before any wait, with the cart's quantities.
-    for (const spy of [destacados, imperdibles, online, dominios]) expect(spy).not.toHaveBeenCalled();
     expect(c.productosDestacados.map((p) => [p.idItem, p.cantidad])).toEqual([
       ['1', 1],
       ['2', 0],
@@ -179,63 +178,63 @@ describe('the rows and titles asked for while the splash waited', () => {
     expect(c.productosOnline.map((p) => p.idItem)).toEqual(['4']);
     expect(c.tituloDestacados).toBe('De la semana');
     expect([c.imperdiblesLoading, c.filasListas]).toEqual([true, false]);
-    tarde.responder(listaDeProductos(8));
-    await flush();
-    expect(c.productosImperdibles.map((p) => p.idItem)).toEqual(['8']);
+    tarde.soltar(productos(8));
+    await vi.waitFor(() => expect(c.productosImperdibles.map((p) => p.idItem)).toEqual(['8']));
+    // No row or title asked for again.
+    expect([home.filas(), home.lecturasDeTitulos()]).toEqual([3, 1]);
     // A later showing asks afresh.
     registry.delete(InicioController);
     iniciar();
-    expect(destacados).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(home.pedidas('destacados')).toHaveLength(2));
   });
 
   it.each([
-    ['for another city', '76001', () => Promise.resolve(listaDeProductos(5)), 1],
-    ['that failed', '11001', () => Promise.reject(new Error('Falla de conexión')), 0],
-  ])('are left alone %s: the row asks again, or ends empty', async (_, codCiudad, answer, requests) => {
-    destacados.mockImplementationOnce(answer);
-    anticiparInicio(codCiudad);
-    await flush();
-    destacados.mockClear();
-    const c = iniciar();
-    await flush();
-    expect(destacados).toHaveBeenCalledTimes(requests);
-    expect(c.destacadosLoading).toBe(false);
-    expect(c.productosDestacados.map((p) => p.idItem)).toEqual(requests ? ['1', '2'] : []);
-  });
+    ['for another city', '76001', productos(5), 1],
+    ['that failed', '11001', 'network', 0],
+  ] satisfies [string, string, Reply, number][])(
+    'are left alone %s: the row asks again, or ends empty',
+    async (_, codCiudad, answer, requests) => {
+      home.una('destacados', answer);
+      anticiparInicio(codCiudad);
+      await vi.waitFor(() => expect(home.enviadas()).toHaveLength(5));
+      await home.asentado();
+      const c = iniciar();
+      await listas(c);
+      expect(home.pedidas('destacados')).toHaveLength(1 + requests);
+      expect(c.destacadosLoading).toBe(false);
+      expect(c.productosDestacados.map((p) => p.idItem)).toEqual(requests ? ['1', '2'] : []);
+    },
+  );
 });
 
 describe('the titles', () => {
-  const dominio = (nombre: string, valor: string) => Object.assign(new Dominio(), { nombre, valor });
   it.each([
-    [
-      'both configured',
-      [dominio('labelDestacados', 'Destacados'), dominio('labelImperdibles', 'Imperdibles')],
-      ['Destacados', 'Imperdibles'],
-    ],
-    ['only the must-have one', [dominio('labelImperdibles', 'Imperdibles')], ['productos Destacados', 'Imperdibles']],
-    ['an empty list', [], ['productos Destacados', 'los más vendidos']],
-    ['a failed read', null, ['productos destacados', 'los más vendidos']],
-  ])('%s', async (_, respuesta, titulos) => {
-    dominios.mockResolvedValue(respuesta);
+    ['both configured', titulos('Destacados', 'Imperdibles'), ['Destacados', 'Imperdibles']],
+    ['only the must-have one', titulos(null, 'Imperdibles'), ['productos Destacados', 'Imperdibles']],
+    ['neither', titulos(null, null), ['productos Destacados', 'los más vendidos']],
+    ['a failed read', TITULOS_ILEGIBLES, ['productos destacados', 'los más vendidos']],
+  ])('%s', async (_, respuesta, esperados) => {
+    home.titulos(respuesta);
     const c = iniciar();
-    await flush();
-    expect([c.tituloDestacados, c.tituloImperdibles]).toEqual(titulos);
+    await listas(c);
+    await vi.waitFor(() => expect(home.lecturasDeTitulos()).toBe(1));
+    await vi.waitFor(() => expect([c.tituloDestacados, c.tituloImperdibles]).toEqual(esperados));
   });
 });
 
 describe('the orders in progress', () => {
   it('are counted for a signed-in customer only', async () => {
-    iniciar();
-    await flush();
-    expect(pedidos).not.toHaveBeenCalled();
+    await listas(iniciar());
+    expect(home.conteos()).toBe(0);
     registry.delete(InicioController);
 
     Constants.userApp = UserCustom.parseUser({ nombres: 'Camila', tipoIdentificacion: 'CC', identificacion: '1' });
     vi.spyOn(surtivo, 'validateTermsAndPolitics').mockResolvedValue();
     // The count's code comes with the first count.
     const contado = async (veces: number) => {
-      await vi.waitFor(() => expect(pedidos).toHaveBeenCalledTimes(veces));
-      await flush();
+      await vi.waitFor(() => expect(home.conteos()).toBe(veces));
+      // Read once the rows, sent after it, have answered.
+      await listas(registry.find(InicioController));
     };
     iniciar();
     await contado(1);
@@ -243,13 +242,13 @@ describe('the orders in progress', () => {
     registry.delete(InicioController);
 
     // An unreadable count leaves the flag as it was.
-    pedidos.mockResolvedValue(respuesta('muchos'));
+    home.pedidos({ body: 'muchos' });
     iniciar();
     await contado(2);
     expect(surtivo.pedidosEnCurso).toBe(true);
     registry.delete(InicioController);
 
-    pedidos.mockResolvedValue(respuesta(0));
+    home.pedidos({ body: 0 });
     iniciar();
     await contado(3);
     expect(surtivo.pedidosEnCurso).toBe(false);
@@ -313,7 +312,6 @@ describe('the banners', () => {
     const paginas = () => appNavigator.routes.filter((r) => r.name === 'DetalleProductosPage');
 
     it('looks the code up in the city and opens only a product with its own page', async () => {
-      const texto = vi.spyOn(Services, 'getByCiudadTexto');
       Constants.bannerImages = [
         banner('producto', 'REF-5', 1),
         banner('producto', 'REF-6', 2),
@@ -321,22 +319,31 @@ describe('the banners', () => {
       ];
       const c = iniciar();
 
-      texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }));
+      home.busquedas(
+        { body: { producto: [productoJson(5, { tienePaginaPropia: true })] } },
+        { body: { producto: [productoJson(6, { tienePaginaPropia: false })] } },
+        { status: 500, body: { Message: 'caído' } },
+      );
       const abierta = c.bannerFunction(0);
       await vi.waitFor(() => expect(paginas()).toHaveLength(1));
-      expect(texto).toHaveBeenLastCalledWith('11001', 'REF-5', '1', '1', false, false);
+      expect(Object.fromEntries(home.busquedasEnviadas()[0]!)).toEqual({
+        codCiudad: '11001',
+        texto: 'REF-5',
+        from: '1',
+        to: '1',
+        orderPrecio: 'false',
+        orderDescendente: 'false',
+      });
       expect(appNavigator.top!.props).toEqual({ producto: c.bannerProduct, mostrarAlertaAgregarAlista: null });
       expect(c.bannerProduct?.idItem).toBe('5');
       appNavigator.top!.close();
       await abierta;
 
       // Without a page of its own: nothing opens.
-      texto.mockResolvedValueOnce(respuesta({ producto: [productoJson(6, { tienePaginaPropia: false })] }));
       await c.bannerFunction(1);
       expect(appNavigator.routes).toEqual([]);
 
       // A failed lookup does not open the product of an earlier banner.
-      texto.mockResolvedValueOnce(respuesta({ Message: 'caído' }, 500));
       await c.bannerFunction(2);
       await c.goToPaginaPropia();
       expect(c.bannerProduct).toBeNull();
@@ -344,16 +351,13 @@ describe('the banners', () => {
     });
 
     it('shows nothing when the product page closes with "ERROR"', async () => {
-      vi.spyOn(Services, 'getByCiudadTexto').mockResolvedValue(
-        respuesta({ producto: [productoJson(5, { tienePaginaPropia: true })] }),
-      );
+      home.busquedas({ body: { producto: [productoJson(5, { tienePaginaPropia: true })] } });
       Constants.bannerImages = [banner('producto', 'REF-5', 1)];
       const abierta = iniciar().bannerFunction(0);
       await vi.waitFor(() => expect(paginas()).toHaveLength(1));
       appNavigator.top!.close('ERROR');
-      await flush();
-      expect(appNavigator.routes).toEqual([]);
       await abierta;
+      expect(appNavigator.routes).toEqual([]);
     });
   });
 });

@@ -32,10 +32,10 @@ const CrearListaPage = observer(function CrearListaPage() {
       <CloseCross onClose={() => route.close()} />
       <h1 className="vlm-listas-titulo">Ingrese el nombre para su lista</h1>
       <CustomTextField
-        controller={c.nombre}
+        controller={c.eleccion.nombre}
         decoration={{ hintText: 'Ej: Lista de aseo', border: 'outline' }}
-        inputFormatters={limiteDeNombre(c.listasVars.maximoCaracteresNombreLista)}
-        onFieldSubmitted={() => void c.crearLista()}
+        inputFormatters={limiteDeNombre(c.eleccion.listasVars.maximoCaracteresNombreLista)}
+        onFieldSubmitted={() => void c.eleccion.crearLista()}
       />
       <div className="vlm-crear-lista-espacio" />
       <div className="vlm-seleccion-lista-boton">
@@ -46,10 +46,10 @@ const CrearListaPage = observer(function CrearListaPage() {
           width={Math.round(Math.min(window.innerWidth * 0.96, window.innerWidth - 50))}
           height={40}
           fontSize={16}
-          action={() => void c.crearLista()}
+          action={() => void c.eleccion.crearLista()}
         />
       </div>
-      {c.cargando && <WaitOverlay />}
+      {c.eleccion.cargando && <WaitOverlay />}
     </section>
   );
 });

@@ -94,7 +94,7 @@ const ListaPage = observer(function ListaPage(props: ListaPageArgs) {
   );
   return (
     <section className="vlm-lista" aria-label={`Lista ${c.miLista.nombre ?? ''}`}>
-      <header className="vlm-lista-barra">
+      <header className="vlm-barra vlm-barra-extremos">
         <BotonAtras onClick={() => route.close()} />
         <h1>Mis listas</h1>
         <CiudadDeLista c={c} />

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListaCompra } from '../../model/ListaCompra';
@@ -65,8 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   alerts.restore();
   dialogos.restore();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = new UserCustom();
 });
 

@@ -5,7 +5,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
-import { BASE, listaJson, listasApi, type ListasApi } from '../../test/listasFixtures';
+import { BASE, clienteDeListas, listaJson, listasApi, type ListasApi } from '../../test/listasFixtures';
 import { Constants } from '../../utils/Constants';
 import { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -23,11 +23,7 @@ let cerrada: number;
 beforeEach(() => {
   alerts = recordAlerts();
   estado = listasApi(api);
-  Constants.userApp = Object.assign(new UserCustom(), {
-    nombres: 'Camila',
-    tipoIdentificacion: 'CC',
-    identificacion: '1',
-  });
+  Constants.userApp = clienteDeListas();
   holder = new ListasComprasVarsController(0, 0);
   cerrada = 0;
 });
@@ -128,27 +124,27 @@ describe('the create page', () => {
 
   it('creates under the name as typed and closes; a name of blanks does nothing', async () => {
     const c = crear();
-    await listo(c);
-    c.nombre.setText('   ');
-    await c.crearLista();
+    await listo(c.eleccion);
+    c.eleccion.nombre.setText('   ');
+    await c.eleccion.crearLista();
     expect(cerrada).toBe(0);
-    c.nombre.setText('Hogar');
-    await c.crearLista();
+    c.eleccion.nombre.setText('Hogar');
+    await c.eleccion.crearLista();
     expect(cerrada).toBe(1);
-    expect(c.nombre.text).toBe('');
+    expect(c.eleccion.nombre.text).toBe('');
   });
 
   it('at the limit: "Entendido" closes the dialog and the page; its cross the dialog only', async () => {
     estado.limites = { maximoListasPermitidas: '2', maxCaracteresNombreLista: '25' };
     const c = crear();
     await vi.waitFor(() => expect(holder.maximoListasPermitidas).toBe(2));
-    await listo(c);
-    c.nombre.setText('Hogar');
+    await listo(c.eleccion);
+    c.eleccion.nombre.setText('Hogar');
     for (const [respuesta, cierres] of [
       [undefined, 0],
       [true, 1],
     ] as const) {
-      const creando = c.crearLista();
+      const creando = c.eleccion.crearLista();
       await vi.waitFor(() => expect(dialogo()?.title).toBe('Atención'));
       act(() => appNavigator.top?.close(respuesta));
       await creando;

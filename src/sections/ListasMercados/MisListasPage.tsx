@@ -127,7 +127,7 @@ const MisListasPage = observer(function MisListasPage() {
   const lineas = c.lineasEnCanasta;
   return (
     <section className="vlm-mis-listas" aria-label="Mis listas">
-      <header className="vlm-mis-listas-barra">
+      <header className="vlm-barra vlm-barra-extremos">
         <BotonAtras onClick={() => route.close()} />
         <h1>Mis listas</h1>
         <button

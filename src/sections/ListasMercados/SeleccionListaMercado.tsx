@@ -37,22 +37,22 @@ const SeleccionListaMercado = observer(function SeleccionListaMercado(props: Sel
           <div className="vlm-seleccion-lista-nueva">
             <div className="vlm-seleccion-lista-campo">
               <TextFieldCustom
-                controller={c.nombre}
+                controller={c.eleccion.nombre}
                 focusNode={c.foco}
                 hint="Ej: Lista de aseo"
                 padleft={0}
                 padright={0}
                 inputFormatters={limiteDeNombre(maximo)}
-                onSummited={() => void c.crearLista()}
+                onSummited={() => void c.eleccion.crearLista()}
               />
             </div>
-            <button type="button" className="vlm-listas-enlace" onClick={() => void c.crearLista()}>
+            <button type="button" className="vlm-listas-enlace" onClick={() => void c.eleccion.crearLista()}>
               Crear
             </button>
           </div>
         )}
         <ul className="vlm-seleccion-lista-filas" aria-label="Mis listas">
-          {c.listas.map((lista, i) => {
+          {c.eleccion.listas.map((lista, i) => {
             const elegida = c.indiceListaSeleccionada === i;
             return (
               <li key={lista.idLista ?? i}>
@@ -80,7 +80,7 @@ const SeleccionListaMercado = observer(function SeleccionListaMercado(props: Sel
           action={c.listaSeleccionada !== null ? () => void c.agregarProducto() : null}
         />
       </div>
-      {c.cargando && <WaitOverlay />}
+      {c.eleccion.cargando && <WaitOverlay />}
     </section>
   );
 });

@@ -57,7 +57,7 @@ async function esperarDialogo(title: string): Promise<{ text: string; tittleColo
   return dialogo()!;
 }
 const cerrarDialogo = (result?: unknown) => act(() => appNavigator.top?.close(result));
-const listo = (c: SeleccionListaMercadoController) => vi.waitFor(() => expect(c.cargando).toBe(false));
+const listo = (c: SeleccionListaMercadoController) => vi.waitFor(() => expect(c.eleccion.cargando).toBe(false));
 
 describe('opening', () => {
   it('closes at once without a line, and a guest who does not sign in is taken back out', async () => {
@@ -78,7 +78,7 @@ describe('opening', () => {
     const c = abrir();
     await listo(c);
     expect(logins).toHaveLength(1);
-    expect(c.listas.map((l) => l.nombre)).toEqual(['Mercado del mes', 'Aseo']);
+    expect(c.eleccion.listas.map((l) => l.nombre)).toEqual(['Mercado del mes', 'Aseo']);
     expect(holder.maximoListasPermitidas).toBe(10);
     expect(cerrada).toBeNull();
   });
@@ -109,12 +109,12 @@ describe('choosing and creating', () => {
     expect(c.listaSeleccionada?.nombre).toBe('Aseo');
     c.cambiarEstadoCampoNuevaLista();
     expect([c.campoNuevaListaVisible, c.listaSeleccionada]).toEqual([true, null]);
-    c.nombre.setText('Hogar');
+    c.eleccion.nombre.setText('Hogar');
     c.cambiarEstadoCampoNuevaLista();
-    expect([c.campoNuevaListaVisible, c.nombre.text]).toEqual([false, 'Hogar']);
+    expect([c.campoNuevaListaVisible, c.eleccion.nombre.text]).toEqual([false, 'Hogar']);
     c.cambiarEstadoCampoNuevaLista();
     c.seleccionarLista(0);
-    expect([c.campoNuevaListaVisible, c.nombre.text, c.listaSeleccionada?.nombre]).toEqual([
+    expect([c.campoNuevaListaVisible, c.eleccion.nombre.text, c.listaSeleccionada?.nombre]).toEqual([
       false,
       '',
       'Mercado del mes',
@@ -125,16 +125,16 @@ describe('choosing and creating', () => {
     const c = abrir();
     await listo(c);
     c.cambiarEstadoCampoNuevaLista();
-    c.nombre.setText('   ');
-    await c.crearLista();
+    c.eleccion.nombre.setText('   ');
+    await c.eleccion.crearLista();
     expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
-    c.nombre.setText(' Hogar ');
-    await c.crearLista();
+    c.eleccion.nombre.setText(' Hogar ');
+    await c.eleccion.crearLista();
     await listo(c);
     const post = api.requests.find((r) => r.method === 'POST' && r.url === `${BASE}listas`)!;
     await vi.waitFor(() => expect(JSON.parse(post.body)).toMatchObject({ nombre: ' Hogar ' }));
-    expect(c.listas.map((l) => l.nombre)).toEqual(['Mercado del mes', 'Aseo', ' Hogar ']);
-    expect([c.campoNuevaListaVisible, c.nombre.text, c.indiceListaSeleccionada]).toEqual([false, '', null]);
+    expect(c.eleccion.listas.map((l) => l.nombre)).toEqual(['Mercado del mes', 'Aseo', ' Hogar ']);
+    expect([c.campoNuevaListaVisible, c.eleccion.nombre.text, c.indiceListaSeleccionada]).toEqual([false, '', null]);
   });
 
   it('a list that was not created keeps the name in the open field', async () => {
@@ -142,9 +142,9 @@ describe('choosing and creating', () => {
     const c = abrir();
     await listo(c);
     c.cambiarEstadoCampoNuevaLista();
-    c.nombre.setText('Hogar');
-    await c.crearLista();
-    expect([c.cargando, c.campoNuevaListaVisible, c.nombre.text]).toEqual([false, true, 'Hogar']);
+    c.eleccion.nombre.setText('Hogar');
+    await c.eleccion.crearLista();
+    expect([c.eleccion.cargando, c.campoNuevaListaVisible, c.eleccion.nombre.text]).toEqual([false, true, 'Hogar']);
   });
 
   it('at the configured limit the limit dialog names it, and nothing is sent', async () => {
@@ -152,8 +152,8 @@ describe('choosing and creating', () => {
     const c = abrir();
     await listo(c);
     c.cambiarEstadoCampoNuevaLista();
-    c.nombre.setText('Hogar');
-    const creando = c.crearLista();
+    c.eleccion.nombre.setText('Hogar');
+    const creando = c.eleccion.crearLista();
     const d = await esperarDialogo('Atención');
     expect(d.text).toBe(
       'Usted ha alcanzado el límite de 2 listas creadas en su cuenta. Para crear una nueva lista, elimine una ya existente.',
@@ -169,8 +169,8 @@ describe('choosing and creating', () => {
     await listo(c);
     holder.maximoListasPermitidas = 0;
     c.cambiarEstadoCampoNuevaLista();
-    c.nombre.setText('Hogar');
-    const creando = c.crearLista();
+    c.eleccion.nombre.setText('Hogar');
+    const creando = c.eleccion.crearLista();
     expect((await esperarDialogo('Atención')).text).toBe(
       'Las listas de compras no se encuentran disponibles. Intente más tarde',
     );
@@ -202,7 +202,7 @@ describe('adding the line', () => {
     cerrarDialogo(true);
     await agregando;
     expect(cerrada).toBeNull();
-    expect(c.cargando).toBe(false);
+    expect(c.eleccion.cargando).toBe(false);
   });
 
   it.each<[string, ListasApi['agregar']]>([

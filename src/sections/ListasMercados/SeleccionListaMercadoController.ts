@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ListaCompra } from '../../model/ListaCompra';
 import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { log } from '../../platform/log';
@@ -6,19 +6,17 @@ import type {
   ListasComprasVarsController,
   ProductoAgregado,
 } from '../../utils/ListasCompras/ListasComprasVarsController';
-import { failureText } from '../../utils/services/httpClient';
+import { failureText } from '../../utils/services/requestRules';
 import { FocusNode } from '../../widgets/FocusNode';
 import { AccionUnica } from '../../utils/AccionUnica';
-import { TextController } from '../../widgets/TextController';
 import {
   alertaAtencion,
   alertaEntendido,
   iniciarSesion,
   LISTAS_NO_DISPONIBLES,
-  crearListaPermitida,
   refrescarCuentaMonedero,
-  SERVICIOS_NO_DISPONIBLES,
 } from './comunes';
+import { EleccionListaController } from './EleccionListaController';
 
 export interface SeleccionListaMercadoArgs {
   producto?: ProductoCanasta | null;
@@ -30,15 +28,11 @@ export interface SeleccionListaMercadoArgs {
  */
 export class SeleccionListaMercadoController {
   producto = new ProductoCanasta();
-  listas: ListaCompra[] = [];
   indiceListaSeleccionada: number | null = null;
   campoNuevaListaVisible = false;
-  cargando = true;
-  readonly nombre = new TextController();
+  readonly eleccion: EleccionListaController;
   // One request per tap, however fast the taps.
   private readonly unaAgregarProducto = new AccionUnica(() => this._agregarProducto());
-  // One request per tap, however fast the taps.
-  private readonly unaCrearLista = new AccionUnica(() => this._crearLista());
   readonly foco = new FocusNode();
 
   constructor(
@@ -47,19 +41,23 @@ export class SeleccionListaMercadoController {
     /** Closes the page with its result. */
     private readonly cerrar: (lista?: ListaCompra) => void,
   ) {
+    this.eleccion = new EleccionListaController(listasVars, {
+      cerrar: () => this.cerrar(),
+      creada: () => this.listaCreada(),
+      cerrarAlLimite: false,
+    });
     makeAutoObservable<this, 'args' | 'cerrar'>(this, {
       args: false,
       cerrar: false,
       listasVars: false,
-      nombre: false,
+      eleccion: false,
       foco: false,
       producto: observableRef,
-      listas: observableShallow,
     });
   }
 
   get listaSeleccionada(): ListaCompra | null {
-    return this.indiceListaSeleccionada === null ? null : (this.listas[this.indiceListaSeleccionada] ?? null);
+    return this.indiceListaSeleccionada === null ? null : (this.eleccion.listas[this.indiceListaSeleccionada] ?? null);
   }
 
   onReady(): void {
@@ -106,25 +104,15 @@ export class SeleccionListaMercadoController {
     await this.traerListas();
   }
 
-  async traerListas(): Promise<void> {
-    const listas = await this.listasVars.traerListasDeCompras();
-    if (listas === null) {
-      this.setCargando(false);
-      await alertaAtencion(SERVICIOS_NO_DISPONIBLES);
-      this.cerrar();
-      return;
-    }
-    runInAction(() => {
-      this.listas = listas;
-      this.indiceListaSeleccionada = null;
-      this.cargando = false;
-    });
+  /** The lists again, none chosen. */
+  traerListas(): Promise<void> {
+    return this.eleccion.traerListas(() => (this.indiceListaSeleccionada = null));
   }
 
   seleccionarLista(index: number): void {
     this.foco.unfocus();
     this.campoNuevaListaVisible = false;
-    this.nombre.clear();
+    this.eleccion.nombre.clear();
     this.indiceListaSeleccionada = index;
   }
 
@@ -138,21 +126,12 @@ export class SeleccionListaMercadoController {
     }
   }
 
-  /** A list under the typed name (sent as typed), within the limit; the lists then load again. */
-  crearLista(): Promise<void> {
-    return this.unaCrearLista.ejecutar().then(() => undefined);
-  }
-
-  private async _crearLista(): Promise<void> {
-    if (this.cargando) return;
-    const lista = await crearListaPermitida(this.listasVars, this.nombre.text, this.listas.length, (b) =>
-      this.setCargando(b),
-    );
-    if (typeof lista === 'string') return;
+  /** A new list closes the field; the lists then load again. */
+  private async listaCreada(): Promise<void> {
     this.foco.unfocus();
     runInAction(() => {
       this.campoNuevaListaVisible = false;
-      this.nombre.clear();
+      this.eleccion.nombre.clear();
     });
     await this.traerListas();
   }
@@ -164,7 +143,7 @@ export class SeleccionListaMercadoController {
 
   private async _agregarProducto(): Promise<void> {
     const lista = this.listaSeleccionada;
-    if (lista === null || this.cargando) return;
+    if (lista === null || this.eleccion.cargando) return;
     this.setCargando(true);
     let respuesta: ProductoAgregado | null;
     try {
@@ -187,6 +166,6 @@ export class SeleccionListaMercadoController {
   }
 
   private setCargando(cargando: boolean): void {
-    this.cargando = cargando;
+    this.eleccion.setCargando(cargando);
   }
 }

@@ -1,30 +1,37 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry, type Route } from '../../navigation';
+import { appNavigator, type Route } from '../../navigation';
 import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
-import { UserProviders } from '../../Providers/UserProviders';
 import { rsaKeys } from '../../resources/rsaKeys';
-import { renderAppNavigator, afterFakeTime } from '../../test/navigatorHost';
+import { mockApiServer } from '../../test/apiServer';
+import { dominio, dominiosPorNombre, SIGN_IN_VALUES } from '../../test/dominiosFixtures';
+import { afterFakeTime } from '../../test/navigatorHost';
+import { fake as platformFake, renderScreen } from '../../test/renderScreen';
 import { Constants } from '../../utils/Constants';
-import { JsonReadError } from '../../utils/json';
+import { JsonReadError, type JsonMap } from '../../utils/json';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
 import { LogInUserResponse } from '../../utils/firebaseRestApi/LogInUserResponse';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import { Security } from '../../utils/Security/Security';
 import { SESION_REST_KEY } from '../../utils/sesionGuardada';
-import { Services } from '../../utils/services/Services';
 import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Login, type LoginProps } from './Login';
 
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const CLIENTE = `${BASE}persona/GetByCode`;
+const CORRECCION = `${BASE}/persona/`;
+const NUEVO = `${BASE}public/IsNewUser`;
 const EMAIL = 'ana.perez@velmaro.test';
 const PASSWORD = 'Clave123*';
 const GENERIC = 'Tuvimos un problema,\n por favor intente de nuevo';
@@ -45,46 +52,50 @@ let prefs: FakePreferences;
 let surtivo: SurtivoVarsController;
 let tabs: HomeTapBarControllerController;
 let check: ReturnType<typeof vi.fn>;
-let record: UserCustom;
-const services = () => ({
-  getUserByID: vi.mocked(Services.getUserByID),
-  getDominios: vi.mocked(Services.getDominios),
-  corregirCorreo: vi.mocked(Services.corregirCorreo),
-  nuevo: vi.mocked(UserProviders.validarNewUserOrMigrad),
-});
+/** The customer's record as the backend keeps it. */
+let record: JsonMap;
+
+const api = mockApiServer();
+/** The requests the backend received at an address. */
+const sent = (url: string) => api.requests.filter((r) => r.url.startsWith(url));
+const settingsRead = () => sent(`${BASE}/dominio/`).length > 0;
+/** The backend's answer to "is this a new customer?" */
+const nuevo = (answer: () => Response) => api.use(http.get(NUEVO, answer));
+/** The backend's answer to the e-mail correction. */
+const correccion = (answer: (body: JsonMap) => Response | Promise<Response>) =>
+  api.use(http.put(CORRECCION, async ({ request }) => answer((await request.json()) as JsonMap)));
+/** The record the sign-in put in place, as read from the backend. */
+const leido = () => UserCustom.parseUser(record as never);
 
 beforeEach(() => {
   vi.spyOn(rsaKeys, 'publicKey', 'get').mockReturnValue(keys.publicKey);
   vi.spyOn(rsaKeys, 'privateKey', 'get').mockReturnValue(keys.privateKey);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   fake = new FakeIdentity();
-  identity.use(fake);
   prefs = new FakePreferences();
-  preferences.use(prefs);
   Constants.isHms = false;
   Constants.userApp = new UserCustom();
-  record = Object.assign(new UserCustom(), { UIDUsuario: 'uid-1', nombres: 'Ana', email: EMAIL });
-  vi.spyOn(Services, 'getUserByID').mockImplementation(async () => record);
-  vi.spyOn(Services, 'getDominios').mockResolvedValue(true);
-  vi.spyOn(Services, 'corregirCorreo').mockImplementation(async (email) =>
-    Object.assign(new UserCustom(), { ...record, email }),
-  );
-  vi.spyOn(UserProviders, 'validarNewUserOrMigrad').mockResolvedValue(true);
+  record = { UIDUsuario: 'uid-1', nombres: 'Ana', email: EMAIL };
   // The terms check closes the sign-in dialog by the handle it is given, as when all is accepted.
   check = vi.fn(async (_desdeLogin: boolean, login: Route | null) => login?.close());
   surtivo = new SurtivoVarsController();
   Object.defineProperty(surtivo, 'validateTermsAndPolitics', { value: check });
-  registry.put(SurtivoVarsController, () => surtivo, { permanent: true });
-  tabs = new HomeTapBarControllerController(TapBarPages.MAS, () => null);
-  registry.put(HomeTapBarControllerController, () => tabs, { permanent: true });
-  renderAppNavigator();
+  ({ tabs } = renderScreen({
+    base: true,
+    surtivo,
+    tabs: TapBarPages.MAS,
+    fakes: [platformFake(identity, fake), platformFake(preferences, prefs)],
+    api,
+    answers: [
+      http.get(CLIENTE, () => HttpResponse.json(record)),
+      dominiosPorNombre(BASE),
+      http.put(CORRECCION, async ({ request }) =>
+        HttpResponse.json({ ...record, ...((await request.json()) as JsonMap) }),
+      ),
+      http.get(NUEVO, () => HttpResponse.json(true)),
+    ],
+  }));
 });
-afterEach(() => {
-  RefreshTokenFb.detener();
-  identity.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => RefreshTokenFb.detener());
 
 function open(props: LoginProps = { volverAlInicio: false }) {
   let shown!: ReturnType<typeof appNavigator.showDialog<LoginProps, unknown>>;
@@ -193,7 +204,7 @@ describe('the SDK sign-in', () => {
     prefs.values.set(USER_PASSWORD_KEY, 'legado');
     const shown = await signIn({ keep: true });
     await expect(shown.closed).resolves.toBeUndefined();
-    expect(Constants.userApp).toBe(record);
+    expect(Constants.userApp).toEqual(leido());
     expect(check).toHaveBeenCalledWith(true, shown.route);
     expect(await Security.desencriptar(prefs.values.get(USER_ACCOUNT_KEY)!)).toBe(EMAIL);
     expect(prefs.values.has(USER_PASSWORD_KEY)).toBe(false);
@@ -202,7 +213,7 @@ describe('the SDK sign-in', () => {
     // The token refresh started: a fresh token and its timer.
     expect(Constants.tokenFirebase).toBe(fake.lastToken);
     expect(Constants.refreshTokeFBTimer).not.toBeNull();
-    expect(services().getUserByID).toHaveBeenCalledWith('uid-1');
+    expect(sent(CLIENTE).map((r) => new URL(r.url).searchParams.get('codigoUsuario'))).toEqual(['uid-1']);
   });
 
   it('without the box after an earlier sign-in with it: the marker and any kept session go', async () => {
@@ -225,11 +236,11 @@ describe('the SDK sign-in', () => {
     record.email = 'Ana.Perez@velmaro.test';
     let correctedBeforeCheck = false;
     check.mockImplementation(async (_d: boolean, login: Route | null) => {
-      correctedBeforeCheck = services().corregirCorreo.mock.calls.length === 1;
+      correctedBeforeCheck = Constants.userApp.email === EMAIL && sent(CORRECCION).length === 1;
       login?.close();
     });
     await expect((await signIn()).closed).resolves.toBeUndefined();
-    expect(services().corregirCorreo).toHaveBeenCalledWith(EMAIL);
+    expect(sent(CORRECCION).map((r) => (JSON.parse(r.body) as JsonMap)['email'])).toEqual([EMAIL]);
     expect(correctedBeforeCheck).toBe(true);
     expect(Constants.userApp.email).toBe(EMAIL);
   });
@@ -237,15 +248,11 @@ describe('the SDK sign-in', () => {
   it('a correction that the HTTP client refused leaves a guest; the check still runs', async () => {
     addAna();
     record.email = 'otro@velmaro.test';
-    const refused = new AxiosError('409', 'ERR_BAD_REQUEST', undefined, undefined, {
-      status: 409,
-      statusText: '',
-      data: {},
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    });
-    services().corregirCorreo.mockResolvedValue(refused);
+    correccion(() => HttpResponse.json({}, { status: 409 }));
     await signIn();
+    // The client's own dialog of the refusal.
+    await waitFor(() => expect(messages()).toHaveLength(1));
+    await closeMessage();
     await waitFor(() => expect(check).toHaveBeenCalled());
     expect(Constants.userApp.nombres).toBeNull();
   });
@@ -279,17 +286,18 @@ describe('the SDK sign-in', () => {
     async (code) => {
       addAna();
       fake.failNext('signInWithCredential', code);
-      services().nuevo.mockRejectedValueOnce(new Error('error de conexion'));
+      // An empty answer: the question fails.
+      nuevo(() => new HttpResponse('', { status: 200 }));
       await signIn();
       await overlayGone();
-      expect(services().nuevo).toHaveBeenCalledWith(EMAIL);
+      expect(sent(NUEVO).map((r) => decodeURIComponent(new URL(r.url).search))).toEqual([`??email=${EMAIL}`]);
       expect(messages()).toEqual([{ title: 'Hubo un error', color: RED, text: 'Correo o contraseña invalido' }]);
     },
   );
 
   it('a wrong password of a migrated customer: the welcome, then "Cambiar" opens an empty reset over the dialog', async () => {
     addAna();
-    services().nuevo.mockResolvedValue(false);
+    nuevo(() => HttpResponse.json(false));
     const shown = await signIn({ password: 'Otra123*' });
     const welcome = await screen.findByRole('heading', { name: '¡Bienvenido a casa!' });
     expect(welcome).toHaveStyle({ color: 'rgb(30, 146, 208)', fontSize: '25px' });
@@ -325,14 +333,20 @@ describe('the SDK sign-in', () => {
     addAna({ emailVerified: false, phoneNumber: '+573001112233' });
     const shown = await signIn();
     await expect(shown.closed).resolves.toBeUndefined();
-    expect(services().getDominios).toHaveBeenCalled();
-    expect(Constants.userApp).toBe(record);
+    expect(settingsRead()).toBe(true);
+    expect(Constants.userApp).toEqual(leido());
     expect(check).not.toHaveBeenCalled();
   });
 
   it('settings that fail after a sign-in with the box ticked: a message, a guest, the stored sign-in kept', async () => {
     addAna();
-    services().getDominios.mockResolvedValue(false);
+    // A settings value that does not read.
+    api.use(
+      dominiosPorNombre(BASE, {
+        ...SIGN_IN_VALUES,
+        hora_bono_redencion: dominio('hora_bono_redencion', '48', { descripcion: null }),
+      }),
+    );
     const shown = await signIn({ keep: true });
     await waitFor(() => expect(messages()).toEqual([{ title: 'Hubo un error', color: RED, text: GENERIC }]));
     expect(card().getByRole('status')).toBeInTheDocument();
@@ -346,13 +360,16 @@ describe('the SDK sign-in', () => {
 
   it('no customer record: the overlay goes, no message of its own, the dialog stays', async () => {
     addAna();
-    services().getUserByID.mockResolvedValue(null);
+    api.use(http.get(CLIENTE, () => HttpResponse.json({ Message: 'No existe' }, { status: 404 })));
     const shown = await signIn({ keep: true });
+    // Only the client's dialog of the failed request.
+    await waitFor(() => expect(messages()).toHaveLength(1));
+    await closeMessage();
     await overlayGone();
     expect(messages()).toEqual([]);
     expect(shown.route.closed).toBe(false);
     expect(prefs.values.size).toBe(0);
-    expect(services().getDominios).not.toHaveBeenCalled();
+    expect(settingsRead()).toBe(false);
   });
 });
 
@@ -384,7 +401,7 @@ describe('the REST sign-in', () => {
     expect(Constants.refreshTokeFBTimer).not.toBeNull();
     expect(provider.refreshToken).toHaveBeenCalled();
     expect(check).toHaveBeenCalledWith(true, shown.route);
-    expect(Constants.userApp).toBe(record);
+    expect(Constants.userApp).toEqual(leido());
     const kept = prefs.values.get(SESION_REST_KEY)!;
     expect(await Security.desencriptarEnBloques(kept)).toBe('refresh-1');
     expect(await Security.desencriptar(prefs.values.get(USER_ACCOUNT_KEY)!)).toBe('Ana.Perez@Velmaro.test');
@@ -405,11 +422,11 @@ describe('the REST sign-in', () => {
     ['TOO_MANY_ATTEMPTS_TRY_LATER', 'Hubo un error', GENERIC],
   ])('%s shows its text, without the migrated-customer question', async (code, title, text) => {
     provider.loginUser.mockResolvedValue(new FbError(code, 400));
-    services().nuevo.mockResolvedValue(false);
+    nuevo(() => HttpResponse.json(false));
     await signIn();
     await overlayGone();
     expect(messages()).toEqual([{ title, color: RED, text }]);
-    expect(services().nuevo).not.toHaveBeenCalled();
+    expect(sent(NUEVO)).toHaveLength(0);
   });
 
   it.each([
@@ -442,17 +459,22 @@ describe('the REST sign-in', () => {
     expect(provider.sendEmailVerification).toHaveBeenCalledWith('id-1');
     expect(messages()).toEqual([{ title: 'Verifique su correo', color: ORANGE, text: 'Se ha enviado un correo.' }]);
     expect(shown.route.closed).toBe(false);
-    expect(services().getUserByID).not.toHaveBeenCalled();
+    expect(sent(CLIENTE)).toHaveLength(0);
   });
 
   it('starts the check at once, without waiting for the e-mail correction', async () => {
     record.email = 'ANA.PEREZ@velmaro.test';
-    let finish!: (u: UserCustom) => void;
-    services().corregirCorreo.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    let finish!: () => void;
+    correccion(
+      (body) =>
+        new Promise((resolve) => (finish = () => resolve(HttpResponse.json({ nombres: 'Ana', email: body['email'] })))),
+    );
     await signIn();
     await waitFor(() => expect(check).toHaveBeenCalled());
-    expect(services().corregirCorreo).toHaveBeenCalledWith(EMAIL);
-    act(() => finish(Object.assign(new UserCustom(), { nombres: 'Ana', email: EMAIL })));
+    await waitFor(() => expect(sent(CORRECCION)).toHaveLength(1));
+    expect((JSON.parse(sent(CORRECCION)[0]!.body) as JsonMap)['email']).toBe(EMAIL);
+    expect(Constants.userApp.email).toBe('ANA.PEREZ@velmaro.test');
+    act(() => finish());
     await waitFor(() => expect(Constants.userApp.email).toBe(EMAIL));
   });
 });
@@ -472,7 +494,7 @@ describe('taps that come faster than the overlay', () => {
     addAna();
     await tresToques();
     expect(fake.calls.filter((c) => c === 'signInWithCredential')).toHaveLength(1);
-    expect(services().getUserByID).toHaveBeenCalledTimes(1);
+    expect(sent(CLIENTE)).toHaveLength(1);
     expect(check).toHaveBeenCalledTimes(1);
   });
 
@@ -486,7 +508,7 @@ describe('taps that come faster than the overlay', () => {
     vi.spyOn(p, 'refreshToken').mockResolvedValue(null);
     await tresToques();
     expect(login).toHaveBeenCalledTimes(1);
-    expect(services().getUserByID).toHaveBeenCalledTimes(1);
+    expect(sent(CLIENTE)).toHaveLength(1);
   });
 });
 

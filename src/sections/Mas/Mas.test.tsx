@@ -1,33 +1,39 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { inTurn, mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { topBarrier } from '../../test/navigatorHost';
+import { renderScreen, type DrawnScreen } from '../../test/renderScreen';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { HttpResponse } from '../../utils/services/httpClient';
-import { Services } from '../../utils/services/Services';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HomeTapBarPage, tabScreens } from '../HomeTapBar';
 import { MasController } from './MasController';
 
 /** A plain page with a title, drawn in a tab in place of its screen. */
 const pagina = (titulo: string) => Object.assign(() => <h1>{titulo}</h1>, { preload: async () => {} });
 
-const answer = (data: unknown, status = 200) => ({ status, data }) as HttpResponse;
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const CONTEO = 'pedido/ConsultarCantidadPedidoPorEstado';
+
+const api = mockApiServer();
+const answer = (body: number | string, status = 200): Reply => ({ status, body });
 const camila = () => UserCustom.parseUser({ nombres: 'Camila Andrea', tipoIdentificacion: 'CC', identificacion: '1' });
 
-let cantidad: MockInstance<typeof Services.getCantidadPedidosEnCurso>;
+let pantalla: DrawnScreen;
+let alerts: ReturnType<typeof recordAlerts>;
 let controller: HomeTapBarControllerController;
 
+/** The server's counts, in turn. */
+const cuentas = (...replies: Reply[]) => api.use(http.get(`${BASE}${CONTEO}`, inTurn(...replies)));
+/** The counts the server was asked for. */
+const conteos = () => api.requests.filter((r) => r.url.startsWith(`${BASE}${CONTEO}`));
+
 async function openMas() {
-  controller = registry.put(
-    HomeTapBarControllerController,
-    new HomeTapBarControllerController(TapBarPages.MAS, HomeTapBarPage),
-  );
-  act(() => void appNavigator.push(HomeTapBarPage, {}, { name: 'HomeTapBarPage' }));
+  pantalla.open(HomeTapBarPage, {}, { name: 'HomeTapBarPage' });
   await screen.findByRole('heading', { name: 'Más' });
 }
 
@@ -38,14 +44,15 @@ const names = () => appNavigator.routes.map((r) => r.name);
 beforeEach(() => {
   // The tab is tested on its own: the home and catalog tabs draw plain pages in place of their screens.
   tabScreens.use({ ...tabScreens.get(), Inicio: pagina('Inicio'), Surtivo: pagina('Surtivo') });
-  registry.put(SurtivoVarsController, new SurtivoVarsController(), { permanent: true });
+  alerts = recordAlerts();
   Constants.userApp = new UserCustom();
-  cantidad = vi.spyOn(Services, 'getCantidadPedidosEnCurso').mockResolvedValue(answer(0));
-  render(<NavigatorHost navigator={appNavigator} />);
+  controller = new HomeTapBarControllerController(TapBarPages.MAS, HomeTapBarPage);
+  pantalla = renderScreen({ tabs: controller });
+  cuentas(answer(0));
 });
 afterEach(() => {
   tabScreens.restore();
-  vi.restoreAllMocks();
+  alerts.restore();
 });
 
 describe('Mas', () => {
@@ -74,7 +81,7 @@ describe('Mas', () => {
 
   it('asks nothing for a guest and shows no badge', async () => {
     await openMas();
-    expect(cantidad).not.toHaveBeenCalled();
+    expect(conteos()).toHaveLength(0);
     expect(badge()).toBeNull();
   });
 
@@ -89,35 +96,35 @@ describe('Mas', () => {
     [answer(5, 500), null],
   ])('shows the badge of a signed-in customer for %o', async (response, size) => {
     act(() => void (Constants.userApp = camila()));
-    cantidad.mockResolvedValue(response);
+    cuentas(response);
     await openMas();
-    await waitFor(() => expect(cantidad).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(conteos()).toHaveLength(1));
+    expect(new URL(conteos()[0]!.url).searchParams.get('identificacion')).toBe('1');
     if (size === null) {
       await act(async () => {});
       expect(badge()).toBeNull();
     } else {
       const shown = await screen.findByLabelText(/pedidos en curso$/);
       expect(shown).toHaveStyle({ width: `${size}px`, height: `${size}px` });
-      expect(shown.textContent).toBe(String(response.data));
+      expect(shown.textContent).toBe(String((response as { body: unknown }).body));
       expect(row('Mis pedidos')).toContainElement(shown);
     }
   });
 
   it('keeps the count when the request fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => void (Constants.userApp = camila()));
-    cantidad.mockResolvedValueOnce(answer(3)).mockRejectedValueOnce(new Error('Falla de conexión'));
+    cuentas(answer(3), 'network');
     await openMas();
     expect((await screen.findByLabelText('3 pedidos en curso')).textContent).toBe('3');
     await userEvent.click(row('Mis pedidos'));
     await act(() => appNavigator.top!.close());
-    await waitFor(() => expect(cantidad).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(conteos()).toHaveLength(2));
     expect(screen.getByLabelText('3 pedidos en curso')).toBeInTheDocument();
   });
 
   it('counts again after returning from the orders, so that a cancelled order leaves the badge', async () => {
     act(() => void (Constants.userApp = camila()));
-    cantidad.mockResolvedValueOnce(answer(1)).mockResolvedValueOnce(answer(0));
+    cuentas(answer(1), answer(0));
     await openMas();
     await screen.findByLabelText('1 pedidos en curso');
     await userEvent.click(row('Mis pedidos'));
@@ -143,7 +150,7 @@ describe('Mas', () => {
     expect(names()).toEqual(['HomeTapBarPage', screenName]);
     await act(() => appNavigator.top!.close());
     await act(async () => {});
-    expect(cantidad).toHaveBeenCalledTimes(countsAgain ? 1 : 0);
+    expect(conteos()).toHaveLength(countsAgain ? 1 : 0);
   });
 
   it('opens the profile of a signed-in customer and counts again when it closes', async () => {
@@ -152,7 +159,7 @@ describe('Mas', () => {
     await userEvent.click(row('Perfil'));
     expect(names()).toEqual(['HomeTapBarPage', 'HomePerfil']);
     await act(() => appNavigator.top!.close());
-    await waitFor(() => expect(cantidad).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(conteos()).toHaveLength(2));
   });
 
   it('asks a guest to sign in in a dialog that a tap beside it does not close, then opens the profile', async () => {
@@ -174,12 +181,12 @@ describe('Mas', () => {
     await act(() => appNavigator.top!.close());
     await act(async () => {});
     expect(names()).toEqual(['HomeTapBarPage']);
-    expect(cantidad).not.toHaveBeenCalled();
+    expect(conteos()).toHaveLength(0);
   });
 
   it('starts each showing of the tab with a new controller and a new count', async () => {
     act(() => void (Constants.userApp = camila()));
-    cantidad.mockResolvedValue(answer(4));
+    cuentas(answer(4));
     await openMas();
     const first = registry.find(MasController);
     await screen.findByLabelText('4 pedidos en curso');
@@ -191,6 +198,6 @@ describe('Mas', () => {
     await screen.findByRole('heading', { name: 'Más' });
     expect(registry.find(MasController)).not.toBe(first);
     expect(badge()).toBeNull();
-    expect(cantidad).toHaveBeenCalledTimes(1);
+    expect(conteos()).toHaveLength(1);
   });
 });

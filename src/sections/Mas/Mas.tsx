@@ -97,7 +97,7 @@ const Mas = observer(function Mas() {
   const controller = useController(MasController, () => new MasController());
   return (
     <section className="vlm-mas" aria-label="Más">
-      <header className="vlm-mas-bar">
+      <header className="vlm-barra vlm-barra-sola">
         <h1>Más</h1>
       </header>
       <div className="vlm-mas-list">

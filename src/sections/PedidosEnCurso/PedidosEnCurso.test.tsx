@@ -1,17 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DetalleOrden } from '../../model/DetalleOrden';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
 import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../../utils/Constants';
 import type { Json } from '../../utils/json';
 import PedidosEnCurso from './PedidosEnCurso';
+import { renderScreen } from '../../test/renderScreen';
 
 const camila = () =>
   Object.assign(new UserCustom(), {
@@ -69,8 +69,6 @@ const cancelaciones = () => api.requests.filter((r) => r.url.includes('orden/Can
 
 beforeEach(() => {
   alerts = recordAlerts();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = camila();
   Constants.goToPedidos = null;
   // The sign-in dialog and the status page close as they open, with what the test set.
@@ -80,12 +78,10 @@ beforeEach(() => {
   });
   todoCancelado = false;
   estados = answerRoutes<{ detalleOrden: DetalleOrden }>('EstadoPedidoPage', () => todoCancelado);
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
 afterEach(() => {
   alerts.restore();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = new UserCustom();
 });
 

@@ -3,53 +3,47 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
+import { appNavigator } from '../../navigation';
 import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
-import { renderAppNavigator } from '../../test/navigatorHost';
+import { fake, renderScreen } from '../../test/renderScreen';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { HomeVars } from '../../utils/HomeVars';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import HomePerfil from './HomePerfil';
 
 let surtivo: SurtivoVarsController;
 let tabs: HomeTapBarControllerController;
 let prefs: FakePreferences;
+let nombres: () => string[];
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  identity.use(new FakeIdentity());
   prefs = new FakePreferences();
-  preferences.use(prefs);
-  surtivo = new SurtivoVarsController();
-  registry.put(SurtivoVarsController, () => surtivo, { permanent: true });
-  tabs = new HomeTapBarControllerController(TapBarPages.MAS, () => null);
-  registry.put(HomeTapBarControllerController, () => tabs, { permanent: true });
   Constants.userApp = Object.assign(new UserCustom(), {
     nombres: 'Ana',
     apellidos: 'Pérez',
     email: 'ana@velmaro.test',
   });
   Constants.tokenFirebase = 'token-ana';
-  renderAppNavigator();
-  act(() => void appNavigator.push(HomePerfil, {}, { name: 'HomePerfil' }));
+  const pantalla = renderScreen({
+    tabs: TapBarPages.MAS,
+    fakes: [fake(identity, new FakeIdentity()), fake(preferences, prefs)],
+  });
+  ({ surtivo, tabs } = pantalla);
+  nombres = pantalla.routes;
+  pantalla.open(HomePerfil, {}, { name: 'HomePerfil' });
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
-  registry.clear();
-  identity.restore();
-  preferences.restore();
-  Constants.userApp = new UserCustom();
   vi.restoreAllMocks();
 });
 
 const perfil = () => within(screen.getByRole('region', { name: 'Perfil de usuario' }));
-const nombres = () => appNavigator.routes.map((r) => r.name);
 
 describe('HomePerfil', () => {
   it('shows who is signed in, and the new e-mail once the personal-data page closes', async () => {

@@ -4,9 +4,9 @@ import { log } from '../../platform/log';
 import { AccionUnica } from '../../utils/AccionUnica';
 import { cerrarSesion } from '../../utils/cerrarSesion';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { failureText } from '../../utils/services/httpClient';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { DireccionesFavoritas, MisDatos } from '../placeholders';
+import { report } from '../../utils/services/requestRules';
 
 /** The profile page's state: the catalog-and-cart holder it empties on sign-out, and a redraw counter. */
 export class _HomePerfilState {
@@ -44,7 +44,7 @@ export class _HomePerfilState {
     try {
       await cerrarSesion(this.surtivo);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       return;
     }
     if (registry.has(HomeTapBarControllerController))

@@ -12,7 +12,8 @@ import type { KeyboardType } from '../../widgets/textFieldCore';
 import type { TextController } from '../../widgets/TextController';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
-import { validarNuevaContrasena, _MisDatosState } from './MisDatosState';
+import { _MisDatosState } from './MisDatosState';
+import { SeccionContrasenaState, validarNuevaContrasena } from './SeccionContrasenaState';
 import './Perfil.css';
 
 function quitarTeclado(e: MouseEvent<HTMLElement>): void {
@@ -68,7 +69,7 @@ const Campo = observer(function Campo({
   );
 });
 
-const SeccionContrasena = observer(function SeccionContrasena({ state }: { state: _MisDatosState }) {
+const SeccionContrasena = observer(function SeccionContrasena({ state }: { state: SeccionContrasenaState }) {
   if (!state.seccionAbierta) {
     return (
       <div className="vlm-datos-tarjeta vlm-datos-clave-cerrada">
@@ -197,15 +198,15 @@ const MisDatos = observer(function MisDatos() {
             />
             <CampoSeleccion
               titulo="Pais"
-              texto={state.paisTexto.text}
+              texto={state.lugar.paisTexto.text}
               hint={ed ? 'Seleccione su país' : 'No hay pais seleccionado'}
-              onTap={ed ? () => void state.validatePais() : null}
+              onTap={ed ? () => void state.lugar.validatePais() : null}
             />
             <CampoSeleccion
               titulo="Ciudad/Departamento"
-              texto={state.departamentoTexto.text}
+              texto={state.lugar.departamentoTexto.text}
               hint={ed ? 'Seleccione su departamento' : 'No hay departamento seleccionado'}
-              onTap={ed ? () => void state.validarCiudad() : null}
+              onTap={ed ? () => void state.lugar.validarCiudad() : null}
             />
             {ed && (
               <CampoContrasena
@@ -231,7 +232,7 @@ const MisDatos = observer(function MisDatos() {
             </div>
           )}
         </div>
-        <SeccionContrasena state={state} />
+        <SeccionContrasena state={state.clave} />
       </div>
       {state.cargando && <WaitOverlay />}
     </section>

@@ -1,25 +1,20 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import type { Departamento } from '../../model/Departamento';
-import { PaisRegistro } from '../../model/PaisRegistro';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { AccionUnica } from '../../utils/AccionUnica';
 import { Constants } from '../../utils/Constants';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../utils/services/httpClient';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
-import { showAlertaDepartamentos } from '../../widgets/AlertaDepartamentos';
-import { showAlertaPaises } from '../../widgets/AlertaPaises';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
-import { cumpleTodas, evaluarContrasena, NINGUNA_REGLA, type FlagsContrasena } from '../../widgets/ChecklistContrasena';
-import { FocusNode } from '../../widgets/FocusNode';
-import { pedirDepartamentos, pedirPaises } from '../../widgets/paisesYDepartamentos';
+import { EleccionPaisDepartamento } from '../../widgets/EleccionPaisDepartamento';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { Login } from '../placeholders';
+import { quitarFoco, SeccionContrasenaState } from './SeccionContrasenaState';
 import { colors } from '../../resources/colors';
 
 const VERDE = colors.green;
@@ -35,19 +30,9 @@ const ERRORES_PERFIL: Record<string, string> = {
 };
 
 const conCliente = () => Constants.userApp.nombres !== null;
-const conValor = (v: string | null) => v !== null && v !== 'null';
 
 /** A field of the data card that the customer can change, and whether it was changed. */
 type Editable = 'nombre' | 'apellido' | 'tipo' | 'documento' | 'correo' | 'celular';
-
-/** The new password's own messages: its length and the pattern of letters, digits and signs. */
-export function validarNuevaContrasena(value: string): string | undefined {
-  if (value.length >= 1 && value.length <= 5) return 'Ingrese mínimo 6 caracteres';
-  if (value.length > 20) return 'Ingrese máximo 20 caracteres';
-  if (value !== '' && !Constants.passwordPattern.test(value))
-    return 'La contraseña debe contener al menos un carácter especial, mayúsculas, minúsculas y un número';
-  return undefined;
-}
 
 /**
  * The personal-data page's state, with its password section. Every change is confirmed with the
@@ -63,15 +48,13 @@ export class _MisDatosState {
   readonly documento = new TextController();
   readonly correo = new TextController();
   readonly celular = new TextController();
-  readonly paisTexto = new TextController();
-  readonly departamentoTexto = new TextController();
   readonly contrasena = new TextController();
   readonly direccion = new TextController();
   tipoDocumento: string | null = null;
-  paises: PaisRegistro[] = [];
-  departamentos: Departamento[] = [];
-  pais: PaisRegistro | null = null;
-  departamento: Departamento | null = null;
+  readonly lugar = new EleccionPaisDepartamento({
+    esperando: (c) => this.setCargando(c),
+    alCambiar: () => this.activarBotonDatos(),
+  });
   cambiado: Record<Editable, boolean> = {
     nombre: false,
     apellido: false,
@@ -80,37 +63,23 @@ export class _MisDatosState {
     correo: false,
     celular: false,
   };
-  paisCambiado = false;
-  departamentoCambiado = false;
   mostrarTexto = false;
   validarContrasena = false;
   guardarHabilitado = false;
   cargando = false;
+  readonly clave = new SeccionContrasenaState({
+    esperando: (c) => this.setCargando(c),
+    alFallar: (code) => this.firebaseErrors(code),
+    alCambiar: () => this.successDialogo(),
+  });
 
-  // The password section.
-  seccionAbierta = false;
-  readonly actual = new TextController();
-  readonly nueva = new TextController();
-  readonly confirmacion = new TextController();
-  readonly focoNueva = new FocusNode();
-  readonly focoConfirmacion = new FocusNode();
-  mostrarActual = false;
-  mostrarNueva = false;
-  mostrarConfirmacion = false;
-  validarActual = false;
-  validarNueva = false;
-  reglas: FlagsContrasena = NINGUNA_REGLA;
-  coinciden = false;
-  guardarContrasenaHabilitado = false;
-
-  /** "GUARDAR" of each card: one request per tap. */
+  /** "GUARDAR" of the data card: one request per tap. */
   readonly guardar = new AccionUnica(() => this.guardarDatos());
-  readonly guardarClave = new AccionUnica(() => this.guardarContrasena());
 
   constructor(private readonly route: Route) {
     makeAutoObservable<this, 'route'>(
       this,
-      { route: false, guardar: false, guardarClave: false, focoNueva: false, focoConfirmacion: false },
+      { route: false, lugar: false, clave: false, guardar: false },
       { autoBind: true },
     );
   }
@@ -122,12 +91,13 @@ export class _MisDatosState {
 
   /** Nothing typed as a password outlives the page. */
   onClose(): void {
-    for (const c of [this.contrasena, this.actual, this.nueva, this.confirmacion]) c.clear();
+    this.contrasena.clear();
+    this.clave.vaciar();
   }
 
   private abrir(): void {
     void this.getInfoClient();
-    void this.getPaises();
+    void this.lugar.cargarPaises(false);
     this.iniciarControllers(Constants.userApp);
   }
 
@@ -158,7 +128,7 @@ export class _MisDatosState {
       if (cliente !== null) this.refrescado(cliente);
     } catch (error) {
       log.error('fue error');
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       this.setCargando(false);
     }
@@ -185,15 +155,7 @@ export class _MisDatosState {
     poner(this.correo, u.email, this.cambiado.correo);
     poner(this.direccion, u.direccion);
     poner(this.celular, u.numeroCelular?.replaceAll('+57', '') ?? null, this.cambiado.celular);
-    if (conValor(u.nombrePais) && !this.paisCambiado) {
-      const pais = new PaisRegistro();
-      pais.idPais = u.idPais;
-      pais.nombre = u.nombrePais;
-      this.pais = pais;
-      this.paisTexto.setText(u.nombrePais ?? '');
-    }
-    if (conValor(u.nombreDepartamento) && !this.paisCambiado && !this.departamentoCambiado)
-      this.departamentoTexto.setText(u.nombreDepartamento ?? '');
+    this.lugar.mostrarGuardados(u.idPais, u.nombrePais, u.nombreDepartamento);
   }
 
   editar(): void {
@@ -237,107 +199,34 @@ export class _MisDatosState {
   }
 
   activarBotonDatos(): void {
-    const algo = Object.values(this.cambiado).some(Boolean) || this.paisCambiado || this.departamentoCambiado;
+    const { paisElegido, departamentoElegido, departamento } = this.lugar;
+    const algo = Object.values(this.cambiado).some(Boolean) || paisElegido || departamentoElegido;
     // A new country needs one of its own departments before anything is saved.
-    const departamentoListo = !this.paisCambiado || this.departamento !== null;
+    const departamentoListo = !paisElegido || departamento !== null;
     this.guardarHabilitado = algo && departamentoListo && this.formularioValido;
   }
 
-  // ----- Country and department
-
-  async getPaises(): Promise<void> {
-    const paises = await pedirPaises();
-    if (paises !== null) this.setPaises(paises);
-  }
-
-  setPaises(paises: PaisRegistro[]): void {
-    this.paises = paises;
-  }
-
-  async validatePais(): Promise<void> {
-    if (this.paises.length === 0) {
-      this.setCargando(true);
-      await this.getPaises();
-      this.setCargando(false);
-    }
-    if (this.paises.length > 0) await this.showAlertPais();
-  }
-
-  async showAlertPais(): Promise<void> {
-    const elegido = await showAlertaPaises(this.paises);
-    if (elegido !== undefined) this.elegirPais(elegido);
-  }
-
-  elegirPais(pais: PaisRegistro): void {
-    if (pais !== this.pais) {
-      this.departamento = null;
-      this.departamentoTexto.clear();
-    }
-    this.pais = pais;
-    this.paisTexto.setText(pais.nombre ?? '');
-    this.paisCambiado = true;
-    this.activarBotonDatos();
-  }
-
-  async validarCiudad(): Promise<void> {
-    const pais = this.pais;
-    if (pais === null) {
-      await this.validatePais();
-      return;
-    }
-    this.setCargando(true);
-    const hecho = await this.getDptos(pais.idPais ?? 'null');
-    this.setCargando(false);
-    if (hecho && this.departamentos.length > 0) await this.showAlertDptos();
-  }
-
-  async getDptos(idPais: string): Promise<boolean> {
-    const departamentos = await pedirDepartamentos(idPais);
-    if (departamentos === null) return false;
-    this.setDepartamentos(departamentos);
-    return true;
-  }
-
-  setDepartamentos(departamentos: Departamento[]): void {
-    this.departamentos = departamentos;
-  }
-
-  async showAlertDptos(): Promise<void> {
-    const elegido = await showAlertaDepartamentos(this.departamentos);
-    if (elegido !== undefined) this.elegirDepartamento(elegido);
-  }
-
-  elegirDepartamento(departamento: Departamento): void {
-    this.departamento = departamento;
-    this.departamentoTexto.setText(departamento.nombre ?? '');
-    this.departamentoCambiado = true;
-    this.activarBotonDatos();
-  }
-
   // ----- Saving
-
-  private quitarFoco(): void {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }
 
   setGuardarHabilitado(habilitado: boolean): void {
     this.guardarHabilitado = habilitado;
   }
 
   async guardarDatos(): Promise<void> {
-    this.quitarFoco();
+    quitarFoco();
     this.setCargando(true);
     this.setGuardarHabilitado(false);
     const r = this.registro;
     r.email = this.correo.text;
     r.numeroCelular = this.celular.text;
-    if (this.pais !== null) {
-      r.idPais = this.pais.idPais;
-      r.nombrePais = this.pais.nombre;
+    const { pais, departamento } = this.lugar;
+    if (pais !== null) {
+      r.idPais = pais.idPais;
+      r.nombrePais = pais.nombre;
     }
-    if (this.departamento !== null) {
-      r.idDepartamento = this.departamento.idDepartamento;
-      r.nombreDepartamento = this.departamento.nombre;
+    if (departamento !== null) {
+      r.idDepartamento = departamento.idDepartamento;
+      r.nombreDepartamento = departamento.nombre;
     }
     let resultado: UserCustom | Error | null;
     try {
@@ -350,7 +239,7 @@ export class _MisDatosState {
       this.guardado(resultado);
       return;
     }
-    log.error(failureText(resultado));
+    report(null, resultado);
     const code = codigoComoSdk(resultado);
     // The REST path has no identity session to confirm with: the customer is told, not left waiting.
     if (code !== null || Constants.isHms) this.firebaseErrors(code);
@@ -363,8 +252,7 @@ export class _MisDatosState {
     this.contrasena.clear();
     this.validarContrasena = false;
     for (const k of Object.keys(this.cambiado) as Editable[]) this.cambiado[k] = false;
-    this.paisCambiado = false;
-    this.departamentoCambiado = false;
+    this.lugar.guardados();
     this.successDialogo();
   }
 
@@ -385,7 +273,7 @@ export class _MisDatosState {
 
   /** The back arrow: asks first while something is being edited. */
   async atras(): Promise<void> {
-    if (!this.editando && !this.seccionAbierta) {
+    if (!this.editando && !this.clave.seccionAbierta) {
       this.route.close();
       return;
     }
@@ -417,76 +305,5 @@ export class _MisDatosState {
       },
     );
     if (salir === true) this.route.close();
-  }
-
-  // ----- The password section
-
-  abrirSeccion(): void {
-    this.seccionAbierta = true;
-  }
-
-  onActualCambiada(): void {
-    this.validarActual = true;
-    this.activarBotonContrasena();
-  }
-
-  validadarPass(password: string): void {
-    this.reglas = evaluarContrasena(password);
-    this.coinciden = Validators.passwordValidatorVerificacionBool(password, this.confirmacion.text);
-    this.validarNueva = true;
-    this.activarBotonContrasena();
-  }
-
-  onConfirmacionCambiada(confirmacion: string): void {
-    this.coinciden = Validators.passwordValidatorVerificacionBool(this.nueva.text, confirmacion);
-    this.activarBotonContrasena();
-  }
-
-  mostrarClave(campo: 'actual' | 'nueva' | 'confirmacion'): void {
-    if (campo === 'actual') this.mostrarActual = !this.mostrarActual;
-    else if (campo === 'nueva') this.mostrarNueva = !this.mostrarNueva;
-    else this.mostrarConfirmacion = !this.mostrarConfirmacion;
-  }
-
-  activarBotonContrasena(): void {
-    this.guardarContrasenaHabilitado =
-      Validators.passwordLoginValidator(this.actual.text) === undefined &&
-      validarNuevaContrasena(this.nueva.text) === undefined &&
-      this.coinciden &&
-      cumpleTodas(this.reglas);
-  }
-
-  setGuardarContrasenaHabilitado(habilitado: boolean): void {
-    this.guardarContrasenaHabilitado = habilitado;
-  }
-
-  async guardarContrasena(): Promise<void> {
-    this.quitarFoco();
-    this.setCargando(true);
-    this.setGuardarContrasenaHabilitado(false);
-    let resultado: true | Error | null;
-    try {
-      resultado = await Services.cambiarContrasena(this.actual.text, this.nueva.text);
-    } catch (error) {
-      resultado = error instanceof Error ? error : null;
-    }
-    this.setCargando(false);
-    if (resultado === true) {
-      this.contrasenaCambiada();
-      return;
-    }
-    log.error(failureText(resultado));
-    this.firebaseErrors(codigoComoSdk(resultado));
-  }
-
-  contrasenaCambiada(): void {
-    this.seccionAbierta = false;
-    for (const c of [this.actual, this.nueva, this.confirmacion]) c.clear();
-    this.validarActual = false;
-    this.validarNueva = false;
-    this.reglas = NINGUNA_REGLA;
-    this.coinciden = false;
-    Services.envioCorreoConfirmacionCambioContrasena().catch((error: unknown) => log.error(failureText(error)));
-    this.successDialogo();
   }
 }

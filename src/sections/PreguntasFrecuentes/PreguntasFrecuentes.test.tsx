@@ -1,12 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../navigation';
 import { mockApiServer } from '../../test/apiServer';
 import { Constants } from '../../utils/Constants';
 import PreguntasFrecuentes from './PreguntasFrecuentes';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -29,13 +29,7 @@ function servidor(categorias: unknown) {
 const lista = () => screen.getByRole('region', { name: 'Preguntas Frecuentes' });
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
+  renderScreen({ surtivo: false });
 });
 
 describe('PreguntasFrecuentes', () => {

@@ -290,12 +290,12 @@ const DetallesRecarga = observer(function DetallesRecarga(props: ArgumentosResul
   const area = useCallback((el: HTMLDivElement | null) => void (c.areaRecibo = el), [c]);
   return (
     <div className="vlm-detalles-recarga">
-      <header className="vlm-detalles-recarga-barra">
+      <header className="vlm-barra vlm-barra-recibo">
         <BotonAtras onClick={() => void c.goToMonederoHomeOrMovimientos()} />
         <h1>Detalle del movimiento </h1>
         <button
           type="button"
-          className="vlm-detalles-recarga-compartir"
+          className="vlm-barra-compartir"
           aria-label="Compartir"
           onClick={() => void c.takeScreenshot()}
         >

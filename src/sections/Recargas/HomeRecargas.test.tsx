@@ -1,14 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import HomeRecargas from './HomeRecargas';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -40,16 +40,12 @@ const names = () => appNavigator.routes.map((r) => r.name);
 const ALL = ['Recargas y paquetes de celular', 'Paquetes Netflix', 'Recargas Directv', 'Compra SOAT'];
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = new UserCustom();
   alerts = recordAlerts();
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
 afterEach(() => {
   alerts.restore();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = new UserCustom();
 });
 

@@ -1,17 +1,17 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator } from '../../navigation';
 import { FakeDeviceId, deviceId } from '../../platform/deviceId';
 import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
-import { renderAppNavigator } from '../../test/navigatorHost';
+import { dominioUrl, dominiosPorNombre } from '../../test/dominiosFixtures';
+import { fake as platformFake, renderScreen } from '../../test/renderScreen';
 import { Constants } from '../../utils/Constants';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
-import { Services } from '../../utils/services/Services';
 import SMSVerification, { type SMSVerificationProps } from './SMSVerification';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -45,38 +45,34 @@ beforeEach(() => {
   Constants.userApp = new UserCustom();
   alerts = recordAlerts();
   fake = new FakeIdentity();
-  identity.use(fake);
-  deviceId.use(new FakeDeviceId('dev-1'));
   existe = false;
   altas = [];
   rechazos = 0;
-  vi.spyOn(Services, 'getDominios').mockResolvedValue(true);
-  api.use(
-    http.get(`${BASE}public/AskIfPersonExists`, () => HttpResponse.json(existe)),
-    http.post(`${BASE}persona/`, async ({ request }) => {
-      const body = (await request.json()) as Record<string, unknown>;
-      altas.push(body);
-      if (rechazos-- > 0) return HttpResponse.json({ Message: 'caído' }, { status: 500 });
-      return HttpResponse.json({ ...body, numMonedero: '5000000099' });
-    }),
-  );
-  renderAppNavigator();
-  act(() => {
-    void appNavigator.showDialog(DialogoLogin, {}, { name: 'Login' });
-    void appNavigator.push<SMSVerificationProps>(
-      SMSVerification,
-      { registro: registro(), contrasena: 'Clave123*' },
-      { name: 'SMSVerification' },
-    );
+  const pantalla = renderScreen({
+    base: true,
+    fakes: [platformFake(identity, fake), platformFake(deviceId, new FakeDeviceId('dev-1'))],
+    api,
+    answers: [
+      dominiosPorNombre(BASE),
+      http.get(`${BASE}public/AskIfPersonExists`, () => HttpResponse.json(existe)),
+      http.post(`${BASE}persona/`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        altas.push(body);
+        if (rechazos-- > 0) return HttpResponse.json({ Message: 'caído' }, { status: 500 });
+        return HttpResponse.json({ ...body, numMonedero: '5000000099' });
+      }),
+    ],
   });
+  pantalla.open(DialogoLogin, {}, { name: 'Login', kind: 'dialog' });
+  pantalla.open<SMSVerificationProps>(
+    SMSVerification,
+    { registro: registro(), contrasena: 'Clave123*' },
+    { name: 'SMSVerification' },
+  );
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
   alerts.restore();
-  identity.restore();
-  deviceId.restore();
-  Constants.userApp = new UserCustom();
 });
 
 const user = () => userEvent.setup();
@@ -140,6 +136,9 @@ describe('SMSVerification', () => {
     expect(altas[0]).toMatchObject({ numeroCelular: '3101234567', UIDUsuario: fake.current!.uid });
     expect(fake.current!.email).toBe('ana@velmaro.test');
     expect(Constants.userApp.numMonedero).toBe('5000000099');
+    // The settings of a signed-in customer were read before the sign-in closed.
+    expect(api.requests.map((r) => r.url)).toContain(dominioUrl(BASE, 'hora_bono_redencion'));
+    expect(Constants.acId).toBe('VLM-0001');
   });
 
   it('a refused registration deletes the account; the retry still sends the ten digits', async () => {

@@ -65,7 +65,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   RefreshTokenFb.detener();
   identity.restore();
   deviceId.restore();
@@ -128,7 +127,9 @@ async function llenar(opcion: 'SMS' | 'Correo' = 'Correo', password = 'Clave123*
   await u.click(form().getByRole('checkbox', { name: 'Autorizo el tratamiento de mis datos' }));
 }
 
-describe('SignUp form', () => {
+// The whole registration form is typed key by key in most cases: room for a busy machine, where a
+// case takes most of the usual limit.
+describe('SignUp form', { timeout: 30_000 }, () => {
   it.each([
     ['a refusal', () => HttpResponse.json({}, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
@@ -144,7 +145,7 @@ describe('SignUp form', () => {
       expect(screen.queryByRole('main', { name: 'Seleccionar departamento' })).toBeNull();
       expect(alerts.shown).toEqual([]);
       expect(screen.queryByRole('region', { name: 'Hubo un error' })).toBeNull();
-      expect(registry.find(SignUpState).departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
+      expect(registry.find(SignUpState).lugar.departamentos.map((d) => d.nombre)).toEqual(['Antioquia', 'Bogotá D.C.']);
       expect(form().getByRole('button', { name: /^Ciudad\/Departamento: Antioquia/ })).toBeInTheDocument();
     } finally {
       alerts.restore();

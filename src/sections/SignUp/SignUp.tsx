@@ -126,15 +126,15 @@ const SignUp = observer(function SignUp() {
             />
             <CampoSeleccion
               titulo="País"
-              texto={state.paisTexto.text}
+              texto={state.lugar.paisTexto.text}
               hint="Seleccione su país"
-              onTap={() => void state.validatePais()}
+              onTap={() => void state.lugar.validatePais()}
             />
             <CampoSeleccion
               titulo="Ciudad/Departamento"
-              texto={state.departamentoTexto.text}
+              texto={state.lugar.departamentoTexto.text}
               hint="Seleccione una ciudad/departamento"
-              onTap={() => void state.validarCiudad()}
+              onTap={() => void state.lugar.validarCiudad()}
             />
             <CustomTextField
               titulo="Dirección*"

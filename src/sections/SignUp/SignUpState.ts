@@ -1,33 +1,27 @@
 import { makeAutoObservable } from 'mobx';
-import type { Departamento } from '../../model/Departamento';
-import type { PaisRegistro } from '../../model/PaisRegistro';
 import type { TipoDocumento } from '../../model/tipoDocumento';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { identity, type IdentityUser } from '../../platform/identity';
-import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
 import { AccionUnica } from '../../utils/AccionUnica';
 import { Constants } from '../../utils/Constants';
-import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
-import { FbError } from '../../utils/firebaseRestApi/FbError';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, failureText } from '../../utils/services/httpClient';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
-import { showAlertaDepartamentos } from '../../widgets/AlertaDepartamentos';
-import { showAlertaPaises } from '../../widgets/AlertaPaises';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { cumpleTodas, evaluarContrasena, NINGUNA_REGLA, type FlagsContrasena } from '../../widgets/ChecklistContrasena';
+import { EleccionPaisDepartamento } from '../../widgets/EleccionPaisDepartamento';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
-import { pedirDepartamentos, pedirPaises } from '../../widgets/paisesYDepartamentos';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
+import { crearCuenta, type Rollback } from './cuentaIdentidad';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
+import { recordOf } from '../../utils/services/outcome';
 
 // The phone-code page is a chunk of its own, fetched only when the customer chose SMS.
 const SMSVerification = lazyScreen<SMSVerificationProps>(
@@ -48,9 +42,6 @@ const ERRORES_REGISTRO: Record<string, string> = {
 
 export type OpcionVerificacion = 0 | 1 | 2;
 
-/** What a finished step of the e-mail registration leaves: the identity account to delete on failure. */
-type Rollback = () => Promise<unknown>;
-
 /**
  * The registration form's state and its two flows. The password stays in this page's memory and
  * in the one hand-over to the phone-code page; it is never logged or stored.
@@ -66,8 +57,6 @@ export class SignUpState {
   readonly celular = new TextController();
   readonly confirmacionCelular = new TextController();
   readonly direccion = new TextController();
-  readonly paisTexto = new TextController();
-  readonly departamentoTexto = new TextController();
   readonly contrasena = new TextController();
   readonly confirmacionContrasena = new TextController();
   readonly focoContrasena = new FocusNode();
@@ -75,12 +64,10 @@ export class SignUpState {
 
   tipoDocumento: TipoDocumento | null = null;
   documentoAlfanumerico = false;
-  paises: PaisRegistro[] = [];
-  pais: PaisRegistro | null = null;
-  paisElegido = false;
-  departamentos: Departamento[] = [];
-  departamento: Departamento | null = null;
-  departamentoElegido = false;
+  readonly lugar = new EleccionPaisDepartamento({
+    esperando: (c) => this.setCargando(c),
+    alCambiar: () => this.validarForm(),
+  });
   opcionVerificacion: OpcionVerificacion = 0;
   terminos = false;
   politicas = false;
@@ -100,6 +87,7 @@ export class SignUpState {
       {
         formKey: false,
         route: false,
+        lugar: false,
         registrar: false,
         focoContrasena: false,
         focoConfirmacion: false,
@@ -114,7 +102,7 @@ export class SignUpState {
   }
 
   onInit(): void {
-    void this.getPaises();
+    void this.lugar.cargarPaises(true);
   }
 
   /** The page goes: what it asked the customer to choose is forgotten. */
@@ -126,75 +114,6 @@ export class SignUpState {
 
   setCargando(cargando: boolean): void {
     this.cargando = cargando;
-  }
-
-  // ----- Countries and departments
-
-  async getPaises(): Promise<void> {
-    this.setCargando(true);
-    const paises = await pedirPaises();
-    if (paises !== null) this.setPaises(paises);
-    this.setCargando(false);
-  }
-
-  setPaises(paises: PaisRegistro[]): void {
-    this.paises = paises;
-  }
-
-  async validatePais(): Promise<void> {
-    if (this.paises.length === 0) await this.getPaises();
-    if (this.paises.length > 0) await this.showAlertPais();
-  }
-
-  async showAlertPais(): Promise<void> {
-    const elegido = await showAlertaPaises(this.paises);
-    if (elegido !== undefined) this.elegirPais(elegido);
-  }
-
-  elegirPais(pais: PaisRegistro): void {
-    if (pais !== this.pais) {
-      this.departamento = null;
-      this.departamentoTexto.clear();
-      this.departamentoElegido = false;
-    }
-    this.pais = pais;
-    this.paisTexto.setText(pais.nombre ?? '');
-    this.paisElegido = true;
-    this.validarForm();
-  }
-
-  async validarCiudad(): Promise<void> {
-    const pais = this.pais;
-    if (pais === null) {
-      await this.validatePais();
-      return;
-    }
-    if ((await this.getDptos(pais.idPais ?? 'null')) && this.departamentos.length > 0) await this.showAlertDptos();
-  }
-
-  /** Loads the departments of a country; true when they were loaded. */
-  async getDptos(idPais: string): Promise<boolean> {
-    this.setCargando(true);
-    const departamentos = await pedirDepartamentos(idPais);
-    if (departamentos !== null) this.setDepartamentos(departamentos);
-    this.setCargando(false);
-    return departamentos !== null;
-  }
-
-  setDepartamentos(departamentos: Departamento[]): void {
-    this.departamentos = departamentos;
-  }
-
-  async showAlertDptos(): Promise<void> {
-    const elegido = await showAlertaDepartamentos(this.departamentos);
-    if (elegido !== undefined) this.elegirDepartamento(elegido);
-  }
-
-  elegirDepartamento(departamento: Departamento): void {
-    this.departamento = departamento;
-    this.departamentoTexto.setText(departamento.nombre ?? '');
-    this.departamentoElegido = true;
-    this.validarForm();
   }
 
   // ----- Document type
@@ -322,8 +241,8 @@ export class SignUpState {
       this.coinciden &&
       cumpleTodas(this.reglas) &&
       Validators.maximoContrasena(this.contrasena.text) === undefined &&
-      this.paisElegido &&
-      this.departamentoElegido;
+      this.lugar.paisElegido &&
+      this.lugar.departamentoElegido;
   }
 
   /** The last check before a flow starts: the first failing one as a dialog. */
@@ -355,10 +274,11 @@ export class SignUpState {
     u.numeroCelular = numeroCelular;
     u.direccion = this.direccion.text;
     u.codigoConvenio = '0';
-    u.idPais = this.pais?.idPais ?? null;
-    u.nombrePais = this.pais?.nombre ?? null;
-    u.idDepartamento = this.departamento?.idDepartamento ?? null;
-    u.nombreDepartamento = this.departamento?.nombre ?? null;
+    const { pais, departamento } = this.lugar;
+    u.idPais = pais?.idPais ?? null;
+    u.nombrePais = pais?.nombre ?? null;
+    u.idDepartamento = departamento?.idDepartamento ?? null;
+    u.nombreDepartamento = departamento?.nombre ?? null;
     return u;
   }
 
@@ -399,10 +319,10 @@ export class SignUpState {
     }
     let existe: boolean;
     try {
-      existe = await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text);
+      existe = recordOf(await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text));
     } catch (error) {
       // The HTTP client has shown its failure dialog.
-      log.error(failureText(error));
+      report(null, error);
       this.setCargando(false);
       return;
     }
@@ -413,7 +333,7 @@ export class SignUpState {
       this.setCargando(false);
       return;
     }
-    const paso = Constants.isHms ? await this.cuentaRest() : await this.cuentaSdk();
+    const paso = await crearCuenta(this.correo.text, this.contrasena.text, (error) => this.firebaseErrors(error));
     if (paso === null) {
       this.setCargando(false);
       return;
@@ -421,62 +341,15 @@ export class SignUpState {
     await this.registrarCliente(this.registro(this.celular.text), paso.uid, paso.rollback);
   }
 
-  /** The identity account through the REST API (Huawei services). */
-  private async cuentaRest(): Promise<{ uid: string; rollback: Rollback } | null> {
-    const provider = new AuthFirebaseProvider();
-    let answer;
-    try {
-      answer = await provider.signUpUser(this.correo.text, this.contrasena.text);
-    } catch (error) {
-      log.error(failureText(error));
-      this.firebaseErrors(null);
-      return null;
-    }
-    if (answer === null || answer instanceof FbError) {
-      this.firebaseErrors(answer);
-      return null;
-    }
-    const idToken = answer.idToken ?? '';
-    Constants.tokenFirebase = idToken;
-    Constants.firebaseRefreshToken = answer.refreshToken ?? '';
-    provider.sendEmailVerification(idToken).catch((error: unknown) => log.error(failureText(error)));
-    return { uid: answer.localId ?? '', rollback: () => provider.deleteUser(idToken) };
-  }
-
-  /** The identity account through the SDK; its session lasts the run only. */
-  private async cuentaSdk(): Promise<{ uid: string; rollback: Rollback } | null> {
-    let user: IdentityUser | null;
-    try {
-      await identity.keepSession(false);
-      user = await identity.createUserWithEmailAndPassword(this.correo.text, this.contrasena.text);
-    } catch (error) {
-      log.error(failureText(error));
-      this.firebaseErrors(error);
-      return null;
-    }
-    if (user === null) return null;
-    const creado = user;
-    creado.sendEmailVerification().catch((error: unknown) => log.error(failureText(error)));
-    const rollback = () => creado.delete();
-    try {
-      Constants.tokenFirebase = await creado.getIdToken();
-    } catch (error) {
-      log.error(failureText(error));
-      await rollback().catch((e: unknown) => log.error(failureText(e)));
-      return null;
-    }
-    return { uid: creado.uid, rollback };
-  }
-
   /** Registers the customer with the backend; any refusal deletes the identity account again. */
   private async registrarCliente(registro: UserCustom, uid: string, rollback: Rollback): Promise<void> {
     registro.UIDUsuario = uid;
-    const deshacer = () => rollback().catch((error: unknown) => log.error(failureText(error)));
+    const deshacer = () => rollback().catch((error: unknown) => report(null, error));
     let cliente: UserCustom | null;
     try {
       cliente = await Services.signInUser(registro);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       await deshacer();
       this.setCargando(false);
       return;

@@ -16,7 +16,7 @@ const Stores = observer(function Stores() {
   const s = useController(StoresState, () => new StoresState());
   return (
     <main className="vlm-stores" aria-label="Listado de tiendas">
-      <header className="vlm-stores-barra">
+      <header className="vlm-barra vlm-stores-barra">
         <BotonAtras onClick={() => route.close()} />
         <img className="vlm-stores-logo" src={Assets.vlm_logo} alt="Velmaro" />
         <button

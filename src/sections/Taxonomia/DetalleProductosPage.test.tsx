@@ -1,60 +1,85 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../model/Product';
-import { TaxonomiaModel } from '../../model/TaxonomiaModel';
-import { appNavigator, registry, type RouteResult } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator, type RouteResult } from '../../navigation';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { envelope, mockApiServer, recordAlerts } from '../../test/apiServer';
 import { stubLayoutObservers } from '../../test/layoutObservers';
+import { renderScreen, type DrawnScreen } from '../../test/renderScreen';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
-import { detalleConVariantes, detalleJson } from '../../test/taxonomiaFixtures';
-import type { JsonMap } from '../../utils/json';
+import { detalleConVariantesJson, detalleJson } from '../../test/taxonomiaFixtures';
+import { Constants } from '../../utils/Constants';
+import type { Json, JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetalleProductosPage from './DetalleProductosPage';
 import { afterFakeTime } from '../../test/navigatorHost';
 
 stubLayoutObservers();
 
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const DETALLE = `${BASE}public/wp-json/wc/v3/products/ConsultarProducto/`;
+
+const api = mockApiServer();
+let alerts: ReturnType<typeof recordAlerts>;
+let pantalla: DrawnScreen;
 let surtivo: SurtivoVarsController;
-let detalle: ReturnType<typeof vi.spyOn>;
+
+/**
+ * The shop's answer for each sku asked: a detail in its envelope, `null` for an empty answer (which
+ * the page cannot read), or a response of its own.
+ */
+function detalles(por: (sku: string) => JsonMap | null | Response | Promise<Response>) {
+  api.use(
+    http.get(DETALLE, ({ request }) => {
+      const answer = por(new URL(request.url).searchParams.get('sku') ?? '');
+      if (answer === null) return HttpResponse.json(null);
+      if (answer instanceof Response || answer instanceof Promise) return answer;
+      return HttpResponse.json(envelope(answer as Json));
+    }),
+  );
+}
+const servir = (detalle: JsonMap | null) => detalles(() => detalle);
+/** The skus the shop was asked for, each with the current city. */
+const pedidos = () =>
+  api.requests
+    .filter((r) => r.url.startsWith(DETALLE))
+    .map((r) => {
+      const query = new URL(r.url).searchParams;
+      return `${query.get('sku')} ${query.get('codCiudad')}`;
+    });
 
 function producto(over: JsonMap = {}): Product {
   return Product.parseProduct(productoJson(500, { referencia: 'REF-500', tienePaginaPropia: true, ...over }))!;
 }
 
 function abrir(p: Product, mostrarAlertaAgregarAlista: boolean | null = null): RouteResult<string> {
-  let shown!: RouteResult<string>;
-  act(() => {
-    shown = appNavigator.push<Parameters<typeof DetalleProductosPage>[0], string>(DetalleProductosPage, {
-      producto: p,
-      mostrarAlertaAgregarAlista,
-    });
+  return pantalla.open<Parameters<typeof DetalleProductosPage>[0], string>(DetalleProductosPage, {
+    producto: p,
+    mostrarAlertaAgregarAlista,
   });
-  return shown;
 }
 
 const agregar = () => screen.getByRole('button', { name: 'AGREGAR PRODUCTO' });
 
 beforeEach(() => {
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  alerts = recordAlerts();
+  pantalla = renderScreen();
+  surtivo = pantalla.surtivo;
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
-  detalle = vi.spyOn(Services, 'detalleProductosTaxonomia');
-  render(<NavigatorHost navigator={appNavigator} />);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+afterEach(() => alerts.restore());
 
 describe('a simple product', () => {
   it('adds one unit per tap up to its maximum, and "-" at 1 takes the line out again', async () => {
-    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    servir(detalleJson());
     const user = userEvent.setup();
     abrir(producto({ cantMaximaPorCompra: 2, precio: 25000 }));
     await screen.findByRole('heading', { name: 'Camiseta básica' });
-    expect(detalle).toHaveBeenCalledWith('REF-500');
+    expect(pedidos()).toEqual(['REF-500 11001']);
     expect(screen.getByText('PLU REF-500')).toBeInTheDocument();
     expect(screen.getByText('$25.000')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Colores' })).toBeNull();
@@ -78,27 +103,26 @@ describe('a simple product', () => {
   });
 
   it('cannot be bought with a maximum of 0', async () => {
-    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    servir(detalleJson());
     abrir(producto({ cantMaximaPorCompra: 0 }));
     await screen.findByRole('heading', { name: 'Camiseta básica' });
     expect(agregar()).toBeDisabled();
   });
 
   it('asks for the parent of a variant; without a detail the page closes with "ERROR"', async () => {
-    detalle.mockRejectedValue(new Error('Error'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    servir(null);
     const shown = abrir(producto({ referencia: 'VAR-601', referenciaPadre: 'REF-500' }));
     expect(await shown).toBe('ERROR');
-    expect(detalle).toHaveBeenCalledWith('REF-500');
+    expect(pedidos()).toEqual(['REF-500 11001']);
 
-    detalle.mockResolvedValue(null);
+    // Another success status with no detail.
+    detalles(() => new HttpResponse(null, { status: 204 }));
     expect(await abrir(producto()).then((r) => r)).toBe('ERROR');
   });
 
   it('closes the size-or-colour alert it opened before it closes itself with "ERROR"', async () => {
     let falla!: () => void;
-    detalle.mockImplementation(() => new Promise((_, reject) => (falla = () => reject(new Error('Error')))));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    detalles(() => new Promise<Response>((answer) => (falla = () => answer(HttpResponse.json(null)))));
     const shown = abrir(producto(), true);
     expect(await screen.findByRole('heading', { name: 'Atención' })).toBeInTheDocument();
     const alerta = appNavigator.top!;
@@ -115,7 +139,7 @@ describe('a simple product', () => {
   ])(
     'online-exclusive %s: its delivery note, and "Contra entrega" only for the others',
     async (exclusivo, nota, contraEntrega) => {
-      detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+      servir(detalleJson());
       abrir(producto({ ventaExclSurtivo: exclusivo }));
       expect(await screen.findByText(nota)).toBeInTheDocument();
       expect(screen.queryByText('Contra entrega') !== null).toBe(contraEntrega);
@@ -126,16 +150,12 @@ describe('a simple product', () => {
 
 describe('a product page over another', () => {
   it('shows its own product, and the page under it keeps its own when the top one closes', async () => {
-    detalle.mockImplementation(async (sku: string) =>
-      TaxonomiaModel.fromJson(
-        detalleJson(sku === 'REF-501' ? { id: 501, sku: 'REF-501', name: 'Pantalón de dril' } : {}),
-      ),
-    );
+    detalles((sku) => detalleJson(sku === 'REF-501' ? { id: 501, sku: 'REF-501', name: 'Pantalón de dril' } : {}));
     abrir(producto());
     await screen.findByRole('heading', { name: 'Camiseta básica' });
     const encima = abrir(producto({ referencia: 'REF-501', idItem: '501' }));
     await screen.findByRole('heading', { name: 'Pantalón de dril' });
-    expect(detalle.mock.calls.map((call: unknown[]) => call[0])).toEqual(['REF-500', 'REF-501']);
+    expect(pedidos()).toEqual(['REF-500 11001', 'REF-501 11001']);
     act(() => encima.route.close());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pantalón de dril' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Camiseta básica' })).toBeInTheDocument();
@@ -144,7 +164,7 @@ describe('a product page over another', () => {
 
 describe('a product with colours and sizes', () => {
   it('takes the first variant of a colour at once, and adds only once the size is chosen too', async () => {
-    detalle.mockResolvedValue(detalleConVariantes());
+    servir(detalleConVariantesJson());
     const user = userEvent.setup();
     abrir(producto({ precio: 25000 }));
     await screen.findByRole('group', { name: 'Colores' });
@@ -165,7 +185,7 @@ describe('a product with colours and sizes', () => {
   });
 
   it('finds a variant whose attributes list the size first, in any letter case', async () => {
-    detalle.mockResolvedValue(detalleConVariantes());
+    servir(detalleConVariantesJson());
     const user = userEvent.setup();
     abrir(producto());
     await screen.findByRole('group', { name: 'Colores' });
@@ -177,7 +197,7 @@ describe('a product with colours and sizes', () => {
   });
 
   it('adds nothing while the colour and size match no variant, even with an earlier variant in the cart', async () => {
-    detalle.mockResolvedValue(detalleConVariantes());
+    servir(detalleConVariantesJson());
     const user = userEvent.setup();
     abrir(producto());
     await screen.findByRole('group', { name: 'Colores' });
@@ -199,8 +219,8 @@ describe('a product with colours and sizes', () => {
   });
 
   it('a variant without a catalog record rewrites the line: trimmed reference, name, price and maximum', async () => {
-    detalle.mockResolvedValue(
-      detalleConVariantes({
+    servir(
+      detalleConVariantesJson({
         color: null,
         talla: [{ nombre: 'S', codigo: 'S' }],
         variaciones: [
@@ -239,7 +259,7 @@ describe('lists', () => {
   });
 
   it('opened to put the product on a list, it asks for a choice at once, even for a simple product', async () => {
-    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    servir(detalleJson());
     abrir(producto(), true);
     expect(await screen.findByRole('heading', { name: 'Atención' })).toBeInTheDocument();
     expect(
@@ -251,7 +271,7 @@ describe('lists', () => {
   });
 
   it('"Añadir a una lista" sends the chosen variant with one unit', async () => {
-    detalle.mockResolvedValue(detalleConVariantes());
+    servir(detalleConVariantesJson());
     const lista = vi.spyOn(SurtivoVarsController.prototype, 'irASeleccionDeListas');
     const user = userEvent.setup();
     abrir(producto());
@@ -272,13 +292,11 @@ describe('descriptions', () => {
   it('are drawn without scripts, and their web links open outside the app', async () => {
     const opener = new FakeUrlOpener();
     urlOpener.use(opener);
-    detalle.mockResolvedValue(
-      TaxonomiaModel.fromJson(
-        detalleJson({
-          short_description:
-            '<p onclick="alert(1)">Ver <a href="https://velmaro.example/guia">la guía</a> y <a href="javascript:alert(2)">esto</a></p><script>alert(3)</script>',
-        }),
-      ),
+    servir(
+      detalleJson({
+        short_description:
+          '<p onclick="alert(1)">Ver <a href="https://velmaro.example/guia">la guía</a> y <a href="javascript:alert(2)">esto</a></p><script>alert(3)</script>',
+      }),
     );
     abrir(producto());
     const guia = await screen.findByRole('link', { name: 'la guía' });
@@ -293,7 +311,7 @@ describe('descriptions', () => {
   });
 
   it('"Especificaciones" opens the name and the full description', async () => {
-    detalle.mockResolvedValue(TaxonomiaModel.fromJson(detalleJson()));
+    servir(detalleJson());
     const user = userEvent.setup();
     abrir(producto());
     await user.click(await screen.findByRole('button', { name: 'Especificaciones' }));

@@ -17,7 +17,7 @@ export const TaxonomiaActionBar = observer(function TaxonomiaActionBar({
 }: TaxonomiaActionBarProps) {
   const lineas = surtivoVars.canasta.length;
   return (
-    <header className="vlm-taxonomia-bar">
+    <header className="vlm-barra vlm-taxonomia-bar">
       <BotonAtras className="vlm-taxonomia-bar-atras" onClick={onBack} />
       <button
         type="button"

@@ -19,7 +19,6 @@ beforeEach(() => {
   renderAppNavigator();
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   alerts.restore();
 });
 

@@ -1,19 +1,19 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CheckOut } from '../../model/CheckOut';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
 import { checkOutJson, entregaJson } from '../../test/orderFixtures';
 import { ciudad, linea } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { Json, JsonMap } from '../../utils/json';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetallePrePedidoInfo from './DetallePrePedidoInfo';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -56,13 +56,12 @@ const checkOuts = () => api.requests.filter((r) => r.url.endsWith('canasta/Check
 beforeEach(() => {
   alerts = recordAlerts();
   Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila', UIDUsuario: 'uid-camila' });
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo } = renderScreen());
   surtivo.ciudadSeleccionada = ciudad('05001', 'Medellín');
   function Inicio() {
     return <main aria-label="inicio" />;
   }
   appNavigator.push(Inicio, {}, { name: 'Inicio' });
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
   alerts.restore();

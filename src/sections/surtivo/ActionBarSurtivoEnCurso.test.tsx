@@ -1,24 +1,24 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { ALERT_CIUDADES } from '../../utils/ciudadGuardada';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ActionBarSurtivoEnCurso } from './ActionBarSurtivoEnCurso';
 import { afterFakeTime } from '../../test/navigatorHost';
+import { renderScreen } from '../../test/renderScreen';
 
 // The pages the bar opens are lazy chunks: loaded up front, so no wait below races their first load.
 beforeAll(async () => {
@@ -66,21 +66,15 @@ beforeEach(() => {
   prefs = new FakePreferences({ [ALERT_CIUDADES]: guardadaAntes });
   preferences.use(prefs);
   Constants.userApp = new UserCustom();
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo, tabs } = renderScreen({ tabs: TapBarPages.SURTIVO }));
   surtivo.ciudades = [bogota, cali];
   surtivo.ciudadSeleccionada = bogota;
-  tabs = registry.put(
-    HomeTapBarControllerController,
-    () => new HomeTapBarControllerController(TapBarPages.SURTIVO, () => null),
-    { permanent: true },
-  );
   abrirMenu = vi.fn<() => void>();
   api.use(
     http.get(`${BASE}public/Producto/GetByCiudad`, () => HttpResponse.json({ producto: [productoJson(50)] })),
     http.get(`${BASE}Public/Producto/GetByCiudadYTexto`, () => HttpResponse.json({ producto: [productoJson(51)] })),
     http.get(`${BASE}Public/Producto/GetByCiudadYCategoria`, () => HttpResponse.json({ producto: [] })),
   );
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
   alerts.restore();

@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categoria } from '../../model/Categoria';
 import { Product } from '../../model/Product';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { mockApiServer } from '../../test/apiServer';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
 import { topBarrier, afterFakeTime } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
-import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { abrirMenuLateral } from './MenuLateral';
+import { renderScreen } from '../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -61,7 +61,7 @@ const consulta = () => ({
 });
 
 beforeEach(() => {
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo, tabs } = renderScreen({ tabs: TapBarPages.SURTIVO }));
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   surtivo.listaSubCategorias = [
     fila(7, '701', 'Despensa', 'Arroz'),
@@ -70,11 +70,6 @@ beforeEach(() => {
     fila(7, '703', 'Despensa', 'Granos'),
   ];
   surtivo.getCategorias();
-  tabs = registry.put(
-    HomeTapBarControllerController,
-    () => new HomeTapBarControllerController(TapBarPages.SURTIVO, () => null),
-    { permanent: true },
-  );
   api.use(
     http.get(`${BASE}public/Producto/GetByCiudad`, () => HttpResponse.json({ producto: [productoJson(1)] })),
     http.get(`${BASE}Public/Producto/GetByCiudadYCategoria`, () => HttpResponse.json({ producto: [productoJson(2)] })),
@@ -91,7 +86,6 @@ beforeEach(() => {
     return <main aria-label="pantalla" />;
   }
   appNavigator.push(Pantalla, {}, { name: 'Pantalla' });
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 
 describe('the levels', () => {

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { appNavigator } from '../../navigation';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { OrdenarPor } from './OrdenarPor';
+import { renderScreen } from '../../test/renderScreen';
 
 let surtivo: SurtivoVarsController;
 
@@ -24,8 +24,7 @@ const marcada = () =>
 const aplicar = () => screen.getByRole('button', { name: 'APLICAR' });
 
 beforeEach(() => {
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
-  render(<NavigatorHost navigator={appNavigator} />);
+  ({ surtivo } = renderScreen());
 });
 
 describe('what is marked on opening', () => {

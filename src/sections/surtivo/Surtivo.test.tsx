@@ -5,17 +5,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerScope } from '../../navigation/RouteContext';
 import { Categoria } from '../../model/Categoria';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { registry } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, linea, paginasDe, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Surtivo, { altoDeCelda } from './Surtivo';
 import { SurtivoController } from './SurtivoController';
+import { renderScreen } from '../../test/renderScreen';
 
 stubLayoutObservers();
 // A phone's width: cells 300 high.
@@ -68,7 +68,7 @@ const aseo = (codSubCategoria: string, sub: string) =>
 beforeEach(() => {
   alerts = recordAlerts();
   Constants.userApp = new UserCustom();
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo } = renderScreen());
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   surtivo.listaSubCategorias = [aseo('4-1', 'Jabones'), aseo('4-2', 'Detergentes'), aseo('4-3', 'Papel')];
   surtivo.getCategorias();
@@ -227,7 +227,6 @@ describe('the cart banner', () => {
       return <h1>Mi canasta</h1>;
     }
     pantallasSurtivo.Canasta = Canasta;
-    render(<NavigatorHost navigator={appNavigator} />);
     await userEvent.setup().click(banner);
     expect(await screen.findByRole('heading', { name: 'Mi canasta' })).toBeInTheDocument();
   });

@@ -1,18 +1,18 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../model/Product';
 import type { ProductoCanasta } from '../../model/ProductoCanasta';
 import { UserCustom } from '../../model/UserCustom';
-import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { appNavigator } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import type { JsonMap } from '../../utils/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { TarjetaDeProductoWidget } from './TarjetaDeProductoWidget';
+import { renderScreen } from '../../test/renderScreen';
 
 let surtivo: SurtivoVarsController;
 
@@ -39,10 +39,9 @@ function Seleccion({ producto }: { producto: ProductoCanasta }) {
 
 beforeEach(() => {
   Constants.userApp = new UserCustom();
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  ({ surtivo } = renderScreen());
   surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
   pantallasSurtivo.SeleccionListaMercado = Seleccion;
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
   pantallasSurtivo.SeleccionListaMercado = null;

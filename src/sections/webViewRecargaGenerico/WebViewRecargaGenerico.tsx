@@ -42,7 +42,7 @@ const WebViewRecargaGenerico = observer(function WebViewRecargaGenerico(props: W
 
   return (
     <div className="vlm-pasarela">
-      <header className="vlm-pasarela-barra">
+      <header className="vlm-barra vlm-pasarela-barra">
         <h1>{props.titulo}</h1>
       </header>
       {showWebView ? (

@@ -120,6 +120,7 @@ export class Services {
   static validarVigenciaDeBono = monedero('validarVigenciaDeBono');
   static reenviarCodigoDeBono = monedero('reenviarCodigoDeBono');
   static getConsultaMovimientos = monedero('getConsultaMovimientos');
+  static consultarMovimientos = monedero('consultarMovimientos');
   static getDetalleMovimientoPorReferencia = monedero('getDetalleMovimientoPorReferencia');
   static enviarComprobantePorCorreoMovimientos = monedero('enviarComprobantePorCorreoMovimientos');
   static registrarRecargaPI = monedero('registrarRecargaPI');
@@ -152,6 +153,7 @@ export class Services {
 
   // Service history and receipts.
   static getHistoricoServicios = historialServicios('getHistoricoServicios');
+  static consultarHistorico = historialServicios('consultarHistorico');
   static getDetalleTransaccion = historialServicios('getDetalleTransaccion');
   static enviarComprobantePorCorreo = historialServicios('enviarComprobantePorCorreo');
 

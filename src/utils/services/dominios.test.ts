@@ -4,9 +4,11 @@ import { Dominio } from '../../model/Dominio';
 import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
+import { dominio, SIGN_IN_VALUES, SOAT_VALUES } from '../../test/dominiosFixtures';
 import { Constants } from '../Constants';
 import type { Json } from '../json';
 import { Services } from './Services';
+import { recordOr, Outcome } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -15,22 +17,6 @@ const api = mockApiServer();
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => (alerts = recordAlerts()));
 afterEach(() => alerts.restore());
-
-const dominio = (nombre: string, valor: string | null, extra: object = {}) => ({
-  $id: '1',
-  nombre,
-  ...(valor === null ? {} : { valor }),
-  descripcion: `Descripción de ${nombre}`,
-  version: 1,
-  tipoDominio: 'APP',
-  fechaCreacion: '2024-03-01T08:00:00',
-  usuarioCreacion: null,
-  fechaModificacion: null,
-  usuarioModificacion: null,
-  orden: null,
-  idDominio: 7,
-  ...extra,
-});
 
 type Answer = Json | { status: number; body?: Json } | 'network';
 /** Answers every configuration-value form from one table by name (or group); unknown names fail with 404. */
@@ -52,28 +38,7 @@ function serve(values: Record<string, Answer>) {
 }
 const urls = () => api.requests.map((r) => r.url);
 
-const BUNDLE: Record<string, Json> = {
-  hora_bono_redencion: dominio('hora_bono_redencion', '48', { descripcion: 'horas' }),
-  acID: dominio('acID', 'VLM-0001'),
-  accountPassword: dominio('accountPassword', 'clave-pasarela'),
-  M0pt3: dominio('M0pt3', 'APP'),
-  version_PI: dominio('version_PI', '3'),
-  EnableCash: dominio('EnableCash', 'false'),
-  EnablePSE: dominio('EnablePSE', 'TRUE'),
-  EnableCard: dominio('EnableCard', 'true'),
-  ReturnURL: dominio('ReturnURL', 'http://api.test/gateway/retorno'),
-  redirectConfirmacionPagoPIApp: dominio('redirectConfirmacionPagoPIApp', 'http://api.test/gateway/confirmacion'),
-  GetWayPI: dominio('GetWayPI', 'http://api.test/gateway/pagar'),
-  MOpt1: dominio('MOpt1', 'VELMARO'),
-  RECARGAS_ID_OPERADOR_NETFLIX: dominio('RECARGAS_ID_OPERADOR_NETFLIX', '41'),
-  RECARGAS_ID_OPERADOR_DIRECTV: dominio('RECARGAS_ID_OPERADOR_DIRECTV', '42'),
-  OpcionProductoNoEncontrado: [dominio('OpcionProductoNoEncontrado', 'Llamarme'), dominio('x', 'No reemplazar')],
-  ID_OPERADOR_QUILTEL: dominio('ID_OPERADOR_QUILTEL', '77'),
-  tipo_servicio: [
-    { valor: 'RecargaCelular', descripcion: 'Recargas' },
-    { valor: 'CompraSOAT', descripcion: 'SOAT' },
-  ],
-};
+const BUNDLE = SIGN_IN_VALUES;
 
 const gatewayFields = () => [
   Constants.acId,
@@ -321,25 +286,7 @@ describe('value lists and groups of values', () => {
 });
 
 describe('SOAT settings', () => {
-  const SOAT: Record<string, Json> = {
-    terminos_condiciones_soat_axa: dominio('terminos_condiciones_soat_axa', 'https://seguros.test/terminos', {
-      nombre: 'TYC_SOAT',
-      version: 3,
-    }),
-    linkSucursalesAxaColpatria: dominio('linkSucursalesAxaColpatria', 'https://seguros.test/sucursales'),
-    xml_tipoVehiculo_soat: dominio('xml_tipoVehiculo_soat', '1'),
-    xml_CodigoPunto_soat: dominio('xml_CodigoPunto_soat', 'P001'),
-    xml_codigoEntidad_soat: dominio('xml_codigoEntidad_soat', 'E01'),
-    xml_tipoProceso_soat: dominio('xml_tipoProceso_soat', 'EXP'),
-    xml_xml_clave_soat: dominio('xml_xml_clave_soat', 'clave-aseguradora'),
-    xml_CodigoRed_soat: dominio('xml_CodigoRed_soat', 'R9'),
-    xml_origen_soat: dominio('xml_origen_soat', 'APP'),
-    CodigoPromocionSoat: dominio('CodigoPromocionSoat', 'SOAT10'),
-    xml_tipoConsulta_soat: dominio('xml_tipoConsulta_soat', 'PLACA'),
-    url_comprobante_soat_axa: dominio('url_comprobante_soat_axa', 'https://seguros.test/comprobante'),
-    coberturas_soat: [dominio('coberturas_soat', 'ico_muerte', { descripcion: 'Muerte accidental' })],
-    url_axa_colpatria: dominio('url_axa_colpatria', 'https://seguros.test'),
-  };
+  const SOAT = SOAT_VALUES;
 
   it('gives the map in its key order from the 14 values', async () => {
     serve(SOAT);
@@ -392,7 +339,7 @@ describe('transfer switch and limits', () => {
     ['status 204', { status: 204 }, false],
   ])('switch with %s gives %s', async (_, value, expected) => {
     serve({ activa_transferencia_monedero: value });
-    expect(await TransaccionesProvider.isTranferenciasActivas()).toBe(expected);
+    expect(recordOr(await TransaccionesProvider.isTranferenciasActivas(), false)).toBe(expected);
     expect(urls()).toEqual([`${BASE}dominio?nombreDominio=activa_transferencia_monedero`]);
     expect(alerts.shown).toEqual([]);
   });
@@ -403,24 +350,28 @@ describe('transfer switch and limits', () => {
     expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
   });
 
-  it.each<[Answer, number | string]>([
-    [dominio('maximoTranferenciaMonedero', '500000'), 500000],
-    [dominio('maximoTranferenciaMonedero', '1.500'), 1.5],
-    [dominio('maximoTranferenciaMonedero', 'quinientos'), 'error de conversion'],
-    [dominio('maximoTranferenciaMonedero', null), 'error de conversion'],
-    [{ status: 500, body: dominio('maximoTranferenciaMonedero', '500000') }, 'error de conexion'],
-    [{ status: 201, body: dominio('maximoTranferenciaMonedero', '500000') }, 'error de conexion'],
-    ['network', 'error de no identificado'],
-  ])('maximum limit from %o gives %s', async (value, expected) => {
+  it.each<[Answer, Partial<Outcome<unknown>>]>([
+    [dominio('maximoTranferenciaMonedero', '500000'), Outcome.made(500000)],
+    [dominio('maximoTranferenciaMonedero', '1.500'), Outcome.made(1.5)],
+    [dominio('maximoTranferenciaMonedero', 'quinientos'), Outcome.unknown('unreadable')],
+    [dominio('maximoTranferenciaMonedero', null), Outcome.unknown('unreadable')],
+    [
+      { status: 500, body: dominio('maximoTranferenciaMonedero', '500000') },
+      { kind: 'refused', status: 500 },
+    ],
+    [
+      { status: 201, body: dominio('maximoTranferenciaMonedero', '500000') },
+      { kind: 'refused', status: 201 },
+    ],
+    ['network', Outcome.unknown('no answer')],
+  ])('maximum limit from %o gives %o', async (value, expected) => {
     serve({ maximoTranferenciaMonedero: value });
-    const outcome = TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos();
-    if (typeof expected === 'number') await expect(outcome).resolves.toBe(expected);
-    else await expect(outcome).rejects.toThrow(expected);
+    expect(await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos()).toMatchObject(expected);
     expect(urls()).toEqual([`${BASE}/dominio/?nombreDominio=maximoTranferenciaMonedero`]);
   });
 
   it('minimum limit reads its own value', async () => {
     serve({ minimoTranferenciaMonedero: dominio('minimoTranferenciaMonedero', '20000') });
-    await expect(TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos()).resolves.toBe(20000);
+    expect(await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos()).toEqual(Outcome.made(20000));
   });
 });

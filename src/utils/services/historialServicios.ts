@@ -44,18 +44,27 @@ export function getHistoricoServicios(filtro: FiltroHistorial = {}): Promise<Htt
   return get(client, historicoUrl(filtro), 'En historico de servicios');
 }
 
+/** The rows of a history answer: under "servicios" of a status-200 body. */
+const comprasLeidas = only200((answer) =>
+  Outcome.made(listOf(toMap(answer.data, 'body')['servicios'], TransaccionServicios.fromJsonData, 'servicios')),
+);
+
+/**
+ * The history screen's list through the client with dialogs. Made: the rows; another status is
+ * refused, no answer or rows that do not read are not known.
+ */
+export function consultarHistorico(filtro: FiltroHistorial = {}): Promise<Outcome<TransaccionServicios[]>> {
+  const client = initDio();
+  return outcomeOf(client.get<unknown>(historicoUrl(filtro)), comprasLeidas);
+}
+
 /**
  * The same history for the lookup of a purchase whose answer was lost, through the silent client,
  * its rows read. Made: the rows; refused or not known: the lookup learnt nothing.
  */
 export function buscarCompras(filtro: FiltroHistorial): Promise<Outcome<TransaccionServicios[]>> {
   const client = initDioSinMensajeDeAlerta();
-  return outcomeOf(
-    client.get<unknown>(historicoUrl(filtro)),
-    only200((answer) =>
-      Outcome.made(listOf(toMap(answer.data, 'body')['servicios'], TransaccionServicios.fromJsonData, 'servicios')),
-    ),
-  );
+  return outcomeOf(client.get<unknown>(historicoUrl(filtro)), comprasLeidas);
 }
 
 /** One purchase again, under "result_content" of the envelope. */

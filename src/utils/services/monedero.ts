@@ -21,6 +21,7 @@ import {
   answerOrNull,
   answerOrThrow,
   contentOf,
+  isMapLike,
   listOf,
   nullOnFailure,
   q,
@@ -185,6 +186,25 @@ export async function getConsultaMovimientos(filtro: FiltroMovimientos = {}): Pr
   const response = await nullOnFailure(consultaMovimientos(client, filtro));
   if (response) log.info(`${Constants.url}monedero/ConsultarMovimientos :::: ${response.status}`);
   return response;
+}
+
+/**
+ * The movements screen's query through the client with dialogs. Made: the rows of a status-200
+ * answer, under "movimientos" of the envelope's content (or the content itself when it is the list);
+ * another status is refused, no answer or rows that do not read are not known.
+ */
+export function consultarMovimientos(filtro: FiltroMovimientos = {}): Promise<Outcome<Movimiento[]>> {
+  const client = initDio();
+  return outcomeOf(
+    consultaMovimientos(client, filtro),
+    only200((answer) => {
+      log.info(`${Constants.url}monedero/ConsultarMovimientos :::: ${answer.status}`);
+      const content = contentOf(answer.data);
+      return Outcome.made(
+        listOf(isMapLike(content) ? content['movimientos'] : content, Movimiento.fromJson, 'movimientos'),
+      );
+    }),
+  );
 }
 
 /**

@@ -1,16 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CheckOut } from '../../model/CheckOut';
 import { appNavigator, registry } from '../../navigation';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../test/orderFixtures';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { HeaderCheckout } from './HeaderCheckout';
 import { ValoresCheckout } from './ValoresCheckout';
+import { renderScreen } from '../../test/renderScreen';
 
 function mostrar(contenido: () => React.JSX.Element) {
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
   act(() => void appNavigator.push(contenido, {}, { name: 'Paso' }));
 }
 

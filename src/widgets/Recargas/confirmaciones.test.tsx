@@ -49,7 +49,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
   vi.restoreAllMocks();
 });
 

@@ -1,19 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CheckOut } from '../../../model/CheckOut';
 import { appNavigator } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { observarCheckOut } from '../../../utils/observarCheckOut';
 import ComentarioPedido from './ComentarioPedido';
+import { renderScreen } from '../../../test/renderScreen';
 
 beforeEach(() => {
   function PasoUno() {
     return <main aria-label="paso 1" />;
   }
-  appNavigator.push(PasoUno, {}, { name: 'PasoUno' });
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false }).open(PasoUno, {}, { name: 'PasoUno' });
 });
 
 /** An order of two deliveries: 3 × 250.0 and 1 × 99.5, then one without lines; as the check-out left it. */

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
@@ -7,7 +7,6 @@ import { CheckOut } from '../../../model/CheckOut';
 import { Store } from '../../../model/Store';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { ciudad } from '../../../test/surtivoFixtures';
@@ -15,6 +14,7 @@ import { Constants } from '../../../utils/Constants';
 import type { JsonMap } from '../../../utils/json';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import PasoUno from './PasoUno';
+import { renderScreen } from '../../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -31,7 +31,7 @@ beforeEach(() => {
     return <main aria-label="inicio" />;
   }
   appNavigator.push(Canasta, {}, { name: 'Inicio' });
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
 afterEach(() => {
   alerts.restore();

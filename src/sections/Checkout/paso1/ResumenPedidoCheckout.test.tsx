@@ -1,27 +1,19 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CheckOut } from '../../../model/CheckOut';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
 import type { JsonMap } from '../../../utils/json';
-import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { PasoUnoController } from './controllers/PasoUnoController';
 import PasoUno from './PasoUno';
+import { renderScreen } from '../../../test/renderScreen';
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = Object.assign(new UserCustom(), { nombres: 'Camila', UIDUsuario: 'uid-camila' });
-  registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
-  render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
+  renderScreen();
 });
 
 function abrirPasoUno(entregas: JsonMap[]) {

@@ -1,17 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CheckOut, MedioDePago } from '../../../model/CheckOut';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { mockApiServer } from '../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
 import { observarCheckOut } from '../../../utils/observarCheckOut';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import PasoDos from './PasoDos';
+import { renderScreen } from '../../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -23,12 +23,11 @@ beforeEach(() => {
     tipoIdentificacion: 'CC',
     identificacion: '1',
   });
-  registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
+  renderScreen();
   function PasoUno() {
     return <main aria-label="paso 1" />;
   }
   appNavigator.push(PasoUno, {}, { name: 'PasoUno' });
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 
 const medio = (codigo: string, descripcion: string) => MedioDePago.fromJson({ codigo, descripcion });

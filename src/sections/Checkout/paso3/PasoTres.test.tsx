@@ -1,18 +1,18 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DetalleOrden } from '../../../model/DetalleOrden';
 import { Product } from '../../../model/Product';
 import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { FakePreferences, preferences } from '../../../platform/preferences';
 import { detalleOrdenJson, pedidoDetalleJson, pedidoJson } from '../../../test/orderFixtures';
 import { linea, productoJson } from '../../../test/surtivoFixtures';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import type { JsonMap } from '../../../utils/json';
-import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
+import type { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { getMediodePago } from './controllers/PasoTresController';
 import PasoTres from './PasoTres';
+import { renderScreen } from '../../../test/renderScreen';
 
 let surtivo: SurtivoVarsController;
 let prefs: FakePreferences;
@@ -24,10 +24,7 @@ function Shell() {
 beforeEach(() => {
   prefs = new FakePreferences({ bagProducts: '["{}"]', domicilioOtienda: 'Domicilio', alertCiudades: '{}' });
   preferences.use(prefs);
-  surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
-  registry.put(HomeTapBarControllerController, () => new HomeTapBarControllerController(TapBarPages.SURTIVO, Shell), {
-    permanent: true,
-  });
+  ({ surtivo } = renderScreen({ tabs: new HomeTapBarControllerController(TapBarPages.SURTIVO, Shell) }));
   surtivo.products = [
     Product.fromJson(productoJson(1, { cantidad: 2 }))!,
     Product.fromJson(productoJson(2, { cantidad: 1 }))!,
@@ -37,7 +34,6 @@ beforeEach(() => {
   appNavigator.push(Shell, {}, { name: 'HomeTapBarPage' });
   for (const name of ['PasoUno', 'ComentarioPedido', 'PasoDos'])
     appNavigator.push(() => <main aria-label={name} />, {}, { name });
-  render(<NavigatorHost navigator={appNavigator} />);
 });
 
 function abrir(over: JsonMap = {}) {

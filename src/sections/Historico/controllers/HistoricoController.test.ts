@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoServicio } from '../../../model/recargas';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { busquedasSolapadas, respuestaRetenida } from '../../../test/busquedasSolapadas';
 import { Constants } from '../../../utils/Constants';
 import { fechaPeticion } from '../../../utils/dateUtils';
 import { HistoricoController } from './HistoricoController';
@@ -31,10 +31,10 @@ const criterios = () =>
 async function abierto(): Promise<HistoricoController> {
   const c = new HistoricoController();
   c.onReady();
-  await vi.waitFor(() => expect(c.cargando).toBe(false));
+  await vi.waitFor(() => expect(c.historial.cargando).toBe(false));
   return c;
 }
-const esperaCarga = (c: HistoricoController) => vi.waitFor(() => expect(c.cargando).toBe(false));
+const esperaCarga = (c: HistoricoController) => vi.waitFor(() => expect(c.historial.cargando).toBe(false));
 
 beforeEach(() => {
   Constants.url = BASE;
@@ -47,9 +47,12 @@ describe('the service history', () => {
   it('opens on the last 30 days and sends one criterion at a time, each clearing the others as it should', async () => {
     responde('940101');
     const c = await abierto();
-    const rango = { rangoFechaInicial: fechaPeticion(c.fechaInicial!), rangoFechaFinal: fechaPeticion(c.fechaFinal!) };
-    expect(c.fechaFinal!.getTime() - c.fechaInicial!.getTime()).toBe(30 * 24 * 3600 * 1000);
-    expect(c.transacciones.map((t) => t.referencia)).toEqual(['940101']);
+    const rango = {
+      rangoFechaInicial: fechaPeticion(c.historial.fechaInicial!),
+      rangoFechaFinal: fechaPeticion(c.historial.fechaFinal!),
+    };
+    expect(c.historial.fechaFinal!.getTime() - c.historial.fechaInicial!.getTime()).toBe(30 * 24 * 3600 * 1000);
+    expect(c.historial.filas.map((t) => t.referencia)).toEqual(['940101']);
     const push = vi.spyOn(appNavigator, 'push');
     const sheet = vi.spyOn(appNavigator, 'showSheet');
 
@@ -57,29 +60,29 @@ describe('the service history', () => {
     push.mockResolvedValueOnce(celular);
     await c.goToFiltros();
     expect(push.mock.calls[0]![1]).toEqual({ tipoInicial: null });
-    expect([c.filtroTipo, c.fechaInicial, c.fechaFinal]).toEqual([celular, null, null]);
-    expect(c.sinCriterios).toBe(false);
+    expect([c.historial.tipo, c.historial.fechaInicial, c.historial.fechaFinal]).toEqual([celular, null, null]);
+    expect(c.historial.sinCriterios).toBe(false);
 
     // "clean" on the sheet keeps the kind set but sends nothing.
     sheet.mockResolvedValueOnce('clean');
     await c.showModalFechas();
-    expect(c.filtroTipo).toBe(celular);
+    expect(c.historial.tipo).toBe(celular);
 
     // A one-day range clears the kind.
     sheet.mockResolvedValueOnce([new Date(2026, 11, 3), null]);
     await c.showModalFechas();
-    expect(c.filtroTipo).toBeNull();
-    expect(c.fechaFinal).toEqual(new Date(2026, 11, 3));
+    expect(c.historial.tipo).toBeNull();
+    expect(c.historial.fechaFinal).toEqual(new Date(2026, 11, 3));
 
     // A reference clears both, kept as typed.
     c.filterByRef(' 94 ');
     await esperaCarga(c);
-    expect(c.sinCriterios).toBe(true);
+    expect(c.historial.sinCriterios).toBe(true);
 
     // Clearing the kind brings the last 30 days back, whatever range there was.
     push.mockResolvedValueOnce('clean');
     await c.goToFiltros();
-    expect(c.fechaInicial).not.toBeNull();
+    expect(c.historial.fechaInicial).not.toBeNull();
 
     // Back from the filter or the sheet: nothing changes and nothing is sent.
     push.mockResolvedValueOnce(undefined);
@@ -110,39 +113,21 @@ describe('the service history', () => {
   ])('after %s shows no purchases and no spinner', async (_c, answer, dialogs) => {
     api.use(http.get(PATH, answer));
     const c = await abierto();
-    expect(c.transacciones).toEqual([]);
+    expect(c.historial.filas).toEqual([]);
     expect(alerts.shown).toHaveLength(dialogs);
   });
 
   it('keeps the list of the criterion in force when loads overlap', async () => {
     // The "lenta" load is answered when the test lets it.
-    let soltar: (() => void) | null = null;
+    const lenta = respuestaRetenida();
     api.use(
       http.get(PATH, async ({ request }) => {
         const ref = new URL(request.url).searchParams.get('referencia');
-        if (ref === 'lenta') await new Promise<void>((r) => (soltar = r));
+        if (ref === 'lenta') await lenta.esperar();
         return HttpResponse.json({ servicios: [fila(ref ?? 'rango')] });
       }),
     );
     const c = await abierto();
-    const referencias = () => c.transacciones.map((t) => t.referencia);
-    // What the list shows at every change, and whether it waits.
-    const vistos: string[] = [];
-    const parar = reaction(
-      () => `${c.cargando ? 'esperando' : 'listo'} ${referencias().join(',')}`,
-      (visto) => vistos.push(visto),
-    );
-    c.filterByRef('lenta');
-    c.filterByRef('rapida');
-    await esperaCarga(c);
-    expect(referencias()).toEqual(['rapida']);
-    // The earlier answer comes now; a load asked after it is answered after it, and shows.
-    await vi.waitFor(() => expect(soltar).not.toBeNull());
-    soltar!();
-    c.filterByRef('ultima');
-    await vi.waitFor(() => expect(referencias()).toEqual(['ultima']));
-    await esperaCarga(c);
-    parar();
-    expect(vistos.filter((v) => v.startsWith('listo'))).toEqual(['listo rapida', 'listo ultima']);
+    expect(await busquedasSolapadas(c, lenta)).toEqual(['listo rapida', 'listo ultima']);
   });
 });

@@ -13,7 +13,7 @@ import { altoDeFila, WidgetMovimiento } from './WidgetMovimiento';
 import './Movimientos.css';
 
 const Lista = observer(function Lista({ c }: { c: MovimientosController }) {
-  const movimientos = c.listaMovimientos;
+  const movimientos = c.historial.filas;
   const filas = useMemo<VirtualItem[]>(
     () =>
       movimientos.map((m, i) => ({
@@ -28,10 +28,14 @@ const Lista = observer(function Lista({ c }: { c: MovimientosController }) {
   );
   return (
     <div className="vlm-lista-filtrada" ref={c.scrollController.attach}>
-      <FilaFechas inicio={c.fechaInicial} fin={c.fechaFinal} onTap={() => void c.showModalFechas()} />
+      <FilaFechas
+        inicio={c.historial.fechaInicial}
+        fin={c.historial.fechaFinal}
+        onTap={() => void c.showModalFechas()}
+      />
       <CampoBusqueda
         hint="Buscar por referencia o nombre "
-        texto={c.textoBusqueda}
+        texto={c.historial.textoBusqueda}
         onBuscar={(t) => c.filterByRef(t)}
       />
       {movimientos.length === 0 ? (
@@ -51,14 +55,14 @@ const Movimientos = observer(function Movimientos() {
     <div className="vlm-movimientos">
       <BarraTitulo titulo="Movimientos" onBack={() => route?.close()} />
       <BarraFiltro
-        filtroActivo={c.filtroSeleccionado !== null}
+        filtroActivo={c.historial.tipo !== null}
         subrayado
         onFiltrar={() => void c.goToFiltros()}
-        cuenta={c.listaMovimientos.length}
+        cuenta={c.historial.filas.length}
       >
         <BotonInformacion label="Información de los resultados" onClick={() => c.mostrarAlertaInformacion()} />
       </BarraFiltro>
-      {c.cargando ? <LoadingWidget /> : <Lista c={c} />}
+      {c.historial.cargando ? <LoadingWidget /> : <Lista c={c} />}
     </div>
   );
 });

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dominio } from '../../../model/Dominio';
 import { Movimiento } from '../../../model/monedero';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { busquedasSolapadas, respuestaRetenida } from '../../../test/busquedasSolapadas';
+import { dominio, dominiosPublicos } from '../../../test/dominiosFixtures';
 import { Constants } from '../../../utils/Constants';
 import { fechaPeticion } from '../../../utils/dateUtils';
-import { Services } from '../../../utils/services/Services';
 import { argumentosDeMovimiento } from './argumentosMovimiento';
 import { MovimientosController } from './MovimientosController';
 
@@ -29,7 +29,13 @@ const fila = (referencia: string) => ({
   id: 1,
   tipoOrigen: 'RecargaMndro',
 });
-const kind = Object.assign(new Dominio(), { valor: 'Bono', descripcion: 'Bono de regalo' });
+const KINDS = 'tipo_movimiento_monedero';
+/** The movement kinds as the backend lists them. */
+const tipos = (...valores: string[]) =>
+  api.use(
+    dominiosPublicos(BASE, { [KINDS]: valores.map((v) => dominio(KINDS, v, { descripcion: 'Bono de regalo' })) }),
+  );
+const bono = Dominio.fromJson(dominio(KINDS, 'Bono', { descripcion: 'Bono de regalo' }));
 
 /** The movements answered by reference list, each query's body kept. */
 function movimientos(...referencias: string[]) {
@@ -54,7 +60,7 @@ const sinCriterio = { rangoFechaInicial: '', rangoFechaFinal: '', tipoMovimiento
 async function abierto(): Promise<MovimientosController> {
   const c = new MovimientosController(null);
   c.onReady();
-  await vi.waitFor(() => expect(c.cargando).toBe(false));
+  await vi.waitFor(() => expect(c.historial.cargando).toBe(false));
   return c;
 }
 
@@ -62,7 +68,7 @@ beforeEach(() => {
   Constants.url = BASE;
   Constants.userApp = Object.assign(new UserCustom(), { numMonedero: '7700123' });
   alerts = recordAlerts();
-  vi.spyOn(Services, 'getDominiosMovimientos').mockResolvedValue([kind]);
+  tipos('Bono');
 });
 afterEach(() => alerts.restore());
 
@@ -71,14 +77,14 @@ describe('the movements', () => {
     movimientos('A1', 'A2');
     const antes = Date.now();
     const c = await abierto();
-    expect(c.listaMovimientos.map((m) => m.referencia)).toEqual(['A1', 'A2']);
-    expect(c.fechaFinal!.getTime()).toBeGreaterThanOrEqual(antes);
-    expect(c.fechaFinal!.getTime() - c.fechaInicial!.getTime()).toBe(30 * 24 * 3600 * 1000);
+    expect(c.historial.filas.map((m) => m.referencia)).toEqual(['A1', 'A2']);
+    expect(c.historial.fechaFinal!.getTime()).toBeGreaterThanOrEqual(antes);
+    expect(c.historial.fechaFinal!.getTime() - c.historial.fechaInicial!.getTime()).toBe(30 * 24 * 3600 * 1000);
     expect(criterios()).toEqual([
       {
         ...sinCriterio,
-        rangoFechaInicial: fechaPeticion(c.fechaInicial!),
-        rangoFechaFinal: fechaPeticion(c.fechaFinal!),
+        rangoFechaInicial: fechaPeticion(c.historial.fechaInicial!),
+        rangoFechaFinal: fechaPeticion(c.historial.fechaFinal!),
       },
     ]);
   });
@@ -90,31 +96,38 @@ describe('the movements', () => {
     const push = vi.spyOn(appNavigator, 'push');
     const sheet = vi.spyOn(appNavigator, 'showSheet');
 
-    push.mockResolvedValueOnce(kind);
+    // The filter screen answers with the kind it was offered.
+    push.mockImplementationOnce(
+      (_screen, props) =>
+        Promise.resolve((props as { dominiosFiltros: Dominio[] }).dominiosFiltros[0]) as ReturnType<
+          typeof appNavigator.push
+        >,
+    );
     await c.goToFiltros();
-    expect(c.filtroSeleccionado).toBe(kind);
-    expect(push.mock.calls[0]![1]).toEqual({ filtroSeleccionado: null, dominiosFiltros: [kind] });
+    const kind = c.historial.tipo;
+    expect(kind).toEqual(bono);
+    expect(push.mock.calls[0]![1]).toEqual({ filtroSeleccionado: null, dominiosFiltros: [bono] });
 
     sheet.mockResolvedValueOnce([new Date(2025, 4, 2), null]);
     await c.showModalFechas();
-    expect(c.filtroSeleccionado).toBe(kind);
-    expect(c.fechaFinal).toEqual(new Date(2025, 4, 2));
+    expect(c.historial.tipo).toBe(kind);
+    expect(c.historial.fechaFinal).toEqual(new Date(2025, 4, 2));
 
     c.filterByRef(' 88 ');
     await vi.waitFor(() => expect(criterios()).toHaveLength(4));
 
     sheet.mockResolvedValueOnce('clean');
     await c.showModalFechas();
-    expect([c.fechaInicial, c.fechaFinal]).toEqual([null, null]);
+    expect([c.historial.fechaInicial, c.historial.fechaFinal]).toEqual([null, null]);
 
     // An empty search after "clean" fills the last 30 days back in.
     c.filterByRef('');
     await vi.waitFor(() => expect(criterios()).toHaveLength(6));
-    expect(c.fechaInicial).not.toBeNull();
+    expect(c.historial.fechaInicial).not.toBeNull();
 
     push.mockResolvedValueOnce('clean');
     await c.goToFiltros();
-    expect(c.filtroSeleccionado).toBeNull();
+    expect(c.historial.tipo).toBeNull();
 
     push.mockResolvedValueOnce(undefined);
     sheet.mockResolvedValueOnce(undefined);
@@ -139,42 +152,27 @@ describe('the movements', () => {
   ])('after %s show no rows and no spinner', async (_c, answer, dialogs) => {
     api.use(http.post(`${BASE}monedero/ConsultarMovimientos`, answer));
     const c = await abierto();
-    expect(c.listaMovimientos).toEqual([]);
+    expect(c.historial.filas).toEqual([]);
     expect(alerts.shown).toHaveLength(dialogs);
   });
 
   it('keep the latest query: an earlier answer arriving late is dropped and does not end the wait', async () => {
     // The "lenta" query is answered when the test lets it.
-    let soltar: (() => void) | null = null;
+    const lenta = respuestaRetenida();
     api.use(
       http.post(`${BASE}monedero/ConsultarMovimientos`, async ({ request }) => {
         const { texto } = (await request.json()) as { texto: string };
-        if (texto === 'lenta') await new Promise<void>((r) => (soltar = r));
+        if (texto === 'lenta') await lenta.esperar();
         return HttpResponse.json({ result_content: { movimientos: [fila(texto || 'rango')] } });
       }),
     );
     const c = await abierto();
-    const referencias = () => c.listaMovimientos.map((m) => m.referencia);
-    // What the list shows at every change, and whether it waits.
-    const vistos: string[] = [];
-    const parar = reaction(
-      () => `${c.cargando ? 'esperando' : 'listo'} ${referencias().join(',')}`,
-      (visto) => vistos.push(visto),
-    );
-    c.filterByRef('lenta');
-    c.filterByRef('rapida');
-    await vi.waitFor(() => expect(referencias()).toEqual(['rapida']));
-    // The earlier answer comes now; a query sent after it is answered after it, and shows.
-    await vi.waitFor(() => expect(soltar).not.toBeNull());
-    soltar!();
-    c.filterByRef('ultima');
-    await vi.waitFor(() => expect(referencias()).toEqual(['ultima']));
-    parar();
-    expect(vistos.filter((v) => v.startsWith('listo'))).toEqual(['listo rapida', 'listo ultima']);
+    expect(await busquedasSolapadas(c, lenta)).toEqual(['listo rapida', 'listo ultima']);
   });
 
   it('without kinds show the error, then close the screen', async () => {
-    vi.mocked(Services.getDominiosMovimientos).mockResolvedValue(null);
+    // A list that does not read stands for none.
+    api.use(dominiosPublicos(BASE, { [KINDS]: dominio(KINDS, 'Bono') }));
     const route = { close: vi.fn() };
     const c = new MovimientosController(route as never);
     const shown = vi
@@ -187,7 +185,8 @@ describe('the movements', () => {
       expect.any(String),
     );
     expect(route.close).toHaveBeenCalled();
-    expect(api.requests).toHaveLength(0);
+    // No movements are asked for.
+    expect(api.requests.map((r) => r.url)).toEqual([`${BASE}public/GetDominioPublico/?nombreDominio=${KINDS}`]);
   });
 });
 

@@ -15,6 +15,8 @@ import { abrirDetallesRecarga } from '../../Recargas/resultado';
 import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../resources/colors';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 const RED = colors.red;
 const RED_ORANGE = colors.redOrange;
@@ -67,9 +69,9 @@ export class TransferenciaController {
   /** The switch, then the two limits, one after the other; any failure shows the switched-off notice. */
   async loadInitConfig(): Promise<void> {
     try {
-      const activas = await TransaccionesProvider.isTranferenciasActivas();
-      const minimo = await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos();
-      const maximo = await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos();
+      const activas = recordOr(await TransaccionesProvider.isTranferenciasActivas(), false);
+      const minimo = recordOf(await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos());
+      const maximo = recordOf(await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos());
       runInAction(() => {
         this.transferenciasActivas = activas;
         this.valorMinimo = minimo;

@@ -77,7 +77,7 @@ const MonederoHomePage = observer(function MonederoHomePage() {
   const c = useController(MonederoHomeController, () => new MonederoHomeController());
   return (
     <div className="vlm-monedero">
-      <header className="vlm-monedero-barra">
+      <header className="vlm-barra vlm-barra-sola">
         <h1>Bienvenido a su monedero</h1>
       </header>
       <Cuerpo c={c} />

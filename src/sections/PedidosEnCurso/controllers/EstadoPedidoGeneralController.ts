@@ -21,6 +21,7 @@ import {
   confirmarCancelacion,
   pedirMotivoDeCancelacion,
 } from '../widgets_locales/AlertaComentarioCancelacion';
+import { recordOr } from '../../../utils/services/requestRules';
 
 const esDomicilio = (pedido: Pedido) => pedido.tipoEnvio?.toLowerCase() === Constants.domicilio.toLowerCase();
 
@@ -82,7 +83,7 @@ export class EstadoPedidoGeneralController {
 
   private async buscarTienda(pedido: Pedido): Promise<void> {
     try {
-      const tienda = await StoresProvider.tiendaByCodTienda(pedido.codTienda ?? '');
+      const tienda = recordOr(await StoresProvider.tiendaByCodTienda(pedido.codTienda ?? ''), null);
       if (tienda === null) return;
       runInAction(() => {
         pedido.telefonoTienda = tienda.telefono;

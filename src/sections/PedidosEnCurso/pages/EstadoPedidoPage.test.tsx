@@ -1,16 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DetalleOrden } from '../../../model/DetalleOrden';
 import { UserCustom } from '../../../model/UserCustom';
-import { appNavigator, registry, type RouteResult } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { appNavigator, type RouteResult } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { detalleOrdenJson, pedidoJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
 import type { JsonMap } from '../../../utils/json';
 import EstadoPedidoPage from './EstadoPedidoPage';
+import { renderScreen } from '../../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -19,8 +19,6 @@ let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(() => {
   alerts = recordAlerts();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = Object.assign(new UserCustom(), { UIDUsuario: 'uid-camila', nombres: 'Camila' });
   api.use(
     http.get(`${BASE}public/tienda/GetTiendaByCode`, () =>
@@ -30,12 +28,10 @@ beforeEach(() => {
       HttpResponse.json([{ nombre: 'MotivoCancelacionPedidoCliente', valor: 'Demora' }]),
     ),
   );
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
 afterEach(() => {
   alerts.restore();
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.userApp = new UserCustom();
 });
 

@@ -1,23 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PedidoDetalle } from '../../../model/Pedido';
-import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { appNavigator } from '../../../navigation';
 import { pedidoDetalleJson } from '../../../test/orderFixtures';
 import type { JsonMap } from '../../../utils/json';
 import ResumenPedido, { textoUnidad, totalLinea } from './ResumenPedido';
+import { renderScreen } from '../../../test/renderScreen';
 
 const linea = (over: JsonMap = {}) => PedidoDetalle.fromJson(pedidoDetalleJson(over));
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
+  renderScreen({ surtivo: false });
 });
 
 function abrir(lineas: PedidoDetalle[]) {

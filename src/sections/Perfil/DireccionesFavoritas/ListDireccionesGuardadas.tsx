@@ -1,4 +1,3 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Direccion } from '../../../model/Direccion';
@@ -7,32 +6,18 @@ import { log } from '../../../platform/log';
 import { UserProviders } from '../../../Providers/UserProviders';
 import { Assets } from '../../../resources/Assets';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
 import { cancelarY, conAvisoDeFallo, getAlertMessagecustom, ROJO } from '../../../widgets/alertasDirecciones';
-import { StandardButton } from '../../../widgets/StandardButton';
 import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
 import { tieneEtiquetaVisible } from '../../../widgets/iconosEtiqueta';
-import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
-import { cargarLista } from './cargarLista';
-import { colors } from '../../../resources/colors';
+import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
-export class ListDireccionesGuardadasState {
-  cargando = false;
-  lista: Direccion[] = [];
-  private readonly cargas = new UltimaCarga();
-
+export class ListDireccionesGuardadasState extends ListaDePestana<Direccion> {
   constructor() {
-    makeAutoObservable<this, 'cargas'>(this, { cargas: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    void this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return cargarLista(this, this.cargas, () => UserProviders.getAllDireccionesUser());
+    super(() => UserProviders.getAllDireccionesUser().then((o) => recordOr(o, [])));
   }
 
   /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */
@@ -53,13 +38,13 @@ export class ListDireccionesGuardadasState {
     if (seguir !== true) return;
     const id = direccion.idPersonaDireccion ?? '';
     const borrada = await conAvisoDeFallo(
-      () => UserProviders.eliminarDireccion(id),
+      () => UserProviders.eliminarDireccion(id).then((o) => recordOf(o)),
       (ok) => ok,
     );
     log.info('eliminarDireccion', borrada === true);
     // The list may have been loaded again meanwhile: the address goes by its id.
     const misma = (d: Direccion) => d === direccion || (d.idPersonaDireccion !== null && d.idPersonaDireccion === id);
-    if (borrada === true) runInAction(() => (this.lista = this.lista.filter((d) => !misma(d))));
+    if (borrada === true) this.quitar(misma);
   }
 }
 
@@ -116,23 +101,13 @@ const Fila = observer(function Fila({
 export const ListDireccionesGuardadas = observer(function ListDireccionesGuardadas() {
   const s = useController(ListDireccionesGuardadasState, () => new ListDireccionesGuardadasState());
   return (
-    <div className="vlm-dfav-tab">
-      <ul className="vlm-dfav-filas" aria-label="Direcciones etiquetadas">
-        {s.lista.map((d, i) => (
-          <li key={d.idPersonaDireccion ?? i}>
-            <Fila state={s} direccion={d} />
-          </li>
-        ))}
-      </ul>
-      <div className="vlm-dfav-pie">
-        <StandardButton
-          text="Agregar dirección"
-          width={220}
-          color={colors.yellow}
-          action={() => void s.goToAgregarDireccion()}
-        />
-      </div>
-      {s.cargando && <WaitOverlay />}
-    </div>
+    <PestanaFavoritas
+      estado={s}
+      etiqueta="Direcciones etiquetadas"
+      clave={(d) => d.idPersonaDireccion}
+      fila={(d) => <Fila state={s} direccion={d} />}
+      boton="Agregar dirección"
+      alAgregar={() => void s.goToAgregarDireccion()}
+    />
   );
 });

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Store } from '../../../model/Store';
@@ -6,32 +5,17 @@ import { appNavigator } from '../../../navigation';
 import { useController } from '../../../navigation/RouteContext';
 import { StoresProvider } from '../../../Providers/StoresProvider';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
 import { textoDistancia } from '../../../utils/ubicaciones';
 import { quitarFavorita } from '../../../widgets/favoritas';
 import { FilaTienda } from '../../../widgets/FilaTienda';
-import { StandardButton } from '../../../widgets/StandardButton';
-import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { SeleccionarTienda } from '../../placeholders';
-import { cargarLista } from './cargarLista';
-import { colors } from '../../../resources/colors';
+import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
 
 /** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
-export class ListTiendasFavoritasState {
-  cargando = false;
-  lista: Store[] = [];
-  private readonly cargas = new UltimaCarga();
-
+export class ListTiendasFavoritasState extends ListaDePestana<Store> {
   constructor() {
-    makeAutoObservable<this, 'cargas'>(this, { cargas: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    void this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return cargarLista(this, this.cargas, () => StoresProvider.tiendasFavoritas());
+    super(() => StoresProvider.tiendasFavoritas().then((o) => recordOr(o, [])));
   }
 
   /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */
@@ -45,7 +29,7 @@ export class ListTiendasFavoritasState {
   }
 
   deleteTiendaListFavoritas(codTienda: string | null): void {
-    this.lista = this.lista.filter((t) => t.codTienda !== codTienda);
+    this.quitar((t) => t.codTienda === codTienda);
   }
 }
 
@@ -81,28 +65,20 @@ export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreIt
 export const ListTiendasFavoritas = observer(function ListTiendasFavoritas() {
   const s = useController(ListTiendasFavoritasState, () => new ListTiendasFavoritasState());
   return (
-    <div className="vlm-dfav-tab">
-      <ul className="vlm-dfav-filas" aria-label="Tiendas favoritas">
-        {s.lista.map((t, i) => (
-          <li key={t.codTienda ?? i}>
-            <StoreItemTiendasFavoritas
-              tienda={t}
-              alCambiarFavorita={(favorita) => {
-                if (!favorita) s.deleteTiendaListFavoritas(t.codTienda);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
-      <div className="vlm-dfav-pie">
-        <StandardButton
-          text="AGREGAR TIENDA"
-          width={220}
-          color={colors.yellow}
-          action={() => void s.goToAgregarTienda()}
+    <PestanaFavoritas
+      estado={s}
+      etiqueta="Tiendas favoritas"
+      clave={(t) => t.codTienda}
+      fila={(t) => (
+        <StoreItemTiendasFavoritas
+          tienda={t}
+          alCambiarFavorita={(favorita) => {
+            if (!favorita) s.deleteTiendaListFavoritas(t.codTienda);
+          }}
         />
-      </div>
-      {s.cargando && <WaitOverlay />}
-    </div>
+      )}
+      boton="AGREGAR TIENDA"
+      alAgregar={() => void s.goToAgregarTienda()}
+    />
   );
 });

@@ -1,16 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerImage } from '../../../model/BannerImage';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../../model/UserCustom';
-import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { appNavigator } from '../../../navigation';
 import { FakeUrlOpener, urlOpener } from '../../../platform/urlOpener';
+import { FakeFileStorage, fileStorage } from '../../../platform/fileStorage';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
+import { fake, renderScreen, type DrawnScreen } from '../../../test/renderScreen';
+import { documentDb, queried, queries } from '../../../test/documentDb';
 import { Constants } from '../../../utils/Constants';
 import type { Json } from '../../../utils/json';
-import { Services } from '../../../utils/services/Services';
 import type { ArgumentosSoat } from './argumentosSoat';
 import CompraSoat from './CompraSoat';
 
@@ -21,6 +21,8 @@ Constants.urlSoat = SOAT;
 const api = mockApiServer();
 let alerts: ReturnType<typeof recordAlerts>;
 let opener: FakeUrlOpener;
+let storage: FakeFileStorage;
+let pantalla: DrawnScreen;
 
 const dominio = (nombre: string, valor: string, extra: object = {}) => ({
   $id: '1',
@@ -107,10 +109,8 @@ function Home() {
 }
 
 async function openLanding() {
-  act(() => {
-    appNavigator.push(Home, {}, { name: 'HomeTapBar' });
-    appNavigator.push(CompraSoat, {}, { name: 'CompraSoat' });
-  });
+  pantalla.open(Home, {}, { name: 'HomeTapBar' });
+  pantalla.open(CompraSoat, {}, { name: 'CompraSoat' });
   await screen.findByRole('region', { name: 'Compra SOAT' });
 }
 
@@ -127,11 +127,9 @@ async function type(label: string, text: string) {
 }
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   alerts = recordAlerts();
   opener = new FakeUrlOpener();
-  urlOpener.use(opener);
+  storage = new FakeFileStorage();
   Constants.userApp = Object.assign(new UserCustom(), {
     nombres: 'Camila',
     tipoIdentificacion: 'CC',
@@ -139,17 +137,14 @@ beforeEach(() => {
     numeroCelular: '3001234567',
     email: 'camila@correo.test',
   });
-  vi.spyOn(Services, 'getBannerSoatFromFirebase').mockResolvedValue(null);
-  vi.spyOn(Services, 'fillBannerSoat').mockResolvedValue();
-  render(<NavigatorHost navigator={appNavigator} />);
+  pantalla = renderScreen({
+    surtivo: false,
+    fakes: [fake(urlOpener, opener), fake(fileStorage, storage)],
+    api,
+    answers: [documentDb({})],
+  });
 });
-afterEach(() => {
-  alerts.restore();
-  urlOpener.restore();
-  act(() => appNavigator.reset());
-  registry.clear();
-  Constants.userApp = new UserCustom();
-});
+afterEach(() => alerts.restore());
 
 describe('CompraSoat', () => {
   it('shows the promotion, and the coverages with the default icon for a name that is no plain name', async () => {
@@ -321,21 +316,33 @@ describe('CompraSoat', () => {
   });
 
   it('shows the banner whose image arrived last, and its tap opens its link outside the app', async () => {
-    const banner = (id: string) =>
-      Object.assign(new BannerImage(), {
-        id,
-        state: true,
-        imageUrl: `https://files.test/${id}.svg`,
-        link: `https://velmaro.test/${id}`,
-      });
-    vi.mocked(Services.fillBannerSoat).mockImplementation(async (_docs, put) => {
-      put(banner('soat_b'));
-      put(banner('soat_a'));
-    });
+    const banner = (id: string) => ({ state: true, imageUrl: `soat/${id}.svg`, link: `https://velmaro.test/${id}` });
+    api.use(
+      documentDb({
+        bannerSoatApp: [
+          ['soat_a', banner('soat_a')],
+          ['soat_b', banner('soat_b')],
+        ],
+      }),
+    );
+    // The first banner's image arrives after the second's.
+    storage.delays['soat/soat_a.svg'] = 20;
     serve();
     await openLanding();
-    const tap = await within(landing()).findByRole('button', { name: 'Promoción SOAT' });
-    expect(tap.querySelector('img')).toHaveAttribute('src', 'https://files.test/soat_a.svg');
+    await waitFor(() =>
+      expect(within(landing()).getByRole('button', { name: 'Promoción SOAT' }).querySelector('img')).toHaveAttribute(
+        'src',
+        'https://files.test/soat/soat_a.svg?alt=media',
+      ),
+    );
+    const tap = within(landing()).getByRole('button', { name: 'Promoción SOAT' });
+    expect(queried(api.requests)).toEqual(['bannerSoatApp']);
+    // Only the banners switched on are asked for.
+    expect(JSON.parse(queries(api.requests)[0]!.body)).toMatchObject({
+      structuredQuery: {
+        where: { fieldFilter: { field: { fieldPath: 'state' }, op: 'EQUAL', value: { booleanValue: true } } },
+      },
+    });
     await userEvent.click(tap);
     await waitFor(() => expect(opener.opened).toEqual([{ url: 'https://velmaro.test/soat_a', mode: 'external' }]));
   });

@@ -1,17 +1,23 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceResponse } from '../../../model/monedero';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Promocion } from '../../../model/recargas';
 import { Poliza } from '../../../model/soat';
 import { UserCustom } from '../../../model/UserCustom';
-import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { appNavigator } from '../../../navigation';
+import { mockApiServer } from '../../../test/apiServer';
+import { renderScreen, type DrawnScreen } from '../../../test/renderScreen';
 import { Constants } from '../../../utils/Constants';
-import { Services } from '../../../utils/services/Services';
 import type { ArgumentosPagoSoat } from './argumentosSoat';
 import DetalleCompraSoat from './DetalleCompraSoat';
 
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const SALDO = `${BASE}monedero/GetByPersonaId`;
+
+const api = mockApiServer();
+let pantalla: DrawnScreen;
 let saldo: number;
 
 function argumentos(poliza: Partial<Poliza>, promocion: Promocion | null = null): ArgumentosPagoSoat {
@@ -34,23 +40,18 @@ function argumentos(poliza: Partial<Poliza>, promocion: Promocion | null = null)
 }
 
 async function abrir(args: ArgumentosPagoSoat) {
-  act(() => void appNavigator.push(DetalleCompraSoat, { argumentos: args }, { name: 'DetalleCompraSoat' }));
+  pantalla.open(DetalleCompraSoat, { argumentos: args }, { name: 'DetalleCompraSoat' });
   return screen.findByRole('region', { name: 'Pago del SOAT' });
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   saldo = 383700;
   Constants.userApp = Object.assign(new UserCustom(), { tipoIdentificacion: 'CC', identificacion: '1020304050' });
-  vi.spyOn(Services, 'newGetInfoClient').mockImplementation(
-    async () => new ServiceResponse({ numMondero: '5000000001', saldo }),
-  );
-  render(<NavigatorHost navigator={appNavigator} />);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
-  vi.restoreAllMocks();
+  pantalla = renderScreen({
+    surtivo: false,
+    api,
+    answers: [http.get(SALDO, () => HttpResponse.json({ numMondero: '5000000001', saldo }))],
+  });
 });
 
 describe('DetalleCompraSoat', () => {
@@ -84,6 +85,9 @@ describe('DetalleCompraSoat', () => {
     await userEvent.click(within(pagina).getByRole('radio', { name: 'MONEDERO' }));
     expect(within(pagina).getByText(/Faltante:/).textContent).toBe('Faltante:  $0');
     expect(within(pagina).getByText(/Saldo monedero:/).textContent).toBe('Saldo monedero:  $383.700');
+    // The customer's own balance.
+    const consulta = new URL(api.requests.find((r) => r.url.startsWith(SALDO))!.url).searchParams;
+    expect(consulta.get('identificacion')).toBe('1020304050');
     expect(within(pagina).getByRole('button', { name: /^RECARGAR\s+MONEDERO$/ })).toBeInTheDocument();
     expect(pagar).toBeDisabled();
 

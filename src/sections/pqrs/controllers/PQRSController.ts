@@ -7,7 +7,7 @@ import { appNavigator, type Route } from '../../../navigation';
 import type { PickedFile } from '../../../platform/filePicker';
 import { log } from '../../../platform/log';
 import { AccionUnica } from '../../../utils/AccionUnica';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../../utils/services/httpClient';
+import { ERROR_TITLE, GENERIC_TEXT, report, TITLE_RED } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Validators, type FieldCheck } from '../../../utils/Validators';
 import { showAlertaDepartamentos } from '../../../widgets/AlertaDepartamentos';
@@ -126,7 +126,7 @@ export class PQRSController {
       // A form closed meanwhile asks nothing more.
       for (const paso of pasos) if (!this.cerrado) await paso();
     } catch (error) {
-      log.error('PQRS: no se pudo cargar la configuración', failureText(error));
+      report('PQRS: no se pudo cargar la configuración', error);
       if (this.cerrado) return;
       await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
       this.route?.close();

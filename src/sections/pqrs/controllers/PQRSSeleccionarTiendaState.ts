@@ -7,20 +7,9 @@ import type { Store } from '../../../model/Store';
 import { registry, type Route, type RouteResult } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { maps, type MapController, type MapMarker, type MarkerImage } from '../../../platform/maps';
-import { StoresProvider } from '../../../Providers/StoresProvider';
 import { colors } from '../../../resources/colors';
-import { ClienteMapas } from '../../../utils/ClienteMapas';
-import { Constants } from '../../../utils/Constants';
-import {
-  BusquedaDeLugares,
-  CamaraDeMapa,
-  imagenDePin,
-  imagenesDePin,
-  marcadorDeBusqueda,
-  marcadorDeTienda,
-  PUNTO_SIN_CIUDAD,
-} from '../../../utils/mapaDeTiendas';
-import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/httpClient';
+import { imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
+import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { coincideConCiudad, nombreNormalizado, puntoDeTienda, searchBestLocation } from '../../../utils/ubicaciones';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
@@ -28,6 +17,7 @@ import { showAlertMessage } from '../../../widgets/AlertMessage';
 import type { CustomExpansionTileDireccionesHandle } from '../../../widgets/CustomExpansionTileDirecciones';
 import { posicionParaTiendas } from '../../../widgets/posicionParaTiendas';
 import { StandardButton } from '../../../widgets/StandardButton';
+import { MapaDeTiendas } from '../../../widgets/MapaDeTiendas';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSController } from './PQRSController';
 import { UltimaCarga } from '../../../utils/ultimaCarga';
@@ -70,45 +60,24 @@ export class PQRSSeleccionarTiendaState {
   private tiendasDelMapa: Store[] = [];
   private readonly form: PQRSController;
   private readonly holder: SurtivoVarsController;
-  private readonly cliente: ClienteMapas;
-  private readonly busqueda: BusquedaDeLugares;
-  // The map's controller once the map exists; camera moves asked before then wait for it.
-  private readonly controladorMapa = new CamaraDeMapa();
-  private cerrada = false;
+  // Camera moves asked before the map exists wait for it.
+  private readonly mapa = new MapaDeTiendas();
   private readonly cargas = new UltimaCarga();
-  private readonly pedidoTiendas = new UltimaCarga();
 
   constructor(private readonly route: Route<Store> | null) {
     this.form = registry.find(PQRSController);
     this.holder = registry.find(SurtivoVarsController);
-    this.cliente = new ClienteMapas(Constants.googleMapApiKey);
-    this.busqueda = new BusquedaDeLugares(this.cliente);
     this.municipioActual = this.form.municipioElegido;
     this.municipioInicial = this.form.municipioElegido;
-    makeAutoObservable<
-      this,
-      | 'route'
-      | 'form'
-      | 'holder'
-      | 'cliente'
-      | 'busqueda'
-      | 'controladorMapa'
-      | 'cerrada'
-      | 'cargas'
-      | 'pedidoTiendas'
-      | 'tiendasDelMapa'
-    >(
+    makeAutoObservable<this, 'route' | 'form' | 'holder' | 'mapa' | 'cerrada' | 'cargas' | 'tiendasDelMapa'>(
       this,
       {
         route: false,
         form: false,
         holder: false,
-        cliente: false,
-        busqueda: false,
-        controladorMapa: false,
+        mapa: false,
         cerrada: false,
         cargas: false,
-        pedidoTiendas: false,
         panelKey: false,
         municipioInicial: false,
         predicciones: observableRef,
@@ -134,13 +103,16 @@ export class PQRSSeleccionarTiendaState {
   }
 
   onClose(): void {
-    this.cerrada = true;
-    this.busqueda.cerrar();
+    this.mapa.cerrar();
+  }
+
+  private get cerrada(): boolean {
+    return this.mapa.cerrada;
   }
 
   /** The places session of the address search. */
   get sessionToken(): string {
-    return this.busqueda.sessionToken;
+    return this.mapa.busqueda.sessionToken;
   }
 
   /** The panel's content: the first of its flags that is set. */
@@ -203,33 +175,24 @@ export class PQRSSeleccionarTiendaState {
   /** The municipality's point: its first result with a locality, else the best result; none unless "OK". */
   async buscarCiudad(): Promise<Punto | null> {
     const departamento = this.form.departamentoElegido?.nombre ?? '';
-    const respuesta = await this.cliente.buscarPorDireccion(
-      `${this.municipioActual?.nombre ?? ''} ${departamento}`,
-      false,
-    );
-    if (!respuesta.ok) return null;
-    const conLocalidad = respuesta.results.find((r) => r.components.some((c) => c.es('locality')));
-    return (conLocalidad ?? searchBestLocation(respuesta))?.punto ?? null;
+    return this.mapa.puntoDe(`${this.municipioActual?.nombre ?? ''} ${departamento}`, true);
   }
 
   /** The pick-up stores near the reference point, when a served city covers the municipality. */
   async buscarStores(): Promise<void> {
-    const pedido = this.pedidoTiendas.iniciar();
+    const vigente = this.mapa.pedirTiendas();
     if (!this.buscarCobertura()) {
       this.tiendas = [];
       this.mostrarListaTiendas = false;
       this.form.alertaTiendaNoDisponible();
       return;
     }
-    const tiendas = await StoresProvider.tiendasCercanas(
+    const tiendas = await this.mapa.tiendasCercanas(
       this.municipioActual?.idMunicipio ?? null,
       this.latitud,
       this.longitud,
-      0,
-      true,
-      false,
     );
-    if (!pedido() || this.cerrada) return;
+    if (!vigente()) return;
     runInAction(() => {
       this.tiendas = tiendas;
       this.mostrarStores(tiendas);
@@ -254,36 +217,26 @@ export class PQRSSeleccionarTiendaState {
 
   /** The reference point's marker, then one per store with a readable point. */
   get marcadores(): MapMarker[] {
-    const out: MapMarker[] = [];
-    const punto = this._seeUserLocation();
-    if (punto) out.push(punto);
-    for (const tienda of this.tiendasDelMapa) {
-      const marcador = this._storeParseMarker(tienda);
-      if (marcador) out.push(marcador);
-    }
-    return out;
+    const punto =
+      this.latitud === null || this.longitud === null ? null : { latitud: this.latitud, longitud: this.longitud };
+    return this.mapa.marcadores(punto, this.tiendasDelMapa, this.imagenDe, this.elegirMarcador);
   }
 
-  _seeUserLocation(): MapMarker | null {
-    if (this.latitud === null || this.longitud === null) return null;
-    return marcadorDeBusqueda({ latitud: this.latitud, longitud: this.longitud });
-  }
-
-  _storeParseMarker(tienda: Store): MapMarker | null {
+  /** A store's marker image; one drawn before its image has loaded is the map's default one. */
+  private imagenDe(tienda: Store): MarkerImage {
     const elegida = this.tiendaMostrada !== null && this.tiendaMostrada.codTienda === tienda.codTienda;
-    const imagen = (elegida ? this.iconoTiendaElegida : this.iconoTienda) ?? 'default-red';
-    return marcadorDeTienda(tienda, imagen, () => this.elegirMarcador(tienda));
+    return (elegida ? this.iconoTiendaElegida : this.iconoTienda) ?? 'default-red';
   }
 
   // ---- The camera
 
   onMapCreated(controller: MapController): void {
-    this.controladorMapa.onMapCreated(controller);
+    this.mapa.onMapCreated(controller);
   }
 
   /** The camera to a point at zoom 16, once the map exists. */
   _goToPosicion(latitud: number, longitud: number): void {
-    this.controladorMapa.irA(latitud, longitud);
+    this.mapa.irA(latitud, longitud);
   }
 
   // ---- Choosing a store
@@ -409,7 +362,7 @@ export class PQRSSeleccionarTiendaState {
 
   /** Each change of the address field asks for suggestions; only the latest answer counts. */
   async autoCompletarSugerencias(texto: string): Promise<void> {
-    const sugerencias = await this.busqueda.sugerencias(texto);
+    const sugerencias = await this.mapa.busqueda.sugerencias(texto);
     if (!sugerencias || this.cerrada) return;
     runInAction(() => {
       this.predicciones = sugerencias;
@@ -419,7 +372,7 @@ export class PQRSSeleccionarTiendaState {
 
   /** A suggestion's place, in a session of its own; false when it cannot be had. */
   async buscarDireccionByIdPlace(prediccion: Prediccion): Promise<boolean | 'superado'> {
-    const lugar = await this.busqueda.lugar(prediccion);
+    const lugar = await this.mapa.busqueda.lugar(prediccion);
     if (lugar === 'superado') return 'superado';
     if (lugar === 'fallo') return false;
     runInAction(() => {
@@ -505,7 +458,7 @@ export class PQRSSeleccionarTiendaState {
   async buscarLocation(latitud: number, longitud: number): Promise<void> {
     let respuesta;
     try {
-      respuesta = await this.cliente.buscarPorPosicion(latitud, longitud);
+      respuesta = await this.mapa.cliente.buscarPorPosicion(latitud, longitud);
     } catch (error) {
       log.error(failureText(error));
       runInAction(() => (this.mostrarEspera = false));

@@ -1,14 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TipoDocumento } from '../../../model/tipoDocumento';
-import { appNavigator, registry } from '../../../navigation';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
+import { appNavigator } from '../../../navigation';
 import { mockApiServer } from '../../../test/apiServer';
 import { Constants } from '../../../utils/Constants';
 import { cerrarAviso } from '../../../widgets/Aviso';
 import FormularioPQRSPage from './FormularioPQRSPage';
+import { renderScreen } from '../../../test/renderScreen';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -73,18 +73,14 @@ async function llenar() {
 }
 
 beforeEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.tiposDeDocumentos = [
     new TipoDocumento('CC', 'Cédula de ciudadanía'),
     new TipoDocumento('CE', 'Cédula de extranjería'),
     new TipoDocumento('PAS', 'Pasaporte'),
   ];
-  render(<NavigatorHost navigator={appNavigator} />);
+  renderScreen({ surtivo: false });
 });
 afterEach(() => {
-  act(() => appNavigator.reset());
-  registry.clear();
   Constants.tiposDeDocumentos = [];
   cerrarAviso();
 });

@@ -11,7 +11,7 @@ import { AccionUnica } from '../../../../utils/AccionUnica';
 import { Constants } from '../../../../utils/Constants';
 import { confirmarCambioDeCiudad } from '../../../../utils/disponibilidad';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
-import { readOrNull } from '../../../../utils/services/requestRules';
+import { readOrNull, recordOr } from '../../../../utils/services/requestRules';
 import { Services } from '../../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
@@ -302,7 +302,7 @@ export class PasoUnoController {
     cual: CualEntrega,
   ): Promise<void> {
     const tiendas = await readOrNull('❌☠️ ERROR :: tienda más cercana', () =>
-      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true),
+      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true).then((o) => recordOr(o, [])),
     );
     const cercana = tiendas?.[0];
     if (cercana) this.escribirTiendaCercana(cual, cercana);

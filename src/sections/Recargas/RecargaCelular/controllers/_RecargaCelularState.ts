@@ -20,6 +20,7 @@ import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/_Paquete
 import { mostrarOperadores } from '../HojaOperadores';
 import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra, textoDeMonto } from '../../compra/compraRecarga';
 import { UltimaCarga } from '../../../../utils/ultimaCarga';
+import { recordOr } from '../../../../utils/services/requestRules';
 
 export const MINIMO_RECARGA = 1000;
 export const MAXIMO_RECARGA = 100000;
@@ -101,7 +102,10 @@ export class _RecargaCelularState {
     let lista: OperadoresRecarga[] = [];
     let legible = true;
     try {
-      lista = tab !== 0 ? await RecargasProvider.getPaquetesProviders() : await RecargasProvider.getCellProviders();
+      lista = recordOr(
+        tab !== 0 ? await RecargasProvider.getPaquetesProviders() : await RecargasProvider.getCellProviders(),
+        [],
+      );
     } catch (error) {
       log.error(String(error));
       legible = false;

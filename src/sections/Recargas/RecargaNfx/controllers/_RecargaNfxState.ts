@@ -14,6 +14,7 @@ import { FocusNode } from '../../../../widgets/FocusNode';
 import { showAlertaConfirmacionNfxDtv } from '../../../../widgets/Recargas/AlertaConfirmacionNfxDtv';
 import { TextController } from '../../../../widgets/TextController';
 import { argumentosRecarga, atrasPermitido, campoBien, comprar, SaldoCompra } from '../../compra/compraRecarga';
+import { recordOr } from '../../../../utils/services/requestRules';
 
 /** The Netflix package: the mobile number twice, a package from the grid, the balance and the purchase. */
 export class _RecargaNfxState {
@@ -71,7 +72,7 @@ export class _RecargaNfxState {
     try {
       const operador = Constants.idOperadorNfx;
       if (operador === null || operador.operatorId === null) throw new Error('sin operador Netflix');
-      paquetes = await RecargasProvider.getPaquetes(operador.operatorId);
+      paquetes = recordOr(await RecargasProvider.getPaquetes(operador.operatorId), []);
     } catch (error) {
       log.error(String(error));
       void showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);

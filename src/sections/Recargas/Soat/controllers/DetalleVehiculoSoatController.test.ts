@@ -1,12 +1,21 @@
 import { act } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Promocion } from '../../../../model/recargas';
-import { Poliza, ValidacionCompraSoatResponse } from '../../../../model/soat';
+import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
+import { envelope, mockApiServer } from '../../../../test/apiServer';
 import { datosDelPropietario } from '../../../../test/soatFixtures';
-import { Services } from '../../../../utils/services/Services';
+import { Constants } from '../../../../utils/Constants';
 import type { ArgumentosSoat } from '../argumentosSoat';
 import { DetalleVehiculoSoatController } from './DetalleVehiculoSoatController';
+
+const BASE = 'http://api.test/servicios/api/';
+Constants.url = BASE;
+const TOPE = `${BASE}transaccion/ValidacionTopeCompraSoat`;
+const api = mockApiServer();
+/** The limit checks the backend received. */
+const checks = () => api.requests.filter((r) => r.url.startsWith(TOPE));
 
 const HORA = 60 * 60 * 1000;
 const DIA = 24 * HORA;
@@ -29,14 +38,8 @@ function controller(poliza: Partial<Poliza> = {}, args = argumentos(poliza)) {
   return c;
 }
 
-beforeEach(() => {
-  act(() => appNavigator.reset());
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  vi.restoreAllMocks();
-});
+beforeEach(() => act(() => appNavigator.reset()));
+afterEach(() => act(() => appNavigator.reset()));
 
 describe('the current policy against the clock', () => {
   const c = controller();
@@ -88,10 +91,15 @@ describe('DetalleVehiculoSoatController', () => {
     for (const dato of [...Object.values(PROPIETARIO), 'clave-aseguradora']) expect(printed).not.toContain(dato);
   });
 
-  const verdict = (result: number | null) =>
-    vi
-      .spyOn(Services, 'getValidacionTopeCompraSoat')
-      .mockResolvedValue(result === null ? null : new ValidacionCompraSoatResponse({ resultContent: result }));
+  /** The backend's verdict on the limits; none (a failed check) for `undefined`. */
+  const verdict = (result: number | null | undefined) =>
+    api.use(
+      http.get(TOPE, () =>
+        result === undefined
+          ? HttpResponse.json({ Message: 'caído' }, { status: 500 })
+          : HttpResponse.json(envelope(result)),
+      ),
+    );
 
   it.each([
     [1, 5],
@@ -104,19 +112,17 @@ describe('DetalleVehiculoSoatController', () => {
     expect(appNavigator.top!.props).toMatchObject({ tipo });
     // Until the verdict is closed, another tap sends no second check.
     await c.continuar.ejecutar();
-    expect(Services.getValidacionTopeCompraSoat).toHaveBeenCalledTimes(1);
+    expect(checks()).toHaveLength(1);
     act(() => appNavigator.top!.close());
     await checking;
     expect(appNavigator.routes.map((r) => r.name)).toEqual([]);
   });
 
   it.each([0, 3, null])('a verdict of %j opens the contact step with the three arguments as received', async (r) => {
-    const spy = vi
-      .spyOn(Services, 'getValidacionTopeCompraSoat')
-      .mockResolvedValue(new ValidacionCompraSoatResponse({ resultContent: r }));
+    verdict(r);
     const args = argumentos();
     await controller({}, args).continuar.ejecutar();
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(checks()).toHaveLength(1);
     expect(appNavigator.top?.name).toBe('DetalleUsuarioSoat');
     const { argumentos: given } = appNavigator.top!.props as { argumentos: ArgumentosSoat };
     expect(given.dominiosSoat).toBe(args.dominiosSoat);
@@ -125,11 +131,11 @@ describe('DetalleVehiculoSoatController', () => {
   });
 
   it('a check without an answer does nothing further, and the next tap checks again', async () => {
-    const spy = verdict(null);
+    verdict(undefined);
     const c = controller();
     await c.continuar.ejecutar();
     expect(appNavigator.routes).toEqual([]);
     await c.continuar.ejecutar();
-    expect(spy).toHaveBeenCalledTimes(2);
+    expect(checks()).toHaveLength(2);
   });
 });
