@@ -9,7 +9,7 @@ import {
   toMap,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 
 /** One line of a shopping list, as the list answers give it. */
 export class ListaComprasDetalle {

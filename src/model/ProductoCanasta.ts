@@ -8,7 +8,7 @@ import {
   parseIntText,
   textOf,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 import type { DetalleEntregaCheckOut } from './EntregaCheckOut';
 import { flagOf, Product } from './Product';
 
