@@ -9,6 +9,10 @@ import tseslint from 'typescript-eslint';
 const layers = [
   { dir: 'src/platform', forbid: ['sections', 'widgets', 'Providers', 'utils', 'model', 'navigation', 'mixis'] },
   { dir: 'src/navigation', forbid: ['sections', 'widgets', 'Providers', 'utils', 'model'] },
+  {
+    dir: 'src/resources',
+    forbid: ['sections', 'widgets', 'Providers', 'utils', 'model', 'navigation', 'platform', 'mixis'],
+  },
   { dir: 'src/model', forbid: ['sections', 'widgets', 'Providers', 'navigation'] },
   { dir: 'src/utils', forbid: ['sections'] },
   { dir: 'src/Providers', forbid: ['sections', 'widgets'] },
@@ -34,11 +38,24 @@ const zones = [
   {
     target: './src/model',
     from: ['./src/utils', './src/sections', './src/widgets', './src/Providers', './src/navigation'],
-    except: ['./json.ts'],
-    message: 'Records read and write JSON through src/utils/json.ts only.',
+    message: 'Records read and write JSON through src/model/json.ts only.',
   },
   { target: './src/Providers', from: ['./src/sections', './src/widgets'], message: below },
   { target: './src/widgets', from: ['./src/sections'], message: 'Widgets never import screens.' },
+  {
+    target: './src/resources',
+    from: [
+      './src/sections',
+      './src/widgets',
+      './src/Providers',
+      './src/utils',
+      './src/model',
+      './src/navigation',
+      './src/platform',
+      './src/mixis',
+    ],
+    message: 'The settings, theme and assets sit below everything: they import nothing of the app.',
+  },
   {
     target: ['./src/navigation', './src/platform'],
     from: ['./src/sections', './src/widgets', './src/Providers', './src/utils', './src/model'],

@@ -25,6 +25,7 @@ describe('imports that go one way', () => {
     ],
     ['a record importing beyond the JSON helpers', 'src/model/Ciudad.ts', "import '../utils/Constants';"],
     ['a widget importing a screen', 'src/widgets/AlertMessage.tsx', "import '../sections/Splash';"],
+    ['the settings importing the configuration', 'src/resources/settings.ts', "import '../utils/Constants';"],
   ])('refuses %s', async (_, filePath, code) => {
     expect(await ruleIds(filePath, code)).toContain('import-x/no-restricted-paths');
   });

@@ -8,7 +8,7 @@ import { UserProviders } from '../../src/Providers/UserProviders';
 import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { Security } from '../../src/utils/Security/Security';
-import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
+import { dialogs as dialogPort, registeredDialogs } from '../../src/utils/dialogs';
 import { recordOr } from '../../src/utils/services/requestRules';
 import { recordOf } from '../../src/utils/services/outcome';
 import { Services } from '../../src/utils/services/Services';
@@ -135,7 +135,7 @@ export const accountHarness = Object.fromEntries(
   Object.entries(operations).map(([name, operation]) => [
     name,
     (...args: unknown[]) => {
-      dialogos.use({ ...dialogosRegistrados, fallo: recorder });
+      dialogPort.use({ ...registeredDialogs, fallo: recorder });
       return (operation as (...a: unknown[]) => unknown)(...args);
     },
   ]),

@@ -8,7 +8,7 @@ import { UserCustom } from '../../src/model/UserCustom';
 import { registry } from '../../src/navigation';
 import { PedidosEnCursoProvider } from '../../src/Providers/PedidosEnCursoProvider';
 import { Constants } from '../../src/utils/Constants';
-import type { JsonMap } from '../../src/utils/json';
+import type { JsonMap } from '../../src/model/json';
 import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
 import { productoAgregadoALista } from '../../src/utils/services/listas';
 import { lineaCostoDomicilio } from '../../src/utils/services/costoEnvio';

@@ -13,7 +13,7 @@ import { startFirebase } from '../../src/platform/firebaseApp';
 import { UserProviders } from '../../src/Providers/UserProviders';
 import { AppConfig } from '../../src/resources/AppConfig';
 import { settings } from '../../src/resources/settings';
-import { DireccionesFavoritas, DireccionesInicio, SeleccionarTienda } from '../../src/sections/placeholders';
+import { DireccionesFavoritas, DireccionesInicio, SeleccionarTienda } from '../../src/sections/appScreens';
 import { Constants } from '../../src/utils/Constants';
 import { recordOr } from '../../src/utils/services/requestRules';
 import type { Pantalla, Pantallas } from './types';

@@ -11,12 +11,12 @@ import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import type { Outcome } from '../../src/utils/services/requestRules';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
-import { registrarDialogos } from '../../src/widgets/registrarDialogos';
+import { registerDialogs } from '../../src/widgets/registerDialogs';
 import type { Sandbox } from '../app.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 
 // The dialogs the app puts in place at start (the outcome dialog among them).
-registrarDialogos();
+registerDialogs();
 
 let sb: Sandbox;
 let alerts: ReturnType<typeof recordAlerts>;
@@ -35,7 +35,7 @@ let ajustes: Record<Ajuste, string>;
 
 beforeAll(async () => {
   // The SOAT family opens its outcome dialog through the port that the app fills at start.
-  registrarDialogos();
+  registerDialogs();
   sb = testSandbox();
   const ports = await sb.listen();
   Constants.url = `http://127.0.0.1:${ports.main}/servicios/api/`;

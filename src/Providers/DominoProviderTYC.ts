@@ -1,4 +1,4 @@
-import { asText, toMap } from '../utils/json';
+import { asText, toMap } from '../model/json';
 import { Services } from '../utils/services/Services';
 import { type HttpResponse, type Outcome } from '../utils/services/requestRules';
 import { answerOutcomeOf } from '../utils/services/outcome';

@@ -1,6 +1,6 @@
 import { ApiResult } from '../model/ApiResult';
 import type { FormatoPqrs } from '../model/pqrs';
-import { parseIntText, required, textOf, toMap } from '../utils/json';
+import { parseIntText, required, textOf, toMap } from '../model/json';
 import { Services } from '../utils/services/Services';
 import { answerOutcome, isMapLike, listOf, type Outcome } from '../utils/services/requestRules';
 

@@ -1,7 +1,7 @@
 import { DetalleOrden, ResumenOrden } from '../model/DetalleOrden';
 import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
-import { asList, parseIntText, required, textOf, toMap } from '../utils/json';
+import { asList, parseIntText, required, textOf, toMap } from '../model/json';
 import { Services } from '../utils/services/Services';
 import { answerOutcome, contentOf, isAbsent, Outcome, quietly } from '../utils/services/requestRules';
 import { answerOutcomeOf } from '../utils/services/outcome';

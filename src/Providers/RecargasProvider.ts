@@ -1,5 +1,5 @@
 import { type DetallesRecargaModel, OperadoresRecarga, PaqueteRecarga } from '../model/recargas';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../model/json';
 import { answerOutcome, listOf, type HttpResponse, type Outcome } from '../utils/services/requestRules';
 import { Services } from '../utils/services/Services';
 

@@ -1,6 +1,6 @@
 import { HorarioTienda, Store } from '../model/Store';
 import { Constants } from '../utils/Constants';
-import { JsonReadError, realText, toMap, type Json } from '../utils/json';
+import { JsonReadError, realText, toMap, type Json } from '../model/json';
 import { Services } from '../utils/services/Services';
 import { answerOutcome, type Outcome } from '../utils/services/requestRules';
 

@@ -1,4 +1,4 @@
-import { parseRealText, required } from '../utils/json';
+import { parseRealText, required } from '../model/json';
 import { answerOutcome, isMapLike, type Outcome } from '../utils/services/requestRules';
 import { Services } from '../utils/services/Services';
 

@@ -5,7 +5,7 @@ import { PaisRegistro } from '../model/PaisRegistro';
 import type { Store } from '../model/Store';
 import { registry } from '../navigation';
 import { Constants } from '../utils/Constants';
-import { required, textOf, toMap, type JsonMap } from '../utils/json';
+import { required, textOf, toMap, type JsonMap } from '../model/json';
 import * as elecciones from '../utils/eleccionesDeEntrega';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';

@@ -17,7 +17,7 @@ import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { ciudad, ciudadJson, linea, paginasDe, productoJson } from '../test/surtivoFixtures';
 import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
-import type { Json, JsonMap } from './json';
+import type { Json, JsonMap } from '../model/json';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { LifeCycleManagerState } from './LifeCycleManager';
 import { pantallasSurtivo } from './pantallasSurtivo';

@@ -9,7 +9,7 @@ import type { ClienteMapas } from './ClienteMapas';
 import { Constants } from './Constants';
 import { puntoDeTienda } from './ubicaciones';
 import { uuidV4 } from './uuid';
-import { UltimaCarga } from './ultimaCarga';
+import { LatestLoad } from './latestLoad';
 import { report } from './services/requestRules';
 
 /** Where the stores are searched when the city's point cannot be had. */
@@ -89,8 +89,8 @@ export interface LugarEncontrado {
 export class BusquedaDeLugares {
   /** The places session: one for the suggestions, a new one for each place asked. */
   sessionToken = uuidV4();
-  private readonly ultimoTexto = new UltimaCarga();
-  private readonly ultimoLugar = new UltimaCarga();
+  private readonly ultimoTexto = new LatestLoad();
+  private readonly ultimoLugar = new LatestLoad();
   private cerrada = false;
 
   constructor(private readonly cliente: ClienteMapas) {}

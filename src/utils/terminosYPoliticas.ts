@@ -5,8 +5,8 @@ import { Terminos } from '../model/TerminosModel';
 import type { Route } from '../navigation';
 import { log } from '../platform/log';
 import { Constants } from './Constants';
-import { dialogos } from './dialogos';
-import { toMap, type JsonMap } from './json';
+import { dialogs } from './dialogs';
+import { toMap, type JsonMap } from '../model/json';
 import { Services } from './services/Services';
 import { type HttpResponse, report, isSuccess, quietly } from './services/requestRules';
 
@@ -79,7 +79,7 @@ export async function validarTerminosYPoliticas(
     }
     // The dialog (and its HTML sanitiser) loads only when a document has to be accepted, and before
     // the check completes, so that the dialog is open by then.
-    await dialogos.prepararAcuerdo();
+    await dialogs.prepararAcuerdo();
     if (terminos) void holder.showAlertPolitics(desdeLogin, login);
     else if (politicas) void holder.showAlertTerms(desdeLogin, login);
     else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
@@ -97,6 +97,6 @@ export async function abrirAcuerdo(
   desdeLogin: boolean,
   login: Route | null,
 ): Promise<void> {
-  await dialogos.acuerdo({ esPolitica, esTerminosYPoliticas });
+  await dialogs.acuerdo({ esPolitica, esTerminosYPoliticas });
   if (desdeLogin) login?.close();
 }

@@ -7,7 +7,7 @@ import { recordOr } from '../utils/services/requestRules';
 import { Constants } from '../utils/Constants';
 import { BusquedaDeLugares, CamaraDeMapa, marcadorDeBusqueda, marcadorDeTienda } from '../utils/mapaDeTiendas';
 import { searchBestLocation } from '../utils/ubicaciones';
-import { UltimaCarga } from '../utils/ultimaCarga';
+import { LatestLoad } from '../utils/latestLoad';
 
 /**
  * What the two store pickers on a map share, whether their place is a served city or a form's
@@ -19,7 +19,7 @@ export class MapaDeTiendas {
   readonly cliente = new ClienteMapas(Constants.googleMapApiKey);
   readonly busqueda = new BusquedaDeLugares(this.cliente);
   private readonly camara: CamaraDeMapa;
-  private readonly pedidoTiendas = new UltimaCarga();
+  private readonly pedidoTiendas = new LatestLoad();
   private cerradaYa = false;
 
   /** `esperarMapa`: whether camera moves asked before the map exists wait for it. */

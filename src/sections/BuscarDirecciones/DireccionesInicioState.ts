@@ -5,11 +5,11 @@ import { appNavigator, registry, type Route } from '../../navigation';
 import { UserProviders } from '../../Providers/UserProviders';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
-import { UltimaCarga } from '../../utils/ultimaCarga';
+import { LatestLoad } from '../../utils/latestLoad';
 import { recordOr, report } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { Login } from '../placeholders';
-import { abrirFormularioDireccion } from './pantallas';
+import { Login } from '../appScreens';
+import { abrirFormularioDireccion } from './index';
 
 /**
  * The delivery-address chooser's state: the customer's saved addresses of the city shown and the
@@ -25,7 +25,7 @@ export class DireccionesInicioState {
   expandida = false;
   private readonly holder: SurtivoVarsController;
   /** Only the latest load sets the lists. */
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly route: Route<Direccion> | null) {
     this.holder = registry.find(SurtivoVarsController);

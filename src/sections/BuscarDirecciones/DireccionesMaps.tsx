@@ -8,7 +8,7 @@ import { useController, useRoute } from '../../navigation/RouteContext';
 import { Mapa, maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
 import { Assets } from '../../resources/Assets';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { report } from '../../utils/services/requestRules';
 import { calcularDistancia } from '../../utils/ubicaciones';
@@ -56,7 +56,7 @@ export class DireccionesMapsState {
   idMarcador: string | null = null;
   private readonly texto: string | null;
   private controller: MapController | null = null;
-  readonly guardar = new AccionUnica(() => this.guardarDireccion());
+  readonly guardar = new SingleAction(() => this.guardarDireccion());
 
   constructor(
     readonly props: DireccionesMapsProps,

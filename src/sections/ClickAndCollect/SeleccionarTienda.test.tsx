@@ -18,7 +18,7 @@ import {
   type Fakes,
 } from '../../test/direcciones';
 import { Constants } from '../../utils/Constants';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import SeleccionarTienda from './SeleccionarTienda';
 import { PUNTO_SIN_CIUDAD, type SeleccionarTiendaArgs } from './SeleccionarTiendaState';
 

@@ -8,7 +8,7 @@ import { maps, type MapController, type MapMarker, type MapPoint } from '../../p
 import { StoresProvider } from '../../Providers/StoresProvider';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
-import { parseRealText } from '../../utils/json';
+import { parseRealText } from '../../model/json';
 import { CAMARA_INICIAL, imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../utils/mapaDeTiendas';
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
@@ -24,7 +24,7 @@ import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomE
 import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
 import { MapaDeTiendas } from '../../widgets/MapaDeTiendas';
 import { TextController } from '../../widgets/TextController';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 
 const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 

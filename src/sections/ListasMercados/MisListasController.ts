@@ -5,7 +5,7 @@ import type { ListasComprasVarsController } from '../../utils/ListasCompras/List
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { TextController } from '../../widgets/TextController';
 import { alertaAtencion, conCuenta, iniciarSesion, LISTAS_NO_DISPONIBLES, refrescarCuentaMonedero } from './comunes';
-import { CrearListaPage, ListaPage } from './pantallas';
+import { CrearListaPage, ListaPage } from './index';
 import { report } from '../../utils/services/requestRules';
 
 /** Loads the list limits; false (after the dialog that says so) when they could not be had. */

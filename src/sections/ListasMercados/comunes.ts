@@ -9,7 +9,7 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { createElement } from 'react';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { InputFormatters, type InputFormatter } from '../../widgets/inputFormatters';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 import { colors } from '../../resources/colors';
 import { report } from '../../utils/services/requestRules';
 

@@ -33,7 +33,7 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
-import { SignUp } from '../placeholders';
+import { SignUp } from '../appScreens';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { codigoDeError } from './erroresIdentidad';
 import { colors } from '../../resources/colors';

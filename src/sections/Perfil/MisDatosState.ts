@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
@@ -13,7 +13,7 @@ import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { EleccionPaisDepartamento } from '../../widgets/EleccionPaisDepartamento';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 import { quitarFoco, SeccionContrasenaState } from './SeccionContrasenaState';
 import { colors } from '../../resources/colors';
 
@@ -74,7 +74,7 @@ export class _MisDatosState {
   });
 
   /** "GUARDAR" of the data card: one request per tap. */
-  readonly guardar = new AccionUnica(() => this.guardarDatos());
+  readonly guardar = new SingleAction(() => this.guardarDatos());
 
   constructor(private readonly route: Route) {
     makeAutoObservable<this, 'route'>(

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
@@ -49,7 +49,7 @@ export class SeccionContrasenaState {
   guardarContrasenaHabilitado = false;
 
   /** "GUARDAR" of the card: one request per tap. */
-  readonly guardarClave = new AccionUnica(() => this.guardarContrasena());
+  readonly guardarClave = new SingleAction(() => this.guardarContrasena());
 
   constructor(private readonly opciones: OpcionesSeccion) {
     makeAutoObservable<this, 'opciones'>(

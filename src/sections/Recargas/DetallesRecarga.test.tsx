@@ -8,7 +8,7 @@ import { mockApiServer } from '../../test/apiServer';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import type { ArgumentosResultado } from './controllers/DetallesRecargaContoller';
 import DetallesRecarga from './DetallesRecarga';
 

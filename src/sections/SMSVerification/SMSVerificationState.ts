@@ -4,7 +4,7 @@ import { appNavigator, type Route } from '../../navigation';
 import { emailCredential, identity, phoneCredential, type IdentityUser } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
@@ -31,8 +31,8 @@ export class _SMSVerificationState {
   codigoValido = false;
   cargando = false;
 
-  readonly continuar = new AccionUnica(() => this.signInWithPhoneNumber(this.codigo.text));
-  readonly reenviar = new AccionUnica(() => this.reenviarCodigo());
+  readonly continuar = new SingleAction(() => this.signInWithPhoneNumber(this.codigo.text));
+  readonly reenviar = new SingleAction(() => this.reenviarCodigo());
 
   constructor(
     private readonly registro: UserCustom,

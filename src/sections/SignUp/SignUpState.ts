@@ -4,7 +4,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, report } from '../../utils/services/requestRules';
@@ -17,7 +17,7 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
-import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
+import { PoliticaPrivacidad, TerminosYcondiciones } from '../appScreens';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
 import { crearCuenta, type Rollback } from './cuentaIdentidad';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
@@ -79,7 +79,7 @@ export class SignUpState {
   cargando = false;
 
   /** "REGISTRARME": one registration at a time, however fast the taps. */
-  readonly registrar = new AccionUnica(() => this.registerUser());
+  readonly registrar = new SingleAction(() => this.registerUser());
 
   constructor(private readonly route: Route) {
     makeAutoObservable<this, 'route'>(

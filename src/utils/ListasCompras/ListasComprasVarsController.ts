@@ -3,7 +3,7 @@ import { ApiResult } from '../../model/ApiResult';
 import type { Dominio } from '../../model/Dominio';
 import type { ListaCompra } from '../../model/ListaCompra';
 import type { ProductoCanasta } from '../../model/ProductoCanasta';
-import { JsonReadError, parseIntText } from '../json';
+import { JsonReadError, parseIntText } from '../../model/json';
 import { envelopeOf, isMapLike, isSuccess, type HttpResponse } from '../services/requestRules';
 import { Services } from '../services/Services';
 

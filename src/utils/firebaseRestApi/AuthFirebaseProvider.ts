@@ -3,7 +3,7 @@
 import { log } from '../../platform/log';
 import { settings } from '../../resources/settings';
 import { Constants } from '../Constants';
-import { asBool, asList, asText, required, toMap, type JsonMap } from '../json';
+import { asBool, asList, asText, required, toMap, type JsonMap } from '../../model/json';
 import { postIdentidad, type RespuestaIdentidad } from '../services/identidadRest';
 import { FbError } from './FbError';
 import { LogInUserResponse } from './LogInUserResponse';

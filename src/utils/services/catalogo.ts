@@ -8,7 +8,7 @@ import { ProductoCanasta, type DisponibilidadProducto } from '../../model/Produc
 import type { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, required, toMap } from '../json';
+import { JsonReadError, required, toMap } from '../../model/json';
 import { codCiudadActual } from './ciudadActual';
 import { tomarCarga } from './cargasDeArranque';
 import { desdeCarga, initDio, initDioTransferencia } from './httpClient';

@@ -6,7 +6,7 @@ import { CheckOut, MedioDePago } from '../../model/CheckOut';
 import { DetalleOrden } from '../../model/DetalleOrden';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { toMap, type JsonMap } from '../json';
+import { toMap, type JsonMap } from '../../model/json';
 import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import {
   answerOrNull,

@@ -11,7 +11,7 @@ import { PublicProviders } from '../../Providers/PublicProviders';
 import { UserProviders } from '../../Providers/UserProviders';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';

@@ -1,7 +1,7 @@
 // One public configuration value by its name, a family of its own: the start reads the chat number
 // without the rest of the configuration family.
 import { Constants } from '../Constants';
-import { asText, toMap } from '../json';
+import { asText, toMap } from '../../model/json';
 import { initDioSinMensajeDeAlerta } from './httpClient';
 import { nullOnFailure, withQuery } from './requestRules';
 

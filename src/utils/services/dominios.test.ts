@@ -6,7 +6,7 @@ import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { dominio, SIGN_IN_VALUES, SOAT_VALUES } from '../../test/dominiosFixtures';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Services } from './Services';
 import { recordOr, Outcome } from './requestRules';
 

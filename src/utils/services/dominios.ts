@@ -5,9 +5,9 @@ import { Dominio } from '../../model/Dominio';
 import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../json';
-import { valorOf } from './dominioPublico';
+import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../../model/json';
 import { awaitAll, initDio, initDioTransferencia, type HttpClient } from './httpClient';
+import { valorOf } from './dominioPublico';
 import {
   answerOrNull,
   answerOrThrow,

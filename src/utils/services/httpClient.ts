@@ -12,8 +12,8 @@ import axios, {
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { colors } from '../../resources/colors';
-import { dialogos } from '../dialogos';
-import { JsonReadError } from '../json';
+import { dialogs } from '../dialogs';
+import { JsonReadError } from '../../model/json';
 import type { Carga } from './cargasDeArranque';
 
 export type HttpClient = AxiosInstance;
@@ -156,7 +156,7 @@ export function failureDialogsShown(): number {
 async function showAndWait(text: string | null, title: string, color: string): Promise<void> {
   failureDialogs++;
   try {
-    await dialogos.fallo(text, title, color);
+    await dialogs.fallo(text, title, color);
   } catch {
     // The dialog's outcome does not change the failure that the caller receives.
   }

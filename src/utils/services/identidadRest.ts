@@ -4,7 +4,7 @@
 import axios from 'axios';
 import { log } from '../../platform/log';
 import { FbError } from '../firebaseRestApi/FbError';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../../model/json';
 import { report } from './httpClient';
 
 /** What the service answered: the body of a 200; nothing for another success status; its refusal. */

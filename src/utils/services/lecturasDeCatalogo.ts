@@ -1,7 +1,7 @@
 // The readers of the catalog family's answers: the products of a home row and of a page. A module of
 // their own, so that the screens that read them do not pull the family's operations into their chunk.
 import { Product } from '../../model/Product';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { isMapLike, isSuccess, quietly, type HttpResponse } from './requestRules';
 
 /** The products of a JSON list, null items left out; an item that does not read fails the whole. */

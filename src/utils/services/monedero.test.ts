@@ -6,7 +6,7 @@ import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { rsaKeys } from '../../resources/rsaKeys';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { JsonReadError, realText, type Json } from '../json';
+import { JsonReadError, realText, type Json } from '../../model/json';
 import { GENERIC_TEXT } from './httpClient';
 import { EMPTY_ANSWER, isEmptyAnswer, LIMITE_RECARGAS_TEXTO } from './monedero';
 import { Outcome } from './outcome';

@@ -2,7 +2,7 @@
 // read), refused (with the server's words), or not known (no answer after sending, or an answer that
 // does not read); and how an operation reads a request into it (`outcomeOf`, `envelopeOutcome`).
 import { ApiResult } from '../../model/ApiResult';
-import { JsonReadError, parseIntText, toMap, type Json } from '../json';
+import { JsonReadError, parseIntText, toMap, type Json } from '../../model/json';
 import { isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 import { answerOutcome, Outcome, OutcomeFailure, serverText, type Reading } from './requestRules';
 

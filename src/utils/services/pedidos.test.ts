@@ -7,7 +7,7 @@ import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import { Outcome, recordOf } from './outcome';
 import { buscarOrden } from './pedidos';

@@ -5,7 +5,7 @@ import { FormatoPqrs, ListAdjunto, PreguntaRespuesta } from '../../model/pqrs';
 import { PQRSProvider } from '../../Providers/PQRSProvider';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Outcome } from './outcome';
 import { Services } from './Services';
 import { recordOf } from './outcome';

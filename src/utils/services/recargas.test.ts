@@ -5,7 +5,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { RecargasProvider } from '../../Providers/RecargasProvider';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Outcome, recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';

@@ -4,7 +4,7 @@
 import { DetallesRecargaModel, type OperadoresRecarga, type PaqueteRecarga } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { textOf, toMap, type JsonMap } from '../json';
+import { textOf, toMap, type JsonMap } from '../../model/json';
 import { initDio, initDioTransferencia } from './httpClient';
 import { answerOrNull, isMapLike, report, q, responseLine, responseOf, type HttpResponse } from './requestRules';
 import { intOf, Outcome, outcomeOf, refusedAnswer } from './outcome';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
-import { JsonReadError, type Json } from '../json';
+import { JsonReadError, type Json } from '../../model/json';
 import { initDio, initDioTransferencia } from './httpClient';
 import { answerOutcomeOf, envelopeOutcome, only200, Outcome, outcomeOf, recordOf, type Reading } from './outcome';
 import {

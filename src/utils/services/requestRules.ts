@@ -13,7 +13,7 @@
 //   money action gives its caller, so that no screen reads a status, an envelope or a failure of its own).
 import { ApiResult } from '../../model/ApiResult';
 import { log } from '../../platform/log';
-import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../../model/json';
 import { failureText, isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 
 export { failureText, isHttpFailure, report, responseOf, type HttpResponse };

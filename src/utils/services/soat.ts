@@ -7,8 +7,8 @@ import { Poliza, PolizaEmitida, ValidacionCompraSoatResponse } from '../../model
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { dialogos } from '../dialogos';
-import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../json';
+import { dialogs } from '../dialogs';
+import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../../model/json';
 import { currentClient, initDio, initDioTransferencia } from './httpClient';
 import {
   answerOrNull,
@@ -78,7 +78,7 @@ async function dialogoErrorSoat(response: HttpResponse, linea: string, pantalla:
  */
 async function mostrarYCerrar(tipo: number, mensaje: string | null, pantalla: Route | null): Promise<void> {
   const screen = pantalla ?? appNavigator.topPage ?? null;
-  await dialogos.resultado(tipo, null, mensaje);
+  await dialogs.resultado(tipo, null, mensaje);
   if (screen && appNavigator.routes.indexOf(screen) > 0) screen.close();
 }
 

@@ -3,7 +3,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { StoresProvider } from '../../Providers/StoresProvider';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
 import { Outcome } from './requestRules';
 import { recordOf } from './outcome';

@@ -11,7 +11,7 @@ import { UserProviders } from '../../Providers/UserProviders';
 import { rsaKeys } from '../../resources/rsaKeys';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { JsonReadError } from '../json';
+import { JsonReadError } from '../../model/json';
 import { RefreshTokenFb } from '../RefreshTokenFb';
 import { Security } from '../Security/Security';
 import { CONNECTION_TITLE, EMAIL_REGISTERED_TEXT, GENERIC_TEXT } from './httpClient';

@@ -9,7 +9,7 @@ import { emailCredential, identity } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { Constants } from '../Constants';
-import { toMap } from '../json';
+import { toMap } from '../../model/json';
 import { Security } from '../Security/Security';
 import { olvidarSesionRest } from '../sesionGuardada';
 import { currentClient, initDio, initDioPerfil, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';

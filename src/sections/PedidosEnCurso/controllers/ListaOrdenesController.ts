@@ -5,7 +5,7 @@ import { log } from '../../../platform/log';
 import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
 import { Constants } from '../../../utils/Constants';
 import { ScrollController } from '../../../widgets/ScrollController';
-import { EstadoPedidoPage } from '../pantallas';
+import { EstadoPedidoPage } from '../index';
 import { recordOr } from '../../../utils/services/requestRules';
 
 /** A customer is signed in exactly when the record has names. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { colors } from '../../../resources/colors';
 import { report } from '../../../utils/services/requestRules';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
+import { LatestLoad } from '../../../utils/latestLoad';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 
@@ -11,7 +11,7 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 export class ListaDePestana<T> {
   cargando = false;
   lista: T[] = [];
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly pedir: () => Promise<T[]>) {
     makeObservable(this, { cargando: observable, lista: observable, quitar: action });

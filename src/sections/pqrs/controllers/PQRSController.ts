@@ -6,7 +6,7 @@ import type { TipoDocumento } from '../../../model/tipoDocumento';
 import { appNavigator, type Route } from '../../../navigation';
 import type { PickedFile } from '../../../platform/filePicker';
 import { log } from '../../../platform/log';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { ERROR_TITLE, GENERIC_TEXT, report, TITLE_RED } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Validators, type FieldCheck } from '../../../utils/Validators';
@@ -15,7 +15,7 @@ import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';
-import { PQRSSeleccionarTienda } from '../../placeholders';
+import { PQRSSeleccionarTienda } from '../../appScreens';
 import {
   alertaCantidadMaximaSuperada,
   alertaExito,
@@ -91,7 +91,7 @@ export class PQRSController {
   /** The form's fields, checked together when every required choice and edit is made. */
   readonly formulario = new FormState();
 
-  private readonly envio = new AccionUnica(() => this.enviar());
+  private readonly envio = new SingleAction(() => this.enviar());
   private cerrado = false;
 
   constructor(

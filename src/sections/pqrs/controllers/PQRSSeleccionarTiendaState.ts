@@ -20,7 +20,7 @@ import { StandardButton } from '../../../widgets/StandardButton';
 import { MapaDeTiendas } from '../../../widgets/MapaDeTiendas';
 import { TextController } from '../../../widgets/TextController';
 import { PQRSController } from './PQRSController';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
+import { LatestLoad } from '../../../utils/latestLoad';
 
 const ROJO = colors.red;
 
@@ -62,7 +62,7 @@ export class PQRSSeleccionarTiendaState {
   private readonly holder: SurtivoVarsController;
   // Camera moves asked before the map exists wait for it.
   private readonly mapa = new MapaDeTiendas();
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly route: Route<Store> | null) {
     this.form = registry.find(PQRSController);

@@ -19,7 +19,7 @@ import {
   type Fakes,
 } from '../../../test/direcciones';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
 import { avisoActual, cerrarAviso } from '../../../widgets/Aviso';
 import { PQRSController } from '../controllers/PQRSController';

@@ -6,7 +6,7 @@ import type { Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
 import { colors } from '../../../../resources/colors';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { Validators } from '../../../../utils/Validators';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
@@ -35,7 +35,7 @@ export class _RecargaNfxState {
   paqueteElegido: number | null = null;
   readonly logo: LogoImage | null;
   readonly saldo = new SaldoCompra(() => this.conSaldo());
-  readonly comprar = new AccionUnica(() => this.finalizar());
+  readonly comprar = new SingleAction(() => this.finalizar());
   /** The purchase sent, kept while its outcome was not learnt. */
   private readonly compra = new MoneyAction<DetallesRecargaModel>();
 
