@@ -24,6 +24,8 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    // The browsers the app runs in preload modules themselves, and the page names none in its HTML.
+    modulePreload: { polyfill: false },
   },
   test: {
     globals: true,

@@ -17,7 +17,10 @@ describe('the settings of a release build', () => {
   });
 
   it('covers every setting the app reads but the version text and the emulator hosts', () => {
-    const source = readFileSync(join(projectRoot, 'src', 'resources', 'settings.ts'), 'utf8');
+    // The settings module and the RSA key pair's, beside it.
+    const source = ['settings.ts', 'rsaKeys.ts']
+      .map((file) => readFileSync(join(projectRoot, 'src', 'resources', file), 'utf8'))
+      .join('\n');
     const read = new Set([...source.matchAll(/env\.(VITE_\w+)/g)].map((m) => m[1]!));
     const optional = ['VITE_APP_VERSION', 'VITE_AUTH_EMULATOR', 'VITE_FIRESTORE_EMULATOR', 'VITE_STORAGE_EMULATOR'];
     expect([...RELEASE_SETTINGS].sort()).toEqual([...read].filter((n) => !optional.includes(n)).sort());

@@ -28,10 +28,10 @@ export const START_MODULES = [
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/utils/services/documentos.ts',
-  'src/utils/services/dominios.ts',
+  'src/utils/services/dominioPublico.ts',
   'src/utils/services/tiendas.ts',
-  // The document types the splash loads are asked for through the account family.
-  'src/utils/services/usuarios.ts',
+  // The document types the splash loads.
+  'src/utils/services/tiposDocumento.ts',
   'src/sections/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/Inicio/Inicio.tsx',
 ] as const;

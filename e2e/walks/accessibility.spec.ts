@@ -537,7 +537,8 @@ test('no focus ring at start-up or after a tap; the keyboard shows where it is',
   await expect(page.getByRole('region', { name: 'Inicio' })).toHaveAttribute('data-filas', 'listas', {
     timeout: 15_000,
   });
-  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  // The shell takes the focus once its first frame is painted.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
   expect(await enAnillo()).toBe(false);
   // A tap opens a page: its focus shows no ring; the way back neither.
   await page.getByRole('tab', { name: 'MÁS' }).click();

@@ -119,6 +119,21 @@ describe('the focus', () => {
     expect(visible()).toBe(true);
   });
 
+  it('a page that takes another’s place takes the focus after its first frame; a dialog opened first keeps it', async () => {
+    nav.push(Home, {}, { name: 'inicio' });
+    render(<NavigatorHost navigator={nav} />);
+    const first = nav.top!;
+    act(() => void nav.replaceRoute(first, Dialog as ComponentType<object>, {}, { name: 'sustituta' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus());
+    // A dialog that opens before the frame is painted takes the focus, and the page's late move
+    // does not take it back.
+    act(() => void nav.replaceRoute(nav.top!, Home as ComponentType<object>, {}, { name: 'otra' }));
+    act(() => void nav.showDialog(Dialog, {}));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus());
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus();
+  });
+
   it('a page whose code is on its way holds the focus until its title comes', async () => {
     let arrive!: (m: { default: ComponentType<object> }) => void;
     const Screen = lazyScreen<object>(() => new Promise((r) => (arrive = r)), 'Lenta');

@@ -19,7 +19,17 @@ function RouteView({ route, closable }: { route: Route; closable: boolean }): Re
   );
 }
 
-type FocusTask = { kind: 'into'; route: Route } | { kind: 'back'; opener: Element | null };
+type FocusTask = { kind: 'into'; route: Route; later?: boolean } | { kind: 'back'; opener: Element | null };
+
+/** Runs `run` once the next frame has been painted; gives the way to cancel it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * The routes' focus: what opened each route, and what to focus once the stack has been drawn. The
@@ -30,17 +40,22 @@ class RouteFocus {
   private readonly openers = new WeakMap<Route, Element | null>();
   private task: FocusTask | null = null;
   private watching: MutationObserver | null = null;
+  private deferred: (() => void) | null = null;
 
   constructor(private readonly navigator: Navigator) {}
 
   onEvent(event: NavigationEvent): void {
+    this.cancelDeferred();
     const active = document.activeElement;
     if (event.type === 'push') {
       this.openers.set(event.route, active);
       if (this.navigator.top === event.route) this.task = { kind: 'into', route: event.route };
     } else if (event.type === 'replace') {
       this.openers.set(event.route, this.openers.get(event.old) ?? active);
-      if (this.navigator.top === event.route) this.task = { kind: 'into', route: event.route };
+      // A page that takes another's place (the splash's hand-over to the shell) takes the focus a
+      // frame later: its first paint is not held up by the style and layout that focusing forces.
+      if (this.navigator.top === event.route)
+        this.task = { kind: 'into', route: event.route, later: event.route.kind === 'page' };
     } else if (event.type === 'pop') {
       this.task = { kind: 'back', opener: this.openers.get(event.route) ?? null };
     }
@@ -55,6 +70,14 @@ class RouteFocus {
     const task = this.task;
     this.task = null;
     if (!task) return;
+    if (task.kind === 'into' && task.later) {
+      this.deferred = afterNextPaint(() => {
+        this.deferred = null;
+        this.task = { kind: 'into', route: task.route };
+        this.apply();
+      });
+      return;
+    }
     this.stopWatching();
     const top = this.navigator.top;
     const topElement = top ? this.elements.get(top.id) : undefined;
@@ -79,6 +102,11 @@ class RouteFocus {
   stopWatching(): void {
     this.watching?.disconnect();
     this.watching = null;
+  }
+
+  cancelDeferred(): void {
+    this.deferred?.();
+    this.deferred = null;
   }
 }
 
@@ -107,6 +135,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
       off();
       clearTimeout(timer);
       focus.stopWatching();
+      focus.cancelDeferred();
     };
   }, [navigator, focus]);
 

@@ -62,10 +62,5 @@ export const settings = {
       .filter((u): u is string => !!u)
       .map(absolute);
   },
-  get rsaPublicKey(): string {
-    return import.meta.env.VITE_RSA_PUBLIC_KEY ?? '';
-  },
-  get rsaPrivateKey(): string {
-    return import.meta.env.VITE_RSA_PRIVATE_KEY ?? '';
-  },
+  // The RSA key pair is read in `rsaKeys`, beside this module.
 };

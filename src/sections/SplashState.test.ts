@@ -212,8 +212,9 @@ describe('the version gate', () => {
     await vi.waitFor(() => expect(calls).toEqual(['ciudades', 'categorias', 'tipos', 'canasta', 'tiendas']));
     // The loads the start sends as requests, once each.
     await vi.waitFor(() => expect(cargas()).toEqual(['banners', 'dominio LINK_CHAT_WHATSAPP', 'logos']));
+    // The push set-up's code loads once the gate has passed.
+    await vi.waitFor(() => expect(pushes.topics).toEqual(['Android']));
     expect(pushes.permissionRequests).toBe(1);
-    expect(pushes.topics).toEqual(['Android']);
     expect(Constants.numeroWhatsApp).toBe('573001234567');
     expect(Constants.allStores).toHaveLength(1);
     expect(dialogs()).toEqual([]);

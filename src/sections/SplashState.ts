@@ -6,24 +6,16 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Ciudad } from '../model/Ciudad';
 import { appNavigator, registry, type Route } from '../navigation';
 import { appVersion, type PackageInfo } from '../platform/appVersion';
-import { huaweiPush } from '../platform/huaweiPush';
-import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { push } from '../platform/push';
 import { PublicData } from '../Providers/PublicData';
 import { StoresProvider } from '../Providers/StoresProvider';
 import { settings } from '../resources/settings';
 import { Constants } from '../utils/Constants';
-import { AuthFirebaseProvider } from '../utils/firebaseRestApi/AuthFirebaseProvider';
-import { FirebaseCloudNotification } from '../utils/FirebaseCloudNotification';
 import { HomeTapBarControllerController, TapBarPages } from '../utils/HomeTapBarControllerController';
-import { RefreshTokenFb } from '../utils/RefreshTokenFb';
-import { Security } from '../utils/Security/Security';
 import { fillBannerImages, fillLogoImages, type Documentos } from '../utils/services/documentos';
 import { Services } from '../utils/services/Services';
 import { USER_ACCOUNT_KEY } from '../utils/services/clavesGuardadas';
-import { leerSesionRest } from '../utils/sesionGuardada';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Utils } from '../utils/Utils';
 import { estadoDeVersion, plataformaDeVersiones } from '../utils/versiones';
@@ -75,7 +67,6 @@ export class _SplashState {
   /** The installed version name; empty until read. */
   version = '';
 
-  private readonly firebaseCloudNotification = new FirebaseCloudNotification(push);
   private probe: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -162,20 +153,7 @@ export class _SplashState {
 
   /** Push, chat number, cities, categories, document types and the stored cart; none awaited. */
   private getInicialServices(): void {
-    void this.probe.then(() => {
-      if (Constants.isHms) {
-        // The token itself is not used.
-        huaweiPush.onToken(
-          () => {},
-          () => {},
-        );
-        huaweiPush.getToken('').catch(ignore('Push de Huawei'));
-        huaweiPush.subscribe('Huawei').catch(ignore('Tema de push de Huawei'));
-      } else {
-        void this._getPushToken();
-        this._suscribeFBTopic();
-      }
-    });
+    void this.probe.then(() => import('./registroDePush')).then((m) => m.registrarPush(), ignore('Push'));
     Services.getDominioByNombre(CHAT_NUMBER).then((texto) => {
       if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
     }, ignore('Número del chat'));
@@ -188,14 +166,6 @@ export class _SplashState {
     Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías'));
     PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento'));
     this.getBagProducts().catch(ignore('Canasta guardada'));
-  }
-
-  private _getPushToken(): Promise<void> {
-    return this.firebaseCloudNotification.getPushToken().catch(ignore('Push'));
-  }
-
-  private _suscribeFBTopic(): void {
-    this.firebaseCloudNotification.subscribeToTopic(Constants.platform);
   }
 
   private async getBagProducts(): Promise<void> {
@@ -252,67 +222,19 @@ export class _SplashState {
    * either, or with a marker that does not decrypt, the app runs as a guest. Nothing is shown.
    */
   private async _inicioAutomatico(): Promise<void> {
+    let cuenta: string | null;
     try {
-      const cuenta = await preferences.get(USER_ACCOUNT_KEY);
-      if (cuenta === null) return;
-      // Only checked: the decrypted e-mail is neither used nor logged here.
-      await Security.desencriptar(cuenta);
+      cuenta = await preferences.get(USER_ACCOUNT_KEY);
     } catch {
       log.info('Sin inicio de sesión automático');
       return;
     }
-    await this.probe;
-    if (Constants.isHms) this.signInWithEmailHms();
-    else void this.signInWithEmail();
-  }
-
-  /** The identity SDK's kept session: a fresh token, then the customer and the settings. */
-  private async signInWithEmail(afterRest: Promise<void> = Promise.resolve()): Promise<void> {
+    if (cuenta === null) return;
     try {
-      const user = await identity.currentUser();
-      if (user === null) return;
-      // On Huawei devices the refresh goes through the REST session, once that one has answered.
-      await afterRest;
-      await new RefreshTokenFb().refreshToken();
-      const record = await Services.getUserByID(user.uid);
-      if (record === null) return;
-      Constants.userApp = record;
-      await Services.getDominios();
+      const { iniciarSesionGuardada } = await import('./inicioAutomatico');
+      await iniciarSesionGuardada(cuenta, this.probe);
     } catch (error) {
       log.error('Inicio de sesión automático:', reason(error));
-    }
-  }
-
-  /**
-   * Huawei devices: the REST session and the SDK's side by side; the SDK's refresh and customer
-   * request wait until the REST refresh has answered. The later record wins.
-   */
-  private signInWithEmailHms(): void {
-    let answered!: () => void;
-    const restAnswered = new Promise<void>((resolve) => (answered = resolve));
-    void this.signInRest(answered);
-    void this.signInWithEmail(restAnswered);
-  }
-
-  /** The REST path's kept refresh token: a fresh ID token, then the customer and the settings. */
-  private async signInRest(answered: () => void): Promise<void> {
-    try {
-      const refreshToken = await leerSesionRest();
-      if (refreshToken === null) return;
-      Constants.firebaseRefreshToken = refreshToken;
-      const uid = await new AuthFirebaseProvider().refreshToken();
-      answered();
-      if (uid === null) return;
-      // The token just renewed lasts an hour: the timer renews it from here on.
-      new RefreshTokenFb().armar();
-      const record = await Services.getUserByID(uid);
-      if (record === null) return;
-      Constants.userApp = record;
-      await Services.getDominios();
-    } catch (error) {
-      log.error('Inicio de sesión automático:', reason(error));
-    } finally {
-      answered();
     }
   }
 }

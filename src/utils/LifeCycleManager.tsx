@@ -5,7 +5,6 @@ import { log } from '../platform/log';
 import type { CartPersistence } from './cartHolder';
 import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
-import { RefreshTokenFb } from './RefreshTokenFb';
 import { SurtivoVarsController } from './SurtivoVarsController';
 import { report } from './services/requestRules';
 
@@ -65,7 +64,11 @@ export class LifeCycleManagerState {
       case 'resumed':
         log.info('Resumed');
         timeChanged();
-        void new RefreshTokenFb().refreshToken();
+        // The identity client loads with the first resume: the start has no need of it.
+        void import('./RefreshTokenFb').then(
+          ({ RefreshTokenFb }) => new RefreshTokenFb().refreshToken(),
+          (error: unknown) => report(null, error),
+        );
         void this.inTurn('traer canasta', () => this.surtivo.traerProductosoDeCanastaEnLocal());
         break;
       default:

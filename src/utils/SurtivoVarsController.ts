@@ -23,7 +23,6 @@ import { prestarCiudadActual } from './services/ciudadActual';
 import { report } from './services/requestRules';
 import { listAnswer } from './services/requestRules';
 import { Services } from './services/Services';
-import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
 
 export { BAG_PRODUCTS, CANTIDAD_MAXIMA_SUPERADA, PRODUCTO_NO_EXISTE, UPDATE } from './CarritoCompras';
 export { ORDENES } from './ConsultaProductos';
@@ -379,20 +378,25 @@ export class SurtivoVarsController implements CartHolder {
 
   /** Has the signed-in customer accept what changed; completes once the dialog, if any, is open. */
   validateTermsAndPolitics(desdeLogin: boolean, login: Route | null = null): Promise<void> {
-    return validarTerminosYPoliticas(this, desdeLogin, login);
+    return terminos().then((m) => m.validarTerminosYPoliticas(this, desdeLogin, login));
   }
 
   showAlertPolitics(desdeLogin: boolean, login: Route | null = null): Promise<void> {
-    return abrirAcuerdo(true, false, desdeLogin, login);
+    return terminos().then((m) => m.abrirAcuerdo(true, false, desdeLogin, login));
   }
 
   showAlertTerms(desdeLogin: boolean, login: Route | null = null): Promise<void> {
-    return abrirAcuerdo(false, false, desdeLogin, login);
+    return terminos().then((m) => m.abrirAcuerdo(false, false, desdeLogin, login));
   }
 
   showAlertTermsAndPolitics(esPolitica: boolean, desdeLogin: boolean, login: Route | null = null): Promise<void> {
-    return abrirAcuerdo(esPolitica, true, desdeLogin, login);
+    return terminos().then((m) => m.abrirAcuerdo(esPolitica, true, desdeLogin, login));
   }
+}
+
+// The terms check loads with its first use, after sign-in: the start has no need of it.
+function terminos(): Promise<typeof import('./terminosYPoliticas')> {
+  return import('./terminosYPoliticas');
 }
 
 // The catalog query's state and operations, under the names the screens know.

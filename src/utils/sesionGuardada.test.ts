@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferences } from '../platform/preferences';
-import { settings } from '../resources/settings';
+import { rsaKeys } from '../resources/rsaKeys';
 import { guardarSesionRest, leerSesionRest, olvidarSesionRest, SESION_REST_KEY } from './sesionGuardada';
 
 let keys: { publicKey: string; privateKey: string };
@@ -14,8 +14,8 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  vi.spyOn(settings, 'rsaPublicKey', 'get').mockReturnValue(keys.publicKey);
-  vi.spyOn(settings, 'rsaPrivateKey', 'get').mockReturnValue(keys.privateKey);
+  vi.spyOn(rsaKeys, 'publicKey', 'get').mockReturnValue(keys.publicKey);
+  vi.spyOn(rsaKeys, 'privateKey', 'get').mockReturnValue(keys.privateKey);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   prefs = new FakePreferences();
   preferences.use(prefs);

@@ -12,7 +12,6 @@ import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { productosDeFila, productosDePagina } from '../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
 import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { Utils } from '../../utils/Utils';
 import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
@@ -326,6 +325,7 @@ export class InicioController {
    * they accepted, without waiting for it.
    */
   async validateTermsPolitics(): Promise<void> {
+    const { cargarVersionesActuales } = await import('../../utils/terminosYPoliticas');
     await cargarVersionesActuales();
     if (Constants.userApp.nombres !== null) void registry.find(SurtivoVarsController).validateTermsAndPolitics(false);
   }

@@ -9,7 +9,7 @@ import { appNavigator, type Route } from '../../navigation';
 import { FakeIdentity } from '../../platform/FakeIdentity';
 import { identity } from '../../platform/identity';
 import { FakePreferences, preferences } from '../../platform/preferences';
-import { settings } from '../../resources/settings';
+import { rsaKeys } from '../../resources/rsaKeys';
 import { mockApiServer } from '../../test/apiServer';
 import { dominio, dominiosPorNombre, SIGN_IN_VALUES } from '../../test/dominiosFixtures';
 import { afterFakeTime } from '../../test/navigatorHost';
@@ -68,8 +68,8 @@ const correccion = (answer: (body: JsonMap) => Response | Promise<Response>) =>
 const leido = () => UserCustom.parseUser(record as never);
 
 beforeEach(() => {
-  vi.spyOn(settings, 'rsaPublicKey', 'get').mockReturnValue(keys.publicKey);
-  vi.spyOn(settings, 'rsaPrivateKey', 'get').mockReturnValue(keys.privateKey);
+  vi.spyOn(rsaKeys, 'publicKey', 'get').mockReturnValue(keys.publicKey);
+  vi.spyOn(rsaKeys, 'privateKey', 'get').mockReturnValue(keys.privateKey);
   fake = new FakeIdentity();
   prefs = new FakePreferences();
   Constants.isHms = false;

@@ -1,7 +1,7 @@
 // The screens that the catalog-and-cart holder opens, each a chunk of its own, put into the
 // holder's slots once at start.
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { AlertasListasUtils } from '../../utils/ListasCompras/AlertasListasUtils';
+import { dialogs } from '../../utils/dialogs';
 import { pantallasSurtivo, type PaginaPropiaArgs } from '../../utils/pantallasSurtivo';
 import { SeleccionListaMercado } from '../appScreens';
 
@@ -16,7 +16,8 @@ export function instalarPantallasSurtivo(): void {
   pantallasSurtivo.DetalleProductosPage = DetalleProductosPage;
   pantallasSurtivo.Canasta = Canasta;
   pantallasSurtivo.SeleccionListaMercado ??= SeleccionListaMercado;
-  pantallasSurtivo.getSnackBar ??= AlertasListasUtils.getSnackBar;
+  // The lists' bar at the top of the screen, without the lists' dialogs in the start's code.
+  pantallasSurtivo.getSnackBar ??= (imagen, color, texto) => dialogs.aviso(imagen, color, texto);
 }
 
 /** Loads the product page and the cart in the background, so that they open at once. */

@@ -1,7 +1,7 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../resources/settings';
+import { rsaKeys } from '../../resources/rsaKeys';
 import { Security } from './Security';
 
 type Pair = { publicKey: string; privateKey: string };
@@ -15,8 +15,8 @@ function pair(bits: number, publicType: 'spki' | 'pkcs1', privateType: 'pkcs8' |
 }
 
 function withKeys(keys: Pair) {
-  vi.spyOn(settings, 'rsaPublicKey', 'get').mockReturnValue(keys.publicKey);
-  vi.spyOn(settings, 'rsaPrivateKey', 'get').mockReturnValue(keys.privateKey);
+  vi.spyOn(rsaKeys, 'publicKey', 'get').mockReturnValue(keys.publicKey);
+  vi.spyOn(rsaKeys, 'privateKey', 'get').mockReturnValue(keys.privateKey);
 }
 
 let k2048: Pair;

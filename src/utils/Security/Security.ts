@@ -1,5 +1,5 @@
 import type * as Forge from 'node-forge';
-import { settings } from '../../resources/settings';
+import { rsaKeys } from '../../resources/rsaKeys';
 
 type ForgeModule = typeof Forge;
 type PublicKey = Forge.pki.rsa.PublicKey;
@@ -15,8 +15,8 @@ function loadForge(): Promise<ForgeModule> {
 /** The key pair, read and parsed again on every call (the settings may change under tests). */
 async function keys(): Promise<{ forge: ForgeModule; publicKey: PublicKey; privateKey: PrivateKey }> {
   const forge = await loadForge();
-  const publicPem = settings.rsaPublicKey;
-  const privatePem = settings.rsaPrivateKey;
+  const publicPem = rsaKeys.publicKey;
+  const privatePem = rsaKeys.privateKey;
   if (!forge.pem.decode(publicPem).length) throw new SyntaxError('RSA public key: no PEM text');
   if (!forge.pem.decode(privatePem).length) throw new SyntaxError('RSA private key: no PEM text');
   // Both accept the PKCS#1 form and the SubjectPublicKeyInfo / PKCS#8 form.

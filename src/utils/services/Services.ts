@@ -41,7 +41,8 @@ const contratos = family(() => import('./contratos'));
 const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
-const dominios = family(() => import('./dominios'), ['getDominioByNombre']);
+const dominios = family(() => import('./dominios'));
+const dominioPublico = family(() => import('./dominioPublico'), true);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -62,6 +63,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
+const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
   () => import('./usuarios'),
@@ -88,7 +90,7 @@ export class Services {
   // Configuration values.
   static getDominios = dominios('getDominios');
   static consultarDominio = dominios('consultarDominio');
-  static getDominioByNombre = dominios('getDominioByNombre');
+  static getDominioByNombre = dominioPublico('getDominioByNombre');
   static getDominiosCancelacion = dominios('getDominiosCancelacion');
   static getDominiosMovimientos = dominios('getDominiosMovimientos');
   static getDominioListaImagenesGiftCards = dominios('getDominioListaImagenesGiftCards');
@@ -205,7 +207,7 @@ export class Services {
   static corregirCorreo = usuarios('corregirCorreo');
   static getCiudadesRegistro = usuarios('getCiudadesRegistro');
   static getDepartamentosRegistro = usuarios('getDepartamentosRegistro');
-  static getTiposDocumentos = usuarios('getTiposDocumentos');
+  static getTiposDocumentos = tiposDocumento('getTiposDocumentos');
 
   // Terms, data policy and contracts.
   static getTerminos = contratos('getTerminos');

@@ -6,22 +6,21 @@ import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../../model/json';
-import { awaitAll, initDio, initDioSinMensajeDeAlerta, initDioTransferencia, type HttpClient } from './httpClient';
+import { awaitAll, initDio, initDioTransferencia, type HttpClient } from './httpClient';
+import { valorOf } from './dominioPublico';
 import {
   answerOrNull,
   answerOrThrow,
   envelopeOf,
   listOf,
-  nullOnFailure,
   readOrNull,
   report,
   withQuery,
   type HttpResponse,
 } from './requestRules';
 
-// The forms of lookup. The base ends in "/", so form C's "/dominio/" is sent with two slashes.
+// The forms of lookup (form B, the public value by name, is `dominioPublico`'s). The base ends in "/", so form C's "/dominio/" is sent with two slashes.
 const formA = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico/`, { nombreDominio: nombre });
-const formB = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico?`, { nombreDominio: nombre });
 const formC = (nombre: string) => withQuery(`${Constants.url}/dominio/`, { nombreDominio: nombre });
 const formE = (codigoGrupo: string, nombre: string) =>
   withQuery(`${Constants.url}dominio/Consultar`, { codigoGrupo, nombreDominio: nombre });
@@ -41,7 +40,6 @@ function valueList(answer: unknown, name: string): Json[] {
   return answer as Json[];
 }
 
-const valorOf = (answer: unknown, name: string) => asText(valueObject(answer, name), 'valor');
 const dominioList = (answer: unknown, name: string) => listOf(answer, Dominio.fromJson, name);
 
 // The 17 values read after every sign-in, in the order in which they are read.
@@ -134,16 +132,6 @@ export async function consultarDominio(codigoGrupo: string, nombreDominio = ''):
       return dominioList(content, 'result_content');
     },
   );
-}
-
-/**
- * One value's text (form B, silent client). A failed request gives null; an answer that is not an
- * object, or a "valor" that is not text, fails for the caller.
- */
-export async function getDominioByNombre(nombreDominio = 'LINK_CHAT_WHATSAPP'): Promise<string | null> {
-  const client = initDioSinMensajeDeAlerta();
-  const response = await nullOnFailure(client.get<unknown>(formB(nombreDominio)));
-  return response && valorOf(response.data, nombreDominio);
 }
 
 /** A list value of one name through the default client; null on any failure. */

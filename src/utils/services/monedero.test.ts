@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BonoMercado, ServiceResponse, TokenResponse } from '../../model/monedero';
 import { UserCustom } from '../../model/UserCustom';
 import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
-import { settings } from '../../resources/settings';
+import { rsaKeys } from '../../resources/rsaKeys';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { JsonReadError, realText, type Json } from '../../model/json';
@@ -289,7 +289,7 @@ describe('gift vouchers', () => {
 });
 
 function decrypt(bytes: number[]): string {
-  const key = forge.pki.privateKeyFromPem(settings.rsaPrivateKey) as forge.pki.rsa.PrivateKey;
+  const key = forge.pki.privateKeyFromPem(rsaKeys.privateKey) as forge.pki.rsa.PrivateKey;
   return key.decrypt(String.fromCharCode(...bytes), 'RSAES-PKCS1-V1_5');
 }
 

@@ -208,11 +208,3 @@ export function pedirDepartamentos(idPais: string): Promise<HttpResponse> {
 export function departamentosDe(data: unknown): Departamento[] {
   return listOf(data, Departamento.parseDpto);
 }
-
-/** The identity-document types: the answer, the failure's answer, or null without one. */
-export async function getTiposDocumentos(): Promise<HttpResponse | null> {
-  const client = initDio();
-  const response = await answerOrNull(client.get<unknown>(Constants.urlTiposDocumentos), true);
-  if (response) log.info(response.status);
-  return response;
-}
