@@ -1,9 +1,13 @@
 // What the store choosers draw in the panel over their map: the place suggestions, the nearby stores
-// (each a tappable row), and the panel's handle.
+// (each a tappable row), and the folding panel itself with its handle.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { Prediccion } from '../model/geocodificacion';
 import type { Store } from '../model/Store';
 import { Assets } from '../resources/Assets';
+import { colors } from '../resources/colors';
+import { CustomExpansionTileDirecciones } from './CustomExpansionTileDirecciones';
+import type { ElectorEnMapa } from './ElectorEnMapa';
 import { LoadingWidget } from './LoadingWidget';
 import { StoreItemSeleccionDeTienda } from './StoreItemSeleccionDeTienda';
 import './PanelTiendas.css';
@@ -93,3 +97,29 @@ export function AsaPanel({ abierto }: { abierto: boolean }) {
     </div>
   );
 }
+
+/** The folding panel over the map, open or closed as the picker says; `storageKey` keeps each picker's own. */
+export const PanelSobreMapa = observer(function PanelSobreMapa({
+  elector,
+  storageKey,
+  children,
+}: {
+  elector: ElectorEnMapa;
+  storageKey: string;
+  children: ReactNode;
+}) {
+  return (
+    <CustomExpansionTileDirecciones
+      ref={(h) => {
+        elector.panel.current = h;
+      }}
+      storageKey={storageKey}
+      backgroundColor={colors.white}
+      initiallyExpanded={elector.panelAbierto}
+      onExpansionChanged={elector.setPanelAbierto}
+      header={<AsaPanel abierto={elector.panelAbierto} />}
+    >
+      {children}
+    </CustomExpansionTileDirecciones>
+  );
+});

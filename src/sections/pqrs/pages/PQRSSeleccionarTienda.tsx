@@ -4,11 +4,9 @@ import type { Store } from '../../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../../navigation/RouteContext';
 import { Mapa } from '../../../platform/maps';
 import { Assets } from '../../../resources/Assets';
-import { colors } from '../../../resources/colors';
 import { CAMARA_INICIAL } from '../../../utils/mapaDeTiendas';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
-import { CustomExpansionTileDirecciones } from '../../../widgets/CustomExpansionTileDirecciones';
-import { AsaPanel, ListaSugerencias, ListaTiendasCercanas } from '../../../widgets/PanelTiendas';
+import { ListaSugerencias, ListaTiendasCercanas, PanelSobreMapa } from '../../../widgets/PanelTiendas';
 import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { PQRSSeleccionarTiendaState } from '../controllers/PQRSSeleccionarTiendaState';
@@ -19,35 +17,30 @@ import './PQRSSeleccionarTienda.css';
 let dibujo = 0;
 
 const Panel = observer(function Panel({ s }: { s: PQRSSeleccionarTiendaState }) {
+  const e = s.elector;
   let contenido = null;
-  if (s.contenido === 'sugerencias') {
+  if (e.contenido === 'sugerencias') {
     contenido = (
       <div className="vlm-pqrs-st-sugerencias">
-        <ListaSugerencias sugerencias={s.predicciones} alElegir={(p) => void s.elegirSugerencia(p)} />
+        <ListaSugerencias sugerencias={e.sugerencias} alElegir={(p) => void e.buscarDireccionByIdPlace(p)} />
       </div>
     );
-  } else if (s.contenido === 'lista') {
+  } else if (e.contenido === 'lista') {
     contenido = (
-      <ListaTiendasCercanas tiendas={s.tiendas} cargando={s.cargandoTiendas} modoFavoritas alElegir={s.elegirDeLista} />
+      <ListaTiendasCercanas
+        tiendas={e.tiendas}
+        cargando={e.cargandoLista}
+        modoFavoritas
+        alElegir={e.seleccionarTarjeta}
+      />
     );
-  } else if (s.contenido === 'tarjeta' && s.tiendaMostrada) {
-    contenido = (
-      <PQRSConfirmarTienda key={++dibujo} tienda={s.tiendaMostrada} callback={(v) => void s.returnResut(v)} />
-    );
+  } else if (e.contenido === 'tarjeta' && e.seleccionada) {
+    contenido = <PQRSConfirmarTienda key={++dibujo} tienda={e.seleccionada} callback={(v) => void s.returnResut(v)} />;
   }
   return (
-    <CustomExpansionTileDirecciones
-      ref={(h) => {
-        s.panelKey.current = h;
-      }}
-      storageKey="pqrs-tiendas"
-      backgroundColor={colors.white}
-      initiallyExpanded={s.panelExpandido}
-      onExpansionChanged={s.setPanelExpandido}
-      header={<AsaPanel abierto={s.panelExpandido} />}
-    >
+    <PanelSobreMapa elector={e} storageKey="pqrs-tiendas">
       {contenido}
-    </CustomExpansionTileDirecciones>
+    </PanelSobreMapa>
   );
 });
 
@@ -61,25 +54,26 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
   const route = useRoute<Store>();
   const s = useController(PQRSSeleccionarTiendaState, () => new PQRSSeleccionarTiendaState(route));
   useBackHandler(useCallback(() => s._onBackPressed(), [s]));
-  const buscando = s.contenido === 'sugerencias' || s.contenido === 'lista';
+  const e = s.elector;
+  const buscando = e.contenido === 'sugerencias' || e.contenido === 'lista';
   return (
-    <main className="vlm-pqrs-st" aria-label="Agregar tienda">
+    <main className="vlm-pqrs-st vlm-elector-mapa" aria-label="Agregar tienda">
       <BarraTitulo titulo={<img src={Assets.vlm_logo} alt="Velmaro" width={56} height={56} />} onBack={s._back} />
       <div className="vlm-pqrs-st-cuerpo">
         <div className="vlm-pqrs-st-arriba">
           {buscando && <h2>Agregar tienda</h2>}
           <div className="vlm-pqrs-st-direccion">
             <TextFieldCustom
-              controller={s.direccionController}
+              controller={e.direccion}
               hint="Ingresar dirección"
               padleft={0}
               padright={0}
-              onchanged={(texto) => void s.autoCompletarSugerencias(texto)}
+              onchanged={(texto) => void e.autoCompletarSugerencias(texto)}
             />
             <img src={Assets.ico_ubicacion_azul} alt="" />
           </div>
           {buscando && (
-            <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void s.goToWithUbicacionActual()}>
+            <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void e.goToWithUbicacionActual()}>
               <svg
                 viewBox="0 0 24 24"
                 width="20"
@@ -100,14 +94,14 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
             initialZoom={5.483808517456055}
             zoomButtons={false}
             markers={s.marcadores}
-            onTap={s.closeVisualializacion}
-            onCreated={s.onMapCreated}
+            onTap={e.closeVisualializacion}
+            onCreated={e.onMapCreated}
           />
           <div className="vlm-pqrs-st-panel">
             <Panel s={s} />
           </div>
         </div>
-        {s.mostrarEspera && <WaitOverlay />}
+        {e.esperando && <WaitOverlay />}
       </div>
     </main>
   );
