@@ -2,14 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { Store } from '../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../navigation/RouteContext';
-import { Mapa } from '../../platform/maps';
-import { Assets } from '../../resources/Assets';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
 import { ActionBarDirecciones } from '../../widgets/ActionBarDirecciones';
 import { BotonAtras } from '../../widgets/BarraTitulo';
-import { ListaSugerencias, ListaTiendasCercanas, PanelSobreMapa } from '../../widgets/PanelTiendas';
-import { TextFieldCustom } from '../../widgets/TextFieldCustom';
+import {
+  CampoDireccion,
+  ListaSugerencias,
+  ListaTiendasCercanas,
+  MapaConPanel,
+  PanelSobreMapa,
+} from '../../widgets/PanelTiendas';
 import { InvitacionSesion } from '../../widgets/InvitacionSesion';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { ConfirmarTienda } from './ConfirmarTienda';
@@ -95,16 +98,7 @@ const SeleccionarTienda = observer(function SeleccionarTienda(props: Seleccionar
           onIniciarSesion={() => void s.goToInicioDeSesion()}
         />
       )}
-      <div className="vlm-st-busqueda">
-        <TextFieldCustom
-          controller={e.direccion}
-          hint="Ingresar dirección"
-          padleft={0}
-          padright={0}
-          onchanged={(texto) => void e.autoCompletarSugerencias(texto)}
-        />
-        <img src={Assets.ico_ubicacion_azul} alt="" />
-      </div>
+      <CampoDireccion elector={e} className="vlm-st-busqueda" />
       {(e.contenido === 'sugerencias' || e.contenido === 'lista') && (
         <button type="button" className="vlm-st-ubicacion vlm-hit" onClick={() => void e.goToWithUbicacionActual()}>
           UTILIZAR UBICACIÓN ACTUAL
@@ -113,20 +107,9 @@ const SeleccionarTienda = observer(function SeleccionarTienda(props: Seleccionar
           </svg>
         </button>
       )}
-      <div className="vlm-st-mapa">
-        <Mapa
-          label="Mapa de tiendas"
-          initialCenter={camara}
-          initialZoom={5.483808517456055}
-          {...ajustes}
-          markers={s.marcadores}
-          onTap={e.closeVisualializacion}
-          onCreated={e.onMapCreated}
-        />
-        <div className="vlm-st-panel">
-          <Panel s={s} />
-        </div>
-      </div>
+      <MapaConPanel elector={e} clase="vlm-st" camara={camara} ajustes={ajustes} markers={s.marcadores}>
+        <Panel s={s} />
+      </MapaConPanel>
       {e.esperando && <WaitOverlay />}
     </main>
   );

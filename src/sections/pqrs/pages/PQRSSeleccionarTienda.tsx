@@ -2,12 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Store } from '../../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../../navigation/RouteContext';
-import { Mapa } from '../../../platform/maps';
 import { Assets } from '../../../resources/Assets';
 import { CAMARA_INICIAL } from '../../../utils/mapaDeTiendas';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
-import { ListaSugerencias, ListaTiendasCercanas, PanelSobreMapa } from '../../../widgets/PanelTiendas';
-import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
+import {
+  CampoDireccion,
+  ListaSugerencias,
+  ListaTiendasCercanas,
+  MapaConPanel,
+  PanelSobreMapa,
+} from '../../../widgets/PanelTiendas';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { PQRSSeleccionarTiendaState } from '../controllers/PQRSSeleccionarTiendaState';
 import { PQRSConfirmarTienda } from './PQRSConfirmarTienda';
@@ -15,6 +19,8 @@ import './PQRSSeleccionarTienda.css';
 
 // The card works out its hours against the clock at each drawing of the panel: each drawing is a new card.
 let dibujo = 0;
+
+const SIN_BOTONES = { zoomButtons: false };
 
 const Panel = observer(function Panel({ s }: { s: PQRSSeleccionarTiendaState }) {
   const e = s.elector;
@@ -62,16 +68,7 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
       <div className="vlm-pqrs-st-cuerpo">
         <div className="vlm-pqrs-st-arriba">
           {buscando && <h2>Agregar tienda</h2>}
-          <div className="vlm-pqrs-st-direccion">
-            <TextFieldCustom
-              controller={e.direccion}
-              hint="Ingresar dirección"
-              padleft={0}
-              padright={0}
-              onchanged={(texto) => void e.autoCompletarSugerencias(texto)}
-            />
-            <img src={Assets.ico_ubicacion_azul} alt="" />
-          </div>
+          <CampoDireccion elector={e} className="vlm-pqrs-st-direccion" />
           {buscando && (
             <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void e.goToWithUbicacionActual()}>
               <svg
@@ -87,20 +84,15 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
             </button>
           )}
         </div>
-        <div className="vlm-pqrs-st-mapa">
-          <Mapa
-            label="Mapa de tiendas"
-            initialCenter={CAMARA_INICIAL}
-            initialZoom={5.483808517456055}
-            zoomButtons={false}
-            markers={s.marcadores}
-            onTap={e.closeVisualializacion}
-            onCreated={e.onMapCreated}
-          />
-          <div className="vlm-pqrs-st-panel">
-            <Panel s={s} />
-          </div>
-        </div>
+        <MapaConPanel
+          elector={e}
+          clase="vlm-pqrs-st"
+          camara={CAMARA_INICIAL}
+          ajustes={SIN_BOTONES}
+          markers={s.marcadores}
+        >
+          <Panel s={s} />
+        </MapaConPanel>
         {e.esperando && <WaitOverlay />}
       </div>
     </main>
