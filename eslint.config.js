@@ -9,6 +9,10 @@ import tseslint from 'typescript-eslint';
 const layers = [
   { dir: 'src/platform', forbid: ['sections', 'widgets', 'Providers', 'utils', 'model', 'navigation', 'mixis'] },
   { dir: 'src/navigation', forbid: ['sections', 'widgets', 'Providers', 'utils', 'model'] },
+  {
+    dir: 'src/resources',
+    forbid: ['sections', 'widgets', 'Providers', 'utils', 'model', 'navigation', 'platform', 'mixis'],
+  },
   { dir: 'src/model', forbid: ['sections', 'widgets', 'Providers', 'navigation'] },
   { dir: 'src/utils', forbid: ['sections'] },
   { dir: 'src/Providers', forbid: ['sections', 'widgets'] },
@@ -34,16 +38,50 @@ const zones = [
   {
     target: './src/model',
     from: ['./src/utils', './src/sections', './src/widgets', './src/Providers', './src/navigation'],
-    except: ['./json.ts'],
-    message: 'Records read and write JSON through src/utils/json.ts only.',
+    message: 'Records read and write JSON through src/model/json.ts only.',
   },
   { target: './src/Providers', from: ['./src/sections', './src/widgets'], message: below },
   { target: './src/widgets', from: ['./src/sections'], message: 'Widgets never import screens.' },
+  {
+    target: './src/resources',
+    from: [
+      './src/sections',
+      './src/widgets',
+      './src/Providers',
+      './src/utils',
+      './src/model',
+      './src/navigation',
+      './src/platform',
+      './src/mixis',
+    ],
+    message: 'The settings, theme and assets sit below everything: they import nothing of the app.',
+  },
   {
     target: ['./src/navigation', './src/platform'],
     from: ['./src/sections', './src/widgets', './src/Providers', './src/utils', './src/model'],
     message: 'The navigator and the platform layers sit at the bottom.',
   },
+];
+
+// Answers are read by the API families and the records alone: elsewhere an operation's outcome is
+// read, never an envelope key, a status or the HTTP client.
+const envelopeKeys = '/^(is_error|cod_result|result_content|cod_message)$/';
+const comparison = '/^(==|===|!=|!==|<|>|<=|>=)$/';
+const httpClient = '/(^axios$|services\\/httpClient(\\.ts)?$)/';
+const readByTheFamilies = 'Answers are read by the API families (src/utils/services): read the outcome they give.';
+const answerReading = [
+  { selector: `MemberExpression[computed=false][property.name=${envelopeKeys}]`, message: readByTheFamilies },
+  { selector: `MemberExpression[computed=true][property.value=${envelopeKeys}]`, message: readByTheFamilies },
+  {
+    selector: `BinaryExpression[operator=${comparison}][right.raw=/^[0-9]+$/] > MemberExpression.left[property.name="status"]`,
+    message: readByTheFamilies,
+  },
+  {
+    selector: `BinaryExpression[operator=${comparison}][left.raw=/^[0-9]+$/] > MemberExpression.right[property.name="status"]`,
+    message: readByTheFamilies,
+  },
+  { selector: `ImportDeclaration[source.value=${httpClient}]`, message: readByTheFamilies },
+  { selector: `ImportExpression[source.value=${httpClient}]`, message: readByTheFamilies },
 ];
 
 function restricted(forbid) {
@@ -101,6 +139,11 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/services/**', 'src/model/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...answerReading] },
   },
   ...layers.map(({ dir, forbid }) => ({
     files: [`${dir}/**/*.{ts,tsx}`],

@@ -28,7 +28,14 @@ export default defineConfig({
   testDir: 'e2e',
   projects: [
     { name: 'requests', testDir: 'e2e/requests' },
-    { name: 'walks', testDir: 'e2e/walks' },
+    { name: 'walks', testDir: 'e2e/walks', testIgnore: /surtivoScroll\.spec\.ts$/ },
+    // The scroll's long tasks are measured after the others, with no other test competing for the processor.
+    {
+      name: 'scroll',
+      testDir: 'e2e/walks',
+      testMatch: /surtivoScroll\.spec\.ts$/,
+      dependencies: ['requests', 'walks'],
+    },
   ],
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,

@@ -1,6 +1,6 @@
 // What most browser tests start with: the app opened as a returning customer (a city stored), in
 // the tab shell, optionally signed in through the sign-in dialog of the "more" tab.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { conCiudadGuardada } from './ciudadGuardada.ts';
 import type { LoggedRequest, RequestFilter, SandboxClient } from './sandboxClient.ts';
 
@@ -148,4 +148,27 @@ export async function visible(page: Page, shown: boolean): Promise<void> {
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, shown);
+}
+
+/**
+ * Holds the page's requests whose path ends with `ruta` until the returned function lets them go, so
+ * that what shows while they run is seen however slow the machine is; from then on they pass.
+ */
+export async function retener(page: Page, ruta: string): Promise<() => Promise<void>> {
+  let soltar!: () => void;
+  const suelta = new Promise<void>((r) => (soltar = r));
+  const sueltas: Promise<void>[] = [];
+  const coincide = (url: URL) => url.pathname.endsWith(ruta);
+  const retener = (route: Route) => {
+    const sigue = suelta.then(() => route.continue());
+    sueltas.push(sigue);
+    return sigue;
+  };
+  await page.route(coincide, retener);
+  return async () => {
+    soltar();
+    // Each held request has gone on before the handler goes.
+    await Promise.all(sueltas);
+    await page.unroute(coincide, retener);
+  };
 }

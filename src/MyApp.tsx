@@ -6,17 +6,17 @@ import { ErrorBoundary, setFailureView } from './navigation/ErrorBoundary';
 import { screenViewObserver } from './navigation/screenViewObserver';
 import type { AnalyticsClient } from './platform/analytics';
 import { AppConfig } from './resources/AppConfig';
-import { instalarPantallasSurtivo } from './sections/pantallasDelSurtivo';
+import { instalarPantallasSurtivo } from './sections/surtivo/index';
 import { Splash } from './sections/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
 import { NotificacionesHost } from './widgets/NotificacionSuperior';
-import { registrarDialogos } from './widgets/registrarDialogos';
+import { registerDialogs } from './widgets/registerDialogs';
 import { ScreenFailure } from './widgets/ScreenFailure';
 
 instalarPantallasSurtivo();
-registrarDialogos();
+registerDialogs();
 setFailureView(ScreenFailure);
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.

@@ -33,7 +33,7 @@ import { showAlertaDepartamentos } from '../../src/widgets/AlertaDepartamentos';
 import { showAlertaMunicipios } from '../../src/widgets/AlertaMunicipios';
 import { showAlertaPaises } from '../../src/widgets/AlertaPaises';
 import { ButtonCustom } from '../../src/widgets/ButtonCustom';
-import { registrarDialogos } from '../../src/widgets/registrarDialogos';
+import { registerDialogs } from '../../src/widgets/registerDialogs';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
 import { abrirConfirmacion } from './confirmaciones';
 import { abrirDialogo } from './dialogos';
@@ -156,7 +156,7 @@ async function llenarCanasta(surtivo: SurtivoVarsController) {
 }
 
 // The dialogs that the holders open through their port, as the app puts them in place at start.
-registrarDialogos();
+registerDialogs();
 
 const scene = new URLSearchParams(location.search).get('show') ?? '';
 const home =
@@ -170,7 +170,7 @@ const home =
           ? CatalogoScreen
           : Splash;
 // As the app does at start: the dialogs that the holders and the HTTP clients open.
-registrarDialogos();
+registerDialogs();
 const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
 runInAction(() => {
   holder.ciudades = cities.map((c) => Ciudad.parseCiudad(c));

@@ -8,7 +8,9 @@ import { UserProviders } from '../../src/Providers/UserProviders';
 import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
 import { Security } from '../../src/utils/Security/Security';
-import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
+import { dialogs as dialogPort, registeredDialogs } from '../../src/utils/dialogs';
+import { recordOr } from '../../src/utils/services/requestRules';
+import { recordOf } from '../../src/utils/services/outcome';
 import { Services } from '../../src/utils/services/Services';
 import type { AccountHarness, Outcome } from './types';
 
@@ -45,7 +47,7 @@ const operations: AccountHarness = {
     Constants.userApp = new UserCustom();
   },
   dialogs: async () => dialogs.splice(0),
-  isNewUser: (email) => UserProviders.validarNewUserOrMigrad(email),
+  isNewUser: (email) => UserProviders.validarNewUserOrMigrad(email).then(recordOf),
   async actualizarUsuario(changes, password) {
     const record = Object.assign(UserCustom.parseUser(Constants.userApp.toJson()), changes);
     return outcome(await Services.actualizarUsuario(record, password));
@@ -64,11 +66,14 @@ const operations: AccountHarness = {
   encrypt: (text) => Security.encriptarLocal(text),
   decrypt: (hex) => Security.desencriptar(hex),
   async tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio) {
-    const stores = await StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio);
+    const stores = recordOr(
+      await StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, to, sendId, domicilio),
+      [],
+    );
     return stores.map((s) => ({ codTienda: s.codTienda, distancia: s.distancia, favorita: s.favorita }));
   },
   async tiendasFavoritas() {
-    return (await StoresProvider.tiendasFavoritas()).map((s) => s.codTienda);
+    return recordOr(await StoresProvider.tiendasFavoritas(), []).map((s) => s.codTienda);
   },
   async phoneRegistration(phoneNumber, email, password, code) {
     const verificationId = await new Promise<string>((resolve, reject) => {
@@ -130,7 +135,7 @@ export const accountHarness = Object.fromEntries(
   Object.entries(operations).map(([name, operation]) => [
     name,
     (...args: unknown[]) => {
-      dialogos.use({ ...dialogosRegistrados, fallo: recorder });
+      dialogPort.use({ ...registeredDialogs, fallo: recorder });
       return (operation as (...a: unknown[]) => unknown)(...args);
     },
   ]),

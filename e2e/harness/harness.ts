@@ -10,7 +10,7 @@ import { firestoreDb } from '../../src/platform/firestoreDb';
 import { UserCustom } from '../../src/model/UserCustom';
 import { settings } from '../../src/resources/settings';
 import { Constants } from '../../src/utils/Constants';
-import { dialogos, dialogosRegistrados } from '../../src/utils/dialogos';
+import { dialogs as dialogPort, registeredDialogs } from '../../src/utils/dialogs';
 import { fillBannerImages, fillLogoImages } from '../../src/utils/services/documentos';
 import { Services } from '../../src/utils/services/Services';
 import { accountHarness } from './account';
@@ -25,7 +25,7 @@ const recorder = async (text: string | null, title: string) => {
   dialogs.push(title);
   alerts.push({ title, text });
 };
-dialogos.use({ ...dialogosRegistrados, fallo: recorder });
+dialogPort.use({ ...registeredDialogs, fallo: recorder });
 Constants.url = settings.apiUrl;
 
 /** A result as plain data that crosses into the test: a response as its status and body. */
@@ -99,7 +99,7 @@ const harness: Harness = {
     const operation = (Services as unknown as Record<string, unknown>)[name];
     if (typeof operation !== 'function') throw new Error(`Services.${name} is no operation`);
     // The account operations set a recorder of their own.
-    dialogos.use({ ...dialogosRegistrados, fallo: recorder });
+    dialogPort.use({ ...registeredDialogs, fallo: recorder });
     return plain(await (operation as (...a: unknown[]) => Promise<unknown>)(...args));
   },
   takeAlerts: () => alerts.splice(0),

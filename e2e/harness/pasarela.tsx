@@ -17,10 +17,10 @@ import {
   mostrarAlertRecargaPI,
   type WebViewRecargaArgs,
 } from '../../src/sections/webViewRecargaGenerico';
-import { abrirDetallesRecarga } from '../../src/sections/Recargas/resultado';
+import { abrirDetallesRecarga } from '../../src/sections/Recargas/index';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
-import { registrarDialogos } from '../../src/widgets/registrarDialogos';
+import { registerDialogs } from '../../src/widgets/registerDialogs';
 import type { PasarelaHarness } from './types';
 
 function Base() {
@@ -60,7 +60,7 @@ const pasarela: PasarelaHarness = {
 };
 
 Constants.url = settings.apiUrl;
-registrarDialogos();
+registerDialogs();
 await startFirebase();
 appNavigator.push(Base, {});
 createRoot(document.getElementById('root')!).render(<NavigatorHost navigator={appNavigator} />);

@@ -8,10 +8,11 @@ import { UserCustom } from '../../src/model/UserCustom';
 import { registry } from '../../src/navigation';
 import { PedidosEnCursoProvider } from '../../src/Providers/PedidosEnCursoProvider';
 import { Constants } from '../../src/utils/Constants';
-import type { JsonMap } from '../../src/utils/json';
+import type { JsonMap } from '../../src/model/json';
 import { SurtivoVarsController } from '../../src/utils/SurtivoVarsController';
 import { productoAgregadoALista } from '../../src/utils/services/listas';
 import { lineaCostoDomicilio } from '../../src/utils/services/costoEnvio';
+import { recordOr } from '../../src/utils/services/requestRules';
 import { Services } from '../../src/utils/services/Services';
 import type { ShopHarness, ShopUser } from './types';
 
@@ -113,9 +114,12 @@ export function shopHarness(dialogs: string[]): ShopHarness {
     },
     ordenes: (activo) => {
       const user = Constants.userApp;
-      return outcome(() => PedidosEnCursoProvider.getOrdenes(user.tipoIdentificacion, user.identificacion, activo));
+      return outcome(async () =>
+        recordOr(await PedidosEnCursoProvider.getOrdenes(user.tipoIdentificacion, user.identificacion, activo), []),
+      );
     },
-    pedidosOrden: (ordenId) => outcome(() => PedidosEnCursoProvider.getPedidosOrden(ordenId)),
+    pedidosOrden: (ordenId) =>
+      outcome(async () => recordOr(await PedidosEnCursoProvider.getPedidosOrden(ordenId), null)),
   };
 }
 

@@ -13,8 +13,9 @@ import { startFirebase } from '../../src/platform/firebaseApp';
 import { UserProviders } from '../../src/Providers/UserProviders';
 import { AppConfig } from '../../src/resources/AppConfig';
 import { settings } from '../../src/resources/settings';
-import { DireccionesFavoritas, DireccionesInicio, SeleccionarTienda } from '../../src/sections/placeholders';
+import { DireccionesFavoritas, DireccionesInicio, SeleccionarTienda } from '../../src/sections/appScreens';
 import { Constants } from '../../src/utils/Constants';
+import { recordOr } from '../../src/utils/services/requestRules';
 import type { Pantalla, Pantallas } from './types';
 
 let ultimo: Promise<unknown> = Promise.resolve(undefined);
@@ -32,7 +33,7 @@ async function abrir(pantalla: Pantalla, args: Record<string, unknown> = {}): Pr
     case 'DireccionesDatosIniciales': {
       // As the saved-addresses tab opens it: with the customer's saved addresses.
       const { default: Formulario } = await import('../../src/sections/BuscarDirecciones/DireccionesDatosIniciales');
-      const direccionesGuardadas = await UserProviders.getAllDireccionesUser();
+      const direccionesGuardadas = recordOr(await UserProviders.getAllDireccionesUser(), []);
       result = appNavigator.push(Formulario, { direccionesGuardadas, direccion: null }, { name: pantalla });
       break;
     }

@@ -41,20 +41,35 @@ const deformadas = (page: Page) =>
       }),
   );
 
+/** Of these addresses, those that a picture of the page still shows. */
+const aunMostradas = (page: Page, direcciones: string[]) =>
+  page.evaluate(
+    (urls) => urls.filter((url) => [...document.images].some((img) => (img.currentSrc || img.src) === url)),
+    direcciones,
+  );
+
 /** A check of each screen, and the picture requests that failed since the one before. */
 function verImagenes(page: Page): Ver {
   let fallidas: string[] = [];
+  let dejadas: string[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'image' && r.status() >= 400) fallidas.push(`${r.status()} ${r.url()}`);
   });
   page.on('requestfailed', (r) => {
-    if (r.resourceType() === 'image') fallidas.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`);
+    if (r.resourceType() !== 'image') return;
+    const error = r.failure()?.errorText ?? 'failed';
+    // A load the page gave up when its picture took another address (a banner replaced by one that
+    // arrived later) is no broken picture; given up while still shown, it is.
+    if (error === 'net::ERR_ABORTED') dejadas.push(r.url());
+    else fallidas.push(`${error} ${r.url()}`);
   });
   return async (donde) => {
     // A picture still on its way is given the time to arrive; one that never does stays listed.
     await expect.poll(() => sinCargar(page), { message: donde, timeout: 10_000 }).toEqual([]);
+    fallidas.push(...(await aunMostradas(page, dejadas)).map((url) => `net::ERR_ABORTED ${url}`));
     expect(fallidas, donde).toEqual([]);
     fallidas = [];
+    dejadas = [];
     expect(await deformadas(page), donde).toEqual([]);
   };
 }

@@ -2,7 +2,15 @@
 // finished, an empty list, the reload at the end of a long list, and the cancellation of a whole
 // order with its reason (one request however fast the taps), accepted and refused.
 import { expect, test, type Page } from '../fixtures.ts';
-import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesionEnDialogo, pedidos, type Tras } from '../app.ts';
+import {
+  abrirApp,
+  abrirAppConSesion,
+  dobleToque,
+  iniciarSesionEnDialogo,
+  pedidos,
+  retener,
+  type Tras,
+} from '../app.ts';
 import { expectAccessible } from '../axe.ts';
 import { abrirPedidos, filaPedido as fila, pantallaPedidos as pantalla } from '../pedidosPage.ts';
 import { seedCustomers, type SandboxClient } from '../sandboxClient.ts';
@@ -88,12 +96,14 @@ test('scrolling to the end of a long list loads it again whole, once while that 
   // Only the rows near the visible part exist.
   expect(await filas(page).count()).toBeLessThan(30);
   const antes = (await listas(sandbox)).length;
-  await sandbox.fault({ method: 'GET', path: '/servicios/api/orden/ListarOrdenes', delayMs: 1500 });
+  const soltar = await retener(page, '/servicios/api/orden/ListarOrdenes');
   const caja = pantalla(page).locator('.vlm-ordenes');
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(pantalla(page).getByRole('progressbar')).toBeVisible();
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
   await caja.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(pantalla(page).getByRole('progressbar')).toBeVisible();
+  await soltar();
   await expect(pantalla(page).getByRole('progressbar')).toBeHidden({ timeout: 5000 });
   // The list read again is drawn: a second load, had the scroll during the first sent one, is in the log.
   const cargas = await pedidos(sandbox, { path: '/servicios/api/orden/ListarOrdenes' }, fila(page, PENDIENTE));

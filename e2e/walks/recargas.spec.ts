@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '../fixtures.ts';
-import { abrirAppConSesion, dobleToque, dobleToqueAbreUno, espera, pedidos, type Cliente } from '../app.ts';
+import {
+  abrirAppConSesion,
+  dobleToque,
+  dobleToqueAbreUno,
+  espera,
+  pedidos,
+  retener,
+  trasDibujar,
+  type Cliente,
+} from '../app.ts';
 import { expectAccessible } from '../axe.ts';
 import { seedCustomers } from '../sandboxClient.ts';
 import { abrirServicios, tiles } from '../servicios.ts';
@@ -306,17 +315,17 @@ test('a failed purchase keeps the form; a purchase still in process is told as p
   }
 });
 
-test('Directv: the system back is refused while the balance loads; the bar’s arrow still closes', async ({
-  page,
-  sandbox,
-}) => {
+test('Directv: the system back is refused while the balance loads; the bar’s arrow still closes', async ({ page }) => {
   await abrirAppConSesion(page, seedCustomers.camila);
   await abrirServicios(page);
-  await sandbox.fault({ path: '/servicios/api/monedero/GetByPersonaId', delayMs: 4000 });
+  const soltar = await retener(page, '/servicios/api/monedero/GetByPersonaId');
   await tiles(page).getByRole('button', { name: 'Recargas Directv' }).click();
   await expect(espera(page)).toBeVisible();
   await page.goBack();
+  await trasDibujar(page);
   await expect(pantalla(page, 'Recarga Directv')).toBeVisible();
+  await expect(espera(page)).toBeVisible();
   await pantalla(page, 'Recarga Directv').getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
+  await soltar();
 });

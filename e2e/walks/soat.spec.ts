@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures.ts';
-import { dobleToque, pedidos } from '../app.ts';
+import { dobleToque, pedidos, retener, trasDibujar } from '../app.ts';
 import { seedCustomers } from '../sandboxClient.ts';
 import { expectAccessible } from '../axe.ts';
 import { tiles } from '../servicios.ts';
@@ -172,18 +172,18 @@ test('settings that do not load: the client failure, then outcome 4, and back to
   await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
 });
 
-test('the system back is refused while the quote runs; the arrow closes the landing at any time', async ({
-  page,
-  sandbox,
-}) => {
+test('the system back is refused while the quote runs; the arrow closes the landing at any time', async ({ page }) => {
   await entrar(page);
   await abrirLanding(page);
   await llenar(page, 'XYZ789');
-  await sandbox.fault({ server: 'soat', path: '/api/PolizaSoat/ConsultarPoliza', delayMs: 1500 });
+  const soltar = await retener(page, '/api/PolizaSoat/ConsultarPoliza');
   await consultar(page).click();
   await expect(landing(page).getByRole('status')).toBeVisible();
   await page.goBack();
+  await trasDibujar(page);
   await expect(landing(page)).toBeVisible();
+  await expect(landing(page).getByRole('status')).toBeVisible();
+  await soltar();
   await expect(vehiculo(page)).toBeVisible();
   await vehiculo(page).getByRole('button', { name: 'Volver' }).click();
   await landing(page).getByRole('button', { name: 'Volver' }).click();

@@ -16,12 +16,12 @@ const splash = (page: Page) => page.getByRole('main', { name: 'Velmaro' });
 const ciudades = '/servicios/api/public/ciudad';
 
 /**
- * Opens the app on the page's clock, standing still. The entry point sends the read of "Versions" at
- * once, then draws its first frame, which waits for a step of the clock; the read's answer is held
- * until that frame is shown (the entry point then fetches the start's first loads' code) and the
- * steps have stopped. Returns once the cities have been asked for, the clock still standing: the
- * splash's checks, armed as the version is let through, count their seconds from there on the steps
- * the test makes.
+ * Opens the app on the page's clock, standing still. The entry point sends the read of "Versions"
+ * before it draws, and its answer is held; the start then runs on small steps of the clock (its first
+ * frame and the app's arrival wait on timers) until the app's splash shows the installed version, the
+ * moment it waits for that answer. Returns once the answer has been let through and the cities asked
+ * for, the clock still standing: the splash's checks, armed as the version is let through, count
+ * their seconds from there on the steps the test makes.
  */
 async function abrirConRelojParado(page: Page): Promise<void> {
   let leida = false;
@@ -37,16 +37,13 @@ async function abrirConRelojParado(page: Page): Promise<void> {
     { times: 1 },
   );
   const pedidas = page.waitForRequest((r) => new URL(r.url()).pathname === ciudades);
-  let mostrada = false;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.includes('cargasDeArranque')) mostrada = true;
-  });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
+  const instalada = splash(page).getByText(`v.${version}`);
   await expect(async () => {
-    if (!mostrada) await page.clock.runFor(50);
-    expect(mostrada, 'the first frame').toBe(true);
+    if (!(await instalada.isVisible())) await page.clock.runFor(50);
+    await expect(instalada).toBeVisible({ timeout: 1 });
   }).toPass({ timeout: 30_000, intervals: [0] });
   expect(leida, 'the read of "Versions"').toBe(true);
   soltar();

@@ -5,17 +5,18 @@ import { OperadoresRecarga, type DetallesRecargaModel } from '../../src/model/re
 import { UserCustom } from '../../src/model/UserCustom';
 import { appNavigator, type Route } from '../../src/navigation';
 import { RecargasProvider } from '../../src/Providers/RecargasProvider';
+import { recordOf } from '../../src/utils/services/outcome';
 import { recordAlerts } from '../../src/test/apiServer';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import type { Outcome } from '../../src/utils/services/requestRules';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
-import { registrarDialogos } from '../../src/widgets/registrarDialogos';
+import { registerDialogs } from '../../src/widgets/registerDialogs';
 import type { Sandbox } from '../app.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';
 
 // The dialogs the app puts in place at start (the outcome dialog among them).
-registrarDialogos();
+registerDialogs();
 
 let sb: Sandbox;
 let alerts: ReturnType<typeof recordAlerts>;
@@ -34,7 +35,7 @@ let ajustes: Record<Ajuste, string>;
 
 beforeAll(async () => {
   // The SOAT family opens its outcome dialog through the port that the app fills at start.
-  registrarDialogos();
+  registerDialogs();
   sb = testSandbox();
   const ports = await sb.listen();
   Constants.url = `http://127.0.0.1:${ports.main}/servicios/api/`;
@@ -77,8 +78,8 @@ describe('top-ups against the sandbox', () => {
   const dtv = new OperadoresRecarga({ operatorId: 42, operatorName: 'DIRECTV' });
 
   it('sends each kind of purchase with its body, and reads the receipts with whole-number amounts', async () => {
-    const paquetes = await RecargasProvider.getPaquetes(3);
-    const planes = await RecargasProvider.getPaquetes(41);
+    const paquetes = recordOf(await RecargasProvider.getPaquetes(3));
+    const planes = recordOf(await RecargasProvider.getPaquetes(41));
     const basico = planes.find((p) => p.packageValue === 16900.5)!;
     const compras = [
       await RecargasProvider.realizarRecarga('3115550000', claro, '10000'),
@@ -159,7 +160,7 @@ describe('top-ups against the sandbox', () => {
   });
 
   it('reads the operator lists, and tells a refused, a partial and a failed purchase apart', async () => {
-    expect((await RecargasProvider.getCellProviders()).map((o) => o.operatorName)).toContain('Claro');
+    expect(recordOf(await RecargasProvider.getCellProviders()).map((o) => o.operatorName)).toContain('Claro');
     const refused = await RecargasProvider.realizarRecarga('3000000000', claro, '10000');
     expect(refused.kind).toBe('refused');
     expect(record(refused)?.codigoEstado).toBe('0');

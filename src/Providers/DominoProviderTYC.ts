@@ -1,17 +1,16 @@
-import { asText, toMap } from '../utils/json';
+import { asText, toMap } from '../model/json';
 import { Services } from '../utils/services/Services';
-import type { HttpResponse } from '../utils/services/httpClient';
+import { type HttpResponse, type Outcome } from '../utils/services/requestRules';
+import { answerOutcomeOf } from '../utils/services/outcome';
 
-/** The "valor" of a contract answer: its HTML text; fails on any status but 200. */
-export function valorDeContrato(response: HttpResponse): string | null {
-  if (response.status !== 200) throw new Error('error de conexion');
-  return asText(toMap(response.data, 'body'), 'valor');
+/** The outcome of a contract answer: made with its "valor", the HTML text (null when it has none). */
+export function valorDeContrato(answer: Promise<HttpResponse>): Promise<Outcome<string | null>> {
+  return answerOutcomeOf(answer, (data) => asText(toMap(data, 'body'), 'valor'));
 }
 
 /** The current terms and conditions for their page. */
 export class DominoProviderTYC {
-  /** The terms as HTML (null when the answer has none); fails with "error de conexion" on another status. */
-  static async getTerminosYcondiciones(): Promise<string | null> {
-    return valorDeContrato(await Services.getTerminosYcondiciones());
+  static getTerminosYcondiciones(): Promise<Outcome<string | null>> {
+    return valorDeContrato(Services.getTerminosYcondiciones());
   }
 }

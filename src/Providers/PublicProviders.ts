@@ -1,18 +1,14 @@
 import { TagDirecciones } from '../model/TagDirecciones';
-import { log } from '../platform/log';
 import { Services } from '../utils/services/Services';
-import { readList } from './PublicData';
+import { answerOutcome, listOf, type Outcome } from '../utils/services/requestRules';
 
-/** The address labels of the address form. */
+/** The address labels of the address form, as the outcome of their answer. */
 export class PublicProviders {
-  static async getAllTagDirecciones(): Promise<TagDirecciones[]> {
-    const response = await Services.getAllTagDirecciones();
-    if (response.status !== 200) return [];
-    try {
-      return readList(response.data, TagDirecciones.fromJson);
-    } catch (error) {
-      log.error('error');
-      throw new Error('some arbitrary error', { cause: error });
-    }
+  static async getAllTagDirecciones(): Promise<Outcome<TagDirecciones[]>> {
+    return answerOutcome(
+      await Services.getAllTagDirecciones(),
+      (data) => listOf(data, TagDirecciones.fromJson),
+      'error',
+    );
   }
 }

@@ -1,37 +1,28 @@
 import { type DetallesRecargaModel, OperadoresRecarga, PaqueteRecarga } from '../model/recargas';
-import { log } from '../platform/log';
-import { toMap, type JsonMap } from '../utils/json';
-import type { Outcome } from '../utils/services/requestRules';
+import type { JsonMap } from '../model/json';
+import { answerOutcome, listOf, type HttpResponse, type Outcome } from '../utils/services/requestRules';
 import { Services } from '../utils/services/Services';
-import type { HttpResponse } from '../utils/services/httpClient';
 
-function readList<T>(response: HttpResponse | null, read: (map: JsonMap) => T): T[] {
-  if (response === null || response.status !== 200) return [];
-  try {
-    const body = response.data;
-    if (!Array.isArray(body)) throw new Error('not a list');
-    return body.map((item, i) => read(toMap(item, `[${i}]`)));
-  } catch {
-    log.error('error');
-    throw new Error('some arbitrary error');
-  }
+/** The records of a list answer's 200, as its outcome; a list that does not read prints "error". */
+function records<T>(response: HttpResponse | null, read: (map: JsonMap) => T): Outcome<T[]> {
+  return answerOutcome(response, (data) => listOf(data, read), 'error');
 }
 
-/** The top-up purchases as the services tab uses them: lists of records, and a receipt or none. */
+/** The top-up purchases as the services tab uses them: the outcomes of the lists and of the purchase. */
 export class RecargasProvider {
-  /** The top-up operators; empty without an answer of status 200; "some arbitrary error" on a bad list. */
-  static async getCellProviders(): Promise<OperadoresRecarga[]> {
-    return readList(await Services.getRecargasProviders(), OperadoresRecarga.fromJson);
+  /** The top-up operators. */
+  static async getCellProviders(): Promise<Outcome<OperadoresRecarga[]>> {
+    return records(await Services.getRecargasProviders(), OperadoresRecarga.fromJson);
   }
 
-  /** The package operators, by the same rules. */
-  static async getPaquetesProviders(): Promise<OperadoresRecarga[]> {
-    return readList(await Services.getPaquetesProviders(), OperadoresRecarga.fromJson);
+  /** The package operators. */
+  static async getPaquetesProviders(): Promise<Outcome<OperadoresRecarga[]>> {
+    return records(await Services.getPaquetesProviders(), OperadoresRecarga.fromJson);
   }
 
-  /** One operator's packages, in the server's order, by the same rules. */
-  static async getPaquetes(operatorId: number): Promise<PaqueteRecarga[]> {
-    return readList(await Services.listarPaquetesOperador(operatorId), PaqueteRecarga.fromJson);
+  /** One operator's packages, in the server's order. */
+  static async getPaquetes(operatorId: number): Promise<Outcome<PaqueteRecarga[]>> {
+    return records(await Services.listarPaquetesOperador(operatorId), PaqueteRecarga.fromJson);
   }
 
   /** The purchase, as `Services.realizarRecarga` gives it. Note the order: number first, operator second. */

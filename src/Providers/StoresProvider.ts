@@ -1,11 +1,11 @@
 import { HorarioTienda, Store } from '../model/Store';
-import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
-import { JsonReadError, realText, toMap, type Json } from '../utils/json';
+import { JsonReadError, realText, toMap, type Json } from '../model/json';
 import { Services } from '../utils/services/Services';
-import type { HttpResponse } from '../utils/services/httpClient';
+import { answerOutcome, type Outcome } from '../utils/services/requestRules';
 
-const ARBITRARY = 'some arbitrary error';
+// The line printed before an answer that does not read.
+const UNREADABLE = 'error';
 
 /** The list under a key of an object answer (or the answer itself when `key` is null), each item an object. */
 function itemsOf(data: unknown, key: string | null): Json[] {
@@ -14,23 +14,12 @@ function itemsOf(data: unknown, key: string | null): Json[] {
   return list as Json[];
 }
 
-/** Reads an answer; a reading failure prints "error" (unless `quiet`) and fails with the provider's text. */
-function read<T>(reader: () => T, quiet = false): T {
-  try {
-    return reader();
-  } catch (error) {
-    if (!quiet) log.error('error');
-    throw new Error(ARBITRARY, { cause: error });
-  }
+/** The records under a key of an answer, each read by `read`. */
+function records<T>(key: string | null, read: (item: Json, at: string) => T): (data: unknown) => T[] {
+  return (data) => itemsOf(data, key).map((item, i) => read(item, `${key ?? ''}[${i}]`));
 }
 
-/** True on status 200; false on any other; fails with "error de conexion" without an answer. */
-function accepted(response: HttpResponse | null): boolean {
-  if (response === null) throw new Error('error de conexion');
-  return response.status === 200;
-}
-
-/** The store operations as records. Failures are `Error`s whose message is the text the callers show. */
+/** The store operations, each as the outcome of its answer (made with the records of a 200). */
 export class StoresProvider {
   /** The stores nearest to a point, in the server's order (the nearest first). */
   static async tiendasCercanas(
@@ -40,7 +29,7 @@ export class StoresProvider {
     to: number,
     sendId: boolean,
     domicilio: boolean,
-  ): Promise<Store[]> {
+  ): Promise<Outcome<Store[]>> {
     const response = await Services.getTiendasCercanas(
       codCiudad,
       realText(latitud),
@@ -50,64 +39,59 @@ export class StoresProvider {
       sendId,
       domicilio ? Constants.domicilio : Constants.tienda,
     );
-    let stores: Store[] = [];
-    if (response && response.status === 200)
-      stores = read(() =>
-        itemsOf(response.data, 'tiendasCercanas').map((item, i) =>
-          Store.fromJsonDouble(toMap(item, `tiendasCercanas[${i}]`)),
-        ),
-      );
-    log.info('');
-    return stores;
-  }
-
-  /** The signed-in customer's favourite stores, each marked favourite. */
-  static async tiendasFavoritas(): Promise<Store[]> {
-    const response = await Services.getTiendasFavoritas();
-    if (!response || response.status !== 200) return [];
-    return read(
-      () =>
-        itemsOf(response.data, null).map((item, i) => {
-          const store = Store.fromJson(toMap(item, `[${i}]`));
-          store.favorita = true;
-          return store;
-        }),
-      true,
+    return answerOutcome(
+      response,
+      records('tiendasCercanas', (item, at) => Store.fromJsonDouble(toMap(item, at))),
+      UNREADABLE,
     );
   }
 
-  static async guardarTiendaFavorita(codTienda: string): Promise<boolean> {
-    return accepted(await Services.guardarTiendaFavorita(codTienda));
+  /** The signed-in customer's favourite stores, each marked favourite. */
+  static async tiendasFavoritas(): Promise<Outcome<Store[]>> {
+    return answerOutcome(
+      await Services.getTiendasFavoritas(),
+      records(null, (item, at) => {
+        const store = Store.fromJson(toMap(item, at));
+        store.favorita = true;
+        return store;
+      }),
+    );
   }
 
-  static async eliminarTiendaFavorita(codTienda: string): Promise<boolean> {
-    return accepted(await Services.eliminarTiendaDeFavoritas(codTienda));
+  /** Marks a favourite store: made when the server took it. */
+  static async guardarTiendaFavorita(codTienda: string): Promise<Outcome<true>> {
+    return answerOutcome(await Services.guardarTiendaFavorita(codTienda), () => true);
   }
 
-  /** One store by its code; null for any status but 200. */
-  static async tiendaByCodTienda(codTienda: string): Promise<Store | null> {
-    const response = await Services.getTiendaByCodTienda(codTienda);
-    let store: Store | null = null;
-    if (response && response.status === 200) store = read(() => Store.fromJson(toMap(response.data, 'body')));
-    log.info('');
-    return store;
+  /** Unmarks a favourite store: made when the server took it. */
+  static async eliminarTiendaFavorita(codTienda: string): Promise<Outcome<true>> {
+    return answerOutcome(await Services.eliminarTiendaDeFavoritas(codTienda), () => true);
+  }
+
+  /** One store by its code. */
+  static async tiendaByCodTienda(codTienda: string): Promise<Outcome<Store>> {
+    return answerOutcome(
+      await Services.getTiendaByCodTienda(codTienda),
+      (data) => Store.fromJson(toMap(data, 'body')),
+      UNREADABLE,
+    );
   }
 
   /** A store's pick-up hour slots on a day. */
-  static async getHorarioTienda(codTienda: string, fecha: string): Promise<HorarioTienda[]> {
-    const response = await Services.getHorarioTienda(codTienda, fecha);
-    if (!response || response.status !== 200) return [];
-    return read(() =>
-      itemsOf(response.data, 'horarioTienda').map((item, i) =>
-        HorarioTienda.fromJson(toMap(item, `horarioTienda[${i}]`)),
-      ),
+  static async getHorarioTienda(codTienda: string, fecha: string): Promise<Outcome<HorarioTienda[]>> {
+    return answerOutcome(
+      await Services.getHorarioTienda(codTienda, fecha),
+      records('horarioTienda', (item, at) => HorarioTienda.fromJson(toMap(item, at))),
+      UNREADABLE,
     );
   }
 
   /** Every store of the chain, in the server's order. */
-  static async getAllStores(): Promise<Store[]> {
-    const response = await Services.getStores();
-    if (!response || response.status !== 200) return [];
-    return read(() => itemsOf(response.data, 'tienda').map((item, i) => Store.fromJson(toMap(item, `tienda[${i}]`))));
+  static async getAllStores(): Promise<Outcome<Store[]>> {
+    return answerOutcome(
+      await Services.getStores(),
+      records('tienda', (item, at) => Store.fromJson(toMap(item, at))),
+      UNREADABLE,
+    );
   }
 }

@@ -4,60 +4,55 @@ import { Direccion } from '../model/Direccion';
 import { PaisRegistro } from '../model/PaisRegistro';
 import type { Store } from '../model/Store';
 import { registry } from '../navigation';
-import { log } from '../platform/log';
 import { Constants } from '../utils/Constants';
-import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../utils/json';
+import { required, textOf, toMap, type JsonMap } from '../model/json';
 import * as elecciones from '../utils/eleccionesDeEntrega';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { Services } from '../utils/services/Services';
-import { failureText, isAbsent, isTrueText, listOf as recordsOf } from '../utils/services/requestRules';
-
-const CONEXION = 'error de conexion';
-const CONVERSION = 'error de conversion';
-const ARBITRARY = 'some arbitrary error';
+import {
+  answerOutcome,
+  isAbsent,
+  isTrueText,
+  listOf,
+  Outcome,
+  type HttpResponse,
+} from '../utils/services/requestRules';
+import { answerOutcomeOf } from '../utils/services/outcome';
 
 export { DIRECCION_KEY, DIRECCION_SELECCIONADA_KEY, TIENDA_SELECCIONADA_KEY } from '../utils/eleccionesDeEntrega';
 
-function listOf(data: unknown): Json[] {
-  if (!Array.isArray(data)) throw new JsonReadError('(root)', 'a list', data);
-  return data as Json[];
+/** A yes/no answer: its text is "true" in any capitals; an answer without a body does not read. */
+function siONo(data: unknown): boolean {
+  return isTrueText(required(isAbsent(data) ? null : data, 'body', 'a yes or no'));
 }
 
 /**
- * The customer's account questions, addresses and stored delivery choices. Failures are `Error`s
- * whose message is the text the callers show.
+ * The customer's account questions, addresses and stored delivery choices; each question as the
+ * outcome of its answer (made with what a 200 holds).
  */
 export class UserProviders {
   /** Whether a person with this document is known. */
-  static async existeUsuario(tipoIdentificacion: string, identificacion: string): Promise<boolean> {
-    const response = await Services.existeUsuario(tipoIdentificacion, identificacion);
-    if (response === null || response.status !== 200 || isAbsent(response.data)) throw new Error(CONEXION);
-    return isTrueText(response.data);
+  static async existeUsuario(tipoIdentificacion: string, identificacion: string): Promise<Outcome<boolean>> {
+    return answerOutcome(await Services.existeUsuario(tipoIdentificacion, identificacion), siONo);
   }
 
-  /**
-   * The active countries of the registration and personal-data forms, in the server's order; null
-   * for an answer other than 200. Fails when the request or the reading fails.
-   */
-  static async getPaisesRegistro(): Promise<PaisRegistro[] | null> {
-    const response = await Services.getCiudadesRegistro();
-    if (response.status !== 200) return null;
-    return recordsOf(response.data, (map) => PaisRegistro.parseCiudad(map));
+  /** The active countries of the registration and personal-data forms, in the server's order. */
+  static getPaisesRegistro(): Promise<Outcome<PaisRegistro[]>> {
+    return answerOutcomeOf(Services.getCiudadesRegistro(), (data) =>
+      listOf(data, (map) => PaisRegistro.parseCiudad(map)),
+    );
   }
 
-  /** The departments of a country, in the server's order; null for an answer other than 200. */
-  static async getDepartamentosRegistro(idPais: string): Promise<Departamento[] | null> {
-    const response = await Services.getDepartamentosRegistro(idPais);
-    if (response.status !== 200) return null;
-    return recordsOf(response.data, (map) => Departamento.parseDpto(map));
+  /** The departments of a country, in the server's order. */
+  static getDepartamentosRegistro(idPais: string): Promise<Outcome<Departamento[]>> {
+    return answerOutcomeOf(Services.getDepartamentosRegistro(idPais), (data) =>
+      listOf(data, (map) => Departamento.parseDpto(map)),
+    );
   }
 
-  /** True for a new customer, false for one migrated from the earlier system. */
-  static async validarNewUserOrMigrad(email: string): Promise<boolean> {
-    const response = await Services.validarNewUserOrMigrad(email);
-    if (response === null || response.status !== 200) throw new Error(CONEXION);
-    if (isAbsent(response.data)) throw new Error(CONVERSION);
-    return isTrueText(response.data);
+  /** Made with true for a new customer, false for one migrated from the earlier system. */
+  static async validarNewUserOrMigrad(email: string): Promise<Outcome<boolean>> {
+    return answerOutcome(await Services.validarNewUserOrMigrad(email), siONo);
   }
 
   /**
@@ -73,42 +68,35 @@ export class UserProviders {
       direccion.isGuardada = false;
       return direccion;
     }
-    const response = await Services.guardarDireccionDeUsuario(tipoIdentificacion, identificacion, direccion);
-    let resultado: Direccion | null = null;
-    if (response && response.status === 200 && !isAbsent(response.data)) {
-      try {
-        resultado = Direccion.fromJson(toMap(response.data, 'body'));
-        resultado.ciudad = direccion.ciudad;
-        resultado.isGuardada = true;
-      } catch (error) {
-        // An answer that cannot be read leaves the address unsaved, so that it still serves the checkout.
-        log.error(failureText(error));
-        resultado = null;
-      }
-    }
+    const guardada = answerOutcome(
+      await Services.guardarDireccionDeUsuario(tipoIdentificacion, identificacion, direccion),
+      (data) => (isAbsent(data) ? null : Direccion.fromJson(toMap(data, 'body'))),
+      'dirección guardada',
+    );
+    // An answer that cannot be read leaves the address unsaved, so that it still serves the checkout.
+    let resultado = guardada.kind === 'made' ? guardada.record : null;
     if (resultado === null) {
       direccion.isGuardada = false;
       resultado = direccion;
+    } else {
+      resultado.ciudad = direccion.ciudad;
+      resultado.isGuardada = true;
     }
     await UserProviders.guardarDireccionLocal(resultado);
     return resultado;
   }
 
-  /** Deletes a saved address: whether the server confirmed it. */
-  static async eliminarDireccion(idPersonaDireccion: string): Promise<boolean> {
-    const response = await Services.eliminarDireccion(idPersonaDireccion);
-    if (response.status !== 200) throw new Error(CONEXION);
-    if (isAbsent(response.data)) throw new Error(CONVERSION);
-    return isTrueText(response.data);
+  /** Deletes a saved address: made with whether the server confirmed it. */
+  static async eliminarDireccion(idPersonaDireccion: string): Promise<Outcome<boolean>> {
+    return answerOutcome(await Services.eliminarDireccion(idPersonaDireccion), siONo);
   }
 
   /** The signed-in customer's saved addresses of every city, each with its city when the shop serves it. */
-  static async getAllDireccionesUser(): Promise<Direccion[]> {
+  static async getAllDireccionesUser(): Promise<Outcome<Direccion[]>> {
     const u = Constants.userApp;
-    if (u.identificacion === null) return [];
+    if (u.identificacion === null) return Outcome.made([]);
     const response = await Services.getAllDireccionesPorciudad(u.tipoIdentificacion, u.identificacion, '');
-    if (response.status !== 200) return [];
-    return UserProviders.readAddresses(response.data, (direccion, map) => {
+    return UserProviders.readAddresses(response, (direccion, map) => {
       direccion.ciudad = UserProviders._buscarCiudadporCodigo(textOf(map['codCiudad']));
       return true;
     });
@@ -119,11 +107,10 @@ export class UserProviders {
     tipoIdentificacion: string | null,
     identificacion: string | null,
     ciudad: Ciudad | null,
-  ): Promise<Direccion[]> {
-    if (tipoIdentificacion === null || identificacion === null) return [];
+  ): Promise<Outcome<Direccion[]>> {
+    if (tipoIdentificacion === null || identificacion === null) return Outcome.made([]);
     const response = await Services.getDireccionesRecientes(tipoIdentificacion, identificacion);
-    if (response.status !== 200) return [];
-    return UserProviders.readAddresses(response.data, (direccion, map) => {
+    return UserProviders.readAddresses(response, (direccion, map) => {
       if (ciudad === null) throw new Error('No city to compare the recent addresses with');
       // Equal texts only: a numeric code never equals the city's text code.
       if (ciudad.codCiudad !== map['codCiudad']) return false;
@@ -133,20 +120,20 @@ export class UserProviders {
   }
 
   /** Reads an address list, marks each saved, and keeps those that `place` accepts. */
-  private static readAddresses(data: unknown, place: (direccion: Direccion, map: JsonMap) => boolean): Direccion[] {
-    try {
-      const kept: Direccion[] = [];
-      listOf(data).forEach((item, i) => {
-        const map = toMap(item, `[${i}]`);
-        const direccion = Direccion.fromJson(map);
-        direccion.isGuardada = true;
-        if (place(direccion, map)) kept.push(direccion);
-      });
-      return kept;
-    } catch (error) {
-      log.error(failureText(error));
-      throw new Error(ARBITRARY, { cause: error });
-    }
+  private static readAddresses(
+    response: HttpResponse,
+    place: (direccion: Direccion, map: JsonMap) => boolean,
+  ): Outcome<Direccion[]> {
+    return answerOutcome(
+      response,
+      (data) =>
+        listOf(data, (map) => {
+          const direccion = Direccion.fromJson(map);
+          direccion.isGuardada = true;
+          return place(direccion, map) ? [direccion] : [];
+        }).flat(),
+      'direcciones',
+    );
   }
 
   /** The shop's city with this code; null when none has it, also while the cities are not loaded. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from './json';
 import { ApiResult } from './ApiResult';
 
 const keys = ['$id', 'cod_result', 'cod_message', 'is_error', 'result_content'];

@@ -1,4 +1,4 @@
-import { asBool, asInt, asText, type Json, type JsonMap } from '../utils/json';
+import { asBool, asInt, asText, type Json, type JsonMap } from './json';
 
 /** The reply envelope in which many main API operations wrap their payload. */
 export class ApiResult {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from './json';
 
 /** The fields of a document-database document, as the SDK decodes them. */
 export type DocumentFields = Record<string, unknown>;

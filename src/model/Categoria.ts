@@ -1,4 +1,4 @@
-import { asText, textOf, type JsonMap } from '../utils/json';
+import { asText, textOf, type JsonMap } from './json';
 
 /**
  * One row of the category tree as the server sends it: a (category, subcategory) pair. The same

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { checkOutJson, entregaJson } from '../test/orderFixtures';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { CheckOut, checkOutPedidoBody, MedioDePago, PedidoTransferencia } from './CheckOut';
 import { Orden } from './Orden';
 import { Product } from './Product';

@@ -10,7 +10,7 @@ import {
   toMap,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 import { EntregaCheckOut } from './EntregaCheckOut';
 import type { ProductoCanasta } from './ProductoCanasta';
 

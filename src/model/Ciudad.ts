@@ -1,4 +1,4 @@
-import { asInt, asText, textAt, type JsonMap } from '../utils/json';
+import { asInt, asText, textAt, type JsonMap } from './json';
 
 /** A city served by the online shop; `codCiudad` selects the catalog's prices and stock. */
 export class Ciudad {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError, type Json, type JsonMap } from '../utils/json';
+import { JsonReadError, type Json, type JsonMap } from './json';
 import { Departamento } from './Departamento';
 import { Municipio } from './Municipio';
 

@@ -1,4 +1,4 @@
-import { asListOf, required, textAt, type JsonMap } from '../utils/json';
+import { asListOf, required, textAt, type JsonMap } from './json';
 import { Municipio } from './Municipio';
 
 /** A department of a country with its municipalities. */

@@ -1,4 +1,4 @@
-import { asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from '../utils/json';
+import { asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from './json';
 
 const requiredNumber = (value: number | null, key: string) => required(value, key, 'a number');
 

@@ -1,4 +1,4 @@
-import { asBool, asInt, asList, asReal, asText, required, textOf, toMap, type JsonMap } from '../utils/json';
+import { asBool, asInt, asList, asReal, asText, required, textOf, toMap, type JsonMap } from './json';
 import { Pedido, type ComentarioResult } from './Pedido';
 
 /** A placed order with its deliveries: the confirmation's answer and the order detail. */

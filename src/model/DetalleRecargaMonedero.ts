@@ -1,4 +1,4 @@
-import { asDate, asInt, asReal, asText, asValue, dateJson, required, type Json, type JsonMap } from '../utils/json';
+import { asDate, asInt, asReal, asText, asValue, dateJson, required, type Json, type JsonMap } from './json';
 
 /** The receipt of a wallet top-up, or of any other wallet movement. */
 export class DetalleRecargaMonedero {

@@ -1,4 +1,4 @@
-import { asDate, asInt, asReal, asText, dateJson, type JsonMap } from '../utils/json';
+import { asDate, asInt, asReal, asText, dateJson, type JsonMap } from './json';
 
 /** The receipt of a transfer between wallets. */
 export class DetalleTransferenciaMonederoModel {

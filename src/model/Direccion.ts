@@ -1,4 +1,4 @@
-import { asText, parseRealText, textOf, type JsonMap } from '../utils/json';
+import { asText, parseRealText, textOf, type JsonMap } from './json';
 import type { Ciudad } from './Ciudad';
 
 /** Where an address whose coordinates cannot be read is placed. */

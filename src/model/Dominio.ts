@@ -1,4 +1,4 @@
-import { asDate, asInt, asText, dateJson, type Json, type JsonMap } from '../utils/json';
+import { asDate, asInt, asText, dateJson, type Json, type JsonMap } from './json';
 
 /** One server-side configuration value: a named text with a description and a version. */
 export class Dominio {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from './json';
 import type { Direccion } from './Direccion';
 import type { ProductoCanasta } from './ProductoCanasta';
 import type { HorarioTienda, Store } from './Store';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { detalleEntregaJson, entregaJson } from '../test/orderFixtures';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { DetalleEntregaCheckOut, EntregaCheckOut } from './EntregaCheckOut';
 
 const ENTREGA_KEYS = [

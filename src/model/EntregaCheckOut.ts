@@ -11,7 +11,7 @@ import {
   toMap,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 import { Orden } from './Orden';
 import type { HorarioTienda, Store } from './Store';
 

@@ -1,4 +1,4 @@
-import { asBool, asInt, asText, type JsonMap } from '../utils/json';
+import { asBool, asInt, asText, type JsonMap } from './json';
 
 /** One checkout notice of the pre-checkout page, as the main API keeps it. */
 export class ItemPrePedido {

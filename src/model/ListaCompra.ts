@@ -1,15 +1,4 @@
-import {
-  asDate,
-  asInt,
-  asList,
-  asText,
-  asValue,
-  dateJson,
-  required,
-  toMap,
-  type Json,
-  type JsonMap,
-} from '../utils/json';
+import { asDate, asInt, asList, asText, asValue, dateJson, required, toMap, type Json, type JsonMap } from './json';
 
 /** One line of a shopping list, as the list answers give it. */
 export class ListaComprasDetalle {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from './json';
 
 /** One logo, picked by its document identifier (for example "Logo_Dtv", "Logo_Nfx"). */
 export class LogoImage {

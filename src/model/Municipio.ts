@@ -1,4 +1,4 @@
-import { textAt, type JsonMap } from '../utils/json';
+import { textAt, type JsonMap } from './json';
 
 /** A municipality of a department, as the PQRS form offers them. */
 export class Municipio {

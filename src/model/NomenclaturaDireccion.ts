@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../utils/json';
+import { asText, type JsonMap } from './json';
 
 /** A street-type word offered at the head of an address line ("CALLE", "CARRERA", ...). */
 export class NomenclaturaDireccion {

@@ -1,4 +1,4 @@
-import { asText, toMap, type Json, type JsonMap } from '../utils/json';
+import { asText, toMap, type Json, type JsonMap } from './json';
 
 /**
  * A back-reference of the main API: the "$ref" that a delivery holds to its order and a delivery line

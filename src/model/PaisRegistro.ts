@@ -1,4 +1,4 @@
-import { textAt, type JsonMap } from '../utils/json';
+import { textAt, type JsonMap } from './json';
 
 /** A country of the registration and personal-data forms, as "public/ListarPaisesActivos" lists them. */
 export class PaisRegistro {

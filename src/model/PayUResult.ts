@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../utils/json';
+import { textOf, type JsonMap } from './json';
 
 /** The gateway's status as a visited address carries it in its query key "Status". */
 export class PayUResult {

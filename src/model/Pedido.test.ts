@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { detalleOrdenJson, historicoPedidoJson, pedidoDetalleJson, pedidoJson } from '../test/orderFixtures';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { cancelarPedidoBody, DetalleOrden, ResumenOrden } from './DetalleOrden';
 import {
   cancelarEntregaBody,

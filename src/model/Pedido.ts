@@ -10,7 +10,7 @@ import {
   toMap,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 
 // Fields are named by their JSON keys, as the order screens name them.
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { fieldsOf } from '../test/recordArbitraries';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { Product } from './Product';
 
 const PRODUCT_KEYS = [

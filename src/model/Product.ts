@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { asBool, asInt, asReal, asText, parseIntText, textOf, toMap, type Json, type JsonMap } from '../utils/json';
+import { asBool, asInt, asReal, asText, parseIntText, textOf, toMap, type Json, type JsonMap } from './json';
 
 /**
  * The catalog's flags come as booleans or as "1"/"0" from older services: absent is false, a boolean

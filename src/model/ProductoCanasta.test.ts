@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
 import { detalleEntregaJson } from '../test/orderFixtures';
 import { fieldsOf } from '../test/recordArbitraries';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { DetalleEntregaCheckOut } from './EntregaCheckOut';
 import { Product } from './Product';
 import { DisponibilidadProducto, ProductoCanasta } from './ProductoCanasta';

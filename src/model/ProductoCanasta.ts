@@ -1,14 +1,4 @@
-import {
-  asBool,
-  asInt,
-  asMap,
-  asReal,
-  asText,
-  jsonTextWithReals,
-  parseIntText,
-  textOf,
-  type JsonMap,
-} from '../utils/json';
+import { asBool, asInt, asMap, asReal, asText, jsonTextWithReals, parseIntText, textOf, type JsonMap } from './json';
 import type { DetalleEntregaCheckOut } from './EntregaCheckOut';
 import { flagOf, Product } from './Product';
 

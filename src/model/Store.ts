@@ -1,4 +1,4 @@
-import { asBool, asReal, asText, realText, type JsonMap } from '../utils/json';
+import { asBool, asReal, asText, realText, type JsonMap } from './json';
 
 interface StoreFields {
   bodegaCedis?: string | null;

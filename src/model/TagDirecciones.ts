@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../utils/json';
+import { asText, type JsonMap } from './json';
 
 /** A label word offered for an address. */
 export class TagDirecciones {

@@ -13,7 +13,7 @@ import {
   textOf,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 import { Product } from './Product';
 
 /** One image of a product detail; the first one is the main image. */

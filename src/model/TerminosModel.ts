@@ -1,4 +1,4 @@
-import { asInt, asText, type JsonMap } from '../utils/json';
+import { asInt, asText, type JsonMap } from './json';
 
 /** One version of the terms and conditions that the customer accepts. */
 export class Terminos {

@@ -1,4 +1,4 @@
-import { asReal, asText, type JsonMap } from '../utils/json';
+import { asReal, asText, type JsonMap } from './json';
 
 /**
  * One purchased service of the history: a row of its list, or the detail of a SOAT purchase. Every

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from './json';
 import { UserCustom } from './UserCustom';
 
 const textKeys = [

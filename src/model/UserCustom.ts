@@ -1,4 +1,4 @@
-import { asText, textAt, type JsonMap } from '../utils/json';
+import { asText, textAt, type JsonMap } from './json';
 
 /**
  * The customer as the main API knows them. Built without values it is the guest record: a record

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from './json';
 
 /**
  * What the payment-gateway page closes with: how far the payment got ("STARTED", "EXITOSA",

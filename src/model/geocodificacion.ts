@@ -1,4 +1,4 @@
-import { asList, asMap, asReal, asText, toMap, JsonReadError, type Json, type JsonMap } from '../utils/json';
+import { asList, asMap, asReal, asText, toMap, JsonReadError, type Json, type JsonMap } from './json';
 
 // The answers of the maps provider's geocoding and places services, read for the fields the screens
 // use. Lists that are missing read as empty; a point is read when it is used, so that a result

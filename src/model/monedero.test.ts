@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError, parseRealText, realText, type JsonMap } from '../utils/json';
+import { JsonReadError, parseRealText, realText, type JsonMap } from './json';
 import {
   BonoMercado,
   Monedero,

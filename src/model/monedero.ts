@@ -12,7 +12,7 @@ import {
   required,
   type Json,
   type JsonMap,
-} from '../utils/json';
+} from './json';
 import { ApiResult } from './ApiResult';
 
 const asIs = (map: JsonMap, key: string): Json => map[key] ?? null;

@@ -1,5 +1,5 @@
 // Customer care: the PQRS request with its attached files, and the FAQ entries.
-import { asText, type JsonMap } from '../utils/json';
+import { asText, type JsonMap } from './json';
 
 /** Standard base64 (RFC 4648) without line breaks. Chunked so that a large file does not overflow the stack. */
 function base64Of(bytes: Uint8Array): string {

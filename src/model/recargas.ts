@@ -1,6 +1,6 @@
 // Service purchases of the services tab: operators and packages, the purchase receipt, the kinds of
 // service and the SOAT promotion.
-import { asBool, asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from '../utils/json';
+import { asBool, asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from './json';
 
 const requiredDate = (map: JsonMap, key: string) => required(asDate(map, key), key, 'an ISO-8601 date-time');
 

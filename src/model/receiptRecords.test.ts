@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError, type JsonMap } from '../utils/json';
+import { JsonReadError, type JsonMap } from './json';
 import { DetalleGiro } from './DetalleGiro';
 import { DetalleRecargaMonedero } from './DetalleRecargaMonedero';
 import { DetalleTransferenciaMonederoModel } from './DetalleTransferenciaMonedero';

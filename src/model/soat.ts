@@ -1,6 +1,6 @@
 // The mandatory vehicle insurance (SOAT): the insurer's quote, the issued policy and the daily
 // purchase-limit verdict.
-import { asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from '../utils/json';
+import { asDate, asInt, asReal, asText, dateJson, required, type JsonMap } from './json';
 import { ApiResult } from './ApiResult';
 
 const requiredDate = (map: JsonMap, key: string) => required(asDate(map, key), key, 'an ISO-8601 date-time');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectTotalReader } from '../test/jsonProperties';
-import { JsonReadError, toMap } from '../utils/json';
+import { JsonReadError, toMap } from './json';
 import { TipoDocumento } from './tipoDocumento';
 
 describe('TipoDocumento', () => {

@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../utils/json';
+import { asText, type JsonMap } from './json';
 
 /** An identity-document type of the pick-lists; `valor` is what goes as `tipoIdentificacion`. */
 export class TipoDocumento {

@@ -25,6 +25,7 @@ import { REFRESH_PERIOD_MS, RefreshTokenFb } from '../utils/RefreshTokenFb';
 import { Security } from '../utils/Security/Security';
 import { guardarSesionRest } from '../utils/sesionGuardada';
 import { _SplashState, CITY_CHECK_MS, estadoDeVersion, soloDigitos, type CatalogoDeInicio } from './SplashState';
+import { Outcome } from '../utils/services/requestRules';
 
 const VERSION = '2.3.1';
 const BASE = 'http://api.test/servicios/api/';
@@ -174,10 +175,13 @@ beforeEach(() => {
   Constants.firebaseRefreshToken = '';
   gate(documentos(versiones(true)));
   chat({ $id: '1', nombre: 'LINK_CHAT_WHATSAPP', valor: '+57 (300) 123-45 67' });
-  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => void calls.push('tipos'));
+  vi.spyOn(PublicData, 'getTiposDocuemntos').mockImplementation(async () => {
+    calls.push('tipos');
+    return Outcome.made([]);
+  });
   vi.spyOn(StoresProvider, 'getAllStores').mockImplementation(async () => {
     calls.push('tiendas');
-    return [new Store()];
+    return Outcome.made([new Store()]);
   });
   cliente(() => HttpResponse.json({ Message: 'No existe' }, { status: 404 }));
   api.use(

@@ -31,6 +31,7 @@ import { AlertaActualizarApp } from './AlertaActualizarApp';
 import { AlertaCerrarApp } from './AlertaCerrarApp';
 import { HomeTapBarPage, preloadShell, shellDibujado } from './HomeTapBar';
 import { anticiparInicio } from './Inicio/anticipos';
+import { recordOr } from '../utils/services/requestRules';
 
 /** What the start-up uses of the catalog-and-cart holder. */
 export interface CatalogoDeInicio {
@@ -149,7 +150,9 @@ export class _SplashState {
       this.getInicialServices();
       this.checkCiudadesAgain();
       this.getImagesFromFb();
-      StoresProvider.getAllStores().then((stores) => (Constants.allStores = stores), ignore('Tiendas'));
+      StoresProvider.getAllStores()
+        .then((o) => recordOr(o, []))
+        .then((stores) => (Constants.allStores = stores), ignore('Tiendas'));
       // The shell and the tabs load while the splash waits, so the hand-over draws at once.
       preloadShell();
     } else {

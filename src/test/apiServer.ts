@@ -2,9 +2,9 @@
 // byte as the address went on the wire, so that tests can pin paths, queries and headers.
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import type { Json } from '../utils/json';
+import type { Json } from '../model/json';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { dialogos, dialogosRegistrados } from '../utils/dialogos';
+import { dialogs, registeredDialogs } from '../utils/dialogs';
 import { setSharedClient } from '../utils/services/httpClient';
 
 export interface SentRequest {
@@ -86,8 +86,8 @@ export interface ShownAlert {
  */
 export function recordAlerts(autoClose = true): { shown: ShownAlert[]; restore(): void } {
   const shown: ShownAlert[] = [];
-  dialogos.use({
-    ...dialogosRegistrados,
+  dialogs.use({
+    ...registeredDialogs,
     fallo(text, title, titleColor) {
       return new Promise((resolve) => {
         shown.push({ text, title, titleColor, close: () => resolve(undefined) });
@@ -95,5 +95,5 @@ export function recordAlerts(autoClose = true): { shown: ShownAlert[]; restore()
       });
     },
   });
-  return { shown, restore: () => dialogos.restore() };
+  return { shown, restore: () => dialogs.restore() };
 }

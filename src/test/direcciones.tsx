@@ -14,7 +14,7 @@ import { maps } from '../platform/maps';
 import { FakeMapsWebService, mapsWebService } from '../platform/mapsWebService';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { Constants } from '../utils/Constants';
-import type { Json } from '../utils/json';
+import type { Json } from '../model/json';
 import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { ciudadDePrueba } from './ciudades';
 

@@ -1,6 +1,6 @@
 // The backend's configuration values as its "dominio" routes give them, for tests of what reads them.
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import type { Json } from '../utils/json';
+import type { Json } from '../model/json';
 
 /** One configuration value, with the fields the backend sends beside it. */
 export const dominio = (nombre: string, valor: string | null, extra: object = {}) => ({

@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../utils/Constants';
-import type { Json } from '../utils/json';
+import type { Json } from '../model/json';
 import { cerrarAviso } from '../widgets/Aviso';
 import { mockApiServer, recordAlerts } from './apiServer';
 import { ponerFakes, quitarFakes, type Fakes } from './direcciones';

@@ -2,7 +2,7 @@
 // count of orders in progress and the product lookup of a banner, each answer set by the test.
 import { http, HttpResponse } from 'msw';
 import { expect, onTestFinished, vi } from 'vitest';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../model/json';
 import { Services } from '../utils/services/Services';
 import { inTurn, replyWith, type mockApiServer, type Reply } from './apiServer';
 import { dominio, dominiosPublicos } from './dominiosFixtures';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { JsonReadError, type Json, type JsonMap } from '../utils/json';
+import { JsonReadError, type Json, type JsonMap } from '../model/json';
 
 const leaf: fc.Arbitrary<Json> = fc.oneof(
   fc.constant(null),

@@ -2,7 +2,7 @@
 // answer switchable by the test.
 import { http, HttpResponse } from 'msw';
 import { envelope, type mockApiServer } from './apiServer';
-import type { Json } from '../utils/json';
+import type { Json } from '../model/json';
 import { UserCustom } from '../model/UserCustom';
 
 export const BASE = 'http://api.test/servicios/api/';

@@ -2,7 +2,7 @@
 // answer was lost and is looked up among them.
 import { http, HttpResponse } from 'msw';
 import { beforeEach } from 'vitest';
-import { localIsoText, type Json } from '../utils/json';
+import { localIsoText, type Json } from '../model/json';
 
 /** What the movements query answers: the movements, or no answer at all. */
 export type Movimientos = Json[] | 'network';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../model/json';
 
 // Main-API answers of the checkout and the order detail, shaped as the backend sends them: "$id" on
 // every object, "$ref" back-references, and whole-number reals written without a fraction.

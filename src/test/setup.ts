@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { appNavigator, registry } from '../navigation';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { Constants } from '../utils/Constants';
-import { registrarDialogos } from '../widgets/registrarDialogos';
+import { registerDialogs } from '../widgets/registerDialogs';
 
 // Waits for a condition end as soon as it holds; their bound only stops a test that would hang, so it
 // sits just under the test's own time limit rather than at a second or two, which a busy machine (CI,
@@ -19,7 +19,7 @@ vi.waitFor = ((callback, options) => waitFor(callback, conTope(options))) as typ
 vi.waitUntil = ((callback, options) => waitUntil(callback, conTope(options))) as typeof vi.waitUntil;
 
 // The dialogs that the HTTP clients and holders open, as the app puts them in place at start.
-registrarDialogos();
+registerDialogs();
 
 // The app's shared state is put back after every test, here and only here: the navigator's stack, the
 // controllers' registry, the preferences (a new empty store for each test) and the `Constants`

@@ -3,7 +3,7 @@ import { HttpResponse as MswResponse } from 'msw';
 import { Ciudad } from '../model/Ciudad';
 import { Product } from '../model/Product';
 import { ProductoCanasta } from '../model/ProductoCanasta';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../model/json';
 import type { HttpResponse } from '../utils/services/httpClient';
 
 export function ciudadJson(codCiudad: string, nombreCiudad: string): JsonMap {

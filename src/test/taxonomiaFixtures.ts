@@ -1,5 +1,5 @@
 // Product details as the shop answers them, for the tests of the product page.
-import type { JsonMap } from '../utils/json';
+import type { JsonMap } from '../model/json';
 import { productoJson } from './surtivoFixtures';
 
 export function imagenJson(src: string): JsonMap {

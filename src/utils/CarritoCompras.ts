@@ -5,8 +5,8 @@ import { Entrega } from '../model/Entrega';
 import { ProductoCanasta } from '../model/ProductoCanasta';
 import { log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
-import { toMap } from './json';
-import { failureText } from './services/httpClient';
+import { toMap } from '../model/json';
+import { failureText } from './services/requestRules';
 
 /** The stored cart: one JSON text per line, in cart order. */
 export const BAG_PRODUCTS = 'bagProducts';

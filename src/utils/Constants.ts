@@ -7,7 +7,7 @@ import type { Store } from '../model/Store';
 import type { Terminos } from '../model/TerminosModel';
 import type { TipoDocumento } from '../model/tipoDocumento';
 import { UserCustom } from '../model/UserCustom';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../model/json';
 
 // The signed-in customer is observable by reference, so that screens redraw when a sign-in, sign-out
 // or profile save replaces the record; the record itself stays a plain object.

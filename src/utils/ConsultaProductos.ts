@@ -5,10 +5,10 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Categoria } from '../model/Categoria';
 import type { Product } from '../model/Product';
 import { log } from '../platform/log';
-import { failureText } from './services/httpClient';
-import { productosDePagina } from './services/catalogo';
+import { productosDePagina } from './services/lecturasDeCatalogo';
 import type { HttpResponse } from './services/requestRules';
 import { Services } from './services/Services';
+import { report } from './services/requestRules';
 
 /** The sort options of the catalog: their labels and the flags (`orderPrecio`, `orderDescendente`). */
 export const ORDENES = {
@@ -124,7 +124,7 @@ export class ConsultaProductos {
       (response) => this.recibirPagina(response, lista, pedido),
       (error: unknown) => {
         log.error('❌☠️ ERROR :: ', 'página de productos');
-        log.error(failureText(error));
+        report(null, error);
         this.recibirPagina(null, lista, pedido);
       },
     );

@@ -6,8 +6,8 @@ import type { CartPersistence } from './cartHolder';
 import { Constants } from './Constants';
 import { HomeVars } from './HomeVars';
 import { RefreshTokenFb } from './RefreshTokenFb';
-import { failureText } from './services/httpClient';
 import { SurtivoVarsController } from './SurtivoVarsController';
+import { report } from './services/requestRules';
 
 /** The app states of the platform; the lifecycle layer reports pauses and resumes. */
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached' | 'hidden';
@@ -77,7 +77,7 @@ export class LifeCycleManagerState {
   private inTurn(what: string, work: () => Promise<void>): Promise<void> {
     const next = work().catch((error: unknown) => {
       log.error('❌☠️ ERROR :: ', what);
-      log.error(failureText(error));
+      report(null, error);
     });
     this.cartWork = next;
     return next;

@@ -2,7 +2,7 @@ import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { Constants } from './Constants';
 import { AuthFirebaseProvider } from './firebaseRestApi/AuthFirebaseProvider';
-import { failureText } from './services/httpClient';
+import { report } from './services/requestRules';
 
 /** 59 minutes 50 seconds: just inside the identity token's hour. */
 export const REFRESH_PERIOD_MS = 3_590_000;
@@ -24,7 +24,7 @@ function arm(refresher: RefreshTokenFb): void {
 
 function logFailure(error: unknown): void {
   log.error('❌☠️ ERROR :: ', 'renovación del token de identidad');
-  log.error(failureText(error));
+  report(null, error);
 }
 
 /**

@@ -9,7 +9,7 @@ import { ciudad, linea, productoJson } from '../test/surtivoFixtures';
 import type { AlertaPosiblesProductosNoDisponiblesProps } from '../widgets/AlertaPosiblesProductosNoDisponibles';
 import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../model/json';
 import { SurtivoVarsController } from './SurtivoVarsController';
 
 // The confirmation page is a lazy chunk: load it once up front, so no wait below races its first load.

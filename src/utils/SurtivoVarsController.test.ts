@@ -17,7 +17,7 @@ import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { ciudad, ciudadJson, linea, paginasDe, productoJson } from '../test/surtivoFixtures';
 import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
-import type { Json, JsonMap } from './json';
+import type { Json, JsonMap } from '../model/json';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { LifeCycleManagerState } from './LifeCycleManager';
 import { pantallasSurtivo } from './pantallasSurtivo';
@@ -599,7 +599,8 @@ describe('the stored cart', () => {
     const set = prefs.set.bind(prefs);
     const get = prefs.get.bind(prefs);
     vi.spyOn(prefs, 'set').mockImplementation(async (k, v) => {
-      await new Promise((r) => setTimeout(r, 5));
+      // A write that ends on a later turn: a read let in meanwhile would come first.
+      await new Promise((r) => setTimeout(r, 0));
       hechos.push('set ' + k);
       return set(k, v);
     });

@@ -20,7 +20,7 @@ import { delegar } from './delegacion';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { abrirCanasta, abrirPaginaPropia, abrirSeleccionDeListas, mostrarSurtivo } from './navegacionSurtivo';
 import { prestarCiudadActual } from './services/ciudadActual';
-import { failureText } from './services/httpClient';
+import { report } from './services/requestRules';
 import { listAnswer } from './services/requestRules';
 import { Services } from './services/Services';
 import { abrirAcuerdo, validarTerminosYPoliticas } from './terminosYPoliticas';
@@ -37,7 +37,7 @@ async function sinFallar(what: string, work: () => Promise<void>): Promise<void>
     await work();
   } catch (error) {
     log.error('❌☠️ ERROR :: ', what);
-    log.error(failureText(error));
+    report(null, error);
   }
 }
 

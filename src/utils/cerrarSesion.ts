@@ -10,9 +10,9 @@ import { HomeVars } from './HomeVars';
 import { RefreshTokenFb } from './RefreshTokenFb';
 import { olvidarSesionRest } from './sesionGuardada';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
-import { failureText } from './services/httpClient';
 import { USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from './services/usuarios';
 import { SurtivoVarsController } from './SurtivoVarsController';
+import { report } from './services/requestRules';
 
 /**
  * Signs the customer out; the profile page then switches the shell to its first tab and closes.
@@ -41,7 +41,7 @@ export async function cerrarSesion(surtivo: CartHolder = registry.find(SurtivoVa
   } catch (error) {
     // Its session is local to the device: the tokens are gone already, and the next sign-in replaces it.
     log.error('❌☠️ ERROR :: ', 'cierre de sesión de identidad');
-    log.error(failureText(error));
+    report(null, error);
   }
   await olvidarSesionRest();
   await preferences.remove(USER_ACCOUNT_KEY);

@@ -2,7 +2,7 @@
 // city of a cart or of a delivery: the request, and the matching of the server's verdicts to the
 // caller's lines. What a verdict does to the lines, and when, is each caller's own.
 import { DisponibilidadProducto, type ProductoCanasta } from '../model/ProductoCanasta';
-import { dialogos } from './dialogos';
+import { dialogs } from './dialogs';
 import { Services } from './services/Services';
 
 /** What the request tells of one line. */
@@ -132,5 +132,5 @@ export async function revisarDisponibilidad<L>(
  * on. Only "ACEPTAR" counts as yes; the page's code loads when it is first needed.
  */
 export async function confirmarCambioDeCiudad(productos: readonly ProductoCanasta[]): Promise<boolean> {
-  return (await dialogos.productosNoDisponibles(productos)) === true;
+  return (await dialogs.productosNoDisponibles(productos)) === true;
 }

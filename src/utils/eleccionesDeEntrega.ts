@@ -3,9 +3,8 @@
 // printed, when it cannot be made; none depends on an earlier one having opened the store.
 import type { Direccion } from '../model/Direccion';
 import type { Store } from '../model/Store';
-import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { failureText } from './services/httpClient';
+import { report } from './services/requestRules';
 
 /** The chosen delivery address at checkout. */
 export const DIRECCION_SELECCIONADA_KEY = 'direccionSeleccionada';
@@ -19,7 +18,7 @@ async function guardar(key: () => string, value: () => string): Promise<boolean>
     await preferences.set(key(), value());
     return true;
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return false;
   }
 }
@@ -58,7 +57,7 @@ export async function eliminarDireccionSeleccionada(): Promise<boolean> {
     await preferences.remove(DIRECCION_SELECCIONADA_KEY);
     return true;
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return false;
   }
 }

@@ -3,15 +3,14 @@
 // as the customer types, then a suggestion's place).
 import type { ComponenteDireccion, Prediccion, Punto } from '../model/geocodificacion';
 import type { Store } from '../model/Store';
-import { log } from '../platform/log';
 import type { MapController, MapMarker, MarkerImage } from '../platform/maps';
 import { Assets } from '../resources/Assets';
 import type { ClienteMapas } from './ClienteMapas';
 import { Constants } from './Constants';
-import { failureText } from './services/requestRules';
 import { puntoDeTienda } from './ubicaciones';
 import { uuidV4 } from './uuid';
-import { UltimaCarga } from './ultimaCarga';
+import { LatestLoad } from './latestLoad';
+import { report } from './services/requestRules';
 
 /** Where the stores are searched when the city's point cannot be had. */
 export const PUNTO_SIN_CIUDAD = { latitud: 4.710988599999999, longitud: -74.072092 } as const;
@@ -90,8 +89,8 @@ export interface LugarEncontrado {
 export class BusquedaDeLugares {
   /** The places session: one for the suggestions, a new one for each place asked. */
   sessionToken = uuidV4();
-  private readonly ultimoTexto = new UltimaCarga();
-  private readonly ultimoLugar = new UltimaCarga();
+  private readonly ultimoTexto = new LatestLoad();
+  private readonly ultimoLugar = new LatestLoad();
   private cerrada = false;
 
   constructor(private readonly cliente: ClienteMapas) {}
@@ -105,7 +104,7 @@ export class BusquedaDeLugares {
       if (respuesta.status !== 'OK' || !pedido() || this.cerrada) return null;
       return respuesta.predictions;
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       return null;
     }
   }
@@ -120,7 +119,7 @@ export class BusquedaDeLugares {
       if (respuesta.status === 'OK' && respuesta.result)
         lugar = { punto: respuesta.result.punto, componentes: respuesta.result.components };
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
     return !pedido() || this.cerrada ? 'superado' : lugar;
   }

@@ -5,7 +5,7 @@ import type { Product } from '../model/Product';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import { appNavigator, registry } from '../navigation';
 import { colors } from '../resources/colors';
-import { dialogos } from './dialogos';
+import { dialogs } from './dialogs';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
 import { pantallasSurtivo } from './pantallasSurtivo';
 
@@ -19,7 +19,7 @@ export async function abrirPaginaPropia(producto: Product, mostrarAlertaAgregarA
     { name: 'DetalleProductosPage' },
   );
   if (result !== 'ERROR') return;
-  await dialogos.mensaje({
+  await dialogs.mensaje({
     text: 'Lo sentimos, aún no contamos con el detalle de este producto. Mientras tanto, lo invitamos a seguir explorando nuestros pasillos.',
     title: 'Buscamos y buscamos pero el detalle no encontramos',
     titleColor: colors.blue,

@@ -5,19 +5,14 @@ import { Terminos } from '../model/TerminosModel';
 import type { Route } from '../navigation';
 import { log } from '../platform/log';
 import { Constants } from './Constants';
-import { dialogos } from './dialogos';
-import { toMap, type JsonMap } from './json';
-import { failureText, type HttpResponse } from './services/httpClient';
+import { dialogs } from './dialogs';
+import { toMap, type JsonMap } from '../model/json';
 import { Services } from './services/Services';
+import { type HttpResponse, report, isSuccess, quietly } from './services/requestRules';
 
 /** The body of a document answer; none for a failed one, whose body is no document. */
 function documentoDe(response: HttpResponse | null): JsonMap | null {
-  if (response === null || response.status < 200 || response.status >= 300) return null;
-  try {
-    return toMap(response.data, 'body');
-  } catch {
-    return null;
-  }
+  return isSuccess(response) ? quietly(() => toMap(response.data, 'body')) : null;
 }
 
 /**
@@ -31,7 +26,7 @@ export async function cargarVersionesActuales(): Promise<void> {
     if (terminos) Constants.versionActualTerminos = Terminos.parseTerminos(terminos);
     if (politicas) Constants.versionActualPoliticas = Politicas.parsePoliticas(politicas);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
   }
 }
 
@@ -84,13 +79,13 @@ export async function validarTerminosYPoliticas(
     }
     // The dialog (and its HTML sanitiser) loads only when a document has to be accepted, and before
     // the check completes, so that the dialog is open by then.
-    await dialogos.prepararAcuerdo();
+    await dialogs.prepararAcuerdo();
     if (terminos) void holder.showAlertPolitics(desdeLogin, login);
     else if (politicas) void holder.showAlertTerms(desdeLogin, login);
     else void holder.showAlertTermsAndPolitics(false, desdeLogin, login);
   } catch (error) {
     log.error('❌☠️ ERROR :: ', 'validación de términos y políticas');
-    log.error(failureText(error));
+    report(null, error);
     cerrarLogin();
   }
 }
@@ -102,6 +97,6 @@ export async function abrirAcuerdo(
   desdeLogin: boolean,
   login: Route | null,
 ): Promise<void> {
-  await dialogos.acuerdo({ esPolitica, esTerminosYPoliticas });
+  await dialogs.acuerdo({ esPolitica, esTerminosYPoliticas });
   if (desdeLogin) login?.close();
 }

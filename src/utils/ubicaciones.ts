@@ -4,7 +4,7 @@ import type { Ciudad } from '../model/Ciudad';
 import type { ComponenteDireccion, RespuestaGeocodificacion, ResultadoGeocodificacion } from '../model/geocodificacion';
 import { deviceLocation } from '../platform/location';
 import { foldAccents } from './diacritics';
-import { parseRealText } from './json';
+import { parseRealText } from '../model/json';
 
 /** The components that name a city: its locality, or its municipality. */
 function nombresDeCiudad(componentes: readonly ComponenteDireccion[]): string[] {

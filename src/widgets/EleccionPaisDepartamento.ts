@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Departamento } from '../model/Departamento';
 import { PaisRegistro } from '../model/PaisRegistro';
-import { log } from '../platform/log';
 import { UserProviders } from '../Providers/UserProviders';
-import { failureText } from '../utils/services/httpClient';
+import { recordOr, report } from '../utils/services/requestRules';
 import { showAlertaDepartamentos } from './AlertaDepartamentos';
 import { showAlertaPaises } from './AlertaPaises';
 import { TextController } from './TextController';
@@ -11,9 +10,9 @@ import { TextController } from './TextController';
 /** The countries of the account forms; null when none came (a failure is logged). */
 export async function pedirPaises(): Promise<PaisRegistro[] | null> {
   try {
-    return await UserProviders.getPaisesRegistro();
+    return recordOr(await UserProviders.getPaisesRegistro(), null);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return null;
   }
 }
@@ -24,9 +23,9 @@ export async function pedirPaises(): Promise<PaisRegistro[] | null> {
  */
 export async function pedirDepartamentos(idPais: string): Promise<Departamento[] | null> {
   try {
-    return await UserProviders.getDepartamentosRegistro(idPais);
+    return recordOr(await UserProviders.getDepartamentosRegistro(idPais), null);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return null;
   }
 }

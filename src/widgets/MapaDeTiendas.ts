@@ -3,10 +3,11 @@ import type { Store } from '../model/Store';
 import type { MapController, MapMarker, MarkerImage } from '../platform/maps';
 import { StoresProvider } from '../Providers/StoresProvider';
 import { ClienteMapas } from '../utils/ClienteMapas';
+import { recordOr } from '../utils/services/requestRules';
 import { Constants } from '../utils/Constants';
 import { BusquedaDeLugares, CamaraDeMapa, marcadorDeBusqueda, marcadorDeTienda } from '../utils/mapaDeTiendas';
 import { searchBestLocation } from '../utils/ubicaciones';
-import { UltimaCarga } from '../utils/ultimaCarga';
+import { LatestLoad } from '../utils/latestLoad';
 
 /**
  * What the two store pickers on a map share, whether their place is a served city or a form's
@@ -18,7 +19,7 @@ export class MapaDeTiendas {
   readonly cliente = new ClienteMapas(Constants.googleMapApiKey);
   readonly busqueda = new BusquedaDeLugares(this.cliente);
   private readonly camara: CamaraDeMapa;
-  private readonly pedidoTiendas = new UltimaCarga();
+  private readonly pedidoTiendas = new LatestLoad();
   private cerradaYa = false;
 
   /** `esperarMapa`: whether camera moves asked before the map exists wait for it. */
@@ -64,7 +65,7 @@ export class MapaDeTiendas {
 
   /** The pick-up stores nearest a point, for the code the server knows the place by, in its order. */
   tiendasCercanas(codigo: string | null, latitud: number | null, longitud: number | null): Promise<Store[]> {
-    return StoresProvider.tiendasCercanas(codigo, latitud, longitud, 0, true, false);
+    return StoresProvider.tiendasCercanas(codigo, latitud, longitud, 0, true, false).then((o) => recordOr(o, []));
   }
 
   /** The search point's marker, then one per store that has readable coordinates and an image. */

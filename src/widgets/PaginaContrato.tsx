@@ -6,13 +6,14 @@ import { BarraTitulo } from './BarraTitulo';
 import { LoadingWidget } from './LoadingWidget';
 import { abrirEnlace, SanitizedHtml } from './SanitizedHtml';
 import './PaginaContrato.css';
+import { type Outcome } from '../utils/services/requestRules';
 
 /** The text of a contract page: fetched each time the page opens, never retried by itself. */
 export class PaginaContratoController {
   estado: 'cargando' | 'error' | 'listo' = 'cargando';
   html: string | null = null;
 
-  constructor(private readonly traer: () => Promise<string | null>) {
+  constructor(private readonly traer: () => Promise<Outcome<string | null>>) {
     makeAutoObservable<this, 'traer'>(this, { traer: false }, { autoBind: true });
   }
 
@@ -22,10 +23,10 @@ export class PaginaContratoController {
 
   async cargar(): Promise<void> {
     try {
-      const html = await this.traer();
+      const outcome = await this.traer();
       runInAction(() => {
-        this.html = html;
-        this.estado = 'listo';
+        if (outcome.kind === 'made') this.html = outcome.record;
+        this.estado = outcome.kind === 'made' ? 'listo' : 'error';
       });
     } catch (error) {
       log.error(error instanceof Error ? error.message : String(error));
@@ -37,7 +38,7 @@ export class PaginaContratoController {
 export interface PaginaContratoProps {
   titulo: string;
   tituloSize: number;
-  traer: () => Promise<string | null>;
+  traer: () => Promise<Outcome<string | null>>;
 }
 
 /** The terms or the data policy as the backend serves them: HTML, sanitised, on a light grey page. */

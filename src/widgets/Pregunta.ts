@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteResult } from '../navigation';
-import type { Pregunta } from '../utils/dialogos';
+import type { Pregunta } from '../utils/dialogs';
 import { showAlertMessage } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
 import { colors } from '../resources/colors';

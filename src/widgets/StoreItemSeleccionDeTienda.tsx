@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Store } from '../model/Store';
 import { Assets } from '../resources/Assets';
-import { AccionUnica } from '../utils/AccionUnica';
+import { SingleAction } from '../utils/SingleAction';
 import { haySesion } from '../utils/sesionActual';
 import { textoDistancia } from '../utils/ubicaciones';
 import { agregarFavorita, quitarFavorita } from './favoritas';
@@ -26,12 +26,12 @@ export function estrellaDeTienda(favorita: boolean | null, modoFavoritas: boolea
 type Aviso = ((favorita: boolean) => void) | undefined;
 
 // One guard per store, not per drawing: a card drawn anew while its request runs still ignores a tap.
-const estrellas = new WeakMap<Store, AccionUnica<[Aviso, () => void], void>>();
+const estrellas = new WeakMap<Store, SingleAction<[Aviso, () => void], void>>();
 
-function accionEstrella(tienda: Store): AccionUnica<[Aviso, () => void], void> {
+function accionEstrella(tienda: Store): SingleAction<[Aviso, () => void], void> {
   let accion = estrellas.get(tienda);
   if (!accion) {
-    accion = new AccionUnica(async (avisar: Aviso, redibujar: () => void) => {
+    accion = new SingleAction(async (avisar: Aviso, redibujar: () => void) => {
       const _addFavorita = async () => {
         const agregada = await agregarFavorita(tienda);
         redibujar();

@@ -3,11 +3,10 @@
 // card and the system back close it with none.
 import { createElement } from 'react';
 import type { RouteResult } from '../navigation';
-import { log } from '../platform/log';
-import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../utils/services/httpClient';
 import { showAlertMessage } from './AlertMessage';
 import { StandardButton } from './StandardButton';
 import { colors } from '../resources/colors';
+import { ERROR_TITLE, failureDialogsShown, GENERIC_TEXT, report } from '../utils/services/requestRules';
 
 export const ROJO = colors.red;
 // The light blue of texts on white, dark enough to be read.
@@ -75,7 +74,7 @@ export async function conAvisoDeFallo<T>(
   try {
     respuesta = await operacion();
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
   }
   if ((respuesta === undefined || !aceptado(respuesta)) && failureDialogsShown() === antes)
     await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, ROJO);

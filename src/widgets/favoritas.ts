@@ -9,10 +9,11 @@ export async function agregarFavorita(tienda: Store): Promise<boolean> {
   const codTienda = tienda.codTienda ?? '';
   const aceptada = await conAvisoDeFallo(
     () => StoresProvider.guardarTiendaFavorita(codTienda),
-    (ok) => ok,
+    (outcome) => outcome.kind === 'made',
   );
-  if (aceptada === true) tienda.favorita = true;
-  return aceptada === true;
+  const hecha = aceptada?.kind === 'made';
+  if (hecha) tienda.favorita = true;
+  return hecha;
 }
 
 /** The question before a favourite is removed; true for "CONTINUAR". */
@@ -36,8 +37,9 @@ export async function quitarFavorita(tienda: Store): Promise<boolean | undefined
   const codTienda = tienda.codTienda ?? '';
   const aceptada = await conAvisoDeFallo(
     () => StoresProvider.eliminarTiendaFavorita(codTienda),
-    (ok) => ok,
+    (outcome) => outcome.kind === 'made',
   );
-  if (aceptada === true) tienda.favorita = false;
-  return aceptada === true;
+  const hecha = aceptada?.kind === 'made';
+  if (hecha) tienda.favorita = false;
+  return hecha;
 }

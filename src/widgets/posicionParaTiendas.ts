@@ -1,6 +1,5 @@
 import { deviceLocation, type DevicePosition } from '../platform/location';
-import { log } from '../platform/log';
-import { failureText } from '../utils/services/requestRules';
+import { report } from '../utils/services/requestRules';
 import { ubicacionDisponible } from '../utils/ubicaciones';
 import { showAlertInfomativo } from './AlertInfomativo';
 
@@ -21,7 +20,7 @@ export async function posicionParaTiendas(): Promise<DevicePosition | null> {
   try {
     return await deviceLocation.currentPosition();
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     return null;
   }
 }

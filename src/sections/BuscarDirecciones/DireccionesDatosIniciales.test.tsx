@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Direccion } from '../../model/Direccion';
 import { appNavigator } from '../../navigation';
@@ -75,6 +76,27 @@ async function pulsarContinuar(u: ReturnType<typeof user>) {
 }
 
 describe('the form and its rules', () => {
+  it('a street-type panel asked for before the types have come opens with them', async () => {
+    let llegar!: () => void;
+    const tipos = new Promise<void>((r) => (llegar = r));
+    api.use(
+      http.get(`${BASE}public/GetNomenclaturaDireccion`, async () => {
+        await tipos;
+        return HttpResponse.json([{ id: '1', valor: 'CALLE' }]);
+      }),
+    );
+    const u = user();
+    void abrirFormulario();
+    await u.click(await screen.findByRole('button', { name: /^Nomenclatura/ }));
+    llegar();
+    const panel = await screen.findByRole('region', { name: 'Dirección' });
+    expect(
+      within(panel)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Calle']);
+  });
+
   it('writes the street with its numbers, an empty third one ending in " - ", and cuts a number at ten characters', async () => {
     const u = user();
     fakes.web.answer('geocode/json', respuesta('OK', [calleBogota()]));

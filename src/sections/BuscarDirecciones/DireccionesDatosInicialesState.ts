@@ -5,12 +5,11 @@ import type { ComponenteDireccion } from '../../model/geocodificacion';
 import type { NomenclaturaDireccion } from '../../model/NomenclaturaDireccion';
 import type { TagDirecciones } from '../../model/TagDirecciones';
 import { appNavigator, registry, type Route } from '../../navigation';
-import { log } from '../../platform/log';
 import { PublicData } from '../../Providers/PublicData';
 import { PublicProviders } from '../../Providers/PublicProviders';
 import { foldAccents } from '../../utils/diacritics';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { recordOr, report } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { coincideConCiudad } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
@@ -40,6 +39,8 @@ export class _DireccionesDatosInicialesState {
   ciudad: Ciudad | null;
   ciudades: Ciudad[];
   nomenclaturas: NomenclaturaDireccion[] = [];
+  /** The street types' load: the panel, which shows the list it is given, opens once it has ended. */
+  private tiposDeVia: Promise<unknown> = Promise.resolve();
   etiquetas: TagDirecciones[] = [];
   indiceEtiqueta: number | null = null;
   readonly ciudadController = new TextController();
@@ -81,9 +82,10 @@ export class _DireccionesDatosInicialesState {
     this.ciudades = [...holder.ciudades];
     this.ciudad = holder.ciudadSeleccionada;
     this.ubicador = new UbicadorDireccion(this);
-    makeAutoObservable<this, 'route' | 'ubicador' | 'cerrada'>(
+    makeAutoObservable<this, 'route' | 'ubicador' | 'cerrada' | 'tiposDeVia'>(
       this,
       {
+        tiposDeVia: false,
         direccionesGuardadas: false,
         direccion: false,
         route: false,
@@ -149,15 +151,19 @@ export class _DireccionesDatosInicialesState {
   /** The street types, then the tags; a failure ends the loading where it happens (the clients say why). */
   async getNomenclaturas(): Promise<void> {
     try {
-      const nomenclaturas = await PublicData.getNomenclaturaDireccion();
-      runInAction(() => (this.nomenclaturas = nomenclaturas));
-      const etiquetas = await PublicProviders.getAllTagDirecciones();
+      const carga = PublicData.getNomenclaturaDireccion().then((o) => {
+        const nomenclaturas = recordOr(o, []);
+        runInAction(() => (this.nomenclaturas = nomenclaturas));
+      });
+      this.tiposDeVia = carga.catch(() => {});
+      await carga;
+      const etiquetas = recordOr(await PublicProviders.getAllTagDirecciones(), []);
       runInAction(() => {
         this.etiquetas = etiquetas;
         this.ciudadController.setText(this.ciudad?.nombreCiudad ?? '');
       });
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
   }
 
@@ -240,6 +246,8 @@ export class _DireccionesDatosInicialesState {
 
   async _onDisplayBottomSheetDirecciones(): Promise<void> {
     this.consultaCiudad.clear();
+    await this.tiposDeVia;
+    if (this.cerrada) return;
     const indice = await appNavigator.showSheet<PanelNomenclaturasProps, number>(
       PanelNomenclaturas,
       { nomenclaturas: this.nomenclaturas, marcada: this.nomenclaturaMarcada },
@@ -319,7 +327,7 @@ export class _DireccionesDatosInicialesState {
       }
       await this.goToMapPage();
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       runInAction(() => (this.cargando = false));
     }

@@ -17,7 +17,7 @@ import {
   respuesta,
 } from '../../test/direcciones';
 import { Constants } from '../../utils/Constants';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import DireccionesInicio from './DireccionesInicio';
 
 const BASE = 'http://api.test/servicios/api/';

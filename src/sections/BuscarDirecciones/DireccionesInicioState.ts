@@ -2,15 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Ciudad } from '../../model/Ciudad';
 import type { Direccion } from '../../model/Direccion';
 import { appNavigator, registry, type Route } from '../../navigation';
-import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
-import { UltimaCarga } from '../../utils/ultimaCarga';
-import { failureText } from '../../utils/services/requestRules';
+import { LatestLoad } from '../../utils/latestLoad';
+import { recordOr, report } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { Login } from '../placeholders';
-import { abrirFormularioDireccion } from './pantallas';
+import { Login } from '../appScreens';
+import { abrirFormularioDireccion } from './index';
 
 /**
  * The delivery-address chooser's state: the customer's saved addresses of the city shown and the
@@ -26,7 +25,7 @@ export class DireccionesInicioState {
   expandida = false;
   private readonly holder: SurtivoVarsController;
   /** Only the latest load sets the lists. */
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly route: Route<Direccion> | null) {
     this.holder = registry.find(SurtivoVarsController);
@@ -46,7 +45,7 @@ export class DireccionesInicioState {
   async loadDireccionDataData(codCiudad?: string | null): Promise<void> {
     const vigente = this.cargas.iniciar();
     try {
-      const todas = await UserProviders.getAllDireccionesUser();
+      const todas = recordOr(await UserProviders.getAllDireccionesUser(), []);
       const cod = codCiudad ?? this.holder.ciudadSeleccionada?.codCiudad ?? null;
       if (!vigente()) return;
       runInAction(() => {
@@ -55,17 +54,20 @@ export class DireccionesInicioState {
       });
       if (codCiudad === undefined || codCiudad === null) {
         const u = Constants.userApp;
-        const recientes = await UserProviders.getDireccionesRecientes(
-          u.tipoIdentificacion,
-          u.identificacion,
-          this.holder.ciudadSeleccionada,
+        const recientes = recordOr(
+          await UserProviders.getDireccionesRecientes(
+            u.tipoIdentificacion,
+            u.identificacion,
+            this.holder.ciudadSeleccionada,
+          ),
+          [],
         );
         if (vigente()) runInAction(() => (this.recientes = recientes));
       } else {
         runInAction(() => (this.recientes = []));
       }
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       if (vigente()) runInAction(() => (this.cargando = false));
     }

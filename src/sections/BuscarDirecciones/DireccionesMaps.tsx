@@ -5,13 +5,12 @@ import type { Ciudad } from '../../model/Ciudad';
 import type { Direccion } from '../../model/Direccion';
 import type { Route } from '../../navigation';
 import { useController, useRoute } from '../../navigation/RouteContext';
-import { log } from '../../platform/log';
 import { Mapa, maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
 import { Assets } from '../../resources/Assets';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
-import { failureText } from '../../utils/services/requestRules';
+import { report } from '../../utils/services/requestRules';
 import { calcularDistancia } from '../../utils/ubicaciones';
 import { ActionBarDirecciones } from '../../widgets/ActionBarDirecciones';
 import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
@@ -57,7 +56,7 @@ export class DireccionesMapsState {
   idMarcador: string | null = null;
   private readonly texto: string | null;
   private controller: MapController | null = null;
-  readonly guardar = new AccionUnica(() => this.guardarDireccion());
+  readonly guardar = new SingleAction(() => this.guardarDireccion());
 
   constructor(
     readonly props: DireccionesMapsProps,
@@ -153,7 +152,7 @@ export class DireccionesMapsState {
       guardada.ciudad = direccion.ciudad;
       this.route?.close(guardada);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       runInAction(() => (this.cargando = false));
     }
   }

@@ -2,10 +2,9 @@ import { runInAction } from 'mobx';
 import type { Ciudad } from '../../model/Ciudad';
 import type { ComponenteDireccion, ResultadoGeocodificacion } from '../../model/geocodificacion';
 import { deviceLocation, type DevicePosition } from '../../platform/location';
-import { log } from '../../platform/log';
 import { ClienteMapas } from '../../utils/ClienteMapas';
 import { Constants } from '../../utils/Constants';
-import { failureText } from '../../utils/services/requestRules';
+import { report } from '../../utils/services/requestRules';
 import { esperarHasta, searchBestLocation, ubicacionDisponible } from '../../utils/ubicaciones';
 import { showAlertGenericoDireccion } from '../../widgets/AlertGenericoDireccion';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
@@ -127,7 +126,7 @@ export class UbicadorDireccion {
       if (!disponible) return;
       await this.esperarPosicion(deviceLocation.currentPosition());
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       this.terminar();
     }
@@ -153,7 +152,7 @@ export class UbicadorDireccion {
         }),
       );
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       this.terminar();
     }
@@ -168,7 +167,7 @@ export class UbicadorDireccion {
       return;
     }
     if ('error' in espera) {
-      log.error(failureText(espera.error));
+      report(null, espera.error);
       return;
     }
     runInAction(() => this.terminar());
@@ -217,7 +216,7 @@ export class UbicadorDireccion {
         this.f.validarFormulario();
       });
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       runInAction(() => (this.f.cargando = false));
     }
   }

@@ -9,7 +9,7 @@ import { mockApiServer } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
 import { ciudad, linea } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../model/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { BAG_PRODUCTS, SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Canasta from './Canasta';

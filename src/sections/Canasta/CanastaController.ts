@@ -1,7 +1,7 @@
 import { appNavigator, type Route } from '../../navigation';
 import { Constants } from '../../utils/Constants';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { DetallePrePedidoInfo, Login } from '../placeholders';
+import { DetallePrePedidoInfo, Login } from '../appScreens';
 
 const conCuenta = () => Constants.userApp.nombres !== null;
 

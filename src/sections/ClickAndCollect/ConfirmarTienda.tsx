@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Store } from '../../model/Store';
 import { Assets } from '../../resources/Assets';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { isHorarioDisponible, lineaHorario, type EstadoHorario } from '../../utils/horarioTienda';
 import { haySesion } from '../../utils/sesionActual';
 import { textoDistancia } from '../../utils/ubicaciones';
@@ -107,7 +107,7 @@ export function ConfirmarTienda({
   );
 }
 
-type Confirmar = AccionUnica<[boolean, ((confirmada: boolean) => void) | undefined], void>;
+type Confirmar = SingleAction<[boolean, ((confirmada: boolean) => void) | undefined], void>;
 
 // One guard per store: the chooser draws the card anew at every redraw, a request still under way included.
 const confirmaciones = new WeakMap<Store, Confirmar>();
@@ -115,7 +115,7 @@ const confirmaciones = new WeakMap<Store, Confirmar>();
 function accionConfirmar(tienda: Store): Confirmar {
   let accion = confirmaciones.get(tienda);
   if (!accion) {
-    accion = new AccionUnica((modo: boolean, avisar?: (confirmada: boolean) => void) =>
+    accion = new SingleAction((modo: boolean, avisar?: (confirmada: boolean) => void) =>
       confirmarTienda(tienda, modo, avisar),
     );
     confirmaciones.set(tienda, accion);

@@ -7,7 +7,7 @@ import { appNavigator } from '../../navigation';
 import { abrir, bogota, camila, ciudadResultado, medellin, respuesta, resultado } from '../../test/direcciones';
 import { BASE, pruebaDeElector, tiendaCercana } from '../../test/electorDeTiendas';
 import { Constants } from '../../utils/Constants';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import SeleccionarTienda from './SeleccionarTienda';
 import { PUNTO_SIN_CIUDAD, type SeleccionarTiendaArgs } from './SeleccionarTiendaState';
 

@@ -8,17 +8,17 @@ import { maps, type MapMarker, type MapPoint } from '../../platform/maps';
 import { StoresProvider } from '../../Providers/StoresProvider';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
-import { parseRealText } from '../../utils/json';
+import { parseRealText } from '../../model/json';
 import { CAMARA_INICIAL, imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../utils/mapaDeTiendas';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ciudadDeComponentes, coincideConCiudad } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
 import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
 import { ElectorEnMapa } from '../../widgets/ElectorEnMapa';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 
@@ -284,7 +284,7 @@ export class SeleccionarTiendaState {
     }
     e.esperando = true;
     try {
-      const favoritas = await StoresProvider.tiendasFavoritas();
+      const favoritas = recordOr(await StoresProvider.tiendasFavoritas(), []);
       runInAction(() => (this.favoritas = favoritas));
     } catch (error) {
       log.error(failureText(error));

@@ -11,7 +11,7 @@ import { dominio, dominiosPublicos, SOAT_VALUES } from '../../test/dominiosFixtu
 import { renderAppNavigator } from '../../test/navigatorHost';
 import DetallesTransaccionServicioView, { camposDe, montoDetalle, textosDeFecha } from './DetallesTransaccionServicio';
 import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
-import { DetallesTransaccionServicio } from './detalleServicio';
+import { DetallesTransaccionServicio } from './index';
 import { validarTipo, WidgetHistoricoMovimiento } from './WidgetHistoricoMovimiento';
 
 const BASE = 'http://api.test/servicios/api/';

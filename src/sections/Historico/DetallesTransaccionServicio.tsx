@@ -10,7 +10,7 @@ import { BotonAtras } from '../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { DetallesTransaccionServicioContoller } from './controllers/DetallesTransaccionServicioContoller';
-import type { DetallesTransaccionServicio as Detalle, TipoDetalle } from './detalleServicio';
+import type { DetallesTransaccionServicio as Detalle, TipoDetalle } from './index';
 import './DetallesTransaccionServicio.css';
 
 /** "5 de marzo del 2021" and the hour as the server words it; both empty when the date does not read. */

@@ -6,7 +6,7 @@ import { Constants } from '../../utils/Constants';
 import { fechaHoraFila } from '../../utils/dateUtils';
 import { Utils } from '../../utils/Utils';
 import { EstadoFila } from '../../widgets/historico/ListaFiltrada';
-import { DetallesTransaccionServicio, DetallesTransaccionServicioPage } from './detalleServicio';
+import { DetallesTransaccionServicio, DetallesTransaccionServicioPage } from './index';
 
 // The rows' height in the list, the gap under each card included.
 export const ALTO_FILA = 142;

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { enTiempoLibre } from '../../utils/tiempoLibre';
-import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../placeholders';
+import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../appScreens';
 
 let dibujado: () => void = () => {};
 /**

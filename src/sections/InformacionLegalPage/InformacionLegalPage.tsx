@@ -1,5 +1,5 @@
 import { useRoute } from '../../navigation/RouteContext';
-import { datosLegales } from '../../resources/datosLegales';
+import { datosLegales } from './datosLegales';
 import { BarraTitulo } from '../../widgets/BarraTitulo';
 import './InformacionLegalPage.css';
 

@@ -9,14 +9,14 @@ import type { Anticipado } from '../../utils/Anticipado';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
-import type { HttpResponse } from '../../utils/services/httpClient';
-import { productosDeFila, productosDePagina } from '../../utils/services/catalogo';
+import { productosDeFila, productosDePagina } from '../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../utils/services/Services';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { cargarVersionesActuales } from '../../utils/terminosYPoliticas';
 import { enTiempoLibre } from '../../utils/tiempoLibre';
 import { Utils } from '../../utils/Utils';
 import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
+import { type HttpResponse } from '../../utils/services/requestRules';
 
 /** The start titles of the two configurable rows. */
 export const TITULO_DESTACADOS = 'productos destacados';
@@ -230,8 +230,8 @@ export class InicioController {
     if (Constants.userApp.nombres === null) return;
     const { PedidosEnCursoProvider } = await import('../../Providers/PedidosEnCursoProvider');
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
-    if (cantidad === null) return;
-    runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad >= 1));
+    if (cantidad.kind !== 'made') return;
+    runInAction(() => (this.surtivoVars.pedidosEnCurso = cantidad.record >= 1));
   }
 
   // ---- Banners, categories, chat

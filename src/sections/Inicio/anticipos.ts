@@ -4,9 +4,9 @@
 import type { Dominio } from '../../model/Dominio';
 import type { Product } from '../../model/Product';
 import { Anticipado } from '../../utils/Anticipado';
-import { productosDeFila } from '../../utils/services/catalogo';
-import type { HttpResponse } from '../../utils/services/httpClient';
+import { productosDeFila } from '../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../utils/services/Services';
+import { type HttpResponse } from '../../utils/services/requestRules';
 
 export type Fila = 'destacados' | 'imperdibles' | 'online';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { ListaCompra } from '../../model/ListaCompra';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import type { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
 import { TextController } from '../../widgets/TextController';
 import { alertaAtencion, crearListaPermitida, SERVICIOS_NO_DISPONIBLES } from './comunes';
@@ -24,7 +24,7 @@ export class EleccionListaController {
   cargando = true;
   readonly nombre = new TextController();
   // One request per tap, however fast the taps.
-  private readonly unaCrearLista = new AccionUnica(() => this._crearLista());
+  private readonly unaCrearLista = new SingleAction(() => this._crearLista());
 
   constructor(
     readonly listasVars: ListasComprasVarsController,

@@ -9,8 +9,8 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { envelope } from '../../test/listasFixtures';
 import { ciudad } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import { dialogos, dialogosRegistrados } from '../../utils/dialogos';
-import type { JsonMap } from '../../utils/json';
+import { dialogs, registeredDialogs } from '../../utils/dialogs';
+import type { JsonMap } from '../../model/json';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ListaPageController } from './ListaPageController';
 import { TarjetaProductoLista } from './TarjetaProductoLista';
@@ -43,8 +43,8 @@ beforeEach(() => {
   alerts = recordAlerts();
   respuestas = { borrar: true, agregar: true };
   avisos = [];
-  dialogos.use({
-    ...dialogosRegistrados,
+  dialogs.use({
+    ...registeredDialogs,
     fallo: async () => undefined,
     pregunta: async ({ si }) => (si === 'Si, Eliminar' ? respuestas.borrar : respuestas.agregar),
     aviso: (_i, _c, texto) => void avisos.push(texto),
@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alerts.restore();
-  dialogos.restore();
+  dialogs.restore();
   Constants.userApp = new UserCustom();
 });
 

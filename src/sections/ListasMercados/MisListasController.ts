@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { ListaCompra } from '../../model/ListaCompra';
 import { appNavigator } from '../../navigation';
-import { log } from '../../platform/log';
 import type { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
-import { failureText } from '../../utils/services/httpClient';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { TextController } from '../../widgets/TextController';
 import { alertaAtencion, conCuenta, iniciarSesion, LISTAS_NO_DISPONIBLES, refrescarCuentaMonedero } from './comunes';
-import { CrearListaPage, ListaPage } from './pantallas';
+import { CrearListaPage, ListaPage } from './index';
+import { report } from '../../utils/services/requestRules';
 
 /** Loads the list limits; false (after the dialog that says so) when they could not be had. */
 export async function cargarLimites(listasVars: ListasComprasVarsController): Promise<boolean> {
@@ -15,7 +14,7 @@ export async function cargarLimites(listasVars: ListasComprasVarsController): Pr
   try {
     dominios = await listasVars.traerDominiosListaDeCompras();
   } catch (error) {
-    log.error('límites de las listas:', failureText(error));
+    report('límites de las listas:', error);
     dominios = null;
   }
   if (dominios !== null) return true;

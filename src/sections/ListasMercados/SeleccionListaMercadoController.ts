@@ -6,9 +6,9 @@ import type {
   ListasComprasVarsController,
   ProductoAgregado,
 } from '../../utils/ListasCompras/ListasComprasVarsController';
-import { failureText } from '../../utils/services/httpClient';
+import { failureText } from '../../utils/services/requestRules';
 import { FocusNode } from '../../widgets/FocusNode';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import {
   alertaAtencion,
   alertaEntendido,
@@ -32,7 +32,7 @@ export class SeleccionListaMercadoController {
   campoNuevaListaVisible = false;
   readonly eleccion: EleccionListaController;
   // One request per tap, however fast the taps.
-  private readonly unaAgregarProducto = new AccionUnica(() => this._agregarProducto());
+  private readonly unaAgregarProducto = new SingleAction(() => this._agregarProducto());
   readonly foco = new FocusNode();
 
   constructor(

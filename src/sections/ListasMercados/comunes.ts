@@ -2,17 +2,16 @@
 // their dialogs.
 import type { ListaCompra } from '../../model/ListaCompra';
 import { appNavigator } from '../../navigation';
-import { log } from '../../platform/log';
 import { Constants } from '../../utils/Constants';
-import { failureText } from '../../utils/services/httpClient';
 import type { ListasComprasVarsController } from '../../utils/ListasCompras/ListasComprasVarsController';
 import { Services } from '../../utils/services/Services';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { createElement } from 'react';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { InputFormatters, type InputFormatter } from '../../widgets/inputFormatters';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 import { colors } from '../../resources/colors';
+import { report } from '../../utils/services/requestRules';
 
 export const AMBAR = '#FFB300';
 export const ROJO = colors.red;
@@ -45,7 +44,7 @@ export async function refrescarCuentaMonedero(): Promise<boolean> {
     cuenta = await Services.getInfoClient(user.tipoIdentificacion ?? '', user.identificacion ?? '');
   } catch (error) {
     // An answer that does not read as a wallet counts as none.
-    log.error('cuenta del monedero:', failureText(error));
+    report('cuenta del monedero:', error);
     return false;
   }
   if (cuenta === null) return false;

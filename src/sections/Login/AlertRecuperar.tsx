@@ -4,10 +4,8 @@ import { useState } from 'react';
 import { appNavigator, type Route, type RouteResult } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { identity } from '../../platform/identity';
-import { log } from '../../platform/log';
 import { Constants } from '../../utils/Constants';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, failureText } from '../../utils/services/httpClient';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
@@ -17,6 +15,7 @@ import { TextController } from '../../widgets/TextController';
 import { TextFieldCustom } from '../../widgets/TextFieldCustom';
 import { codigoDeError } from './erroresIdentidad';
 import './AlertRecuperar.css';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, report } from '../../utils/services/requestRules';
 
 const TEXTOS: Record<string, string> = {
   ERROR_INVALID_EMAIL: 'Correo o contraseña invalido',
@@ -71,7 +70,7 @@ export class AlertRecuperarState {
     } catch (e) {
       fallo = true;
       error = e;
-      log.error(failureText(e));
+      report(null, e);
     }
     this.route?.close();
     this.terminar();

@@ -15,7 +15,7 @@ import { dominio, dominiosPorNombre, SIGN_IN_VALUES } from '../../test/dominiosF
 import { afterFakeTime } from '../../test/navigatorHost';
 import { fake as platformFake, renderScreen } from '../../test/renderScreen';
 import { Constants } from '../../utils/Constants';
-import { JsonReadError, type JsonMap } from '../../utils/json';
+import { JsonReadError, type JsonMap } from '../../model/json';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
 import { LogInUserResponse } from '../../utils/firebaseRestApi/LogInUserResponse';

@@ -13,16 +13,17 @@ import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import { Security } from '../../utils/Security/Security';
 import { guardarSesionRest } from '../../utils/sesionGuardada';
 import {
+  isHttpFailure,
   CONNECTION_TEXT,
   CONNECTION_TITLE,
   ERROR_TITLE,
   GENERIC_TEXT,
   TITLE_ORANGE,
   TITLE_RED,
-  failureText,
   isConnectionFailure,
-} from '../../utils/services/httpClient';
-import { isHttpFailure } from '../../utils/services/requestRules';
+  report,
+} from '../../utils/services/requestRules';
+import { recordOf } from '../../utils/services/outcome';
 import { Services } from '../../utils/services/Services';
 import { olvidarSesionGuardada, USER_ACCOUNT_KEY, USER_PASSWORD_KEY } from '../../utils/services/usuarios';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
@@ -32,7 +33,7 @@ import { showAlertMessage } from '../../widgets/AlertMessage';
 import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
-import { SignUp } from '../placeholders';
+import { SignUp } from '../appScreens';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { codigoDeError } from './erroresIdentidad';
 import { colors } from '../../resources/colors';
@@ -207,7 +208,7 @@ export class _LoginState {
 
   /** A refused SDK sign-in: the migrated-customer question first for a wrong password. */
   private async inicioFallido(error: unknown, email: string): Promise<void> {
-    log.error(failureText(error));
+    report(null, error);
     const code = codigo(error);
     if (code === 'ERROR_WRONG_PASSWORD' && !(await this.validarNewOrMigratedUser(email))) {
       await showAlertMessage(
@@ -225,7 +226,7 @@ export class _LoginState {
   /** True for a new customer and whenever the question cannot be answered; false for a migrated one. */
   async validarNewOrMigratedUser(email: string): Promise<boolean> {
     try {
-      return await UserProviders.validarNewUserOrMigrad(email);
+      return recordOf(await UserProviders.validarNewUserOrMigrad(email));
     } catch {
       return true;
     }
@@ -268,7 +269,7 @@ export class _LoginState {
     if (verificado) {
       await this.pasoCliente(answer.localId ?? '', answer.email, 'terminos', false);
     } else {
-      provider.sendEmailVerification(idToken).catch((error: unknown) => log.error(failureText(error)));
+      provider.sendEmailVerification(idToken).catch((error: unknown) => report(null, error));
       void showAlertMessage('Se ha enviado un correo.', 'Verifique su correo', TITLE_ORANGE);
       this.setCargando(false);
     }
@@ -276,7 +277,7 @@ export class _LoginState {
 
   /** A REST call that failed without the service's answer: the connection message, or the generic one. */
   private sinConexion(error: unknown): void {
-    log.error(failureText(error));
+    report(null, error);
     this.setCargando(false);
     this.firebaseErrors(isConnectionFailure(error) ? 'ERROR_NETWORK_REQUEST_FAILED' : null);
   }
@@ -317,7 +318,7 @@ export class _LoginState {
       }
       this.setCargando(false);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       this.setCargando(false);
     }
   }
@@ -328,9 +329,9 @@ export class _LoginState {
       const result = await Services.corregirCorreo(email);
       if (result instanceof UserCustom) Constants.userApp = result;
       else if (isHttpFailure(result)) Constants.userApp = new UserCustom();
-      else log.error(failureText(result));
+      else report(null, result);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
   }
 

@@ -1,7 +1,7 @@
 // The sign-in gate of the screens that need a signed-in customer.
 import { appNavigator } from '../../navigation';
 import { Constants } from '../../utils/Constants';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 
 /** A customer is signed in exactly when the record has names; a guest's has none. */
 export function haySesion(): boolean {

@@ -14,7 +14,7 @@ import {
   PreguntasFrecuentes,
   Stores,
   TerminosYcondiciones,
-} from '../placeholders';
+} from '../appScreens';
 import { MasController } from './MasController';
 import './Mas.css';
 

@@ -17,6 +17,6 @@ export class MasController {
   /** Asks for the signed-in customer's orders in progress; an answer that gives no count leaves it. */
   async hayPedidosEnCurso(): Promise<void> {
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
-    if (cantidad !== null) runInAction(() => (this.cantidadPedidosEnCurso = cantidad));
+    if (cantidad.kind === 'made') runInAction(() => (this.cantidadPedidosEnCurso = cantidad.record));
   }
 }

@@ -9,7 +9,7 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { answerRoutes } from '../../test/navigatorHost';
 import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../../utils/Constants';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import PedidosEnCurso from './PedidosEnCurso';
 import { renderScreen } from '../../test/renderScreen';
 

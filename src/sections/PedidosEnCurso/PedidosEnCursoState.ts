@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import { Constants } from '../../utils/Constants';
 import { Services } from '../../utils/services/Services';
 import { appNavigator } from '../../navigation';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 import { EnCursoController } from './controllers/EnCursoController';
 import { haySesion } from './controllers/ListaOrdenesController';
 

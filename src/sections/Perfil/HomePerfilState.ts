@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator, registry, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { cerrarSesion } from '../../utils/cerrarSesion';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import { failureText } from '../../utils/services/httpClient';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { DireccionesFavoritas, MisDatos } from '../placeholders';
+import { DireccionesFavoritas, MisDatos } from '../appScreens';
+import { report } from '../../utils/services/requestRules';
 
 /** The profile page's state: the catalog-and-cart holder it empties on sign-out, and a redraw counter. */
 export class _HomePerfilState {
@@ -14,7 +14,7 @@ export class _HomePerfilState {
   /** Counts the returns from the personal-data page, so that a changed e-mail shows at once. */
   vuelta = 0;
   /** "Salir": one sign-out, however fast the taps. */
-  readonly salir = new AccionUnica(() => this.cerrarSesion());
+  readonly salir = new SingleAction(() => this.cerrarSesion());
 
   constructor(private readonly route: Route) {
     this.surtivo = registry.find(SurtivoVarsController);
@@ -44,7 +44,7 @@ export class _HomePerfilState {
     try {
       await cerrarSesion(this.surtivo);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       return;
     }
     if (registry.has(HomeTapBarControllerController))

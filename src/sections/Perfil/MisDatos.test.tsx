@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, registry } from '../../navigation';
@@ -21,7 +21,8 @@ let fake: FakeIdentity;
 let alerts: ReturnType<typeof recordAlerts>;
 let guardado: Record<string, unknown>[];
 let servidor: Record<string, unknown>;
-let esperaRefresco: number;
+/** The customer record's refresh waits for this before it answers. */
+let refresco: Promise<void>;
 
 const departamento = (idDepartamento: number, nombre: string) => ({ idDepartamento, nombre, Municipio: [] });
 const departamentos: Record<string, object[]> = {
@@ -57,11 +58,11 @@ beforeEach(() => {
   preferences.use(new FakePreferences());
   guardado = [];
   servidor = cliente();
-  esperaRefresco = 0;
+  refresco = Promise.resolve();
   Constants.userApp = UserCustom.parseUser(servidor as never);
   api.use(
     http.get(`${BASE}persona/GetByCode`, async () => {
-      await delay(esperaRefresco);
+      await refresco;
       return HttpResponse.json(servidor);
     }),
     http.get(`${BASE}public/ListarPaisesActivos`, () =>
@@ -205,7 +206,8 @@ describe('MisDatos', () => {
   });
 
   it('a refresh that arrives late leaves what the customer is typing', async () => {
-    esperaRefresco = 300;
+    let llegar!: () => void;
+    refresco = new Promise((r) => (llegar = r));
     servidor = cliente({ numeroCelular: '3000000000', direccion: 'Calle 2' });
     act(() => void appNavigator.push(MisDatos, {}, { name: 'MisDatos' }));
     await screen.findByRole('region', { name: 'Datos personales' });
@@ -216,6 +218,8 @@ describe('MisDatos', () => {
       controller.correo.setText('otra@velmaro.test');
       controller.onCambio('correo');
     });
+    await vi.waitFor(() => expect(api.requests.some((r) => r.url.includes('persona/GetByCode'))).toBe(true));
+    llegar();
     await waitFor(() => expect(campo('Celular')).toHaveValue('3000000000'));
     expect(campo('Correo electrónico')).toHaveValue('otra@velmaro.test');
   });

@@ -3,9 +3,9 @@ import { createElement } from 'react';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../utils/services/httpClient';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
@@ -13,7 +13,7 @@ import { ButtonCustom } from '../../widgets/ButtonCustom';
 import { EleccionPaisDepartamento } from '../../widgets/EleccionPaisDepartamento';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
-import { Login } from '../placeholders';
+import { Login } from '../appScreens';
 import { quitarFoco, SeccionContrasenaState } from './SeccionContrasenaState';
 import { colors } from '../../resources/colors';
 
@@ -74,7 +74,7 @@ export class _MisDatosState {
   });
 
   /** "GUARDAR" of the data card: one request per tap. */
-  readonly guardar = new AccionUnica(() => this.guardarDatos());
+  readonly guardar = new SingleAction(() => this.guardarDatos());
 
   constructor(private readonly route: Route) {
     makeAutoObservable<this, 'route'>(
@@ -128,7 +128,7 @@ export class _MisDatosState {
       if (cliente !== null) this.refrescado(cliente);
     } catch (error) {
       log.error('fue error');
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       this.setCargando(false);
     }
@@ -239,7 +239,7 @@ export class _MisDatosState {
       this.guardado(resultado);
       return;
     }
-    log.error(failureText(resultado));
+    report(null, resultado);
     const code = codigoComoSdk(resultado);
     // The REST path has no identity session to confirm with: the customer is told, not left waiting.
     if (code !== null || Constants.isHms) this.firebaseErrors(code);

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { log } from '../../platform/log';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
-import { failureText } from '../../utils/services/httpClient';
+import { report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { cumpleTodas, evaluarContrasena, NINGUNA_REGLA, type FlagsContrasena } from '../../widgets/ChecklistContrasena';
@@ -50,7 +49,7 @@ export class SeccionContrasenaState {
   guardarContrasenaHabilitado = false;
 
   /** "GUARDAR" of the card: one request per tap. */
-  readonly guardarClave = new AccionUnica(() => this.guardarContrasena());
+  readonly guardarClave = new SingleAction(() => this.guardarContrasena());
 
   constructor(private readonly opciones: OpcionesSeccion) {
     makeAutoObservable<this, 'opciones'>(
@@ -118,7 +117,7 @@ export class SeccionContrasenaState {
       this.contrasenaCambiada();
       return;
     }
-    log.error(failureText(resultado));
+    report(null, resultado);
     this.opciones.alFallar(codigoComoSdk(resultado));
   }
 
@@ -129,7 +128,7 @@ export class SeccionContrasenaState {
     this.validarNueva = false;
     this.reglas = NINGUNA_REGLA;
     this.coinciden = false;
-    Services.envioCorreoConfirmacionCambioContrasena().catch((error: unknown) => log.error(failureText(error)));
+    Services.envioCorreoConfirmacionCambioContrasena().catch((error: unknown) => report(null, error));
     this.opciones.alCambiar();
   }
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator, registry } from '../../navigation';
 import { FakeScreenShare, screenShare } from '../../platform/screenShare';
 import { mockApiServer } from '../../test/apiServer';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { Json } from '../../utils/json';
+import type { Json } from '../../model/json';
 import type { ArgumentosResultado } from './controllers/DetallesRecargaContoller';
 import DetallesRecarga from './DetallesRecarga';
 
@@ -136,8 +136,14 @@ describe('the receipt and its arrival dialog', () => {
   });
 
   it('without a receipt, or with an unknown kind, the area stays empty and the e-mail still opens', async () => {
+    let respondido = false;
+    const alResponder = () => void (respondido = true);
+    api.server.events.on('response:mocked', alResponder);
+    onTestFinished(() => api.server.events.removeListener('response:mocked', alResponder));
     abrir({ tipo: 'otro' });
-    await new Promise((r) => setTimeout(r, 30));
+    // The area would come with the answer: once it has been given and drawn, it is still empty.
+    await vi.waitFor(() => expect(respondido).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByRole('region', { name: 'Detalle de la transacción' })).toBeNull();
     await userEvent.setup().click(screen.getByRole('button', { name: 'ENVIAR POR CORREO' }));
     expect(await screen.findByRole('heading', { name: 'Enviar por correo' })).toBeInTheDocument();

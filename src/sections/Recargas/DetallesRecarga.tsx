@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../navigation/RouteContext';
 import { Assets } from '../../resources/Assets';
-import { parseIsoDate } from '../../utils/json';
+import { parseIsoDate } from '../../model/json';
 import { Utils } from '../../utils/Utils';
 import { BotonAtras } from '../../widgets/BarraTitulo';
 import { upperLabel } from '../../widgets/ButtonCustom';

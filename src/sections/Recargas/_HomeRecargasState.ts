@@ -3,7 +3,7 @@ import { appNavigator } from '../../navigation';
 import { Services } from '../../utils/services/Services';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { conSesion } from '../Login/sesion';
-import { CompraSoat, Historico, RecargaCelular, RecargaDtv, RecargaNfx } from '../placeholders';
+import { CompraSoat, Historico, RecargaCelular, RecargaDtv, RecargaNfx } from '../appScreens';
 
 /** One tile of the services grid: the key of its destination, its icon and its label. */
 export interface ServicioTile {

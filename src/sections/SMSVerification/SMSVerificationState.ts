@@ -4,16 +4,17 @@ import { appNavigator, type Route } from '../../navigation';
 import { emailCredential, identity, phoneCredential, type IdentityUser } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
-import { ERROR_TITLE, TITLE_ORANGE, TITLE_RED, failureText } from '../../utils/services/httpClient';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
 import { TextController } from '../../widgets/TextController';
+import { recordOf } from '../../utils/services/outcome';
+import { ERROR_TITLE, TITLE_ORANGE, TITLE_RED, report } from '../../utils/services/requestRules';
 
 /** How long the device may read the SMS by itself before the customer types it. */
 const ESPERA_LECTURA_S = 5;
@@ -30,8 +31,8 @@ export class _SMSVerificationState {
   codigoValido = false;
   cargando = false;
 
-  readonly continuar = new AccionUnica(() => this.signInWithPhoneNumber(this.codigo.text));
-  readonly reenviar = new AccionUnica(() => this.reenviarCodigo());
+  readonly continuar = new SingleAction(() => this.signInWithPhoneNumber(this.codigo.text));
+  readonly reenviar = new SingleAction(() => this.reenviarCodigo());
 
   constructor(
     private readonly registro: UserCustom,
@@ -83,7 +84,7 @@ export class _SMSVerificationState {
         verificationFailed: (error) => log.error(`${error.code} ${error.message}`),
       });
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       await showAlertMessage(
         'El sistema no se encuentra disponible en este momento, por favor intente mas tarde',
         ERROR_TITLE,
@@ -107,7 +108,7 @@ export class _SMSVerificationState {
     try {
       await this.verificar(codigo);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       this.fin();
     }
     return '';
@@ -115,7 +116,7 @@ export class _SMSVerificationState {
 
   private async verificar(codigo: string): Promise<void> {
     const r = this.registro;
-    if (await UserProviders.existeUsuario(r.tipoIdentificacion ?? '', r.identificacion ?? '')) {
+    if (recordOf(await UserProviders.existeUsuario(r.tipoIdentificacion ?? '', r.identificacion ?? ''))) {
       await aviso('Ya existe un usuario, asociado a esta identificacion.');
       this._gotoLogin();
       this.fin();
@@ -127,7 +128,7 @@ export class _SMSVerificationState {
       await identity.keepSession(false);
       user = await identity.signInWithCredential(phoneCredential(this.verificationId ?? '', codigo));
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
     if (user === null) {
       await aviso('Código de verificación incorrecto.');
@@ -145,7 +146,7 @@ export class _SMSVerificationState {
     try {
       enlazado = await user.linkWithCredential(emailCredential(r.email ?? '', this.contrasena));
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
     if (enlazado === null) {
       await aviso('Ya existe un usuario asociado a este correo.');
@@ -175,7 +176,7 @@ export class _SMSVerificationState {
     try {
       cliente = await Services.signInUser(enviado);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     }
     if (cliente !== null) {
       if (await Services.getDominios()) {
@@ -188,7 +189,7 @@ export class _SMSVerificationState {
       return;
     }
     this.setCargando(false);
-    await user.delete().catch((error: unknown) => log.error(failureText(error)));
+    await user.delete().catch((error: unknown) => report(null, error));
     await showAlertMessage('Por favor intente mas tarde..', ERROR_TITLE, TITLE_ORANGE);
     this.setCargando(false);
   }

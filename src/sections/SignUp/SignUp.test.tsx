@@ -127,7 +127,9 @@ async function llenar(opcion: 'SMS' | 'Correo' = 'Correo', password = 'Clave123*
   await u.click(form().getByRole('checkbox', { name: 'Autorizo el tratamiento de mis datos' }));
 }
 
-describe('SignUp form', () => {
+// The whole registration form is typed key by key in most cases: room for a busy machine, where a
+// case takes most of the usual limit.
+describe('SignUp form', { timeout: 30_000 }, () => {
   it.each([
     ['a refusal', () => HttpResponse.json({}, { status: 500 })],
     ['no connection', () => HttpResponse.error()],

@@ -3,12 +3,11 @@ import type { TipoDocumento } from '../../model/tipoDocumento';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { log } from '../../platform/log';
 import { UserProviders } from '../../Providers/UserProviders';
-import { AccionUnica } from '../../utils/AccionUnica';
+import { SingleAction } from '../../utils/SingleAction';
 import { Constants } from '../../utils/Constants';
 import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, failureText } from '../../utils/services/httpClient';
+import { ERROR_TITLE, GENERIC_TEXT, TITLE_ORANGE, TITLE_RED, report } from '../../utils/services/requestRules';
 import { Services } from '../../utils/services/Services';
 import { Validators } from '../../utils/Validators';
 import { showAlertMessage } from '../../widgets/AlertMessage';
@@ -18,10 +17,11 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { FormState } from '../../widgets/Form';
 import { TextController } from '../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
-import { PoliticaPrivacidad, TerminosYcondiciones } from '../placeholders';
+import { PoliticaPrivacidad, TerminosYcondiciones } from '../appScreens';
 import type { SMSVerificationProps } from '../SMSVerification/SMSVerification';
 import { crearCuenta, type Rollback } from './cuentaIdentidad';
 import { HojaTiposDocumento } from './HojaTiposDocumento';
+import { recordOf } from '../../utils/services/outcome';
 
 // The phone-code page is a chunk of its own, fetched only when the customer chose SMS.
 const SMSVerification = lazyScreen<SMSVerificationProps>(
@@ -79,7 +79,7 @@ export class SignUpState {
   cargando = false;
 
   /** "REGISTRARME": one registration at a time, however fast the taps. */
-  readonly registrar = new AccionUnica(() => this.registerUser());
+  readonly registrar = new SingleAction(() => this.registerUser());
 
   constructor(private readonly route: Route) {
     makeAutoObservable<this, 'route'>(
@@ -319,10 +319,10 @@ export class SignUpState {
     }
     let existe: boolean;
     try {
-      existe = await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text);
+      existe = recordOf(await UserProviders.existeUsuario(this.tipoDocumento?.valor ?? '', this.identificacion.text));
     } catch (error) {
       // The HTTP client has shown its failure dialog.
-      log.error(failureText(error));
+      report(null, error);
       this.setCargando(false);
       return;
     }
@@ -344,12 +344,12 @@ export class SignUpState {
   /** Registers the customer with the backend; any refusal deletes the identity account again. */
   private async registrarCliente(registro: UserCustom, uid: string, rollback: Rollback): Promise<void> {
     registro.UIDUsuario = uid;
-    const deshacer = () => rollback().catch((error: unknown) => log.error(failureText(error)));
+    const deshacer = () => rollback().catch((error: unknown) => report(null, error));
     let cliente: UserCustom | null;
     try {
       cliente = await Services.signInUser(registro);
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
       await deshacer();
       this.setCargando(false);
       return;

@@ -1,9 +1,8 @@
 import { identity, type IdentityUser } from '../../platform/identity';
-import { log } from '../../platform/log';
 import { Constants } from '../../utils/Constants';
 import { AuthFirebaseProvider } from '../../utils/firebaseRestApi/AuthFirebaseProvider';
 import { FbError } from '../../utils/firebaseRestApi/FbError';
-import { failureText } from '../../utils/services/httpClient';
+import { report } from '../../utils/services/requestRules';
 
 /** What a finished step of the e-mail registration leaves: the identity account to delete on failure. */
 export type Rollback = () => Promise<unknown>;
@@ -28,7 +27,7 @@ async function cuentaRest(correo: string, contrasena: string, alFallar: AlFallar
   try {
     answer = await provider.signUpUser(correo, contrasena);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     alFallar(null);
     return null;
   }
@@ -39,7 +38,7 @@ async function cuentaRest(correo: string, contrasena: string, alFallar: AlFallar
   const idToken = answer.idToken ?? '';
   Constants.tokenFirebase = idToken;
   Constants.firebaseRefreshToken = answer.refreshToken ?? '';
-  provider.sendEmailVerification(idToken).catch((error: unknown) => log.error(failureText(error)));
+  provider.sendEmailVerification(idToken).catch((error: unknown) => report(null, error));
   return { uid: answer.localId ?? '', rollback: () => provider.deleteUser(idToken) };
 }
 
@@ -50,19 +49,19 @@ async function cuentaSdk(correo: string, contrasena: string, alFallar: AlFallar)
     await identity.keepSession(false);
     user = await identity.createUserWithEmailAndPassword(correo, contrasena);
   } catch (error) {
-    log.error(failureText(error));
+    report(null, error);
     alFallar(error);
     return null;
   }
   if (user === null) return null;
   const creado = user;
-  creado.sendEmailVerification().catch((error: unknown) => log.error(failureText(error)));
+  creado.sendEmailVerification().catch((error: unknown) => report(null, error));
   const rollback = () => creado.delete();
   try {
     Constants.tokenFirebase = await creado.getIdToken();
   } catch (error) {
-    log.error(failureText(error));
-    await rollback().catch((e: unknown) => log.error(failureText(e)));
+    report(null, error);
+    await rollback().catch((e: unknown) => report(null, e));
     return null;
   }
   return { uid: creado.uid, rollback };

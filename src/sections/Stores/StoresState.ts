@@ -2,12 +2,11 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Store } from '../../model/Store';
 import { appNavigator } from '../../navigation';
 import { deviceLocation, type DevicePosition } from '../../platform/location';
-import { log } from '../../platform/log';
 import { maps, type MapController, type MapMarker } from '../../platform/maps';
 import { Assets } from '../../resources/Assets';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
-import { failureText } from '../../utils/services/requestRules';
+import { report } from '../../utils/services/requestRules';
 import { leerCoordenada } from '../../utils/ubicaciones';
 import { DataSearchStore, type DataSearchStoreProps } from '../StoreList/DataSearchStore';
 import { StoresList, type StoresListProps } from '../StoreList/StoresList';
@@ -132,7 +131,7 @@ export class StoresState {
         runInAction(() => this.ponerPosicion(p, true));
         controller.animateCamera({ lat: p.latitude, lng: p.longitude }, 16);
       },
-      (error: unknown) => log.error(failureText(error)),
+      (error: unknown) => report(null, error),
     );
   }
 

@@ -11,7 +11,7 @@ import { renderScreen, type DrawnScreen } from '../../test/renderScreen';
 import { ciudad, productoJson } from '../../test/surtivoFixtures';
 import { detalleConVariantesJson, detalleJson } from '../../test/taxonomiaFixtures';
 import { Constants } from '../../utils/Constants';
-import type { Json, JsonMap } from '../../utils/json';
+import type { Json, JsonMap } from '../../model/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetalleProductosPage from './DetalleProductosPage';

@@ -10,7 +10,7 @@ import { answerRoutes } from '../../test/navigatorHost';
 import { checkOutJson, entregaJson } from '../../test/orderFixtures';
 import { ciudad, linea } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import type { Json, JsonMap } from '../../utils/json';
+import type { Json, JsonMap } from '../../model/json';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import DetallePrePedidoInfo from './DetallePrePedidoInfo';
 import { renderScreen } from '../../test/renderScreen';

@@ -13,7 +13,7 @@ import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { ALERT_CIUDADES } from '../../utils/ciudadGuardada';
 import { Constants } from '../../utils/Constants';
 import { type HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../model/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { ActionBarSurtivoEnCurso } from './ActionBarSurtivoEnCurso';

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { appNavigator } from '../../navigation';
 import { Assets } from '../../resources/Assets';
 import { useFitText } from '../../widgets/fitText';
-import { PedidosEnCurso } from '../placeholders';
+import { PedidosEnCurso } from '../appScreens';
 import { WidgetSearchBar } from './WidgetSearchBar';
 import { WidgetTopBar } from './WidgetTopBar';
 import './ActionBarSurtivoEnCurso.css';

@@ -10,7 +10,7 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { stubLayoutObservers } from '../../test/layoutObservers';
 import { ciudad, linea, paginasDe, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../model/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import Surtivo, { altoDeCelda } from './Surtivo';

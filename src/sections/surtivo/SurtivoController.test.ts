@@ -9,7 +9,7 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { ciudad, linea, paginasDe, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../utils/HomeTapBarControllerController';
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../model/json';
 import { BAG_PRODUCTS, SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { SurtivoController } from './SurtivoController';
 

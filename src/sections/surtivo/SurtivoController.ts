@@ -134,7 +134,7 @@ export class SurtivoController implements Disposable {
   /** Whether the signed-in customer has orders in progress, for the bar's banner. */
   async hayPedidosEnCurso(): Promise<void> {
     const cantidad = await PedidosEnCursoProvider.cantidadPedidosEnCurso();
-    if (cantidad !== null) this.setPedidosEnCurso(cantidad >= 1);
+    if (cantidad.kind === 'made') this.setPedidosEnCurso(cantidad.record >= 1);
   }
 
   private setPedidosEnCurso(value: boolean): void {

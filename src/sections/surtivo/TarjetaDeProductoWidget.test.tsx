@@ -8,7 +8,7 @@ import { appNavigator } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
 import { ciudad, linea, productoJson } from '../../test/surtivoFixtures';
 import { Constants } from '../../utils/Constants';
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../model/json';
 import { pantallasSurtivo } from '../../utils/pantallasSurtivo';
 import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { TarjetaDeProductoWidget } from './TarjetaDeProductoWidget';

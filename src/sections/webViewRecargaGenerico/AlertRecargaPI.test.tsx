@@ -175,10 +175,15 @@ describe('after "Continuar"', () => {
     ['a cancellation', con('CANCELADA')],
   ])('%s ends silently', async (_, cierre) => {
     const onRecarga = await pagar(cierre, 'Confirmado');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(consultas()).toEqual([]);
-    expect(onRecarga).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading')).toBeNull();
+    // A top-up paid after it is told in full: a state asked for the first would have been asked before.
+    const siguiente = await pagar(con('EXITOSA'), 'Confirmado');
+    expect(await screen.findByRole('heading', { name: '¡Transaccion exitosa!' })).toBeInTheDocument();
+    expect(siguiente).toHaveBeenCalledExactlyOnceWith('WebviewRecarga');
+    expect(consultas()).toEqual(['987001']);
+    expect(onRecarga).not.toHaveBeenCalled();
+    // Its outcome alone is shown.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['¡Transaccion exitosa!']);
   });
 });
 

@@ -172,8 +172,10 @@ describe('the registration', () => {
     await act(() => appNavigator.back());
     expect(await result).toBeUndefined();
     answer();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(frame.opened).toHaveLength(0);
+    // The page opened again registers after the late answer has come: only its own frame opens.
+    await registrado();
+    const referencias = frame.opened.map((p) => new Map(campos(p.html)).get('Ref1'));
+    expect(referencias).toEqual(['987001']);
   });
 });
 

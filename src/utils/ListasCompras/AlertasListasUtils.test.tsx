@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../navigation';
 import { renderAppNavigator, topBarrier, useFakeClock, useRealClock } from '../../test/navigatorHost';
 import { NotificacionesHost } from '../../widgets/NotificacionSuperior';
-import { registrarDialogos } from '../../widgets/registrarDialogos';
+import { registerDialogs } from '../../widgets/registerDialogs';
 import { AlertasListasUtils } from './AlertasListasUtils';
 
-beforeEach(() => registrarDialogos());
+beforeEach(() => registerDialogs());
 afterEach(() => act(() => appNavigator.reset()));
 
 describe('the confirmations', () => {

@@ -1,6 +1,6 @@
 import type { Route } from '../../navigation';
 import { colors } from '../../resources/colors';
-import { dialogos } from '../dialogos';
+import { dialogs } from '../dialogs';
 
 const ROJO = colors.red;
 
@@ -11,7 +11,7 @@ export class AlertasListasUtils {
    * nothing when closed otherwise.
    */
   static confirmAgregar(): Promise<boolean | undefined> {
-    return dialogos.pregunta({
+    return dialogs.pregunta({
       title: 'Estos productos ya fueron agregados',
       text: 'Algunos productos de esta lista ya fueron agregados a su canasta. Si los agrega nuevamente, las unidades seleccionadas se acumularán, ¿está seguro que desea continuar?',
       titleColor: ROJO,
@@ -24,7 +24,7 @@ export class AlertasListasUtils {
 
   /** Before a line leaves its list: true by "Si, Eliminar", false by "No, Regresar", nothing otherwise. */
   static confirmDelete(): Promise<boolean | undefined> {
-    return dialogos.pregunta({
+    return dialogs.pregunta({
       title: '¿Está seguro que desea eliminar este producto?',
       text: 'Si elimina este producto, tendrá que dirigirse nuevamente a nuestros pasillos para volver a añadirlo.',
       titleColor: ROJO,
@@ -40,7 +40,7 @@ export class AlertasListasUtils {
    * beside it close it; the system back does not. Returns at once, with the dialog's handle.
    */
   static alertaDetalleProductoSeleccionarCaracteristicas(): Route {
-    return dialogos.mensaje({
+    return dialogs.mensaje({
       text: 'Para poder agregar este producto a  una lista, seleccione las opciones de preferencia de talla o color.',
       title: 'Atención',
       titleColor: ROJO,
@@ -52,6 +52,6 @@ export class AlertasListasUtils {
 
   /** The bar at the top of the screen for 3 s: an image of "assets/images/", a background colour, a text. */
   static getSnackBar(imagen: string, color: string, texto: string): void {
-    dialogos.aviso(imagen, color, texto);
+    dialogs.aviso(imagen, color, texto);
   }
 }

@@ -4,7 +4,7 @@ import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { UserCustom } from '../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { ListasComprasVarsController } from './ListasComprasVarsController';
 
 const BASE = 'http://api.test/servicios/api/';

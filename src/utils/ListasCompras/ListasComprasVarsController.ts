@@ -3,9 +3,8 @@ import { ApiResult } from '../../model/ApiResult';
 import type { Dominio } from '../../model/Dominio';
 import type { ListaCompra } from '../../model/ListaCompra';
 import type { ProductoCanasta } from '../../model/ProductoCanasta';
-import { JsonReadError, parseIntText } from '../json';
-import type { HttpResponse } from '../services/httpClient';
-import { envelopeOf, isMapLike, isSuccess } from '../services/requestRules';
+import { JsonReadError, parseIntText } from '../../model/json';
+import { envelopeOf, isMapLike, isSuccess, type HttpResponse } from '../services/requestRules';
 import { Services } from '../services/Services';
 
 /** The answer of adding a line to a list: its envelope, and whether it counts as added. */

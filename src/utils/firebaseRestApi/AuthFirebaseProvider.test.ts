@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockApiServer } from '../../test/apiServer';
 import { Constants } from '../Constants';
@@ -179,9 +179,12 @@ describe('the token refresh', () => {
     ['a sign-out', '', ''],
     ['another sign-in', 'refresh-otro', 'token-otro'],
   ])('drops an answer that arrives after %s', async (_case, refreshAfter, tokenAfter) => {
+    // The answer is held until the session has changed.
+    let responder!: () => void;
+    const cambiada = new Promise<void>((r) => (responder = r));
     api.use(
       http.post(TOKEN, async () => {
-        await delay(20);
+        await cambiada;
         return HttpResponse.json({ refresh_token: 'refresh-anterior', id_token: 'token-viejo' });
       }),
     );
@@ -189,6 +192,7 @@ describe('the token refresh', () => {
     await vi.waitFor(() => expect(api.requests).toHaveLength(1));
     Constants.firebaseRefreshToken = refreshAfter;
     Constants.tokenFirebase = tokenAfter;
+    responder();
     expect(await refresh).toBeNull();
     expect([Constants.tokenFirebase, Constants.firebaseRefreshToken]).toEqual([tokenAfter, refreshAfter]);
   });

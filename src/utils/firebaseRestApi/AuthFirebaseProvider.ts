@@ -1,11 +1,10 @@
 // The identity service's published REST API, used where Huawei mobile services stand in for
 // Google's and the SDK's sign-in is not used.
-import axios from 'axios';
 import { log } from '../../platform/log';
 import { settings } from '../../resources/settings';
 import { Constants } from '../Constants';
-import { asBool, asList, asText, required, toMap, type JsonMap } from '../json';
-import { failureText } from '../services/httpClient';
+import { asBool, asList, asText, required, toMap, type JsonMap } from '../../model/json';
+import { postIdentidad, type RespuestaIdentidad } from '../services/identidadRest';
 import { FbError } from './FbError';
 import { LogInUserResponse } from './LogInUserResponse';
 
@@ -16,8 +15,6 @@ function serviceBase(host: string): string {
 }
 const accounts = (path: string) => serviceBase('identitytoolkit.googleapis.com') + path;
 const tokenEndpoint = (path: string) => serviceBase('securetoken.googleapis.com') + path;
-
-type Answer = { status: number; data: unknown };
 
 /**
  * The identity REST client. Make one for each use: it takes the web API key when it is made and
@@ -31,39 +28,21 @@ export class AuthFirebaseProvider {
     this.queryParameters = { key: Constants.fbKey };
   }
 
-  /**
-   * One POST on a client of its own (JSON, no base address, no time-outs, no token, no dialogs).
-   * A refusal of the service becomes its `FbError`; a request without an answer fails.
-   */
-  private async post(url: string, body: JsonMap): Promise<Answer | FbError> {
-    const operation = url.slice(url.lastIndexOf('/') + 1);
-    const client = axios.create({ headers: { 'Content-Type': 'application/json' } });
-    try {
-      const res = await client.post<unknown>(url, body, { params: this.queryParameters });
-      return { status: res.status, data: res.data };
-    } catch (error) {
-      if (!axios.isAxiosError(error) || !error.response) {
-        log.error('❌☠️ ERROR :: ', `identidad ${operation}`);
-        log.error(failureText(error));
-        throw error;
-      }
-      const refused = FbError.fromAnswer(error.response.status, error.response.data);
-      log.error('❌☠️ ERROR :: ', `identidad ${operation} ${error.response.status}`);
-      log.error(refused.code);
-      return refused;
-    }
+  /** One POST to the service with the key; a request without an answer fails. */
+  private post(url: string, body: JsonMap): Promise<RespuestaIdentidad> {
+    return postIdentidad(url, body, this.queryParameters);
   }
 
   private async session(path: string, body: JsonMap): Promise<LogInUserResponse | FbError | null> {
     const answer = await this.post(accounts(path), body);
-    if (answer instanceof FbError) return answer;
-    return answer.status === 200 ? LogInUserResponse.fromJson(toMap(answer.data)) : null;
+    if (answer instanceof FbError || answer === null) return answer;
+    return LogInUserResponse.fromJson(toMap(answer.data));
   }
 
   private async done(path: string, body: JsonMap): Promise<true | FbError | null> {
     const answer = await this.post(accounts(path), body);
-    if (answer instanceof FbError) return answer;
-    return answer.status === 200 ? true : null;
+    if (answer instanceof FbError || answer === null) return answer;
+    return true;
   }
 
   /** Creates an account. */
@@ -91,7 +70,7 @@ export class AuthFirebaseProvider {
   /** Whether the account of the token has its e-mail verified; a refusal counts as not verified. */
   async isVerified(idToken: string): Promise<boolean> {
     const answer = await this.post(accounts('v1/accounts:lookup'), { idToken });
-    if (answer instanceof FbError || answer.status !== 200) return false;
+    if (answer instanceof FbError || answer === null) return false;
     try {
       const user = asList(toMap(answer.data), 'users')?.[0];
       return user !== undefined && asBool(toMap(user), 'emailVerified') === true;
@@ -114,7 +93,7 @@ export class AuthFirebaseProvider {
   async refreshToken(): Promise<string | null> {
     const sent = Constants.firebaseRefreshToken;
     const answer = await this.post(tokenEndpoint('v1/token'), { grant_type: 'refresh_token', refresh_token: sent });
-    if (answer instanceof FbError || answer.status !== 200) return null;
+    if (answer instanceof FbError || answer === null) return null;
     const map = toMap(answer.data);
     const refreshToken = required(asText(map, 'refresh_token'), 'refresh_token', 'text');
     const idToken = required(asText(map, 'id_token'), 'id_token', 'text');

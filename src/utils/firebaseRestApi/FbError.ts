@@ -1,4 +1,4 @@
-import { asInt, textOf, type JsonMap } from '../json';
+import { asInt, textOf, type JsonMap } from '../../model/json';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { asBool, asText, type JsonMap } from '../json';
+import { asBool, asText, type JsonMap } from '../../model/json';
 
 /** The identity service's answer to a sign-up or a sign-in with e-mail and password. */
 export class LogInUserResponse {

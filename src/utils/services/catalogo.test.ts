@@ -5,7 +5,7 @@ import { DisponibilidadProducto } from '../../model/ProductoCanasta';
 import { registry } from '../../navigation';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json, JsonMap } from '../json';
+import type { Json, JsonMap } from '../../model/json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { Services } from './Services';
 

@@ -1,13 +1,14 @@
 // Catalog: product pages of one city (whole, by category, by search text), the marked products of
 // the home rows, cities and categories, one product's detail, and the availability check of lines.
 // The page operations hand back the answer as it came; the callers read its products with the
-// readers below.
+// readers of their own module (lecturasDeCatalogo.ts), so that importing them leaves this family to
+// load with its first operation.
 import { Product } from '../../model/Product';
 import { ProductoCanasta, type DisponibilidadProducto } from '../../model/ProductoCanasta';
 import type { TaxonomiaModel } from '../../model/TaxonomiaModel';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, required, toMap, type Json } from '../json';
+import { JsonReadError, required, toMap } from '../../model/json';
 import { codCiudadActual } from './ciudadActual';
 import { tomarCarga } from './cargasDeArranque';
 import { desdeCarga, initDio, initDioTransferencia } from './httpClient';
@@ -17,11 +18,8 @@ import {
   envelopeOf,
   failOnFailure,
   isAbsent,
-  isMapLike,
-  isSuccess,
   q,
   readOrNull,
-  report,
   type HttpResponse,
 } from './requestRules';
 
@@ -36,29 +34,6 @@ function get(url: string): Promise<HttpResponse | null> {
   const client = initDio();
   const temprana = tomarCarga(url);
   return answerOrNull(client.get<unknown>(url, temprana ? { adapter: desdeCarga(temprana) } : undefined));
-}
-
-/** The products of a JSON list, null items left out; an item that does not read fails the whole. */
-function productos(lista: Json[], line: string): Product[] | null {
-  try {
-    return lista.map((item) => Product.parseProduct(item)).filter((p): p is Product => p !== null);
-  } catch (error) {
-    report(line, error);
-    return null;
-  }
-}
-
-/** The products of a row answer (a bare list); null when the request failed or the body is no such list. */
-export function productosDeFila(response: HttpResponse | null): Product[] | null {
-  if (!isSuccess(response) || !Array.isArray(response.data)) return null;
-  return productos(response.data as Json[], '❌☠️ ERROR :: productos marcados');
-}
-
-/** The products of a page answer ("producto"); null when the answer has no such list that reads whole. */
-export function productosDePagina(response: HttpResponse | null): Product[] | null {
-  if (!isSuccess(response) || !isMapLike(response.data)) return null;
-  const lista = response.data['producto'];
-  return Array.isArray(lista) ? productos(lista, '❌☠️ ERROR :: página de productos') : null;
 }
 
 /** A page of the city's products; the answer's "producto" holds the rows. */

@@ -6,7 +6,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { checkOutJson, detalleOrdenJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Outcome } from './outcome';
 import { Services } from './Services';
 

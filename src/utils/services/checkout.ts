@@ -6,18 +6,18 @@ import { CheckOut, MedioDePago } from '../../model/CheckOut';
 import { DetalleOrden } from '../../model/DetalleOrden';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { toMap, type JsonMap } from '../json';
+import { toMap, type JsonMap } from '../../model/json';
 import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import {
+  answerOrNull,
   contentOf,
   envelopeOf,
-  failureText,
-  isHttpFailure,
+  failOnFailure,
+  isSuccess,
   listOf,
   printResponse,
   q,
   readOrNull,
-  responseOf,
 } from './requestRules';
 import { Outcome, outcomeOf, refusedAnswer } from './outcome';
 
@@ -25,14 +25,8 @@ import { Outcome, outcomeOf, refusedAnswer } from './outcome';
 export async function getPoliticasPrePedido(): Promise<ApiResult> {
   const client = initDioSinMensajeDeAlerta();
   log.info('pidiendo politicas');
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(`${Constants.url}ParametrosCheckout/Consultar`));
-  } catch (error) {
-    log.error(failureText(error));
-    throw error;
-  }
-  return envelopeOf(data);
+  const response = await failOnFailure(client.get<unknown>(`${Constants.url}ParametrosCheckout/Consultar`));
+  return envelopeOf(response.data);
 }
 
 /**
@@ -42,17 +36,14 @@ export async function getPoliticasPrePedido(): Promise<ApiResult> {
  */
 export async function checkOutPedido(body: JsonMap): Promise<CheckOut | null> {
   const client = initDio();
-  let data: unknown;
-  try {
-    ({ data } = await client.post<unknown>(`${Constants.url}canasta/CheckOutPedido`, body));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (response) printResponse(response);
+  const response = await answerOrNull(client.post<unknown>(`${Constants.url}canasta/CheckOutPedido`, body));
+  if (response === null) return null;
+  if (!isSuccess(response)) {
+    printResponse(response);
     return null;
   }
   // The order names the customer's document and addresses: it is read, not logged.
-  const content = contentOf(data);
+  const content = contentOf(response.data);
   return CheckOut.fromJson(toMap(content, 'result_content'));
 }
 

@@ -116,26 +116,26 @@ describe('current versions and their pages', () => {
 
   it('gives the HTML text of the terms and the policy', async () => {
     reply({ body: tyc });
-    expect(await DominoProviderTYC.getTerminosYcondiciones()).toBe('<p>Términos</p>');
-    expect(await DominoProvider.getPoliticaPrivacidad()).toBe('<p>Términos</p>');
+    expect(await DominoProviderTYC.getTerminosYcondiciones()).toEqual(Outcome.made('<p>Términos</p>'));
+    expect(await DominoProvider.getPoliticaPrivacidad()).toEqual(Outcome.made('<p>Términos</p>'));
     reply({ body: { nombre: 'TYC' } });
-    expect(await DominoProviderTYC.getTerminosYcondiciones()).toBeNull();
+    expect(await DominoProviderTYC.getTerminosYcondiciones()).toEqual(Outcome.made(null));
   });
 
-  it.each<[string, Reply, string | RegExp]>([
-    ['a 404', { status: 404, body: {} }, 'error de conexion'],
-    ['no answer', 'network', /sin respuesta/],
-    ['a numeric "valor"', { body: { ...tyc, valor: 12 } }, /valor/],
-  ])('the terms provider fails on %s', async (_, r, text) => {
+  it.each<[string, Reply, Partial<Outcome<unknown>>]>([
+    ['a 404', { status: 404, body: {} }, { kind: 'refused', status: 404 }],
+    ['no answer', 'network', Outcome.unknown('no answer')],
+    ['a numeric "valor"', { body: { ...tyc, valor: 12 } }, Outcome.unknown('unreadable')],
+  ])('the terms provider gives no text on %s', async (_, r, outcome) => {
     reply(r);
-    await expect(DominoProviderTYC.getTerminosYcondiciones()).rejects.toThrow(text);
+    expect(await DominoProviderTYC.getTerminosYcondiciones()).toMatchObject(outcome);
   });
 
   it('the page texts go through the quiet client: only the connection dialog', async () => {
     reply('network');
-    await expect(DominoProvider.getPoliticaPrivacidad()).rejects.toThrow();
+    expect(await DominoProvider.getPoliticaPrivacidad()).toEqual(Outcome.unknown('no answer'));
     reply({ status: 500, body: {} });
-    await expect(DominoProvider.getPoliticaPrivacidad()).rejects.toThrow('error de conexion');
+    expect(await DominoProvider.getPoliticaPrivacidad()).toMatchObject({ kind: 'refused', status: 500 });
     expect(alerts.shown.map((a) => a.title)).toEqual([CONNECTION_TITLE]);
   });
 });

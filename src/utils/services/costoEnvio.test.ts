@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { lineaCostoDomicilio } from './costoEnvio';
 import { Outcome } from './outcome';
 import { Services } from './Services';

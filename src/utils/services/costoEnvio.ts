@@ -2,7 +2,7 @@
 // configuration values of the backend. It takes its own client with HTTP Basic credentials; the
 // customer's bearer token never goes to it.
 import { log } from '../../platform/log';
-import { realText, textOf, type Json, type JsonMap } from '../json';
+import { realText, textOf, type Json, type JsonMap } from '../../model/json';
 import { consultarDominio } from './dominios';
 import { initDioCostoDomicilioServicioVLM } from './httpClient';
 import { Outcome } from './outcome';

@@ -11,10 +11,12 @@ import { PublicProviders } from '../../Providers/PublicProviders';
 import { UserProviders } from '../../Providers/UserProviders';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
+import { Outcome } from './requestRules';
+import { recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -117,17 +119,18 @@ describe('saving an address', () => {
 });
 
 describe('deleting an address', () => {
-  it.each<[Reply, boolean | string]>([
-    [{ body: true }, true],
-    [{ text: 'True' }, true],
-    [{ body: false }, false],
-    [{ status: 200 }, 'error de conversion'],
-    [{ status: 500, body: {} }, 'error de conexion'],
-  ])('%j gives %s', async (r, outcome) => {
+  it.each<[Reply, Partial<Outcome<unknown>>]>([
+    [{ body: true }, Outcome.made(true)],
+    [{ text: 'True' }, Outcome.made(true)],
+    [{ body: false }, Outcome.made(false)],
+    [{ status: 200 }, Outcome.unknown('unreadable')],
+    [
+      { status: 500, body: {} },
+      { kind: 'refused', status: 500 },
+    ],
+  ])('%j gives %j', async (r, outcome) => {
     reply(r);
-    const result = UserProviders.eliminarDireccion('91');
-    if (typeof outcome === 'boolean') expect(await result).toBe(outcome);
-    else await expect(result).rejects.toThrow(outcome);
+    expect(await UserProviders.eliminarDireccion('91')).toMatchObject(outcome);
     expect(sent().url).toBe(`${BASE}persona/EliminarDireccion?idPersonaDireccion=91`);
     expect(sent().method).toBe('POST');
   });
@@ -142,7 +145,7 @@ describe('deleting an address', () => {
 describe('saved and recent addresses', () => {
   it('lists every city’s saved addresses, with the city when the shop serves it', async () => {
     reply({ body: [answer(), answer({ idPersonaDireccion: '92', codCiudad: '05001' })] });
-    const list = await UserProviders.getAllDireccionesUser();
+    const list = recordOf(await UserProviders.getAllDireccionesUser());
     expect(sent().url).toBe(`${BASE}persona/ConsultarDirecciones?tipoIdentificacion=CC&identificacion=1020&codCiudad=`);
     expect(list.map((d) => [d.idPersonaDireccion, d.ciudad, d.isGuardada])).toEqual([
       ['91', bogota, true],
@@ -150,14 +153,14 @@ describe('saved and recent addresses', () => {
     ]);
   });
 
-  it('asks nothing for a guest, and gives an empty list for another status', async () => {
+  it('asks nothing for a guest, and is refused for another status', async () => {
     Constants.userApp = new UserCustom();
-    expect(await UserProviders.getAllDireccionesUser()).toEqual([]);
-    expect(await UserProviders.getDireccionesRecientes(null, null, bogota)).toEqual([]);
+    expect(await UserProviders.getAllDireccionesUser()).toEqual(Outcome.made([]));
+    expect(await UserProviders.getDireccionesRecientes(null, null, bogota)).toEqual(Outcome.made([]));
     expect(api.requests).toHaveLength(0);
     Constants.userApp = Object.assign(new UserCustom(), { tipoIdentificacion: 'CC', identificacion: '1' });
     reply({ status: 404, body: {} });
-    expect(await UserProviders.getAllDireccionesUser()).toEqual([]);
+    expect(await UserProviders.getAllDireccionesUser()).toMatchObject({ kind: 'refused', status: 404 });
   });
 
   it('keeps the recent addresses of the given city only; a numeric code never matches', async () => {
@@ -168,7 +171,7 @@ describe('saved and recent addresses', () => {
         answer({ idPersonaDireccion: 3, codCiudad: 11001 }),
       ],
     });
-    const list = await UserProviders.getDireccionesRecientes('CC', '1020', bogota);
+    const list = recordOf(await UserProviders.getDireccionesRecientes('CC', '1020', bogota));
     expect(sent().url).toBe(`${BASE}pedido/ListarDireccionesRecientes?tipoIdentificacion=CC&numeroIdentificacion=1020`);
     expect(list.map((d) => [d.idPersonaDireccion, d.ciudad])).toEqual([['91', bogota]]);
   });
@@ -177,30 +180,30 @@ describe('saved and recent addresses', () => {
     ['a list that is no list', () => UserProviders.getAllDireccionesUser(), { a: 1 }],
     ['numeric coordinates', () => UserProviders.getAllDireccionesUser(), [answer({ latitud: 4.6 })]],
     ['no city to compare with', () => UserProviders.getDireccionesRecientes('CC', '1', null), [answer()]],
-  ])('fails with "some arbitrary error" for %s', async (_, call, body) => {
+  ])('does not read %s', async (_, call, body) => {
     reply({ body });
-    await expect(call()).rejects.toThrow('some arbitrary error');
+    expect(await call()).toEqual(Outcome.unknown('unreadable'));
   });
 });
 
 describe('pick-lists', () => {
   it('reads the street types and the labels in order', async () => {
     reply({ body: [{ id: '1', valor: 'CALLE', descripcion: 'c' }] });
-    const tipos = await PublicData.getNomenclaturaDireccion();
+    const tipos = recordOf(await PublicData.getNomenclaturaDireccion());
     expect(tipos).toEqual([Object.assign(new NomenclaturaDireccion(), { valor: 'CALLE' })]);
     expect(sent().url).toBe(`${BASE}public/GetNomenclaturaDireccion`);
-    expect((await PublicProviders.getAllTagDirecciones()).map((t) => t.valor)).toEqual(['CALLE']);
+    expect(recordOf(await PublicProviders.getAllTagDirecciones()).map((t) => t.valor)).toEqual(['CALLE']);
     expect(sent(1).url).toBe(`${BASE}public/GetTagsDirecciones`);
   });
 
-  it('a numeric street-type id fails the list; other statuses give an empty list', async () => {
+  it('a numeric street-type id fails the list; other statuses are refused', async () => {
     reply({ body: [{ id: 7, valor: 'CALLE' }] });
-    await expect(PublicData.getNomenclaturaDireccion()).rejects.toThrow('some arbitrary error');
+    expect(await PublicData.getNomenclaturaDireccion()).toEqual(Outcome.unknown('unreadable'));
     reply({ status: 500, body: {} });
-    expect(await PublicData.getNomenclaturaDireccion()).toEqual([]);
+    expect(await PublicData.getNomenclaturaDireccion()).toMatchObject({ kind: 'refused', status: 500 });
     expect(alerts.shown.map((a) => a.text)).toEqual([GENERIC_TEXT]);
     reply('network');
-    expect(await PublicData.getNomenclaturaDireccion()).toEqual([]);
+    expect(await PublicData.getNomenclaturaDireccion()).toEqual(Outcome.unknown('no answer'));
     await expect(PublicProviders.getAllTagDirecciones()).rejects.toThrow('sin respuesta');
   });
 });

@@ -23,18 +23,20 @@ const banner = (imageUrl: unknown, priority: unknown, extra: object = {}) => ({
 });
 
 beforeEach(() => {
-  // Each path answers after its own delay, so that addresses arrive out of order.
+  // Each path may answer after its own delay on the test's clock, so that addresses arrive out of order.
   storage = new FakeFileStorage();
   fileStorage.use(storage);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   fileStorage.restore();
   vi.restoreAllMocks();
 });
 
 describe('banner and logo images', () => {
   it('appends banners as their addresses arrive, each keeping its priority', async () => {
+    vi.useFakeTimers();
     Object.assign(storage.delays, { 'b/uno.png': 30, 'b/dos.png': 10, 'b/tres.png': 20 });
     const filling = fillBannerImages(
       result([
@@ -44,6 +46,7 @@ describe('banner and logo images', () => {
       ]),
     );
     expect(Constants.bannerImages).toEqual([]);
+    await vi.runAllTimersAsync();
     await filling;
     expect(Constants.bannerImages?.map((b) => [b.id, b.priority, b.imageUrl])).toEqual([
       ['dos', 2, 'https://files.test/b/dos.png?alt=media'],
@@ -83,10 +86,11 @@ describe('banner and logo images', () => {
   });
 
   it('hands each SOAT banner over as its address arrives, so the last to arrive is the one kept', async () => {
+    vi.useFakeTimers();
     Object.assign(storage.delays, { 'soat/a.svg': 30, 'soat/b.svg': 10 });
     storage.missing.add('soat/perdida.svg');
     const given: BannerImage[] = [];
-    await fillBannerSoat(
+    const filling = fillBannerSoat(
       result([
         ['soat_a', { imageUrl: 'soat/a.svg', state: true, link: 'https://seguro.test/a' }],
         ['soat_b', { imageUrl: 'soat/b.svg', state: true, link: 'https://seguro.test/b' }],
@@ -95,6 +99,8 @@ describe('banner and logo images', () => {
       ]),
       (b) => given.push(b),
     );
+    await vi.runAllTimersAsync();
+    await filling;
     expect(given.map((b) => [b.id, b.imageUrl, b.link, b.state])).toEqual([
       ['soat_b', 'https://files.test/soat/b.svg?alt=media', 'https://seguro.test/b', true],
       ['soat_a', 'https://files.test/soat/a.svg?alt=media', 'https://seguro.test/a', true],

@@ -6,9 +6,9 @@ import { bannerFromDocument, soatBannerFromDocument, type BannerImage } from '..
 import { LogoImage } from '../../model/LogoImage';
 import { fileStorage } from '../../platform/fileStorage';
 import { firestoreDb } from '../../platform/firestoreDb';
-import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { tomarVersiones } from './cargasDeArranque';
+import { report } from './httpClient';
 
 /** What the readers use of a query's result: its documents, each with its id and fields. */
 export interface Documentos {
@@ -69,7 +69,7 @@ async function eachWithImage<T>(
       const record = build(doc.id, fields, await downloadUrl(path));
       if (record !== null) add(record);
     } catch (error) {
-      log.error('Imagen no disponible:', doc.id, error instanceof Error ? error.message : String(error));
+      report(`Imagen no disponible: ${doc.id}`, error);
     }
   });
   await Promise.all(lookups);

@@ -6,8 +6,9 @@ import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { dominio, SIGN_IN_VALUES, SOAT_VALUES } from '../../test/dominiosFixtures';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Services } from './Services';
+import { recordOr, Outcome } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -338,7 +339,7 @@ describe('transfer switch and limits', () => {
     ['status 204', { status: 204 }, false],
   ])('switch with %s gives %s', async (_, value, expected) => {
     serve({ activa_transferencia_monedero: value });
-    expect(await TransaccionesProvider.isTranferenciasActivas()).toBe(expected);
+    expect(recordOr(await TransaccionesProvider.isTranferenciasActivas(), false)).toBe(expected);
     expect(urls()).toEqual([`${BASE}dominio?nombreDominio=activa_transferencia_monedero`]);
     expect(alerts.shown).toEqual([]);
   });
@@ -349,24 +350,28 @@ describe('transfer switch and limits', () => {
     expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
   });
 
-  it.each<[Answer, number | string]>([
-    [dominio('maximoTranferenciaMonedero', '500000'), 500000],
-    [dominio('maximoTranferenciaMonedero', '1.500'), 1.5],
-    [dominio('maximoTranferenciaMonedero', 'quinientos'), 'error de conversion'],
-    [dominio('maximoTranferenciaMonedero', null), 'error de conversion'],
-    [{ status: 500, body: dominio('maximoTranferenciaMonedero', '500000') }, 'error de conexion'],
-    [{ status: 201, body: dominio('maximoTranferenciaMonedero', '500000') }, 'error de conexion'],
-    ['network', 'error de no identificado'],
-  ])('maximum limit from %o gives %s', async (value, expected) => {
+  it.each<[Answer, Partial<Outcome<unknown>>]>([
+    [dominio('maximoTranferenciaMonedero', '500000'), Outcome.made(500000)],
+    [dominio('maximoTranferenciaMonedero', '1.500'), Outcome.made(1.5)],
+    [dominio('maximoTranferenciaMonedero', 'quinientos'), Outcome.unknown('unreadable')],
+    [dominio('maximoTranferenciaMonedero', null), Outcome.unknown('unreadable')],
+    [
+      { status: 500, body: dominio('maximoTranferenciaMonedero', '500000') },
+      { kind: 'refused', status: 500 },
+    ],
+    [
+      { status: 201, body: dominio('maximoTranferenciaMonedero', '500000') },
+      { kind: 'refused', status: 201 },
+    ],
+    ['network', Outcome.unknown('no answer')],
+  ])('maximum limit from %o gives %o', async (value, expected) => {
     serve({ maximoTranferenciaMonedero: value });
-    const outcome = TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos();
-    if (typeof expected === 'number') await expect(outcome).resolves.toBe(expected);
-    else await expect(outcome).rejects.toThrow(expected);
+    expect(await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos()).toMatchObject(expected);
     expect(urls()).toEqual([`${BASE}/dominio/?nombreDominio=maximoTranferenciaMonedero`]);
   });
 
   it('minimum limit reads its own value', async () => {
     serve({ minimoTranferenciaMonedero: dominio('minimoTranferenciaMonedero', '20000') });
-    await expect(TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos()).resolves.toBe(20000);
+    expect(await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos()).toEqual(Outcome.made(20000));
   });
 });

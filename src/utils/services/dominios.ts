@@ -5,7 +5,7 @@ import { Dominio } from '../../model/Dominio';
 import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../json';
+import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../../model/json';
 import { awaitAll, initDio, initDioSinMensajeDeAlerta, initDioTransferencia, type HttpClient } from './httpClient';
 import {
   answerOrNull,

@@ -3,7 +3,7 @@
 // go to the screens as they came; a failed request gives null once the client's dialog was closed.
 import { TransaccionServicios } from '../../model/TransaccionServicios';
 import { Constants } from '../Constants';
-import { toMap } from '../json';
+import { toMap } from '../../model/json';
 import { currentClient, initDio, initDioSinMensajeDeAlerta, type HttpClient } from './httpClient';
 import { listOf, nullOnFailure, q, withQuery, type HttpResponse } from './requestRules';
 import { only200, Outcome, outcomeOf } from './outcome';

@@ -96,7 +96,8 @@ describe('the error hooks', () => {
     let settled = false;
     const pending = failingGet(Services.initDio()).then((e) => ((settled = true), e));
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The failure has reached its hook; whatever the hook queued has run.
+    await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBe(false);
     alerts.shown[0]!.close();
     expect(await pending).toBeInstanceOf(Error);
@@ -190,12 +191,20 @@ describe('the shared client field', () => {
   it('lets an operation that built its client keep it across awaits, whatever is built meanwhile', async () => {
     answer(500);
     const own = Services.initDioTransferencia();
-    await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => setTimeout(r, 0));
     Services.initDio(); // another operation, meanwhile
     await failingGet(own);
     expect(alerts.shown).toEqual([]);
   });
 });
+
+/** A promise the test settles when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
 
 describe('addresses and waiting', () => {
   it.each([
@@ -208,12 +217,19 @@ describe('addresses and waiting', () => {
   });
 
   it('waits for every request and fails with the failure that arrived first', async () => {
-    const later = new Promise((_, reject) => setTimeout(() => reject(new Error('segunda')), 30));
-    const first = new Promise((_, reject) => setTimeout(() => reject(new Error('primera')), 5));
-    let slowDone = false;
-    const slow = new Promise((resolve) => setTimeout(() => resolve((slowDone = true)), 50));
-    await expect(awaitAll([later, slow, first])).rejects.toThrow('primera');
-    expect(slowDone).toBe(true);
+    const later = deferred<never>();
+    const first = deferred<never>();
+    const slow = deferred<boolean>();
+    let settled = false;
+    const all = awaitAll([later.promise, slow.promise, first.promise]).finally(() => (settled = true));
+    // They arrive out of the order they were asked in; the slow one last of all.
+    first.reject(new Error('primera'));
+    later.reject(new Error('segunda'));
+    // Every callback queued by the two failures has run.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    slow.resolve(true);
+    await expect(all).rejects.toThrow('primera');
     await expect(awaitAll([Promise.resolve(1), Promise.resolve(2)])).resolves.toEqual([1, 2]);
   });
 });

@@ -12,8 +12,8 @@ import axios, {
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { colors } from '../../resources/colors';
-import { dialogos } from '../dialogos';
-import { JsonReadError } from '../json';
+import { dialogs } from '../dialogs';
+import { JsonReadError } from '../../model/json';
 import type { Carga } from './cargasDeArranque';
 
 export type HttpClient = AxiosInstance;
@@ -128,11 +128,11 @@ export function basicAuthorization(user: string, password: string): string {
 }
 
 async function onFailure(variant: ErrorVariant, error: unknown): Promise<never> {
-  if (variant !== 'quiet') log.error('Falla de la petición:', failureText(error));
+  if (variant !== 'quiet') report('Falla de la petición:', error);
   if (isConnectionFailure(error)) {
     await showAndWait(CONNECTION_TEXT, CONNECTION_TITLE, TITLE_ORANGE);
   } else if (variant === 'quiet') {
-    log.error('Petición fallida:', failureText(error));
+    report('Petición fallida:', error);
   } else if (variant === 'serverMessage') {
     await showAndWait(serverMessage(error), ERROR_TITLE, TITLE_RED);
   } else if (variant === 'profile' && responseOf(error)?.status === 409) {
@@ -156,7 +156,7 @@ export function failureDialogsShown(): number {
 async function showAndWait(text: string | null, title: string, color: string): Promise<void> {
   failureDialogs++;
   try {
-    await dialogos.fallo(text, title, color);
+    await dialogs.fallo(text, title, color);
   } catch {
     // The dialog's outcome does not change the failure that the caller receives.
   }
@@ -168,7 +168,7 @@ async function showAndWait(text: string | null, title: string, color: string): P
  * connection dialog unless its client is one that shows nothing. The next call loads the module again.
  */
 export async function moduleUnavailable(error: unknown, silent: boolean): Promise<never> {
-  log.error('Módulo no disponible:', failureText(error));
+  report('Módulo no disponible:', error);
   const failure = new axios.AxiosError('Network Error', axios.AxiosError.ERR_NETWORK);
   if (error instanceof Error) failure.cause = error;
   if (!silent) await showAndWait(CONNECTION_TEXT, CONNECTION_TITLE, TITLE_ORANGE);
@@ -225,6 +225,15 @@ export function failureText(error: unknown): string {
   if (error instanceof JsonReadError) return `JsonReadError: "${error.key}" no es ${error.expected}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
+}
+
+/**
+ * Prints a failure: the operation's line when it has one, then the failure's text. The one way a
+ * failure reaches the console.
+ */
+export function report(line: string | null, error: unknown): void {
+  if (line !== null) log.error(line);
+  log.error(failureText(error));
 }
 
 /**

@@ -6,7 +6,7 @@ import { UserCustom } from '../../model/UserCustom';
 import { registry } from '../../navigation';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json, JsonMap } from '../json';
+import type { Json, JsonMap } from '../../model/json';
 import { SurtivoVarsController } from '../SurtivoVarsController';
 import { productoAgregadoALista } from './listas';
 import { Services } from './Services';

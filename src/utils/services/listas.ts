@@ -4,7 +4,7 @@ import { ListaCompra } from '../../model/ListaCompra';
 import { ProductoCanasta } from '../../model/ProductoCanasta';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { asList, asMap, required, toMap, type JsonMap } from '../json';
+import { asList, asMap, required, toMap, type JsonMap } from '../../model/json';
 import { codCiudadActual } from './ciudadActual';
 import { initDio, initDioTransferencia } from './httpClient';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { localIsoText, type Json } from '../json';
+import { localIsoText, type Json } from '../../model/json';
 import {
   debitWallet,
   lookUpGatewayPayment,

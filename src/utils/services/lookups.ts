@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import type { DetalleOrden } from '../../model/DetalleOrden';
 import { TIPO_ORIGEN_DEBITO, type Movimiento } from '../../model/monedero';
 import type { TransaccionServicios } from '../../model/TransaccionServicios';
-import { parseIsoDate } from '../json';
+import { parseIsoDate } from '../../model/json';
 import { Outcome, type UnknownCause } from './outcome';
 import { Services } from './Services';
 

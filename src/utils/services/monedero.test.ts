@@ -6,11 +6,12 @@ import { TransaccionesProvider } from '../../Providers/TransaccionesProvider';
 import { settings } from '../../resources/settings';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { JsonReadError, realText, type Json } from '../json';
+import { JsonReadError, realText, type Json } from '../../model/json';
 import { GENERIC_TEXT } from './httpClient';
 import { EMPTY_ANSWER, isEmptyAnswer, LIMITE_RECARGAS_TEXTO } from './monedero';
 import { Outcome } from './outcome';
 import { Services } from './Services';
+import { recordOr } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -259,7 +260,7 @@ describe('gift vouchers', () => {
     [{ status: 404, body: { bono_activo: 'true' } }, false],
   ])('the validity check of %j is %s', async (answer, valid) => {
     reply(answer);
-    expect(await TransaccionesProvider.validarVigenciaDeBono('B 1')).toBe(valid);
+    expect(recordOr(await TransaccionesProvider.validarVigenciaDeBono('B 1'), false)).toBe(valid);
     expect(sent().url).toBe(`${BASE}bono/GetEstadoBonoById?numBono=B%201`);
   });
 
@@ -270,16 +271,17 @@ describe('gift vouchers', () => {
     );
   });
 
-  it.each<[Reply, boolean | 'fails']>([
-    [{ status: 200 }, true],
-    [{ status: 204 }, false],
-    [{ status: 410, body: {} }, false],
-    ['network', 'fails'],
-  ])('the SMS re-send answered %j gives %s', async (answer, outcome) => {
+  it.each<[Reply, Partial<Outcome<unknown>>]>([
+    [{ status: 200 }, Outcome.made(true)],
+    [{ status: 204 }, { kind: 'refused', status: 204 }],
+    [
+      { status: 410, body: {} },
+      { kind: 'refused', status: 410 },
+    ],
+    ['network', Outcome.unknown('no answer')],
+  ])('the SMS re-send answered %j gives %j', async (answer, outcome) => {
     reply(answer);
-    const result = TransaccionesProvider.reeviarCodigoBono('B1');
-    if (outcome === 'fails') await expect(result).rejects.toThrow();
-    else expect(await result).toBe(outcome);
+    expect(await TransaccionesProvider.reeviarCodigoBono('B1')).toMatchObject(outcome);
     expect(sent().url).toBe(`${BASE}bono/ReenviarSMS?`);
     expect(sent().method).toBe('POST');
     expect(sent().body).toBe('{"numBono":"B1"}');

@@ -8,7 +8,7 @@ import { BonoMercado, Movimiento, ServiceResponse, TokenResponse } from '../../m
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { Security } from '../Security/Security';
-import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../../model/json';
 import {
   addApiVersionHook,
   currentClient,

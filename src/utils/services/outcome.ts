@@ -2,89 +2,19 @@
 // read), refused (with the server's words), or not known (no answer after sending, or an answer that
 // does not read); and how an operation reads a request into it (`outcomeOf`, `envelopeOutcome`).
 import { ApiResult } from '../../model/ApiResult';
-import { log } from '../../platform/log';
-import { JsonReadError, parseIntText, toMap, type Json, type JsonMap } from '../json';
-import { failureText, isHttpFailure, requestLine, responseOf, type HttpResponse } from './httpClient';
+import { JsonReadError, parseIntText, toMap, type Json } from '../../model/json';
+import { isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
+import { answerOutcome, Outcome, OutcomeFailure, serverText, type Reading } from './requestRules';
 
-/**
- * Why the outcome of a request is not known:
- * - `no answer`: the request went out and no answer came (the server may have acted);
- * - `unreadable`: an answer came that does not read (it may tell of an action done);
- * - `pending`: the server says the action is not settled yet;
- * - `done before`: the server says the action was done by an earlier request.
- */
-export type UnknownCause = 'no answer' | 'unreadable' | 'pending' | 'done before';
+export { serverText };
 
-/** The server did it; `record` is what it answered, read. */
-export interface Made<T> {
-  readonly kind: 'made';
-  readonly record: T;
-}
-
-/**
- * The server answered that it did not: its own text, the record when it sent one, the status.
- * `verdict` tells how: true when the answer itself says so (an envelope's `is_error`, a failed state
- * in a record), which the clients' error hooks never show; false when the request was refused by its
- * status, which they may have shown already.
- */
-export interface Refused<T> {
-  readonly kind: 'refused';
-  readonly message: string | null;
-  readonly record: T | null;
-  readonly status: number | null;
-  readonly verdict: boolean;
-}
-
-/** Whether the server did it cannot be told from the answer; `record` is what could be read of it. */
-export interface NotKnown<T> {
-  readonly kind: 'unknown';
-  readonly cause: UnknownCause;
-  readonly record: T | null;
-}
-
-/** What an action came to: made, refused, or not known. */
-export type Outcome<T> = Made<T> | Refused<T> | NotKnown<T>;
-
-export const Outcome = {
-  made<T>(record: T): Outcome<T> {
-    return { kind: 'made', record };
-  },
-  /** Refused by the answer's own verdict (see `Refused.verdict`). */
-  refused<T>(message: string | null = null, record: T | null = null, status: number | null = null): Outcome<T> {
-    return { kind: 'refused', message, record, status, verdict: true };
-  },
-  /** Refused by the request's status. */
-  refusedByStatus<T>(status: number, message: string | null = null): Outcome<T> {
-    return { kind: 'refused', message, record: null, status, verdict: false };
-  },
-  unknown<T>(cause: UnknownCause, record: T | null = null): Outcome<T> {
-    return { kind: 'unknown', cause, record };
-  },
-  /** The same outcome with its record turned into another; a refusal or a not-known keeps none. */
-  map<T, U>(outcome: Outcome<T>, to: (record: T) => U): Outcome<U> {
-    if (outcome.kind === 'made') return Outcome.made(to(outcome.record));
-    if (outcome.kind === 'refused') return { ...outcome, record: outcome.record === null ? null : to(outcome.record) };
-    return Outcome.unknown(outcome.cause, outcome.record === null ? null : to(outcome.record));
-  },
-};
+// The kinds and their makers sit with the request rules, which every provider reads with.
+export { Outcome, type Made, type NotKnown, type Reading, type Refused, type UnknownCause } from './requestRules';
 
 /** For the lenient readings of a money record: a whole number given as a JSON number or as its text. */
 export function intOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   return typeof value === 'string' ? parseIntText(value) : null;
-}
-
-/** How an operation reads an answer into its outcome; a reading that throws makes it unreadable. */
-export type Reading<T> = (answer: HttpResponse) => Outcome<T>;
-
-/** The server's own words in a failed answer: its "Message", else its "cod_message". */
-export function serverText(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  for (const key of ['Message', 'cod_message']) {
-    const text = (data as JsonMap)[key];
-    if (typeof text === 'string') return text;
-  }
-  return null;
 }
 
 /** An answer refused by its status, with the server's words. */
@@ -102,7 +32,7 @@ function readSafely<T>(read: Reading<T>, answer: HttpResponse): Outcome<T> {
     return read(answer);
   } catch (error) {
     const line = requestLine(answer.config?.method, answer.config?.url, String(answer.status));
-    log.error(`${line}: la respuesta no se pudo leer`, failureText(error));
+    report(`${line}: la respuesta no se pudo leer`, error);
     return Outcome.unknown('unreadable');
   }
 }
@@ -151,4 +81,30 @@ export function envelopeOutcome<T>(
     // A refusal without a record of its own is told by its words alone.
   }
   return Outcome.refused(envelope.codMessage, record, answer.status);
+}
+
+/**
+ * The same for an answer still to come, from any answer-giving policy: one that fails without an
+ * answer (`answerOrThrow`, `failOnFailure`) gives not known, or refused when its failure had one.
+ */
+export async function answerOutcomeOf<T>(
+  answer: Promise<HttpResponse | null>,
+  read: (data: unknown) => T,
+  line: string | null = null,
+): Promise<Outcome<T>> {
+  let response: HttpResponse | null;
+  try {
+    response = await answer;
+  } catch (error) {
+    const failure = error instanceof Error && isHttpFailure(error.cause) ? error.cause : error;
+    if (!isHttpFailure(failure)) throw error;
+    response = responseOf(failure);
+  }
+  return answerOutcome(response, read, line);
+}
+
+/** The record of a made outcome; any other fails with an `OutcomeFailure`. */
+export function recordOf<T>(outcome: Outcome<T>): T {
+  if (outcome.kind === 'made') return outcome.record;
+  throw new OutcomeFailure(outcome);
 }

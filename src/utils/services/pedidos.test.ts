@@ -7,9 +7,9 @@ import { PedidosEnCursoProvider } from '../../Providers/PedidosEnCursoProvider';
 import { recordAlerts, mockApiServer } from '../../test/apiServer';
 import { detalleOrdenJson, pedidoJson } from '../../test/orderFixtures';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
-import { Outcome } from './outcome';
+import { Outcome, recordOf } from './outcome';
 import { buscarOrden } from './pedidos';
 import { Services } from './Services';
 
@@ -200,7 +200,7 @@ describe('getCantidadPedidosEnCurso', () => {
 describe('PedidosEnCursoProvider.getOrdenes', () => {
   it('reads the summaries in order, skipping one that does not read', async () => {
     answer(envelope({ ordenes: [resumen(1), resumen(2, '9981'), resumen(3)] }));
-    const ordenes = await PedidosEnCursoProvider.getOrdenes('CC', '1', true);
+    const ordenes = recordOf(await PedidosEnCursoProvider.getOrdenes('CC', '1', true));
     expect(ordenes.map((o) => o.ordenId)).toEqual([1, 3]);
     expect(console.error).toHaveBeenCalledWith('error parsing 1');
   });
@@ -209,36 +209,36 @@ describe('PedidosEnCursoProvider.getOrdenes', () => {
     ['a null "result_content"', envelope(null)],
     ['no "ordenes" list', envelope({ ordenes: {} })],
     ['a body that is no object', [resumen(1)]],
-  ])('fails with "some arbitrary error" on %s', async (_, body) => {
+  ])('does not read %s', async (_, body) => {
     answer(body);
-    await expect(PedidosEnCursoProvider.getOrdenes('CC', '1', false)).rejects.toThrow(/^some arbitrary error$/);
+    expect(await PedidosEnCursoProvider.getOrdenes('CC', '1', false)).toEqual(Outcome.unknown('unreadable'));
   });
 
-  it.each<[string, () => void]>([
-    ['status 404', () => answer(envelope({ ordenes: [resumen(1)] }), 404)],
-    ['another 2xx status', () => answer(envelope({ ordenes: [resumen(1)] }), 203)],
-    ['no connection', networkDown],
-  ])('gives an empty list for %s', async (_, serve) => {
+  it.each<[string, () => void, Partial<Outcome<unknown>>]>([
+    ['status 404', () => answer(envelope({ ordenes: [resumen(1)] }), 404), { kind: 'refused', status: 404 }],
+    ['another 2xx status', () => answer(envelope({ ordenes: [resumen(1)] }), 203), { kind: 'refused', status: 203 }],
+    ['no connection', networkDown, Outcome.unknown('no answer')],
+  ])('gives no list for %s', async (_, serve, outcome) => {
     serve();
-    expect(await PedidosEnCursoProvider.getOrdenes('CC', '1', true)).toEqual([]);
+    expect(await PedidosEnCursoProvider.getOrdenes('CC', '1', true)).toMatchObject(outcome);
   });
 });
 
 describe('PedidosEnCursoProvider.getPedidosOrden', () => {
   it('reads the order with its deliveries and their history', async () => {
     answer(envelope(detalleOrdenJson()));
-    const orden = await PedidosEnCursoProvider.getPedidosOrden(500);
-    expect(orden?.ordenId).toBe(500);
-    expect(orden?.pedidos[0]?.HistoricoPedido[0]?.estado).toBe('PEN');
+    const orden = recordOf(await PedidosEnCursoProvider.getPedidosOrden(500));
+    expect(orden.ordenId).toBe(500);
+    expect(orden.pedidos[0]?.HistoricoPedido[0]?.estado).toBe('PEN');
   });
 
-  it('fails with "some arbitrary error" on an order that does not read', async () => {
+  it('does not read an order without its deliveries', async () => {
     answer(envelope(detalleOrdenJson({ pedidos: null })));
-    await expect(PedidosEnCursoProvider.getPedidosOrden(500)).rejects.toThrow(/^some arbitrary error$/);
+    expect(await PedidosEnCursoProvider.getPedidosOrden(500)).toEqual(Outcome.unknown('unreadable'));
   });
 
-  it('gives null on another status', async () => {
+  it('is refused on another status', async () => {
     answer(envelope(detalleOrdenJson()), 500);
-    expect(await PedidosEnCursoProvider.getPedidosOrden(500)).toBeNull();
+    expect(await PedidosEnCursoProvider.getPedidosOrden(500)).toMatchObject({ kind: 'refused', status: 500 });
   });
 });

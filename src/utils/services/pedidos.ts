@@ -3,7 +3,7 @@
 // progress. Three of them send through whichever client another operation built last.
 import { DetalleOrden } from '../../model/DetalleOrden';
 import { Constants } from '../Constants';
-import { toMap, type JsonMap } from '../json';
+import { toMap, type JsonMap } from '../../model/json';
 import { currentClient, initDio, initDioMensajeServicio, initDioSinMensajeDeAlerta } from './httpClient';
 import { answerOrNull, answerOrThrow, contentOf, isMapLike, q, type HttpResponse } from './requestRules';
 import { Outcome, outcomeOf, refusedAnswer, serverText, type Reading } from './outcome';

@@ -5,9 +5,10 @@ import { FormatoPqrs, ListAdjunto, PreguntaRespuesta } from '../../model/pqrs';
 import { PQRSProvider } from '../../Providers/PQRSProvider';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Outcome } from './outcome';
 import { Services } from './Services';
+import { recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -42,36 +43,33 @@ describe('PQRS settings', () => {
 
   it('reads every "valor" of a list as text: a number as its digits, a missing one as "null"', async () => {
     reply({ body: [dominio('Pedidos'), dominio(7), dominio()] });
-    expect(await PQRSProvider.getTemasPQRS()).toEqual(['Pedidos', '7', 'null']);
+    expect(await PQRSProvider.getTemasPQRS()).toEqual(Outcome.made(['Pedidos', '7', 'null']));
   });
 
-  it.each<[Reply, number | string]>([
-    [{ body: dominio('20000000') }, 20000000],
-    [{ body: dominio(5) }, 5],
-    [{ body: dominio(5.5) }, 'error de conversion'],
-    [{ body: dominio('5.5') }, 'error de conversion'],
-    [{ body: dominio() }, 'error de conversion'],
-    [{ body: [dominio('5')] }, 'error de conversion'],
-    [{ status: 204 }, 'error conexion con servidor'],
-  ])('the largest attachment answered %j gives %s', async (answer, expected) => {
+  const unreadable = Outcome.unknown('unreadable');
+  it.each<[Reply, Partial<Outcome<unknown>>]>([
+    [{ body: dominio('20000000') }, Outcome.made(20000000)],
+    [{ body: dominio(5) }, Outcome.made(5)],
+    [{ body: dominio(5.5) }, unreadable],
+    [{ body: dominio('5.5') }, unreadable],
+    [{ body: dominio() }, unreadable],
+    [{ body: [dominio('5')] }, unreadable],
+    [{ status: 204 }, { kind: 'refused', status: 204 }],
+  ])('the largest attachment answered %j gives %j', async (answer, expected) => {
     reply(answer);
-    const result = PQRSProvider.pesoMaximoDeArchivos();
-    if (typeof expected === 'number') expect(await result).toBe(expected);
-    else await expect(result).rejects.toThrow(new Error(expected));
+    expect(await PQRSProvider.pesoMaximoDeArchivos()).toMatchObject(expected);
   });
 
-  it('fails without a text of its own after a failed request, and shows nothing', async () => {
+  it('gives no setting after a failed request, and shows nothing', async () => {
     reply({ status: 500, body: {} });
     expect(await Services.getComentarisPQRS()).toBeNull();
-    const error = await failureOf(PQRSProvider.getComentarisPQRS());
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe('');
+    expect(await PQRSProvider.getComentarisPQRS()).toEqual(Outcome.unknown('no answer'));
     expect(alerts.shown).toEqual([]);
   });
 
-  it('fails a list setting whose answer is not a list', async () => {
+  it('does not read a list setting whose answer is not a list', async () => {
     reply({ body: dominio('pdf') });
-    await expect(PQRSProvider.getFormatosValidosPQRS()).rejects.toThrow();
+    expect(await PQRSProvider.getFormatosValidosPQRS()).toEqual(unreadable);
   });
 });
 
@@ -87,7 +85,7 @@ describe('PQRS submission', () => {
 
   it('posts the form and gives the envelope, whatever its "is_error"', async () => {
     reply({ body: { $id: '1', cod_result: 500, cod_message: 'No guardado', is_error: true, result_content: null } });
-    const result = await PQRSProvider.enviarPeticionPQRS(peticion);
+    const result = recordOf(await PQRSProvider.enviarPeticionPQRS(peticion));
     expect(sent().url).toBe(`${BASE}public/pqrs/GuardarPqrs`);
     expect(sent().body).toBe(JSON.stringify(peticion.toJson()));
     expect(JSON.parse(sent().body)).toMatchObject({
@@ -105,17 +103,18 @@ describe('PQRS submission', () => {
     expect(JSON.parse(sent().body)).toMatchObject({ ListAdjunto: [] });
   });
 
-  it.each<[Reply, string]>([
-    [{ status: 202, body: {} }, 'error conexion con servidor'],
-    [{ body: 'guardado' }, 'error de conversion'],
-    [{ body: { cod_result: '200' } }, 'error de conversion'],
-    [{ status: 500, body: {} }, ''],
-    ['network', ''],
-  ])('answered %j fails with "%s"', async (answer, text) => {
+  it.each<[Reply, Partial<Outcome<unknown>>]>([
+    [
+      { status: 202, body: {} },
+      { kind: 'refused', status: 202 },
+    ],
+    [{ body: 'guardado' }, Outcome.unknown('unreadable')],
+    [{ body: { cod_result: '200' } }, Outcome.unknown('unreadable')],
+    [{ status: 500, body: {} }, Outcome.unknown('no answer')],
+    ['network', Outcome.unknown('no answer')],
+  ])('answered %j is not sent: %j', async (answer, outcome) => {
     reply(answer);
-    const error = await failureOf(PQRSProvider.enviarPeticionPQRS(peticion));
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(text);
+    expect(await PQRSProvider.enviarPeticionPQRS(peticion)).toMatchObject(outcome);
     expect(alerts.shown).toEqual([]);
   });
 });

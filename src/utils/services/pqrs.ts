@@ -4,7 +4,7 @@ import { Dominio } from '../../model/Dominio';
 import { PreguntaRespuesta, type FormatoPqrs } from '../../model/pqrs';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { toMap } from '../json';
+import { toMap } from '../../model/json';
 import { initDio, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
 import type { Departamento } from '../../model/Departamento';
 import { Outcome, only200, outcomeOf } from './outcome';

@@ -5,8 +5,8 @@ import { UserCustom } from '../../model/UserCustom';
 import { RecargasProvider } from '../../Providers/RecargasProvider';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
-import { Outcome } from './outcome';
+import type { Json } from '../../model/json';
+import { Outcome, recordOf } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -218,7 +218,7 @@ describe('operator and package lists', () => {
     ['package', 'recargas/ObtenerOperadoresPaquetes', () => RecargasProvider.getPaquetesProviders()],
   ])('the %s operators read in the server order', async (_c, path, load) => {
     serve('get', path, { status: 200, body: [operador, { ...operador, operatorId: 5, operatorName: 'Tigo' }] });
-    const list = await load();
+    const list = recordOf(await load());
     expect(list.map((o) => o.operatorName)).toEqual(['Claro', 'Tigo']);
     expect(api.requests[0]?.url).toBe(`${BASE}${path}`);
   });
@@ -228,19 +228,19 @@ describe('operator and package lists', () => {
       status: 200,
       body: [{ ...operador, isPackage: true, packageId: 77, packageDescription: '2 GB', packageValue: 15999.99 }],
     });
-    const list = await RecargasProvider.getPaquetes(7);
+    const list = recordOf(await RecargasProvider.getPaquetes(7));
     expect(api.requests[0]?.url).toBe(`${BASE}recargas/ListarPaquetesOperador?operatorId=7`);
     expect(list).toEqual([new PaqueteRecarga({ packageId: 77, packageDescription: '2 GB', packageValue: 15999.99 })]);
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['an empty list', { status: 200, body: [] }, []],
-    ['status 204', { status: 204 }, []],
-    ['status 500, after the generic dialog', { status: 500 }, ['Hubo un error']],
-    ['no answer, after the connection dialog', 'network', ['Falla de conexión']],
-  ])('%s gives an empty list', async (_c, a, titles) => {
+  it.each<[string, Answer, Partial<Outcome<unknown>>, string[]]>([
+    ['an empty list', { status: 200, body: [] }, Outcome.made([]), []],
+    ['status 204', { status: 204 }, { kind: 'refused', status: 204 }, []],
+    ['status 500, after the generic dialog', { status: 500 }, { kind: 'refused', status: 500 }, ['Hubo un error']],
+    ['no answer, after the connection dialog', 'network', Outcome.unknown('no answer'), ['Falla de conexión']],
+  ])('%s gives no operator', async (_c, a, outcome, titles) => {
     serve('get', 'recargas/ObtenerOperadoresRecargas', a);
-    expect(await RecargasProvider.getCellProviders()).toEqual([]);
+    expect(await RecargasProvider.getCellProviders()).toMatchObject(outcome);
     expect(alerts.shown.map((s) => s.title)).toEqual(titles);
   });
 
@@ -248,10 +248,10 @@ describe('operator and package lists', () => {
     ['an object', { operadores: [operador] }],
     ['a list with a bad element', [operador, { ...operador, operatorId: '5' }]],
     ['a list with a text element', ['Claro']],
-  ])('a 200 body that is %s fails with "some arbitrary error"', async (_c, body) => {
+  ])('a 200 body that is %s does not read', async (_c, body) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     serve('get', 'recargas/ObtenerOperadoresPaquetes', { status: 200, body });
-    await expect(RecargasProvider.getPaquetesProviders()).rejects.toThrow('some arbitrary error');
+    expect(await RecargasProvider.getPaquetesProviders()).toEqual(Outcome.unknown('unreadable'));
     expect(error).toHaveBeenCalledWith('error');
   });
 });

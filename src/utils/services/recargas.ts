@@ -4,9 +4,9 @@
 import { DetallesRecargaModel, type OperadoresRecarga, type PaqueteRecarga } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { textOf, toMap, type JsonMap } from '../json';
+import { textOf, toMap, type JsonMap } from '../../model/json';
 import { initDio, initDioTransferencia } from './httpClient';
-import { answerOrNull, failureText, isMapLike, q, responseLine, responseOf, type HttpResponse } from './requestRules';
+import { answerOrNull, isMapLike, report, q, responseLine, responseOf, type HttpResponse } from './requestRules';
 import { intOf, Outcome, outcomeOf, refusedAnswer } from './outcome';
 
 /** A list through a new default client: the answer, the failure's answer, or null without one. */
@@ -118,7 +118,7 @@ export async function realizarRecarga(
     (error: unknown) => {
       const answer = responseOf(error);
       if (answer) print(answer);
-      else log.error(failureText(error));
+      else report(null, error);
       throw error;
     },
   );
@@ -134,7 +134,7 @@ export async function realizarRecarga(
       try {
         recibo = DetallesRecargaModel.fromJson(toMap(answer.data));
       } catch (error) {
-        log.error('recibo de recarga incompleto', failureText(error));
+        report('recibo de recarga incompleto', error);
         recibo = reciboParcial(answer.data, tipoRecarga);
       }
       return recibo === null ? Outcome.unknown<DetallesRecargaModel>('unreadable') : veredicto(recibo);

@@ -1,9 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
-import { JsonReadError, type Json } from '../json';
+import { JsonReadError, type Json } from '../../model/json';
 import { initDio, initDioTransferencia } from './httpClient';
-import { envelopeOutcome, only200, Outcome, outcomeOf, type Reading } from './outcome';
+import { answerOutcomeOf, envelopeOutcome, only200, Outcome, outcomeOf, recordOf, type Reading } from './outcome';
+import {
+  answerOrNull,
+  answerOrThrow,
+  answerOutcome,
+  failOnFailure,
+  OutcomeFailure,
+  quietly,
+  recordOr,
+} from './requestRules';
 
 const URL = 'http://api.test/servicios/api/accion';
 const api = mockApiServer();
@@ -116,5 +125,52 @@ describe('the verdict of an envelope', () => {
   ])('%s', async (_, body, expected) => {
     api.use(http.post(URL, () => HttpResponse.json(body)));
     expect(await outcomeOf(post(), (answer) => envelopeOutcome(answer, leer, accepted))).toEqual(expected);
+  });
+});
+
+describe('what a provider gives its caller', () => {
+  const get = () => initDio().get<unknown>(URL);
+  const lista = (data: unknown) => {
+    if (!Array.isArray(data)) throw new JsonReadError('(root)', 'a list', data as Json);
+    return data as Json[];
+  };
+
+  it.each<[string, Reply, Outcome<Json[]>]>([
+    ['a 200 that reads is made', { body: [1, 2] }, Outcome.made([1, 2])],
+    ['another success status is refused', { status: 204 }, Outcome.refusedByStatus(204)],
+    [
+      'a refused status keeps the server\u2019s words',
+      { status: 409, body: { Message: 'No' } },
+      Outcome.refusedByStatus(409, 'No'),
+    ],
+    ['no answer is not known', 'network', Outcome.unknown('no answer')],
+    ['a 200 that does not read is not known', { body: { a: 1 } }, Outcome.unknown('unreadable')],
+  ])('%s, through any answer-giving policy', async (_, r, outcome) => {
+    reply(r);
+    expect(answerOutcome(await answerOrNull(get()), lista)).toEqual(outcome);
+    reply(r);
+    // A policy that fails without an answer, or on any failure, gives the same outcome.
+    expect(await answerOutcomeOf(answerOrThrow(get()), lista)).toEqual(outcome);
+    reply(r);
+    expect(await answerOutcomeOf(failOnFailure(get()), lista)).toEqual(outcome);
+  });
+
+  it('reads an outcome as the record, or what stands for none; an answer that did not read fails', () => {
+    expect(recordOr(Outcome.made([3]), [])).toEqual([3]);
+    expect(recordOr(Outcome.refusedByStatus<number[]>(500), [])).toEqual([]);
+    expect(recordOr(Outcome.unknown<number[]>('no answer'), null)).toBeNull();
+    expect(() => recordOr(Outcome.unknown('unreadable'), [])).toThrow(OutcomeFailure);
+    expect(recordOf(Outcome.made(1))).toBe(1);
+    for (const outcome of [Outcome.refusedByStatus(404), Outcome.unknown('no answer'), Outcome.refused('No')])
+      expect(() => recordOf(outcome)).toThrow(OutcomeFailure);
+  });
+
+  it('a part that may not read gives null, printed after its line when it has one', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(quietly(() => 5)).toBe(5);
+    expect(quietly(() => lista({}))).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+    expect(quietly(() => lista({}), 'lista de prueba')).toBeNull();
+    expect(error.mock.calls).toEqual([['lista de prueba'], ['JsonReadError: "(root)" no es a list']]);
   });
 });

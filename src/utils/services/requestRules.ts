@@ -13,10 +13,22 @@
 //   money action gives its caller, so that no screen reads a status, an envelope or a failure of its own).
 import { ApiResult } from '../../model/ApiResult';
 import { log } from '../../platform/log';
-import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../json';
-import { failureText, isHttpFailure, requestLine, responseOf, type HttpResponse } from './httpClient';
+import { JsonReadError, textOf, toMap, type Json, type JsonMap } from '../../model/json';
+import { failureText, isHttpFailure, report, requestLine, responseOf, type HttpResponse } from './httpClient';
 
-export { failureText, isHttpFailure, responseOf, type HttpResponse };
+export { failureText, isHttpFailure, report, responseOf, type HttpResponse };
+// The failure dialogs' texts and count, and what a failure without an answer is, for a screen that
+// tells of a failure in the clients' words.
+export {
+  CONNECTION_TEXT,
+  CONNECTION_TITLE,
+  ERROR_TITLE,
+  GENERIC_TEXT,
+  TITLE_ORANGE,
+  TITLE_RED,
+  failureDialogsShown,
+  isConnectionFailure,
+} from './httpClient';
 
 // ---- Query values
 
@@ -104,6 +116,19 @@ export function listAnswer<T>(
   }
 }
 
+/**
+ * What `read` gives, or null when it throws (a part of an answer that may not read); with a `line`,
+ * the failure is printed after it.
+ */
+export function quietly<T>(read: () => T, line?: string): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (line !== undefined) report(line, error);
+    return null;
+  }
+}
+
 /** A body's text form, lower-cased, is "true": JSON true, or the text in any mix of capitals. */
 export function isTrueText(data: unknown): boolean {
   return textOf(data).toLowerCase() === 'true';
@@ -122,7 +147,7 @@ export async function answerOrNull(request: Promise<HttpResponse>, printed = fal
   } catch (error) {
     if (!isHttpFailure(error)) throw error;
     const response = responseOf(error);
-    if (response === null && printed) log.error(failureText(error));
+    if (response === null && printed) report(null, error);
     return response;
   }
 }
@@ -158,8 +183,7 @@ export async function nullOnFailure(request: Promise<HttpResponse>, line?: strin
     return await request;
   } catch (error) {
     if (!isHttpFailure(error)) throw error;
-    if (line === undefined) log.error(failureText(error));
-    else report(line, error);
+    report(line ?? null, error);
     return null;
   }
 }
@@ -176,18 +200,123 @@ export async function readOrNull<T>(line: string, work: () => Promise<T>): Promi
 
 // ---- Outcomes
 
-// What a money action came to (made, refused, not known) and how a request is read into it: the
-// types here, the readers (`outcomeOf`, `envelopeOutcome`, the `Outcome` makers) in the module of
-// their own beside this one, so that the screens before the shell fetch none of their code.
-export type { Made, NotKnown, Outcome, Reading, Refused, UnknownCause } from './outcome';
+// What an action came to (made, refused, not known), the result every provider gives its caller:
+// the kinds and their makers here; the readers of a money action's request (`outcomeOf`,
+// `envelopeOutcome`) in the module of their own beside this one, so that the screens before the
+// shell fetch none of their code.
+/**
+ * Why the outcome of a request is not known:
+ * - `no answer`: the request went out and no answer came (the server may have acted);
+ * - `unreadable`: an answer came that does not read (it may tell of an action done);
+ * - `pending`: the server says the action is not settled yet;
+ * - `done before`: the server says the action was done by an earlier request.
+ */
+export type UnknownCause = 'no answer' | 'unreadable' | 'pending' | 'done before';
+
+/** The server did it; `record` is what it answered, read. */
+export interface Made<T> {
+  readonly kind: 'made';
+  readonly record: T;
+}
+
+/**
+ * The server answered that it did not: its own text, the record when it sent one, the status.
+ * `verdict` tells how: true when the answer itself says so (an envelope's `is_error`, a failed state
+ * in a record), which the clients' error hooks never show; false when the request was refused by its
+ * status, which they may have shown already.
+ */
+export interface Refused<T> {
+  readonly kind: 'refused';
+  readonly message: string | null;
+  readonly record: T | null;
+  readonly status: number | null;
+  readonly verdict: boolean;
+}
+
+/** Whether the server did it cannot be told from the answer; `record` is what could be read of it. */
+export interface NotKnown<T> {
+  readonly kind: 'unknown';
+  readonly cause: UnknownCause;
+  readonly record: T | null;
+}
+
+/** What an action came to: made, refused, or not known. */
+export type Outcome<T> = Made<T> | Refused<T> | NotKnown<T>;
+
+export const Outcome = {
+  made<T>(record: T): Outcome<T> {
+    return { kind: 'made', record };
+  },
+  /** Refused by the answer's own verdict (see `Refused.verdict`). */
+  refused<T>(message: string | null = null, record: T | null = null, status: number | null = null): Outcome<T> {
+    return { kind: 'refused', message, record, status, verdict: true };
+  },
+  /** Refused by the request's status. */
+  refusedByStatus<T>(status: number, message: string | null = null): Outcome<T> {
+    return { kind: 'refused', message, record: null, status, verdict: false };
+  },
+  unknown<T>(cause: UnknownCause, record: T | null = null): Outcome<T> {
+    return { kind: 'unknown', cause, record };
+  },
+  /** The same outcome with its record turned into another; a refusal or a not-known keeps none. */
+  map<T, U>(outcome: Outcome<T>, to: (record: T) => U): Outcome<U> {
+    if (outcome.kind === 'made') return Outcome.made(to(outcome.record));
+    if (outcome.kind === 'refused') return { ...outcome, record: outcome.record === null ? null : to(outcome.record) };
+    return Outcome.unknown(outcome.cause, outcome.record === null ? null : to(outcome.record));
+  },
+};
+
+/** The server's own words in a failed answer: its "Message", else its "cod_message". */
+export function serverText(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  for (const key of ['Message', 'cod_message']) {
+    const text = (data as JsonMap)[key];
+    if (typeof text === 'string') return text;
+  }
+  return null;
+}
+
+/** How an operation reads an answer into its outcome; a reading that throws makes it unreadable. */
+export type Reading<T> = (answer: HttpResponse) => Outcome<T>;
+
+/**
+ * The outcome of an answer as an answer-giving policy hands it over: a 200 read by `read` is made;
+ * another answer is refused by its status, with the server's words; none is not known; one that
+ * does not read is not known, after `line` (when given) and the failure's text.
+ */
+export function answerOutcome<T>(
+  response: HttpResponse | null,
+  read: (data: unknown) => T,
+  line: string | null = null,
+): Outcome<T> {
+  if (response === null) return Outcome.unknown('no answer');
+  if (response.status !== 200) return Outcome.refusedByStatus(response.status, serverText(response.data));
+  try {
+    return Outcome.made(read(response.data));
+  } catch (error) {
+    if (line !== null) report(line, error);
+    return Outcome.unknown('unreadable');
+  }
+}
+
+/** An outcome that is not made, as a failure for a caller that has one way for every failure. */
+export class OutcomeFailure extends Error {
+  constructor(readonly outcome: Refused<unknown> | NotKnown<unknown>) {
+    super(outcome.kind === 'refused' ? `refused ${outcome.status ?? ''}`.trim() : `not known: ${outcome.cause}`);
+    this.name = 'OutcomeFailure';
+  }
+}
+
+/**
+ * For a caller that shows a refusal or a missing answer as nothing at all: the record of a made
+ * outcome, else `otherwise`; an answer that did not read fails with an `OutcomeFailure`.
+ */
+export function recordOr<T, U>(outcome: Outcome<T>, otherwise: U): T | U {
+  if (outcome.kind === 'unknown' && outcome.cause === 'unreadable') throw new OutcomeFailure(outcome);
+  return outcome.kind === 'made' ? outcome.record : otherwise;
+}
 
 // ---- The console
-
-/** Prints the operation's failure line and then the failure's text. */
-export function report(line: string, error: unknown): void {
-  log.error(line);
-  log.error(failureText(error));
-}
 
 /** The diagnostic line of an answer: method, path and status, never its query, headers or body. */
 export function responseLine(response: HttpResponse): string {

@@ -6,7 +6,7 @@ import { appNavigator, type Route } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import type { AlertaPagoFallidoExitosoAtencionProps } from '../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { Outcome } from './outcome';
 import {
   consultarPromocion,

@@ -7,17 +7,20 @@ import { Poliza, PolizaEmitida, ValidacionCompraSoatResponse } from '../../model
 import { appNavigator, type Route } from '../../navigation';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { dialogos } from '../dialogos';
-import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../json';
+import { dialogs } from '../dialogs';
+import { JsonReadError, asDate, asReal, asText, textOf, toMap, type JsonMap } from '../../model/json';
 import { currentClient, initDio, initDioTransferencia } from './httpClient';
 import {
+  answerOrNull,
   contentOf,
-  failureText,
-  isHttpFailure,
   isMapLike,
+  isSuccess,
+  nullOnFailure,
   q,
+  quietly,
+  readOrNull,
+  report,
   responseLine,
-  responseOf,
   type HttpResponse,
 } from './requestRules';
 import { envelopeOutcome, intOf, Outcome, outcomeOf, refusedAnswer, serverText } from './outcome';
@@ -35,14 +38,9 @@ const CODIGOS_CON_MENSAJE = new Set(['123', '125']);
 export async function consultarPromocion(codigoPromocion: string | null): Promise<Promocion | null> {
   const client = currentClient();
   const url = `${Constants.url}bono/ConsultarPromocion?codigoPromocion=${q(codigoPromocion)}`;
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(url));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    if (responseOf(error)) log.error(`${FAIL}En consulta promocion`, failureText(error));
-    return null;
-  }
+  const response = await nullOnFailure(client.get<unknown>(url), `${FAIL}En consulta promocion`);
+  if (response === null) return null;
+  const data = response.data;
   if (!Array.isArray(data) || data.length === 0) throw new JsonReadError('(root)', 'a non-empty list', data);
   return Promocion.fromJson(toMap(data[0], '[0]'));
 }
@@ -53,36 +51,23 @@ export interface PantallaSoat {
   pantalla?: Route | null;
 }
 
-/**
- * The outcome dialog of an insurer failure, then the calling screen closes. A failure without an
- * answer shows nothing here (the client showed its connection dialog) and closes nothing.
- */
-async function procedimientoErrorSoat(error: unknown, linea: string, pantalla: Route | null): Promise<null> {
-  const response = responseOf(error);
-  if (response) await dialogoErrorSoat(response, linea, pantalla);
-  return null;
-}
-
 /** The outcome dialog of an insurer's failed answer, chosen by its status and code; then the screen closes. */
 async function dialogoErrorSoat(response: HttpResponse, linea: string, pantalla: Route | null): Promise<void> {
   log.error(linea);
   log.error(responseLine(response));
   let tipo = TIPO_SERVICIO_NO_DISPONIBLE;
   let mensaje: string | null = null;
-  try {
-    const body = toMap(response.data, 'body');
-    const codMessage = body['cod_message'];
+  // A body that is no object tells nothing: the service is taken as unavailable.
+  if (isMapLike(response.data)) {
+    const codMessage = response.data['cod_message'];
     const texto = textOf(codMessage);
     const codigo = texto.split('-')[0] ?? texto;
     if (response.status === 500 && CODIGOS_CON_MENSAJE.has(codigo)) {
-      if (typeof codMessage !== 'string') throw new Error('cod_message no es texto');
-      mensaje = codMessage;
+      // Only a text reaches the customer whole.
+      if (typeof codMessage === 'string') mensaje = codMessage;
     } else if (response.status !== 500 && response.status !== 501) {
       tipo = TIPO_CONSULTA_FALLIDA;
     }
-  } catch {
-    tipo = TIPO_SERVICIO_NO_DISPONIBLE;
-    mensaje = null;
   }
   await mostrarYCerrar(tipo, mensaje, pantalla);
 }
@@ -93,7 +78,7 @@ async function dialogoErrorSoat(response: HttpResponse, linea: string, pantalla:
  */
 async function mostrarYCerrar(tipo: number, mensaje: string | null, pantalla: Route | null): Promise<void> {
   const screen = pantalla ?? appNavigator.topPage ?? null;
-  await dialogos.resultado(tipo, null, mensaje);
+  await dialogs.resultado(tipo, null, mensaje);
   if (screen && appNavigator.routes.indexOf(screen) > 0) screen.close();
 }
 
@@ -149,21 +134,19 @@ export async function getConsultaPolizaSoat(
     clave,
     codigoRed,
   );
-  let data: unknown;
-  try {
-    ({ data } = await client.post<unknown>(`${Constants.urlSoat}PolizaSoat/ConsultarPoliza`, body));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    return procedimientoErrorSoat(error, '❌☠️ ERROR :: En consulta POLIZA', pantalla);
-  }
-  try {
-    return Poliza.fromJson(toMap(contentOf(toMap(data, 'body')), 'result_content'));
-  } catch (error) {
-    // A quote that cannot be read leaves nothing to buy: the same end as an unavailable service.
-    log.error(`${FAIL}En consulta POLIZA`, failureText(error));
-    await mostrarYCerrar(TIPO_SERVICIO_NO_DISPONIBLE, null, pantalla);
+  const response = await answerOrNull(client.post<unknown>(`${Constants.urlSoat}PolizaSoat/ConsultarPoliza`, body));
+  // Without an answer only the client's connection dialog was shown.
+  if (response === null) return null;
+  if (!isSuccess(response)) {
+    await dialogoErrorSoat(response, '❌☠️ ERROR :: En consulta POLIZA', pantalla);
     return null;
   }
+  const poliza = await readOrNull(`${FAIL}En consulta POLIZA`, async () =>
+    Poliza.fromJson(toMap(contentOf(toMap(response.data, 'body')), 'result_content')),
+  );
+  // A quote that cannot be read leaves nothing to buy: the same end as an unavailable service.
+  if (poliza === null) await mostrarYCerrar(TIPO_SERVICIO_NO_DISPONIBLE, null, pantalla);
+  return poliza;
 }
 
 /** The daily purchase-limit verdict; a 400 answer carries one too. Null after another failure. */
@@ -175,24 +158,14 @@ export async function getValidacionTopeCompraSoat(): Promise<ValidacionCompraSoa
     `&identificacion=${q(user.identificacion)}`;
   // Its query names the customer's document: the line keeps the path alone.
   log.info(`Servicio topes::: ${Constants.urlGetTopeCompraSoat.split('?')[0] ?? ''}`);
-  let data: unknown;
-  try {
-    ({ data } = await client.get<unknown>(url));
-  } catch (error) {
-    if (!isHttpFailure(error)) throw error;
-    const response = responseOf(error);
-    if (!response) return null;
-    if (response.status === 400) {
-      try {
-        return ValidacionCompraSoatResponse.fromJson(toMap(response.data));
-      } catch {
-        return null;
-      }
-    }
-    log.error(`${FAIL}En validacion topes SOAT`, failureText(error));
-    return null;
-  }
-  return ValidacionCompraSoatResponse.fromJson(toMap(data));
+  const response = await answerOrNull(client.get<unknown>(url));
+  if (response === null) return null;
+  const leer = () => ValidacionCompraSoatResponse.fromJson(toMap(response.data));
+  // The refusal of an exceeded limit carries the verdict too.
+  if (response.status === 400) return quietly(leer);
+  if (isSuccess(response)) return leer();
+  report(`${FAIL}En validacion topes SOAT`, responseLine(response));
+  return null;
 }
 
 /** A debit the wallet accepted holds its transaction; without one it does not read. */
@@ -287,20 +260,13 @@ function polizaParcial(content: unknown): PolizaEmitida | null {
   const map = content;
   const idTransaccionSoat = intOf(map['idTransaccionSoat']);
   if (idTransaccionSoat === null) return null;
-  const quiet = <T>(read: () => T): T | null => {
-    try {
-      return read();
-    } catch {
-      return null;
-    }
-  };
   return new PolizaEmitida({
     idTransaccionSoat,
-    numeroPoliza: quiet(() => asText(map, 'numeroPoliza')),
-    totalPagadoPoliza: quiet(() => asReal(map, 'TotalPagadoPoliza')),
-    nombreCompletoTomador: quiet(() => asText(map, 'nombreCompletoTomador')),
-    placaTomador: quiet(() => asText(map, 'placaTomador')),
-    fechaCreacion: quiet(() => asDate(map, 'fechaCreacion')),
+    numeroPoliza: quietly(() => asText(map, 'numeroPoliza')),
+    totalPagadoPoliza: quietly(() => asReal(map, 'TotalPagadoPoliza')),
+    nombreCompletoTomador: quietly(() => asText(map, 'nombreCompletoTomador')),
+    placaTomador: quietly(() => asText(map, 'placaTomador')),
+    fechaCreacion: quietly(() => asDate(map, 'fechaCreacion')),
   });
 }
 
@@ -343,13 +309,9 @@ export async function guardarPolizaSoat(
     client.post<unknown>(`${Constants.urlSoat}TransaccionSoat/Guardar`, body),
     (answer) => {
       const content = contentOf(answer.data);
-      try {
-        return Outcome.made(PolizaEmitida.fromJson(toMap(content, 'result_content')));
-      } catch (error) {
-        log.error('error parsing poliza', failureText(error));
-        const parcial = polizaParcial(content);
-        return parcial ? Outcome.made(parcial) : Outcome.unknown<PolizaEmitida>('unreadable');
-      }
+      const entera = quietly(() => PolizaEmitida.fromJson(toMap(content, 'result_content')), 'error parsing poliza');
+      const leida = entera ?? polizaParcial(content);
+      return leida ? Outcome.made(leida) : Outcome.unknown<PolizaEmitida>('unreadable');
     },
     (answer) => {
       fallida.answer = answer;

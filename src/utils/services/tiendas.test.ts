@@ -3,8 +3,10 @@ import { UserCustom } from '../../model/UserCustom';
 import { StoresProvider } from '../../Providers/StoresProvider';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import type { Json } from '../json';
+import type { Json } from '../../model/json';
 import { CONNECTION_TITLE, GENERIC_TEXT } from './httpClient';
+import { Outcome } from './requestRules';
+import { recordOf } from './outcome';
 import { Services } from './Services';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -23,6 +25,8 @@ afterEach(() => alerts.restore());
 const reply = (r?: Reply) => api.replyAll(r, BASE);
 const sent = (i = 0) => api.requests[i]!;
 const query = (i = 0) => sent(i).url.slice(sent(i).url.indexOf('?'));
+const unreadable = Outcome.unknown('unreadable');
+const noAnswer = Outcome.unknown('no answer');
 
 const tienda = (fields: Record<string, Json> = {}) => ({
   $id: '1',
@@ -60,7 +64,7 @@ describe('nearest stores', () => {
 
   it('writes the coordinates as reals, "4.0" for a whole one, and "pFrom" always "0"', async () => {
     reply({ body: { tiendasCercanas: [cercana()] } });
-    const stores = await StoresProvider.tiendasCercanas('11001', 4, -74.05, 1, false, true);
+    const stores = recordOf(await StoresProvider.tiendasCercanas('11001', 4, -74.05, 1, false, true));
     expect(sent().url).toBe(
       `${BASE}public/tienda/CalculaTiendaMasCercana?pCodCiudad=11001&pLatitud=4.0&pLonguitud=-74.05&pFrom=0&pTo=1&tipoEnvio=Domicilio`,
     );
@@ -77,18 +81,18 @@ describe('nearest stores', () => {
     ['text coordinates', { tiendasCercanas: [tienda()] }],
     ['no list', {}],
     ['an item that is no object', { tiendasCercanas: [1] }],
-  ])('fails with "some arbitrary error" for %s', async (_, body) => {
+  ])('does not read %s', async (_, body) => {
     reply({ body });
-    await expect(StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).rejects.toThrow(
-      'some arbitrary error',
-    );
+    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual(unreadable);
   });
 
-  it('gives an empty list for another status or no answer, after the default client’s dialogs', async () => {
+  it('is refused for another status, not known without an answer, after the default client’s dialogs', async () => {
     reply({ status: 500, body: {} });
-    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual([]);
+    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual(
+      Outcome.refusedByStatus(500),
+    );
     reply('network');
-    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual([]);
+    expect(await StoresProvider.tiendasCercanas('11001', 4.65, -74.05, 0, true, false)).toEqual(noAnswer);
     expect(alerts.shown.map((a) => a.text)).toEqual([GENERIC_TEXT, expect.stringContaining('internet')]);
   });
 });
@@ -96,7 +100,7 @@ describe('nearest stores', () => {
 describe('favourite stores', () => {
   it('lists the signed-in customer’s favourites, each marked favourite', async () => {
     reply({ body: [tienda({ favorita: false }), tienda({ codTienda: '102', favorita: null })] });
-    const stores = await StoresProvider.tiendasFavoritas();
+    const stores = recordOf(await StoresProvider.tiendasFavoritas());
     expect(sent().url).toBe(`${BASE}persona/ObtenerTiendasFavoritasPersona?&tipoIdentificacion=CC&identificacion=1020`);
     expect(stores.map((s) => [s.codTienda, s.favorita])).toEqual([
       ['101', true],
@@ -113,70 +117,68 @@ describe('favourite stores', () => {
 
   it('numeric coordinates fail the list', async () => {
     reply({ body: [cercana()] });
-    await expect(StoresProvider.tiendasFavoritas()).rejects.toThrow('some arbitrary error');
+    expect(await StoresProvider.tiendasFavoritas()).toEqual(unreadable);
   });
 
   it('adds and removes with the store and the customer’s document, removing at "//persona/"', async () => {
     reply({ body: {} });
-    expect(await StoresProvider.guardarTiendaFavorita('101')).toBe(true);
-    expect(await StoresProvider.eliminarTiendaFavorita('101')).toBe(true);
+    expect(await StoresProvider.guardarTiendaFavorita('101')).toEqual(Outcome.made(true));
+    expect(await StoresProvider.eliminarTiendaFavorita('101')).toEqual(Outcome.made(true));
     expect(sent(0).url).toBe(`${BASE}persona/AdicionarTiendaFavorita`);
     expect(sent(1).url).toBe(`${BASE}/persona/EliminarTiendaFavorita`);
     for (const i of [0, 1])
       expect(sent(i).body).toBe(JSON.stringify({ codTienda: '101', tipoIdentificacion: 'CC', identificacion: '1020' }));
   });
 
-  it.each<[Reply, boolean | string]>([
-    [{ status: 204 }, false],
-    [{ status: 400, body: {} }, false],
-    ['network', 'error de conexion'],
-  ])('a favourite add answered %j gives %s', async (r, outcome) => {
+  it.each<[Reply, Outcome<unknown>]>([
+    [{ status: 204 }, Outcome.refusedByStatus(204)],
+    [{ status: 400, body: {} }, Outcome.refusedByStatus(400)],
+    ['network', noAnswer],
+  ])('a favourite add answered %j gives %j', async (r, outcome) => {
     reply(r);
-    const result = StoresProvider.guardarTiendaFavorita('101');
-    if (typeof outcome === 'boolean') expect(await result).toBe(outcome);
-    else await expect(result).rejects.toThrow(outcome);
+    expect(await StoresProvider.guardarTiendaFavorita('101')).toEqual(outcome);
   });
 
   it('the add and remove keep the client that exists: after the quiet one, no error dialog', async () => {
     Services.initDioTransferencia();
     reply({ status: 500, body: {} });
-    expect(await StoresProvider.eliminarTiendaFavorita('101')).toBe(false);
+    expect(await StoresProvider.eliminarTiendaFavorita('101')).toEqual(Outcome.refusedByStatus(500));
     expect(alerts.shown).toEqual([]);
     reply('network');
-    await expect(StoresProvider.eliminarTiendaFavorita('101')).rejects.toThrow('error de conexion');
+    expect(await StoresProvider.eliminarTiendaFavorita('101')).toEqual(noAnswer);
     expect(alerts.shown.map((a) => a.title)).toEqual([CONNECTION_TITLE]);
   });
 });
 
 describe('one store, hour slots and all stores', () => {
-  it('reads a store by code, null for a 404', async () => {
+  it('reads a store by code; a 404 is refused', async () => {
     reply({ body: tienda() });
-    expect((await StoresProvider.tiendaByCodTienda('10 1'))?.nombreTienda).toBe('Chapinero');
+    expect(recordOf(await StoresProvider.tiendaByCodTienda('10 1')).nombreTienda).toBe('Chapinero');
     expect(sent().url).toBe(`${BASE}public/tienda/GetTiendaByCode?codTienda=10%201`);
     reply({ status: 404, body: {} });
-    expect(await StoresProvider.tiendaByCodTienda('101')).toBeNull();
+    expect(await StoresProvider.tiendaByCodTienda('101')).toEqual(Outcome.refusedByStatus(404));
     reply({ body: cercana() });
-    await expect(StoresProvider.tiendaByCodTienda('101')).rejects.toThrow('some arbitrary error');
+    expect(await StoresProvider.tiendaByCodTienda('101')).toEqual(unreadable);
   });
 
   it('reads the hour slots of a day; without "horarioTienda" it fails', async () => {
     reply({ body: { horarioTienda: [{ $id: '1', horaInicial: '08:00', horaFinal: '09:00' }] } });
-    const slots = await StoresProvider.getHorarioTienda('101', '20250314');
+    const slots = recordOf(await StoresProvider.getHorarioTienda('101', '20250314'));
     expect(sent().url).toBe(`${BASE}public/tienda/GetHorarioTienda?codTienda=101&fecha=20250314`);
     expect(slots.map((h) => [h.horaInicial, h.horaFinal])).toEqual([['08:00', '09:00']]);
     reply({ body: {} });
-    await expect(StoresProvider.getHorarioTienda('101', '20250314')).rejects.toThrow('some arbitrary error');
+    expect(await StoresProvider.getHorarioTienda('101', '20250314')).toEqual(unreadable);
     reply({ status: 500, body: {} });
-    expect(await StoresProvider.getHorarioTienda('101', '20250314')).toEqual([]);
+    expect(await StoresProvider.getHorarioTienda('101', '20250314')).toEqual(Outcome.refusedByStatus(500));
   });
 
   it('reads every store from "tienda"', async () => {
     reply({ body: { tienda: [tienda(), tienda({ codTienda: '102' })] } });
-    expect((await StoresProvider.getAllStores()).map((s) => s.codTienda)).toEqual(['101', '102']);
+    expect(recordOf(await StoresProvider.getAllStores()).map((s) => s.codTienda)).toEqual(['101', '102']);
     expect(sent().url).toBe(`${BASE}public/tienda?&pFrom=0&pTo=0`);
     reply({ body: [tienda()] });
-    await expect(StoresProvider.getAllStores()).rejects.toThrow('some arbitrary error');
+    expect(await StoresProvider.getAllStores()).toEqual(unreadable);
     reply('network');
-    expect(await StoresProvider.getAllStores()).toEqual([]);
+    expect(await StoresProvider.getAllStores()).toEqual(noAnswer);
   });
 });

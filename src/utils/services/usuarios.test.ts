@@ -11,11 +11,12 @@ import { UserProviders } from '../../Providers/UserProviders';
 import { settings } from '../../resources/settings';
 import { mockApiServer, recordAlerts, type Reply } from '../../test/apiServer';
 import { Constants } from '../Constants';
-import { JsonReadError } from '../json';
+import { JsonReadError } from '../../model/json';
 import { RefreshTokenFb } from '../RefreshTokenFb';
 import { Security } from '../Security/Security';
 import { CONNECTION_TITLE, EMAIL_REGISTERED_TEXT, GENERIC_TEXT } from './httpClient';
 import { Services } from './Services';
+import { Outcome } from './requestRules';
 
 const BASE = 'http://api.test/servicios/api/';
 Constants.url = BASE;
@@ -125,7 +126,7 @@ describe('registration', () => {
 describe('yes/no lookups', () => {
   it('asks IsNewUser with two question marks and the e-mail as one value', async () => {
     reply({ body: true });
-    expect(await UserProviders.validarNewUserOrMigrad('a+b@c.co')).toBe(true);
+    expect(await UserProviders.validarNewUserOrMigrad('a+b@c.co')).toEqual(Outcome.made(true));
     expect(sent().url).toBe(`${BASE}public/IsNewUser??email=a%2Bb%40c.co`);
   });
 
@@ -138,28 +139,28 @@ describe('yes/no lookups', () => {
     [{ text: 'yes' }, false],
   ])('existeUsuario reads %j as %s', async (r, known) => {
     reply(r);
-    expect(await UserProviders.existeUsuario('CC', '80+1')).toBe(known);
+    expect(await UserProviders.existeUsuario('CC', '80+1')).toEqual(Outcome.made(known));
     expect(sent().url).toBe(`${BASE}public/AskIfPersonExists?tipoIdentificacion=CC&identificacion=80%2B1`);
   });
 
-  it.each<[string, Reply, string]>([
-    ['existeUsuario', { status: 404, body: {} }, 'error de conexion'],
-    ['existeUsuario', { status: 200 }, 'error de conexion'],
-    ['existeUsuario', 'network', 'error de conexion'],
-    ['validarNewUserOrMigrad', { status: 500, body: {} }, 'error de conexion'],
-    ['validarNewUserOrMigrad', { status: 200 }, 'error de conversion'],
-  ])('%s fails for %j with "%s"', async (op, r, text) => {
+  it.each<[string, Reply, Partial<Outcome<unknown>>]>([
+    ['existeUsuario', { status: 404, body: {} }, { kind: 'refused', status: 404 }],
+    ['existeUsuario', { status: 200 }, Outcome.unknown('unreadable')],
+    ['existeUsuario', 'network', Outcome.unknown('no answer')],
+    ['validarNewUserOrMigrad', { status: 500, body: {} }, { kind: 'refused', status: 500 }],
+    ['validarNewUserOrMigrad', { status: 200 }, Outcome.unknown('unreadable')],
+  ])('%s gives no answer for %j: %j', async (op, r, outcome) => {
     reply(r);
     const ask =
       op === 'existeUsuario' ? UserProviders.existeUsuario('CC', '1') : UserProviders.validarNewUserOrMigrad('a@b.co');
-    await expect(ask).rejects.toThrow(text);
+    expect(await ask).toMatchObject(outcome);
   });
 
   it('IsNewUser goes through the quiet client: only the connection dialog', async () => {
     reply({ status: 500, body: {} });
-    await expect(UserProviders.validarNewUserOrMigrad('a@b.co')).rejects.toThrow();
+    expect(await UserProviders.validarNewUserOrMigrad('a@b.co')).toMatchObject({ kind: 'refused', status: 500 });
     reply('network');
-    await expect(UserProviders.validarNewUserOrMigrad('a@b.co')).rejects.toThrow();
+    expect(await UserProviders.validarNewUserOrMigrad('a@b.co')).toEqual(Outcome.unknown('no answer'));
     expect(alerts.shown.map((a) => a.title)).toEqual([CONNECTION_TITLE]);
   });
 });
@@ -370,7 +371,7 @@ describe('pick-lists', () => {
       new TipoDocumento('PAS', 'Pasaporte'),
     ]);
     reply({ body: [{ valor: 1, descripcion: 'x' }] });
-    await expect(PublicData.getTiposDocuemntos()).rejects.toThrow('some arbitrary error');
+    expect(await PublicData.getTiposDocuemntos()).toEqual(Outcome.unknown('unreadable'));
     expect(Constants.tiposDeDocumentos).toHaveLength(2);
     reply({ status: 500, body: {} });
     await PublicData.getTiposDocuemntos();

@@ -9,7 +9,7 @@ import { emailCredential, identity } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { Constants } from '../Constants';
-import { toMap } from '../json';
+import { toMap } from '../../model/json';
 import { Security } from '../Security/Security';
 import { olvidarSesionRest } from '../sesionGuardada';
 import { currentClient, initDio, initDioPerfil, initDioSinMensajeDeAlerta, initDioTransferencia } from './httpClient';
@@ -17,7 +17,7 @@ import {
   answerOrNull,
   answerOrThrow,
   failOnFailure,
-  failureText,
+  report,
   listOf,
   nullOnFailure,
   q,
@@ -108,7 +108,7 @@ export async function actualizarUsuario(user: UserCustom, password: string): Pro
       try {
         await reauthenticated.updateEmail(user.email ?? '');
       } catch (error) {
-        log.error(failureText(error));
+        report(null, error);
         return null;
       }
       // The session kept for the former e-mail is not resumed at the next start, nor renewed by a

@@ -3,7 +3,7 @@ import { Assets } from '../../resources/Assets';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogFrame } from '../DialogFrame';
-import { useDoubleTapGuard } from '../../utils/AccionUnica';
+import { useDoubleTapGuard } from '../../utils/SingleAction';
 import { FittedText } from '../FittedText';
 import { StandardButton } from '../StandardButton';
 import './AlertaConfirmacionMonedero.css';

@@ -1,7 +1,7 @@
 import type { Poliza } from '../../model/soat';
 import { appNavigator, type RouteResult } from '../../navigation';
 import { useOptionalRoute } from '../../navigation/RouteContext';
-import { parseRealText } from '../../utils/json';
+import { parseRealText } from '../../model/json';
 import { Utils } from '../../utils/Utils';
 import { ConfirmacionCompra } from './ConfirmacionCompra';
 

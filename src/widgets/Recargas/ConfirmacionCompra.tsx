@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ButtonCustom } from '../ButtonCustom';
 import { CloseCross } from '../CloseCross';
 import { DialogButtons, DialogFrame } from '../DialogFrame';
-import { useDoubleTapGuard } from '../../utils/AccionUnica';
+import { useDoubleTapGuard } from '../../utils/SingleAction';
 import { useFitText } from '../fitText';
 import { log } from '../../platform/log';
 import { Utils } from '../../utils/Utils';

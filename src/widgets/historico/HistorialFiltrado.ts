@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { log } from '../../platform/log';
 import { fechaPeticion, ultimos30Dias } from '../../utils/dateUtils';
 import type { Outcome } from '../../utils/services/outcome';
-import { UltimaCarga } from '../../utils/ultimaCarga';
+import { LatestLoad } from '../../utils/latestLoad';
 import { TextController } from '../TextController';
 import { mostrarModalFechas } from './ModalFechas';
 
@@ -35,7 +35,7 @@ export class HistorialFiltrado<T, K> {
   /** The kind chosen on the filter page; none means no kind filter. */
   tipo: K | null = null;
   // The number of the latest load: a late answer to an earlier one is dropped.
-  private readonly consulta = new UltimaCarga();
+  private readonly consulta = new LatestLoad();
 
   constructor(
     private readonly leer: (criterio: Criterio) => Promise<Outcome<T[]>>,

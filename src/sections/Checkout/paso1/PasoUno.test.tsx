@@ -11,7 +11,7 @@ import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { ciudad } from '../../../test/surtivoFixtures';
 import { Constants } from '../../../utils/Constants';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import PasoUno from './PasoUno';
 import { renderScreen } from '../../../test/renderScreen';

@@ -6,7 +6,7 @@ import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, registry } from '../../../navigation';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import { PasoUnoController } from './controllers/PasoUnoController';
 import PasoUno from './PasoUno';
 import { renderScreen } from '../../../test/renderScreen';

@@ -3,7 +3,7 @@
 import type { Direccion } from '../../../model/Direccion';
 import type { Store } from '../../../model/Store';
 import { appNavigator, type Route, type RouteResult } from '../../../navigation';
-import { DireccionesInicio, SeleccionarTienda } from '../../placeholders';
+import { DireccionesInicio, SeleccionarTienda } from '../../appScreens';
 
 export class SelectoresEntrega {
   private abierto: Route | null = null;

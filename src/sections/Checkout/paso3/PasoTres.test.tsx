@@ -8,7 +8,7 @@ import { FakePreferences, preferences } from '../../../platform/preferences';
 import { detalleOrdenJson, pedidoDetalleJson, pedidoJson } from '../../../test/orderFixtures';
 import { linea, productoJson } from '../../../test/surtivoFixtures';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import type { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { getMediodePago } from './controllers/PasoTresController';
 import PasoTres from './PasoTres';

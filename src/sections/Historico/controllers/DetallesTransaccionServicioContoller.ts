@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TransaccionServicios } from '../../../model/TransaccionServicios';
 import { log } from '../../../platform/log';
 import { screenShare, type CapturedImage } from '../../../platform/screenShare';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { contentOf, isMapLike } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Utils } from '../../../utils/Utils';
-import { mostrarAlertaEnvioCorreoComprobante } from '../../Recargas/Soat/envioCorreo';
-import type { TipoDetalle } from '../detalleServicio';
+import { mostrarAlertaEnvioCorreoComprobante } from '../../Recargas/Soat/index';
+import type { TipoDetalle } from '../index';
 
 // The capture waits this long, so that the page is drawn as the customer sees it.
 const CAPTURE_DELAY_MS = 20;

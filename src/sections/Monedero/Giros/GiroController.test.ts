@@ -5,9 +5,9 @@ import { UserCustom } from '../../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { movementIds, movimiento, movimientosHandler, type Movimientos } from '../../../test/movimientos';
-import type { ArgumentosResultado } from '../../Recargas/resultado';
+import type { ArgumentosResultado } from '../../Recargas/index';
 import { GiroController } from './GiroController';
 
 const BASE = 'http://api.test/servicios/api/';

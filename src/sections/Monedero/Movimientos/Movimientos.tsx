@@ -6,7 +6,7 @@ import { BotonInformacion } from '../../../widgets/Checkout/HeaderCheckout';
 import { BarraFiltro, CampoBusqueda, EstadoVacio, FilaFechas } from '../../../widgets/historico/ListaFiltrada';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { VirtualList, type VirtualItem } from '../../../widgets/VirtualList';
-import { abrirDetallesRecarga } from '../../Recargas/resultado';
+import { abrirDetallesRecarga } from '../../Recargas/index';
 import { argumentosDeMovimiento } from './argumentosMovimiento';
 import { MovimientosController } from './MovimientosController';
 import { altoDeFila, WidgetMovimiento } from './WidgetMovimiento';

@@ -1,6 +1,6 @@
 // How a movement row reads its state and which receipt of the result screen it opens.
 import type { Movimiento } from '../../../model/monedero';
-import type { ArgumentosResultado } from '../../Recargas/resultado';
+import type { ArgumentosResultado } from '../../Recargas/index';
 
 export type EstadoMovimiento = 'exitosa' | 'fallida' | 'pendiente';
 

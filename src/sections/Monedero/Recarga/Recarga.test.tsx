@@ -7,7 +7,7 @@ import { appNavigator } from '../../../navigation';
 import { mockApiServer } from '../../../test/apiServer';
 import { answerRoutes, renderAppNavigator } from '../../../test/navigatorHost';
 import { Constants } from '../../../utils/Constants';
-import type { ArgumentosResultado } from '../../Recargas/resultado';
+import type { ArgumentosResultado } from '../../Recargas/index';
 import type { WebViewRecargaArgs } from '../../webViewRecargaGenerico/pasarela';
 import Recarga from './Recarga';
 import { estadoRecarga } from './RecargaController';

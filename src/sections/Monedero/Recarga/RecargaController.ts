@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Route } from '../../../navigation';
-import { AccionUnica } from '../../../utils/AccionUnica';
-import { parseRealText } from '../../../utils/json';
+import { SingleAction } from '../../../utils/SingleAction';
+import { parseRealText } from '../../../model/json';
 import { Services } from '../../../utils/services/Services';
 import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { valorDeMonto } from '../../../widgets/inputFormatters';
 import { TextController } from '../../../widgets/TextController';
-import { abrirDetallesRecarga } from '../../Recargas/resultado';
+import { abrirDetallesRecarga } from '../../Recargas/index';
 import { abrirPasarelaRecarga, confirmarEstado } from '../../webViewRecargaGenerico/pasarela';
 import { mostrarAlertaConfirmarRecarga } from './AlertaConfirmarRecarga';
 
@@ -32,7 +32,7 @@ export class RecargaController {
   /** A top-up paid on the gateway whose state could not be had: the next "RECARGAR" asks it first. */
   private sinEstado: string | null = null;
   readonly campo = new TextController('0');
-  readonly recargar = new AccionUnica(() => this.showAlertaConfirmarRecarga());
+  readonly recargar = new SingleAction(() => this.showAlertaConfirmarRecarga());
 
   constructor(private readonly route: Route | null) {
     makeAutoObservable<this, 'route' | 'sinEstado'>(this, {

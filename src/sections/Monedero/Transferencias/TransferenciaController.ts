@@ -3,18 +3,20 @@ import { DetalleTransferenciaMonederoModel } from '../../../model/DetalleTransfe
 import type { TipoDocumento } from '../../../model/tipoDocumento';
 import type { Route } from '../../../navigation';
 import { TransaccionesProvider } from '../../../Providers/TransaccionesProvider';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { Constants } from '../../../utils/Constants';
-import { realText } from '../../../utils/json';
+import { realText } from '../../../model/json';
 import { MoneyAction, type Settled } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
 import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { TextController } from '../../../widgets/TextController';
-import { abrirDetallesRecarga } from '../../Recargas/resultado';
+import { abrirDetallesRecarga } from '../../Recargas/index';
 import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../resources/colors';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 const RED = colors.red;
 const RED_ORANGE = colors.redOrange;
@@ -36,7 +38,7 @@ export class TransferenciaController {
   readonly numeroCampo = new TextController('');
   readonly confCampo = new TextController('');
   readonly montoCampo = new TextController('');
-  readonly transferir = new AccionUnica(() => this.realizarTransferencia());
+  readonly transferir = new SingleAction(() => this.realizarTransferencia());
   /** The transfer sent, kept while its outcome was not learnt. */
   private readonly envio = new MoneyAction<DetalleTransferenciaMonederoModel>();
 
@@ -67,9 +69,9 @@ export class TransferenciaController {
   /** The switch, then the two limits, one after the other; any failure shows the switched-off notice. */
   async loadInitConfig(): Promise<void> {
     try {
-      const activas = await TransaccionesProvider.isTranferenciasActivas();
-      const minimo = await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos();
-      const maximo = await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos();
+      const activas = recordOr(await TransaccionesProvider.isTranferenciasActivas(), false);
+      const minimo = recordOf(await TransaccionesProvider.valorMinimoDeTransferenciaEntreMonederos());
+      const maximo = recordOf(await TransaccionesProvider.valorMaximiDeTransferenciaEntreMonederos());
       runInAction(() => {
         this.transferenciasActivas = activas;
         this.valorMinimo = minimo;

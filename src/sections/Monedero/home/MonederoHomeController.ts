@@ -2,8 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../../navigation';
 import { Constants } from '../../../utils/Constants';
 import { refrescarCuenta } from '../../../utils/cuentaMonedero';
-import { Login } from '../../placeholders';
-import { GenerarCodigoMonederoPage, GiroPage, Movimientos, Recarga, TransferenciaMonederoPage } from '../pantallas';
+import { Login } from '../../appScreens';
+import { GenerarCodigoMonederoPage, GiroPage, Movimientos, Recarga, TransferenciaMonederoPage } from '../index';
 
 /** The wallet tab's controller: the sign-in gate, the account fetch and the five tiles' pages. */
 export class MonederoHomeController {

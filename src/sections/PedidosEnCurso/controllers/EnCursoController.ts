@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { cancelarPedidoBody, type ResumenOrden } from '../../../model/DetalleOrden';
 import { todasCanceladas, type ComentarioResult } from '../../../model/Pedido';
 import { log } from '../../../platform/log';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { Constants } from '../../../utils/Constants';
 import { lookUpOrder } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
@@ -17,7 +17,7 @@ import { ListaOrdenesController } from './ListaOrdenesController';
 export class EnCursoController extends ListaOrdenesController {
   protected readonly activo = true;
   // One cancellation at a time, however fast the taps.
-  private readonly cancelacion = new AccionUnica((resumen: ResumenOrden, resultado: ComentarioResult) =>
+  private readonly cancelacion = new SingleAction((resumen: ResumenOrden, resultado: ComentarioResult) =>
     this.cancelar(resumen, resultado),
   );
 

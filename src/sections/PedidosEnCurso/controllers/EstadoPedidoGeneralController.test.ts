@@ -8,7 +8,7 @@ import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { renderAppNavigator } from '../../../test/navigatorHost';
 import { detalleOrdenJson, pedidoJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
-import type { Json, JsonMap } from '../../../utils/json';
+import type { Json, JsonMap } from '../../../model/json';
 import { EstadoPedidoGeneralController } from './EstadoPedidoGeneralController';
 
 const BASE = 'http://api.test/servicios/api/';

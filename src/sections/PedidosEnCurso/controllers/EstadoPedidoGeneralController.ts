@@ -11,16 +11,17 @@ import {
 import { appNavigator } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { StoresProvider } from '../../../Providers/StoresProvider';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { Constants } from '../../../utils/Constants';
 import { lookUpOrder } from '../../../utils/services/lookups';
 import { Services } from '../../../utils/services/Services';
-import { ResumenPedido } from '../pantallas';
+import { ResumenPedido } from '../index';
 import {
   avisarCancelacionFallida,
   confirmarCancelacion,
   pedirMotivoDeCancelacion,
 } from '../widgets_locales/AlertaComentarioCancelacion';
+import { recordOr } from '../../../utils/services/requestRules';
 
 const esDomicilio = (pedido: Pedido) => pedido.tipoEnvio?.toLowerCase() === Constants.domicilio.toLowerCase();
 
@@ -39,7 +40,7 @@ export class EstadoPedidoGeneralController {
   version = 0;
   private tomado = false;
   // One cancellation at a time, however fast the taps.
-  private readonly cancelacion = new AccionUnica((pedido: Pedido, resultado: ComentarioResult) =>
+  private readonly cancelacion = new SingleAction((pedido: Pedido, resultado: ComentarioResult) =>
     this.cancelar(pedido, resultado),
   );
 
@@ -82,7 +83,7 @@ export class EstadoPedidoGeneralController {
 
   private async buscarTienda(pedido: Pedido): Promise<void> {
     try {
-      const tienda = await StoresProvider.tiendaByCodTienda(pedido.codTienda ?? '');
+      const tienda = recordOr(await StoresProvider.tiendaByCodTienda(pedido.codTienda ?? ''), null);
       if (tienda === null) return;
       runInAction(() => {
         pedido.telefonoTienda = tienda.telefono;

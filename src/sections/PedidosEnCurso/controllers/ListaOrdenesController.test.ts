@@ -51,7 +51,6 @@ afterEach(() => {
 });
 
 const listas = () => api.requests.filter((r) => r.url.includes('ListarOrdenes')).length;
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the reload at the end of the list', () => {
   it('reloads once per arrival at the end, and not while a reload runs', async () => {
@@ -68,30 +67,34 @@ describe('the reload at the end of the list', () => {
     await expect.poll(listas).toBe(2);
     expect(controller.busy).toBe(true);
 
-    // Away and back while the reload runs: nothing more.
+    // Away and back while the reload runs: nothing more. A request sent then would have reached
+    // the server before the running one's answer is drawn.
     box.scrollTo(1200);
     box.scrollTo(1500);
-    await settle();
-    expect(listas()).toBe(2);
     pendientes.shift()!();
     await expect.poll(() => controller.busy).toBe(false);
-    // The end that the list comes back to after the reload is no new arrival.
-    box.scrollTo(1500);
-    await settle();
     expect(listas()).toBe(2);
+    // The end that the list comes back to after the reload is no new arrival: a reload would start
+    // at once, with the scroll.
+    box.scrollTo(1500);
+    expect(controller.busy).toBe(false);
 
     box.scrollTo(1000);
     box.scrollTo(1500);
+    expect(controller.busy).toBe(true);
     await expect.poll(listas).toBe(3);
-    controller.onClose();
     pendientes.shift()!();
+    await expect.poll(() => controller.busy).toBe(false);
+    expect(listas()).toBe(3);
+    controller.onClose();
   });
 
   it('asks nothing for a guest, who keeps the progress circle', async () => {
     Constants.userApp = new UserCustom();
     const controller = new FinalizadosCanceladosController();
     controller.onReady();
-    await settle();
+    // A load starts at once: it would be busy now.
+    expect(controller.busy).toBe(false);
     expect(listas()).toBe(0);
     expect(controller.loading).toBe(true);
     controller.onClose();

@@ -5,7 +5,8 @@ import { log } from '../../../platform/log';
 import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
 import { Constants } from '../../../utils/Constants';
 import { ScrollController } from '../../../widgets/ScrollController';
-import { EstadoPedidoPage } from '../pantallas';
+import { EstadoPedidoPage } from '../index';
+import { recordOr } from '../../../utils/services/requestRules';
 
 /** A customer is signed in exactly when the record has names. */
 export function haySesion(): boolean {
@@ -64,7 +65,10 @@ export abstract class ListaOrdenesController implements Disposable {
     const user = Constants.userApp;
     let recibidas: ResumenOrden[] | null = null;
     try {
-      recibidas = await PedidosEnCursoProvider.getOrdenes(user.tipoIdentificacion, user.identificacion, this.activo);
+      recibidas = recordOr(
+        await PedidosEnCursoProvider.getOrdenes(user.tipoIdentificacion, user.identificacion, this.activo),
+        [],
+      );
     } catch (error) {
       // An answer that does not read leaves the list as it was.
       log.error('Pedidos no disponibles:', error instanceof Error ? error.message : String(error));
@@ -85,7 +89,7 @@ export abstract class ListaOrdenesController implements Disposable {
     });
     let detalle: DetalleOrden | null = null;
     try {
-      detalle = await PedidosEnCursoProvider.getPedidosOrden(ordenId);
+      detalle = recordOr(await PedidosEnCursoProvider.getPedidosOrden(ordenId), null);
     } catch (error) {
       log.error('Pedido no disponible:', error instanceof Error ? error.message : String(error));
     }

@@ -8,7 +8,7 @@ import { appNavigator, type RouteResult } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { detalleOrdenJson, pedidoJson } from '../../../test/orderFixtures';
 import { Constants } from '../../../utils/Constants';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import EstadoPedidoPage from './EstadoPedidoPage';
 import { renderScreen } from '../../../test/renderScreen';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PedidoDetalle } from '../../../model/Pedido';
 import { appNavigator } from '../../../navigation';
 import { pedidoDetalleJson } from '../../../test/orderFixtures';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import ResumenPedido, { textoUnidad, totalLinea } from './ResumenPedido';
 import { renderScreen } from '../../../test/renderScreen';
 

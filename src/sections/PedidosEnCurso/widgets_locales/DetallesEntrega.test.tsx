@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DetalleOrden } from '../../../model/DetalleOrden';
 import { Pedido } from '../../../model/Pedido';
 import { pedidoDetalleJson, pedidoJson } from '../../../test/orderFixtures';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../model/json';
 import { EstadoPedidoGeneralController } from '../controllers/EstadoPedidoGeneralController';
 import { SubDetallePedidoDomicilioWidget, SubDetallePedidoRecogerTiendaWidget } from './DetallesEntrega';
 import { pasosAlcanzados } from './stepsDelPedido';

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { abrir, camila, listasDelFormulario, ponerFakes, quitarFakes } from '../../../test/direcciones';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import DireccionesFavoritas from './DireccionesFavoritas';
 
 const BASE = 'http://api.test/servicios/api/';

@@ -5,17 +5,19 @@ import { useController } from '../../../navigation/RouteContext';
 import { log } from '../../../platform/log';
 import { UserProviders } from '../../../Providers/UserProviders';
 import { Assets } from '../../../resources/Assets';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { cancelarY, conAvisoDeFallo, getAlertMessagecustom, ROJO } from '../../../widgets/alertasDirecciones';
 import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
 import { tieneEtiquetaVisible } from '../../../widgets/iconosEtiqueta';
-import { abrirFormularioDireccion } from '../../BuscarDirecciones/pantallas';
+import { abrirFormularioDireccion } from '../../BuscarDirecciones/index';
 import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
+import { recordOf } from '../../../utils/services/outcome';
 
 /** The saved-addresses tab: the customer's tagged addresses of every city. */
 export class ListDireccionesGuardadasState extends ListaDePestana<Direccion> {
   constructor() {
-    super(() => UserProviders.getAllDireccionesUser());
+    super(() => UserProviders.getAllDireccionesUser().then((o) => recordOr(o, [])));
   }
 
   /** The form, for a new address or to edit one; whatever it gives, the list is loaded again. */
@@ -36,7 +38,7 @@ export class ListDireccionesGuardadasState extends ListaDePestana<Direccion> {
     if (seguir !== true) return;
     const id = direccion.idPersonaDireccion ?? '';
     const borrada = await conAvisoDeFallo(
-      () => UserProviders.eliminarDireccion(id),
+      () => UserProviders.eliminarDireccion(id).then((o) => recordOf(o)),
       (ok) => ok,
     );
     log.info('eliminarDireccion', borrada === true);
@@ -86,7 +88,7 @@ const Fila = observer(function Fila({
   direccion: Direccion;
 }) {
   // One guard per row: a second tap while its deletion runs does nothing.
-  const [borrar] = useState(() => new AccionUnica((d: Direccion) => state.deleteDirecccion(d)));
+  const [borrar] = useState(() => new SingleAction((d: Direccion) => state.deleteDirecccion(d)));
   return (
     <ItemDireccionGuardada
       direccion={direccion}

@@ -4,17 +4,18 @@ import type { Store } from '../../../model/Store';
 import { appNavigator } from '../../../navigation';
 import { useController } from '../../../navigation/RouteContext';
 import { StoresProvider } from '../../../Providers/StoresProvider';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { textoDistancia } from '../../../utils/ubicaciones';
 import { quitarFavorita } from '../../../widgets/favoritas';
 import { FilaTienda } from '../../../widgets/FilaTienda';
-import { SeleccionarTienda } from '../../placeholders';
+import { SeleccionarTienda } from '../../appScreens';
 import { ListaDePestana, PestanaFavoritas } from './PestanaFavoritas';
+import { recordOr } from '../../../utils/services/requestRules';
 
 /** The favourite-stores tab: the customer's favourites, to add to through the store chooser. */
 export class ListTiendasFavoritasState extends ListaDePestana<Store> {
   constructor() {
-    super(() => StoresProvider.tiendasFavoritas());
+    super(() => StoresProvider.tiendasFavoritas().then((o) => recordOr(o, [])));
   }
 
   /** "AGREGAR TIENDA": the store chooser in its favourites mode; the list is loaded again afterwards. */
@@ -42,7 +43,7 @@ export interface StoreItemTiendasFavoritasProps {
 export function StoreItemTiendasFavoritas({ tienda, alCambiarFavorita }: StoreItemTiendasFavoritasProps) {
   const [_deleteFavorita] = useState(
     () =>
-      new AccionUnica(async (t: Store, alCambiar: (favorita: boolean) => void) => {
+      new SingleAction(async (t: Store, alCambiar: (favorita: boolean) => void) => {
         if ((await quitarFavorita(t)) === true) alCambiar(false);
       }),
   );

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { log } from '../../../platform/log';
 import { colors } from '../../../resources/colors';
-import { failureText } from '../../../utils/services/requestRules';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
+import { report } from '../../../utils/services/requestRules';
+import { LatestLoad } from '../../../utils/latestLoad';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 
@@ -12,7 +11,7 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 export class ListaDePestana<T> {
   cargando = false;
   lista: T[] = [];
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly pedir: () => Promise<T[]>) {
     makeObservable(this, { cargando: observable, lista: observable, quitar: action });
@@ -30,7 +29,7 @@ export class ListaDePestana<T> {
       const lista = await this.pedir();
       if (vigente()) runInAction(() => (this.lista = lista));
     } catch (error) {
-      log.error(failureText(error));
+      report(null, error);
     } finally {
       if (vigente()) runInAction(() => (this.cargando = false));
     }

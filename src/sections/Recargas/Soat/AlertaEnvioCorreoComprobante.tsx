@@ -7,7 +7,7 @@ import { DialogFrame } from '../../../widgets/DialogFrame';
 import { StandardButton } from '../../../widgets/StandardButton';
 import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
 import { AlertaEnvioCorreoComprobanteController } from './AlertaEnvioCorreoComprobanteController';
-import type { AlertaEnvioCorreoComprobanteProps } from './envioCorreo';
+import type { AlertaEnvioCorreoComprobanteProps } from './index';
 import './AlertaEnvioCorreoComprobante.css';
 import { colors } from '../../../resources/colors';
 

@@ -10,7 +10,7 @@ import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { fake, renderScreen, type DrawnScreen } from '../../../test/renderScreen';
 import { documentDb, queried, queries } from '../../../test/documentDb';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import type { ArgumentosSoat } from './argumentosSoat';
 import CompraSoat from './CompraSoat';
 

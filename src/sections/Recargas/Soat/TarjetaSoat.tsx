@@ -1,7 +1,7 @@
 // The white cards and label-value pairs that the SOAT steps after the quote draw alike.
 import type { ReactNode } from 'react';
 import type { Poliza } from '../../../model/soat';
-import { parseRealText } from '../../../utils/json';
+import { parseRealText } from '../../../model/json';
 import { Utils } from '../../../utils/Utils';
 import './DetalleVehiculoSoat.css';
 

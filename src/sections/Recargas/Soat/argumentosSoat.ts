@@ -2,7 +2,7 @@
 // the settings map holds the insurer's access key, which goes into no address, log or storage.
 import type { Promocion } from '../../../model/recargas';
 import type { Poliza } from '../../../model/soat';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 
 /** The SOAT settings as the configuration values give them, under the map's own keys. */
 export type DominiosSoat = Record<string, Json>;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
-import type { AccionUnica } from '../../../utils/AccionUnica';
+import type { SingleAction } from '../../../utils/SingleAction';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { Validator } from '../../../widgets/Form';
@@ -133,7 +133,7 @@ export function pieCompra(
   saldo: SaldoCompra,
   formato: (monto: number) => string,
   habilitado: boolean,
-  compra: AccionUnica<[], void>,
+  compra: SingleAction<[], void>,
 ) {
   return (
     <>

@@ -19,7 +19,7 @@ import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { montoConBlanco } from '../../../widgets/Recargas/ConfirmacionCompra';
 import { mostrarAlertRecargaPI, montoSugeridoDe } from '../../webViewRecargaGenerico';
 import { redondearAMiles } from '../../webViewRecargaGenerico/controllers/AlertRecargaPIController';
-import { abrirDetallesRecarga, type ArgumentosResultado } from '../resultado';
+import { abrirDetallesRecarga, type ArgumentosResultado } from '../index';
 
 export { montoConBlanco, redondearAMiles };
 
@@ -156,7 +156,7 @@ export function contarDesenlace(
   return exito;
 }
 
-/** One purchase from the form, as the screens run it (once per tap, through their `AccionUnica`). */
+/** One purchase from the form, as the screens run it (once per tap, through their `SingleAction`). */
 export interface PasosCompra {
   /** The confirmation dialog: only true goes on. */
   confirmar: () => Promise<boolean | undefined>;

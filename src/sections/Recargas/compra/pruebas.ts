@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, type Route } from '../../../navigation';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 
 export const BASE = 'http://api.test/servicios/api/';
 

@@ -7,15 +7,15 @@ import { PolizaEmitida } from '../../../model/soat';
 import { registry, type Route } from '../../../navigation';
 import { log } from '../../../platform/log';
 import { screenShare } from '../../../platform/screenShare';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
-import { textOf, type Json, type JsonMap } from '../../../utils/json';
+import { textOf, type Json, type JsonMap } from '../../../model/json';
 import { isEmptyAnswer } from '../../../utils/services/monedero';
 import { contentOf, isMapLike } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Utils } from '../../../utils/Utils';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../widgets/AlertaPagoFallidoExitosoAtencion';
-import { mostrarAlertaEnvioCorreoComprobante } from '../Soat/envioCorreo';
+import { mostrarAlertaEnvioCorreoComprobante } from '../Soat/index';
 import {
   alertaGiroExitoso,
   alertaRecargaExitosa,
@@ -94,7 +94,7 @@ export class DetallesRecargaContoller {
   areaRecibo: HTMLElement | null = null;
   private soatPedido = false;
   /** "REENVIAR MENSAJE": one re-send at a time, until its dialog has closed. */
-  readonly reenviar = new AccionUnica(() => this.reSendMessage());
+  readonly reenviar = new SingleAction(() => this.reSendMessage());
 
   constructor(
     argumentos: ArgumentosResultado,

@@ -7,6 +7,7 @@ import { colors } from '../../../resources/colors';
 import { TransaccionesProvider } from '../../../Providers/TransaccionesProvider';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { recordOr, OutcomeFailure } from '../../../utils/services/requestRules';
 
 /**
  * Sends the voucher's SMS again after checking that it is still valid; ends when its dialog closes.
@@ -24,7 +25,7 @@ export async function reenviarBono(numBono: string, salir: () => Promise<void>):
   const cerrarEspera = () => espera.route.close();
   let vigente: boolean;
   try {
-    vigente = await TransaccionesProvider.validarVigenciaDeBono(numBono);
+    vigente = recordOr(await TransaccionesProvider.validarVigenciaDeBono(numBono), false);
   } catch (error) {
     log.error(String(error));
     cerrarEspera();
@@ -39,7 +40,10 @@ export async function reenviarBono(numBono: string, salir: () => Promise<void>):
   }
   let enviado: boolean;
   try {
-    enviado = await TransaccionesProvider.reeviarCodigoBono(numBono);
+    const reenvio = await TransaccionesProvider.reeviarCodigoBono(numBono);
+    // Without an answer the voucher's state is not known: the customer goes back to the wallet.
+    if (reenvio.kind === 'unknown') throw new OutcomeFailure(reenvio);
+    enviado = reenvio.kind === 'made';
   } catch {
     cerrarEspera();
     await salir();

@@ -2,12 +2,12 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { checkOutPedidoBody, type CheckOut } from '../../../model/CheckOut';
 import { ItemPrePedido } from '../../../model/ItemPrePedido';
 import { appNavigator, registry, type Navigator, type Route } from '../../../navigation';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { Constants } from '../../../utils/Constants';
 import { listOf, readOrNull } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
-import { Login, PasoUno } from '../../placeholders';
+import { Login, PasoUno } from '../../appScreens';
 
 const conCuenta = () => Constants.userApp.nombres !== null;
 
@@ -40,7 +40,7 @@ export class DetallePrePedidoContoller {
   exclusivos: (string | null)[] = [];
 
   /** "CONTINUAR": one check-out at a time, however fast the taps. */
-  readonly continuar = new AccionUnica(() => this.continuarAPasoUno());
+  readonly continuar = new SingleAction(() => this.continuarAPasoUno());
 
   constructor(
     /** The page's own route. */

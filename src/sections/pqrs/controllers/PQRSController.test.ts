@@ -7,7 +7,7 @@ import { appNavigator, registry, type Route } from '../../../navigation';
 import { FakeFile, FakeFilePicker, filePicker } from '../../../platform/filePicker';
 import { mockApiServer, type Reply } from '../../../test/apiServer';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { avisoActual, cerrarAviso } from '../../../widgets/Aviso';
 import { PQRSController } from './PQRSController';
 

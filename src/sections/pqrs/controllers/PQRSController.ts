@@ -6,8 +6,8 @@ import type { TipoDocumento } from '../../../model/tipoDocumento';
 import { appNavigator, type Route } from '../../../navigation';
 import type { PickedFile } from '../../../platform/filePicker';
 import { log } from '../../../platform/log';
-import { AccionUnica } from '../../../utils/AccionUnica';
-import { ERROR_TITLE, GENERIC_TEXT, TITLE_RED, failureText } from '../../../utils/services/httpClient';
+import { SingleAction } from '../../../utils/SingleAction';
+import { ERROR_TITLE, GENERIC_TEXT, report, TITLE_RED } from '../../../utils/services/requestRules';
 import { Services } from '../../../utils/services/Services';
 import { Validators, type FieldCheck } from '../../../utils/Validators';
 import { showAlertaDepartamentos } from '../../../widgets/AlertaDepartamentos';
@@ -15,7 +15,7 @@ import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';
-import { PQRSSeleccionarTienda } from '../../placeholders';
+import { PQRSSeleccionarTienda } from '../../appScreens';
 import {
   alertaCantidadMaximaSuperada,
   alertaExito,
@@ -91,7 +91,7 @@ export class PQRSController {
   /** The form's fields, checked together when every required choice and edit is made. */
   readonly formulario = new FormState();
 
-  private readonly envio = new AccionUnica(() => this.enviar());
+  private readonly envio = new SingleAction(() => this.enviar());
   private cerrado = false;
 
   constructor(
@@ -126,7 +126,7 @@ export class PQRSController {
       // A form closed meanwhile asks nothing more.
       for (const paso of pasos) if (!this.cerrado) await paso();
     } catch (error) {
-      log.error('PQRS: no se pudo cargar la configuración', failureText(error));
+      report('PQRS: no se pudo cargar la configuración', error);
       if (this.cerrado) return;
       await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, TITLE_RED);
       this.route?.close();

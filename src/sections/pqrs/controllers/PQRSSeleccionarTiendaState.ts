@@ -9,9 +9,9 @@ import { log } from '../../../platform/log';
 import { maps, type MapMarker, type MarkerImage } from '../../../platform/maps';
 import { colors } from '../../../resources/colors';
 import { imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
-import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/httpClient';
+import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
-import { UltimaCarga } from '../../../utils/ultimaCarga';
+import { LatestLoad } from '../../../utils/latestLoad';
 import { coincideConCiudad, nombreNormalizado, searchBestLocation } from '../../../utils/ubicaciones';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
@@ -50,7 +50,7 @@ export class PQRSSeleccionarTiendaState {
   private tiendasDelMapa: Store[] = [];
   private readonly form: PQRSController;
   private readonly holder: SurtivoVarsController;
-  private readonly cargas = new UltimaCarga();
+  private readonly cargas = new LatestLoad();
 
   constructor(private readonly route: Route<Store> | null) {
     this.form = registry.find(PQRSController);

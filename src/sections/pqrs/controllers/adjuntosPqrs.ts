@@ -2,8 +2,7 @@
 // reading of every attached file when the request is sent.
 import { ListAdjunto, nombreBase } from '../../../model/pqrs';
 import { filePicker, type PickedFile } from '../../../platform/filePicker';
-import { log } from '../../../platform/log';
-import { failureText } from '../../../utils/services/httpClient';
+import { report } from '../../../utils/services/requestRules';
 import { alertaCantidadMaximaSuperada, alertaFormatoInvalido, alertaPesoMaximo } from './avisosPqrs';
 
 /** What an attachment is checked against: the form's settings. */
@@ -39,7 +38,7 @@ export async function elegirArchivo(formatos: readonly string[]): Promise<Picked
   try {
     return await filePicker.pickOne([...formatos]);
   } catch (error) {
-    log.error('PQRS: el selector de archivos falló', failureText(error));
+    report('PQRS: el selector de archivos falló', error);
     return null;
   }
 }

@@ -10,7 +10,7 @@ import { ciudadDePrueba } from '../../../test/ciudades';
 import { abrir, camila, respuesta, resultado, type Comp } from '../../../test/direcciones';
 import { BASE, pruebaDeElector, tiendaCercana } from '../../../test/electorDeTiendas';
 import { Constants } from '../../../utils/Constants';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
 import { avisoActual } from '../../../widgets/Aviso';
 import { PQRSController } from '../controllers/PQRSController';

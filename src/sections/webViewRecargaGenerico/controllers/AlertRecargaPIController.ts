@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Route } from '../../../navigation';
-import { AccionUnica } from '../../../utils/AccionUnica';
+import { SingleAction } from '../../../utils/SingleAction';
 import { Constants } from '../../../utils/Constants';
-import { parseRealText } from '../../../utils/json';
+import { parseRealText } from '../../../model/json';
 import { Services } from '../../../utils/services/Services';
 import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
@@ -95,7 +95,7 @@ export class AlertRecargaPIController {
   autovalidar: boolean;
   limitesCargados = false;
   readonly campo = new TextController('');
-  readonly continuar = new AccionUnica(() => this.pagar());
+  readonly continuar = new SingleAction(() => this.pagar());
 
   constructor(
     private readonly props: AlertRecargaPIProps,

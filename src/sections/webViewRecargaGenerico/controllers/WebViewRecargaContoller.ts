@@ -7,7 +7,7 @@ import { log } from '../../../platform/log';
 import { paymentWebView, type PaymentPage, type PaymentWebViewSession } from '../../../platform/paymentWebView';
 import { settings } from '../../../resources/settings';
 import { Constants } from '../../../utils/Constants';
-import { realText } from '../../../utils/json';
+import { realText } from '../../../model/json';
 import { Outcome } from '../../../utils/services/outcome';
 import { Services } from '../../../utils/services/Services';
 import { showAlertMessage } from '../../../widgets/AlertMessage';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CheckOut } from '../../../model/CheckOut';
 import { registry } from '../../../navigation';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../test/orderFixtures';
-import type { Json } from '../../../utils/json';
+import type { Json } from '../../../model/json';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from './ValoresCheckoutController';
 

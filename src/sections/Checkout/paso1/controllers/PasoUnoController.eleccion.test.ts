@@ -11,7 +11,7 @@ import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../../test/
 import { ciudad, productoJson } from '../../../../test/surtivoFixtures';
 import { Constants } from '../../../../utils/Constants';
 import { DIRECCION_SELECCIONADA_KEY } from '../../../../utils/eleccionesDeEntrega';
-import type { JsonMap } from '../../../../utils/json';
+import type { JsonMap } from '../../../../model/json';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import type { AlertaPosiblesProductosNoDisponiblesProps } from '../../../../widgets/AlertaPosiblesProductosNoDisponibles';
 import { PasoUnoController } from './PasoUnoController';

@@ -8,7 +8,7 @@ import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, entregaJson } from '../../../../test/orderFixtures';
 import { ciudad } from '../../../../test/surtivoFixtures';
 import { Constants } from '../../../../utils/Constants';
-import type { Json, JsonMap } from '../../../../utils/json';
+import type { Json, JsonMap } from '../../../../model/json';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import { fechaBusquedaTexto } from '../fechasRecogida';

@@ -7,15 +7,15 @@ import type { HorarioTienda, Store } from '../../../../model/Store';
 import { appNavigator, registry, type Route } from '../../../../navigation';
 import { StoresProvider } from '../../../../Providers/StoresProvider';
 import { UserProviders } from '../../../../Providers/UserProviders';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { confirmarCambioDeCiudad } from '../../../../utils/disponibilidad';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
-import { readOrNull } from '../../../../utils/services/requestRules';
+import { readOrNull, recordOr } from '../../../../utils/services/requestRules';
 import { Services } from '../../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';
-import { ComentarioPedido, PasoDos, ResumenPedidoCheckout } from '../../../placeholders';
+import { ComentarioPedido, PasoDos, ResumenPedidoCheckout } from '../../../appScreens';
 import { escribirDireccion, escribirRevision, escribirTienda, lineaDe } from '../escrituraEntrega';
 import { revisarEntrega, type RevisionEntrega } from '../revisionEntrega';
 import { SelectoresEntrega } from '../selectoresEntrega';
@@ -48,7 +48,7 @@ export class PasoUnoController {
   valores: ValoresCheckoutController | null = null;
 
   /** "CONTINUAR": once at a time, from the first request until step 2 opens or the way out ends. */
-  readonly continuar = new AccionUnica(() => this.continuarAPasoDos());
+  readonly continuar = new SingleAction(() => this.continuarAPasoDos());
 
   private readonly paso: EntregasDelPaso = {
     entrega: (cual) => this.entrega(cual),
@@ -302,7 +302,7 @@ export class PasoUnoController {
     cual: CualEntrega,
   ): Promise<void> {
     const tiendas = await readOrNull('❌☠️ ERROR :: tienda más cercana', () =>
-      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true),
+      StoresProvider.tiendasCercanas(codCiudad, latitud, longitud, 1, false, true).then((o) => recordOr(o, [])),
     );
     const cercana = tiendas?.[0];
     if (cercana) this.escribirTiendaCercana(cual, cercana);

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { EntregaCheckOut } from '../../../../model/EntregaCheckOut';
 import type { HorarioTienda } from '../../../../model/Store';
 import { StoresProvider } from '../../../../Providers/StoresProvider';
-import { readOrNull } from '../../../../utils/services/requestRules';
+import { readOrNull, recordOr } from '../../../../utils/services/requestRules';
 import { escribirHorarios, quitarHora } from '../escrituraEntrega';
 import { fechaBusquedaTexto, fechaConsulta } from '../fechasRecogida';
 import type { CualEntrega, EntregasDelPaso } from './entregasDelPaso';
@@ -39,7 +39,7 @@ export class RecogidaEntrega {
   async getHorarios(fecha: Date, codTienda: string | null): Promise<HorarioTienda[]> {
     if (codTienda === null) return [];
     const horarios = await readOrNull('❌☠️ ERROR :: horarios de la tienda', () =>
-      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)),
+      StoresProvider.getHorarioTienda(codTienda, fechaConsulta(fecha)).then((o) => recordOr(o, [])),
     );
     return horarios ?? [];
   }

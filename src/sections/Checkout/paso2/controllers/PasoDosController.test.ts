@@ -8,7 +8,7 @@ import { appNavigator, registry, type Route } from '../../../../navigation';
 import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { checkOutJson, detalleEntregaJson, detalleOrdenJson, entregaJson } from '../../../../test/orderFixtures';
 import { Constants } from '../../../../utils/Constants';
-import { localIsoText, type Json, type JsonMap } from '../../../../utils/json';
+import { localIsoText, type Json, type JsonMap } from '../../../../model/json';
 import { observarCheckOut } from '../../../../utils/observarCheckOut';
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { ValoresCheckoutController } from '../../../../widgets/Checkout/controllers/ValoresCheckoutController';

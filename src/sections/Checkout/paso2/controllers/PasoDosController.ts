@@ -3,7 +3,7 @@ import { PedidoTransferencia, type CheckOut, type MedioDePago } from '../../../.
 import type { DetalleOrden } from '../../../../model/DetalleOrden';
 import { appNavigator, type Route } from '../../../../navigation';
 import { colors } from '../../../../resources/colors';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { refrescarCuenta } from '../../../../utils/cuentaMonedero';
 import { debitWallet, lookUpOrder, MoneyAction, type Settled } from '../../../../utils/services/lookups';
@@ -76,7 +76,7 @@ export class PasoDosController {
   readonly valores: ValoresCheckoutController;
 
   /** "ENVIAR PEDIDO": one send at a time, from the tap until the confirmation's answer. */
-  readonly enviar = new AccionUnica(() => this.enviarPedido());
+  readonly enviar = new SingleAction(() => this.enviarPedido());
 
   constructor(
     readonly checkOut: CheckOut,

@@ -5,6 +5,7 @@ import { log } from '../../../../platform/log';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
 import { colors } from '../../../../resources/colors';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
+import { recordOr } from '../../../../utils/services/requestRules';
 
 /** What the chooser closes with: the chosen package's card and the package. */
 export type EleccionPaquete = [ReactNode, PaqueteRecarga];
@@ -29,7 +30,7 @@ export class _PaquetesRecargaState {
   async getPaquetes(): Promise<boolean> {
     let paquetes: PaqueteRecarga[] = [];
     try {
-      paquetes = await RecargasProvider.getPaquetes(this.operador.operatorId ?? 0);
+      paquetes = recordOr(await RecargasProvider.getPaquetes(this.operador.operatorId ?? 0), []);
     } catch (error) {
       log.error(String(error));
       void showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);

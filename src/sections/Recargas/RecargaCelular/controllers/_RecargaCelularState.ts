@@ -7,9 +7,9 @@ import { lazyScreen } from '../../../../navigation/lazyScreen';
 import { log } from '../../../../platform/log';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
 import { colors } from '../../../../resources/colors';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
-import { parseIntText } from '../../../../utils/json';
+import { parseIntText } from '../../../../model/json';
 import { Validators } from '../../../../utils/Validators';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionRecargaPaquetes } from '../../../../widgets/Recargas/AlertaConfirmacionRecargaPaquetes';
@@ -19,7 +19,8 @@ import { TextController } from '../../../../widgets/TextController';
 import type { EleccionPaquete } from '../../PaquetesRecarga/controllers/_PaquetesRecargaState';
 import { mostrarOperadores } from '../HojaOperadores';
 import { argumentosRecarga, comprar, redondearAMiles, SaldoCompra, textoDeMonto } from '../../compra/compraRecarga';
-import { UltimaCarga } from '../../../../utils/ultimaCarga';
+import { LatestLoad } from '../../../../utils/latestLoad';
+import { recordOr } from '../../../../utils/services/requestRules';
 
 export const MINIMO_RECARGA = 1000;
 export const MAXIMO_RECARGA = 100000;
@@ -53,11 +54,11 @@ export class _RecargaCelularState {
   cargandoOperadores = false;
   comprando = false;
   readonly saldo = new SaldoCompra();
-  readonly comprar = new AccionUnica(() => this.botonFinalizar());
+  readonly comprar = new SingleAction(() => this.botonFinalizar());
   /** The purchase sent, kept while its outcome was not learnt. */
   private readonly compra = new MoneyAction<DetallesRecargaModel>();
   // Each operator load gets a number; only the latest one's answer counts.
-  private readonly carga = new UltimaCarga();
+  private readonly carga = new LatestLoad();
 
   constructor(
     readonly operadorPropio: boolean,
@@ -101,7 +102,10 @@ export class _RecargaCelularState {
     let lista: OperadoresRecarga[] = [];
     let legible = true;
     try {
-      lista = tab !== 0 ? await RecargasProvider.getPaquetesProviders() : await RecargasProvider.getCellProviders();
+      lista = recordOr(
+        tab !== 0 ? await RecargasProvider.getPaquetesProviders() : await RecargasProvider.getCellProviders(),
+        [],
+      );
     } catch (error) {
       log.error(String(error));
       legible = false;

@@ -4,7 +4,7 @@ import { MoneyAction } from '../../../../utils/services/lookups';
 import type { LogoImage } from '../../../../model/LogoImage';
 import type { Route } from '../../../../navigation';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { showAlertaConfirmacionNfxDtv } from '../../../../widgets/Recargas/AlertaConfirmacionNfxDtv';
@@ -43,7 +43,7 @@ export class _RecargaDtvState {
   monto = 0;
   readonly logo: LogoImage | null;
   readonly saldo = new SaldoCompra(() => this.conSaldo());
-  readonly comprar = new AccionUnica(() => this.finalizar());
+  readonly comprar = new SingleAction(() => this.finalizar());
   /** The purchase sent, kept while its outcome was not learnt. */
   private readonly compra = new MoneyAction<DetallesRecargaModel>();
 

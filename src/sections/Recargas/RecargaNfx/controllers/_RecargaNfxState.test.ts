@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OperadoresRecarga } from '../../../../model/recargas';
@@ -10,11 +10,8 @@ import { _RecargaNfxState } from './_RecargaNfxState';
 
 const api = mockApiServer();
 const planes = [paquete(4101, 16900.5, 'Plan Básico'), paquete(4102, 26900), paquete(4103, 38900)];
-const lista = (body: unknown = planes, ms = 0) =>
-  http.get(`${BASE}recargas/ListarPaquetesOperador`, async () => {
-    await delay(ms);
-    return HttpResponse.json(body as never);
-  });
+const lista = (body: unknown = planes) =>
+  http.get(`${BASE}recargas/ListarPaquetesOperador`, () => HttpResponse.json(body as never));
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {
@@ -98,7 +95,16 @@ describe('the form and the package grid', () => {
   });
 
   it('the balance and the packages may arrive in either order; the wait ends with the balance', async () => {
-    api.use(saldoDe(30000, 40), lista(planes, 0));
+    // The balance answers once the packages are in.
+    let saldoLlega!: () => void;
+    const saldo = new Promise<void>((r) => (saldoLlega = r));
+    api.use(
+      http.get(`${BASE}monedero/GetByPersonaId`, async () => {
+        await saldo;
+        return HttpResponse.json({ numMondero: '5000000001', saldo: 30000 });
+      }),
+      lista(planes),
+    );
     const c = new _RecargaNfxState(null);
     c.onInit();
     await when(() => !c.paquetesLoading);
@@ -106,6 +112,7 @@ describe('the form and the package grid', () => {
     expect(c.onBackPressed()).toBe(false);
     c.elegirPaquete(1);
     numeros(c, '3115550000');
+    saldoLlega();
     await when(() => !c.loading);
     expect(c.botonHabilitado).toBe(true);
   });

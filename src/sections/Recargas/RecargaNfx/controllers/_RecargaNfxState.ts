@@ -6,7 +6,7 @@ import type { Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
 import { RecargasProvider } from '../../../../Providers/RecargasProvider';
 import { colors } from '../../../../resources/colors';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { Validators } from '../../../../utils/Validators';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
@@ -14,6 +14,7 @@ import { FocusNode } from '../../../../widgets/FocusNode';
 import { showAlertaConfirmacionNfxDtv } from '../../../../widgets/Recargas/AlertaConfirmacionNfxDtv';
 import { TextController } from '../../../../widgets/TextController';
 import { argumentosRecarga, atrasPermitido, campoBien, comprar, SaldoCompra } from '../../compra/compraRecarga';
+import { recordOr } from '../../../../utils/services/requestRules';
 
 /** The Netflix package: the mobile number twice, a package from the grid, the balance and the purchase. */
 export class _RecargaNfxState {
@@ -34,7 +35,7 @@ export class _RecargaNfxState {
   paqueteElegido: number | null = null;
   readonly logo: LogoImage | null;
   readonly saldo = new SaldoCompra(() => this.conSaldo());
-  readonly comprar = new AccionUnica(() => this.finalizar());
+  readonly comprar = new SingleAction(() => this.finalizar());
   /** The purchase sent, kept while its outcome was not learnt. */
   private readonly compra = new MoneyAction<DetallesRecargaModel>();
 
@@ -71,7 +72,7 @@ export class _RecargaNfxState {
     try {
       const operador = Constants.idOperadorNfx;
       if (operador === null || operador.operatorId === null) throw new Error('sin operador Netflix');
-      paquetes = await RecargasProvider.getPaquetes(operador.operatorId);
+      paquetes = recordOr(await RecargasProvider.getPaquetes(operador.operatorId), []);
     } catch (error) {
       log.error(String(error));
       void showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);

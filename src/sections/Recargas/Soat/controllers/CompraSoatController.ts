@@ -4,13 +4,13 @@ import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator, type Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Services } from '../../../../utils/services/Services';
 import { Utils } from '../../../../utils/Utils';
 import { Validators } from '../../../../utils/Validators';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/AlertaPagoFallidoExitosoAtencion';
 import { TextController } from '../../../../widgets/TextController';
-import { DetalleVehiculoSoat } from '../../../placeholders';
+import { DetalleVehiculoSoat } from '../../../appScreens';
 import { valorSoat, type DominiosSoat } from '../argumentosSoat';
 
 /** The outcome dialog's kind of an unavailable service. */
@@ -58,7 +58,7 @@ export class CompraSoatController {
   promocion: Promocion | null = null;
   banner: BannerImage | null = null;
   /** "CONSULTAR": the acceptance and the quote, one chain per tap. */
-  readonly consultar = new AccionUnica(() => this.guardarContratoTyCAxaColpatria());
+  readonly consultar = new SingleAction(() => this.guardarContratoTyCAxaColpatria());
 
   constructor(private readonly route: Route) {
     // The settings map is handed on as it came, not as an observable copy.

@@ -9,10 +9,10 @@ import { mockApiServer, recordAlerts } from '../../../../test/apiServer';
 import { answerRoutes } from '../../../../test/navigatorHost';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
-import { localIsoText, type Json, type JsonMap } from '../../../../utils/json';
+import { localIsoText, type Json, type JsonMap } from '../../../../model/json';
 import { GENERIC_ERROR_TEXT } from '../../../../widgets/AlertMessage';
 import type { AlertRecargaPIProps, WebViewRecargaArgs } from '../../../webViewRecargaGenerico';
-import type { ArgumentosResultado } from '../../resultado';
+import type { ArgumentosResultado } from '../../index';
 import type { ArgumentosPagoSoat } from '../argumentosSoat';
 import { DetalleCompraSoatController, MONEDERO, SIN_METODO, TARJETA } from './DetalleCompraSoatController';
 

@@ -4,10 +4,10 @@ import { Poliza, PolizaEmitida } from '../../../../model/soat';
 import { appNavigator, registry, type Route } from '../../../../navigation';
 import { log } from '../../../../platform/log';
 import { colors } from '../../../../resources/colors';
-import { AccionUnica } from '../../../../utils/AccionUnica';
+import { SingleAction } from '../../../../utils/SingleAction';
 import { Constants } from '../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../utils/HomeTapBarControllerController';
-import { parseRealText } from '../../../../utils/json';
+import { parseRealText } from '../../../../model/json';
 import {
   debitWallet,
   lookUpServicePurchase,
@@ -20,7 +20,7 @@ import { intOf, type Outcome } from '../../../../utils/services/outcome';
 import { Services } from '../../../../utils/services/Services';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionSoat } from '../../../../widgets/Recargas/AlertaConfirmacionSoat';
-import { abrirDetallesRecarga } from '../../resultado';
+import { abrirDetallesRecarga } from '../../index';
 import {
   abrirPasarela,
   confirmarEstado as estadoPorReferencia,
@@ -59,7 +59,7 @@ export class DetalleCompraSoatController {
   consultandoSaldo = false;
   readonly formatoFecha = 'dd/MM/yyyy';
   /** "PAGAR": one confirmation, payment and issue per tap, until the purchase has ended. */
-  readonly pagar = new AccionUnica(() => this.showAlertConfirmation());
+  readonly pagar = new SingleAction(() => this.showAlertConfirmation());
   // What a retry must not pay again: the wallet debit that went through (or whose outcome was not
   // learnt), the gateway payment whose state is not settled, the issue whose outcome was not learnt.
   private readonly debito = new MoneyAction<number>();

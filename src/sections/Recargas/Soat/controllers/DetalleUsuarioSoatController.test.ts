@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
 import { datosDelPropietario } from '../../../../test/soatFixtures';
-import { DetalleCompraSoat } from '../../../placeholders';
+import { DetalleCompraSoat } from '../../../appScreens';
 import type { ArgumentosSoat } from '../argumentosSoat';
 import { DetalleUsuarioSoatController, type CampoContacto } from './DetalleUsuarioSoatController';
 

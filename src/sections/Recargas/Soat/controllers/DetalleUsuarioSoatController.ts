@@ -4,7 +4,7 @@ import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
 import { Validators } from '../../../../utils/Validators';
 import { TextController } from '../../../../widgets/TextController';
-import { DetalleCompraSoat } from '../../../placeholders';
+import { DetalleCompraSoat } from '../../../appScreens';
 import type { ArgumentosSoat, DominiosSoat } from '../argumentosSoat';
 
 /** The four fields of the form, in their order on the screen. */

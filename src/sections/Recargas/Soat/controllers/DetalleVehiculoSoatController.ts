@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Promocion } from '../../../../model/recargas';
 import { Poliza } from '../../../../model/soat';
 import { appNavigator } from '../../../../navigation';
-import { AccionUnica } from '../../../../utils/AccionUnica';
-import { parseRealText } from '../../../../utils/json';
+import { SingleAction } from '../../../../utils/SingleAction';
+import { parseRealText } from '../../../../model/json';
 import { Services } from '../../../../utils/services/Services';
 import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/AlertaPagoFallidoExitosoAtencion';
-import { DetalleUsuarioSoat } from '../../../placeholders';
+import { DetalleUsuarioSoat } from '../../../appScreens';
 import type { ArgumentosSoat, DominiosSoat } from '../argumentosSoat';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
@@ -35,7 +35,7 @@ export class DetalleVehiculoSoatController {
   descuento = false;
   readonly formatoFecha = 'dd/MM/yyyy';
   /** "CONTINUAR": one limit check per tap, until its verdict has been shown or acted on. */
-  readonly continuar = new AccionUnica(() => this.validarTopeCompraSoat());
+  readonly continuar = new SingleAction(() => this.validarTopeCompraSoat());
 
   constructor(private readonly argumentos: ArgumentosSoat) {
     // The settings map is passed on as it came, not as an observable copy.

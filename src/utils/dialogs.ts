@@ -1,7 +1,7 @@
 // The dialogs that code below the widgets opens: the HTTP clients' failure messages, the SOAT
 // family's outcome dialog and the catalog-and-cart holder's own dialogs. The widgets' modules are
 // above this layer, so they put their openers here once at start; until then a dialog only reaches
-// the console. Tests swap the openers with `dialogos.use`.
+// the console. Tests swap the openers with `dialogs.use`.
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { RouteResult } from '../navigation';
 import { log } from '../platform/log';
@@ -45,7 +45,7 @@ export interface Acuerdo {
   esTerminosYPoliticas: boolean;
 }
 
-export interface Dialogos {
+export interface Dialogs {
   /** The message dialog of a failed request, as the HTTP clients show it; settles once it is closed. */
   fallo(text: string | null, title: string, titleColor: string): Promise<unknown>;
   /** The message dialog, open as soon as this returns; its result settles once it is closed. */
@@ -67,10 +67,10 @@ export interface Dialogos {
   acuerdo(acuerdo: Acuerdo): Promise<unknown>;
 }
 
-let registrados: Dialogos | null = null;
+let registrados: Dialogs | null = null;
 
 /** The widgets' openers, put in place at start. */
-export function registrarDialogos(impl: Dialogos): void {
+export function registerDialogs(impl: Dialogs): void {
   registrados = impl;
 }
 
@@ -80,7 +80,7 @@ function sinDialogo(what: string): Promise<never> {
 }
 
 /** The registered openers; a test's fake may take the ones it does not replace from here. */
-export const dialogosRegistrados: Dialogos = {
+export const registeredDialogs: Dialogs = {
   fallo: (text, title, titleColor) => registrados?.fallo(text, title, titleColor) ?? sinDialogo('fallo'),
   mensaje: (m) => {
     if (!registrados) throw new Error('No dialog is registered for mensaje');
@@ -98,4 +98,4 @@ export const dialogosRegistrados: Dialogos = {
   acuerdo: (a) => registrados?.acuerdo(a) ?? sinDialogo('acuerdo'),
 };
 
-export const dialogos = swappable<Dialogos>(() => dialogosRegistrados);
+export const dialogs = swappable<Dialogs>(() => registeredDialogs);

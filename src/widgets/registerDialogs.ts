@@ -3,7 +3,7 @@
 // dialog opens in the same turn as its call.
 import { createElement } from 'react';
 import { registry } from '../navigation';
-import { registrarDialogos as registrar } from '../utils/dialogos';
+import { registerDialogs as registrar } from '../utils/dialogs';
 import { showAlertMessage } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
 import { mostrarNotificacion } from './NotificacionSuperior';
@@ -35,7 +35,7 @@ const noDisponibles = aDemanda(() =>
 );
 const acuerdo = aDemanda(() => import('./AlertCambioTermsAndPolitics'));
 
-export function registrarDialogos(): void {
+export function registerDialogs(): void {
   registrar({
     fallo: (text, title, titleColor) => showAlertMessage(text, title, titleColor),
     mensaje: ({ text, title, titleColor, maxLinesTitle, sinX, boton, icono }) =>

@@ -6,7 +6,7 @@ import { useRef, type MouseEvent } from 'react';
  * gives undefined, so that a second tap on a paying, ordering or sending control sends no second
  * request. `enCurso` is observable, for the control to show that it is busy.
  */
-export class AccionUnica<A extends unknown[], R> {
+export class SingleAction<A extends unknown[], R> {
   enCurso = false;
 
   constructor(private readonly accion: (...args: A) => Promise<R>) {

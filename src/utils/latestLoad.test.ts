@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UltimaCarga } from './ultimaCarga';
+import { LatestLoad } from './latestLoad';
 
-describe('UltimaCarga', () => {
+describe('LatestLoad', () => {
   it('keeps only the latest load current, each counter on its own', () => {
-    const cargas = new UltimaCarga();
-    const otra = new UltimaCarga();
+    const cargas = new LatestLoad();
+    const otra = new LatestLoad();
     const primera = cargas.iniciar();
     expect(primera()).toBe(true);
     const segunda = cargas.iniciar();

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { AccionUnica } from './AccionUnica';
+import { SingleAction } from './SingleAction';
 
 function diferida<T>() {
   let resolve!: (value: T) => void;
@@ -9,11 +9,11 @@ function diferida<T>() {
   return { promise, resolve, reject };
 }
 
-describe('AccionUnica', () => {
+describe('SingleAction', () => {
   it('runs once while a run is under way, and again once it has ended, failed or not', async () => {
     const corridas: number[] = [];
     let actual = diferida<string>();
-    const accion = new AccionUnica(async (n: number) => {
+    const accion = new SingleAction(async (n: number) => {
       corridas.push(n);
       return actual.promise;
     });
@@ -36,7 +36,7 @@ describe('AccionUnica', () => {
   it('tells its observers when it is busy', async () => {
     const visto: boolean[] = [];
     const fin = diferida<void>();
-    const accion = new AccionUnica(() => fin.promise);
+    const accion = new SingleAction(() => fin.promise);
     const stop = autorun(() => visto.push(accion.enCurso));
     const corrida = accion.ejecutar();
     fin.resolve();

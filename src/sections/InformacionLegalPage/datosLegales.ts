@@ -1,6 +1,6 @@
 // The operator's legal details, shown on the legal-information page. They belong to the company
 // that runs the chain, not to the app: a change of them is a change here, not in the screen.
-import { Constants } from '../utils/Constants';
+import { Constants } from '../../utils/Constants';
 
 export const datosLegales = {
   razonSocial: 'Velmaro Tiendas de Descuento S.A.S.',

@@ -13,4 +13,4 @@ export const TransferenciaMonederoPage = lazyScreen<NoProps>(
   'TransferenciaMonederoPage',
 );
 export const GiroPage = lazyScreen<NoProps>(() => import('./Giros/GiroPage'), 'GiroPage');
-export { Movimientos } from '../placeholders';
+export { Movimientos } from '../appScreens';

@@ -1,16 +1,16 @@
 // The screens that the catalog-and-cart holder opens, each a chunk of its own, put into the
 // holder's slots once at start.
-import { lazyScreen } from '../navigation/lazyScreen';
-import { AlertasListasUtils } from '../utils/ListasCompras/AlertasListasUtils';
-import { pantallasSurtivo, type PaginaPropiaArgs } from '../utils/pantallasSurtivo';
-import { SeleccionListaMercado } from './placeholders';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { AlertasListasUtils } from '../../utils/ListasCompras/AlertasListasUtils';
+import { pantallasSurtivo, type PaginaPropiaArgs } from '../../utils/pantallasSurtivo';
+import { SeleccionListaMercado } from '../appScreens';
 
 export const DetalleProductosPage = lazyScreen<PaginaPropiaArgs>(
-  () => import('./Taxonomia/DetalleProductosPage'),
+  () => import('../Taxonomia/DetalleProductosPage'),
   'DetalleProductosPage',
 );
 
-export const Canasta = lazyScreen<Record<string, never>>(() => import('./Canasta/Canasta'), 'Canasta');
+export const Canasta = lazyScreen<Record<string, never>>(() => import('../Canasta/Canasta'), 'Canasta');
 
 export function instalarPantallasSurtivo(): void {
   pantallasSurtivo.DetalleProductosPage = DetalleProductosPage;
