@@ -1,71 +1,33 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../../model/Store';
 import { appNavigator } from '../../navigation';
-import { mockApiServer, recordAlerts } from '../../test/apiServer';
-import {
-  abrir,
-  bogota,
-  camila,
-  ciudadResultado,
-  medellin,
-  ponerFakes,
-  quitarFakes,
-  respuesta,
-  resultado,
-  type Fakes,
-} from '../../test/direcciones';
+import { abrir, bogota, camila, ciudadResultado, medellin, respuesta, resultado } from '../../test/direcciones';
+import { BASE, pruebaDeElector, tiendaCercana } from '../../test/electorDeTiendas';
 import { Constants } from '../../utils/Constants';
 import type { Json } from '../../model/json';
 import SeleccionarTienda from './SeleccionarTienda';
 import { PUNTO_SIN_CIUDAD, type SeleccionarTiendaArgs } from './SeleccionarTiendaState';
 
-const BASE = 'http://api.test/servicios/api/';
-Constants.url = BASE;
-const api = mockApiServer();
-let fakes: Fakes;
-let alerts: ReturnType<typeof recordAlerts>;
+const sala = pruebaDeElector();
+const { api, cercanasPedidas, query } = sala;
 
-const tiendaJson = (codTienda: string, nombreTienda: string, o: Partial<Record<string, Json>> = {}): Json => ({
-  codTienda,
-  nombreTienda,
-  telefono: '601 555',
-  direccion: 'Calle 63 # 25-24',
-  latitud: 4.65,
-  longitud: -74.06,
-  codCiudad: '11001',
-  nombreCiudad: 'Bogotá D.C.',
-  nombreDepartamento: 'Bogotá D.C.',
-  horaApertura: '08:00:00',
-  horaCierre: '22:00:00',
-  distancia: 1.234,
-  favorita: false,
-  ...o,
-});
-
-let cercanas: Json[];
-const cercanasPedidas = () => api.requests.filter((r) => r.url.includes('CalculaTiendaMasCercana'));
+const tiendaJson = (codTienda: string, nombreTienda: string, o: Partial<Record<string, Json>> = {}): Json =>
+  tiendaCercana(codTienda, nombreTienda, { codCiudad: '11001', favorita: false, ...o });
 
 beforeEach(() => {
-  fakes = ponerFakes();
-  alerts = recordAlerts();
-  cercanas = [
+  sala.cercanas = [
     tiendaJson('1001', 'Velmaro Centro', { favorita: true }),
     tiendaJson('1002', 'Velmaro Norte', { latitud: 4.7, longitud: -74.05, distancia: 3.5 }),
     tiendaJson('1003', 'Velmaro Sin Punto', { latitud: null, longitud: null }),
   ];
   api.use(
-    http.get(`${BASE}public/tienda/CalculaTiendaMasCercana`, () => HttpResponse.json({ tiendasCercanas: cercanas })),
     http.get(`${BASE}persona/ObtenerTiendasFavoritasPersona`, () =>
       HttpResponse.json([tiendaJson('1001', 'Velmaro Centro')]),
     ),
   );
-});
-afterEach(() => {
-  alerts.restore();
-  quitarFakes();
 });
 
 function abrirElector(args: Partial<SeleccionarTiendaArgs> = {}) {
@@ -78,8 +40,7 @@ function abrirElector(args: Partial<SeleccionarTiendaArgs> = {}) {
 
 const listo = () => waitFor(() => expect(screen.getByRole('list', { name: 'Tiendas cercanas' })).toBeInTheDocument());
 const campo = () => screen.getByRole('textbox', { name: 'Ingresar dirección' });
-const query = (i: number) => new URL(cercanasPedidas()[i]!.url).searchParams;
-const ids = () => fakes.maps.markers.map((m) => m.id);
+const ids = () => sala.fakes.maps.markers.map((m) => m.id);
 
 describe('opening', () => {
   it('searches around the city’s own point, lists the stores in the server’s order and pins those with a point', async () => {
@@ -99,10 +60,13 @@ describe('opening', () => {
     ).toEqual(['Seleccionar Velmaro Centro', 'Seleccionar Velmaro Norte', 'Seleccionar Velmaro Sin Punto']);
     expect(filas[0]).toHaveTextContent('1.2 km');
     expect(ids()).toEqual(['usuario', '1001', '1002']);
-    expect(fakes.maps.marker('usuario')).toMatchObject({ position: { lat: 4.6, lng: -74.08 }, image: 'default-red' });
-    expect(fakes.maps.marker('1001').image).toEqual({ url: 'assets/images/ico_pin.png', width: 40, height: 40 });
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.6, lng: -74.08 }, zoom: 16 });
-    expect(fakes.maps.map.props).toMatchObject({
+    expect(sala.fakes.maps.marker('usuario')).toMatchObject({
+      position: { lat: 4.6, lng: -74.08 },
+      image: 'default-red',
+    });
+    expect(sala.fakes.maps.marker('1001').image).toEqual({ url: 'assets/images/ico_pin.png', width: 40, height: 40 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.6, lng: -74.08 }, zoom: 16 });
+    expect(sala.fakes.maps.map.props).toMatchObject({
       minZoom: 12,
       maxZoom: 18.47231101989746,
       initialZoom: 5.483808517456055,
@@ -110,14 +74,14 @@ describe('opening', () => {
   });
 
   it('geocodes a city whose point does not read, and searches around the fallback point when that finds nothing', async () => {
-    fakes.holder.ciudadSeleccionada = Object.assign(Object.create(Object.getPrototypeOf(bogota)), bogota, {
+    sala.fakes.holder.ciudadSeleccionada = Object.assign(Object.create(Object.getPrototypeOf(bogota)), bogota, {
       latitud: '4,6',
     });
-    fakes.web.answer('geocode/json', respuesta('ZERO_RESULTS'));
-    cercanas = [];
+    sala.fakes.web.answer('geocode/json', respuesta('ZERO_RESULTS'));
+    sala.cercanas = [];
     abrirElector();
     await listo();
-    expect(fakes.web.of('geocode/json')).toEqual([{ address: 'Bogotá D.C.', key: 'clave-de-prueba' }]);
+    expect(sala.fakes.web.of('geocode/json')).toEqual([{ address: 'Bogotá D.C.', key: 'clave-de-prueba' }]);
     expect(query(0).get('pLatitud')).toBe(String(PUNTO_SIN_CIUDAD.latitud));
     expect(ids()).toEqual(['usuario']);
     expect(within(screen.getByRole('list', { name: 'Tiendas cercanas' })).queryAllByRole('listitem')).toHaveLength(0);
@@ -138,10 +102,10 @@ describe('the address search', () => {
 
   it('sends nothing for an empty field, keeps the suggestions on ZERO_RESULTS, and renews the session for each place', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', (q) =>
+    sala.fakes.web.answer('place/autocomplete/json', (q) =>
       q.input === 'zz' ? { status: 'ZERO_RESULTS', predictions: [] } : { status: 'OK', predictions: [prediccion] },
     );
-    fakes.web.answer('place/details/json', {
+    sala.fakes.web.answer('place/details/json', {
       status: 'OK',
       result: resultado({
         lat: 4.66,
@@ -163,8 +127,8 @@ describe('the address search', () => {
     await listo();
     expect(campo()).toHaveValue('Calle 80, Bogotá, Colombia');
     await u.type(campo(), 'x');
-    const auto = fakes.web.of('place/autocomplete/json');
-    const [details] = fakes.web.of('place/details/json');
+    const auto = sala.fakes.web.of('place/autocomplete/json');
+    const [details] = sala.fakes.web.of('place/details/json');
     expect(auto.map((q) => q.input)).toEqual(['c', 'z', 'zz', 'Calle 80, Bogotá, Colombiax']);
     expect(auto[0]).toMatchObject({ language: 'es-419', region: 'co' });
     expect(details).toMatchObject({ place_id: 'p-80', fields: 'formatted_address,geometry,address_components' });
@@ -173,16 +137,16 @@ describe('the address search', () => {
     expect(auto[2]!.sessiontoken).toBe(auto[0]!.sessiontoken);
     // The stores around the place, and the camera there.
     expect(query(1).get('pLatitud')).toBe('4.66');
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.66, lng: -74.07 }, zoom: 16 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.66, lng: -74.07 }, zoom: 16 });
   });
 
   it('a place in another served city: "CAMBIAR" takes that city, searched around its own point', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', {
+    sala.fakes.web.answer('place/autocomplete/json', {
       status: 'OK',
       predictions: [{ description: 'Parque Lleras, Medellín', place_id: 'p-ll' }],
     });
-    fakes.web.answer('place/details/json', {
+    sala.fakes.web.answer('place/details/json', {
       status: 'OK',
       result: resultado({ lat: 6.2, lng: -75.56, comps: [['Medellín', 'locality']] }),
     });
@@ -200,11 +164,11 @@ describe('the address search', () => {
 
   it('a place in a city that is not served opens the city picker; a details failure says so', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', {
+    sala.fakes.web.answer('place/autocomplete/json', {
       status: 'OK',
       predictions: [prediccion, { description: 'Soacha', place_id: 'p-s' }],
     });
-    fakes.web.answer('place/details/json', (q) =>
+    sala.fakes.web.answer('place/details/json', (q) =>
       q.place_id === 'p-s'
         ? { status: 'OK', result: resultado({ comps: [['Soacha', 'locality']] }) }
         : { status: 'NOT_FOUND' },
@@ -240,10 +204,10 @@ describe('the city and the position', () => {
 
   it('a position in another city gives the message and changes nothing', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('geocode/json', respuesta('OK', [ciudadResultado('Medellín', 6.24, -75.58)]));
+    sala.fakes.web.answer('geocode/json', respuesta('OK', [ciudadResultado('Medellín', 6.24, -75.58)]));
     abrirElector();
     await listo();
-    const movimientos = fakes.maps.map.moves.length;
+    const movimientos = sala.fakes.maps.map.moves.length;
     await u.click(screen.getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }));
     const aviso = await screen.findByRole('region', { name: 'INFORMACIÓN' });
     expect(
@@ -252,13 +216,13 @@ describe('the city and the position', () => {
     await u.click(within(aviso).getByRole('button', { name: 'ENTENDIDO' }));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(cercanasPedidas()).toHaveLength(1);
-    expect(fakes.maps.map.moves).toHaveLength(movimientos);
+    expect(sala.fakes.maps.map.moves).toHaveLength(movimientos);
   });
 
   it('a position in the city: the stores around the place found there', async () => {
     const u = userEvent.setup();
-    fakes.location.position = { latitude: 4.62, longitude: -74.1 };
-    fakes.web.answer(
+    sala.fakes.location.position = { latitude: 4.62, longitude: -74.1 };
+    sala.fakes.web.answer(
       'geocode/json',
       respuesta('OK', [
         resultado({ types: ['route'], comps: [['x', 'route']] }),
@@ -269,14 +233,14 @@ describe('the city and the position', () => {
     await listo();
     await u.click(screen.getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }));
     await waitFor(() => expect(cercanasPedidas()).toHaveLength(2));
-    expect(fakes.web.of('geocode/json')[0]).toEqual({ latlng: '4.62,-74.1', key: 'clave-de-prueba' });
+    expect(sala.fakes.web.of('geocode/json')[0]).toEqual({ latlng: '4.62,-74.1', key: 'clave-de-prueba' });
     expect(query(1).get('pLatitud')).toBe('4.63');
   });
 
   it('the permission refused: its message, and the overlay goes', async () => {
     const u = userEvent.setup();
-    fakes.location.permission = 'denied';
-    fakes.location.permissionAnswers = ['deniedForever'];
+    sala.fakes.location.permission = 'denied';
+    sala.fakes.location.permissionAnswers = ['deniedForever'];
     abrirElector();
     await listo();
     await u.click(screen.getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }));
@@ -291,14 +255,14 @@ describe('choosing a store', () => {
     const u = userEvent.setup();
     const result = abrirElector();
     await listo();
-    const movimientos = fakes.maps.map.moves.length;
-    act(() => fakes.maps.marker('1002').onTap!());
+    const movimientos = sala.fakes.maps.map.moves.length;
+    act(() => sala.fakes.maps.marker('1002').onTap!());
     expect(await screen.findByRole('region', { name: 'Velmaro Norte' })).toBeInTheDocument();
-    expect(fakes.maps.map.moves).toHaveLength(movimientos);
-    expect(fakes.maps.marker('1002').image).toMatchObject({ url: 'assets/images/ico_pin_selected.png' });
+    expect(sala.fakes.maps.map.moves).toHaveLength(movimientos);
+    expect(sala.fakes.maps.marker('1002').image).toMatchObject({ url: 'assets/images/ico_pin_selected.png' });
     await u.click(screen.getByRole('button', { name: 'Volver' }));
     await u.click(screen.getByRole('button', { name: 'Seleccionar Velmaro Centro' }));
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.65, lng: -74.06 }, zoom: 16 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.65, lng: -74.06 }, zoom: 16 });
     const card = screen.getByRole('region', { name: 'Velmaro Centro' });
     await u.click(within(card).getByRole('button', { name: 'CONFIRMAR' }));
     const tienda = await result;
@@ -317,17 +281,17 @@ describe('choosing a store', () => {
   it('the system back is refused without a pick-up store unless the card is shown; the map tap leaves the card', async () => {
     abrirElector();
     await listo();
-    act(() => fakes.maps.marker('1001').onTap!());
+    act(() => sala.fakes.maps.marker('1001').onTap!());
     await act(() => appNavigator.back());
     expect(screen.queryByRole('region', { name: 'Velmaro Centro' })).toBeNull();
     expect(appNavigator.top?.name).toBe('SeleccionarTienda');
     await act(() => appNavigator.back());
     expect(appNavigator.top?.name).toBe('SeleccionarTienda');
-    act(() => fakes.maps.marker('1001').onTap!());
-    act(() => fakes.maps.map.props.onTap!());
+    act(() => sala.fakes.maps.marker('1001').onTap!());
+    act(() => sala.fakes.maps.map.props.onTap!());
     expect(screen.queryByRole('region', { name: 'Velmaro Centro' })).toBeNull();
     expect(screen.getByRole('list', { name: 'Tiendas cercanas' })).toBeInTheDocument();
-    fakes.holder.tiendaSeleccionada = new Store();
+    sala.fakes.holder.tiendaSeleccionada = new Store();
     await act(() => appNavigator.back());
     expect(appNavigator.top?.name).not.toBe('SeleccionarTienda');
   });

@@ -2,15 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { Store } from '../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../navigation/RouteContext';
-import { Mapa } from '../../platform/maps';
-import { Assets } from '../../resources/Assets';
 import { Constants } from '../../utils/Constants';
 import { haySesion } from '../../utils/sesionActual';
 import { ActionBarDirecciones } from '../../widgets/ActionBarDirecciones';
 import { BotonAtras } from '../../widgets/BarraTitulo';
-import { CustomExpansionTileDirecciones } from '../../widgets/CustomExpansionTileDirecciones';
-import { AsaPanel, ListaSugerencias, ListaTiendasCercanas } from '../../widgets/PanelTiendas';
-import { TextFieldCustom } from '../../widgets/TextFieldCustom';
+import {
+  CampoDireccion,
+  ListaSugerencias,
+  ListaTiendasCercanas,
+  MapaConPanel,
+  PanelSobreMapa,
+} from '../../widgets/PanelTiendas';
 import { InvitacionSesion } from '../../widgets/InvitacionSesion';
 import { WaitOverlay } from '../../widgets/WaitOverlay';
 import { ConfirmarTienda } from './ConfirmarTienda';
@@ -28,26 +30,22 @@ let dibujo = 0;
 
 const Panel = observer(function Panel({ s }: { s: SeleccionarTiendaState }) {
   const [, setVersion] = useState(0);
+  const e = s.elector;
   let contenido = null;
-  if (s.contenido === 'sugerencias') {
-    contenido = (
-      <ListaSugerencias
-        sugerencias={s.sugerencias}
-        alElegir={(p) => void s.buscarDireccionByIdPlace(p, (texto) => s.direccion.setText(texto))}
-      />
-    );
-  } else if (s.contenido === 'lista') {
+  if (e.contenido === 'sugerencias') {
+    contenido = <ListaSugerencias sugerencias={e.sugerencias} alElegir={(p) => void e.buscarDireccionByIdPlace(p)} />;
+  } else if (e.contenido === 'lista') {
     contenido = (
       <ListaTiendasCercanas
-        tiendas={s.tiendas}
-        cargando={s.cargandoLista}
+        tiendas={e.tiendas}
+        cargando={e.cargandoLista}
         modoFavoritas={s.modoFavoritas}
-        alElegir={s.seleccionarTarjeta}
+        alElegir={e.seleccionarTarjeta}
         alCambiarFavorita={s.alCambiarFavorita}
       />
     );
-  } else if (s.contenido === 'tarjeta' && s.seleccionada) {
-    const tienda: Store = s.seleccionada;
+  } else if (e.contenido === 'tarjeta' && e.seleccionada) {
+    const tienda: Store = e.seleccionada;
     contenido = (
       <ConfirmarTienda
         key={++dibujo}
@@ -62,18 +60,9 @@ const Panel = observer(function Panel({ s }: { s: SeleccionarTiendaState }) {
     );
   }
   return (
-    <CustomExpansionTileDirecciones
-      ref={(h) => {
-        s.panel.current = h;
-      }}
-      storageKey="tiendas"
-      backgroundColor={colors.white}
-      initiallyExpanded={s.panelAbierto}
-      onExpansionChanged={s.setPanelAbierto}
-      header={<AsaPanel abierto={s.panelAbierto} />}
-    >
+    <PanelSobreMapa elector={e} storageKey="tiendas">
       {contenido}
-    </CustomExpansionTileDirecciones>
+    </PanelSobreMapa>
   );
 });
 
@@ -89,8 +78,9 @@ const SeleccionarTienda = observer(function SeleccionarTienda(props: Seleccionar
   const [ajustes] = useState(() => ajustesDelMapaDeTiendas(Constants.isHms));
   const [camara] = useState(() => s.camaraDeApertura);
   const invitado = !haySesion();
+  const e = s.elector;
   return (
-    <main className="vlm-st" aria-label="Busque su Velmaro preferido">
+    <main className="vlm-st vlm-elector-mapa" aria-label="Busque su Velmaro preferido">
       <ActionBarDirecciones
         ciudadInicial={s.ciudad}
         permiteCambiarCiudad
@@ -108,39 +98,19 @@ const SeleccionarTienda = observer(function SeleccionarTienda(props: Seleccionar
           onIniciarSesion={() => void s.goToInicioDeSesion()}
         />
       )}
-      <div className="vlm-st-busqueda">
-        <TextFieldCustom
-          controller={s.direccion}
-          hint="Ingresar dirección"
-          padleft={0}
-          padright={0}
-          onchanged={(texto) => void s.autoCompletarSegerencias(texto)}
-        />
-        <img src={Assets.ico_ubicacion_azul} alt="" />
-      </div>
-      {(s.contenido === 'sugerencias' || s.contenido === 'lista') && (
-        <button type="button" className="vlm-st-ubicacion vlm-hit" onClick={() => void s.goToWithUbicacionActual()}>
+      <CampoDireccion elector={e} className="vlm-st-busqueda" />
+      {(e.contenido === 'sugerencias' || e.contenido === 'lista') && (
+        <button type="button" className="vlm-st-ubicacion vlm-hit" onClick={() => void e.goToWithUbicacionActual()}>
           UTILIZAR UBICACIÓN ACTUAL
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
             <path d="M5 12h13m-5-6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
           </svg>
         </button>
       )}
-      <div className="vlm-st-mapa">
-        <Mapa
-          label="Mapa de tiendas"
-          initialCenter={camara}
-          initialZoom={5.483808517456055}
-          {...ajustes}
-          markers={s.marcadores}
-          onTap={s.closeVisualializacion}
-          onCreated={s.onMapCreated}
-        />
-        <div className="vlm-st-panel">
-          <Panel s={s} />
-        </div>
-      </div>
-      {s.cargando && <WaitOverlay />}
+      <MapaConPanel elector={e} clase="vlm-st" camara={camara} ajustes={ajustes} markers={s.marcadores}>
+        <Panel s={s} />
+      </MapaConPanel>
+      {e.esperando && <WaitOverlay />}
     </main>
   );
 });

@@ -1,34 +1,28 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Ciudad } from '../../model/Ciudad';
-import type { ComponenteDireccion, Prediccion } from '../../model/geocodificacion';
+import type { Punto } from '../../model/geocodificacion';
 import type { Store } from '../../model/Store';
 import { appNavigator, registry, type Route } from '../../navigation';
 import { log } from '../../platform/log';
-import { maps, type MapController, type MapMarker, type MapPoint } from '../../platform/maps';
+import { maps, type MapMarker, type MapPoint } from '../../platform/maps';
 import { StoresProvider } from '../../Providers/StoresProvider';
 import { Constants } from '../../utils/Constants';
 import { foldAccents } from '../../utils/diacritics';
 import { parseRealText } from '../../model/json';
 import { CAMARA_INICIAL, imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../utils/mapaDeTiendas';
-
-export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 import { haySesion } from '../../utils/sesionActual';
 import { failureText, recordOr } from '../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
-import { ciudadDeComponentes, coincideConCiudad, puntoDeTienda } from '../../utils/ubicaciones';
+import { ciudadDeComponentes, coincideConCiudad } from '../../utils/ubicaciones';
 import { showAlertaCiudades } from '../../widgets/AlertaCiudades';
 import { showAlertInfomativo } from '../../widgets/AlertInfomativo';
-import { showAlertMessage } from '../../widgets/AlertMessage';
 import { cancelarY, getAlertMessagecustom, ROJO } from '../../widgets/alertasDirecciones';
-import type { CustomExpansionTileDireccionesHandle } from '../../widgets/CustomExpansionTileDirecciones';
-import { posicionParaTiendas } from '../../widgets/posicionParaTiendas';
-import { MapaDeTiendas } from '../../widgets/MapaDeTiendas';
-import { TextController } from '../../widgets/TextController';
+import { ElectorEnMapa } from '../../widgets/ElectorEnMapa';
 import { Login } from '../appScreens';
 
-const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
+export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };
 
-export type ContenidoPanel = 'ninguno' | 'sugerencias' | 'lista' | 'tarjeta';
+const OTRA_CIUDAD = 'Tu ubicación actual no corresponde con la ciudad seleccionada.';
 
 export interface SeleccionarTiendaArgs {
   /** Not read: every opener passes false. */
@@ -38,29 +32,21 @@ export interface SeleccionarTiendaArgs {
 }
 
 /**
- * The pick-up store chooser's state: the chooser's city, the search point and the stores nearest to
- * it, the panel over the map (suggestions, the list or the selected store's card), the place search
- * and the device's position. The latest answer of each kind of request is the one kept.
+ * The pick-up store chooser's state: the chooser's city, the stores nearest to its search point (the
+ * shared `elector` holds the point, the panel, the place search and the device's position), the
+ * customer's favourites. The latest answer of each kind of request is the one kept.
  */
 export class SeleccionarTiendaState {
   ciudad: Ciudad | null;
-  puntoBusqueda: { latitud: number; longitud: number } | null = null;
-  tiendas: Store[] = [];
-  seleccionada: Store | null = null;
-  contenido: ContenidoPanel = 'ninguno';
-  panelAbierto = true;
-  cargandoLista = false;
-  cargando = false;
-  /** The address field's text. */
-  readonly direccion = new TextController();
-  sugerencias: readonly Prediccion[] = [];
-  componentes: readonly ComponenteDireccion[] = [];
   favoritas: Store[] = [];
   pinesListos = false;
-  readonly panel: { current: CustomExpansionTileDireccionesHandle | null } = { current: null };
-  private readonly holder: SurtivoVarsController;
   // A Google map is waited for; a Huawei map not made yet does not move.
-  private readonly mapa = new MapaDeTiendas(() => !Constants.isHms);
+  readonly elector = new ElectorEnMapa({
+    esperarMapa: () => !Constants.isHms,
+    alElegirLugar: (punto) => this.verificarCiudad(punto),
+    alUbicar: (latitud, longitud) => this.buscarLocation(latitud, longitud),
+  });
+  private readonly holder: SurtivoVarsController;
 
   constructor(
     readonly args: SeleccionarTiendaArgs,
@@ -68,28 +54,11 @@ export class SeleccionarTiendaState {
   ) {
     this.holder = registry.find(SurtivoVarsController);
     this.ciudad = this.holder.ciudadSeleccionada;
-    makeAutoObservable<this, 'route' | 'holder' | 'mapa'>(
+    makeAutoObservable<this, 'route' | 'holder'>(
       this,
-      {
-        args: false,
-        route: false,
-        holder: false,
-        mapa: false,
-        panel: false,
-        tiendas: observableShallow,
-        favoritas: observableShallow,
-        sugerencias: observableRef,
-        componentes: observableRef,
-        seleccionada: observableRef,
-        ciudad: observableRef,
-      },
+      { args: false, route: false, holder: false, elector: false, favoritas: observableShallow, ciudad: observableRef },
       { autoBind: true },
     );
-  }
-
-  /** The places session of the address search. */
-  get sessionToken(): string {
-    return this.mapa.busqueda.sessionToken;
   }
 
   get modoFavoritas(): boolean {
@@ -102,12 +71,11 @@ export class SeleccionarTiendaState {
     void this.setCustomMapPin();
     void this.loadinitStores();
     void this.loadtiendasFavoritas();
-    // Drawn without a search point, the chooser searches around this one.
-    if (this.puntoBusqueda === null) this.puntoBusqueda = { ...PUNTO_SIN_CIUDAD };
+    this.elector.abrir();
   }
 
   onClose(): void {
-    this.mapa.cerrar();
+    this.elector.cerrar();
   }
 
   async setCustomMapPin(): Promise<void> {
@@ -120,72 +88,55 @@ export class SeleccionarTiendaState {
 
   /** The chooser city's own point (geocoded when it does not read), then the stores around it. */
   async loadinitStores(): Promise<void> {
-    this.cargandoLista = true;
+    const e = this.elector;
+    e.cargandoLista = true;
     try {
       const ciudad = this.ciudad;
       const latitud = parseRealText(ciudad?.latitud);
       const longitud = parseRealText(ciudad?.longitud);
-      if (latitud !== null && longitud !== null) this.puntoBusqueda = { latitud, longitud };
+      if (latitud !== null && longitud !== null) e.punto = { latitud, longitud };
       else {
         const punto = await this.buscarCiudad(ciudad?.nombreCiudad ?? '');
-        runInAction(() => (this.puntoBusqueda = punto ?? { ...PUNTO_SIN_CIUDAD }));
+        runInAction(() => (e.punto = punto ?? { ...PUNTO_SIN_CIUDAD }));
       }
       runInAction(() => {
-        this.panelAbierto = true;
-        this.contenido = 'lista';
+        e.panelAbierto = true;
+        e.contenido = 'lista';
       });
       await this.buscarStores();
     } catch (error) {
       log.error(failureText(error));
     } finally {
-      runInAction(() => (this.cargandoLista = false));
-      this.moverAlPunto();
+      runInAction(() => (e.cargandoLista = false));
+      e.irAlPunto();
     }
   }
 
   /** The city's point by its name alone: that of the first result with a locality. */
-  buscarCiudad(nombre: string): Promise<{ latitud: number; longitud: number } | null> {
-    return this.mapa.puntoDe(nombre, false);
+  buscarCiudad(nombre: string): Promise<Punto | null> {
+    return this.elector.mapa.puntoDe(nombre, false);
   }
 
   /** The stores nearest to the search point, in the server's order. */
   async buscarStores(): Promise<void> {
-    const vigente = this.mapa.pedirTiendas();
-    const punto = this.puntoBusqueda;
-    const tiendas = await this.mapa.tiendasCercanas(
+    const mapa = this.elector.mapa;
+    const vigente = mapa.pedirTiendas();
+    const punto = this.elector.punto;
+    const tiendas = await mapa.tiendasCercanas(
       this.ciudad?.codCiudad ?? null,
       punto?.latitud ?? null,
       punto?.longitud ?? null,
     );
-    if (vigente()) runInAction(() => this.mostrarStores(tiendas));
-  }
-
-  mostrarStores(tiendas: Store[]): void {
-    this.tiendas = tiendas;
+    if (vigente()) runInAction(() => (this.elector.tiendas = tiendas));
   }
 
   /** The search point's marker and a pin per store that has readable coordinates. */
   get marcadores(): MapMarker[] {
     const { normal, seleccionado } = imagenesDePin();
-    const imagen = (tienda: Store) =>
-      this.pinesListos ? imagenDePin(this.seleccionada?.codTienda === tienda.codTienda ? seleccionado : normal) : null;
-    return this.mapa.marcadores(this.puntoBusqueda, this.tiendas, imagen, this.seleccionarPin);
-  }
-
-  // ---- The camera
-
-  onMapCreated(controller: MapController): void {
-    this.mapa.onMapCreated(controller);
-  }
-
-  /** The camera to a point at zoom 16. */
-  _goToPosicion(latitud: number, longitud: number): void {
-    this.mapa.irA(latitud, longitud);
-  }
-
-  private moverAlPunto(): void {
-    const p = this.puntoBusqueda;
-    if (p) this._goToPosicion(p.latitud, p.longitud);
+    const listos = this.pinesListos;
+    return this.elector.marcadores(this.elector.tiendas, (_t, elegida) =>
+      listos ? imagenDePin(elegida ? seleccionado : normal) : null,
+    );
   }
 
   /** The first camera: the city's own point when it reads, else the one used while there is no search point. */
@@ -195,42 +146,14 @@ export class SeleccionarTiendaState {
     return latitud !== null && longitud !== null ? { lat: latitud, lng: longitud } : CAMARA_INICIAL;
   }
 
-  // ---- The place search
-
-  /** Each change of the address field asks for suggestions. */
-  async autoCompletarSegerencias(texto: string): Promise<void> {
-    const sugerencias = await this.mapa.busqueda.sugerencias(texto);
-    if (!sugerencias) return;
-    runInAction(() => {
-      this.sugerencias = sugerencias;
-      this.contenido = 'sugerencias';
-    });
-  }
-
-  /** A suggestion: its place in a new session, then the stores around it when it lies in the city. */
-  async buscarDireccionByIdPlace(prediccion: Prediccion, mostrarTexto: (texto: string) => void): Promise<void> {
-    const lugar = await this.mapa.busqueda.lugar(prediccion);
-    if (lugar === 'superado') return;
-    if (lugar === 'fallo') {
-      await showAlertMessage('Tuvimos un problema,\n por favor intente de nuevo.', 'Hubo un error', ROJO);
-      return;
-    }
-    const punto = lugar.punto;
-    runInAction(() => {
-      this.puntoBusqueda = punto;
-      this.componentes = lugar.componentes;
-    });
-    mostrarTexto(prediccion.description ?? '');
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    await this.verificarCiudad(punto);
-  }
+  // ---- The city of a place
 
   /** A place in the chooser city: the stores around it; elsewhere, the question to change the city. */
-  async verificarCiudad(punto: { latitud: number; longitud: number }): Promise<void> {
-    if (coincideConCiudad(this.componentes, this.ciudad?.nombreCiudad ?? null)) {
+  async verificarCiudad(punto: Punto): Promise<void> {
+    if (coincideConCiudad(this.elector.componentes, this.ciudad?.nombreCiudad ?? null)) {
       await this.buscarStores();
-      this._goToPosicion(punto.latitud, punto.longitud);
-      runInAction(() => (this.contenido = 'lista'));
+      this.elector._goToPosicion(punto.latitud, punto.longitud);
+      runInAction(() => (this.elector.contenido = 'lista'));
       return;
     }
     const cambiar = await getAlertMessagecustom(
@@ -243,28 +166,28 @@ export class SeleccionarTiendaState {
     if (cambiar === true) await this.changeCiudad(punto);
   }
 
-  async changeCiudad(punto: { latitud: number; longitud: number }): Promise<void> {
+  async changeCiudad(punto: Punto): Promise<void> {
     await this.buscarCiudadEnlista(punto);
   }
 
   /** The served city of the place: the chooser's city becomes it; none, and the city picker opens. */
-  async buscarCiudadEnlista(punto: { latitud: number; longitud: number }): Promise<void> {
-    const ciudad = ciudadDeComponentes(this.componentes, this.holder.ciudades);
+  async buscarCiudadEnlista(punto: Punto): Promise<void> {
+    const ciudad = ciudadDeComponentes(this.elector.componentes, this.holder.ciudades);
     if (!ciudad) {
       await this.showAlertStores();
       return;
     }
     this.ciudad = ciudad;
     void this.loadinitStores();
-    this._goToPosicion(punto.latitud, punto.longitud);
-    this.contenido = 'lista';
+    this.elector._goToPosicion(punto.latitud, punto.longitud);
+    this.elector.contenido = 'lista';
   }
 
   /** The city picker: another city becomes the chooser's, with its stores. */
   async showAlertStores(): Promise<void> {
     const elegida = await showAlertaCiudades();
     if (!elegida || elegida.codCiudad === this.ciudad?.codCiudad) {
-      runInAction(() => (this.contenido = 'lista'));
+      runInAction(() => (this.elector.contenido = 'lista'));
       return;
     }
     runInAction(() => (this.ciudad = elegida));
@@ -274,8 +197,8 @@ export class SeleccionarTiendaState {
   /** The chooser's new city: its stores, the camera to its point, the list. */
   private async cambiarACiudad(): Promise<void> {
     const carga = this.loadinitStores();
-    this.moverAlPunto();
-    runInAction(() => (this.contenido = 'lista'));
+    this.elector.irAlPunto();
+    runInAction(() => (this.elector.contenido = 'lista'));
     await carga;
   }
 
@@ -291,25 +214,9 @@ export class SeleccionarTiendaState {
     void this.loadinitStores();
   }
 
-  // ---- The device's position
-
-  /** "UTILIZAR UBICACIÓN ACTUAL". */
-  async goToWithUbicacionActual(): Promise<void> {
-    if (this.cargando) return;
-    this.cargando = true;
-    try {
-      const fix = await posicionParaTiendas();
-      if (fix) await this.buscarLocation(fix.latitude, fix.longitude);
-    } catch (error) {
-      log.error(failureText(error));
-    } finally {
-      runInAction(() => (this.cargando = false));
-    }
-  }
-
   /** The position's locality: in the chooser city, the stores around the place found there. */
   async buscarLocation(latitud: number, longitud: number): Promise<void> {
-    const respuesta = await this.mapa.cliente.buscarPorPosicion(latitud, longitud);
+    const respuesta = await this.elector.mapa.cliente.buscarPorPosicion(latitud, longitud);
     if (!respuesta.ok) return;
     for (const resultado of respuesta.results) {
       const localidad = resultado.components.find((c) => c.es('locality'));
@@ -319,35 +226,20 @@ export class SeleccionarTiendaState {
         return;
       }
       const punto = resultado.punto;
-      runInAction(() => (this.puntoBusqueda = punto));
+      runInAction(() => (this.elector.punto = punto));
       await this.buscarStores();
-      this._goToPosicion(punto.latitud, punto.longitud);
-      runInAction(() => (this.contenido = 'lista'));
+      this.elector._goToPosicion(punto.latitud, punto.longitud);
+      runInAction(() => (this.elector.contenido = 'lista'));
       return;
     }
   }
 
   // ---- Choosing
 
-  /** A card of the list: a store with a point is selected, and the camera goes to it. */
-  seleccionarTarjeta(tienda: Store): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const punto = puntoDeTienda(tienda);
-    if (!punto) return;
-    this.seleccionada = tienda;
-    this.contenido = 'tarjeta';
-    this._goToPosicion(punto.latitud, punto.longitud);
-  }
-
-  /** A store's pin: selected, the camera stays. */
-  seleccionarPin(tienda: Store): void {
-    this.seleccionada = tienda;
-    this.contenido = 'tarjeta';
-  }
-
   /** The card's button confirmed the store: the chooser closes with it. */
   returnResut(confirmada: boolean): void {
-    if (confirmada && this.seleccionada) this.route?.close(this.seleccionada);
+    const tienda = this.elector.seleccionada;
+    if (confirmada && tienda) this.route?.close(tienda);
   }
 
   addTiendaListFavoritas(tienda: Store): void {
@@ -363,31 +255,14 @@ export class SeleccionarTiendaState {
     else this.deleteTiendaListFavoritas(tienda.codTienda);
   }
 
-  setPanelAbierto(abierto: boolean): void {
-    this.panelAbierto = abierto;
-  }
-
-  /** A tap on the map. */
-  closeVisualializacion(): void {
-    if (this.contenido === 'lista') this.panel.current?.collapse();
-    else if (this.contenido === 'tarjeta') {
-      this.contenido = 'lista';
-      this.panelAbierto = false;
-    } else this.contenido = 'ninguno';
-  }
-
   /** The header's arrow: from the card back to the list, otherwise out. */
   atras(): void {
-    if (this.contenido === 'tarjeta') this.contenido = 'lista';
-    else this.route?.close();
+    if (!this.elector.dejarTarjeta()) this.route?.close();
   }
 
   /** The system back: from the card to the list; out only once the cart has a pick-up store. */
   _onBackPressed(): boolean {
-    if (this.contenido === 'tarjeta') {
-      this.contenido = 'lista';
-      return false;
-    }
+    if (this.elector.dejarTarjeta()) return false;
     return this.holder.tiendaSeleccionada !== null;
   }
 
@@ -402,18 +277,19 @@ export class SeleccionarTiendaState {
   }
 
   async loadtiendasFavoritas(): Promise<void> {
+    const e = this.elector;
     if (!haySesion()) {
-      this.cargando = false;
+      e.esperando = false;
       return;
     }
-    this.cargando = true;
+    e.esperando = true;
     try {
       const favoritas = recordOr(await StoresProvider.tiendasFavoritas(), []);
       runInAction(() => (this.favoritas = favoritas));
     } catch (error) {
       log.error(failureText(error));
     } finally {
-      runInAction(() => (this.cargando = false));
+      runInAction(() => (e.esperando = false));
     }
   }
 }

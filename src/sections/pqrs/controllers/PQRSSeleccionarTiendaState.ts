@@ -1,67 +1,55 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Ciudad } from '../../../model/Ciudad';
-import type { ComponenteDireccion, Prediccion, Punto } from '../../../model/geocodificacion';
+import type { ComponenteDireccion, Punto } from '../../../model/geocodificacion';
 import type { Municipio } from '../../../model/Municipio';
 import type { Store } from '../../../model/Store';
 import { registry, type Route, type RouteResult } from '../../../navigation';
 import { log } from '../../../platform/log';
-import { maps, type MapController, type MapMarker, type MarkerImage } from '../../../platform/maps';
+import { maps, type MapMarker, type MarkerImage } from '../../../platform/maps';
 import { colors } from '../../../resources/colors';
 import { imagenDePin, imagenesDePin, PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
 import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
-import { coincideConCiudad, nombreNormalizado, puntoDeTienda, searchBestLocation } from '../../../utils/ubicaciones';
+import { LatestLoad } from '../../../utils/latestLoad';
+import { coincideConCiudad, nombreNormalizado, searchBestLocation } from '../../../utils/ubicaciones';
 import { showAlertaMunicipios } from '../../../widgets/AlertaMunicipios';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
-import type { CustomExpansionTileDireccionesHandle } from '../../../widgets/CustomExpansionTileDirecciones';
-import { posicionParaTiendas } from '../../../widgets/posicionParaTiendas';
+import { ElectorEnMapa } from '../../../widgets/ElectorEnMapa';
 import { StandardButton } from '../../../widgets/StandardButton';
-import { MapaDeTiendas } from '../../../widgets/MapaDeTiendas';
-import { TextController } from '../../../widgets/TextController';
 import { PQRSController } from './PQRSController';
-import { LatestLoad } from '../../../utils/latestLoad';
 
 const ROJO = colors.red;
 
 export const OTRA_CIUDAD =
   'Usted acaba de seleccionar una tienda ubicada en una ciudad diferente a la indicada inicialmente. Si selecciona esta tienda, la ciudad y departamento se cambiarán, ¿Desea continuar?';
 
-/** What the panel over the map holds. */
-export type ContenidoPanel = 'ninguno' | 'sugerencias' | 'lista' | 'tarjeta';
-
 /**
- * The PQRS store picker's state: the municipality whose stores are listed (the form's when it opens),
- * the reference point and the stores near it, the panel over the map, the address search and the
- * device's position, which may move the picker (and the form) to another municipality. It reaches the
- * form only through the form's controller; the latest answer of each kind of request is the one kept.
+ * The PQRS store picker's state: the municipality whose stores are listed (the form's when it opens)
+ * and the stores near its point (the shared `elector` holds the point, the panel, the address search
+ * and the device's position, which may move the picker, and the form, to another municipality). It
+ * reaches the form only through the form's controller; the latest answer of each kind of request is
+ * the one kept.
  */
 export class PQRSSeleccionarTiendaState {
-  readonly direccionController = new TextController();
-  readonly panelKey: { current: CustomExpansionTileDireccionesHandle | null } = { current: null };
-  predicciones: readonly Prediccion[] = [];
-  tiendas: Store[] = [];
-  componentesDireccion: readonly ComponenteDireccion[] = [];
-  tiendaMostrada: Store | null = null;
-  latitud: number | null = null;
-  longitud: number | null = null;
   municipioActual: Municipio | null;
   readonly municipioInicial: Municipio | null;
   iconoTienda: MarkerImage | null = null;
   iconoTiendaElegida: MarkerImage | null = null;
-  mostrarSugerencias = false;
-  mostrarListaTiendas = false;
-  mostrarTienda = false;
-  mostrarEspera = false;
-  panelExpandido = true;
-  cargandoTiendas = false;
   ciudadDiferente = false;
+  // Camera moves asked before the map exists wait for it.
+  readonly elector = new ElectorEnMapa({
+    alElegirLugar: (punto) => this.verificarCiudad(punto.latitud, punto.longitud),
+    alUbicar: async (latitud, longitud) => {
+      if (!this.cerrada) await this.buscarLocation(latitud, longitud);
+    },
+    // The markers are drawn anew for the listed stores.
+    alSeleccionar: () => this.mostrarStores(this.elector.tiendas),
+  });
   /** The stores the markers were last drawn for: left as they were when a municipality has no stores. */
   private tiendasDelMapa: Store[] = [];
   private readonly form: PQRSController;
   private readonly holder: SurtivoVarsController;
-  // Camera moves asked before the map exists wait for it.
-  private readonly mapa = new MapaDeTiendas();
   private readonly cargas = new LatestLoad();
 
   constructor(private readonly route: Route<Store> | null) {
@@ -69,22 +57,17 @@ export class PQRSSeleccionarTiendaState {
     this.holder = registry.find(SurtivoVarsController);
     this.municipioActual = this.form.municipioElegido;
     this.municipioInicial = this.form.municipioElegido;
-    makeAutoObservable<this, 'route' | 'form' | 'holder' | 'mapa' | 'cerrada' | 'cargas' | 'tiendasDelMapa'>(
+    makeAutoObservable<this, 'route' | 'form' | 'holder' | 'cerrada' | 'cargas' | 'tiendasDelMapa'>(
       this,
       {
         route: false,
         form: false,
         holder: false,
-        mapa: false,
+        elector: false,
         cerrada: false,
         cargas: false,
-        panelKey: false,
         municipioInicial: false,
-        predicciones: observableRef,
-        tiendas: observableShallow,
         tiendasDelMapa: observableShallow,
-        componentesDireccion: observableRef,
-        tiendaMostrada: observableRef,
         municipioActual: observableRef,
         iconoTienda: observableRef,
         iconoTiendaElegida: observableRef,
@@ -98,40 +81,15 @@ export class PQRSSeleccionarTiendaState {
   onInit(): void {
     void this.setCustomMapPin();
     void this.loadinitStores();
-    // Drawn without a reference point, the picker works around this one until a real one is known.
-    if (this.latitud === null || this.longitud === null) this.ponerPunto(PUNTO_SIN_CIUDAD);
+    this.elector.abrir();
   }
 
   onClose(): void {
-    this.mapa.cerrar();
+    this.elector.cerrar();
   }
 
   private get cerrada(): boolean {
-    return this.mapa.cerrada;
-  }
-
-  /** The places session of the address search. */
-  get sessionToken(): string {
-    return this.mapa.busqueda.sessionToken;
-  }
-
-  /** The panel's content: the first of its flags that is set. */
-  get contenido(): ContenidoPanel {
-    if (this.mostrarSugerencias) return 'sugerencias';
-    if (this.mostrarListaTiendas) return 'lista';
-    if (this.mostrarTienda) return 'tarjeta';
-    return 'ninguno';
-  }
-
-  private mostrar(contenido: ContenidoPanel): void {
-    this.mostrarSugerencias = contenido === 'sugerencias';
-    this.mostrarListaTiendas = contenido === 'lista';
-    this.mostrarTienda = contenido === 'tarjeta';
-  }
-
-  private ponerPunto(punto: Punto): void {
-    this.latitud = punto.latitud;
-    this.longitud = punto.longitud;
+    return this.elector.cerrada;
   }
 
   /** The marker images; a marker drawn before its image has loaded is the map's default one. */
@@ -146,25 +104,26 @@ export class PQRSSeleccionarTiendaState {
 
   /** Locates the municipality, then lists its stores around that point. A newer load overtakes an older one. */
   async loadinitStores(): Promise<void> {
+    const e = this.elector;
     const carga = this.cargas.iniciar();
-    this.cargandoTiendas = true;
+    e.cargandoLista = true;
     const dialogos = failureDialogsShown();
     let fallo: unknown = null;
     try {
       const punto = await this.buscarCiudad();
       if (!carga() || this.cerrada) return;
       runInAction(() => {
-        this.ponerPunto(punto ?? PUNTO_SIN_CIUDAD);
-        this.panelExpandido = true;
-        this.mostrar('lista');
+        e.punto = { ...(punto ?? PUNTO_SIN_CIUDAD) };
+        e.panelAbierto = true;
+        e.contenido = 'lista';
       });
       await this.buscarStores();
       if (!carga() || this.cerrada) return;
-      if (this.latitud !== null && this.longitud !== null) this._goToPosicion(this.latitud, this.longitud);
+      e.irAlPunto();
     } catch (error) {
       fallo = error;
     } finally {
-      if (carga()) runInAction(() => (this.cargandoTiendas = false));
+      if (carga()) runInAction(() => (e.cargandoLista = false));
     }
     if (fallo === null || this.cerrada) return;
     log.error(failureText(fallo));
@@ -175,26 +134,25 @@ export class PQRSSeleccionarTiendaState {
   /** The municipality's point: its first result with a locality, else the best result; none unless "OK". */
   async buscarCiudad(): Promise<Punto | null> {
     const departamento = this.form.departamentoElegido?.nombre ?? '';
-    return this.mapa.puntoDe(`${this.municipioActual?.nombre ?? ''} ${departamento}`, true);
+    return this.elector.mapa.puntoDe(`${this.municipioActual?.nombre ?? ''} ${departamento}`, true);
   }
 
   /** The pick-up stores near the reference point, when a served city covers the municipality. */
   async buscarStores(): Promise<void> {
-    const vigente = this.mapa.pedirTiendas();
+    const e = this.elector;
+    const vigente = e.mapa.pedirTiendas();
     if (!this.buscarCobertura()) {
-      this.tiendas = [];
-      this.mostrarListaTiendas = false;
+      e.tiendas = [];
+      if (e.contenido === 'lista') e.contenido = 'ninguno';
       this.form.alertaTiendaNoDisponible();
       return;
     }
-    const tiendas = await this.mapa.tiendasCercanas(
-      this.municipioActual?.idMunicipio ?? null,
-      this.latitud,
-      this.longitud,
-    );
+    const punto = e.punto;
+    const codigo = this.municipioActual?.idMunicipio ?? null;
+    const tiendas = await e.mapa.tiendasCercanas(codigo, punto?.latitud ?? null, punto?.longitud ?? null);
     if (!vigente()) return;
     runInAction(() => {
-      this.tiendas = tiendas;
+      e.tiendas = tiendas;
       this.mostrarStores(tiendas);
     });
   }
@@ -217,52 +175,19 @@ export class PQRSSeleccionarTiendaState {
 
   /** The reference point's marker, then one per store with a readable point. */
   get marcadores(): MapMarker[] {
-    const punto =
-      this.latitud === null || this.longitud === null ? null : { latitud: this.latitud, longitud: this.longitud };
-    return this.mapa.marcadores(punto, this.tiendasDelMapa, this.imagenDe, this.elegirMarcador);
+    // One drawn before its image has loaded is the map's default one.
+    const normal = this.iconoTienda;
+    const elegido = this.iconoTiendaElegida;
+    return this.elector.marcadores(this.tiendasDelMapa, (_t, elegida) => (elegida ? elegido : normal) ?? 'default-red');
   }
 
-  /** A store's marker image; one drawn before its image has loaded is the map's default one. */
-  private imagenDe(tienda: Store): MarkerImage {
-    const elegida = this.tiendaMostrada !== null && this.tiendaMostrada.codTienda === tienda.codTienda;
-    return (elegida ? this.iconoTiendaElegida : this.iconoTienda) ?? 'default-red';
-  }
-
-  // ---- The camera
-
-  onMapCreated(controller: MapController): void {
-    this.mapa.onMapCreated(controller);
-  }
-
-  /** The camera to a point at zoom 16, once the map exists. */
-  _goToPosicion(latitud: number, longitud: number): void {
-    this.mapa.irA(latitud, longitud);
-  }
-
-  // ---- Choosing a store
-
-  /** A store's marker: its card; the camera stays. */
-  elegirMarcador(tienda: Store): void {
-    this.tiendaMostrada = tienda;
-    this.mostrar('tarjeta');
-    this.mostrarStores(this.tiendas);
-  }
-
-  /** A row of the list: a store with a readable point shows its card, and the camera goes to it. */
-  elegirDeLista(tienda: Store): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const punto = puntoDeTienda(tienda);
-    if (!punto) return;
-    this.tiendaMostrada = tienda;
-    this.mostrarStores(this.tiendas);
-    this.mostrar('tarjeta');
-    this._goToPosicion(punto.latitud, punto.longitud);
-  }
+  // ---- Confirming a store
 
   /** The card's CONFIRMAR: the picker closes with the store once a change of municipality is accepted. */
   async returnResut(confirmada: boolean): Promise<void> {
     const aceptada = await this.confirmarCiudad();
-    if (aceptada === true && confirmada && this.tiendaMostrada) this.route?.close(this.tiendaMostrada);
+    const tienda = this.elector.seleccionada;
+    if (aceptada === true && confirmada && tienda) this.route?.close(tienda);
   }
 
   /**
@@ -278,7 +203,7 @@ export class PQRSSeleccionarTiendaState {
       return true;
     }
     if (respuesta === false) {
-      runInAction(() => this.mostrar('lista'));
+      runInAction(() => (this.elector.contenido = 'lista'));
       return false;
     }
     return undefined;
@@ -319,93 +244,35 @@ export class PQRSSeleccionarTiendaState {
     this.form.setDepartamentoSeleccionado(municipio.idDepartamento);
   }
 
-  // ---- Map taps and the ways back
-
-  setPanelExpandido(abierto: boolean): void {
-    this.panelExpandido = abierto;
-  }
-
-  /**
-   * A tap on the map: it folds the panel only while the list shows. From the card the list comes
-   * back in the panel, which stays open, its arrow pointing down.
-   */
-  closeVisualializacion(): void {
-    const contenido = this.contenido;
-    if (contenido === 'lista') this.panelKey.current?.collapse();
-    else if (contenido === 'tarjeta') {
-      this.mostrar('lista');
-      this.panelExpandido = false;
-    } else this.mostrar('ninguno');
-  }
+  // ---- The ways back
 
   /** The title bar's arrow: from the card back to the list; otherwise out, the form as it was. */
   _back(): void {
-    if (this.contenido === 'tarjeta') {
-      this.mostrar('lista');
-      return;
-    }
+    if (this.elector.dejarTarjeta()) return;
     this.ponerEnFormulario(this.municipioInicial);
     this.route?.close();
   }
 
   /** The system back: refused while the card is shown (the list comes back); otherwise let through. */
   _onBackPressed(): boolean {
-    if (this.contenido === 'tarjeta') {
-      this.mostrar('lista');
-      return false;
-    }
+    if (this.elector.dejarTarjeta()) return false;
     this.ponerEnFormulario(this.municipioInicial);
     return true;
   }
 
-  // ---- The address search
-
-  /** Each change of the address field asks for suggestions; only the latest answer counts. */
-  async autoCompletarSugerencias(texto: string): Promise<void> {
-    const sugerencias = await this.mapa.busqueda.sugerencias(texto);
-    if (!sugerencias || this.cerrada) return;
-    runInAction(() => {
-      this.predicciones = sugerencias;
-      this.mostrar('sugerencias');
-    });
-  }
-
-  /** A suggestion's place, in a session of its own; false when it cannot be had. */
-  async buscarDireccionByIdPlace(prediccion: Prediccion): Promise<boolean | 'superado'> {
-    const lugar = await this.mapa.busqueda.lugar(prediccion);
-    if (lugar === 'superado') return 'superado';
-    if (lugar === 'fallo') return false;
-    runInAction(() => {
-      this.ponerPunto(lugar.punto);
-      this.componentesDireccion = lugar.componentes;
-    });
-    return true;
-  }
-
-  /** A tap on a suggestion. */
-  async elegirSugerencia(prediccion: Prediccion): Promise<void> {
-    const encontrado = await this.buscarDireccionByIdPlace(prediccion);
-    if (encontrado === 'superado') return;
-    if (!encontrado) {
-      await showAlertMessage('Tuvimos un problema,\n por favor intente de nuevo.', 'Hubo un error', ROJO);
-      return;
-    }
-    this.direccionController.setText(prediccion.description ?? '');
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (this.latitud !== null && this.longitud !== null) await this.verificarCiudad(this.latitud, this.longitud);
-  }
+  // ---- The municipality of a place
 
   /** A point in the listed municipality: its stores around the point; elsewhere, the point's municipality. */
   async verificarCiudad(latitud: number, longitud: number): Promise<void> {
-    if (!coincideConCiudad(this.componentesDireccion, this.municipioActual?.nombre ?? null)) {
+    if (!coincideConCiudad(this.elector.componentes, this.municipioActual?.nombre ?? null)) {
       await this.changeCiudad(latitud, longitud);
       return;
     }
-    this.ponerPunto({ latitud, longitud });
+    this.elector.punto = { latitud, longitud };
     await this.buscarStores();
     if (this.cerrada) return;
-    this._goToPosicion(latitud, longitud);
-    runInAction(() => this.mostrar('lista'));
+    this.elector._goToPosicion(latitud, longitud);
+    runInAction(() => (this.elector.contenido = 'lista'));
   }
 
   async changeCiudad(latitud: number, longitud: number): Promise<void> {
@@ -414,14 +281,14 @@ export class PQRSSeleccionarTiendaState {
 
   /** The form's municipality that holds the point's locality, in the point's department; none: the picker. */
   async buscarCiudadEnlista(latitud: number, longitud: number): Promise<void> {
-    const municipio = municipioDeComponentes(this.componentesDireccion, this.form.municipios, this.form.departamentos);
+    const municipio = municipioDeComponentes(this.elector.componentes, this.form.municipios, this.form.departamentos);
     if (!municipio) {
       await this.showAlertStores();
       return;
     }
     this.cambiarAMunicipio(municipio);
-    this._goToPosicion(latitud, longitud);
-    this.mostrar('lista');
+    this.elector._goToPosicion(latitud, longitud);
+    this.elector.contenido = 'lista';
     this.ciudadDiferente = municipio.nombre !== this.municipioInicial?.nombre;
   }
 
@@ -430,7 +297,7 @@ export class PQRSSeleccionarTiendaState {
     const elegido = await showAlertaMunicipios(this.form.municipios);
     if (!elegido || elegido.codigo === this.municipioActual?.codigo || this.cerrada) return;
     runInAction(() => this.cambiarAMunicipio(elegido));
-    if (this.latitud !== null && this.longitud !== null) this._goToPosicion(this.latitud, this.longitud);
+    this.elector.irAlPunto();
   }
 
   /** The form and the picker move to a municipality, whose stores are then listed. */
@@ -440,36 +307,23 @@ export class PQRSSeleccionarTiendaState {
     void this.loadinitStores();
   }
 
-  // ---- The device's position
-
-  /** "UTILIZAR UBICACIÓN ACTUAL": the wait overlay until the position has been placed. */
-  async goToWithUbicacionActual(): Promise<void> {
-    if (this.mostrarEspera) return;
-    this.mostrarEspera = true;
-    try {
-      const posicion = await posicionParaTiendas();
-      if (posicion && !this.cerrada) await this.buscarLocation(posicion.latitude, posicion.longitude);
-    } finally {
-      runInAction(() => (this.mostrarEspera = false));
-    }
-  }
-
   /** The position's address components, then the check of its municipality. */
   async buscarLocation(latitud: number, longitud: number): Promise<void> {
+    const e = this.elector;
     let respuesta;
     try {
-      respuesta = await this.mapa.cliente.buscarPorPosicion(latitud, longitud);
+      respuesta = await e.mapa.cliente.buscarPorPosicion(latitud, longitud);
     } catch (error) {
       log.error(failureText(error));
-      runInAction(() => (this.mostrarEspera = false));
+      runInAction(() => (e.esperando = false));
       await showAlertMessage(GENERIC_TEXT, ERROR_TITLE, ROJO);
       return;
     }
     const mejor = respuesta.ok ? searchBestLocation(respuesta) : undefined;
     if (!mejor || this.cerrada) return;
     runInAction(() => {
-      this.componentesDireccion = mejor.components;
-      this.mostrarEspera = false;
+      e.componentes = mejor.components;
+      e.esperando = false;
     });
     void this.verificarCiudad(latitud, longitud);
   }

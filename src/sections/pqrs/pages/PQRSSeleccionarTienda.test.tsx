@@ -2,34 +2,22 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Departamento } from '../../../model/Departamento';
 import { Store } from '../../../model/Store';
 import { appNavigator, registry } from '../../../navigation';
-import { mockApiServer, recordAlerts } from '../../../test/apiServer';
 import { ciudadDePrueba } from '../../../test/ciudades';
-import {
-  abrir,
-  camila,
-  ponerFakes,
-  quitarFakes,
-  respuesta,
-  resultado,
-  type Comp,
-  type Fakes,
-} from '../../../test/direcciones';
+import { abrir, camila, respuesta, resultado, type Comp } from '../../../test/direcciones';
+import { BASE, pruebaDeElector, tiendaCercana } from '../../../test/electorDeTiendas';
 import { Constants } from '../../../utils/Constants';
 import type { Json } from '../../../model/json';
 import { PUNTO_SIN_CIUDAD } from '../../../utils/mapaDeTiendas';
-import { avisoActual, cerrarAviso } from '../../../widgets/Aviso';
+import { avisoActual } from '../../../widgets/Aviso';
 import { PQRSController } from '../controllers/PQRSController';
 import PQRSSeleccionarTienda from './PQRSSeleccionarTienda';
 
-const BASE = 'http://api.test/servicios/api/';
-Constants.url = BASE;
-const api = mockApiServer();
-let fakes: Fakes;
-let alerts: ReturnType<typeof recordAlerts>;
+const sala = pruebaDeElector();
+const { api, cercanasPedidas, query } = sala;
 let form: PQRSController;
 
 const departamento = (idDepartamento: string, nombre: string, municipios: [string, string][]) =>
@@ -44,25 +32,8 @@ const departamento = (idDepartamento: string, nombre: string, municipios: [strin
     })),
   });
 
-const tiendaJson = (codTienda: string, nombreTienda: string, o: Partial<Record<string, Json>> = {}): Json => ({
-  codTienda,
-  nombreTienda,
-  telefono: '601 555',
-  direccion: 'Calle 63 # 25-24',
-  latitud: 4.65,
-  longitud: -74.06,
-  nombreCiudad: 'Bogotá D.C.',
-  nombreDepartamento: 'Bogotá D.C.',
-  horaApertura: '08:00:00',
-  horaCierre: '22:00:00',
-  distancia: 1.234,
-  favorita: true,
-  ...o,
-});
-
-let cercanas: Json[];
-const cercanasPedidas = () => api.requests.filter((r) => r.url.includes('CalculaTiendaMasCercana'));
-const query = (i: number) => new URL(cercanasPedidas()[i]!.url).searchParams;
+const tiendaJson = (codTienda: string, nombreTienda: string, o: Partial<Record<string, Json>> = {}): Json =>
+  tiendaCercana(codTienda, nombreTienda, { favorita: true, ...o });
 
 /** The place a geocoding answer names: its locality and its department. */
 const lugar = (localidad: string, dpto: string, lat = 4.65, lng = -74.06) =>
@@ -77,9 +48,7 @@ const lugar = (localidad: string, dpto: string, lat = 4.65, lng = -74.06) =>
   });
 
 beforeEach(() => {
-  fakes = ponerFakes();
-  alerts = recordAlerts();
-  fakes.holder.ciudades = [
+  sala.fakes.holder.ciudades = [
     ciudadDePrueba('11001', 'Bogotá D.C.', 'Bogotá D.C.'),
     ciudadDePrueba('05001', 'Medellín', 'Antioquia'),
     ciudadDePrueba('76001', 'Cali', 'Valle del Cauca'),
@@ -100,7 +69,7 @@ beforeEach(() => {
   elegirEnFormulario('11', 'BOGOTÁ');
   registry.put(PQRSController, form, { permanent: true });
   // The municipalities are located by their name and department; positions by their point.
-  fakes.web.answer('geocode/json', (q) => {
+  sala.fakes.web.answer('geocode/json', (q) => {
     if (q.address?.startsWith('BOGOTÁ')) return respuesta('OK', [lugar('Bogotá', 'Bogotá', 4.61, -74.08)]);
     if (q.address?.startsWith('Medellín')) return respuesta('OK', [lugar('Medellín', 'Antioquia', 6.24, -75.58)]);
     if (q.address?.startsWith('Cali')) return respuesta('OK', [lugar('Cali', 'Valle del Cauca', 3.45, -76.53)]);
@@ -108,19 +77,11 @@ beforeEach(() => {
     if (q.latlng) return respuesta('OK', [lugar('Bogotá', 'Bogotá', 4.62, -74.1)]);
     return respuesta('ZERO_RESULTS');
   });
-  cercanas = [
+  sala.cercanas = [
     tiendaJson('1001', 'Velmaro Centro'),
     tiendaJson('1002', 'Velmaro Norte', { latitud: 4.6097, longitud: -74.08, distancia: 2 }),
     tiendaJson('1003', 'Velmaro Sin Punto', { longitud: null }),
   ];
-  api.use(
-    http.get(`${BASE}public/tienda/CalculaTiendaMasCercana`, () => HttpResponse.json({ tiendasCercanas: cercanas })),
-  );
-});
-afterEach(() => {
-  alerts.restore();
-  cerrarAviso();
-  quitarFakes();
 });
 
 function elegirEnFormulario(idDepartamento: string, nombre: string) {
@@ -133,7 +94,7 @@ function elegirEnFormulario(idDepartamento: string, nombre: string) {
 const abrirPicker = () => abrir<Record<string, never>, Store>(PQRSSeleccionarTienda, {}, 'PQRSSeleccionarTienda');
 const lista = () => screen.getByRole('list', { name: 'Tiendas cercanas' });
 const listo = () => waitFor(() => expect(within(lista()).getAllByRole('listitem').length).toBeGreaterThan(0));
-const ids = () => fakes.maps.markers.map((m) => m.id);
+const ids = () => sala.fakes.maps.markers.map((m) => m.id);
 const fila = (nombre: string) => screen.getByRole('button', { name: `Seleccionar ${nombre}` });
 const lugarDelFormulario = () => [form.departamentoElegido?.nombre, form.municipioElegido?.nombre, form.ciudad.text];
 
@@ -142,14 +103,14 @@ describe('opening', () => {
     Constants.userApp = camila();
     abrirPicker();
     await listo();
-    expect(fakes.web.of('geocode/json')[0]).toEqual({ address: 'BOGOTÁ Bogotá D.C.', key: 'clave-de-prueba' });
+    expect(sala.fakes.web.of('geocode/json')[0]).toEqual({ address: 'BOGOTÁ Bogotá D.C.', key: 'clave-de-prueba' });
     expect(query(0).toString()).toBe(
       'pCodCiudad=11001&pLatitud=4.61&pLonguitud=-74.08&pFrom=0&pTo=0&tipoIdentificacion=CC&identificacion=1020304050&tipoEnvio=ClickAndCollect',
     );
     expect(ids()).toEqual(['usuario', '1001', '1002']);
-    expect(fakes.maps.marker('1002').position).toEqual({ lat: 4.6097, lng: -74.08 });
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.61, lng: -74.08 }, zoom: 16 });
-    expect(fakes.maps.map.props).toMatchObject({
+    expect(sala.fakes.maps.marker('1002').position).toEqual({ lat: 4.6097, lng: -74.08 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.61, lng: -74.08 }, zoom: 16 });
+    expect(sala.fakes.maps.map.props).toMatchObject({
       initialCenter: { lat: 4.60971, lng: -74.08175 },
       initialZoom: 5.483808517456055,
     });
@@ -160,7 +121,7 @@ describe('opening', () => {
   });
 
   it('a municipality that no answer locates is searched around the fallback point', async () => {
-    fakes.web.answer('geocode/json', respuesta('ZERO_RESULTS'));
+    sala.fakes.web.answer('geocode/json', respuesta('ZERO_RESULTS'));
     abrirPicker();
     await listo();
     expect(query(0).get('pLatitud')).toBe(String(PUNTO_SIN_CIUDAD.latitud));
@@ -177,7 +138,7 @@ describe('opening', () => {
   });
 
   it('a geocoding request that fails: the generic dialog, and no progress left', async () => {
-    fakes.web.answer('geocode/json', new Error('sin red'));
+    sala.fakes.web.answer('geocode/json', new Error('sin red'));
     abrirPicker();
     const fallo = await screen.findByRole('region', { name: 'Hubo un error' });
     expect(within(fallo).getByText('Tuvimos un problema, por favor intente de nuevo')).toBeInTheDocument();
@@ -193,30 +154,30 @@ describe('choosing and confirming', () => {
     await listo();
     await u.click(fila('Velmaro Sin Punto'));
     expect(screen.queryByRole('region', { name: 'Velmaro Sin Punto' })).toBeNull();
-    const movimientos = fakes.maps.map.moves.length;
-    act(() => fakes.maps.marker('1002').onTap!());
+    const movimientos = sala.fakes.maps.map.moves.length;
+    act(() => sala.fakes.maps.marker('1002').onTap!());
     const norte = screen.getByRole('region', { name: 'Velmaro Norte' });
-    expect(fakes.maps.map.moves).toHaveLength(movimientos);
-    expect(fakes.maps.marker('1002').image).toMatchObject({ url: 'assets/images/ico_pin_selected.png' });
-    expect(fakes.maps.marker('1001').image).toMatchObject({ url: 'assets/images/ico_pin.png' });
+    expect(sala.fakes.maps.map.moves).toHaveLength(movimientos);
+    expect(sala.fakes.maps.marker('1002').image).toMatchObject({ url: 'assets/images/ico_pin_selected.png' });
+    expect(sala.fakes.maps.marker('1001').image).toMatchObject({ url: 'assets/images/ico_pin.png' });
     expect(norte).toHaveTextContent('2.0 km');
     expect(screen.queryByRole('heading', { name: 'Agregar tienda' })).toBeNull();
     // The system back leaves the card for the list, and the picker stays.
     await act(() => appNavigator.back());
     expect(appNavigator.top?.name).toBe('PQRSSeleccionarTienda');
     await u.click(fila('Velmaro Centro'));
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.65, lng: -74.06 }, zoom: 16 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.65, lng: -74.06 }, zoom: 16 });
     await u.click(
       within(screen.getByRole('region', { name: 'Velmaro Centro' })).getByRole('button', { name: 'CONFIRMAR' }),
     );
     await expect(result).resolves.toMatchObject({ codTienda: '1001' });
-    expect(alerts.shown).toEqual([]);
+    expect(sala.alerts.shown).toEqual([]);
   });
 
   it('a map tap on the list folds the panel; the handle opens it on the list', async () => {
     abrirPicker();
     await listo();
-    act(() => fakes.maps.map.props.onTap!());
+    act(() => sala.fakes.maps.map.props.onTap!());
     const asa = screen.getByRole('button', { name: 'Lista de tiendas' });
     expect(asa).toHaveAttribute('aria-expanded', 'false');
     await userEvent.setup().click(asa);
@@ -227,8 +188,8 @@ describe('choosing and confirming', () => {
   it('a map tap on the card shows the list in the panel, which stays open with its arrow down', async () => {
     abrirPicker();
     await listo();
-    act(() => fakes.maps.marker('1001').onTap!());
-    act(() => fakes.maps.map.props.onTap!());
+    act(() => sala.fakes.maps.marker('1001').onTap!());
+    act(() => sala.fakes.maps.map.props.onTap!());
     expect(screen.queryByRole('region', { name: 'Velmaro Centro' })).toBeNull();
     const asa = screen.getByRole('button', { name: 'Lista de tiendas' });
     expect(asa).toHaveAttribute('aria-expanded', 'true');
@@ -241,7 +202,7 @@ describe('the address search', () => {
   it('keeps the latest answer only; an emptied field keeps the suggestions; a place in the municipality lists around it', async () => {
     const u = userEvent.setup();
     let soltar!: () => void;
-    fakes.web.answer('place/autocomplete/json', (q) => {
+    sala.fakes.web.answer('place/autocomplete/json', (q) => {
       const sugerencia = {
         status: 'OK',
         predictions: [{ description: `Calle ${q.input}, Bogotá`, place_id: `p-${q.input}` }],
@@ -249,7 +210,7 @@ describe('the address search', () => {
       // The first answer arrives after the second one.
       return q.input === 'c' ? new Promise((r) => (soltar = () => r(sugerencia))) : sugerencia;
     });
-    fakes.web.answer('place/details/json', {
+    sala.fakes.web.answer('place/details/json', {
       status: 'OK',
       result: resultado({
         lat: 4.66,
@@ -274,19 +235,19 @@ describe('the address search', () => {
     expect(query(1).get('pLatitud')).toBe('4.66');
     await listo();
     expect(campo).toHaveValue('Calle ca, Bogotá');
-    expect(fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.66, lng: -74.07 }, zoom: 16 });
+    expect(sala.fakes.maps.map.moves.at(-1)).toEqual({ target: { lat: 4.66, lng: -74.07 }, zoom: 16 });
     expect(lugarDelFormulario()).toEqual(['Bogotá D.C.', 'BOGOTÁ', '']);
-    const [details] = fakes.web.of('place/details/json');
-    expect(details!.sessiontoken).not.toBe(fakes.web.of('place/autocomplete/json')[0]!.sessiontoken);
+    const [details] = sala.fakes.web.of('place/details/json');
+    expect(details!.sessiontoken).not.toBe(sala.fakes.web.of('place/autocomplete/json')[0]!.sessiontoken);
   });
 
   it('a place whose details cannot be had: "Hubo un error", and the picker stays as it was', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', {
+    sala.fakes.web.answer('place/autocomplete/json', {
       status: 'OK',
       predictions: [{ description: 'Calle 1', place_id: 'x' }],
     });
-    fakes.web.answer('place/details/json', { status: 'NOT_FOUND' });
+    sala.fakes.web.answer('place/details/json', { status: 'NOT_FOUND' });
     abrirPicker();
     await listo();
     await u.type(screen.getByRole('textbox', { name: 'Ingresar dirección' }), 'c');
@@ -298,11 +259,11 @@ describe('the address search', () => {
 
   it('a place in another municipality of the form: the form moves at once; its store asks, CANCELAR then CONTINUAR', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', {
+    sala.fakes.web.answer('place/autocomplete/json', {
       status: 'OK',
       predictions: [{ description: 'Calle 10, Medellín', place_id: 'm' }],
     });
-    fakes.web.answer('place/details/json', { status: 'OK', result: lugar('Medellín', 'Antioquia', 6.21, -75.57) });
+    sala.fakes.web.answer('place/details/json', { status: 'OK', result: lugar('Medellín', 'Antioquia', 6.21, -75.57) });
     const result = abrirPicker();
     await listo();
     await u.type(screen.getByRole('textbox', { name: 'Ingresar dirección' }), 'c');
@@ -334,11 +295,11 @@ describe('the address search', () => {
 
   it('a place that matches no municipality of the form opens the municipality picker', async () => {
     const u = userEvent.setup();
-    fakes.web.answer('place/autocomplete/json', {
+    sala.fakes.web.answer('place/autocomplete/json', {
       status: 'OK',
       predictions: [{ description: 'Soacha', place_id: 's' }],
     });
-    fakes.web.answer('place/details/json', { status: 'OK', result: lugar('Soacha', 'Cundinamarca') });
+    sala.fakes.web.answer('place/details/json', { status: 'OK', result: lugar('Soacha', 'Cundinamarca') });
     abrirPicker();
     await listo();
     await u.type(screen.getByRole('textbox', { name: 'Ingresar dirección' }), 's');
@@ -354,19 +315,19 @@ describe('the address search', () => {
 describe('the device position', () => {
   it('in the listed municipality: the stores around the position, and the overlay goes', async () => {
     const u = userEvent.setup();
-    fakes.location.position = { latitude: 4.62, longitude: -74.1 };
+    sala.fakes.location.position = { latitude: 4.62, longitude: -74.1 };
     abrirPicker();
     await listo();
     await u.click(screen.getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }));
     await waitFor(() => expect(cercanasPedidas()).toHaveLength(2));
-    expect(fakes.web.of('geocode/json').at(-1)).toEqual({ latlng: '4.62,-74.1', key: 'clave-de-prueba' });
+    expect(sala.fakes.web.of('geocode/json').at(-1)).toEqual({ latlng: '4.62,-74.1', key: 'clave-de-prueba' });
     expect(query(1).get('pLatitud')).toBe('4.62');
     await waitFor(() => expect(screen.queryByText('Por favor espere ...')).toBeNull());
   });
 
   it('in another municipality: the picker moves there, and the back arrow puts the form back', async () => {
     const u = userEvent.setup();
-    fakes.location.position = { latitude: 3.44, longitude: -76.52 };
+    sala.fakes.location.position = { latitude: 3.44, longitude: -76.52 };
     const result = abrirPicker();
     await listo();
     await u.click(screen.getByRole('button', { name: 'UTILIZAR UBICACIÓN ACTUAL' }));
@@ -381,14 +342,14 @@ describe('the device position', () => {
   it.each([
     [
       'the service off',
-      () => (fakes.location.serviceOn = false),
+      () => (sala.fakes.location.serviceOn = false),
       'Recuerde que para mejorar la precisión de las direcciones puede activar el GPS en cualquier momento.',
     ],
     [
       'the permission refused',
       () => {
-        fakes.location.permission = 'denied';
-        fakes.location.permissionAnswers = ['deniedForever'];
+        sala.fakes.location.permission = 'denied';
+        sala.fakes.location.permissionAnswers = ['deniedForever'];
       },
       'Necesitamos su permiso de localización para poder hacerle llegar todo lo que necesite.',
     ],
@@ -414,14 +375,14 @@ describe('overlapping loads', () => {
     api.use(
       http.get(`${BASE}public/tienda/CalculaTiendaMasCercana`, async () => {
         if (++n === 2) await new Promise<void>((r) => (soltar = r));
-        return HttpResponse.json({ tiendasCercanas: n === 2 ? [tiendaJson('9', 'Velmaro Vieja')] : cercanas });
+        return HttpResponse.json({ tiendasCercanas: n === 2 ? [tiendaJson('9', 'Velmaro Vieja')] : sala.cercanas });
       }),
     );
-    fakes.web.answer('place/autocomplete/json', (q) => ({
+    sala.fakes.web.answer('place/autocomplete/json', (q) => ({
       status: 'OK',
       predictions: [{ description: `Calle ${(q.input ?? '').at(-1)}`, place_id: q.input }],
     }));
-    fakes.web.answer('place/details/json', {
+    sala.fakes.web.answer('place/details/json', {
       status: 'OK',
       result: resultado({ comps: [['Bogotá', 'locality']] }),
     });

@@ -2,14 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { Store } from '../../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../../navigation/RouteContext';
-import { Mapa } from '../../../platform/maps';
 import { Assets } from '../../../resources/Assets';
-import { colors } from '../../../resources/colors';
 import { CAMARA_INICIAL } from '../../../utils/mapaDeTiendas';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
-import { CustomExpansionTileDirecciones } from '../../../widgets/CustomExpansionTileDirecciones';
-import { AsaPanel, ListaSugerencias, ListaTiendasCercanas } from '../../../widgets/PanelTiendas';
-import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
+import {
+  CampoDireccion,
+  ListaSugerencias,
+  ListaTiendasCercanas,
+  MapaConPanel,
+  PanelSobreMapa,
+} from '../../../widgets/PanelTiendas';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { PQRSSeleccionarTiendaState } from '../controllers/PQRSSeleccionarTiendaState';
 import { PQRSConfirmarTienda } from './PQRSConfirmarTienda';
@@ -18,36 +20,33 @@ import './PQRSSeleccionarTienda.css';
 // The card works out its hours against the clock at each drawing of the panel: each drawing is a new card.
 let dibujo = 0;
 
+const SIN_BOTONES = { zoomButtons: false };
+
 const Panel = observer(function Panel({ s }: { s: PQRSSeleccionarTiendaState }) {
+  const e = s.elector;
   let contenido = null;
-  if (s.contenido === 'sugerencias') {
+  if (e.contenido === 'sugerencias') {
     contenido = (
       <div className="vlm-pqrs-st-sugerencias">
-        <ListaSugerencias sugerencias={s.predicciones} alElegir={(p) => void s.elegirSugerencia(p)} />
+        <ListaSugerencias sugerencias={e.sugerencias} alElegir={(p) => void e.buscarDireccionByIdPlace(p)} />
       </div>
     );
-  } else if (s.contenido === 'lista') {
+  } else if (e.contenido === 'lista') {
     contenido = (
-      <ListaTiendasCercanas tiendas={s.tiendas} cargando={s.cargandoTiendas} modoFavoritas alElegir={s.elegirDeLista} />
+      <ListaTiendasCercanas
+        tiendas={e.tiendas}
+        cargando={e.cargandoLista}
+        modoFavoritas
+        alElegir={e.seleccionarTarjeta}
+      />
     );
-  } else if (s.contenido === 'tarjeta' && s.tiendaMostrada) {
-    contenido = (
-      <PQRSConfirmarTienda key={++dibujo} tienda={s.tiendaMostrada} callback={(v) => void s.returnResut(v)} />
-    );
+  } else if (e.contenido === 'tarjeta' && e.seleccionada) {
+    contenido = <PQRSConfirmarTienda key={++dibujo} tienda={e.seleccionada} callback={(v) => void s.returnResut(v)} />;
   }
   return (
-    <CustomExpansionTileDirecciones
-      ref={(h) => {
-        s.panelKey.current = h;
-      }}
-      storageKey="pqrs-tiendas"
-      backgroundColor={colors.white}
-      initiallyExpanded={s.panelExpandido}
-      onExpansionChanged={s.setPanelExpandido}
-      header={<AsaPanel abierto={s.panelExpandido} />}
-    >
+    <PanelSobreMapa elector={e} storageKey="pqrs-tiendas">
       {contenido}
-    </CustomExpansionTileDirecciones>
+    </PanelSobreMapa>
   );
 });
 
@@ -61,25 +60,17 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
   const route = useRoute<Store>();
   const s = useController(PQRSSeleccionarTiendaState, () => new PQRSSeleccionarTiendaState(route));
   useBackHandler(useCallback(() => s._onBackPressed(), [s]));
-  const buscando = s.contenido === 'sugerencias' || s.contenido === 'lista';
+  const e = s.elector;
+  const buscando = e.contenido === 'sugerencias' || e.contenido === 'lista';
   return (
-    <main className="vlm-pqrs-st" aria-label="Agregar tienda">
+    <main className="vlm-pqrs-st vlm-elector-mapa" aria-label="Agregar tienda">
       <BarraTitulo titulo={<img src={Assets.vlm_logo} alt="Velmaro" width={56} height={56} />} onBack={s._back} />
       <div className="vlm-pqrs-st-cuerpo">
         <div className="vlm-pqrs-st-arriba">
           {buscando && <h2>Agregar tienda</h2>}
-          <div className="vlm-pqrs-st-direccion">
-            <TextFieldCustom
-              controller={s.direccionController}
-              hint="Ingresar dirección"
-              padleft={0}
-              padright={0}
-              onchanged={(texto) => void s.autoCompletarSugerencias(texto)}
-            />
-            <img src={Assets.ico_ubicacion_azul} alt="" />
-          </div>
+          <CampoDireccion elector={e} className="vlm-pqrs-st-direccion" />
           {buscando && (
-            <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void s.goToWithUbicacionActual()}>
+            <button type="button" className="vlm-pqrs-st-ubicacion" onClick={() => void e.goToWithUbicacionActual()}>
               <svg
                 viewBox="0 0 24 24"
                 width="20"
@@ -93,21 +84,16 @@ const PQRSSeleccionarTienda = observer(function PQRSSeleccionarTienda() {
             </button>
           )}
         </div>
-        <div className="vlm-pqrs-st-mapa">
-          <Mapa
-            label="Mapa de tiendas"
-            initialCenter={CAMARA_INICIAL}
-            initialZoom={5.483808517456055}
-            zoomButtons={false}
-            markers={s.marcadores}
-            onTap={s.closeVisualializacion}
-            onCreated={s.onMapCreated}
-          />
-          <div className="vlm-pqrs-st-panel">
-            <Panel s={s} />
-          </div>
-        </div>
-        {s.mostrarEspera && <WaitOverlay />}
+        <MapaConPanel
+          elector={e}
+          clase="vlm-pqrs-st"
+          camara={CAMARA_INICIAL}
+          ajustes={SIN_BOTONES}
+          markers={s.marcadores}
+        >
+          <Panel s={s} />
+        </MapaConPanel>
+        {e.esperando && <WaitOverlay />}
       </div>
     </main>
   );
