@@ -8,7 +8,6 @@ import type { Product } from '../model/Product';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { Store } from '../model/Store';
 import type { Route } from '../navigation';
-import { log } from '../platform/log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { CambioRechazado, CarritoCompras } from './CarritoCompras';
 import type { CartHolder } from './cartHolder';
@@ -20,8 +19,7 @@ import { delegar } from './delegacion';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { abrirCanasta, abrirPaginaPropia, abrirSeleccionDeListas, mostrarSurtivo } from './navegacionSurtivo';
 import { prestarCiudadActual } from './services/ciudadActual';
-import { report } from './services/requestRules';
-import { listAnswer } from './services/requestRules';
+import { listAnswer, report } from './services/requestRules';
 import { Services } from './services/Services';
 
 export { BAG_PRODUCTS, CANTIDAD_MAXIMA_SUPERADA, PRODUCTO_NO_EXISTE, UPDATE } from './CarritoCompras';
@@ -35,8 +33,7 @@ async function sinFallar(what: string, work: () => Promise<void>): Promise<void>
   try {
     await work();
   } catch (error) {
-    log.error('❌☠️ ERROR :: ', what);
-    report(null, error);
+    report(`❌☠️ ERROR :: ${what}`, error);
   }
 }
 
