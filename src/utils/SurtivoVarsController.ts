@@ -8,6 +8,7 @@ import type { Product } from '../model/Product';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import type { Store } from '../model/Store';
 import type { Route } from '../navigation';
+import { log } from '../platform/log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { CambioRechazado, CarritoCompras } from './CarritoCompras';
 import type { CartHolder } from './cartHolder';
@@ -33,7 +34,8 @@ async function sinFallar(what: string, work: () => Promise<void>): Promise<void>
   try {
     await work();
   } catch (error) {
-    report(`❌☠️ ERROR :: ${what}`, error);
+    log.error('❌☠️ ERROR :: ', what);
+    report(null, error);
   }
 }
 
@@ -148,10 +150,7 @@ export class SurtivoVarsController implements CartHolder {
     this.ciudades = ciudades;
   }
 
-  /**
-   * The stored city of the list, or with nothing stored the city already chosen, or the default
-   * city. A city the list lacks falls back to the default city, then to the first.
-   */
+  /** The stored city of the list, else the city already chosen, else the default city, else the first. */
   async _setCiudadABDLocal(): Promise<void> {
     this.obtenerPrefs();
     const ciudad = await ciudadActualDeLista(this.ciudades, this.ciudadSeleccionada);
