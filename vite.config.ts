@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { applyDevEnv, manifestOutsideBuild, ports, releaseSettingsCheck } from './scripts/devSettings.ts';
+import { applyDevEnv, manifestOutsideBuild, ports, projectRoot, releaseSettingsCheck } from './scripts/devSettings.ts';
 import { sandboxProxy } from './scripts/sandboxProxy.ts';
+import { startChunking } from './scripts/startPath.ts';
 
 // A release build brings every VITE_* setting in its environment; anything else talks to the sandbox.
 const release = process.env.VELMARO_RELEASE === '1';
@@ -26,6 +27,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The browsers the app runs in preload modules themselves, and the page names none in its HTML.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: startChunking(projectRoot) } },
   },
   test: {
     globals: true,
