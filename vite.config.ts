@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { applyDevEnv, manifestOutsideBuild, ports, projectRoot, releaseSettingsCheck } from './scripts/devSettings.ts';
 import { sandboxProxy } from './scripts/sandboxProxy.ts';
-import { startChunking } from './scripts/startPath.ts';
+import { startChunking } from './scripts/chunking.ts';
 
 // A release build brings every VITE_* setting in its environment; anything else talks to the sandbox.
 const release = process.env.VELMARO_RELEASE === '1';

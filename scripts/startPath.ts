@@ -45,52 +45,6 @@ export const ENTRY_MODULE = 'src/main.tsx';
  */
 export const EARLY_MODULES = ['src/utils/services/cargasDeArranque.ts'] as const;
 
-/** The part of a module's information that the bundler gives while it plans the chunks. */
-interface PlannedModule {
-  importedIds: readonly string[];
-  dynamicallyImportedIds: readonly string[];
-}
-
-/**
- * The build's chunking: our own code that the start loads while the splash waits (the app, the start
- * sequence, the API families of the splash's loads, the shell and its first tab) goes into one chunk,
- * which compresses better than the many small shared chunks that the bundler would otherwise make of
- * it, and comes as one request. What the entry point draws the splash with, and the early loads,
- * stay as they are; libraries and every later screen are split as usual.
- */
-export function startChunking(root: string) {
-  const at = (module: string) => join(root, module);
-  let start: Set<string> | null = null;
-  const own = at('src') + '/';
-  const planStart = (info: (id: string) => PlannedModule | null): Set<string> => {
-    const reach = (from: string[], into: Set<string>, besides: Set<string>) => {
-      for (const queue = [...from]; queue.length > 0;) {
-        const id = queue.pop()!;
-        if (into.has(id) || besides.has(id)) continue;
-        into.add(id);
-        queue.push(...(info(id)?.importedIds ?? []));
-      }
-      return into;
-    };
-    const splash = reach([at(ENTRY_MODULE)], new Set(), new Set());
-    const early = reach(EARLY_MODULES.map(at), new Set(), splash);
-    const asked = [...splash].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
-    return reach([...asked, ...START_MODULES.map(at)], new Set(), new Set([...splash, ...early]));
-  };
-  return {
-    // A module's dependencies stay where they are: the libraries, and what the splash draws with.
-    includeDependenciesRecursively: false,
-    groups: [
-      {
-        name: (id: string, ctx: { getModuleInfo(id: string): PlannedModule | null }) => {
-          start ??= planStart((m) => ctx.getModuleInfo(m));
-          return id.startsWith(own) && start.has(id) ? 'start' : null;
-        },
-      },
-    ],
-  };
-}
-
 export class NoBuild extends Error {
   constructor(what: string) {
     super(`${what}: run npm run build first`);
