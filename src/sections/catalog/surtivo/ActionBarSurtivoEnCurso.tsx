@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { appNavigator } from '../../../navigation';
 import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { useFitText } from '../../../widgets/fitText';
-import { PedidosEnCurso } from '../../appScreens';
+import { PedidosEnCurso } from '../../shellScreens';
 import { WidgetSearchBar } from './WidgetSearchBar';
 import { WidgetTopBar } from './WidgetTopBar';
 import './ActionBarSurtivoEnCurso.css';

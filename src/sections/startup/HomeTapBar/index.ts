@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../../navigation/lazyScreen';
 import { enTiempoLibre } from '../../../utils/tiempoLibre';
-import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../../appScreens';
+import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../../shellScreens';
 
 let dibujado: () => void = () => {};
 /**
