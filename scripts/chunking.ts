@@ -1,7 +1,7 @@
 // How the build cuts the app into chunks, beyond the bundler's defaults: the start's own code in one
 // chunk.
 import { join } from 'node:path';
-import { EARLY_MODULES, ENTRY_MODULE, START_MODULES } from './startPath';
+import { EARLY_MODULES, ENTRY_MODULE, START_MODULES } from './startPath.ts';
 
 /** The part of a module's information that the bundler gives while it plans the chunks. */
 interface PlannedModule {
@@ -41,6 +41,7 @@ export function startChunking(root: string) {
     includeDependenciesRecursively: false,
     groups: [
       {
+        debugName: 'start',
         name: (id: string, ctx: { getModuleInfo(id: string): PlannedModule | null }) => {
           let start = plans.get(ctx);
           if (!start) {

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { isOwnModule, type ModuleList } from './devSettings';
+import { isOwnModule, type ModuleList } from './devSettings.ts';
 
 export interface ManifestChunk {
   file: string;
