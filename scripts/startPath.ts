@@ -27,11 +27,15 @@ export const START_MODULES = [
   // Capacitor's web implementations of the app and preferences plugins, which it loads on first use.
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/utils/services/catalogo.ts',
   'src/utils/services/documentos.ts',
   'src/utils/services/dominioPublico.ts',
+  'src/utils/services/dominiosDelInicio.ts',
   'src/utils/services/tiendas.ts',
   // The document types the splash loads.
   'src/utils/services/tiposDocumento.ts',
+  // The push registration that the splash starts.
+  'src/sections/startup/registroDePush.ts',
   'src/sections/startup/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/catalog/Inicio/Inicio.tsx',
 ] as const;

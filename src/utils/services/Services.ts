@@ -47,6 +47,7 @@ const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
 const dominios = family(() => import('./dominios'));
 const dominioPublico = family(() => import('./dominioPublico'), true);
+const dominiosDelInicio = family(() => import('./dominiosDelInicio'));
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -100,7 +101,6 @@ export const Services = {
     'getDominiosMovimientos',
     'getDominioListaImagenesGiftCards',
     'getDominiosListaDeCompras',
-    'getDominiosHome',
     'getServiciosToShow',
     'getDominiosGiro',
     'getDominiosRecargaMonedero',
@@ -111,6 +111,8 @@ export const Services = {
   ]),
   // The one configuration value read before sign-in, the chat number.
   ...dominioPublico.operations(['getDominioByNombre']),
+  // The home's row titles, which the start asks for while the splash waits.
+  ...dominiosDelInicio.operations(['getDominiosHome']),
   // Document database (no HTTP client of ours).
   ...documentos.operations([
     'getVersionsFromFirebase',
