@@ -31,7 +31,7 @@ export const START_MODULES = [
   'src/utils/services/documentos.ts',
   'src/utils/services/dominioPublico.ts',
   'src/utils/services/dominiosDelInicio.ts',
-  'src/utils/services/tiendas.ts',
+  'src/utils/services/todasLasTiendas.ts',
   // The document types the splash loads.
   'src/utils/services/tiposDocumento.ts',
   // The push registration that the splash starts.

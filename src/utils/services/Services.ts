@@ -68,6 +68,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
+const todasLasTiendas = family(() => import('./todasLasTiendas'));
 const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
@@ -237,10 +238,10 @@ export const Services = {
     'getNomenclaturaDireccion',
   ]),
   // Stores.
+  ...todasLasTiendas.operations(['getStores']),
   ...tiendas.operations([
     'getTiendasCercanas',
     'getTiendasFavoritas',
-    'getStores',
     'guardarTiendaFavorita',
     'eliminarTiendaDeFavoritas',
     'getTiendaByCodTienda',
