@@ -1,7 +1,10 @@
 // How the build cuts the app into chunks, beyond the bundler's defaults: the start's own code in one
-// chunk.
+// chunk, which carries no preload lists for the chunks it loads later.
 import { join } from 'node:path';
 import { EARLY_MODULES, ENTRY_MODULE, START_MODULES } from './startPath.ts';
+
+/** The name of the chunk of the start's own code. */
+const START_CHUNK = 'start';
 
 /** The part of a module's information that the bundler gives while it plans the chunks. */
 interface PlannedModule {
@@ -41,16 +44,30 @@ export function startChunking(root: string) {
     includeDependenciesRecursively: false,
     groups: [
       {
-        debugName: 'start',
+        debugName: START_CHUNK,
         name: (id: string, ctx: { getModuleInfo(id: string): PlannedModule | null }) => {
           let start = plans.get(ctx);
           if (!start) {
             start = planStart((m) => ctx.getModuleInfo(m));
             plans.set(ctx, start);
           }
-          return id.startsWith(own) && start.has(id) ? 'start' : null;
+          return id.startsWith(own) && start.has(id) ? START_CHUNK : null;
         },
       },
     ],
   };
+}
+
+/**
+ * The preload lists of the dynamic imports: those of the start's chunk name only the stylesheets
+ * (which only the list loads). The start's chunk can load some forty chunks later on (the other
+ * tabs, the screens that the home opens, every API family), and their lists of hashed file names,
+ * which only those later loads use, would be a good part of what the start fetches; each of those
+ * chunks fetches its own imports instead as the browser reads it. The tabs and the screens that the
+ * home opens at once are preloaded in idle time after the shell is drawn.
+ */
+export function startPreloads(_file: string, deps: string[], context: { hostId: string; hostType: string }): string[] {
+  return context.hostType === 'js' && new RegExp(`^assets/${START_CHUNK}-[\\w-]+\\.js$`).test(context.hostId)
+    ? []
+    : deps;
 }
