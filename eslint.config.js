@@ -63,6 +63,19 @@ const zones = [
   },
 ];
 
+// The screens come in the app's subsystems, one folder each under src/sections; one reaches into
+// another only through its index.ts, which names what the others may use (its screens, each a chunk of its own).
+const subsystems = ['startup', 'account', 'places', 'catalog', 'wallet', 'orders', 'services', 'care'];
+for (const target of subsystems)
+  for (const from of subsystems)
+    if (from !== target)
+      zones.push({
+        target: `./src/sections/${target}`,
+        from: `./src/sections/${from}`,
+        except: ['./index.ts'],
+        message: `Another subsystem's screens are reached through src/sections/${from}/index.ts.`,
+      });
+
 // Answers are read by the API families and the records alone: elsewhere an operation's outcome is
 // read, never an envelope key, a status or the HTTP client.
 const envelopeKeys = '/^(is_error|cod_result|result_content|cod_message)$/';
@@ -82,6 +95,13 @@ const answerReading = [
   },
   { selector: `ImportDeclaration[source.value=${httpClient}]`, message: readByTheFamilies },
   { selector: `ImportExpression[source.value=${httpClient}]`, message: readByTheFamilies },
+];
+
+const lazyDeclarations = [
+  {
+    selector: 'CallExpression[callee.name="lazyScreen"]',
+    message: "Declare a screen folder's chunks in its index.ts (the app's screens by name in sections/appScreens.ts).",
+  },
 ];
 
 function restricted(forbid) {
@@ -144,6 +164,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/services/**', 'src/model/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-syntax': ['error', ...answerReading] },
+  },
+  {
+    // A screen folder's chunks are declared in its index.ts, the app's screens by name in appScreens.ts.
+    files: ['src/sections/**/*.{ts,tsx}'],
+    ignores: ['src/sections/**/index.ts', 'src/sections/appScreens.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...answerReading, ...lazyDeclarations] },
   },
   ...layers.map(({ dir, forbid }) => ({
     files: [`${dir}/**/*.{ts,tsx}`],

@@ -24,7 +24,7 @@ describe('imports that go one way', () => {
       "import '../widgets/ButtonCustom';",
     ],
     ['a record importing beyond the JSON helpers', 'src/model/Ciudad.ts', "import '../utils/Constants';"],
-    ['a widget importing a screen', 'src/widgets/AlertMessage.tsx', "import '../sections/Splash';"],
+    ['a widget importing a screen', 'src/widgets/AlertMessage.tsx', "import '../sections/startup/Splash';"],
     ['the settings importing the configuration', 'src/resources/settings.ts', "import '../utils/Constants';"],
   ])('refuses %s', async (_, filePath, code) => {
     expect(await ruleIds(filePath, code)).toContain('import-x/no-restricted-paths');
@@ -37,11 +37,50 @@ describe('imports that go one way', () => {
   });
 });
 
+describe("one subsystem's screens reached by another through its index", () => {
+  it.each([
+    [
+      'a module inside another subsystem',
+      'src/sections/orders/Checkout/paso2/controllers/PasoDosController.ts',
+      "import '../../../../wallet/webViewRecargaGenerico/avisosPago';",
+    ],
+    [
+      "a screen folder's index inside another subsystem",
+      'src/sections/account/Perfil/DireccionesFavoritas/ListDireccionesGuardadas.tsx',
+      "export { abrirFormularioDireccion } from '../../../places/BuscarDirecciones/index';",
+    ],
+    [
+      'a dynamic import inside another subsystem',
+      'src/sections/startup/Mas/MasController.ts',
+      "export const f = () => import('../../account/Login/Login');",
+    ],
+  ])('refuses %s', async (_, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toContain('import-x/no-restricted-paths');
+  });
+
+  it.each([
+    ["another subsystem's index", 'src/sections/startup/Mas/MasController.ts', "import '../../account';"],
+    ['a module of its own subsystem', 'src/sections/catalog/Inicio/Inicio.tsx', "import '../surtivo/MenuLateral';"],
+  ])('allows %s', async (_, filePath, code) => {
+    expect(await ruleIds(filePath, code)).not.toContain('import-x/no-restricted-paths');
+  });
+
+  it.each([
+    ['outside an index', 'src/sections/catalog/Inicio/Inicio.tsx', true],
+    ["in a folder's index", 'src/sections/catalog/Inicio/index.ts', false],
+    ['in the table of screens', 'src/sections/appScreens.ts', false],
+  ])('refuses a chunk declared %s: %s', async (_, filePath, refused) => {
+    const code =
+      "import { lazyScreen } from '../../../navigation/lazyScreen';\nexport const A = lazyScreen(() => import('./A'), 'A');\n";
+    expect((await ruleIds(filePath, code)).includes('no-restricted-syntax')).toBe(refused);
+  });
+});
+
 describe('answers read by the API families alone', () => {
   it.each([
     [
       'an envelope key read by name',
-      'src/sections/Mas/MasController.ts',
+      'src/sections/startup/Mas/MasController.ts',
       'export const f = (r: { is_error: boolean }) => r.is_error;',
     ],
     [
@@ -51,7 +90,11 @@ describe('answers read by the API families alone', () => {
     ],
     ['a status compared', 'src/widgets/favoritas.ts', 'export const f = (r: { status: number }) => r.status === 200;'],
     ['a status range', 'src/utils/CarritoCompras.ts', 'export const f = (r: { status: number }) => 299 >= r.status;'],
-    ['axios imported', 'src/sections/Mas/MasController.ts', "import axios from 'axios';\nexport const a = axios;"],
+    [
+      'axios imported',
+      'src/sections/startup/Mas/MasController.ts',
+      "import axios from 'axios';\nexport const a = axios;",
+    ],
     [
       'the HTTP client imported',
       'src/Providers/PublicData.ts',

@@ -32,8 +32,8 @@ export const START_MODULES = [
   'src/utils/services/tiendas.ts',
   // The document types the splash loads.
   'src/utils/services/tiposDocumento.ts',
-  'src/sections/HomeTapBar/HomeTapBarPage.tsx',
-  'src/sections/Inicio/Inicio.tsx',
+  'src/sections/startup/HomeTapBar/HomeTapBarPage.tsx',
+  'src/sections/catalog/Inicio/Inicio.tsx',
 ] as const;
 
 export class NoBuild extends Error {

@@ -5,7 +5,7 @@ import { appNavigator, registry } from './navigation';
 import { FakeAnalytics } from './platform/analytics';
 import { FakeOrientation, orientation } from './platform/orientation';
 import { AppConfig } from './resources/AppConfig';
-import { loadSequence } from './sections/splashSequence';
+import { loadSequence } from './sections/startup/splashSequence';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
 

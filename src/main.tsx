@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './resources/fonts.css';
 import './resources/theme.css';
-import { loadSequence } from './sections/splashSequence';
-import { SplashView } from './sections/SplashView';
+import { loadSequence } from './sections/startup/splashSequence';
+import { SplashView } from './sections/startup/SplashView';
 import { enviarLecturaDeVersiones } from './utils/services/lecturaDeVersiones';
 
 /** The longest the app's code waits for the start's first loads to go out. */

@@ -3,10 +3,10 @@
 import { Ciudad } from '../../src/model/Ciudad';
 import { Direccion } from '../../src/model/Direccion';
 import { colors } from '../../src/resources/colors';
-import { mostrarAlertConfirmarGiro } from '../../src/sections/Monedero/Giros/AlertConfirmarGiro';
-import { mostrarAlertaConfirmarRecarga } from '../../src/sections/Monedero/Recarga/AlertaConfirmarRecarga';
-import { mostrarAlertConfirmarTransferencia } from '../../src/sections/Monedero/Transferencias/AlertConfirmarTransferencia';
-import { confirmarCancelacion } from '../../src/sections/PedidosEnCurso/widgets_locales/AlertaComentarioCancelacion';
+import { mostrarAlertConfirmarGiro } from '../../src/sections/wallet/Monedero/Giros/AlertConfirmarGiro';
+import { mostrarAlertaConfirmarRecarga } from '../../src/sections/wallet/Monedero/Recarga/AlertaConfirmarRecarga';
+import { mostrarAlertConfirmarTransferencia } from '../../src/sections/wallet/Monedero/Transferencias/AlertConfirmarTransferencia';
+import { confirmarCancelacion } from '../../src/sections/orders/PedidosEnCurso/widgets_locales/AlertaComentarioCancelacion';
 import { AlertasListasUtils } from '../../src/utils/ListasCompras/AlertasListasUtils';
 import { showAlertGenericoDireccion } from '../../src/widgets/AlertGenericoDireccion';
 import { showAlertReemplazarDireccion } from '../../src/widgets/AlertReemplazarDireccion';

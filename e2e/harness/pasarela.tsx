@@ -16,8 +16,8 @@ import {
   montoSugeridoDe,
   mostrarAlertRecargaPI,
   type WebViewRecargaArgs,
-} from '../../src/sections/webViewRecargaGenerico';
-import { abrirDetallesRecarga } from '../../src/sections/Recargas/index';
+} from '../../src/sections/wallet/webViewRecargaGenerico';
+import { abrirDetallesRecarga } from '../../src/sections/services/Recargas/index';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import { registerDialogs } from '../../src/widgets/registerDialogs';

@@ -32,7 +32,8 @@ async function abrir(pantalla: Pantalla, args: Record<string, unknown> = {}): Pr
   switch (pantalla) {
     case 'DireccionesDatosIniciales': {
       // As the saved-addresses tab opens it: with the customer's saved addresses.
-      const { default: Formulario } = await import('../../src/sections/BuscarDirecciones/DireccionesDatosIniciales');
+      const { default: Formulario } =
+        await import('../../src/sections/places/BuscarDirecciones/DireccionesDatosIniciales');
       const direccionesGuardadas = recordOr(await UserProviders.getAllDireccionesUser(), []);
       result = appNavigator.push(Formulario, { direccionesGuardadas, direccion: null }, { name: pantalla });
       break;

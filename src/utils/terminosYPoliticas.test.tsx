@@ -6,7 +6,7 @@ import { Politicas } from '../model/PoliticasModel';
 import { Terminos } from '../model/TerminosModel';
 import { UserCustom } from '../model/UserCustom';
 import { appNavigator, type Route } from '../navigation';
-import { InicioController } from '../sections/Inicio/InicioController';
+import { InicioController } from '../sections/catalog/Inicio/InicioController';
 import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { renderAppNavigator } from '../test/navigatorHost';
 import { renderScreen } from '../test/renderScreen';

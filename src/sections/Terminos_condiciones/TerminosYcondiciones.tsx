@@ -1,9 +1,0 @@
-import { DominoProviderTYC } from '../../Providers/DominoProviderTYC';
-import { PaginaContrato } from '../../widgets/PaginaContrato';
-
-/** The terms and conditions, as the backend serves them now. */
-export default function TerminosYcondiciones() {
-  return (
-    <PaginaContrato titulo="Términos y condiciones" tituloSize={25} traer={DominoProviderTYC.getTerminosYcondiciones} />
-  );
-}
