@@ -88,7 +88,11 @@ describe('answers read by the API families alone', () => {
       'src/Providers/PublicData.ts',
       "export const f = (r: Record<string, unknown>) => r['result_content'];",
     ],
-    ['a status compared', 'src/widgets/favoritas.ts', 'export const f = (r: { status: number }) => r.status === 200;'],
+    [
+      'a status compared',
+      'src/widgets/places/favoritas.ts',
+      'export const f = (r: { status: number }) => r.status === 200;',
+    ],
     ['a status range', 'src/utils/CarritoCompras.ts', 'export const f = (r: { status: number }) => 299 >= r.status;'],
     [
       'axios imported',

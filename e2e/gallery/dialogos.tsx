@@ -8,10 +8,10 @@ import { mostrarAlertaConfirmarRecarga } from '../../src/sections/wallet/Moneder
 import { mostrarAlertConfirmarTransferencia } from '../../src/sections/wallet/Monedero/Transferencias/AlertConfirmarTransferencia';
 import { confirmarCancelacion } from '../../src/sections/orders/PedidosEnCurso/widgets_locales/AlertaComentarioCancelacion';
 import { AlertasListasUtils } from '../../src/utils/ListasCompras/AlertasListasUtils';
-import { showAlertGenericoDireccion } from '../../src/widgets/AlertGenericoDireccion';
-import { showAlertReemplazarDireccion } from '../../src/widgets/AlertReemplazarDireccion';
-import { cancelarY, getAlertMessagecustom } from '../../src/widgets/alertasDirecciones';
-import { confirmarQuitarFavorita } from '../../src/widgets/favoritas';
+import { showAlertGenericoDireccion } from '../../src/widgets/places/AlertGenericoDireccion';
+import { showAlertReemplazarDireccion } from '../../src/widgets/places/AlertReemplazarDireccion';
+import { cancelarY, getAlertMessagecustom } from '../../src/widgets/places/alertasDirecciones';
+import { confirmarQuitarFavorita } from '../../src/widgets/places/favoritas';
 import cities from '../../sandbox/data/cities.json';
 
 const bogota = Ciudad.parseCiudad(cities[0]!);

@@ -10,7 +10,7 @@ import { recordAlerts } from '../../src/test/apiServer';
 import { Constants } from '../../src/utils/Constants';
 import { Services } from '../../src/utils/services/Services';
 import type { Outcome } from '../../src/utils/services/requestRules';
-import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/AlertaPagoFallidoExitosoAtencion';
+import type { AlertaPagoFallidoExitosoAtencionProps } from '../../src/widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { registerDialogs } from '../../src/widgets/registerDialogs';
 import type { Sandbox } from '../app.ts';
 import { andres, signIn, testSandbox, type Loose } from '../test/helpers.ts';

@@ -6,7 +6,7 @@ import { appNavigator, registry } from '../navigation';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { mockApiServer, recordAlerts } from '../test/apiServer';
 import { ciudad, linea, productoJson } from '../test/surtivoFixtures';
-import type { AlertaPosiblesProductosNoDisponiblesProps } from '../widgets/AlertaPosiblesProductosNoDisponibles';
+import type { AlertaPosiblesProductosNoDisponiblesProps } from '../widgets/catalog/AlertaPosiblesProductosNoDisponibles';
 import { ALERT_CIUDADES } from './ciudadGuardada';
 import { Constants } from './Constants';
 import type { JsonMap } from '../model/json';
@@ -14,7 +14,7 @@ import { SurtivoVarsController } from './SurtivoVarsController';
 
 // The confirmation page is a lazy chunk: load it once up front, so no wait below races its first load.
 beforeAll(async () => {
-  await import('../widgets/AlertaPosiblesProductosNoDisponibles');
+  await import('../widgets/catalog/AlertaPosiblesProductosNoDisponibles');
 });
 
 const BASE = 'http://api.test/servicios/api/';

@@ -15,7 +15,7 @@ import { SurtivoVarsController } from './SurtivoVarsController';
 
 // The acceptance dialog is a lazy chunk: load it once up front, so no wait below races its first load.
 beforeAll(async () => {
-  await import('../widgets/AlertCambioTermsAndPolitics');
+  await import('../widgets/account/AlertCambioTermsAndPolitics');
 });
 
 const BASE = 'http://api.test/servicios/api/';

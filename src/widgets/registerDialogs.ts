@@ -29,11 +29,11 @@ function aDemanda<M>(load: () => Promise<M>) {
   };
 }
 
-const resultado = aDemanda(() => import('./AlertaPagoFallidoExitosoAtencion'));
+const resultado = aDemanda(() => import('./Monedero/AlertaPagoFallidoExitosoAtencion'));
 const noDisponibles = aDemanda(() =>
-  Promise.all([import('./AlertaPosiblesProductosNoDisponibles'), import('../utils/SurtivoVarsController')]),
+  Promise.all([import('./catalog/AlertaPosiblesProductosNoDisponibles'), import('../utils/SurtivoVarsController')]),
 );
-const acuerdo = aDemanda(() => import('./AlertCambioTermsAndPolitics'));
+const acuerdo = aDemanda(() => import('./account/AlertCambioTermsAndPolitics'));
 
 export function registerDialogs(): void {
   registrar({

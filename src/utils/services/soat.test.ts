@@ -4,7 +4,7 @@ import { Poliza, PolizaEmitida } from '../../model/soat';
 import { UserCustom } from '../../model/UserCustom';
 import { appNavigator, type Route } from '../../navigation';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
-import type { AlertaPagoFallidoExitosoAtencionProps } from '../../widgets/AlertaPagoFallidoExitosoAtencion';
+import type { AlertaPagoFallidoExitosoAtencionProps } from '../../widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { Constants } from '../Constants';
 import type { Json } from '../../model/json';
 import { Outcome } from './outcome';

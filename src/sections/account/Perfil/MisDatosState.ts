@@ -10,7 +10,7 @@ import { Services } from '../../../utils/services/Services';
 import { Validators } from '../../../utils/Validators';
 import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
-import { EleccionPaisDepartamento } from '../../../widgets/EleccionPaisDepartamento';
+import { EleccionPaisDepartamento } from '../../../widgets/places/EleccionPaisDepartamento';
 import { TextController } from '../../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';
 import { Login } from '../../appScreens';

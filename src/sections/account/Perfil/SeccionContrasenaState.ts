@@ -9,7 +9,7 @@ import {
   evaluarContrasena,
   NINGUNA_REGLA,
   type FlagsContrasena,
-} from '../../../widgets/ChecklistContrasena';
+} from '../../../widgets/account/ChecklistContrasena';
 import { FocusNode } from '../../../widgets/FocusNode';
 import { TextController } from '../../../widgets/TextController';
 import { codigoComoSdk } from '../Login/erroresIdentidad';

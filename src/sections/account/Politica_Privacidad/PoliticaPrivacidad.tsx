@@ -1,5 +1,5 @@
 import { DominoProvider } from '../../../Providers/DominoProvider';
-import { PaginaContrato } from '../../../widgets/PaginaContrato';
+import { PaginaContrato } from '../../../widgets/account/PaginaContrato';
 
 /** The personal-data policy, as the backend serves it now. */
 export default function PoliticaPrivacidad() {

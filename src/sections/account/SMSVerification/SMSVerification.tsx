@@ -4,7 +4,7 @@ import type { UserCustom } from '../../../model/UserCustom';
 import { useController, useRoute } from '../../../navigation/RouteContext';
 import { Validators } from '../../../utils/Validators';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
-import { TextFieldSMSCustom } from '../../../widgets/TextFieldSMSCustom';
+import { TextFieldSMSCustom } from '../../../widgets/account/TextFieldSMSCustom';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { _SMSVerificationState } from './SMSVerificationState';
 import './SMSVerification.css';

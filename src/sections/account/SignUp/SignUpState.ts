@@ -15,8 +15,8 @@ import {
   evaluarContrasena,
   NINGUNA_REGLA,
   type FlagsContrasena,
-} from '../../../widgets/ChecklistContrasena';
-import { EleccionPaisDepartamento } from '../../../widgets/EleccionPaisDepartamento';
+} from '../../../widgets/account/ChecklistContrasena';
+import { EleccionPaisDepartamento } from '../../../widgets/places/EleccionPaisDepartamento';
 import { FocusNode } from '../../../widgets/FocusNode';
 import { FormState } from '../../../widgets/Form';
 import { TextController } from '../../../widgets/TextController';

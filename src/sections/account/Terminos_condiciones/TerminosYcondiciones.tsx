@@ -1,5 +1,5 @@
 import { DominoProviderTYC } from '../../../Providers/DominoProviderTYC';
-import { PaginaContrato } from '../../../widgets/PaginaContrato';
+import { PaginaContrato } from '../../../widgets/account/PaginaContrato';
 
 /** The terms and conditions, as the backend serves them now. */
 export default function TerminosYcondiciones() {

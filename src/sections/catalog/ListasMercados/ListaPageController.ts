@@ -15,7 +15,7 @@ import { AlertasListasUtils } from '../../../utils/ListasCompras/AlertasListasUt
 import { Services } from '../../../utils/services/Services';
 import type { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { Utils } from '../../../utils/Utils';
-import { showAlertaCiudades } from '../../../widgets/AlertaCiudades';
+import { showAlertaCiudades } from '../../../widgets/places/AlertaCiudades';
 import { conCuenta, iniciarSesion, refrescarCuentaMonedero } from './comunes';
 import { ProductosNoDisponiblesWidget } from './ProductosNoDisponiblesWidget';
 

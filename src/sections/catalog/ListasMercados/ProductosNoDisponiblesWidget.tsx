@@ -1,10 +1,10 @@
 import type { ProductoCanasta } from '../../../model/ProductoCanasta';
 import { useRoute } from '../../../navigation/RouteContext';
-import { useAnchoBoton } from '../../../widgets/AlertaPosiblesProductosNoDisponibles';
+import { useAnchoBoton } from '../../../widgets/catalog/AlertaPosiblesProductosNoDisponibles';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { CloseCross } from '../../../widgets/CloseCross';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import '../../../widgets/AlertaPosiblesProductosNoDisponibles.css';
+import '../../../widgets/catalog/AlertaPosiblesProductosNoDisponibles.css';
 import './ListaPage.css';
 import { colors } from '../../../resources/colors';
 

@@ -22,7 +22,7 @@ import { renderScreen } from '../../../test/renderScreen';
 
 // The pages the bar opens are lazy chunks: loaded up front, so no wait below races their first load.
 beforeAll(async () => {
-  await import('../../../widgets/AlertaPosiblesProductosNoDisponibles');
+  await import('../../../widgets/catalog/AlertaPosiblesProductosNoDisponibles');
 });
 
 const BASE = 'http://api.test/servicios/api/';

@@ -13,7 +13,7 @@ import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
  * city changed. The picker's code comes with its first opening.
  */
 export async function escogerCiudad(surtivoVars: SurtivoVarsController): Promise<boolean> {
-  const { showAlertaCiudades } = await import('../../../widgets/AlertaCiudades');
+  const { showAlertaCiudades } = await import('../../../widgets/places/AlertaCiudades');
   const elegida = await showAlertaCiudades();
   if (!elegida) return false;
   return surtivoVars.elegirCiudad(elegida);

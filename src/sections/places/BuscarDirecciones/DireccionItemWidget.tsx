@@ -1,5 +1,5 @@
 import type { Direccion } from '../../../model/Direccion';
-import { TarjetaDireccion } from '../../../widgets/TarjetaDireccion';
+import { TarjetaDireccion } from '../../../widgets/places/TarjetaDireccion';
 
 export interface DireccionItemWidgetProps {
   direccion: Direccion;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import type { Direccion } from '../../../model/Direccion';
 import { useController, useRoute } from '../../../navigation/RouteContext';
-import { ActionBarDirecciones } from '../../../widgets/ActionBarDirecciones';
+import { ActionBarDirecciones } from '../../../widgets/places/ActionBarDirecciones';
 import { BotonAtras } from '../../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import type { FocusNode } from '../../../widgets/FocusNode';

@@ -6,15 +6,15 @@ import { ClienteMapas } from '../../../utils/ClienteMapas';
 import { Constants } from '../../../utils/Constants';
 import { report } from '../../../utils/services/requestRules';
 import { esperarHasta, searchBestLocation, ubicacionDisponible } from '../../../utils/ubicaciones';
-import { showAlertGenericoDireccion } from '../../../widgets/AlertGenericoDireccion';
-import { showAlertInfomativo } from '../../../widgets/AlertInfomativo';
+import { showAlertGenericoDireccion } from '../../../widgets/places/AlertGenericoDireccion';
+import { showAlertInfomativo } from '../../../widgets/places/AlertInfomativo';
 import {
   AZUL_CLARO,
   cancelarY,
   getAlertMessagecustom,
   ROJO,
   type BotonAlerta,
-} from '../../../widgets/alertasDirecciones';
+} from '../../../widgets/places/alertasDirecciones';
 import type { TextController } from '../../../widgets/TextController';
 
 /** How long the current position is waited for. */

@@ -1,7 +1,7 @@
 // The rules of the delivery-address form kept apart from its state: the barrio field's, and the
 // check of a new address's tag against the saved ones.
 import type { Direccion } from '../../../model/Direccion';
-import { showAlertReemplazarDireccion } from '../../../widgets/AlertReemplazarDireccion';
+import { showAlertReemplazarDireccion } from '../../../widgets/places/AlertReemplazarDireccion';
 
 /** The barrio's rule: not empty, at most 100 characters. */
 export function validarBarrio(text: string): string | null {

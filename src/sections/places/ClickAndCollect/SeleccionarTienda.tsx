@@ -4,7 +4,7 @@ import type { Store } from '../../../model/Store';
 import { useBackHandler, useController, useRoute } from '../../../navigation/RouteContext';
 import { Constants } from '../../../utils/Constants';
 import { haySesion } from '../../../utils/sesionActual';
-import { ActionBarDirecciones } from '../../../widgets/ActionBarDirecciones';
+import { ActionBarDirecciones } from '../../../widgets/places/ActionBarDirecciones';
 import { BotonAtras } from '../../../widgets/BarraTitulo';
 import {
   CampoDireccion,
@@ -12,10 +12,10 @@ import {
   ListaTiendasCercanas,
   MapaConPanel,
   PanelSobreMapa,
-} from '../../../widgets/PanelTiendas';
-import { InvitacionSesion } from '../../../widgets/InvitacionSesion';
+} from '../../../widgets/places/PanelTiendas';
+import { InvitacionSesion } from '../../../widgets/places/InvitacionSesion';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
-import { ConfirmarTienda } from '../../../widgets/ConfirmarTienda';
+import { ConfirmarTienda } from '../../../widgets/places/ConfirmarTienda';
 import { SeleccionarTiendaState, type SeleccionarTiendaArgs } from './SeleccionarTiendaState';
 import './SeleccionarTienda.css';
 import { colors } from '../../../resources/colors';

@@ -14,10 +14,10 @@ import { haySesion } from '../../../utils/sesionActual';
 import { failureText, recordOr } from '../../../utils/services/requestRules';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { ciudadDeComponentes, coincideConCiudad } from '../../../utils/ubicaciones';
-import { showAlertaCiudades } from '../../../widgets/AlertaCiudades';
-import { showAlertInfomativo } from '../../../widgets/AlertInfomativo';
-import { cancelarY, getAlertMessagecustom, ROJO } from '../../../widgets/alertasDirecciones';
-import { ElectorEnMapa } from '../../../widgets/ElectorEnMapa';
+import { showAlertaCiudades } from '../../../widgets/places/AlertaCiudades';
+import { showAlertInfomativo } from '../../../widgets/places/AlertInfomativo';
+import { cancelarY, getAlertMessagecustom, ROJO } from '../../../widgets/places/alertasDirecciones';
+import { ElectorEnMapa } from '../../../widgets/places/ElectorEnMapa';
 import { Login } from '../../appScreens';
 
 export { CAMARA_INICIAL, PUNTO_SIN_CIUDAD };

@@ -1,7 +1,7 @@
 import type { Store } from '../../../model/Store';
 import type { DevicePosition } from '../../../platform/location';
 import { calcularDistancia, leerCoordenada, textoDistancia } from '../../../utils/ubicaciones';
-import { FilaTienda } from '../../../widgets/FilaTienda';
+import { FilaTienda } from '../../../widgets/places/FilaTienda';
 import './StoreList.css';
 
 /** The distance from the device to a store, as shown; empty without a position or coordinates. */

@@ -13,9 +13,9 @@ import { ERROR_TITLE, failureDialogsShown, failureText, GENERIC_TEXT } from '../
 import { SurtivoVarsController } from '../../../../utils/SurtivoVarsController';
 import { LatestLoad } from '../../../../utils/latestLoad';
 import { coincideConCiudad, nombreNormalizado, searchBestLocation } from '../../../../utils/ubicaciones';
-import { showAlertaMunicipios } from '../../../../widgets/AlertaMunicipios';
+import { showAlertaMunicipios } from '../../../../widgets/places/AlertaMunicipios';
 import { showAlertMessage } from '../../../../widgets/AlertMessage';
-import { ElectorEnMapa } from '../../../../widgets/ElectorEnMapa';
+import { ElectorEnMapa } from '../../../../widgets/places/ElectorEnMapa';
 import { StandardButton } from '../../../../widgets/StandardButton';
 import { PQRSController } from './PQRSController';
 

@@ -1,5 +1,5 @@
 import type { Store } from '../../../../model/Store';
-import { ConfirmarTienda } from '../../../../widgets/ConfirmarTienda';
+import { ConfirmarTienda } from '../../../../widgets/places/ConfirmarTienda';
 
 export interface PQRSConfirmarTiendaProps {
   tienda: Store;

@@ -11,7 +11,7 @@ import {
   ListaTiendasCercanas,
   MapaConPanel,
   PanelSobreMapa,
-} from '../../../../widgets/PanelTiendas';
+} from '../../../../widgets/places/PanelTiendas';
 import { WaitOverlay } from '../../../../widgets/WaitOverlay';
 import { PQRSSeleccionarTiendaState } from '../controllers/PQRSSeleccionarTiendaState';
 import { PQRSConfirmarTienda } from './PQRSConfirmarTienda';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../navigation';
 import { useRoute } from '../../../../navigation/RouteContext';
-import { ResumenProductos } from '../../../../widgets/ResumenProductos';
+import { ResumenProductos } from '../../../../widgets/Checkout/ResumenProductos';
 import { PasoUnoController } from './controllers/PasoUnoController';
 
 export interface ResumenPedidoCheckoutProps {

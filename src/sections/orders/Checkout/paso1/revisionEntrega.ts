@@ -4,7 +4,7 @@
 import type { DetalleEntregaCheckOut, EntregaCheckOut } from '../../../../model/EntregaCheckOut';
 import { ProductoCanasta } from '../../../../model/ProductoCanasta';
 import { revisarDisponibilidad, separarLimites, type LimiteNuevo } from '../../../../utils/disponibilidad';
-import { conAvisoDeFallo } from '../../../../widgets/alertasDirecciones';
+import { conAvisoDeFallo } from '../../../../widgets/places/alertasDirecciones';
 
 export interface RevisionEntrega {
   noDisponibles: ProductoCanasta[];

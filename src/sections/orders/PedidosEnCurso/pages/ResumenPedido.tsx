@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { PedidoDetalle } from '../../../../model/Pedido';
 import { useController, useRoute } from '../../../../navigation/RouteContext';
-import { ResumenProductos } from '../../../../widgets/ResumenProductos';
+import { ResumenProductos } from '../../../../widgets/Checkout/ResumenProductos';
 import { ResumenPedidoController } from '../controllers/ResumenPedidoController';
 
-export { textoUnidad, totalLinea } from '../../../../widgets/ResumenProductos';
+export { textoUnidad, totalLinea } from '../../../../widgets/Checkout/ResumenProductos';
 
 const eliminado = (linea: PedidoDetalle) => linea.indicadorAlerta === true;
 

@@ -14,7 +14,7 @@ import { isEmptyAnswer } from '../../../../utils/services/monedero';
 import { contentOf, isMapLike } from '../../../../utils/services/requestRules';
 import { Services } from '../../../../utils/services/Services';
 import { Utils } from '../../../../utils/Utils';
-import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/AlertaPagoFallidoExitosoAtencion';
+import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { mostrarAlertaEnvioCorreoComprobante } from '../Soat/index';
 import {
   alertaGiroExitoso,

@@ -4,7 +4,7 @@ import { SingleAction } from '../../../../utils/SingleAction';
 import { parseRealText } from '../../../../model/json';
 import { Services } from '../../../../utils/services/Services';
 import { mostrarPagoPendiente } from '../../webViewRecargaGenerico/avisosPago';
-import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/AlertaPagoFallidoExitosoAtencion';
+import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../../services';

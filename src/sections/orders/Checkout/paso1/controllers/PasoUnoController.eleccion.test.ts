@@ -13,12 +13,12 @@ import { Constants } from '../../../../../utils/Constants';
 import { DIRECCION_SELECCIONADA_KEY } from '../../../../../utils/eleccionesDeEntrega';
 import type { JsonMap } from '../../../../../model/json';
 import { SurtivoVarsController } from '../../../../../utils/SurtivoVarsController';
-import type { AlertaPosiblesProductosNoDisponiblesProps } from '../../../../../widgets/AlertaPosiblesProductosNoDisponibles';
+import type { AlertaPosiblesProductosNoDisponiblesProps } from '../../../../../widgets/catalog/AlertaPosiblesProductosNoDisponibles';
 import { PasoUnoController } from './PasoUnoController';
 
 // The confirmation page is a lazy chunk: load it once up front, so no wait below races its first load.
 beforeAll(async () => {
-  await import('../../../../../widgets/AlertaPosiblesProductosNoDisponibles');
+  await import('../../../../../widgets/catalog/AlertaPosiblesProductosNoDisponibles');
 });
 
 const BASE = 'http://api.test/servicios/api/';

@@ -10,7 +10,7 @@ import { debitWallet, lookUpOrder, MoneyAction, type Settled } from '../../../..
 import { Outcome } from '../../../../../utils/services/outcome';
 import { Services } from '../../../../../utils/services/Services';
 import { showAlertMessage } from '../../../../../widgets/AlertMessage';
-import { showAlertaPedidoFallido } from '../../../../../widgets/AlertaPedidoFallido';
+import { showAlertaPedidoFallido } from '../../../../../widgets/Checkout/AlertaPedidoFallido';
 import { ValoresCheckoutController } from '../../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import {
   abrirPasarela,

@@ -8,7 +8,7 @@ import { SingleAction } from '../../../../../utils/SingleAction';
 import { Services } from '../../../../../utils/services/Services';
 import { Utils } from '../../../../../utils/Utils';
 import { Validators } from '../../../../../utils/Validators';
-import { showAlertaPagoFallidoExitosoAtencion } from '../../../../../widgets/AlertaPagoFallidoExitosoAtencion';
+import { showAlertaPagoFallidoExitosoAtencion } from '../../../../../widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { TextController } from '../../../../../widgets/TextController';
 import { DetalleVehiculoSoat } from '../../../../appScreens';
 import { valorSoat, type DominiosSoat } from '../argumentosSoat';

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../../navigation';
 import { SingleAction } from '../../../../../utils/SingleAction';
 import { parseRealText } from '../../../../../model/json';
 import { Services } from '../../../../../utils/services/Services';
-import { showAlertaPagoFallidoExitosoAtencion } from '../../../../../widgets/AlertaPagoFallidoExitosoAtencion';
+import { showAlertaPagoFallidoExitosoAtencion } from '../../../../../widgets/Monedero/AlertaPagoFallidoExitosoAtencion';
 import { DetalleUsuarioSoat } from '../../../../appScreens';
 import type { ArgumentosSoat, DominiosSoat } from '../argumentosSoat';
 
