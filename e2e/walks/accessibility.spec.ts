@@ -82,9 +82,16 @@ test('by keyboard: the drawer, a dialog and a page take the focus, keep it, and 
   await expect(perfil).toBeFocused();
 });
 
-/** Waits until the top route has finished sliding in. */
+/** Waits until the top route has finished sliding in (a carousel turning for ever is not waited for). */
 const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 
 test('axe: the home, its drawer, a product page with its gallery and characteristics, the cart', async ({ page }) => {
   await start(page);

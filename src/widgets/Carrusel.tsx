@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { enTiempoLibre } from '../utils/tiempoLibre';
 import type { CarruselMotorProps, Espera, Motor } from './CarruselMotor';
@@ -55,8 +54,8 @@ function useReducedMotion(): boolean {
  * Pictures that turn by themselves and loop, with markers and arrows. One picture stands still,
  * with neither markers nor arrows. The turning waits while a finger is down ("detener": a swipe
  * stops it for good), while the mouse is over the carousel, while the focus is inside it and while
- * the carousel is out of sight; there is none when the system asks for reduced motion, and then a
- * move jumps instead of gliding.
+ * the carousel is out of sight (off the screen, or its page under a dialog or drawer); there is
+ * none when the system asks for reduced motion, and then a move jumps instead of gliding.
  */
 export function Carrusel<T>({
   items,
@@ -84,7 +83,7 @@ export function Carrusel<T>({
       setConMotor(true);
     });
   }, [conMotor]);
-  const [actual, setActual] = useState(0);
+  const [puntos, setPuntos] = useState<HTMLDivElement | null>(null);
   const motor = useRef<Motor | null>(null);
   // Holds asked for before the motor came are handed to it when it comes.
   const esperas = useRef(new Set<Espera>());
@@ -92,10 +91,7 @@ export function Carrusel<T>({
     motor.current = m;
     if (!m) return;
     for (const why of esperas.current) m.hold(why, true);
-    setActual(m.selected);
   }, []);
-  // The markers change in the task that starts the glide, so that a turn costs the page one frame.
-  const onSelect = useCallback((index: number) => flushSync(() => setActual(index)), []);
   const esperar = (why: Espera, on: boolean) => {
     if (on) esperas.current.add(why);
     else esperas.current.delete(why);
@@ -129,10 +125,10 @@ export function Carrusel<T>({
       {conMotor && viewport && (
         <CarruselMotor
           viewport={viewport}
+          puntos={puntos}
           count={items.length}
           turno={turno}
           quieto={quieto}
-          onSelect={onSelect}
           onMotor={onMotor}
         />
       )}
@@ -151,7 +147,8 @@ export function Carrusel<T>({
                   type="button"
                   className="vlm-carrusel-tap"
                   aria-label={tapLabel?.(item, i)}
-                  tabIndex={i === actual ? 0 : -1}
+                  // The first picture's until the motor comes; then the motor keeps it on the current one.
+                  tabIndex={i === 0 ? 0 : -1}
                   onClick={() => tap(i)}
                 >
                   {render(item, i)}
@@ -186,14 +183,18 @@ export function Carrusel<T>({
             </svg>
           </button>
           <div className="vlm-carrusel-puntos" aria-hidden="true">
-            {items.map((_, i) => (
-              <span
-                key={i}
-                className="vlm-carrusel-punto"
-                data-actual={i === actual || undefined}
-                style={{ background: i === actual ? dotActual : dotOtro }}
-              />
-            ))}
+            <div className="vlm-carrusel-puntos-fila" ref={setPuntos}>
+              {items.map((_, i) => (
+                <span
+                  key={i}
+                  className="vlm-carrusel-punto"
+                  data-actual={i === 0 || undefined}
+                  style={{ background: dotOtro }}
+                />
+              ))}
+              {/* The current dot's colour, moved over it by the motor: a turn repaints no dot. */}
+              <span className="vlm-carrusel-marca" style={{ background: dotActual }} />
+            </div>
           </div>
         </>
       )}

@@ -120,6 +120,21 @@ describe('the carousel motor', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('has no timer while a dialog or drawer over its page makes the page inert', async () => {
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    const c = carousel(3);
+    page.appendChild(c.viewport);
+    page.setAttribute('inert', '');
+    await Promise.resolve();
+    expect(vi.getTimerCount()).toBe(0);
+    page.removeAttribute('inert');
+    await Promise.resolve();
+    vi.advanceTimersByTime(DELAY);
+    expect(c.selected).toEqual([1]);
+    c.motor.destroy();
+  });
+
   it('jumps without a glide under reduced motion', () => {
     const c = carousel(3, { turno: null, quieto: true });
     c.motor.next();
@@ -171,5 +186,65 @@ describe('the carousel motor', () => {
     expect(c.selected).toEqual([1]);
     expect(vi.getTimerCount()).toBe(0);
     c.motor.destroy();
+  });
+
+  it('where the browser animates, turns by one round of compositor animations: a turn writes no style, a hold ends the round where it stands', () => {
+    const started: {
+      target: Element;
+      timing: KeyframeAnimationOptions;
+      startTime: number | null;
+      cancel: () => void;
+    }[] = [];
+    const cancelled: Element[] = [];
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 500 }, configurable: true });
+    Element.prototype.animate = function (this: Element, _frames: Keyframe[], timing: KeyframeAnimationOptions) {
+      const a = { target: this, timing, startTime: null, cancel: () => cancelled.push(a.target) };
+      started.push(a);
+      return a as unknown as Animation;
+    } as Element['animate'];
+    try {
+      const puntos = document.createElement('div');
+      for (let i = 0; i < 3; i++)
+        puntos.appendChild(Object.assign(document.createElement('span'), { className: 'vlm-carrusel-punto' }));
+      const marca = Object.assign(document.createElement('span'), { className: 'vlm-carrusel-marca' });
+      puntos.appendChild(marca);
+      const c = carousel(3, { puntos });
+      const taps = c.slides.map((s) =>
+        s.appendChild(Object.assign(document.createElement('button'), { className: 'vlm-carrusel-tap' })),
+      );
+      // The row, the picture it starts on and the marker, from one instant, the first glide a whole delay on.
+      expect(started.map((a) => a.target)).toEqual([c.row, c.slides[0], marca]);
+      expect(started.every((a) => a.startTime === 500 && a.timing.iterations === Infinity)).toBe(true);
+      expect(started[0]!.timing.delay).toBe(GLIDE_MS);
+      const written = () => [c.row.style.cssText, ...c.slides.map((s) => s.style.cssText), marca.style.cssText];
+      const before = written();
+      const dot = () => [...puntos.children].findIndex((d) => d.hasAttribute('data-actual'));
+      vi.advanceTimersByTime(DELAY);
+      vi.advanceTimersByTime(DELAY);
+      expect(c.selected).toEqual([1, 2]);
+      expect(dot()).toBe(2);
+      expect(written()).toEqual(before);
+      // The tab stop follows only when a Tab may reach the pictures.
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+      expect(taps.map((t) => t.tabIndex)).toEqual([-1, -1, 0]);
+      // Held at rest: the round ends, the row stands at the picture shown.
+      vi.advanceTimersByTime(GLIDE_MS + 100);
+      c.motor.hold('encima', true);
+      expect(cancelled).toHaveLength(3);
+      expect(c.offset()).toBe(-2);
+      expect(c.row.style.transition).toBe('none');
+      expect(vi.getTimerCount()).toBe(0);
+      // Free again: a new round from there, its first glide a whole delay on.
+      c.motor.hold('encima', false);
+      expect(started).toHaveLength(6);
+      expect(started[3]!.timing.delay).toBe(GLIDE_MS);
+      vi.advanceTimersByTime(DELAY);
+      expect(c.selected).toEqual([1, 2, 0]);
+      c.motor.destroy();
+      expect(cancelled).toHaveLength(6);
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+      Reflect.deleteProperty(document, 'timeline');
+    }
   });
 });

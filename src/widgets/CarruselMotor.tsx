@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { marcarActual, rodarFila, vigilarVista, type Ronda } from './CarruselRonda';
 
 /** A turn, by itself or by an arrow: two seconds on an ease curve. */
 export const GLIDE_MS = 2000;
@@ -27,25 +28,33 @@ export interface MotorOptions {
   turno: Turno | null;
   /** The system asks for less motion: a move jumps instead of gliding. */
   quieto: boolean;
+  /** The row of dots and the marker of the current one, where drawn. */
+  puntos?: HTMLElement | null;
   /** The picture shown, or being moved to, changed. */
-  onSelect: (index: number) => void;
+  onSelect?: (index: number) => void;
 }
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /**
- * What moves the carousel. Every move is a CSS transition of the row's transform, run by the
- * compositor: nothing runs on the page between frames, neither while a picture glides nor while
- * it rests. The loop has no end: each slide is shifted by whole rounds of the row so that the
+ * What moves the carousel. A move by hand is a CSS transition of the row's transform, run by the
+ * compositor. The loop has no end: each slide is shifted by whole rounds of the row so that the
  * pictures beside the one shown are its neighbours. A finger moves the row by pointer events
- * only. The turning by itself is a timer, armed only while the carousel is in sight, the page
- * shown and nothing holds it.
+ * only. The turning by itself runs only while the carousel is in sight, the page shown and
+ * nothing holds it: as a round of compositor animations repeated without end where the browser
+ * has them (the page then draws no frame at a turn), a transition a turn otherwise. A timer a turn
+ * keeps the current picture known (the markers, the tab stop), and touches nothing drawn.
  */
 export class Motor {
   /** The slot shown, or being glided to; any whole number, the loop having no end. */
   private pos = 0;
   private moving = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the next turn by itself is due (performance.now()). */
+  private due = 0;
+  /** When the last turn of the running round began. */
+  private turnAt = -Infinity;
+  private ronda: { desde: number; animations: Animation[] } | null = null;
   private readonly holds = new Set<Espera>();
   /** A swipe ended the turning for good. */
   private stopped = false;
@@ -63,13 +72,14 @@ export class Motor {
     speed: number;
   } | null = null;
   private swallowClick = false;
-  private readonly observer: IntersectionObserver | null = null;
+  private readonly dejarDeVer: () => void;
   private readonly container: HTMLElement | null;
 
   constructor(private readonly o: MotorOptions) {
     this.container = o.viewport.firstElementChild as HTMLElement | null;
     this.place(0, 0);
     this.setRow('none', '0%');
+    this.marcar();
     const v = o.viewport;
     if (o.count > 1) {
       v.addEventListener('pointerdown', this.onDown);
@@ -80,15 +90,11 @@ export class Motor {
     }
     this.container?.addEventListener('transitionend', this.onEnd);
     document.addEventListener('visibilitychange', this.arm);
-    if (typeof IntersectionObserver === 'function') {
-      this.observer = new IntersectionObserver((entries) => {
-        const last = entries[entries.length - 1];
-        if (!last) return;
-        this.inSight = last.isIntersecting;
-        this.arm();
-      });
-      this.observer.observe(v);
-    }
+    document.addEventListener('keydown', this.onKey, true);
+    this.dejarDeVer = vigilarVista(v, (seen) => {
+      this.inSight = seen;
+      this.arm();
+    });
     this.arm();
   }
 
@@ -101,8 +107,10 @@ export class Motor {
     v.removeEventListener('click', this.onClick, true);
     this.container?.removeEventListener('transitionend', this.onEnd);
     document.removeEventListener('visibilitychange', this.arm);
-    this.observer?.disconnect();
+    document.removeEventListener('keydown', this.onKey, true);
+    this.dejarDeVer();
     this.clearTimer();
+    this.pararRonda();
   }
 
   /** The picture shown, or being moved to. */
@@ -112,7 +120,7 @@ export class Motor {
 
   /** Whether a picture is on its way: the row's transition runs. */
   get isMoving(): boolean {
-    return this.moving;
+    return this.ronda ? performance.now() < this.turnAt + GLIDE_MS : this.moving;
   }
 
   next(): void {
@@ -131,7 +139,14 @@ export class Motor {
   }
 
   /** Glides from where the row stands (`from`, in slots: the finger's place after a swipe) to `target`. */
-  private goTo(target: number, ms: number, curve: string, from = this.moving ? this.shownSlot() : this.pos): void {
+  private goTo(target: number, ms: number, curve: string, from?: number): void {
+    this.pararRonda();
+    this.deslizar(target, ms, curve, from ?? (this.moving ? this.shownSlot() : this.pos));
+    // The turn after this one comes a whole delay after this one began.
+    this.arm();
+  }
+
+  private deslizar(target: number, ms: number, curve: string, from: number): void {
     const n = this.o.count;
     if (n < 2) return;
     // Kept near the first round, so that the row's offset stays small however long it turns.
@@ -150,10 +165,65 @@ export class Motor {
     const glide = !this.o.quieto && ms > 0 && target !== from;
     this.moving = glide;
     this.setRow(glide ? `transform ${ms}ms ${curve}` : 'none', `${-target * 100}%`);
-    if (changed) this.o.onSelect(this.selected);
-    // The turn after this one comes a whole delay after this one began.
-    this.arm();
+    if (changed) {
+      this.marcar();
+      this.o.onSelect?.(this.selected);
+    }
   }
+
+  /** The current picture's dot and tab stop; the marker too, unless a round draws it. */
+  private marcar(): void {
+    marcarActual(this.container, this.o.puntos ?? null, this.selected, !this.ronda);
+  }
+
+  /** While a round turns, the tab stop is moved to the current picture only when a Tab may reach it. */
+  private readonly onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Tab' && this.ronda) marcarActual(this.container, null, this.selected, true);
+  };
+
+  /** Starts the round of animations that turns the row by itself, its first glide `firstRest` away. */
+  private rodar(firstRest: number): void {
+    const row = this.container;
+    const n = this.o.count;
+    if (this.ronda || !row || typeof row.animate !== 'function' || !this.o.turno) return;
+    const desde = this.pos;
+    const r: Ronda = { desde, count: n, every: this.o.turno.delay, glide: GLIDE_MS, firstRest };
+    // The pictures of the round stand in its order from the one shown.
+    this.place(desde + (n - 1) / 2, 0);
+    const animations = rodarFila(row, this.o.puntos ?? null, r, this.shifts[mod(desde, n)] ?? 0);
+    this.ronda = { desde, animations };
+  }
+
+  /** Ends the round: the row stays where it stands, and a glide under way ends as it would have. */
+  private pararRonda(): void {
+    const ronda = this.ronda;
+    if (!ronda) return;
+    const left = this.turnAt + GLIDE_MS - performance.now();
+    const from = left > 0 ? this.shownSlot() : this.pos;
+    for (const a of ronda.animations) a.cancel();
+    this.ronda = null;
+    this.turnAt = -Infinity;
+    this.deslizar(this.pos, Math.max(0, left), 'ease-out', from);
+    this.marcar();
+  }
+
+  /** A turn by itself: the round is already drawing it, so only the current picture is noted. */
+  private readonly turn = (): void => {
+    this.timer = null;
+    const ronda = this.ronda;
+    const turno = this.o.turno;
+    if (!ronda || !turno) {
+      this.next();
+      return;
+    }
+    const n = this.o.count;
+    this.pos = this.pos + 1 > ronda.desde + n ? this.pos + 1 - n : this.pos + 1;
+    this.turnAt = this.due;
+    this.due += turno.delay;
+    this.timer = setTimeout(this.turn, Math.max(0, this.due - performance.now()));
+    this.marcar();
+    this.o.onSelect?.(this.selected);
+  };
 
   /** Where the row stands now, in slots (read from the running transition). */
   private shownSlot(): number {
@@ -191,21 +261,40 @@ export class Motor {
     this.timer = null;
   }
 
-  /** The timer of the next turn by itself, when it may turn; none otherwise. */
+  /**
+   * The next turn by itself a whole delay from now, when it may turn; none otherwise. A round
+   * already turning goes on.
+   */
   private readonly arm = (): void => {
-    this.clearTimer();
     const turno = this.o.turno;
-    if (!turno || this.o.count < 2 || this.stopped || this.holds.size > 0 || !this.inSight) return;
-    if (document.visibilityState === 'hidden') return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.next();
-    }, turno.delay);
+    const free =
+      turno &&
+      this.o.count > 1 &&
+      !this.stopped &&
+      this.holds.size === 0 &&
+      this.inSight &&
+      document.visibilityState !== 'hidden';
+    if (!free) {
+      this.clearTimer();
+      this.pararRonda();
+      return;
+    }
+    if (this.ronda) return;
+    this.clearTimer();
+    this.due = performance.now() + turno.delay;
+    this.timer = setTimeout(this.turn, turno.delay);
+    this.rodarSiQuieto();
   };
+
+  /** A round starts once the row rests. */
+  private rodarSiQuieto(): void {
+    if (!this.moving && this.timer !== null) this.rodar(this.due - performance.now());
+  }
 
   private readonly onEnd = (e: TransitionEvent): void => {
     if (e.target !== this.container || e.propertyName !== 'transform') return;
     this.moving = false;
+    this.rodarSiQuieto();
   };
 
   private readonly onDown = (e: PointerEvent): void => {
@@ -274,8 +363,7 @@ export class Motor {
   };
 }
 
-export interface CarruselMotorProps extends Omit<MotorOptions, 'onSelect'> {
-  onSelect: (index: number) => void;
+export interface CarruselMotorProps extends MotorOptions {
   onMotor: (motor: Motor | null) => void;
 }
 
@@ -283,14 +371,22 @@ export interface CarruselMotorProps extends Omit<MotorOptions, 'onSelect'> {
  * The carousel's motor over the slides it has drawn: a chunk of its own, so that the slides are
  * drawn before its code is fetched. Draws nothing.
  */
-export default function CarruselMotor({ viewport, count, turno, quieto, onSelect, onMotor }: CarruselMotorProps) {
+export default function CarruselMotor({
+  viewport,
+  puntos,
+  count,
+  turno,
+  quieto,
+  onSelect,
+  onMotor,
+}: CarruselMotorProps) {
   useEffect(() => {
-    const motor = new Motor({ viewport, count, turno, quieto, onSelect });
+    const motor = new Motor({ viewport, puntos, count, turno, quieto, onSelect });
     onMotor(motor);
     return () => {
       motor.destroy();
       onMotor(null);
     };
-  }, [viewport, count, turno, quieto, onSelect, onMotor]);
+  }, [viewport, puntos, count, turno, quieto, onSelect, onMotor]);
   return null;
 }
