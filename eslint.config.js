@@ -166,9 +166,15 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...answerReading] },
   },
   {
-    // A screen folder's chunks are declared in its index.ts, the app's screens by name in appScreens.ts.
+    // A screen folder's chunks are declared in its index.ts, the app's screens by name in appScreens.ts
+    // (those that the shell draws or opens from its first frame in shellScreens.ts).
     files: ['src/sections/**/*.{ts,tsx}'],
-    ignores: ['src/sections/**/index.ts', 'src/sections/appScreens.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/sections/**/index.ts',
+      'src/sections/appScreens.ts',
+      'src/sections/shellScreens.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...answerReading, ...lazyDeclarations] },
   },
   ...layers.map(({ dir, forbid }) => ({

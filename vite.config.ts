@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { applyDevEnv, manifestOutsideBuild, ports, releaseSettingsCheck } from './scripts/devSettings.ts';
+import { applyDevEnv, manifestOutsideBuild, ports, projectRoot, releaseSettingsCheck } from './scripts/devSettings.ts';
 import { sandboxProxy } from './scripts/sandboxProxy.ts';
+import { startChunking, startPreloads } from './scripts/chunking.ts';
 
 // A release build brings every VITE_* setting in its environment; anything else talks to the sandbox.
 const release = process.env.VELMARO_RELEASE === '1';
@@ -25,7 +26,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 800,
     // The browsers the app runs in preload modules themselves, and the page names none in its HTML.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: startPreloads },
+    rolldownOptions: { output: { codeSplitting: startChunking(projectRoot) } },
   },
   test: {
     globals: true,

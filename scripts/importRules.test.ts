@@ -69,6 +69,7 @@ describe("one subsystem's screens reached by another through its index", () => {
     ['outside an index', 'src/sections/catalog/Inicio/Inicio.tsx', true],
     ["in a folder's index", 'src/sections/catalog/Inicio/index.ts', false],
     ['in the table of screens', 'src/sections/appScreens.ts', false],
+    ["in the table of the shell's screens", 'src/sections/shellScreens.ts', false],
   ])('refuses a chunk declared %s: %s', async (_, filePath, refused) => {
     const code =
       "import { lazyScreen } from '../../../navigation/lazyScreen';\nexport const A = lazyScreen(() => import('./A'), 'A');\n";

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { isOwnModule, type ModuleList } from './devSettings';
+import { isOwnModule, type ModuleList } from './devSettings.ts';
 
 export interface ManifestChunk {
   file: string;
@@ -27,14 +27,27 @@ export const START_MODULES = [
   // Capacitor's web implementations of the app and preferences plugins, which it loads on first use.
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/utils/services/catalogo.ts',
   'src/utils/services/documentos.ts',
   'src/utils/services/dominioPublico.ts',
-  'src/utils/services/tiendas.ts',
+  'src/utils/services/dominiosDelInicio.ts',
+  'src/utils/services/todasLasTiendas.ts',
   // The document types the splash loads.
   'src/utils/services/tiposDocumento.ts',
+  // The push registration that the splash starts.
+  'src/sections/startup/registroDePush.ts',
   'src/sections/startup/HomeTapBar/HomeTapBarPage.tsx',
   'src/sections/catalog/Inicio/Inicio.tsx',
 ] as const;
+
+/** The entry point's script: what it imports statically is drawn before the splash shows. */
+export const ENTRY_MODULE = 'src/main.tsx';
+
+/**
+ * What the entry point loads first, on its own, once the splash shows: the start's first loads go
+ * out with it, so it must wait for nothing more.
+ */
+export const EARLY_MODULES = ['src/utils/services/cargasDeArranque.ts'] as const;
 
 export class NoBuild extends Error {
   constructor(what: string) {

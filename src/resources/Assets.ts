@@ -1,5 +1,6 @@
 // The app's own images (drawn in assets-src/images, rendered by `npm run assets`), by file name.
 // Screens name them by path; these constants keep the paths in one place.
+import { ShellAssets } from './ShellAssets';
 
 /** The path of an image of the app, from its file name without ".png". */
 export function imageAsset(name: string): string {
@@ -7,6 +8,7 @@ export function imageAsset(name: string): string {
 }
 
 export const Assets = {
+  ...ShellAssets,
   Ico_salir: 'assets/images/Ico_salir.png',
   Icon_Datos_Personales: 'assets/images/Icon_Datos_Personales.png',
   Icon_Perfil: 'assets/images/Icon_Perfil.png',
@@ -15,11 +17,7 @@ export const Assets = {
   alert_icon_2: 'assets/images/alert_icon_2.png',
   arrow: 'assets/images/arrow.png',
   arrow_up_circle: 'assets/images/arrow_up_circle.png',
-  banderaOnline: 'assets/images/banderaOnline.png',
-  banderaSemana: 'assets/images/banderaSemana.png',
-  banderaVendidos: 'assets/images/banderaVendidos.png',
   banner_background: 'assets/images/banner_background.png',
-  canastaEnCurso: 'assets/images/canastaEnCurso.png',
   casa: 'assets/images/casa.png',
   casablue: 'assets/images/casablue.png',
   checked: 'assets/images/checked.png',
@@ -38,9 +36,7 @@ export const Assets = {
   ico_agregar: 'assets/images/ico_agregar.png',
   ico_atencion: 'assets/images/ico_atencion.png',
   ico_axa_colpatria: 'assets/images/ico_axa_colpatria.png',
-  ico_buscar_menu: 'assets/images/ico_buscar_menu.png',
   ico_calendar: 'assets/images/ico_calendar.png',
-  ico_canasta: 'assets/images/ico_canasta.png',
   ico_check_white: 'assets/images/ico_check_white.png',
   ico_circulos: 'assets/images/ico_circulos.png',
   ico_contrasena: 'assets/images/ico_contrasena.png',
@@ -84,7 +80,6 @@ export const Assets = {
   ico_trans_pend: 'assets/images/ico_trans_pend.png',
   ico_tres_puntos: 'assets/images/ico_tres_puntos.png',
   ico_ubicacion: 'assets/images/ico_ubicacion.png',
-  ico_ubicacion_azul: 'assets/images/ico_ubicacion_azul.png',
   icon_alert: 'assets/images/icon_alert.png',
   icon_atention_blue: 'assets/images/icon_atention_blue.png',
   icon_car_domicilio_azul: 'assets/images/icon_car_domicilio_azul.png',
@@ -105,10 +100,8 @@ export const Assets = {
   icon_select_tienda_orange: 'assets/images/icon_select_tienda_orange.png',
   icon_star_off: 'assets/images/icon_star_off.png',
   icon_star_on: 'assets/images/icon_star_on.png',
-  icon_whatsapp: 'assets/images/icon_whatsapp.png',
   icons_star: 'assets/images/icons_star.png',
   img_down: 'assets/images/img_down.png',
-  img_error_img: 'assets/images/img_error_img.png',
   logoPI: 'assets/images/logoPI.png',
   logo_monedero: 'assets/images/logo_monedero.png',
   monederoMP: 'assets/images/monederoMP.png',
@@ -127,9 +120,7 @@ export const Assets = {
   refresh_red: 'assets/images/refresh_red.png',
   sello_atencion: 'assets/images/sello_atencion.png',
   superIntendencia: 'assets/images/superIntendencia.png',
-  'venta-online': 'assets/images/venta-online.png',
   vineta: 'assets/images/vineta.png',
-  vlm_logo: 'assets/images/vlm_logo.png',
 } as const;
 
 export type AssetName = keyof typeof Assets;

@@ -1,8 +1,7 @@
 // The app's screens by name, each a chunk of its own loaded on first use, so that a screen that opens
-// another needs only its name here and never pulls the other's code into its own chunk.
+// another needs only its name here and never pulls the other's code into its own chunk. The screens
+// that the shell itself draws or opens are in shellScreens.ts, which the start imports instead of this.
 import { lazyScreen } from '../navigation/lazyScreen';
-import type { ProductoCanasta } from '../model/ProductoCanasta';
-import type { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import type { ComentarioPedidoProps } from './orders/Checkout/comentario/ComentarioPedido';
 import type { PasoUnoProps } from './orders/Checkout/paso1/PasoUno';
 import type { ResumenPedidoCheckoutProps } from './orders/Checkout/paso1/ResumenPedidoCheckout';
@@ -13,18 +12,6 @@ import type { ArgumentosPagoSoat, PasoSoatProps } from './services/Recargas/Soat
 
 type NoProps = Record<string, never>;
 
-// The tabs' screens.
-export const Inicio = lazyScreen<NoProps>(() => import('./catalog/Inicio/Inicio'), 'Inicio');
-export const Surtivo = lazyScreen<{ surtivoVarsController: SurtivoVarsController }>(
-  () => import('./catalog/surtivo/Surtivo'),
-  'Surtivo',
-);
-export const MonederoHomePage = lazyScreen<NoProps>(
-  () => import('./wallet/Monedero/home/MonederoHomePage'),
-  'MonederoHomePage',
-);
-export const HomeRecargas = lazyScreen<NoProps>(() => import('./services/Recargas/HomeRecargas'), 'HomeRecargas');
-
 // The sign-in dialog, a chunk of its own: it brings the identity SDK and the RSA routines.
 export const Login = lazyScreen<LoginProps>(
   () => import('./account/Login/Login').then((m) => ({ default: m.Login })),
@@ -33,10 +20,6 @@ export const Login = lazyScreen<LoginProps>(
 
 // What the "more" tab opens.
 export const HomePerfil = lazyScreen<NoProps>(() => import('./account/Perfil/HomePerfil'), 'HomePerfil');
-export const PedidosEnCurso = lazyScreen<NoProps>(
-  () => import('./orders/PedidosEnCurso/PedidosEnCurso'),
-  'PedidosEnCurso',
-);
 export const MisListasPage = lazyScreen<NoProps>(
   () => import('./catalog/ListasMercados/MisListasPage'),
   'MisListasPage',
@@ -67,14 +50,10 @@ export const InformacionLegalPage = lazyScreen<NoProps>(
 // What the profile opens.
 export const MisDatos = lazyScreen<NoProps>(() => import('./account/Perfil/MisDatos'), 'MisDatos');
 
-// What the cart opens: the pre-checkout page (in the cart's place) and the shopping-list chooser.
+// What the cart opens: the pre-checkout page, in the cart's place.
 export const DetallePrePedidoInfo = lazyScreen<DetallePrePedidoInfoProps>(
   () => import('./orders/detallePrePedido/DetallePrePedidoInfo'),
   'DetallePrePedidoInfo',
-);
-export const SeleccionListaMercado = lazyScreen<{ producto: ProductoCanasta }>(
-  () => import('./catalog/ListasMercados/SeleccionListaMercado'),
-  'SeleccionListaMercado',
 );
 
 // The checkout: step 1 (in the pre-checkout page's place), then what it opens: a delivery's

@@ -1,9 +1,9 @@
 // Where the catalog-and-cart holder leads: the product page, the cart, the list chooser and the
 // catalog tab. The screens come through `pantallasSurtivo`, registered by the screens' module.
-import { ListaCompra } from '../model/ListaCompra';
 import type { Product } from '../model/Product';
 import type { ProductoCanasta } from '../model/ProductoCanasta';
 import { appNavigator, registry } from '../navigation';
+import { log } from '../platform/log';
 import { colors } from '../resources/colors';
 import { dialogs } from './dialogs';
 import { HomeTapBarControllerController, TapBarPages } from './HomeTapBarControllerController';
@@ -41,15 +41,21 @@ export function abrirSeleccionDeListas(linea: ProductoCanasta): void {
   if (linea.cantidad === 0) linea.cantidad = 1;
   const Seleccion = pantallasSurtivo.SeleccionListaMercado;
   if (Seleccion === null) return;
-  void appNavigator.push(Seleccion, { producto: linea }, { name: 'SeleccionListaMercado' }).then((lista) => {
-    if (lista instanceof ListaCompra) {
-      pantallasSurtivo.getSnackBar?.(
-        'checked.png',
-        colors.greenAviso,
-        'Producto agregado a la lista: ' + (lista.nombre ?? ''),
-      );
-    }
-  });
+  void appNavigator
+    .push(Seleccion, { producto: linea }, { name: 'SeleccionListaMercado' })
+    .then(async (lista) => {
+      if (lista === undefined) return;
+      // The lists' record, which the chooser has loaded by now: the start's code goes without it.
+      const { ListaCompra } = await import('../model/ListaCompra');
+      if (lista instanceof ListaCompra) {
+        pantallasSurtivo.getSnackBar?.(
+          'checked.png',
+          colors.greenAviso,
+          'Producto agregado a la lista: ' + (lista.nombre ?? ''),
+        );
+      }
+    })
+    .catch((error: unknown) => log.error('Aviso de la lista:', error instanceof Error ? error.message : String(error)));
 }
 
 /** Makes the catalog the current tab of the tab shell. */

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Assets } from '../resources/Assets';
+import { ShellAssets as Assets } from '../resources/ShellAssets';
 import './NetworkImage.css';
 
 export interface NetworkImageProps {

@@ -2,7 +2,7 @@
 // with the first operation of it that runs (or earlier, with a screen that imports the family's
 // readers), so that importing the facade pulls no family into the importer's chunk. Callers write
 // `Services.getDominios()`; tests may put a stand-in in place of any operation.
-// Adding a family: one `family(() => import(...))` line and one static member per operation.
+// Adding a family: one `family(() => import(...))` line and one line naming its operations below.
 import * as http from './httpClient';
 import type { HttpClient } from './httpClient';
 
@@ -25,7 +25,7 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
         throw error;
       },
     ));
-  return <K extends keyof M>(name: K): M[K] =>
+  const operation = <K extends keyof M>(name: K): M[K] =>
     ((...args: unknown[]) => {
       const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
       if (loaded) return run(loaded);
@@ -33,6 +33,10 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
         http.moduleUnavailable(error, silent === true || silent.includes(name)),
       );
     }) as M[K];
+  /** The named operations as an object to spread into the facade: each name is written once. */
+  const operations = <K extends keyof M>(names: readonly K[]): Pick<M, K> =>
+    Object.fromEntries(names.map((name) => [name, operation(name)])) as Pick<M, K>;
+  return Object.assign(operation, { operations });
 }
 
 const catalogo = family(() => import('./catalogo'));
@@ -43,6 +47,7 @@ const direcciones = family(() => import('./direcciones'));
 const documentos = family(() => import('./documentos'), true);
 const dominios = family(() => import('./dominios'));
 const dominioPublico = family(() => import('./dominioPublico'), true);
+const dominiosDelInicio = family(() => import('./dominiosDelInicio'));
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -63,6 +68,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
+const todasLasTiendas = family(() => import('./todasLasTiendas'));
 const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
@@ -70,168 +76,175 @@ const usuarios = family(
   ['actualizarUsuario', 'cambiarContrasena', 'getDepartamentosRegistro'],
 );
 
-export class Services {
+/** The facade: the shared client field, the client builders and every operation by its name. */
+export const Services = {
   /** The shared client field: replaced by every builder, read by the operations without one. */
-  static get dio(): HttpClient | null {
+  get dio(): HttpClient | null {
     return http.getSharedClient();
-  }
-  static set dio(client: HttpClient | null) {
+  },
+  set dio(client: HttpClient | null) {
     http.setSharedClient(client);
-  }
+  },
 
   // Client builders.
-  static initDio = http.initDio;
-  static initDioMensajeServicio = http.initDioMensajeServicio;
-  static initDioPerfil = http.initDioPerfil;
-  static initDioTransferencia = http.initDioTransferencia;
-  static initDioSinMensajeDeAlerta = http.initDioSinMensajeDeAlerta;
-  static initDioCostoDomicilioServicioVLM = http.initDioCostoDomicilioServicioVLM;
+  initDio: http.initDio,
+  initDioMensajeServicio: http.initDioMensajeServicio,
+  initDioPerfil: http.initDioPerfil,
+  initDioTransferencia: http.initDioTransferencia,
+  initDioSinMensajeDeAlerta: http.initDioSinMensajeDeAlerta,
+  initDioCostoDomicilioServicioVLM: http.initDioCostoDomicilioServicioVLM,
 
   // Configuration values.
-  static getDominios = dominios('getDominios');
-  static consultarDominio = dominios('consultarDominio');
-  static getDominioByNombre = dominioPublico('getDominioByNombre');
-  static getDominiosCancelacion = dominios('getDominiosCancelacion');
-  static getDominiosMovimientos = dominios('getDominiosMovimientos');
-  static getDominioListaImagenesGiftCards = dominios('getDominioListaImagenesGiftCards');
-  static getDominiosListaDeCompras = dominios('getDominiosListaDeCompras');
-  static getDominiosHome = dominios('getDominiosHome');
-  static getServiciosToShow = dominios('getServiciosToShow');
-  static getDominiosGiro = dominios('getDominiosGiro');
-  static getDominiosRecargaMonedero = dominios('getDominiosRecargaMonedero');
-  static getDominiosSoat = dominios('getDominiosSoat');
-  static isTranferenciasActivas = dominios('isTranferenciasActivas');
-  static valorMinimoDeTransferenciaEntreMonederos = dominios('valorMinimoDeTransferenciaEntreMonederos');
-  static valorMaximiDeTransferenciaEntreMonederos = dominios('valorMaximiDeTransferenciaEntreMonederos');
-
+  ...dominios.operations([
+    'getDominios',
+    'consultarDominio',
+    'getDominiosCancelacion',
+    'getDominiosMovimientos',
+    'getDominioListaImagenesGiftCards',
+    'getDominiosListaDeCompras',
+    'getServiciosToShow',
+    'getDominiosGiro',
+    'getDominiosRecargaMonedero',
+    'getDominiosSoat',
+    'isTranferenciasActivas',
+    'valorMinimoDeTransferenciaEntreMonederos',
+    'valorMaximiDeTransferenciaEntreMonederos',
+  ]),
+  // The one configuration value read before sign-in, the chat number.
+  ...dominioPublico.operations(['getDominioByNombre']),
+  // The home's row titles, which the start asks for while the splash waits.
+  ...dominiosDelInicio.operations(['getDominiosHome']),
   // Document database (no HTTP client of ours).
-  static getVersionsFromFirebase = documentos('getVersionsFromFirebase');
-  static getImagesFromFirebase = documentos('getImagesFromFirebase');
-  static getLogosFromFirebase = documentos('getLogosFromFirebase');
-  static getBannerSoatFromFirebase = documentos('getBannerSoatFromFirebase');
-  static fillBannerSoat = documentos('fillBannerSoat');
-
+  ...documentos.operations([
+    'getVersionsFromFirebase',
+    'getImagesFromFirebase',
+    'getLogosFromFirebase',
+    'getBannerSoatFromFirebase',
+    'fillBannerSoat',
+  ]),
   // Wallet and payment gateway.
-  static getInfoClient = monedero('getInfoClient');
-  static newGetInfoClient = monedero('newGetInfoClient');
-  static generateToken = monedero('generateToken');
-  static transferenciaMonedero = monedero('transferenciaMonedero');
-  static crearBono = monedero('crearBono');
-  static validarVigenciaDeBono = monedero('validarVigenciaDeBono');
-  static reenviarCodigoDeBono = monedero('reenviarCodigoDeBono');
-  static getConsultaMovimientos = monedero('getConsultaMovimientos');
-  static consultarMovimientos = monedero('consultarMovimientos');
-  static getDetalleMovimientoPorReferencia = monedero('getDetalleMovimientoPorReferencia');
-  static enviarComprobantePorCorreoMovimientos = monedero('enviarComprobantePorCorreoMovimientos');
-  static registrarRecargaPI = monedero('registrarRecargaPI');
-  static confirmarEstadoTransferencia = monedero('confirmarEstadoTransferencia');
-
+  ...monedero.operations([
+    'getInfoClient',
+    'newGetInfoClient',
+    'generateToken',
+    'transferenciaMonedero',
+    'crearBono',
+    'validarVigenciaDeBono',
+    'reenviarCodigoDeBono',
+    'getConsultaMovimientos',
+    'consultarMovimientos',
+    'getDetalleMovimientoPorReferencia',
+    'enviarComprobantePorCorreoMovimientos',
+    'registrarRecargaPI',
+    'confirmarEstadoTransferencia',
+  ]),
   // PQRS and FAQ.
-  static getComentarisPQRS = pqrs('getComentarisPQRS');
-  static getTemasPQRS = pqrs('getTemasPQRS');
-  static getPesoArchivosMaximoPQRS = pqrs('getPesoArchivosMaximoPQRS');
-  static getCantidadArchivosMaximaPQRS = pqrs('getCantidadArchivosMaximaPQRS');
-  static getTiposDeDocuemntosPermitidosPQRS = pqrs('getTiposDeDocuemntosPermitidosPQRS');
-  static enviarPeticionPQRS = pqrs('enviarPeticionPQRS');
-  static guardarPqrs = pqrs('guardarPqrs');
-  static departamentosPqrs = pqrs('departamentosPqrs');
-  static getDominioTitulosPreguntasFrecuentes = pqrs('getDominioTitulosPreguntasFrecuentes');
-  static traerPreguntasYRespuestasPorCodigo = pqrs('traerPreguntasYRespuestasPorCodigo');
-
+  ...pqrs.operations([
+    'getComentarisPQRS',
+    'getTemasPQRS',
+    'getPesoArchivosMaximoPQRS',
+    'getCantidadArchivosMaximaPQRS',
+    'getTiposDeDocuemntosPermitidosPQRS',
+    'enviarPeticionPQRS',
+    'guardarPqrs',
+    'departamentosPqrs',
+    'getDominioTitulosPreguntasFrecuentes',
+    'traerPreguntasYRespuestasPorCodigo',
+  ]),
   // Top-ups and packages.
-  static getRecargasProviders = recargas('getRecargasProviders');
-  static getPaquetesProviders = recargas('getPaquetesProviders');
-  static listarPaquetesOperador = recargas('listarPaquetesOperador');
-  static realizarRecarga = recargas('realizarRecarga');
-
+  ...recargas.operations(['getRecargasProviders', 'getPaquetesProviders', 'listarPaquetesOperador', 'realizarRecarga']),
   // SOAT.
-  static consultarPromocion = soat('consultarPromocion');
-  static getConsultaPolizaSoat = soat('getConsultaPolizaSoat');
-  static getValidacionTopeCompraSoat = soat('getValidacionTopeCompraSoat');
-  static debitoMonederoSoat = soat('debitoMonederoSoat');
-  static guardarPolizaSoat = soat('guardarPolizaSoat');
-
+  ...soat.operations([
+    'consultarPromocion',
+    'getConsultaPolizaSoat',
+    'getValidacionTopeCompraSoat',
+    'debitoMonederoSoat',
+    'guardarPolizaSoat',
+  ]),
   // Service history and receipts.
-  static getHistoricoServicios = historialServicios('getHistoricoServicios');
-  static consultarHistorico = historialServicios('consultarHistorico');
-  static getDetalleTransaccion = historialServicios('getDetalleTransaccion');
-  static enviarComprobantePorCorreo = historialServicios('enviarComprobantePorCorreo');
-
+  ...historialServicios.operations([
+    'getHistoricoServicios',
+    'consultarHistorico',
+    'getDetalleTransaccion',
+    'enviarComprobantePorCorreo',
+  ]),
   // Catalog.
-  static getByCiudad = catalogo('getByCiudad');
-  static getByCiudadCategoria = catalogo('getByCiudadCategoria');
-  static getByCiudadTexto = catalogo('getByCiudadTexto');
-  static getProductosDestacados = catalogo('getProductosDestacados');
-  static getProductosImperdibles = catalogo('getProductosImperdibles');
-  static getProductosOnline = catalogo('getProductosOnline');
-  static getCiudades = catalogo('getCiudades');
-  static getCategorias = catalogo('getCategorias');
-  static detalleProductosTaxonomia = catalogo('detalleProductosTaxonomia');
-  static consultarDisponibilidadProducto = catalogo('consultarDisponibilidadProducto');
-
+  ...catalogo.operations([
+    'getByCiudad',
+    'getByCiudadCategoria',
+    'getByCiudadTexto',
+    'getProductosDestacados',
+    'getProductosImperdibles',
+    'getProductosOnline',
+    'getCiudades',
+    'getCategorias',
+    'detalleProductosTaxonomia',
+    'consultarDisponibilidadProducto',
+  ]),
   // Shopping lists.
-  static traerListasDeCompras = listas('traerListasDeCompras');
-  static crearListaDeCompras = listas('crearListaDeCompras');
-  static agregarProductoAListaDeCompras = listas('agregarProductoAListaDeCompras');
-  static editarListaDeCompras = listas('editarListaDeCompras');
-  static eliminarListaDeCompras = listas('eliminarListaDeCompras');
-  static traerDetalleLista = listas('traerDetalleLista');
-  static modificarProductoListaCompra = listas('modificarProductoListaCompra');
-
+  ...listas.operations([
+    'traerListasDeCompras',
+    'crearListaDeCompras',
+    'agregarProductoAListaDeCompras',
+    'editarListaDeCompras',
+    'eliminarListaDeCompras',
+    'traerDetalleLista',
+    'modificarProductoListaCompra',
+  ]),
   // Checkout.
-  static getPoliticasPrePedido = checkout('getPoliticasPrePedido');
-  static checkOutPedido = checkout('checkOutPedido');
-  static getMetodosDePago = checkout('getMetodosDePago');
-  static confirmarOrden = checkout('confirmarOrden');
-
+  ...checkout.operations(['getPoliticasPrePedido', 'checkOutPedido', 'getMetodosDePago', 'confirmarOrden']),
   // Shipping cost (an outside service with credentials of its own).
-  static ajustesCostoEnvio = costoEnvio('ajustesCostoEnvio');
-  static traerCostoDomicilioProductos = costoEnvio('traerCostoDomicilioProductos');
-  static costoDomicilio = costoEnvio('costoDomicilio');
-
+  ...costoEnvio.operations(['ajustesCostoEnvio', 'traerCostoDomicilioProductos', 'costoDomicilio']),
   // Orders.
-  static getOrdenes = pedidos('getOrdenes');
-  static getPedidosOrden = pedidos('getPedidosOrden');
-  static actualizarPedido = pedidos('actualizarPedido');
-  static cancelarPedido = pedidos('cancelarPedido');
-  static getCantidadPedidosEnCurso = pedidos('getCantidadPedidosEnCurso');
-
+  ...pedidos.operations([
+    'getOrdenes',
+    'getPedidosOrden',
+    'actualizarPedido',
+    'cancelarPedido',
+    'getCantidadPedidosEnCurso',
+  ]),
   // Customer account.
-  static signInUser = usuarios('signInUser');
-  static getUserByID = usuarios('getUserByID');
-  static existeUsuario = usuarios('existeUsuario');
-  static validarNewUserOrMigrad = usuarios('validarNewUserOrMigrad');
-  static actualizarUsuario = usuarios('actualizarUsuario');
-  static cambiarContrasena = usuarios('cambiarContrasena');
-  static envioCorreoConfirmacionCambioContrasena = usuarios('envioCorreoConfirmacionCambioContrasena');
-  static corregirCorreo = usuarios('corregirCorreo');
-  static getCiudadesRegistro = usuarios('getCiudadesRegistro');
-  static getDepartamentosRegistro = usuarios('getDepartamentosRegistro');
-  static getTiposDocumentos = tiposDocumento('getTiposDocumentos');
-
+  ...usuarios.operations([
+    'signInUser',
+    'getUserByID',
+    'existeUsuario',
+    'validarNewUserOrMigrad',
+    'actualizarUsuario',
+    'cambiarContrasena',
+    'envioCorreoConfirmacionCambioContrasena',
+    'corregirCorreo',
+    'getCiudadesRegistro',
+    'getDepartamentosRegistro',
+  ]),
+  // Identity-document types.
+  ...tiposDocumento.operations(['getTiposDocumentos']),
   // Terms, data policy and contracts.
-  static getTerminos = contratos('getTerminos');
-  static getPoliticas = contratos('getPoliticas');
-  static getTerminosYcondiciones = contratos('getTerminosYcondiciones');
-  static getPoliticaPrivacidad = contratos('getPoliticaPrivacidad');
-  static getExisteContratoActualTerminosOPoliticas = contratos('getExisteContratoActualTerminosOPoliticas');
-  static actualizarContrato = contratos('actualizarContrato');
-  static aceptarContrato = contratos('aceptarContrato');
-
+  ...contratos.operations([
+    'getTerminos',
+    'getPoliticas',
+    'getTerminosYcondiciones',
+    'getPoliticaPrivacidad',
+    'getExisteContratoActualTerminosOPoliticas',
+    'actualizarContrato',
+    'aceptarContrato',
+  ]),
   // Addresses.
-  static guardarDireccionDeUsuario = direcciones('guardarDireccionDeUsuario');
-  static eliminarDireccion = direcciones('eliminarDireccion');
-  static getAllDireccionesPorciudad = direcciones('getAllDireccionesPorciudad');
-  static getDireccionesRecientes = direcciones('getDireccionesRecientes');
-  static getAllTagDirecciones = direcciones('getAllTagDirecciones');
-  static getNomenclaturaDireccion = direcciones('getNomenclaturaDireccion');
-
+  ...direcciones.operations([
+    'guardarDireccionDeUsuario',
+    'eliminarDireccion',
+    'getAllDireccionesPorciudad',
+    'getDireccionesRecientes',
+    'getAllTagDirecciones',
+    'getNomenclaturaDireccion',
+  ]),
   // Stores.
-  static getTiendasCercanas = tiendas('getTiendasCercanas');
-  static getTiendasFavoritas = tiendas('getTiendasFavoritas');
-  static getStores = tiendas('getStores');
-  static guardarTiendaFavorita = tiendas('guardarTiendaFavorita');
-  static eliminarTiendaDeFavoritas = tiendas('eliminarTiendaDeFavoritas');
-  static getTiendaByCodTienda = tiendas('getTiendaByCodTienda');
-  static getHorarioTienda = tiendas('getHorarioTienda');
-}
+  ...todasLasTiendas.operations(['getStores']),
+  ...tiendas.operations([
+    'getTiendasCercanas',
+    'getTiendasFavoritas',
+    'guardarTiendaFavorita',
+    'eliminarTiendaDeFavoritas',
+    'getTiendaByCodTienda',
+    'getHorarioTienda',
+  ]),
+};

@@ -6,8 +6,9 @@ import { OperadoresRecarga, TipoServicio } from '../../model/recargas';
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
 import { JsonReadError, asText, parseIntText, toMap, type Json, type JsonMap } from '../../model/json';
-import { awaitAll, initDio, initDioTransferencia, type HttpClient } from './httpClient';
+import { initDio, initDioTransferencia, type HttpClient } from './httpClient';
 import { valorOf } from './dominioPublico';
+import { dominiosPorNombre, fetchAll, formA, valueObject } from './dominiosDelInicio';
 import {
   answerOrNull,
   answerOrThrow,
@@ -19,21 +20,11 @@ import {
   type HttpResponse,
 } from './requestRules';
 
-// The forms of lookup (form B, the public value by name, is `dominioPublico`'s). The base ends in "/", so form C's "/dominio/" is sent with two slashes.
-const formA = (nombre: string) => withQuery(`${Constants.url}public/GetDominioPublico/`, { nombreDominio: nombre });
+// The forms of lookup (form A is `dominiosDelInicio`'s, form B, the public value by name,
+// `dominioPublico`'s). The base ends in "/", so form C's "/dominio/" is sent with two slashes.
 const formC = (nombre: string) => withQuery(`${Constants.url}/dominio/`, { nombreDominio: nombre });
 const formE = (codigoGrupo: string, nombre: string) =>
   withQuery(`${Constants.url}dominio/Consultar`, { codigoGrupo, nombreDominio: nombre });
-
-/** The decoded answers of several GETs sent together through one client, in the order of the addresses. */
-async function fetchAll(client: HttpClient, urls: string[]): Promise<unknown[]> {
-  const responses = await awaitAll(urls.map((url) => client.get<unknown>(url)));
-  return responses.map((r) => r.data);
-}
-
-function valueObject(answer: unknown, name: string): JsonMap {
-  return toMap(answer, name);
-}
 
 function valueList(answer: unknown, name: string): Json[] {
   if (!Array.isArray(answer)) throw new JsonReadError(name, 'a list', answer);
@@ -143,15 +134,6 @@ async function dominiosDe(nombre: string, line: string): Promise<Dominio[] | nul
   });
 }
 
-/** Several value objects through the default client, each read as a `Dominio`; null on any failure. */
-async function dominiosPorNombre(nombres: string[], line: string): Promise<Dominio[] | null> {
-  const client = initDio();
-  return readOrNull(line, async () => {
-    const answers = await fetchAll(client, nombres.map(formA));
-    return answers.map((answer, i) => Dominio.fromJson(valueObject(answer, nombres[i] ?? '')));
-  });
-}
-
 /** The order-cancellation reasons. */
 export function getDominiosCancelacion(): Promise<Dominio[] | null> {
   return dominiosDe('MotivoCancelacionPedidoCliente', '❌☠️ ERROR :: En dominios cancelacion');
@@ -173,11 +155,6 @@ export function getDominiosListaDeCompras(): Promise<Dominio[] | null> {
     ['maximoListasPermitidas', 'maximoProductosPermitidos', 'maxCaracteresNombreLista'],
     '❌☠️ ERROR :: En dominios lista de compras',
   );
-}
-
-/** The titles of the home tab's featured and best-seller rows. */
-export function getDominiosHome(): Promise<Dominio[] | null> {
-  return dominiosPorNombre(['labelDestacados', 'labelImperdibles'], '❌☠️ ERROR :: En dominios home');
 }
 
 const SERVICIOS = ['enableNfxApp', 'enableDirectvApp', 'enableSoatApp', 'enableQuiltelApp'];

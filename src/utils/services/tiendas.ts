@@ -1,8 +1,9 @@
 // Stores: the nearest to a point of a city, the customer's favourites (list, add, remove), one store
-// by its code, a store's pick-up hour slots on a day, and every store of the chain.
+// by its code and a store's pick-up hour slots on a day (every store of the chain is `todasLasTiendas`'s).
 import { log } from '../../platform/log';
 import { Constants } from '../Constants';
-import { currentClient, initDio, type HttpClient } from './httpClient';
+import { currentClient, type HttpClient } from './httpClient';
+import { getPrinted } from './todasLasTiendas';
 import { answerOrNull, q, type HttpResponse } from './requestRules';
 
 /** A signed-in customer has names; a guest record has none. */
@@ -14,17 +15,6 @@ function isSignedIn(): boolean {
 function identificacion(): string {
   const u = Constants.userApp;
   return `&tipoIdentificacion=${q(u.tipoIdentificacion)}&identificacion=${q(u.identificacion)}`;
-}
-
-/**
- * A GET through a new default client that prints the status of every answer: the answer, the
- * failure's answer, or null without one.
- */
-async function getPrinted(url: string): Promise<HttpResponse | null> {
-  const client = initDio();
-  const response = await answerOrNull(client.get<unknown>(url), true);
-  if (response) log.info(response.status);
-  return response;
 }
 
 /**
@@ -51,11 +41,6 @@ export function getTiendasCercanas(
 /** The signed-in customer's favourite stores; a guest's query is the path and "?" alone. */
 export function getTiendasFavoritas(): Promise<HttpResponse | null> {
   return getPrinted(`${Constants.urlGetTiendasFavoritas}?${isSignedIn() ? identificacion() : ''}`);
-}
-
-/** Every store of the chain. */
-export function getStores(): Promise<HttpResponse | null> {
-  return getPrinted(Constants.urlGetAllStores);
 }
 
 /** The favourite add and remove body: the store and the signed-in customer's document. */

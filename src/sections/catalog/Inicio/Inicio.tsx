@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { Product } from '../../../model/Product';
 import { Carrusel } from '.';
 import { useController } from '../../../navigation/RouteContext';
-import { Assets } from '../../../resources/Assets';
+import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { FittedText } from '../../../widgets/FittedText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { usePartes } from '../../../widgets/usePartes';

@@ -6,9 +6,9 @@
 // stored, the first bar of the run opens the city picker.
 import { useRef } from 'react';
 import { appNavigator } from '../../../navigation';
-import { Assets } from '../../../resources/Assets';
+import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { useFitText } from '../../../widgets/fitText';
-import { PedidosEnCurso } from '../../appScreens';
+import { PedidosEnCurso } from '../../shellScreens';
 import { WidgetSearchBar } from './WidgetSearchBar';
 import { WidgetTopBar } from './WidgetTopBar';
 import './ActionBarSurtivoEnCurso.css';

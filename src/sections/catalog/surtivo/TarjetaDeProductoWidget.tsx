@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Product } from '../../../model/Product';
 import { ProductoCanasta } from '../../../model/ProductoCanasta';
-import { Assets } from '../../../resources/Assets';
+import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import type { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { Utils } from '../../../utils/Utils';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';

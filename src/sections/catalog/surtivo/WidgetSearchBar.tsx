@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { registry } from '../../../navigation';
-import { Assets } from '../../../resources/Assets';
+import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { hayCiudadGuardada } from '../../../utils/ciudadGuardada';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';

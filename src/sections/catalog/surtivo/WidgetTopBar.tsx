@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry } from '../../../navigation';
-import { Assets } from '../../../resources/Assets';
+import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { colors } from '../../../resources/colors';
 

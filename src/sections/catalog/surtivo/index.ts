@@ -3,7 +3,7 @@
 import { lazyScreen } from '../../../navigation/lazyScreen';
 import { dialogs } from '../../../utils/dialogs';
 import { pantallasSurtivo, type PaginaPropiaArgs } from '../../../utils/pantallasSurtivo';
-import { SeleccionListaMercado } from '../../appScreens';
+import { SeleccionListaMercado } from '../../shellScreens';
 
 export const DetalleProductosPage = lazyScreen<PaginaPropiaArgs>(
   () => import('../Taxonomia/DetalleProductosPage'),

@@ -1,6 +1,7 @@
 import { lazyScreen } from '../../../navigation/lazyScreen';
 import { enTiempoLibre } from '../../../utils/tiempoLibre';
-import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../../appScreens';
+import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../../shellScreens';
+import { precargarPantallasSurtivo } from '../../catalog';
 
 let dibujado: () => void = () => {};
 /**
@@ -54,14 +55,18 @@ export function preloadShell(): void {
 
 /**
  * Loads the other tabs' screens, one at a time in idle time, so that a tab draws at once when
- * chosen. Gives its cancellation.
+ * chosen, and then the product page and the cart, which the home's cards and bar open. Gives its
+ * cancellation.
  */
 export function preloadTabs(): () => void {
   const screens = Object.values(tabScreens.get());
   let cancel = () => {};
   const next = () => {
     const screen = screens.shift();
-    if (!screen) return;
+    if (!screen) {
+      precargarPantallasSurtivo();
+      return;
+    }
     screen.preload().catch(() => {});
     cancel = enTiempoLibre(next);
   };

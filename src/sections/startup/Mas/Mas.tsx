@@ -9,12 +9,12 @@ import {
   HomePerfil,
   InformacionLegalPage,
   MisListasPage,
-  PedidosEnCurso,
   PoliticaPrivacidad,
   PreguntasFrecuentes,
   Stores,
   TerminosYcondiciones,
 } from '../../appScreens';
+import { PedidosEnCurso } from '../../shellScreens';
 import { MasController } from './MasController';
 import './Mas.css';
 

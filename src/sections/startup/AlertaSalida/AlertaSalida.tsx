@@ -1,9 +1,9 @@
-import { appExit } from '../../platform/appExit';
-import { ButtonCustom } from '../../widgets/ButtonCustom';
-import { CloseCross } from '../../widgets/CloseCross';
-import { DialogFrame } from '../../widgets/DialogFrame';
+import { appExit } from '../../../platform/appExit';
+import { ButtonCustom } from '../../../widgets/ButtonCustom';
+import { CloseCross } from '../../../widgets/CloseCross';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import './AlertaSalida.css';
-import { colors } from '../../resources/colors';
+import { colors } from '../../../resources/colors';
 
 export interface AlertaSalidaProps {
   title: string;

@@ -1,8 +1,8 @@
-import { appExit } from '../../platform/appExit';
-import { log } from '../../platform/log';
-import { urlOpener } from '../../platform/urlOpener';
-import { settings } from '../../resources/settings';
-import { Constants } from '../../utils/Constants';
+import { appExit } from '../../../platform/appExit';
+import { log } from '../../../platform/log';
+import { urlOpener } from '../../../platform/urlOpener';
+import { settings } from '../../../resources/settings';
+import { Constants } from '../../../utils/Constants';
 import { AlertaSalida } from './AlertaSalida';
 
 /** The app's page in the platform's store: the App Store on an iPhone, the Play listing elsewhere. */

@@ -1,4 +1,4 @@
-import { appExit } from '../../platform/appExit';
+import { appExit } from '../../../platform/appExit';
 import { AlertaSalida } from './AlertaSalida';
 
 /** The app cannot start: the version could not be checked, or no city list came. */

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../navigation';
-import { appExit, FakeAppExit } from '../../platform/appExit';
-import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
-import { settings } from '../../resources/settings';
-import { renderAppNavigator, topBarrier } from '../../test/navigatorHost';
-import { Constants } from '../../utils/Constants';
+import { appNavigator } from '../../../navigation';
+import { appExit, FakeAppExit } from '../../../platform/appExit';
+import { FakeUrlOpener, urlOpener } from '../../../platform/urlOpener';
+import { settings } from '../../../resources/settings';
+import { renderAppNavigator, topBarrier } from '../../../test/navigatorHost';
+import { Constants } from '../../../utils/Constants';
 import { AlertaActualizarApp } from './AlertaActualizarApp';
 import { AlertaCerrarApp } from './AlertaCerrarApp';
 
