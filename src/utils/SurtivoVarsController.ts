@@ -16,7 +16,7 @@ import { ALERT_CIUDADES, ciudadActualDeLista, elegirCiudadActual } from './ciuda
 import type { CambioDeCiudad } from './CambioDeCiudad';
 import { agruparCategorias } from './categoriasDelCatalogo';
 import { CAMPOS_DE_CONSULTA, ConsultaProductos, OPERACIONES_DE_CONSULTA } from './ConsultaProductos';
-import { delegar } from './delegacion';
+import { delegate } from './delegation';
 import { eliminarDireccionSeleccionada, guardarTiendaSeleccionada } from './eleccionesDeEntrega';
 import { abrirCanasta, abrirPaginaPropia, abrirSeleccionDeListas, mostrarSurtivo } from './navegacionSurtivo';
 import { prestarCiudadActual } from './services/ciudadActual';
@@ -110,7 +110,7 @@ export class SurtivoVarsController implements CartHolder {
   }
 
   // ---- Catalog queries: the query piece's state and operations under the screens' names, each
-  // going to the piece (`delegar`, below the class).
+  // going to the piece (`delegate`, below the class).
   declare products: ConsultaProductos['products'];
   declare from: ConsultaProductos['from'];
   declare categoriaSeleccionada: ConsultaProductos['categoriaSeleccionada'];
@@ -396,4 +396,4 @@ function terminos(): Promise<typeof import('./terminosYPoliticas')> {
 }
 
 // The catalog query's state and operations, under the names the screens know.
-delegar<ConsultaProductos>(SurtivoVarsController.prototype, 'consulta', CAMPOS_DE_CONSULTA, OPERACIONES_DE_CONSULTA);
+delegate<ConsultaProductos>(SurtivoVarsController.prototype, 'consulta', CAMPOS_DE_CONSULTA, OPERACIONES_DE_CONSULTA);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { enTiempoLibre } from '../utils/tiempoLibre';
+import { whenIdle } from '../utils/scheduling';
 import type { CarruselMotorProps, Espera, Motor } from './CarruselMotor';
 import './Carrusel.css';
 import { colors } from '../resources/colors';
@@ -78,7 +78,7 @@ export function Carrusel<T>({
   const [conMotor, setConMotor] = useState(motorPedido);
   useEffect(() => {
     if (conMotor) return;
-    return enTiempoLibre(() => {
+    return whenIdle(() => {
       motorPedido = true;
       setConMotor(true);
     });

@@ -20,7 +20,7 @@ import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Utils } from '../../utils/Utils';
 import { estadoDeVersion, plataformaDeVersiones } from '../../utils/versiones';
 import { AlertaActualizarApp, AlertaCerrarApp } from './AlertaSalida';
-import { HomeTapBarPage, preloadShell, shellDibujado } from './HomeTapBar';
+import { HomeTapBarPage, preloadShell, shellDrawn } from './HomeTapBar';
 import { anticiparInicio } from '../catalog';
 import { recordOr } from '../../utils/services/requestRules';
 
@@ -179,7 +179,7 @@ export class _SplashState {
     const despues =
       <T>(fill: (r: T) => Promise<void>) =>
       (r: T) =>
-        shellDibujado.then(() => fill(r));
+        shellDrawn.then(() => fill(r));
     Services.getImagesFromFirebase().then(despues(fillBannerImages)).catch(ignore('Banners'));
     Services.getLogosFromFirebase().then(despues(fillLogoImages)).catch(ignore('Logos'));
   }

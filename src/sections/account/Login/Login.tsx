@@ -7,7 +7,7 @@ import { Casilla } from '../../../widgets/Casilla';
 import { CloseCross } from '../../../widgets/CloseCross';
 import { Form } from '../../../widgets/Form';
 import { TextFieldCustom } from '../../../widgets/TextFieldCustom';
-import { quitarTeclado } from '../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../widgets/dismissKeyboard';
 import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { showAlertRecuperar } from './AlertRecuperar';
 import { _LoginState } from './LoginState';
@@ -31,7 +31,7 @@ export const Login = observer(function Login({ volverAlInicio }: LoginProps) {
 
   return (
     <div className="vlm-dialog">
-      <section className="vlm-dialog-card vlm-login" aria-label="Iniciar sesión" onClick={quitarTeclado}>
+      <section className="vlm-dialog-card vlm-login" aria-label="Iniciar sesión" onClick={dismissKeyboard}>
         <div className="vlm-login-scroll">
           <header className="vlm-login-header">
             <img src="assets/images/vlm_logo.png" alt="Velmaro" />

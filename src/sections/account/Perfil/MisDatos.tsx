@@ -16,7 +16,7 @@ import { _MisDatosState } from './MisDatosState';
 import { SeccionContrasenaState, validarNuevaContrasena } from './SeccionContrasenaState';
 import './Perfil.css';
 
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
+function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
   if (e.target instanceof Element && e.target.closest('input, button')) return;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -144,7 +144,7 @@ const MisDatos = observer(function MisDatos() {
   return (
     <section className="vlm-datos" aria-label="Datos personales">
       <BarraTitulo titulo="Datos personales" onBack={() => void state.atras()} />
-      <div className="vlm-datos-cuerpo" onClick={quitarTeclado}>
+      <div className="vlm-datos-cuerpo" onClick={dismissKeyboard}>
         <div className="vlm-datos-tarjeta">
           {!ed && <Lapiz etiqueta="Editar datos personales" onTap={state.editar} />}
           <div className="vlm-datos-form">

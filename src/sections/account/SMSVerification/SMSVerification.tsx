@@ -15,7 +15,7 @@ export interface SMSVerificationProps {
   contrasena: string;
 }
 
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
+function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
   if (e.target instanceof Element && e.target.closest('input, button')) return;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -26,7 +26,7 @@ const SMSVerification = observer(function SMSVerification({ registro, contrasena
   const state = useController(_SMSVerificationState, () => new _SMSVerificationState(registro, contrasena, route));
   const ocupado = state.continuar.enCurso;
   return (
-    <section className="vlm-sms" aria-label="Código de verificación" onClick={quitarTeclado}>
+    <section className="vlm-sms" aria-label="Código de verificación" onClick={dismissKeyboard}>
       <div className="vlm-sms-contenido">
         <h1 className="vlm-sms-titulo">Código de verificación</h1>
         <p className="vlm-sms-texto">

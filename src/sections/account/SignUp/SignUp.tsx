@@ -25,7 +25,7 @@ export function ActionBar({ style, onBack }: { style: CSSProperties; onBack: () 
 }
 
 // A tap on an empty spot of the form takes the keyboard away.
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
+function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
   if (e.target instanceof Element && e.target.closest('input, button, [role="checkbox"]')) return;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -77,7 +77,7 @@ const SignUp = observer(function SignUp() {
   return (
     <section className="vlm-signup" aria-label="Registro">
       <ActionBar style={TITULO_BARRA} onBack={() => route.close()} />
-      <div className="vlm-signup-scroll" onClick={quitarTeclado}>
+      <div className="vlm-signup-scroll" onClick={dismissKeyboard}>
         <h2 className="vlm-signup-heading">Sus datos aquí le invitamos a ingresar</h2>
         <Form form={state.formKey}>
           <div className="vlm-signup-form">

@@ -6,7 +6,7 @@ import { useController } from '../../../navigation/RouteContext';
 import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { FittedText } from '../../../widgets/FittedText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { usePartes } from '../../../widgets/usePartes';
+import { useStagedParts } from '../../../widgets/useStagedParts';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
 import { InicioController } from './InicioController';
@@ -25,7 +25,7 @@ async function abrirMenu(): Promise<void> {
 }
 
 /** A tap anywhere in the page takes the keyboard away. */
-function quitarTeclado(): void {
+function dismissKeyboard(): void {
   const activo = document.activeElement;
   if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
 }
@@ -246,7 +246,7 @@ const FILAS = 4;
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
   const controller = useController(InicioController, () => new InicioController());
-  const partes = usePartes(PARTES, PARTES_EN_PANTALLA);
+  const partes = useStagedParts(PARTES, PARTES_EN_PANTALLA);
   const filas = [
     {
       titulo: 'Venta exclusiva online ',
@@ -275,7 +275,7 @@ const Inicio = observer(function Inicio() {
           onAbrirMenu={() => void abrirMenu()}
         />
       )}
-      <div className="vlm-inicio-contenido" onClick={quitarTeclado}>
+      <div className="vlm-inicio-contenido" onClick={dismissKeyboard}>
         {partes > BANNERS ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
         {partes > PASILLOS && <FranjaChat controller={controller} />}
         {partes > PASILLOS && <Pasillos controller={controller} />}

@@ -5,14 +5,14 @@ import type { Dominio } from '../../../model/Dominio';
 import { Product } from '../../../model/Product';
 import { appNavigator, registry } from '../../../navigation';
 import { log } from '../../../platform/log';
-import type { Anticipado } from '../../../utils/Anticipado';
+import type { EarlyAnswer } from '../../../utils/EarlyAnswer';
 import { Constants } from '../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { pantallasSurtivo } from '../../../utils/pantallasSurtivo';
 import { productosDeFila, productosDePagina } from '../../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../../utils/services/Services';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
-import { enTiempoLibre } from '../../../utils/tiempoLibre';
+import { whenIdle } from '../../../utils/scheduling';
 import { Utils } from '../../../utils/Utils';
 import { consultaDeFila, tomarAnticipos, type AnticiposDeInicio, type Fila } from './anticipos';
 import { type HttpResponse } from '../../../utils/services/requestRules';
@@ -95,7 +95,7 @@ export class InicioController {
   /** After the first frame: the orders count, then in idle time the check of the terms and policy. */
   onReady(): void {
     void this.hayPedidosEnCurso();
-    this.dejarTerminos = enTiempoLibre(() =>
+    this.dejarTerminos = whenIdle(() =>
       this.validateTermsPolitics().catch((error: unknown) =>
         log.error('términos y políticas:', error instanceof Error ? error.message : String(error)),
       ),
@@ -138,19 +138,19 @@ export class InicioController {
     this.buscarProductosOnline(anticipos?.filas.online);
   }
 
-  buscarProductosDestacados(anticipada?: Anticipado<Product[] | null>): void {
+  buscarProductosDestacados(anticipada?: EarlyAnswer<Product[] | null>): void {
     this.pedirFila('destacados', anticipada);
   }
 
-  buscarProductosImperdibles(anticipada?: Anticipado<Product[] | null>): void {
+  buscarProductosImperdibles(anticipada?: EarlyAnswer<Product[] | null>): void {
     this.pedirFila('imperdibles', anticipada);
   }
 
-  buscarProductosOnline(anticipada?: Anticipado<Product[] | null>): void {
+  buscarProductosOnline(anticipada?: EarlyAnswer<Product[] | null>): void {
     this.pedirFila('online', anticipada);
   }
 
-  private pedirFila(fila: Fila, anticipada: Anticipado<Product[] | null> | undefined): void {
+  private pedirFila(fila: Fila, anticipada: EarlyAnswer<Product[] | null> | undefined): void {
     const pedido = ++this.pedidos[fila];
     const fallo = (error: unknown) => {
       log.error('productos marcados:', error instanceof Error ? error.message : String(error));
@@ -209,7 +209,7 @@ export class InicioController {
    * The rows' titles from the configuration; a failed read keeps the start titles. Titles asked for
    * early and already answered are set at once.
    */
-  async getDominiosHome(anticipados?: Anticipado<Dominio[] | null>): Promise<void> {
+  async getDominiosHome(anticipados?: EarlyAnswer<Dominio[] | null>): Promise<void> {
     const listo = anticipados?.resultado;
     const dominios =
       listo && 'valor' in listo ? listo.valor : await (anticipados?.promesa ?? Services.getDominiosHome());

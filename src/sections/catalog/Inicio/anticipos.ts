@@ -3,7 +3,7 @@
 // draws their answers when the splash hands over. Only the first showing of the home takes them.
 import type { Dominio } from '../../../model/Dominio';
 import type { Product } from '../../../model/Product';
-import { Anticipado } from '../../../utils/Anticipado';
+import { EarlyAnswer } from '../../../utils/EarlyAnswer';
 import { productosDeFila } from '../../../utils/services/lecturasDeCatalogo';
 import { Services } from '../../../utils/services/Services';
 import { type HttpResponse } from '../../../utils/services/requestRules';
@@ -19,20 +19,20 @@ export const consultaDeFila: Record<Fila, (codCiudad: string) => Promise<HttpRes
 
 export interface AnticiposDeInicio {
   /** Each row's products, read from its answer; null for an answer that reads as no list. */
-  filas: Record<Fila, Anticipado<Product[] | null>>;
-  titulos: Anticipado<Dominio[] | null>;
+  filas: Record<Fila, EarlyAnswer<Product[] | null>>;
+  titulos: EarlyAnswer<Dominio[] | null>;
 }
 
 let anticipados: { codCiudad: string; anticipos: AnticiposDeInicio } | null = null;
 
 /** Sends the home's first requests for the city; a later call for another city replaces them. */
 export function anticiparInicio(codCiudad: string): void {
-  const fila = (f: Fila) => new Anticipado(consultaDeFila[f](codCiudad).then(productosDeFila));
+  const fila = (f: Fila) => new EarlyAnswer(consultaDeFila[f](codCiudad).then(productosDeFila));
   anticipados = {
     codCiudad,
     // In the order in which the home sends them.
     anticipos: {
-      titulos: new Anticipado(Services.getDominiosHome()),
+      titulos: new EarlyAnswer(Services.getDominiosHome()),
       filas: { destacados: fila('destacados'), imperdibles: fila('imperdibles'), online: fila('online') },
     },
   };

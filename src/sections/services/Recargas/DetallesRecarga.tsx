@@ -274,7 +274,7 @@ const SECCIONES: Record<string, (c: DetallesRecargaContoller) => ReactNode> = {
 const selectorWidget = (c: DetallesRecargaContoller): ReactNode =>
   Object.hasOwn(SECCIONES, c.tipo) ? SECCIONES[c.tipo]!(c) : null;
 
-function quitarTeclado(): void {
+function dismissKeyboard(): void {
   const activo = document.activeElement;
   if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
 }
@@ -302,7 +302,7 @@ const DetallesRecarga = observer(function DetallesRecarga(props: ArgumentosResul
           <img src={Assets.ico_share} alt="" width={20} />
         </button>
       </header>
-      <div className="vlm-detalles-recarga-cuerpo" onClick={quitarTeclado}>
+      <div className="vlm-detalles-recarga-cuerpo" onClick={dismissKeyboard}>
         <div className="vlm-detalles-recarga-lista">
           <div ref={area} className="vlm-detalles-recarga-recibo">
             {selectorWidget(c)}

@@ -6,8 +6,8 @@ import { ErrorBoundary } from '../../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { FittedText } from '../../../widgets/FittedText';
-import { marcarShellDibujado, preloadTabs, tabScreens, type TabScreens } from './index';
-import { despuesDelCuadro, enTiempoLibre } from '../../../utils/tiempoLibre';
+import { markShellDrawn, preloadTabs, tabScreens, type TabScreens } from './index';
+import { afterNextPaint, whenIdle } from '../../../utils/scheduling';
 import './HomeTapBarPage.css';
 
 interface Tab {
@@ -66,7 +66,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   // The other tabs' code once the first screen is drawn, in idle time.
   useEffect(() => preloadTabs(), []);
   useEffect(() => {
-    let cancel = despuesDelCuadro(() => (cancel = enTiempoLibre(marcarShellDibujado)));
+    let cancel = afterNextPaint(() => (cancel = whenIdle(markShellDrawn)));
     return () => cancel();
   }, []);
   return (

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../navigation/lazyScreen';
-import { enTiempoLibre } from '../../../utils/tiempoLibre';
+import { whenIdle } from '../../../utils/scheduling';
 import { HomeRecargas, Inicio, MonederoHomePage, Surtivo } from '../../shellScreens';
 import { precargarPantallasSurtivo } from '../../catalog';
 
@@ -9,10 +9,10 @@ let dibujado: () => void = () => {};
  * can show later (the banners' pictures, whose addresses need the file storage's client) waits for
  * it, so that its code comes after the shell's.
  */
-export const shellDibujado = new Promise<void>((resolve) => (dibujado = resolve));
+export const shellDrawn = new Promise<void>((resolve) => (dibujado = resolve));
 
 /** Called by the shell once it is drawn. */
-export function marcarShellDibujado(): void {
+export function markShellDrawn(): void {
   dibujado();
 }
 
@@ -68,8 +68,8 @@ export function preloadTabs(): () => void {
       return;
     }
     screen.preload().catch(() => {});
-    cancel = enTiempoLibre(next);
+    cancel = whenIdle(next);
   };
-  cancel = enTiempoLibre(next);
+  cancel = whenIdle(next);
   return () => cancel();
 }

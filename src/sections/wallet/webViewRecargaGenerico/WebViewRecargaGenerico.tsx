@@ -7,7 +7,7 @@ import { Assets } from '../../../resources/Assets';
 import { WebViewRecargaContoller, type WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
 import './WebViewRecargaGenerico.css';
 
-function quitarTeclado(): void {
+function dismissKeyboard(): void {
   const activo = document.activeElement;
   if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
 }
@@ -51,7 +51,7 @@ const WebViewRecargaGenerico = observer(function WebViewRecargaGenerico(props: W
           <div className="vlm-pasarela-frame" ref={host} />
         </div>
       ) : (
-        <div className="vlm-pasarela-cuerpo" onClick={quitarTeclado}>
+        <div className="vlm-pasarela-cuerpo" onClick={dismissKeyboard}>
           <Espera />
         </div>
       )}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ControllerScope, useRoute } from '../../../../navigation/RouteContext';
 import { BarraTitulo } from '../../../../widgets/BarraTitulo';
-import { useDeslizamiento } from '../../../../widgets/deslizamiento';
+import { useSwipe } from '../../../../widgets/swipe';
 import { ListDireccionesGuardadas } from './ListDireccionesGuardadas';
 import { ListTiendasFavoritas } from './ListTiendasFavoritas';
 import './DireccionesFavoritas.css';
@@ -21,7 +21,7 @@ export function ColoredTabBar({ children }: { children: ReactNode }) {
 const DireccionesFavoritas = observer(function DireccionesFavoritas() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
-  const deslizar = useDeslizamiento((paso) => setTab((t) => Math.max(0, Math.min(PESTANAS.length - 1, t + paso))));
+  const deslizar = useSwipe((paso) => setTab((t) => Math.max(0, Math.min(PESTANAS.length - 1, t + paso))));
   return (
     <main className="vlm-dfav" aria-label="Ubicaciones favoritas">
       <BarraTitulo titulo="Ubicaciones favoritas" onBack={() => route.close()} />

@@ -4,7 +4,7 @@ import { useBackHandler, useController, useRoute } from '../../../../navigation/
 import { CloseCross } from '../../../../widgets/CloseCross';
 import { ButtonCustom } from '../../../../widgets/ButtonCustom';
 import { CustomTextField } from '../../../../widgets/CustomTextField';
-import { quitarTeclado } from '../../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../../widgets/dismissKeyboard';
 import { WaitOverlay } from '../../../../widgets/WaitOverlay';
 import { ComentarioPedidoController, MAXIMO_COMENTARIO } from './controllers/ComentarioPedidoController';
 import './ComentarioPedido.css';
@@ -23,7 +23,7 @@ const ComentarioPedido = observer(function ComentarioPedido({ checkOut }: Coment
   useBackHandler(c.onBackPressed);
   const continuar = () => void c.continuar();
   return (
-    <section className="vlm-comentario" aria-label="Comentario del pedido" onClick={quitarTeclado}>
+    <section className="vlm-comentario" aria-label="Comentario del pedido" onClick={dismissKeyboard}>
       <div className="vlm-comentario-cerrar">
         <CloseCross onClose={continuar} />
       </div>

@@ -20,7 +20,7 @@ import { colors } from '../../../../resources/colors';
 const limite = [InputFormatters.lengthLimiting(MAX_COMENTARIO)];
 
 /** A tap on the card away from its controls puts the keyboard away. */
-function quitarTeclado(e: MouseEvent<HTMLElement>): void {
+function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
   if (e.target instanceof Element && e.target.closest('input, textarea, select, button')) return;
   const activo = document.activeElement;
   if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) activo.blur();
@@ -61,7 +61,7 @@ export const AlertaComentarioCancelacion = observer(function AlertaComentarioCan
       frameStyle={{ padding: '48px 16px 24px' }}
       label="Motivo de cancelación"
     >
-      <div className="vlm-cancelacion-contenido" onClick={quitarTeclado}>
+      <div className="vlm-cancelacion-contenido" onClick={dismissKeyboard}>
         {/* The close mark answers what was written so far: nothing, since only "ENVIAR" writes. */}
         <CloseCross onClose={() => route.close(controller.resultado)} />
         <h2 className="vlm-cancelacion-titulo">Cuéntenos el motivo de cancelación del pedido</h2>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useBackHandler, useController, useOptionalRoute } from '../../../../navigation/RouteContext';
 import { Assets } from '../../../../resources/Assets';
 import { BarraTitulo } from '../../../../widgets/BarraTitulo';
-import { useDeslizamiento } from '../../../../widgets/deslizamiento';
+import { useSwipe } from '../../../../widgets/swipe';
 import { WaitOverlay } from '../../../../widgets/WaitOverlay';
 import { montoConBlanco } from '../compra/compraRecarga';
 import { bloqueMonto, CELULAR, CuerpoCompra, numeroDosVeces, pieCompra } from '../compra/PiezasCompra';
@@ -98,7 +98,7 @@ const RecargaCelular = observer(function RecargaCelular({ operadorPropio = false
   const route = useOptionalRoute();
   const c = useController(_RecargaCelularState, () => new _RecargaCelularState(operadorPropio, route));
   useBackHandler(useCallback(() => c.onBackPressed(), [c]));
-  const deslizar = useDeslizamiento((paso) => c._handleTabSelection(Math.max(0, Math.min(1, c.tab + paso))));
+  const deslizar = useSwipe((paso) => c._handleTabSelection(Math.max(0, Math.min(1, c.tab + paso))));
   return (
     <section className="vlm-compra" aria-label="Recargas y paquetes">
       <BarraTitulo titulo="Recargas y paquetes" onBack={() => c.cerrar()} />

@@ -8,7 +8,7 @@ import { Casilla } from '../../../../widgets/Casilla';
 import { CustomTextField } from '../../../../widgets/CustomTextField';
 import { InputFormatters } from '../../../../widgets/inputFormatters';
 import { NetworkImage } from '../../../../widgets/NetworkImage';
-import { quitarTeclado } from '../../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../../widgets/dismissKeyboard';
 import { WaitOverlay } from '../../../../widgets/WaitOverlay';
 import { CompraSoatController } from './controllers/CompraSoatController';
 import './CompraSoat.css';
@@ -131,7 +131,7 @@ const CompraSoat = observer(function CompraSoat() {
     <section className="vlm-soat" aria-label="Compra SOAT">
       <BarraTitulo titulo="Compra SOAT" onBack={() => route.close()} />
       <div className="vlm-soat-cuerpo">
-        <div className="vlm-soat-contenido" onClick={quitarTeclado}>
+        <div className="vlm-soat-contenido" onClick={dismissKeyboard}>
           <Promocion controller={controller} />
           <h2 className="vlm-soat-titulo">Adquiera el SOAT para su vehículo con sólo un clic</h2>
           <Placa controller={controller} />

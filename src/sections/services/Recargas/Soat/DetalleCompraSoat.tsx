@@ -6,7 +6,7 @@ import { colors } from '../../../../resources/colors';
 import { Utils } from '../../../../utils/Utils';
 import { BarraTitulo } from '../../../../widgets/BarraTitulo';
 import { LoadingWidget } from '../../../../widgets/LoadingWidget';
-import { quitarTeclado } from '../../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../../widgets/dismissKeyboard';
 import { StandardButton } from '../../../../widgets/StandardButton';
 import { WaitOverlay } from '../../../../widgets/WaitOverlay';
 import type { ArgumentosPagoSoat } from './argumentosSoat';
@@ -122,7 +122,7 @@ const DetalleCompraSoat = observer(function DetalleCompraSoat({ argumentos }: { 
     <section className="vlm-vehiculo" aria-label="Pago del SOAT">
       <BarraTitulo titulo="Compra SOAT" onBack={() => route.close()} />
       <div className="vlm-compra-cuerpo">
-        <div className="vlm-vehiculo-contenido" onClick={quitarTeclado}>
+        <div className="vlm-vehiculo-contenido" onClick={dismissKeyboard}>
           <Resumen controller={controller} />
           <PrecioPoliza poliza={controller.poliza} descuento={controller.tieneDescuento} enPago />
           {promocion && (

@@ -6,7 +6,7 @@ import { CustomTextField } from '../../../../widgets/CustomTextField';
 import { InputFormatters } from '../../../../widgets/inputFormatters';
 import type { KeyboardType } from '../../../../widgets/textFieldCore';
 import type { TextController } from '../../../../widgets/TextController';
-import { quitarTeclado } from '../../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../../widgets/dismissKeyboard';
 import { StandardButton } from '../../../../widgets/StandardButton';
 import type { PasoSoatProps } from './argumentosSoat';
 import { DetalleUsuarioSoatController, type CampoContacto } from './controllers/DetalleUsuarioSoatController';
@@ -85,7 +85,7 @@ const DetalleUsuarioSoat = observer(function DetalleUsuarioSoat({ argumentos }: 
   return (
     <section className="vlm-vehiculo" aria-label="Datos del tomador">
       <BarraTitulo titulo="Compra SOAT" onBack={() => route.close()} />
-      <div className="vlm-vehiculo-contenido" onClick={quitarTeclado}>
+      <div className="vlm-vehiculo-contenido" onClick={dismissKeyboard}>
         <Tarjeta label="Su vehículo">
           <p className="vlm-vehiculo-placa">
             {'Su vehículo'}

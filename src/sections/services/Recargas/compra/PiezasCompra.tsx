@@ -10,7 +10,7 @@ import { CampoMonto } from '../../../../widgets/Monedero/CampoMonto';
 import { NetworkImage } from '../../../../widgets/NetworkImage';
 import type { KeyboardType } from '../../../../widgets/textFieldCore';
 import type { TextController } from '../../../../widgets/TextController';
-import { quitarTeclado } from '../../../../widgets/quitarTeclado';
+import { dismissKeyboard } from '../../../../widgets/dismissKeyboard';
 import { TextFieldCustom } from '../../../../widgets/TextFieldCustom';
 import { montoConBlanco, type SaldoCompra } from './compraRecarga';
 import './PiezasCompra.css';
@@ -209,7 +209,7 @@ export function alTerminar(e: KeyboardEvent<HTMLElement>): void {
 export function CuerpoCompra({ children, espera }: { children: ReactNode; espera?: ReactNode }) {
   return (
     <div className="vlm-compra-contenido">
-      <div className="vlm-compra-cuerpo" onClick={quitarTeclado} onKeyDown={alTerminar}>
+      <div className="vlm-compra-cuerpo" onClick={dismissKeyboard} onKeyDown={alTerminar}>
         {children}
       </div>
       {espera}

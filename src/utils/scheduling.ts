@@ -2,7 +2,7 @@
 // cancellation.
 
 /** Once the next frame has been painted. */
-export function despuesDelCuadro(hacer: () => void): () => void {
+export function afterNextPaint(hacer: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => (timer = setTimeout(hacer, 0)));
   return () => {
@@ -12,7 +12,7 @@ export function despuesDelCuadro(hacer: () => void): () => void {
 }
 
 /** When the page is idle, and in any case within half a second (a browser without idle callbacks: soon). */
-export function enTiempoLibre(hacer: () => void): () => void {
+export function whenIdle(hacer: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => hacer(), { timeout: 500 });
     return () => cancelIdleCallback(id);

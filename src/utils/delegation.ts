@@ -5,7 +5,7 @@
 // methods written in the class.
 type Pieza = Record<string, unknown>;
 
-export function delegar<T extends object>(
+export function delegate<T extends object>(
   prototipo: object,
   pieza: string,
   campos: readonly (keyof T & string)[],

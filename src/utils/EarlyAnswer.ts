@@ -2,7 +2,7 @@
  * An answer asked for before the screen that needs it opens: its promise, and once it has settled,
  * its outcome, so that the screen can draw an answer that is already there in its first frame.
  */
-export class Anticipado<T> {
+export class EarlyAnswer<T> {
   private estado: { valor: T } | { error: unknown } | null = null;
 
   constructor(readonly promesa: Promise<T>) {

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 
 /** A tap on a form beside its fields and controls takes the keyboard away. */
-export function quitarTeclado(e: MouseEvent<HTMLElement>): void {
+export function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
   if (e.target instanceof Element && e.target.closest('input, textarea, label, button, [role="checkbox"]')) return;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
