@@ -232,16 +232,16 @@ const FilaProductos = observer(function FilaProductos({
 
 /**
  * The page's parts, drawn in turn so that the hand-over from the splash runs as short tasks: the
- * page's frame at once, then a part a frame (the bar, the banners, the chat with the categories, the
- * first row), and the two rows below the fold when the page is idle.
+ * page's frame at once, then a part a frame (the bar with the banners, the chat with the categories,
+ * the first row), and the two rows below the fold when the page is idle. The banners share the bar's
+ * frame: their pictures come later, so their part is only a box.
  */
-const PARTES = 7;
-const PARTES_EN_PANTALLA = 5;
+const PARTES = 6;
+const PARTES_EN_PANTALLA = 4;
 const BARRA = 1;
-const BANNERS = 2;
-const PASILLOS = 3;
+const PASILLOS = 2;
 /** The rows are the parts after this one. */
-const FILAS = 4;
+const FILAS = 3;
 
 /** The home tab: banners, the chat link, the categories and the three rows of marked products. */
 const Inicio = observer(function Inicio() {
@@ -276,7 +276,7 @@ const Inicio = observer(function Inicio() {
         />
       )}
       <div className="vlm-inicio-contenido" onClick={dismissKeyboard}>
-        {partes > BANNERS ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
+        {partes > BARRA ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
         {partes > PASILLOS && <FranjaChat controller={controller} />}
         {partes > PASILLOS && <Pasillos controller={controller} />}
         {filas.slice(0, Math.max(0, partes - FILAS)).map((fila, i) => (

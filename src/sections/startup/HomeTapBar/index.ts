@@ -51,6 +51,8 @@ export const tabScreens = {
  */
 export function preloadShell(): void {
   for (const screen of [HomeTapBarPage, tabScreens.get().Inicio]) screen.preload().catch(() => {});
+  // The faces too: one arriving after the shell is drawn lays the whole page out again.
+  if ('fonts' in document) document.fonts.forEach((face) => void face.load().catch(() => {}));
 }
 
 /**
