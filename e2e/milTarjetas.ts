@@ -4,7 +4,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page, Route } from '@playwright/test';
 import type { SandboxClient } from './sandboxClient.ts';
-import { abrirSurtivo, caja as cajaDe, verTodo } from './surtivoPage.ts';
+import { abrirSurtivo, caja as cajaDe, CAJA_TEST_ID, verTodo } from './surtivoPage.ts';
 
 export const CPU_LENTA = 4;
 /** A finger's steady pace: 2,000 pixels a second, in steps of 400. */
@@ -118,13 +118,16 @@ export async function abrirMilTarjetas(page: Page, sandbox: Pick<SandboxClient, 
  * is there and the steps no longer move the list.
  */
 export async function recorrerHastaElFinal(page: Page): Promise<number> {
-  const caja = cajaDe(page);
-  await caja.hover();
-  await caja.evaluate((el) => {
+  await cajaDe(page).hover();
+  // Through the page rather than the locator: a locator's evaluate first brings the test tool's own
+  // script into the page, a task of tens of milliseconds at this CPU that would count as the scroll's.
+  await page.evaluate((testId) => {
     const w = window as unknown as { ultimoScroll: number };
     w.ultimoScroll = performance.now();
-    el.addEventListener('scroll', () => (w.ultimoScroll = performance.now()), { passive: true });
-  });
+    document
+      .querySelector(`[data-testid="${testId}"]`)!
+      .addEventListener('scroll', () => (w.ultimoScroll = performance.now()), { passive: true });
+  }, CAJA_TEST_ID);
   const terminado = () =>
     page.evaluate(
       () =>

@@ -26,7 +26,9 @@ export const tarjeta = (page: Page, nombre: string) =>
   tarjetas(page).filter({ has: page.getByText(nombre, { exact: true }) });
 export const mostrando = (page: Page) => page.getByText(/^Mostrando \d+ resultados$/);
 export const cargando = (page: Page) => page.getByRole('tabpanel').getByRole('progressbar', { name: 'Cargando' });
-export const caja = (page: Page) => page.getByTestId('lista-surtivo');
+/** The catalog's scrolling box. */
+export const CAJA_TEST_ID = 'lista-surtivo';
+export const caja = (page: Page) => page.getByTestId(CAJA_TEST_ID);
 
 /** The queries of the catalog page requests of one path ("Public/Producto/GetByCiudadYCategoria"). */
 export const paginasDe = async (sandbox: SandboxClient, path: string) =>
