@@ -35,10 +35,14 @@ let surtivo: SurtivoVarsController;
 let tabs: HomeTapBarControllerController;
 let opener: FakeUrlOpener;
 
+// Closed after each test, as the page closes them: their idle-time terms check must not outlive it.
+let iniciados: InicioController[] = [];
+
 function iniciar(): InicioController {
   const c = registry.put(InicioController, () => new InicioController());
   c.onInit();
   c.onReady();
+  iniciados.push(c);
   return c;
 }
 /** Once every row has answered. */
@@ -61,6 +65,8 @@ beforeEach(async () => {
   Constants.bannerImages = null;
 });
 afterEach(() => {
+  for (const c of iniciados) c.onClose();
+  iniciados = [];
   tomarAnticipos(null);
   urlOpener.restore();
   alerts.restore();
