@@ -19,8 +19,8 @@ import type { HttpClient } from './httpClient';
  * named `silent` (their client shows nothing, or they reach no client of ours; `true` for all of
  * the family). The next call loads the module again.
  */
-export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = [], ready: M | null = null) {
-  let loaded: M | null = ready;
+export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = [], ready?: () => M) {
+  let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const module = () =>
     (loading ??= load().then(
@@ -33,6 +33,7 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
   const operation = <K extends keyof M>(name: K): M[K] =>
     ((...args: unknown[]) => {
       const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
+      loaded ??= ready?.() ?? null;
       if (loaded) return run(loaded);
       return module().then(run, (error: unknown) =>
         http.moduleUnavailable(error, silent === true || silent.includes(name)),
@@ -46,19 +47,21 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
 
 /**
  * A family that the start's own code carries anyway (it is imported there by its neighbours): taken as
- * it is, since a dynamic import of it would load nothing.
+ * it is, since a dynamic import of it would load nothing. Read at its first call, not here: the
+ * family's own imports may lead back to this module, which is then evaluated before the family is.
  */
-const present = <M>(m: M, silent: readonly (keyof M)[] | true = []) => family(() => Promise.resolve(m), silent, m);
+const present = <M>(m: () => M, silent: readonly (keyof M)[] | true = []) =>
+  family(() => Promise.resolve(m()), silent, m);
 
 const catalogo = family(() => import('./catalogo'));
 const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
 const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
-const documentos = present(documentosFamily, true);
+const documentos = present(() => documentosFamily, true);
 const dominios = family(() => import('./dominios'));
-const dominioPublico = present(dominioPublicoFamily, true);
-const dominiosDelInicio = present(dominiosDelInicioFamily);
+const dominioPublico = present(() => dominioPublicoFamily, true);
+const dominiosDelInicio = present(() => dominiosDelInicioFamily);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -79,7 +82,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
-const todasLasTiendas = present(todasLasTiendasFamily);
+const todasLasTiendas = present(() => todasLasTiendasFamily);
 const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
