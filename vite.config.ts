@@ -27,7 +27,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The browsers the app runs in preload modules themselves, and the page names none in its HTML.
     modulePreload: { polyfill: false, resolveDependencies: startPreloads },
-    rolldownOptions: { output: { codeSplitting: startChunking(projectRoot) } },
+    rolldownOptions: {
+      output: { codeSplitting: startChunking(projectRoot) },
+      // A module both imported and loaded on demand stays where the import puts it: the split was not made.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
   test: {
     globals: true,

@@ -30,9 +30,7 @@ function aDemanda<M>(load: () => Promise<M>) {
 }
 
 const resultado = aDemanda(() => import('./Monedero/AlertaPagoFallidoExitosoAtencion'));
-const noDisponibles = aDemanda(() =>
-  Promise.all([import('./catalog/AlertaPosiblesProductosNoDisponibles'), import('../utils/SurtivoVarsController')]),
-);
+const noDisponibles = aDemanda(() => import('./catalog/AlertaPosiblesProductosNoDisponibles'));
 const acuerdo = aDemanda(() => import('./account/AlertCambioTermsAndPolitics'));
 
 export function registerDialogs(): void {
@@ -55,8 +53,8 @@ export function registerDialogs(): void {
     resultado: async (tipo, url, mensaje) =>
       resultado.con((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
     productosNoDisponibles: async (productos) =>
-      (await noDisponibles.con(([pagina, { SurtivoVarsController }]) =>
-        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(SurtivoVarsController), productos),
+      (await noDisponibles.con((pagina) =>
+        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(pagina.SurtivoVarsController), productos),
       )) === true,
     prepararAcuerdo: async () => {
       await acuerdo.cargar();

@@ -1,9 +1,14 @@
 // The one road to the backend. Each API family lives in its own file beside this one and is loaded
 // with the first operation of it that runs (or earlier, with a screen that imports the family's
-// readers), so that importing the facade pulls no family into the importer's chunk. Callers write
+// readers), so that importing the facade pulls no family into the importer's chunk; only the few
+// small families that the start's own code carries anyway are imported here. Callers write
 // `Services.getDominios()`; tests may put a stand-in in place of any operation.
 // Adding a family: one `family(() => import(...))` line and one line naming its operations below.
 import * as http from './httpClient';
+import * as documentosFamily from './documentos';
+import * as dominioPublicoFamily from './dominioPublico';
+import * as dominiosDelInicioFamily from './dominiosDelInicio';
+import * as todasLasTiendasFamily from './todasLasTiendas';
 import type { HttpClient } from './httpClient';
 
 /**
@@ -14,7 +19,7 @@ import type { HttpClient } from './httpClient';
  * named `silent` (their client shows nothing, or they reach no client of ours; `true` for all of
  * the family). The next call loads the module again.
  */
-export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = []) {
+export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = [], ready?: () => M) {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const module = () =>
@@ -28,6 +33,7 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
   const operation = <K extends keyof M>(name: K): M[K] =>
     ((...args: unknown[]) => {
       const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
+      loaded ??= ready?.() ?? null;
       if (loaded) return run(loaded);
       return module().then(run, (error: unknown) =>
         http.moduleUnavailable(error, silent === true || silent.includes(name)),
@@ -39,15 +45,23 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
   return Object.assign(operation, { operations });
 }
 
+/**
+ * A family that the start's own code carries anyway (it is imported there by its neighbours): taken as
+ * it is, since a dynamic import of it would load nothing. Read at its first call, not here: the
+ * family's own imports may lead back to this module, which is then evaluated before the family is.
+ */
+const present = <M>(m: () => M, silent: readonly (keyof M)[] | true = []) =>
+  family(() => Promise.resolve(m()), silent, m);
+
 const catalogo = family(() => import('./catalogo'));
 const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
 const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
-const documentos = family(() => import('./documentos'), true);
+const documentos = present(() => documentosFamily, true);
 const dominios = family(() => import('./dominios'));
-const dominioPublico = family(() => import('./dominioPublico'), true);
-const dominiosDelInicio = family(() => import('./dominiosDelInicio'));
+const dominioPublico = present(() => dominioPublicoFamily, true);
+const dominiosDelInicio = present(() => dominiosDelInicioFamily);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
 const monedero = family(() => import('./monedero'));
@@ -68,7 +82,7 @@ const pqrs = family(
 const recargas = family(() => import('./recargas'));
 const soat = family(() => import('./soat'));
 const tiendas = family(() => import('./tiendas'));
-const todasLasTiendas = family(() => import('./todasLasTiendas'));
+const todasLasTiendas = present(() => todasLasTiendasFamily);
 const tiposDocumento = family(() => import('./tiposDocumento'));
 // The account changes go to the identity service first; the departments through the silent client.
 const usuarios = family(
