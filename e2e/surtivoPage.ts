@@ -21,6 +21,22 @@ export async function abrirSurtivo(page: Page, ciudad: string | null = '11001'):
 export const lista = (page: Page) => page.getByRole('list', { name: 'Productos' });
 /** The cards drawn, in order; each is named by its product. */
 export const tarjetas = (page: Page) => lista(page).getByRole('listitem').getByRole('group');
+/**
+ * Each card's name, or the text of its element that `selector` finds, in the order readers and Tab
+ * meet the cards: the list keeps its elements where they stand in the document and gives each its
+ * place in the list as its reading order.
+ */
+export async function enOrdenDeLectura(page: Page, selector?: string): Promise<string[]> {
+  return lista(page).evaluate((el, sel) => {
+    const orden = (item: Element) => Number(getComputedStyle(item).getPropertyValue('reading-order'));
+    return [...el.querySelectorAll(':scope > [role="listitem"]:not([hidden])')]
+      .sort((a, b) => orden(a) - orden(b))
+      .map((item) => {
+        const card = item.querySelector('[role="group"]')!;
+        return sel ? (card.querySelector(sel)?.textContent ?? '') : (card.getAttribute('aria-label') ?? '');
+      });
+  }, selector);
+}
 /** The card of one product, by its name. */
 export const tarjeta = (page: Page, nombre: string) =>
   tarjetas(page).filter({ has: page.getByText(nombre, { exact: true }) });

@@ -65,8 +65,7 @@ describe('VirtualList', () => {
         container: box,
       },
     );
-    const drawn = () =>
-      [...box.querySelectorAll('[role="listitem"]:not([hidden]) span')].map((s) => Number(s.textContent!.slice(5)));
+    const drawn = () => [...box.querySelectorAll('[role="listitem"] span')].map((s) => Number(s.textContent!.slice(5)));
     const range = () => [Math.min(...drawn()), Math.max(...drawn())];
     return { box, view, range, drawn };
   }
@@ -105,38 +104,58 @@ describe('VirtualList', () => {
     expect(range()).toEqual([18, 28]);
   });
 
-  it('recycling, keeps the elements of items that left, hidden, for those that come, and one that comes back finds its own', async () => {
-    const { box, range } = mount(true);
+  it('recycling, keeps the elements of items that left, hidden, for those that come, reads in the list order and never moves an element', async () => {
+    const { box } = mount(true);
+    const list = box.querySelector('[role="list"]') as HTMLElement;
     const seen = new Set<Element>();
+    let moved = 0;
+    new MutationObserver((records) => {
+      for (const r of records) moved += r.removedNodes.length;
+    }).observe(list, { childList: true });
+    const places = () => [...list.querySelectorAll<HTMLElement>(':scope > [role="listitem"]')];
     const frame = async () => {
       await nextFrame();
-      box.querySelectorAll('[role="listitem"]').forEach((el) => seen.add(el));
+      places().forEach((el) => seen.add(el));
     };
-    const elementOf = (i: number) =>
-      [...box.querySelectorAll('[role="listitem"]')].find((el) => el.textContent === `item ${i}`);
+    const itemOf = (el: Element) => Number(el.textContent!.slice(5));
+    // Properties that the DOM library's types do not list yet.
+    const styleOf = (el: HTMLElement) =>
+      el.style as CSSStyleDeclaration & { readingOrder?: string; readingFlow?: string };
+    const elementOf = (i: number) => places().find((el) => itemOf(el) === i);
+    // What readers and Tab meet: the elements shown, in their reading order.
+    const readOrder = () =>
+      places()
+        .filter((el) => !el.hidden)
+        .sort((a, b) => Number(styleOf(a).readingOrder) - Number(styleOf(b).readingOrder))
+        .map(itemOf);
     const scrollTo = (y: number) => {
       box.scrollTop = y;
       act(() => void box.dispatchEvent(new Event('scroll')));
     };
+    expect(styleOf(list).readingFlow).toBe('source-order');
     for (let i = 0; i < 4; i++) await frame();
     // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 a frame each.
     scrollTo(600);
     for (let i = 0; i < 4; i++) await frame();
-    expect(range()).toEqual([3, 13]);
+    expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    // The document keeps its first order: 8 to 10 stand in the elements 0 to 2 had.
+    expect(places().map(itemOf)).toEqual([8, 9, 10, 3, 4, 5, 6, 7, 11, 12, 13]);
     const twelfth = elementOf(12);
-    // Back up a little: 11 to 13 leave, their elements kept hidden.
+    // Back up a little: 11 to 13 leave; 2 takes the element of 11, those of 12 and 13 are kept hidden.
     scrollTo(300);
     await frame();
-    expect(range()).toEqual([2, 10]);
+    expect(readOrder()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(elementOf(12)).toBe(twelfth);
-    expect(twelfth!.hasAttribute('hidden')).toBe(true);
-    // Down again: 12 comes back into the element it had.
+    expect(twelfth!.hidden).toBe(true);
+    // Down again: 12 is still in the element it had.
     scrollTo(600);
     for (let i = 0; i < 3; i++) await frame();
-    expect(range()).toEqual([3, 13]);
+    expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(elementOf(12)).toBe(twelfth);
-    expect(twelfth!.hasAttribute('hidden')).toBe(false);
-    // No element was made after the window was first at its widest, [3, 13].
+    expect(twelfth!.hidden).toBe(false);
+    // No element was made after the window was first at its widest, [3, 13], and none was moved.
     expect(seen.size).toBe(11);
+    expect(moved).toBe(0);
+    expect(twelfth!.style.top).toBe('1200px');
   });
 });

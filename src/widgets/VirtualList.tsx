@@ -189,16 +189,20 @@ const Positioned = memo(
     item,
     at,
     role,
-    hidden = false,
+    order,
+    kept = false,
   }: {
     item: VirtualItem;
     at: Placed;
     role: string | undefined;
-    hidden?: boolean;
+    /** The item's place in the list for readers and Tab, where elements stand in another order. */
+    order?: number;
+    /** A free place's elements, kept for the next item. */
+    kept?: boolean;
   }) {
     return (
       <div
-        hidden={hidden}
+        hidden={kept}
         role={role}
         aria-label={role ? item.label : undefined}
         style={{
@@ -208,6 +212,8 @@ const Positioned = memo(
           width: `${at.width * 100}%`,
           height: at.height,
           contain: 'strict',
+          // A text: React would add "px" to a number.
+          readingOrder: order === undefined ? undefined : String(order),
         }}
       >
         {item.render()}
@@ -217,7 +223,8 @@ const Positioned = memo(
   (a, b) =>
     a.item === b.item &&
     a.role === b.role &&
-    a.hidden === b.hidden &&
+    a.order === b.order &&
+    a.kept === b.kept &&
     a.at.top === b.at.top &&
     a.at.left === b.at.left &&
     a.at.width === b.at.width &&
@@ -260,28 +267,38 @@ export function VirtualList({ items, scroller, overscan = 600, role, reciclar = 
   // What each place last drew: kept, hidden, while the place is free and its item still in the list.
   const [dejados] = useState(() => new Map<number, number>());
   const plazas = reciclar ? lugares.asignar(claves) : null;
-  const shown: { index: number; node: ReactNode }[] = [];
+  const shown: { place: number; node: ReactNode }[] = [];
   for (let i = first; i <= hasta; i++) {
     const item = items[i]!;
     const plaza = plazas?.get(item.key);
     if (plaza !== undefined) dejados.set(plaza, i);
     const key = plaza !== undefined ? `plaza-${plaza}` : item.key;
-    shown.push({ index: i, node: <Positioned key={key} item={item} at={placed[i]!} role={itemRole} /> });
+    const order = plaza !== undefined ? i : undefined;
+    shown.push({
+      place: plaza ?? i,
+      node: <Positioned key={key} item={item} at={placed[i]!} role={itemRole} order={order} />,
+    });
   }
   if (plazas) {
     for (const plaza of lugares.sinUso) {
       const i = dejados.get(plaza);
       if (i === undefined || i >= items.length || (i >= first && i <= hasta)) continue;
       shown.push({
-        index: i,
-        node: <Positioned key={`plaza-${plaza}`} item={items[i]!} at={placed[i]!} role={itemRole} hidden />,
+        place: plaza,
+        node: <Positioned key={`plaza-${plaza}`} item={items[i]!} at={placed[i]!} role={itemRole} order={i} kept />,
       });
     }
-    // In the list's order, so that the document reads as the list does.
-    shown.sort((a, b) => a.index - b.index);
+    // In the order of the places, which never changes: an element moved in the document is styled and
+    // laid out anew. Readers and Tab follow the list's order through `reading-order`.
+    shown.sort((a, b) => a.place - b.place);
   }
   return (
-    <div ref={list} role={role} aria-label={aria['aria-label']} style={{ position: 'relative', height }}>
+    <div
+      ref={list}
+      role={role}
+      aria-label={aria['aria-label']}
+      style={{ position: 'relative', height, readingFlow: plazas ? 'source-order' : undefined }}
+    >
       {shown.map((s) => s.node)}
     </div>
   );
