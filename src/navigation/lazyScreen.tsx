@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { onDemand, type OnDemand } from './onDemand';
 
 /** A screen whose code is a chunk of its own, loaded on first use or earlier with `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -15,25 +16,14 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   name: string,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed load may be tried again by the next use; React keeps a lazy component's failure,
-        // so the next use draws through a new one.
-        loading = null;
-        Lazy = lazy(preload);
-        throw error;
-      },
-    ));
-  let Lazy = lazy(preload);
+  // A failed load may be tried again by the next use; React keeps a lazy component's failure, so the
+  // next use draws through a new one.
+  const chunk: OnDemand<{ default: ComponentType<P> }> = onDemand(load, () => {
+    Lazy = lazy(chunk.load);
+  });
+  let Lazy = lazy(chunk.load);
   function Screen(props: P) {
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => chunk.loaded?.default ?? null);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
@@ -46,6 +36,6 @@ export function lazyScreen<P extends object>(
     );
   }
   Screen.displayName = name;
-  Screen.preload = preload;
+  Screen.preload = chunk.load;
   return Screen;
 }

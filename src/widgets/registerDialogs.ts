@@ -3,35 +3,17 @@
 // dialog opens in the same turn as its call.
 import { createElement } from 'react';
 import { registry } from '../navigation';
+import { onDemand } from '../navigation/onDemand';
+import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { registerDialogs as registrar } from '../utils/dialogs';
 import { showAlertMessage } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
 import { mostrarNotificacion } from './NotificacionSuperior';
 import { showPregunta } from './Pregunta';
 
-function aDemanda<M>(load: () => Promise<M>) {
-  let loaded: M | null = null;
-  let loading: Promise<M> | null = null;
-  const cargar = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  return {
-    cargar,
-    /** Runs `abrir` with the module: at once when it is there, else once it has loaded. */
-    con<R>(abrir: (m: M) => R): R | Promise<R> {
-      return loaded ? abrir(loaded) : cargar().then(abrir);
-    },
-  };
-}
-
-const resultado = aDemanda(() => import('./Monedero/AlertaPagoFallidoExitosoAtencion'));
-const noDisponibles = aDemanda(() => import('./catalog/AlertaPosiblesProductosNoDisponibles'));
-const acuerdo = aDemanda(() => import('./account/AlertCambioTermsAndPolitics'));
+const resultado = onDemand(() => import('./Monedero/AlertaPagoFallidoExitosoAtencion'));
+const noDisponibles = onDemand(() => import('./catalog/AlertaPosiblesProductosNoDisponibles'));
+const acuerdo = onDemand(() => import('./account/AlertCambioTermsAndPolitics'));
 
 export function registerDialogs(): void {
   registrar({
@@ -51,14 +33,14 @@ export function registerDialogs(): void {
     },
     aviso: (imagen, color, texto) => mostrarNotificacion(imagen, color, texto),
     resultado: async (tipo, url, mensaje) =>
-      resultado.con((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
+      resultado.use((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
     productosNoDisponibles: async (productos) =>
-      (await noDisponibles.con((pagina) =>
-        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(pagina.SurtivoVarsController), productos),
+      (await noDisponibles.use((pagina) =>
+        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(SurtivoVarsController), productos),
       )) === true,
     prepararAcuerdo: async () => {
-      await acuerdo.cargar();
+      await acuerdo.load();
     },
-    acuerdo: async (a) => acuerdo.con((m) => m.showAlertCambioTermsAndPolitics(a)),
+    acuerdo: async (a) => acuerdo.use((m) => m.showAlertCambioTermsAndPolitics(a)),
   });
 }

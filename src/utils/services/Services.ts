@@ -4,6 +4,7 @@
 // small families that the start's own code carries anyway are imported here. Callers write
 // `Services.getDominios()`; tests may put a stand-in in place of any operation.
 // Adding a family: one `family(() => import(...))` line and one line naming its operations below.
+import { onDemand } from '../../navigation/onDemand';
 import * as http from './httpClient';
 import * as documentosFamily from './documentos';
 import * as dominioPublicoFamily from './dominioPublico';
@@ -20,24 +21,15 @@ import type { HttpClient } from './httpClient';
  * the family). The next call loads the module again.
  */
 export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] | true = [], ready?: () => M) {
-  let loaded: M | null = null;
-  let loading: Promise<M> | null = null;
-  const module = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const module = onDemand(load);
   const operation = <K extends keyof M>(name: K): M[K] =>
     ((...args: unknown[]) => {
       const run = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
-      loaded ??= ready?.() ?? null;
-      if (loaded) return run(loaded);
-      return module().then(run, (error: unknown) =>
-        http.moduleUnavailable(error, silent === true || silent.includes(name)),
-      );
+      const there = module.loaded ?? ready?.();
+      if (there) return run(there);
+      return module
+        .load()
+        .then(run, (error: unknown) => http.moduleUnavailable(error, silent === true || silent.includes(name)));
     }) as M[K];
   /** The named operations as an object to spread into the facade: each name is written once. */
   const operations = <K extends keyof M>(names: readonly K[]): Pick<M, K> =>
