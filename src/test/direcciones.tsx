@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import type { Ciudad } from '../model/Ciudad';
+import { Store } from '../model/Store';
 import { UserCustom } from '../model/UserCustom';
 import { appNavigator, registry, type RouteResult } from '../navigation';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -142,3 +143,18 @@ export function listasDelFormulario(base: string) {
     ),
   ];
 }
+
+/** The store the store cards are drawn with: open 7 am to 9 pm. */
+export const tiendaCentro = (o: Partial<Store> = {}) =>
+  Object.assign(new Store(), {
+    codTienda: '1001',
+    nombreTienda: 'Velmaro Centro',
+    direccion: 'Calle 63 # 25-24',
+    telefono: '601 543 4945',
+    nombreCiudad: 'Bogotá D.C.',
+    horaApertura: '07:00:00',
+    horaCierre: '21:00:00',
+    distancia: 12.3456,
+    favorita: false,
+    ...o,
+  });

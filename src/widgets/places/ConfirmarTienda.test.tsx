@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../model/Store';
 import { UserCustom } from '../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
-import { camila } from '../../test/direcciones';
+import { camila, tiendaCentro } from '../../test/direcciones';
 import { renderAppNavigator } from '../../test/navigatorHost';
 import { Constants } from '../../utils/Constants';
 import { ConfirmarTienda } from './ConfirmarTienda';
@@ -27,20 +27,6 @@ afterEach(() => {
   Constants.userApp = new UserCustom();
 });
 
-const tienda = (o: Partial<Store> = {}) =>
-  Object.assign(new Store(), {
-    codTienda: '1001',
-    nombreTienda: 'Velmaro Centro',
-    direccion: 'Calle 63 # 25-24',
-    telefono: '601 543 4945',
-    nombreCiudad: 'Bogotá D.C.',
-    horaApertura: '07:00:00',
-    horaCierre: '21:00:00',
-    distancia: 12.3456,
-    favorita: false,
-    ...o,
-  });
-
 function dibujar(t: Store, modoFavoritas = false, alConfirmar = vi.fn(), alCambiarFavorita = vi.fn()) {
   renderAppNavigator();
   render(
@@ -56,7 +42,7 @@ function dibujar(t: Store, modoFavoritas = false, alConfirmar = vi.fn(), alCambi
 
 describe('the store card', () => {
   it('shows the distance with one decimal, whether it is open now, the phone and "CONFIRMAR "', async () => {
-    const { card, alConfirmar } = dibujar(tienda());
+    const { card, alConfirmar } = dibujar(tiendaCentro());
     expect(card).toHaveTextContent('12.3 km');
     expect(within(card).getByText('Abierto - Cierra a la (s) 9 pm.')).toBeInTheDocument();
     expect(within(card).getByText('Teléfono: 601 543 4945')).toBeInTheDocument();
@@ -75,14 +61,14 @@ describe('the store card', () => {
     ],
     [{ distancia: 2 }, ['2.0 km'], null],
   ])('%j', (o, textos, sin) => {
-    const { card } = dibujar(tienda(o));
+    const { card } = dibujar(tiendaCentro(o));
     for (const t of textos) expect(within(card).getAllByText(t).length).toBeGreaterThan(0);
     if (sin) expect(card).not.toHaveTextContent(sin);
   });
 
   it('a guest sees no star', () => {
     Constants.userApp = new UserCustom();
-    const { card } = dibujar(tienda());
+    const { card } = dibujar(tiendaCentro());
     expect(within(card).queryByRole('button', { name: /favoritas/ })).toBeNull();
   });
 
@@ -93,7 +79,7 @@ describe('the store card', () => {
     api.use(
       http.post(`${BASE}persona/AdicionarTiendaFavorita`, () => new HttpResponse(null, { status: ok ? 200 : 204 })),
     );
-    const t = tienda();
+    const t = tiendaCentro();
     const { card, alCambiarFavorita } = dibujar(t);
     const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await u.dblClick(within(card).getByRole('button', { name: 'Agregar a favoritas' }));
@@ -108,7 +94,7 @@ describe('the store card', () => {
 
   it('a favourite removed once confirmed and accepted', async () => {
     api.use(http.post(`${BASE}/persona/EliminarTiendaFavorita`, () => HttpResponse.json(true)));
-    const t = tienda({ favorita: true });
+    const t = tiendaCentro({ favorita: true });
     const { card, alCambiarFavorita } = dibujar(t);
     const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await u.click(within(card).getByRole('button', { name: 'Quitar de favoritas' }));
@@ -121,7 +107,7 @@ describe('the store card', () => {
 
   it('favourites mode: "GUARDAR"; a refused save keeps the chooser open with a message', async () => {
     api.use(http.post(`${BASE}persona/AdicionarTiendaFavorita`, () => HttpResponse.json({}, { status: 500 })));
-    const { card, alConfirmar } = dibujar(tienda(), true);
+    const { card, alConfirmar } = dibujar(tiendaCentro(), true);
     const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     expect(within(card).queryByRole('button', { name: /favoritas/ })).toBeNull();
     await u.click(within(card).getByRole('button', { name: 'GUARDAR' }));

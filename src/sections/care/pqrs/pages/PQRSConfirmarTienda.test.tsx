@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../../../model/Store';
 import { UserCustom } from '../../../../model/UserCustom';
-import { camila } from '../../../../test/direcciones';
+import { camila, tiendaCentro } from '../../../../test/direcciones';
 import { Constants } from '../../../../utils/Constants';
 import { PQRSConfirmarTienda } from './PQRSConfirmarTienda';
 
@@ -16,19 +16,7 @@ afterEach(() => {
   Constants.userApp = new UserCustom();
 });
 
-const tienda = (o: Partial<Store> = {}) =>
-  Object.assign(new Store(), {
-    codTienda: '1001',
-    nombreTienda: 'Velmaro Centro',
-    direccion: 'Calle 63 # 25-24',
-    telefono: '601 543 4945',
-    nombreCiudad: 'Bogotá D.C.',
-    horaApertura: '07:00:00',
-    horaCierre: '21:00:00',
-    distancia: 1.23456,
-    favorita: true,
-    ...o,
-  });
+const tienda = (o: Partial<Store> = {}) => tiendaCentro({ distancia: 1.23456, favorita: true, ...o });
 
 describe('the PQRS store card', () => {
   it.each([
