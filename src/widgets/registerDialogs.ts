@@ -4,7 +4,6 @@
 import { createElement } from 'react';
 import { registry } from '../navigation';
 import { onDemand } from '../navigation/onDemand';
-import { SurtivoVarsController } from '../utils/SurtivoVarsController';
 import { registerDialogs as registrar } from '../utils/dialogs';
 import { showAlertMessage } from './AlertMessage';
 import { ButtonCustom } from './ButtonCustom';
@@ -36,7 +35,7 @@ export function registerDialogs(): void {
       resultado.use((m) => m.showAlertaPagoFallidoExitosoAtencion(tipo, url, mensaje)),
     productosNoDisponibles: async (productos) =>
       (await noDisponibles.use((pagina) =>
-        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(SurtivoVarsController), productos),
+        pagina.mostrarAlertaPosiblesProductosNoDisponibles(registry.find(pagina.SurtivoVarsController), productos),
       )) === true,
     prepararAcuerdo: async () => {
       await acuerdo.load();

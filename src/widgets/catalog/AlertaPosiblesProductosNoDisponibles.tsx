@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ProductoCanasta } from '../../model/ProductoCanasta';
 import { appNavigator, type RouteResult } from '../../navigation';
 import { useRoute } from '../../navigation/RouteContext';
-import type { SurtivoVarsController } from '../../utils/SurtivoVarsController';
+import { SurtivoVarsController } from '../../utils/SurtivoVarsController';
 import { Utils } from '../../utils/Utils';
 import { ButtonCustom } from '../ButtonCustom';
 import { NetworkImage } from '../NetworkImage';
@@ -120,3 +120,7 @@ export function mostrarAlertaPosiblesProductosNoDisponibles(
     { name: 'AlertaPosiblesProductosNoDisponibles' },
   );
 }
+
+// The holder the dialog is shown for, found by its class when the dialog's chunk has come: the app's
+// start imports the holder, so that a load of it on demand would load nothing.
+export { SurtivoVarsController };
