@@ -41,18 +41,18 @@ export function family<M>(load: () => Promise<M>, silent: readonly (keyof M)[] |
  * A family that the start's own code carries anyway (it is imported there by its neighbours): taken as
  * it is, since a dynamic import of it would load nothing. Read at its first call, not here: the
  * family's own imports may lead back to this module, which is then evaluated before the family is.
+ * Its load cannot fail, so none of its operations needs to be named silent about that.
  */
-const present = <M>(m: () => M, silent: readonly (keyof M)[] | true = []) =>
-  family(() => Promise.resolve(m()), silent, m);
+const present = <M>(m: () => M) => family(() => Promise.resolve(m()), [], m);
 
 const catalogo = family(() => import('./catalogo'));
 const checkout = family(() => import('./checkout'), ['getPoliticasPrePedido']);
 const contratos = family(() => import('./contratos'));
 const costoEnvio = family(() => import('./costoEnvio'));
 const direcciones = family(() => import('./direcciones'));
-const documentos = present(() => documentosFamily, true);
+const documentos = present(() => documentosFamily);
 const dominios = family(() => import('./dominios'));
-const dominioPublico = present(() => dominioPublicoFamily, true);
+const dominioPublico = present(() => dominioPublicoFamily);
 const dominiosDelInicio = present(() => dominiosDelInicioFamily);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
