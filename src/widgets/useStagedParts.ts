@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint, whenIdle } from '../utils/scheduling';
 
 /**
@@ -10,7 +11,9 @@ export function useStagedParts(total: number, enPantalla: number): number {
   const [dibujadas, setDibujadas] = useState(1);
   useEffect(() => {
     if (dibujadas >= total) return;
-    const siguiente = () => setDibujadas((n) => n + 1);
+    // Drawn in the callback's own task: queued as an ordinary update, the part would wait behind
+    // the pictures' arrivals and the frame they bring.
+    const siguiente = () => flushSync(() => setDibujadas((n) => n + 1));
     return dibujadas < enPantalla ? afterNextPaint(siguiente) : whenIdle(siguiente);
   }, [dibujadas, total, enPantalla]);
   return dibujadas;
