@@ -1,7 +1,7 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../resources/Assets';
-import { NetworkImage } from './NetworkImage';
+import { GIRA_TRAS_MS, NetworkImage } from './NetworkImage';
 
 const box = (container: HTMLElement) => container.querySelector('.vlm-network-image')!;
 const picture = (container: HTMLElement) => box(container).querySelector('img')!;
@@ -25,5 +25,33 @@ describe('a network picture', () => {
     expect(box(container).querySelector('[role="progressbar"]')).toBeNull();
     rerender(<NetworkImage src={null} width={40} height={40} />);
     expect(picture(container).getAttribute('src')).toBe(Assets.img_error_img);
+  });
+
+  describe('its spinner stands still until the picture is late', () => {
+    afterEach(() => vi.useRealTimers());
+    const turning = (container: HTMLElement) => box(container).hasAttribute('data-tarda');
+
+    it('never turns for a picture that arrives in time', () => {
+      vi.useFakeTimers();
+      const { container } = render(<NetworkImage src="https://img.test/a.png" width={40} height={40} />);
+      act(() => vi.advanceTimersByTime(GIRA_TRAS_MS - 1));
+      expect(turning(container)).toBe(false);
+      fireEvent.load(picture(container));
+      act(() => vi.advanceTimersByTime(GIRA_TRAS_MS));
+      expect(turning(container)).toBe(false);
+    });
+
+    it('turns once the picture is late, and stands still again for another address', () => {
+      vi.useFakeTimers();
+      const { container, rerender } = render(<NetworkImage src="https://img.test/a.png" width={40} height={40} />);
+      act(() => vi.advanceTimersByTime(GIRA_TRAS_MS));
+      expect(turning(container)).toBe(true);
+      rerender(<NetworkImage src="https://img.test/b.png" width={40} height={40} />);
+      expect(turning(container)).toBe(false);
+      act(() => vi.advanceTimersByTime(GIRA_TRAS_MS));
+      expect(turning(container)).toBe(true);
+      fireEvent.load(picture(container));
+      expect(box(container).hasAttribute('data-cargada')).toBe(true);
+    });
   });
 });

@@ -15,6 +15,15 @@ export interface NetworkImageProps {
   errorMargin?: number;
 }
 
+/**
+ * How long a picture may take before its spinner turns. Until then the spinner stands still: a list
+ * that scrolls through a thousand pictures, most of them arriving at once, then starts no animation
+ * for each (starting and stopping one costs the page a frame's work).
+ */
+export const GIRA_TRAS_MS = 300;
+/** Marks the box of a picture that is late: its spinner turns. */
+const TARDA = 'data-tarda';
+
 /** A picture drawn: its spinner goes and the picture shows, by a style rule, with no new render. */
 function cargada(this: HTMLImageElement): void {
   this.parentElement?.setAttribute('data-cargada', '');
@@ -52,7 +61,17 @@ export const NetworkImage = memo(function NetworkImage({
   const fill = numeric ? {} : { width: '100%', height: '100%' };
   // Another address shows its spinner again until its picture arrives, in the same elements.
   const caja = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => caja.current?.removeAttribute('data-cargada'), [address]);
+  useLayoutEffect(() => {
+    const el = caja.current;
+    if (!el) return;
+    el.removeAttribute('data-cargada');
+    el.removeAttribute(TARDA);
+    if (failed) return;
+    const timer = setTimeout(() => {
+      if (!el.hasAttribute('data-cargada')) el.setAttribute(TARDA, '');
+    }, GIRA_TRAS_MS);
+    return () => clearTimeout(timer);
+  }, [address, failed]);
   return (
     <span className="vlm-network-image" style={{ width, height }} ref={caja}>
       {failed ? (
