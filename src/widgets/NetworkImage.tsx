@@ -23,10 +23,12 @@ export interface NetworkImageProps {
 export const GIRA_TRAS_MS = 300;
 /** Marks the box of a picture that is late: its spinner turns. */
 const TARDA = 'data-tarda';
+/** Marks the box of a picture that has arrived: the spinner goes and the picture shows. */
+const CARGADA = 'data-cargada';
 
 /** A picture drawn: its spinner goes and the picture shows, by a style rule, with no new render. */
 function cargada(this: HTMLImageElement): void {
-  this.parentElement?.setAttribute('data-cargada', '');
+  this.parentElement?.setAttribute(CARGADA, '');
 }
 
 /**
@@ -64,11 +66,11 @@ export const NetworkImage = memo(function NetworkImage({
   useLayoutEffect(() => {
     const el = caja.current;
     if (!el) return;
-    el.removeAttribute('data-cargada');
+    el.removeAttribute(CARGADA);
     el.removeAttribute(TARDA);
     if (failed) return;
     const timer = setTimeout(() => {
-      if (!el.hasAttribute('data-cargada')) el.setAttribute(TARDA, '');
+      if (!el.hasAttribute(CARGADA)) el.setAttribute(TARDA, '');
     }, GIRA_TRAS_MS);
     return () => clearTimeout(timer);
   }, [address, failed]);
