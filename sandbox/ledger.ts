@@ -6,6 +6,7 @@
 // Amounts are whole cents here. A balance is kept on the wallet in pesos, as the records carry it,
 // but every change is worked in cents and written back from cents, so no operation can create or
 // lose a fraction: what a movement says is exactly what the balance moved.
+import { hour24, localIso } from './core/clock.ts';
 import { defineSlice, type State } from './core/state.ts';
 import type { SeedMovement, SeedWallet } from './seed/types.ts';
 
@@ -66,16 +67,6 @@ const books = defineSlice('ledger', () => ({
   byId: new Map<number, Transaccion>(),
 }));
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date-time as the backend writes it: local time, no offset, whole seconds. */
-export function localIso(date = new Date()): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 /** Pesos kept to the cent (a balance, a seed amount) as whole cents. */
 export const enCentavos = (pesos: number): number => Math.round(pesos * 100);
 export const enPesos = (centavos: number): number => centavos / 100;
@@ -129,7 +120,7 @@ export function mover(
     destinatario: movida.destinatario ?? '',
     estado,
     fechaOperacion,
-    horaOperacion: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    horaOperacion: hour24(now),
     valor: enPesos(centavos),
     msgEstadoTransaccion:
       movida.msgEstadoTransaccion ?? (estado === 'exitoso' ? 'Transacción exitosa' : 'Transacción fallida'),

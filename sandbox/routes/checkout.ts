@@ -9,7 +9,7 @@ import { productImageUrl } from '../records.ts';
 import { SHIPPING_COST_PATH } from './dominio.ts';
 import { enCentavos, enPesos } from '../ledger.ts';
 import { catalogProduct, findByIdItem, maximoDe, offerIn } from './catalog.ts';
-import { localNow } from './listas.ts';
+import { localIso } from '../core/clock.ts';
 import { detalleOrdenJson, historia, ordersStore, type Entrega, type LineaPedido } from './pedidos.ts';
 import { entradaPasarela, pagoSeguido, siguePagos } from './pasarela.ts';
 import { debitoMonedero } from './soat.ts';
@@ -202,7 +202,7 @@ function checkOut(ctx: Ctx) {
     tipoIdentificacion: me.tipoIdentificacion,
     identificacion: me.identificacion,
     usuarioCreacion: me.UIDUsuario,
-    fechaCreacion: localNow(),
+    fechaCreacion: localIso(),
     // Products are lines, as the order's confirmation counts them and its delivery cards show them.
     cantidadProductos: lines.length,
     medioPago: null,
@@ -411,7 +411,7 @@ function confirm(ctx: Ctx) {
   if (!('marcar' in pago)) return pago;
 
   const store = ordersStore.of(ctx.state);
-  const now = localNow();
+  const now = localIso();
   const estado = pago.pendiente ? 'PPA' : 'PEN';
   const placed: Entrega[] = precios.map(({ e, tipoPedido: tipo, codCiudad, envio, lineas }) => ({
     pedidoId: store.nextPedido++,
@@ -475,7 +475,7 @@ siguePagos((state, entrada) => {
   if (!orden) return;
   slice.porPagoPendiente.delete(entrada.ref1);
   const store = ordersStore.of(state);
-  const now = localNow();
+  const now = localIso();
   for (const e of orden.entregas) {
     if (e.estado !== 'PPA') continue;
     e.estado = pagoSeguido(entrada) ? 'PEN' : 'CAN';

@@ -1,6 +1,7 @@
 // The customer's account ("persona/" and its public lookups), the terms and data policy with their
 // acceptances, and the delivery addresses. Each request that names a customer must be the bearer's own.
 import { api, fail, json } from '../core/answers.ts';
+import { localIso } from '../core/clock.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { userJson } from '../records.ts';
@@ -14,13 +15,6 @@ function bodyOf(ctx: Ctx): Record<string, unknown> {
 
 const str = (body: Record<string, unknown>, name: string) =>
   typeof body[name] === 'string' ? (body[name] as string).trim() : '';
-
-/** A local date-time without an offset, as the backend writes them. */
-function nowLocal(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Customers
@@ -68,7 +62,7 @@ function register(ctx: Ctx) {
     return json({ StatusCode: 409, Message: 'Ya existe un cliente con esa identificación.' });
   if (customerByEmail(ctx.state, str(body, 'email')))
     return json({ StatusCode: 409, Message: 'Este correo ya se encuentra registrado.' });
-  const now = nowLocal();
+  const now = localIso();
   const numMonedero = nextWalletNumber(ctx.state);
   const text = (name: (typeof CUSTOMER_TEXT_KEYS)[number]) => (typeof body[name] === 'string' ? str(body, name) : '');
   const customer: SeedCustomer = {
@@ -121,7 +115,7 @@ function update(ctx: Ctx) {
     const value = body[key];
     if (typeof value === 'string') me[key] = key === 'email' ? value.trim().toLowerCase() : value;
   }
-  me.fechaModificacion = nowLocal();
+  me.fechaModificacion = localIso();
   me.usuarioModificacion = me.UIDUsuario;
   return api(userJson(me));
 }

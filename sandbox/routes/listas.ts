@@ -1,6 +1,7 @@
 // Shopping lists ("listas"): each list belongs to one customer, and only its owner reads or changes
 // it (another customer's list is refused with 403). The first seed customer starts with two lists.
 import { envelope, fail } from '../core/answers.ts';
+import { localIso } from '../core/clock.ts';
 import { mainApi, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
@@ -24,13 +25,6 @@ interface Lista {
   nombre: string;
   codCiudad: string;
   lineas: LineaLista[];
-}
-
-/** A local date-time without an offset, as the backend writes them. */
-export function localNow(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 const lists = defineSlice('shopping lists', (state: State) => {
@@ -212,7 +206,7 @@ export const listas = mainApi('listas', { auth: true }, (r) => {
     if (lista.lineas.some((l) => l.idItem === idItem && l.talla === talla && l.color === color))
       return refused('El producto ya se encuentra en la lista.');
     const cantidad = typeof body.cantidad === 'number' && body.cantidad > 0 ? Math.trunc(body.cantidad) : 1;
-    const now = localNow();
+    const now = localIso();
     lista.lineas.push({
       idListaDetalle: lists.of(ctx.state).nextLinea++,
       idItem,
@@ -262,7 +256,7 @@ export const listas = mainApi('listas', { auth: true }, (r) => {
     else {
       const linea = lista.lineas.find((l) => l.idListaDetalle === id)!;
       linea.cantidad = cantidad;
-      linea.fechaActualizacion = localNow();
+      linea.fechaActualizacion = localIso();
     }
     return envelope(null);
   });

@@ -3,7 +3,7 @@ import { api, envelope, fail } from '../core/answers.ts';
 import { mainApi, type Ctx } from '../core/router.ts';
 import { decryptField } from '../crypto.ts';
 import { detalleMovimiento } from '../detalles.ts';
-import { localIso } from '../ledger.ts';
+import { localIso } from '../core/clock.ts';
 import { movementJson, walletJson } from '../records.ts';
 
 function text(body: Record<string, unknown>, name: string): string {

@@ -7,7 +7,8 @@ import { NOT_YOURS } from '../core/caller.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { bodyOf, centavosDeTexto, fueraDeLimites, LIMITES, textField, type Body } from '../amounts.ts';
-import { localIso, mover } from '../ledger.ts';
+import { localIso } from '../core/clock.ts';
+import { mover } from '../ledger.ts';
 import { GATEWAY_FORM_PATH, GATEWAY_REDIRECT_PATH, GATEWAY_RETURN_PATH, valorDominio } from './dominio.ts';
 
 /** The gateway's two cancellation pages (on the gateway's and on its card processor's host). */

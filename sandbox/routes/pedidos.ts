@@ -9,7 +9,7 @@ import { defineSlice, type State } from '../core/state.ts';
 import { productImageUrl } from '../records.ts';
 import type { SeedCustomer } from '../seed/types.ts';
 import { enCentavos, enPesos } from '../ledger.ts';
-import { localNow } from './listas.ts';
+import { localIso } from '../core/clock.ts';
 
 export const EN_CURSO = ['PEN', 'CON', 'ALI', 'ENV'];
 
@@ -272,7 +272,7 @@ function orderOf(ctx: Ctx, ordenId: unknown): Orden {
 }
 
 function cancelar(store: Store, e: Entrega, comentario: string | null): void {
-  const now = localNow();
+  const now = localIso();
   e.estado = 'CAN';
   e.comentariosCancelacion = comentario;
   e.fechaActualizacion = now;
@@ -400,7 +400,7 @@ export const ordersControl = service(
       const comentario = typeof given.comentario === 'string' ? given.comentario : null;
       const store = ordersStore.of(state);
       const { lineas, entrega, orden } = makers(state, store);
-      const dia = localNow().slice(0, 10);
+      const dia = localIso().slice(0, 10);
       const ordenes: number[] = [];
       for (let n = 0; n < copias; n++) {
         const entregas = specs.map((spec, i) => {

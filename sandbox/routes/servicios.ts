@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { api, envelope, fail } from '../core/answers.ts';
+import { dayAt, hour12, localIso, shortDay } from '../core/clock.ts';
 import { mainApi } from '../core/router.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { SeedCompra, SeedServicios } from '../seed/servicios.ts';
@@ -28,28 +29,6 @@ export const serviciosData = defineSlice(
   'servicios-data',
   (state) => JSON.parse(readFileSync(join(state.config.dataDir, 'servicios.json'), 'utf8')) as SeedServicios,
 );
-
-function pad(n: number, size = 2): string {
-  return String(n).padStart(size, '0');
-}
-
-/** A local date-time without an offset, as the backend writes them. */
-export function localIso(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-/** "yyyyMMdd" of a local date. */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
-
-function hora12(date: Date): string {
-  const h = date.getHours() % 12 || 12;
-  return `${pad(h)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-}
 
 const DESCRIPCION_ESTADO: Record<string, string> = {
   EXITOSO: 'Transacción exitosa',
@@ -80,8 +59,8 @@ export function filaServicio(f: NuevaFila): Record<string, unknown> {
     medioPago: f.medioPago,
     estado: f.estado,
     descripcionEstado: DESCRIPCION_ESTADO[f.estado] ?? 'Transacción pendiente',
-    hora: hora12(f.fecha),
-    fecha: `${pad(f.fecha.getDate())}/${pad(f.fecha.getMonth() + 1)}/${f.fecha.getFullYear()}`,
+    hora: hour12(f.fecha),
+    fecha: shortDay(f.fecha),
     monto: f.monto,
     tipoServicio: f.tipoServicio,
     fechaOperacion: localIso(f.fecha),
@@ -237,7 +216,7 @@ function seedCompras(state: State): Compra[] {
     const customer = [...state.customers.values()].find((x) => x.identificacion === c.identificacion);
     if (!customer) continue;
     const [h, m, s] = c.hora.split(':').map(Number);
-    const fecha = new Date(now.getFullYear(), now.getMonth(), now.getDate() - c.diasAtras, h, m, s);
+    const fecha = dayAt(-c.diasAtras, h, m, s, now);
     const operador = data.operadores.find((o) => o.operatorId === c.operatorId);
     const soat = c.tipoServicio === 'CompraSOAT';
     list.push({

@@ -10,7 +10,8 @@ import { valorDominio } from './dominio.ts';
 import { entradaPasarela } from './pasarela.ts';
 import { centavosDeNumero, centavosDeTexto } from '../amounts.ts';
 import { mover, saldoCentavos } from '../ledger.ts';
-import { compras, dayKey, filaServicio, localIso, polizaEmitida, registrarCompra, serviciosData } from './servicios.ts';
+import { dayAt, dayKey, localIso } from '../core/clock.ts';
+import { compras, filaServicio, polizaEmitida, registrarCompra, serviciosData } from './servicios.ts';
 
 /** The day's limits of SOAT purchases per customer. */
 export const MAXIMO_POLIZAS_DIA = 3;
@@ -189,11 +190,6 @@ function insurer(handler: (ctx: Ctx) => ReturnType<typeof json>) {
       throw e;
     }
   };
-}
-
-function dayAt(days: number, h = 0, m = 0, s = 0): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, h, m, s);
 }
 
 const PLACA = /^[A-Z][A-Z0-9]{0,10}$/;

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCustom } from '../../model/UserCustom';
 import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
@@ -102,14 +102,24 @@ describe('a movement of the wallet', () => {
     if (offset !== null && found.kind !== 'not happened') expect(found.record?.id).toBe(id + offset);
   });
 
-  it('asks for the days since a little before the action began, through the silent client', async () => {
-    movimientos();
-    await buscar();
-    const body = JSON.parse(api.requests[0]!.body) as Record<string, string>;
-    const day = (d: Date) => localIsoText(d).slice(0, 10).replace(/-/g, '');
-    expect(body['rangoFechaInicial']).toBe(day(new Date(since.getTime() - 60_000)));
-    expect(body['rangoFechaFinal']).toBe(day(new Date()));
-  });
+  it.each([
+    ['in the middle of a day: that day', '2026-05-12T15:00:10', '2026-05-12T15:00:00', '20260512', '20260512'],
+    ['just after midnight: from the day before', '2026-05-12T00:00:20', '2026-05-12T00:00:10', '20260511', '20260512'],
+    ['just before midnight: to the next day', '2026-05-12T23:59:50', '2026-05-12T23:59:40', '20260512', '20260513'],
+  ])(
+    'asks, through the silent client, for the days a minute either side of the action %s',
+    async (_, now, began, from, to) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+      try {
+        movimientos();
+        await lookUpWalletMovement({ tipoOrigen: 'TrMndro', monto: 40000, since: new Date(began) });
+      } finally {
+        vi.useRealTimers();
+      }
+      const body = JSON.parse(api.requests[0]!.body) as Record<string, string>;
+      expect([body['rangoFechaInicial'], body['rangoFechaFinal']]).toEqual([from, to]);
+    },
+  );
 
   it('a movement taken by one lookup is never the outcome of another', async () => {
     movimientos(movimiento());

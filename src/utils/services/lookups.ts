@@ -77,8 +77,11 @@ export interface WalletQuery {
  * amount out of the wallet since the action began is the action's (its id is the transaction's).
  */
 export async function lookUpWalletMovement({ tipoOrigen, monto, since }: WalletQuery): Promise<Found<Movimiento>> {
+  // The days asked for take the same slack at both ends: just before midnight, a backend clock a
+  // little ahead has already written tomorrow's date.
   const from = new Date(since.getTime() - CLOCK_SLACK_MS);
-  const list = await (await monedero()).buscarMovimientos({ fechaInicio: day(from), fechaFin: day(new Date()) });
+  const to = new Date(Date.now() + CLOCK_SLACK_MS);
+  const list = await (await monedero()).buscarMovimientos({ fechaInicio: day(from), fechaFin: day(to) });
   if (list.kind !== 'made') return NOT_LEARNT;
   const key = (m: Movimiento) => movementKey(m.id ?? m.referencia);
   const movement = list.record
