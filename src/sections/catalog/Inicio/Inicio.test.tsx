@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ControllerScope } from '../../../navigation/RouteContext';
 import { BannerImage } from '../../../model/BannerImage';
 import { Categoria } from '../../../model/Categoria';
@@ -56,8 +56,8 @@ describe('Inicio', () => {
     const destacados = home.retener('destacados');
     home.siempre('imperdibles', productos());
     render(<Inicio />);
-    const section = screen.getByRole('region', { name: 'Inicio' });
-    expect(section).toHaveAttribute('data-filas', 'cargando');
+    const section = () => screen.getByRole('region', { name: 'Inicio' });
+    expect(section()).toHaveAttribute('data-filas', 'cargando');
     expect(await screen.findByRole('group', { name: 'Producto 4' })).toBeInTheDocument();
     // The rows below the fold come in idle time.
     await waitFor(() =>
@@ -71,7 +71,19 @@ describe('Inicio', () => {
     const fila = screen.getByRole('region', { name: 'productos destacados' });
     await waitFor(() => expect(within(fila).getAllByRole('listitem')).toHaveLength(2));
     expect(fila.querySelector('.vlm-inicio-fila-espera')).toBeNull();
-    expect(section).toHaveAttribute('data-filas', 'listas');
+    expect(section()).toHaveAttribute('data-filas', 'listas');
+  });
+
+  it('draws the cards of a row that show first, in a task of their own, and the two past them after that frame', async () => {
+    const ancho = window.innerWidth;
+    window.innerWidth = 412;
+    onTestFinished(() => void (window.innerWidth = ancho));
+    home.siempre('online', productos(...Array.from({ length: 12 }, (_, i) => 101 + i)));
+    render(<Inicio />);
+    const tarjetas = () => screen.queryAllByRole('group', { name: /^Producto \d+$/ });
+    // Three of 168 px show in 412 px.
+    expect(await screen.findAllByRole('group', { name: /^Producto \d+$/ })).toHaveLength(3);
+    await waitFor(() => expect(tarjetas()).toHaveLength(5));
   });
 
   it('follows the banner list: empty until it is loaded, a still picture for one, turning pictures for more', async () => {
@@ -102,14 +114,17 @@ describe('Inicio', () => {
     expect(surtivo.categoriaSeleccionada?.descripcionCategoria).toBe('Bebidas');
   });
 
-  it('makes its controller when shown and lets it go with the screen', async () => {
-    // Drawn as the shell draws a tab: each showing owns its controller.
+  it('makes its controller in the task after the one that draws it, and lets it go with the screen', async () => {
+    // Drawn as the shell draws a tab: each showing owns its controller. The shell's own task draws
+    // only the empty frame.
     const { unmount } = render(
       <ControllerScope>
         <Inicio />
       </ControllerScope>,
     );
-    expect(registry.has(InicioController)).toBe(true);
+    expect(registry.has(InicioController)).toBe(false);
+    expect(screen.getByRole('region', { name: 'Inicio' })).toHaveAttribute('data-filas', 'cargando');
+    await waitFor(() => expect(registry.has(InicioController)).toBe(true));
     unmount();
     expect(registry.has(InicioController)).toBe(false);
   });

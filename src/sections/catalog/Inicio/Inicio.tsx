@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { Product } from '../../../model/Product';
 import { Carrusel } from '.';
 import { useController } from '../../../navigation/RouteContext';
 import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { FittedText } from '../../../widgets/FittedText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { afterNextPaint } from '../../../utils/scheduling';
 import { useStagedParts } from '../../../widgets/useStagedParts';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
@@ -148,9 +150,12 @@ interface FilaProps {
 /** A card's place in a row: its width and the gap after it. */
 const PASO_TARJETA = 168;
 
+/** How many cards of a row show in that width. */
+const tarjetasVisibles = (visible: number) => Math.ceil(visible / PASO_TARJETA);
+
 /** How many cards of a row to draw so that what shows of it, and a little more, is there. */
 function tarjetasHasta(visible: number): number {
-  return Math.ceil(visible / PASO_TARJETA) + 2;
+  return tarjetasVisibles(visible) + 2;
 }
 
 /** How far below the visible part of the page a row starts drawing its cards. */
@@ -197,8 +202,15 @@ const FilaProductos = observer(function FilaProductos({
 }: FilaProps) {
   const [seccion, setSeccion] = useState<HTMLElement | null>(null);
   const alAlcance = useAlAlcance(seccion, primera);
-  const [hasta, setHasta] = useState(() => tarjetasHasta(window.innerWidth));
+  const [hasta, setHasta] = useState(() => tarjetasVisibles(window.innerWidth));
   const dibujadas = alAlcance ? hasta : 0;
+  const conTarjetas = alAlcance && productos.length > 0;
+  // The cards that show are drawn first, in a task of their own; the ones just past them follow
+  // after that frame.
+  useEffect(() => {
+    if (!conTarjetas) return;
+    return afterNextPaint(() => setHasta((n) => Math.max(n, tarjetasHasta(window.innerWidth))));
+  }, [conTarjetas]);
   if (!cargando && productos.length === 0) return null;
   const alDesplazar = (e: UIEvent<HTMLUListElement>) => {
     const lista = e.currentTarget;
@@ -231,20 +243,41 @@ const FilaProductos = observer(function FilaProductos({
 });
 
 /**
- * The page's parts, drawn in turn so that the hand-over from the splash runs as short tasks: the
- * page's frame at once, then a part a frame (the bar with the banners, the chat with the categories,
- * the first row), and the two rows below the fold when the page is idle. The banners share the bar's
- * frame: their pictures come later, so their part is only a box.
+ * The page's parts after its empty frame, drawn in turn so that the hand-over from the splash runs as
+ * short tasks: the bar with the banners at once, then a part a frame (the chat with the categories,
+ * the first row), and the two rows below the fold when the page is idle. The banners' pictures come
+ * later, so their part is only a box.
  */
-const PARTES = 6;
-const PARTES_EN_PANTALLA = 4;
-const BARRA = 1;
-const PASILLOS = 2;
+const PARTES = 5;
+const PARTES_EN_PANTALLA = 3;
+const PASILLOS = 1;
 /** The rows are the parts after this one. */
-const FILAS = 3;
+const FILAS = 2;
 
-/** The home tab: banners, the chat link, the categories and the three rows of marked products. */
-const Inicio = observer(function Inicio() {
+/** The page's empty frame: what the home shows before its holder starts. */
+const MARCO = (
+  <section className="vlm-inicio" aria-label="Inicio" data-filas="cargando">
+    <div className="vlm-inicio-contenido">
+      <div className="vlm-inicio-banners" />
+    </div>
+  </section>
+);
+
+/**
+ * The home tab: banners, the chat link, the categories and the three rows of marked products. The
+ * task that draws the shell draws only the home's empty frame; the home's holder, which takes the
+ * rows' early answers, starts in a task of its own right after it.
+ */
+export default function Inicio() {
+  const [empezado, setEmpezado] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => flushSync(() => setEmpezado(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return empezado ? <ContenidoInicio /> : MARCO;
+}
+
+const ContenidoInicio = observer(function ContenidoInicio() {
   const controller = useController(InicioController, () => new InicioController());
   const partes = useStagedParts(PARTES, PARTES_EN_PANTALLA);
   const filas = [
@@ -269,14 +302,12 @@ const Inicio = observer(function Inicio() {
   ];
   return (
     <section className="vlm-inicio" aria-label="Inicio" data-filas={controller.filasListas ? 'listas' : 'cargando'}>
-      {partes > BARRA && (
-        <ActionBarSurtivoEnCurso
-          mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
-          onAbrirMenu={() => void abrirMenu()}
-        />
-      )}
+      <ActionBarSurtivoEnCurso
+        mostrarBarraPedidosEnCurso={controller.surtivoVars.pedidosEnCurso}
+        onAbrirMenu={() => void abrirMenu()}
+      />
       <div className="vlm-inicio-contenido" onClick={dismissKeyboard}>
-        {partes > BARRA ? <Banners controller={controller} /> : <div className="vlm-inicio-banners" />}
+        <Banners controller={controller} />
         {partes > PASILLOS && <FranjaChat controller={controller} />}
         {partes > PASILLOS && <Pasillos controller={controller} />}
         {filas.slice(0, Math.max(0, partes - FILAS)).map((fila, i) => (
@@ -286,5 +317,3 @@ const Inicio = observer(function Inicio() {
     </section>
   );
 });
-
-export default Inicio;
