@@ -25,7 +25,7 @@ describe("the backend's clock", () => {
     [-1, [10, 30, 0], '2026-12-26T10:30:00'],
     [0, [23, 59, 59], '2026-12-27T23:59:59'],
     [5, [0, 0, 0], '2027-01-01T00:00:00'],
-  ] as const)('%i days from a Colombian evening, at a time of day', (days, time, iso) => {
-    expect(localIso(dayAt(days, ...time, new Date('2026-12-28T00:05:54Z')))).toBe(iso);
+  ] as const)('%i days from a Colombian evening, at a time of day', (days, [h, m, s], iso) => {
+    expect(localIso(dayAt(days, h, m, s, new Date('2026-12-28T00:05:54Z')))).toBe(iso);
   });
 });
