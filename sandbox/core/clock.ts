@@ -4,7 +4,7 @@
 // keeps UTC−5 all year, with no daylight saving.
 const OFFSET_MS = -5 * 3_600_000;
 
-const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The wall-clock fields of a moment, in Colombia. */
 function wall(date: Date) {

@@ -62,7 +62,7 @@ function at(value: unknown, ...path: string[]): unknown {
 
 function limites(ctx: Ctx) {
   const me = ctx.caller.requireDocument(ctx.query.get('tipoIdentificacion'), ctx.query.get('identificacion'));
-  const today = dayKey(new Date());
+  const today = dayKey();
   const hoy = compras
     .of(ctx.state)
     .filter(
