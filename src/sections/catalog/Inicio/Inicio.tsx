@@ -145,6 +145,8 @@ interface FilaProps {
   cargando: boolean;
   /** The first row: its cards are drawn with it, without a look at where it stands. */
   primera: boolean;
+  /** The page's width when the home started, which the row's first cards fill. */
+  ancho: number;
 }
 
 /** A card's place in a row: its width and the gap after it. */
@@ -199,10 +201,11 @@ const FilaProductos = observer(function FilaProductos({
   productos,
   cargando,
   primera,
+  ancho,
 }: FilaProps) {
   const [seccion, setSeccion] = useState<HTMLElement | null>(null);
   const alAlcance = useAlAlcance(seccion, primera);
-  const [hasta, setHasta] = useState(() => tarjetasVisibles(window.innerWidth));
+  const [hasta, setHasta] = useState(() => tarjetasVisibles(ancho));
   const dibujadas = alAlcance ? hasta : 0;
   const conTarjetas = alAlcance && productos.length > 0;
   // The cards that show are drawn first, in a task of their own; the ones just past them follow
@@ -280,6 +283,9 @@ export default function Inicio() {
 const ContenidoInicio = observer(function ContenidoInicio() {
   const controller = useController(InicioController, () => new InicioController());
   const partes = useStagedParts(PARTES, PARTES_EN_PANTALLA);
+  // Read as the holder starts, just after the shell's frame: the page is laid out then, while the
+  // first row's task, after the parts before it, would lay it out for the reading alone.
+  const [ancho] = useState(() => window.innerWidth);
   const filas = [
     {
       titulo: 'Venta exclusiva online ',
@@ -311,7 +317,7 @@ const ContenidoInicio = observer(function ContenidoInicio() {
         {partes > PASILLOS && <FranjaChat controller={controller} />}
         {partes > PASILLOS && <Pasillos controller={controller} />}
         {filas.slice(0, Math.max(0, partes - FILAS)).map((fila, i) => (
-          <FilaProductos key={fila.bandera} controller={controller} {...fila} primera={i === 0} />
+          <FilaProductos key={fila.bandera} controller={controller} {...fila} primera={i === 0} ancho={ancho} />
         ))}
       </div>
     </section>
