@@ -214,6 +214,31 @@ describe('paging at the end of the list', () => {
     await vi.waitFor(() => expect(controller.cargando).toBe(false));
   });
 
+  it('asks for the next page after the scroll event, not in it; a new first page or closing before then drops it', async () => {
+    servir(cien);
+    await abrir();
+    const box = caja();
+    const traer = vi.spyOn(surtivo, 'traerProductos');
+    box.scroll(100);
+    box.alFinal();
+    // The loader shows at once; the request is built in a task of its own.
+    expect(controller.cargando).toBe(true);
+    expect(traer).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(traer).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(controller.cargando).toBe(false));
+
+    box.scroll(100);
+    box.alFinal();
+    controller.traerProductos();
+    await vi.waitFor(() => expect(controller.cargando).toBe(false));
+    box.scroll(100);
+    box.alFinal();
+    controller.onClose();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(traer.mock.calls).toEqual([[true], [false]]);
+    expect(pedidos().map((q) => q.from)).toEqual(['1', '21', '1']);
+  });
+
   it('after a page that came back empty, staying at the end asks nothing; coming back to it asks again', async () => {
     servir(enCategorias('A', 'A'));
     await abrir();

@@ -35,13 +35,16 @@ export class SurtivoController implements Disposable {
   // from the end, makes the next one. Being at the end after a page came back empty (the end only
   // moved back when the loader went) is no new arrival, or the list would ask for ever.
   private finArmado = true;
+  /** The next page's request, sent from a task of its own once the end is reached. */
+  private siguientePagina: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(readonly surtivoVars: SurtivoVarsController) {
-    makeAutoObservable<this, 'disposers' | 'finArmado'>(this, {
+    makeAutoObservable<this, 'disposers' | 'finArmado' | 'siguientePagina'>(this, {
       surtivoVars: false,
       scrollController: false,
       disposers: false,
       finArmado: false,
+      siguientePagina: false,
       // Replaced whole by each regrouping, never changed in place.
       nombresCategorias: observableRef,
       productosPorCategoria: observableRef,
@@ -72,6 +75,7 @@ export class SurtivoController implements Disposable {
   }
 
   onClose(): void {
+    this.sinSiguientePagina();
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
@@ -92,6 +96,8 @@ export class SurtivoController implements Disposable {
   }
 
   private pedir(append: boolean): void {
+    // A new first page replaces what a next page would have followed.
+    if (!append) this.sinSiguientePagina();
     this.cargando = true;
     this.surtivoVars.traerProductos(append);
     // Nothing went out (no city): nothing will arrive to end the loading.
@@ -127,8 +133,19 @@ export class SurtivoController implements Disposable {
     }
     if (this.cargando || !this.finArmado) return;
     this.finArmado = false;
-    void this.saveBagProducts();
-    this.pedir(true);
+    this.marcarCargando();
+    // Not in the scroll event: building the request, and the regrouping it brings, would lengthen
+    // the frame that draws this scroll.
+    this.siguientePagina = setTimeout(() => {
+      this.siguientePagina = undefined;
+      void this.saveBagProducts();
+      this.pedir(true);
+    }, 0);
+  }
+
+  private sinSiguientePagina(): void {
+    clearTimeout(this.siguientePagina);
+    this.siguientePagina = undefined;
   }
 
   /** Whether the signed-in customer has orders in progress, for the bar's banner. */
