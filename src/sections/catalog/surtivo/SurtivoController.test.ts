@@ -231,12 +231,17 @@ describe('paging at the end of the list', () => {
     box.alFinal();
     controller.traerProductos();
     await vi.waitFor(() => expect(controller.cargando).toBe(false));
+    // The bar's search, straight through the holder.
+    box.scroll(100);
+    box.alFinal();
+    surtivo.traerProductos(false);
+    await vi.waitFor(() => expect(controller.cargando).toBe(false));
     box.scroll(100);
     box.alFinal();
     controller.onClose();
     await new Promise((r) => setTimeout(r, 20));
-    expect(traer.mock.calls).toEqual([[true], [false]]);
-    expect(pedidos().map((q) => q.from)).toEqual(['1', '21', '1']);
+    expect(traer.mock.calls).toEqual([[true], [false], [false]]);
+    expect(pedidos().map((q) => q.from)).toEqual(['1', '21', '1', '1']);
   });
 
   it('after a page that came back empty, staying at the end asks nothing; coming back to it asks again', async () => {

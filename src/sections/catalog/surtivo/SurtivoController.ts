@@ -136,8 +136,11 @@ export class SurtivoController implements Disposable {
     this.marcarCargando();
     // Not in the scroll event: building the request, and the regrouping it brings, would lengthen
     // the frame that draws this scroll.
+    const lista = this.surtivoVars.products;
     this.siguientePagina = setTimeout(() => {
       this.siguientePagina = undefined;
+      // The bar or the drawer started another query meanwhile: its first page is what follows.
+      if (this.surtivoVars.products !== lista || this.surtivoVars.cargandoProductos) return;
       void this.saveBagProducts();
       this.pedir(true);
     }, 0);
