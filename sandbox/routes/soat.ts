@@ -238,7 +238,7 @@ function poliza(id: string, vehiculo: SeedVehiculo): Record<string, unknown> {
     ValorDescuentoLey: '0',
     ValorDescuentoTotal: String(descuento),
     ValorPagarDescuento: String(prima - descuento),
-    FechaCotización: localIso(new Date()),
+    FechaCotización: localIso(),
     FechaInicioVigencia: localIso(dayAt(inicioDias)),
     FechaFinVigencia: localIso(dayAt(inicioDias + 364, 23, 59, 59)),
     TipoDocumento: propietario.tipoDocumento,

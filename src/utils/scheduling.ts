@@ -1,13 +1,19 @@
 // Work put off so that a long job runs as several short tasks between frames. Each gives its
 // cancellation.
 
+/** In a task of its own, right after the current one. */
+export function inNextTask(hacer: () => void): () => void {
+  const timer = setTimeout(hacer, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Once the next frame has been painted. */
 export function afterNextPaint(hacer: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(hacer, 0)));
+  let cancelTask = () => {};
+  const frame = requestAnimationFrame(() => (cancelTask = inNextTask(hacer)));
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelTask();
   };
 }
 

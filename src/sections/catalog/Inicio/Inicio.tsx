@@ -7,7 +7,7 @@ import { useController } from '../../../navigation/RouteContext';
 import { ShellAssets as Assets } from '../../../resources/ShellAssets';
 import { FittedText } from '../../../widgets/FittedText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { afterNextPaint } from '../../../utils/scheduling';
+import { afterNextPaint, inNextTask } from '../../../utils/scheduling';
 import { useStagedParts } from '../../../widgets/useStagedParts';
 import { ActionBarSurtivoEnCurso } from '../surtivo/ActionBarSurtivoEnCurso';
 import { TarjetaDeProductoWidget } from '../surtivo/TarjetaDeProductoWidget';
@@ -273,10 +273,7 @@ const MARCO = (
  */
 export default function Inicio() {
   const [empezado, setEmpezado] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => flushSync(() => setEmpezado(true)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => inNextTask(() => flushSync(() => setEmpezado(true))), []);
   return empezado ? <ContenidoInicio /> : MARCO;
 }
 

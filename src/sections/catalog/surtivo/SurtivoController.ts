@@ -4,6 +4,7 @@ import type { Product } from '../../../model/Product';
 import { appNavigator, registry, type Disposable } from '../../../navigation';
 import { PedidosEnCursoProvider } from '../../../Providers/PedidosEnCursoProvider';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
+import { inNextTask } from '../../../utils/scheduling';
 import { ORDENES, type SurtivoVarsController } from '../../../utils/SurtivoVarsController';
 import { ScrollController } from '../../../widgets/ScrollController';
 import { OrdenarPor } from './OrdenarPor';
@@ -35,16 +36,16 @@ export class SurtivoController implements Disposable {
   // from the end, makes the next one. Being at the end after a page came back empty (the end only
   // moved back when the loader went) is no new arrival, or the list would ask for ever.
   private finArmado = true;
-  /** The next page's request, sent from a task of its own once the end is reached. */
-  private siguientePagina: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Drops the next page's request, sent from a task of its own once the end is reached. */
+  private dejarSiguientePagina: () => void = () => {};
 
   constructor(readonly surtivoVars: SurtivoVarsController) {
-    makeAutoObservable<this, 'disposers' | 'finArmado' | 'siguientePagina'>(this, {
+    makeAutoObservable<this, 'disposers' | 'finArmado' | 'dejarSiguientePagina'>(this, {
       surtivoVars: false,
       scrollController: false,
       disposers: false,
       finArmado: false,
-      siguientePagina: false,
+      dejarSiguientePagina: false,
       // Replaced whole by each regrouping, never changed in place.
       nombresCategorias: observableRef,
       productosPorCategoria: observableRef,
@@ -75,7 +76,7 @@ export class SurtivoController implements Disposable {
   }
 
   onClose(): void {
-    this.sinSiguientePagina();
+    this.dejarSiguientePagina();
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
@@ -97,7 +98,7 @@ export class SurtivoController implements Disposable {
 
   private pedir(append: boolean): void {
     // A new first page replaces what a next page would have followed.
-    if (!append) this.sinSiguientePagina();
+    if (!append) this.dejarSiguientePagina();
     this.cargando = true;
     this.surtivoVars.traerProductos(append);
     // Nothing went out (no city): nothing will arrive to end the loading.
@@ -137,18 +138,12 @@ export class SurtivoController implements Disposable {
     // Not in the scroll event: building the request, and the regrouping it brings, would lengthen
     // the frame that draws this scroll.
     const lista = this.surtivoVars.products;
-    this.siguientePagina = setTimeout(() => {
-      this.siguientePagina = undefined;
+    this.dejarSiguientePagina = inNextTask(() => {
       // The bar or the drawer started another query meanwhile: its first page is what follows.
       if (this.surtivoVars.products !== lista || this.surtivoVars.cargandoProductos) return;
       void this.saveBagProducts();
       this.pedir(true);
-    }, 0);
-  }
-
-  private sinSiguientePagina(): void {
-    clearTimeout(this.siguientePagina);
-    this.siguientePagina = undefined;
+    });
   }
 
   /** Whether the signed-in customer has orders in progress, for the bar's banner. */
