@@ -11,6 +11,7 @@ import { Splash } from './sections/startup/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
+import { settleUnsettledOnSignIn } from './utils/unsettledOnSignIn';
 import { NotificacionesHost } from './widgets/NotificacionSuperior';
 import { registerDialogs } from './widgets/registerDialogs';
 import { ScreenFailure } from './widgets/ScreenFailure';
@@ -18,6 +19,7 @@ import { ScreenFailure } from './widgets/ScreenFailure';
 instalarPantallasSurtivo();
 registerDialogs();
 setFailureView(ScreenFailure);
+settleUnsettledOnSignIn();
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.
 const observed = new WeakSet<AnalyticsClient>();

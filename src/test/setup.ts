@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { appNavigator, registry } from '../navigation';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { Constants } from '../utils/Constants';
+import { unsettled } from '../utils/services/unsettled';
 import { registerDialogs } from '../widgets/registerDialogs';
 
 // Waits for a condition end as soon as it holds; their bound only stops a test that would hang, so it
@@ -22,8 +23,8 @@ vi.waitUntil = ((callback, options) => waitUntil(callback, conTope(options))) as
 registerDialogs();
 
 // The app's shared state is put back after every test, here and only here: the navigator's stack, the
-// controllers' registry, the preferences (a new empty store for each test) and the `Constants`
-// fields, as the test file set them at its top level.
+// controllers' registry, the preferences (a new empty store for each test, with a guest's unsettled
+// money actions) and the `Constants` fields, as the test file set them at its top level.
 type Snapshot = [name: string, value: unknown][];
 let constants: Snapshot = [];
 
@@ -56,5 +57,6 @@ afterEach(() => {
   appNavigator.reset();
   registry.clear();
   preferences.restore();
+  unsettled.forgetGuest();
   for (const [name, value] of constants) (Constants as unknown as Record<string, unknown>)[name] = copy(value);
 });

@@ -18,18 +18,23 @@ export function guardarCuenta(cuenta: ServiceResponse): void {
   runInAction(() => (Constants.userApp = copia));
 }
 
-/** The wallet account of the signed-in customer, stored in the record; false without an answer. */
-export async function refrescarCuenta(): Promise<boolean> {
+/**
+ * The wallet account of the signed-in customer, stored in the record; false without an answer.
+ * `silencioso`: a read of its own after a money action, which shows nothing when it fails.
+ */
+export async function refrescarCuenta({ silencioso = false }: { silencioso?: boolean } = {}): Promise<boolean> {
   const u = Constants.userApp;
+  const leer = silencioso ? Services.buscarCuenta : Services.getInfoClient;
   let cuenta: ServiceResponse | null;
   try {
-    cuenta = await Services.getInfoClient(u.tipoIdentificacion ?? 'null', u.identificacion ?? 'null');
+    cuenta = await leer(u.tipoIdentificacion ?? 'null', u.identificacion ?? 'null');
   } catch (error) {
     // An answer that does not read as an account: as good as none.
     log.error(String(error));
     return false;
   }
-  if (cuenta === null) return false;
+  // The customer may have signed out while it was read: another's record never takes it.
+  if (cuenta === null || Constants.userApp.identificacion !== u.identificacion) return false;
   guardarCuenta(cuenta);
   return true;
 }

@@ -56,7 +56,7 @@ const dominioPublico = present(() => dominioPublicoFamily);
 const dominiosDelInicio = present(() => dominiosDelInicioFamily);
 const historialServicios = family(() => import('./historialServicios'));
 const listas = family(() => import('./listas'));
-const monedero = family(() => import('./monedero'));
+const monedero = family(() => import('./monedero'), ['buscarCuenta']);
 const pedidos = family(() => import('./pedidos'));
 const pqrs = family(
   () => import('./pqrs'),
@@ -131,6 +131,7 @@ export const Services = {
   // Wallet and payment gateway.
   ...monedero.operations([
     'getInfoClient',
+    'buscarCuenta',
     'newGetInfoClient',
     'generateToken',
     'transferenciaMonedero',

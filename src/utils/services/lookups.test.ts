@@ -5,14 +5,16 @@ import { mockApiServer, recordAlerts } from '../../test/apiServer';
 import { Constants } from '../Constants';
 import { localIsoText, type Json } from '../../model/json';
 import {
-  debitWallet,
   lookUpGatewayPayment,
   lookUpOrder,
   lookUpServicePurchase,
   lookUpWalletMovement,
   MoneyAction,
+  settleKept,
+  takeMovement,
   type Found,
 } from './lookups';
+import { unsettled, type Unsettled } from './unsettled';
 import { Outcome } from './outcome';
 
 const BASE = 'http://api.test/servicios/api/';
@@ -139,41 +141,10 @@ describe('a movement of the wallet', () => {
     expect(await buscar()).toMatchObject({ kind: 'unknown' });
   });
 
-  it('a debit made marks its transaction, so that a lost one after it is never taken for it', async () => {
-    const debito = {
-      cod_result: 200,
-      is_error: false,
-      cod_message: 'ok',
-      result_content: {
-        transaccionId: id,
-        valor: 40000,
-        fechaOperacion: at(since, 1),
-        Monedero: {
-          Bono: [],
-          Persona: null,
-          Transaccion: [],
-          Estado: null,
-          numMondero: '5000000001',
-          tipoIdentificacion: 'CC',
-          identificacion: '1020304050',
-          saldo: 10000,
-          token: null,
-          tokenExpira: null,
-          fechaCreacion: '2023-01-01T00:00:00',
-          fechaActualizacion: '2023-01-01T00:00:00',
-          codEstado: null,
-        },
-      },
-    };
-    api.use(http.post(`${BASE}transaccion/GuardarTransaccionSoat`, () => HttpResponse.json(debito)));
-    expect(await debitWallet(new MoneyAction(), 40000)).toEqual(Outcome.made(id));
-    movimientos(movimiento({ tipoOrigen: 'CompraSOAT' }));
-    api.use(http.post(`${BASE}transaccion/GuardarTransaccionSoat`, () => HttpResponse.error()));
-    alerts.shown.length = 0;
-    expect(await debitWallet(new MoneyAction(), 40000)).toEqual({ kind: 'not happened', cause: 'no answer' });
-    // The lost debit's own connection dialog.
-    expect(alerts.shown.map((a) => a.title)).toEqual(['Falla de conexión']);
-    alerts.shown.length = 0;
+  it('a transaction an action\u2019s own answer told of is never taken for another', async () => {
+    takeMovement(id);
+    movimientos(movimiento());
+    expect((await buscar()).kind).toBe('not happened');
   });
 });
 
@@ -233,6 +204,10 @@ describe('an order and a card payment', () => {
   it.each<[string, () => Response, Found<string>]>([
     ['its state, asked again', () => HttpResponse.json(envelope('Confirmado')), Outcome.made('Confirmado')],
     ['no state is not learnt', () => HttpResponse.json(envelope(null)), Outcome.unknown('no answer')],
+    // Only a text reads as a state: another shape tells nothing of whether the payment went through.
+    ['a list is no state', () => HttpResponse.json(envelope(['Confirmado'])), Outcome.unknown('no answer')],
+    ['a map is no state', () => HttpResponse.json(envelope({ estado: 'Confirmado' })), Outcome.unknown('no answer')],
+    ['a number is no state', () => HttpResponse.json(envelope(2)), Outcome.unknown('no answer')],
     ['no answer is not learnt', () => HttpResponse.error(), Outcome.unknown('no answer')],
   ])('a card payment: %s', async (_, answer, expected) => {
     api.use(http.get(`${BASE}transferencia/ObtenerEstadoTransferencia`, answer));
@@ -240,97 +215,119 @@ describe('an order and a card payment', () => {
   });
 });
 
-describe('a money action', () => {
-  /** An action whose sending and lookups answer in turn, and what each was asked. */
-  function accion(envios: Outcome<number>[], busquedas: Found<number>[]) {
-    const sent: Date[] = [];
-    const looked: Date[] = [];
-    const action = new MoneyAction<number>();
-    const run = () =>
-      action.run(
-        async () => {
-          sent.push(new Date());
-          return envios.shift()!;
-        },
-        async (since) => {
-          looked.push(since);
-          return busquedas.shift()!;
-        },
-      );
-    return { action, run, sent, looked };
-  }
+describe('a money action, kept on the device until its outcome is known', () => {
+  const ESTADO = `${BASE}transferencia/ObtenerEstadoTransferencia`;
+  // What the state lookups answer, in turn; none left: no answer.
+  let estados: (() => Response)[];
+  beforeEach(() => {
+    estados = [];
+    api.use(http.get(ESTADO, () => (estados.shift() ?? (() => HttpResponse.error()))()));
+    // A customer whose balance the action reads again afterwards.
+    Constants.userApp.UIDUsuario = 'uid-1';
+    api.use(
+      http.get(`${BASE}monedero/GetByPersonaId`, () => HttpResponse.json({ saldo: 1, numMondero: '5000000001' })),
+    );
+  });
+  const estado = (texto: string) => () => HttpResponse.json(envelope(texto));
 
-  it('made or refused is as it came, and nothing is looked up', async () => {
-    const a = accion([Outcome.made(1), Outcome.refused('No')], []);
-    expect(await a.run()).toEqual(Outcome.made(1));
-    expect(await a.run()).toEqual(Outcome.refused('No'));
-    expect(a.looked).toEqual([]);
+  // A fresh action each time, as a fresh screen makes it: what it knows is in the store alone.
+  const accion = () => new MoneyAction('RecargaMndro', (e, kept) => `${e}@${kept.refs.referencia}`);
+  const enviar = (outcome: Outcome<string>, referencia = '987001') =>
+    accion().send({ monto: 20000, refs: { referencia } }, async () => outcome);
+  const kept = () => unsettled.of('RecargaMndro');
+  const lookups = () => api.requests.filter((r) => r.url.startsWith(ESTADO)).length;
+
+  it.each<[string, Outcome<string>]>([
+    ['made', Outcome.made('Confirmado@987001')],
+    ['refused', Outcome.refused('No')],
+    ['in process, by the server\u2019s own word', Outcome.unknown('pending', 'Pendiente@987001')],
+  ])('%s is as it came: nothing looked up, nothing kept', async (_, outcome) => {
+    expect(await enviar(outcome)).toEqual(outcome);
+    expect(lookups()).toBe(0);
+    expect(await kept()).toEqual([]);
   });
 
-  it('not known is looked up at once, from when it was sent: found is its outcome', async () => {
-    const a = accion([Outcome.unknown('no answer')], [Outcome.made(9)]);
+  it('is kept from before it is sent, with when it began', async () => {
     const before = Date.now();
-    expect(await a.run()).toEqual(Outcome.made(9));
-    expect(a.looked[0]!.getTime()).toBeGreaterThanOrEqual(before);
-    expect(a.looked[0]!.getTime()).toBeLessThanOrEqual(a.sent[0]!.getTime());
-    expect(a.action.pending).toBe(false);
+    let during: Unsettled[] = [];
+    await accion().send({ monto: 20000, refs: { referencia: '987001' } }, async () => {
+      during = await kept();
+      return Outcome.made('x');
+    });
+    expect(during.map((u) => [u.monto, u.refs.referencia])).toEqual([[20000, '987001']]);
+    expect(during[0]!.desde.getTime()).toBeGreaterThanOrEqual(before);
   });
 
-  it('found not to have happened, it says so with why its outcome was not known', async () => {
-    const a = accion([Outcome.unknown('unreadable')], [{ kind: 'not happened' }]);
-    expect(await a.run()).toEqual({ kind: 'not happened', cause: 'unreadable' });
-    expect(a.action.pending).toBe(false);
+  it('not known is looked up at once: found, it is the outcome, and it leaves the store', async () => {
+    estados.push(estado('Confirmado'));
+    expect(await enviar(Outcome.unknown('unreadable'))).toEqual(Outcome.made('Confirmado@987001'));
+    expect(await kept()).toEqual([]);
   });
 
-  it('not learnt is kept: the next run looks it up again, and sends nothing while it is not known or was made', async () => {
-    const a = accion(
-      [Outcome.unknown('no answer')],
-      [Outcome.unknown('no answer'), Outcome.unknown('no answer'), Outcome.made(9)],
+  it('not learnt stays kept: any later action of the kind looks it up first, and sends nothing until it is known', async () => {
+    expect(await enviar(Outcome.unknown('no answer'))).toEqual(Outcome.unknown('no answer'));
+    expect(await kept()).toHaveLength(1);
+    const send = vi.fn(async () => Outcome.made('nueva'));
+    // Still not learnt: pending, nothing sent.
+    expect(await accion().run({ monto: 20000 }, send)).toEqual(Outcome.unknown('no answer'));
+    // Learnt: its outcome is the tap's, and nothing is sent on it.
+    estados.push(estado('Confirmado'));
+    const waits: boolean[] = [];
+    expect(await accion().earlier((on) => waits.push(on))).toEqual(Outcome.made('Confirmado@987001'));
+    expect(waits).toEqual([true, false]);
+    expect(send).not.toHaveBeenCalled();
+    expect(await kept()).toEqual([]);
+    // None left: the next one goes, and nothing is looked up before it.
+    const before = lookups();
+    expect(await accion().run({ monto: 20000, refs: { referencia: '987002' } }, send)).toEqual(Outcome.made('nueva'));
+    expect(lookups()).toBe(before);
+  });
+
+  it('a kept one that did not happen leaves the store and lets the new one go', async () => {
+    const movimientos = `${BASE}monedero/ConsultarMovimientos`;
+    api.use(http.post(movimientos, () => HttpResponse.error()));
+    const transfer = () => new MoneyAction('TrMndro', (m) => m.id);
+    expect(await transfer().send({ monto: 40000 }, async () => Outcome.unknown('no answer'))).toEqual(
+      Outcome.unknown('no answer'),
     );
-    expect(await a.run()).toEqual(Outcome.unknown('no answer'));
-    expect(a.action.pending).toBe(true);
-    expect(await a.run()).toEqual(Outcome.unknown('no answer'));
-    expect(await a.run()).toEqual(Outcome.made(9));
-    expect(a.sent).toHaveLength(1);
-    // Each lookup of the same try asks from when that try was sent.
-    expect(new Set(a.looked.map((d) => d.getTime())).size).toBe(1);
+    api.use(http.post(movimientos, () => HttpResponse.json(envelope({ movimientos: [] }))));
+    expect(await transfer().run({ monto: 40000 }, async () => Outcome.made(7))).toEqual(Outcome.made(7));
+    expect(await unsettled.of('TrMndro')).toEqual([]);
   });
 
-  it('a kept try found not to have happened lets the next one go', async () => {
-    const a = accion(
-      [Outcome.unknown('no answer'), Outcome.made(2)],
-      [Outcome.unknown('no answer'), { kind: 'not happened' }],
-    );
-    await a.run();
-    expect(await a.run()).toEqual(Outcome.made(2));
-    expect(a.sent).toHaveLength(2);
+  it('found not to have happened, a send says so with why its own outcome was not known', async () => {
+    api.use(http.post(`${BASE}monedero/ConsultarMovimientos`, () => HttpResponse.json(envelope({ movimientos: [] }))));
+    const transfer = new MoneyAction('TrMndro', (m) => m.id);
+    expect(await transfer.send({ monto: 40000 }, async () => Outcome.unknown('unreadable'))).toEqual({
+      kind: 'not happened',
+      cause: 'unreadable',
+    });
   });
 
-  it('`earlier` settles a kept try without sending: null when none is kept or it did not happen', async () => {
-    const a = accion([Outcome.unknown('no answer')], [Outcome.unknown('no answer'), Outcome.refused('No', 3)]);
-    expect(await a.action.earlier()).toBeNull();
-    await a.run();
-    expect(await a.action.earlier()).toEqual(Outcome.refused('No', 3));
-    expect(await a.action.earlier()).toBeNull();
-    expect(a.sent).toHaveLength(1);
+  it('a send that fails before it sent keeps nothing', async () => {
+    await expect(
+      accion().send({ monto: 20000 }, async () => {
+        throw new Error('sin operador');
+      }),
+    ).rejects.toThrow('sin operador');
+    expect(await kept()).toEqual([]);
   });
 
-  it('the server saying it is still in process is told so, without a lookup, and nothing is kept', async () => {
-    const a = accion([Outcome.unknown('pending', 4)], []);
-    expect(await a.run()).toEqual(Outcome.unknown('pending', 4));
-    expect(a.looked).toEqual([]);
-    expect(a.action.pending).toBe(false);
+  it('a tap and the background settling it at once share one lookup', async () => {
+    await enviar(Outcome.unknown('no answer'));
+    estados.push(estado('Confirmado'));
+    const [entry] = await kept();
+    const [a, b] = await Promise.all([settleKept(entry as Unsettled & { kind: 'RecargaMndro' }), accion().earlier()]);
+    expect(a).toEqual(Outcome.made('Confirmado'));
+    expect(b).toEqual(Outcome.made('Confirmado@987001'));
+    expect(lookups()).toBe(2);
   });
 
-  it('a lookup that fails learns nothing', async () => {
-    const action = new MoneyAction<number>();
-    const settled = await action.run(
-      async () => Outcome.unknown('no answer'),
-      async () => {
-        throw new Error('sin red');
-      },
-    );
-    expect(settled).toEqual(Outcome.unknown('no answer'));
-    expect(action.pending).toBe(true);
+  it('after money may have moved, the balance is read again through the silent client', async () => {
+    const saldo = () => api.requests.filter((r) => r.url.includes('GetByPersonaId')).length;
+    await enviar(Outcome.refused('No'));
+    expect(saldo()).toBe(0);
+    await enviar(Outcome.made('x'));
+    await vi.waitFor(() => expect(saldo()).toBe(1));
   });
 });

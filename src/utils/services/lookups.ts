@@ -1,15 +1,17 @@
 // A money action whose answer was lost, or did not read, may have been done: before anything is
 // sent again the app looks it up where the backend holds it. One lookup for each kind of action,
 // used by every action of that kind: a wallet movement, a service purchase, an order, a gateway
-// payment's state. `MoneyAction` runs an action with its lookup, and keeps one whose outcome could
-// not be learnt, so that the customer's next try looks it up again before it sends anything.
+// payment's state. `MoneyAction` runs an action kept in the device's store of unsettled ones
+// (`unsettled.ts`) until its outcome is known, so that the customer's next try, on whatever screen
+// and after whatever restart, looks it up before it sends anything.
 import { format } from 'date-fns';
 import type { DetalleOrden } from '../../model/DetalleOrden';
-import { TIPO_ORIGEN_DEBITO, type Movimiento } from '../../model/monedero';
+import type { Movimiento } from '../../model/monedero';
 import type { TransaccionServicios } from '../../model/TransaccionServicios';
 import { parseIsoDate } from '../../model/json';
+import { refrescarCuenta } from '../cuentaMonedero';
 import { Outcome, type UnknownCause } from './outcome';
-import { Services } from './Services';
+import { currentUid, unsettled, type Unsettled, type UnsettledRefs } from './unsettled';
 
 // The families' own lookups load with the first one that runs, as the facade loads its operations:
 // no screen before the shell carries them.
@@ -31,7 +33,7 @@ export type Found<T> = Outcome<T> | { readonly kind: 'not happened' };
 export type Settled<T> = Outcome<T> | NotHappened;
 
 const NOTHING_FOUND = { kind: 'not happened' } as const;
-const NOT_LEARNT = Outcome.unknown<never>('no answer');
+export const NOT_LEARNT = Outcome.unknown<never>('no answer');
 
 // The backend writes its own clock's time, which may run behind the phone's: a record that far
 // before the action began still counts as written since.
@@ -140,75 +142,158 @@ export async function lookUpGatewayPayment(referencia: string): Promise<Found<st
   return state.kind === 'made' ? state : NOT_LEARNT;
 }
 
-/**
- * One money action as a screen runs it. Its outcome not known (unless the server said it is still in
- * process) is looked up at once; one the lookup could not learn is kept, and the next `run` looks it
- * up again before it sends anything: found made, that outcome is the run's and nothing is sent; found
- * not to have happened, the run sends; still not known, it stays so.
- */
-export class MoneyAction<T> {
-  private unsettled: { lookUp: () => Promise<Found<T>>; cause: UnknownCause } | null = null;
-
-  /** A try whose outcome is still not known is kept for the next run. */
-  get pending(): boolean {
-    return this.unsettled !== null;
-  }
-
-  /**
-   * The kept try, looked up again: its outcome, or null when none is kept or it did not happen (a
-   * new try may go). A screen asks this before it asks the customer anything on a retry.
-   */
-  async earlier(): Promise<Settled<T> | null> {
-    if (!this.unsettled) return null;
-    const earlier = await this.settle(this.unsettled.lookUp, this.unsettled.cause);
-    return earlier.kind === 'not happened' ? null : earlier;
-  }
-
-  /** Sends, unless a kept try turns out made or still not known; an outcome not known is looked up. */
-  async run(send: () => Promise<Outcome<T>>, lookUp: (since: Date) => Promise<Found<T>>): Promise<Settled<T>> {
-    const earlier = await this.earlier();
-    if (earlier) return earlier;
-    const since = new Date();
-    const outcome = await send();
-    if (outcome.kind !== 'unknown' || outcome.cause === 'pending') return outcome;
-    return this.settle(() => lookUp(since), outcome.cause);
-  }
-
-  private async settle(lookUp: () => Promise<Found<T>>, cause: UnknownCause): Promise<Settled<T>> {
-    let found: Found<T>;
-    try {
-      found = await lookUp();
-    } catch {
-      // A lookup that fails learns nothing.
-      found = NOT_LEARNT;
-    }
-    this.unsettled = found.kind === 'unknown' ? { lookUp, cause } : null;
-    return found.kind === 'not happened' ? { kind: 'not happened', cause } : found;
-  }
-}
-
 /** A found outcome with its record turned into another. */
 export function mapFound<T, U>(found: Found<T>, to: (record: T) => U): Found<U> {
   return found.kind === 'not happened' ? found : Outcome.map(found, to);
 }
 
+/** What the lookup of each kind of kept action finds. */
+export interface KindRecords {
+  TrMndro: Movimiento;
+  Bono: Movimiento;
+  RecargaCelular: TransaccionServicios;
+  RecargaPaquete: TransaccionServicios;
+  RecargaDirectv: TransaccionServicios;
+  RecargaNetflix: TransaccionServicios;
+  /** The gateway payment's state. */
+  RecargaMndro: string;
+}
+/** A kind of action that is one request, found by one lookup. */
+export type SimpleKind = keyof KindRecords;
+
+/** A kept action of one request looked up where the backend holds it. */
+export function lookUpKept<K extends SimpleKind>(kept: Unsettled & { kind: K }): Promise<Found<KindRecords[K]>>;
+export function lookUpKept(kept: Unsettled): Promise<Found<unknown>> {
+  switch (kept.kind) {
+    case 'TrMndro':
+    case 'Bono':
+      return lookUpWalletMovement({ tipoOrigen: kept.kind, monto: kept.monto, since: kept.desde });
+    case 'RecargaCelular':
+    case 'RecargaPaquete':
+    case 'RecargaDirectv':
+    case 'RecargaNetflix':
+      return lookUpServicePurchase({
+        tipoServicio: kept.kind,
+        monto: kept.monto,
+        since: kept.desde,
+        numero: kept.destino ?? undefined,
+      });
+    case 'RecargaMndro':
+      return kept.refs.referencia ? lookUpGatewayPayment(kept.refs.referencia) : Promise.resolve(NOT_LEARNT);
+    default:
+      return Promise.resolve(NOT_LEARNT);
+  }
+}
+
+// One lookup of a kept action at a time: a tap and the background settling it share the answer.
+const settling = new Map<string, Promise<unknown>>();
+
+/** `work` on a kept action, unless one is under way already: then that one's result. */
+export function onceFor<R>(kept: Unsettled, work: () => Promise<R>): Promise<R> {
+  const running = settling.get(kept.id) as Promise<R> | undefined;
+  if (running) return running;
+  const run = work().finally(() => settling.delete(kept.id));
+  settling.set(kept.id, run);
+  return run;
+}
+
+/** A lookup that fails learns nothing. */
+export async function safely<R>(lookUp: () => Promise<Found<R>>): Promise<Found<R>> {
+  try {
+    return await lookUp();
+  } catch {
+    return NOT_LEARNT;
+  }
+}
+
+/** A kept action of one request looked up: settled (made, refused, not happened), it leaves the store. */
+export function settleKept<K extends SimpleKind>(kept: Unsettled & { kind: K }): Promise<Found<KindRecords[K]>> {
+  return onceFor(kept, async () => {
+    const found = await safely(() => lookUpKept(kept));
+    if (found.kind !== 'unknown') await unsettled.drop(kept);
+    return found;
+  });
+}
+
 /**
- * A wallet debit of `monto` (an order's total, a SOAT price): the debit's transaction id, the
- * payment's record. A debit whose answer was lost is the movement of that kind and amount since it
- * began, its id the transaction's.
+ * Money may have moved: the balance shown is read again, for the customer the action was theirs,
+ * through the silent client (a background read that fails shows nothing).
  */
-export function debitWallet(action: MoneyAction<number>, monto: number): Promise<Settled<number>> {
-  return action.run(
-    async () =>
-      Outcome.map(await Services.debitoMonederoSoat(monto), (d) => {
-        const id = d.resultContent!.transaccionId!;
-        takeMovement(id);
-        return id;
-      }),
-    async (since) => {
-      const found = await lookUpWalletMovement({ tipoOrigen: TIPO_ORIGEN_DEBITO, monto, since });
-      if (found.kind === 'made' && found.record.id === null) return NOT_LEARNT;
-      return mapFound(found, (m) => m.id!);
-    },
-  );
+export function afterMoney(uid: string | null): void {
+  if (uid !== null && uid === currentUid()) void refrescarCuenta({ silencioso: true });
+}
+
+/** What a money action of the app is sent with: its amount, and what its lookup needs. */
+export interface ActionFields {
+  monto: number;
+  destino?: string | null;
+  refs?: UnsettledRefs;
+}
+
+/**
+ * One kind of money action as the screens run it, through the store of unsettled ones. Before a new
+ * one is sent, the customer's kept ones of the kind are looked up (`earlier`); a new one is kept
+ * before it goes out, and leaves the store once its outcome is known (`send`). `read` makes the
+ * screen's record of what a lookup finds.
+ */
+export class MoneyAction<K extends SimpleKind, T> {
+  constructor(
+    readonly kind: K,
+    private readonly read: (record: KindRecords[K], kept: Unsettled) => T,
+  ) {}
+
+  /**
+   * The customer's kept actions of the kind, looked up: the first found made, else one still not
+   * known; null when none is left, so that a new one may go. Those that did not happen, or were
+   * refused, are dropped. `waiting` is told when a lookup begins and ends (none when nothing is kept).
+   */
+  async earlier(waiting: (on: boolean) => void = () => {}): Promise<Settled<T> | null> {
+    const kept = (await unsettled.of(this.kind)) as (Unsettled & { kind: K })[];
+    if (kept.length === 0) return null;
+    waiting(true);
+    try {
+      let pending: Settled<T> | null = null;
+      for (const k of kept) {
+        const found = mapFound(await settleKept(k), (record) => this.read(record, k));
+        if (found.kind === 'made') {
+          afterMoney(k.uid);
+          return found;
+        }
+        if (found.kind === 'unknown') pending ??= found;
+      }
+      return pending;
+    } finally {
+      waiting(false);
+    }
+  }
+
+  /**
+   * Sends a new one, kept until its outcome is known. Made or refused, or in process by the server's
+   * own word, it is settled as it came. Not known, it is looked up at once; still not known, it stays
+   * kept for the next try, whatever screen makes it. Nothing sent (`send` failing before it sent),
+   * nothing is kept.
+   */
+  async send(fields: ActionFields, send: () => Promise<Outcome<T>>): Promise<Settled<T>> {
+    const kept = (await unsettled.keep(this.kind, fields.monto, fields)) as Unsettled & { kind: K };
+    let outcome: Outcome<T>;
+    try {
+      outcome = await send();
+    } catch (error) {
+      await unsettled.drop(kept);
+      throw error;
+    }
+    if (outcome.kind !== 'unknown' || outcome.cause === 'pending') {
+      await unsettled.drop(kept);
+      if (outcome.kind !== 'refused') afterMoney(kept.uid);
+      return outcome;
+    }
+    const found = mapFound(await settleKept(kept), (record) => this.read(record, kept));
+    if (found.kind === 'made' || found.kind === 'unknown') afterMoney(kept.uid);
+    return found.kind === 'not happened' ? { kind: 'not happened', cause: outcome.cause } : found;
+  }
+
+  /** The kept ones looked up first; a new one sent only when none is made or still not known. */
+  async run(fields: ActionFields, send: () => Promise<Outcome<T>>): Promise<Settled<T>> {
+    return (await this.earlier()) ?? this.send(fields, send);
+  }
 }

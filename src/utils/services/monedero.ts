@@ -67,6 +67,16 @@ export async function getInfoClient(
   return response && ServiceResponse.fromJson(toMap(response.data));
 }
 
+/** The same account through the silent client, for a read the customer did not ask for. */
+export async function buscarCuenta(
+  tipoIdentificacion: string,
+  identificacion: string,
+): Promise<ServiceResponse | null> {
+  const client = initDioSinMensajeDeAlerta();
+  const response = await nullOnFailure(client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
+  return response && ServiceResponse.fromJson(toMap(response.data));
+}
+
 /** The same query as `getInfoClient`; the SOAT purchase refreshes the balance through this one. */
 export function newGetInfoClient(tipoIdentificacion: string, identificacion: string): Promise<ServiceResponse | null> {
   return getInfoClient(tipoIdentificacion, identificacion);
@@ -323,9 +333,10 @@ function estadoTransferencia(client: HttpClient, referencia: string): Promise<Ou
   return outcomeOf(
     client.get<unknown>(`${Constants.url}transferencia/ObtenerEstadoTransferencia?referencia=${q(referencia)}`),
     (answer) => {
+      // Only a text is a state: a list, a map or a number does not tell whether the payment went through.
       const content = contentOf(answer.data);
-      if (content === null) throw new JsonReadError('result_content', 'a state', null);
-      return Outcome.made(textOf(content));
+      if (typeof content !== 'string') throw new JsonReadError('result_content', 'a state', content);
+      return Outcome.made(content);
     },
   );
 }

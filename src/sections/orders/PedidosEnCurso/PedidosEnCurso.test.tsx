@@ -323,6 +323,21 @@ describe('cancelling a whole order', () => {
     expect(cancelaciones()).toHaveLength(1);
   });
 
+  it('an answer lost and the order not read again: told as not confirmed, never as refused; the list read again', async () => {
+    serveOrdenes();
+    api.use(
+      http.post(`${BASE}orden/CancelarPedidosPorOrden`, () => HttpResponse.error()),
+      http.get(`${BASE}orden/ListarPedidosOrden`, () => HttpResponse.error()),
+    );
+    abrir();
+    await cancelar();
+    const aviso = await screen.findByRole('heading', { name: 'Falla de conexión' });
+    expect(within(aviso.closest('section')!).getByText(/revise su conexión/)).toBeInTheDocument();
+    expect(screen.queryByText('No se pudo cancelar el pedido')).toBeNull();
+    await waitFor(() => expect(listas().filter((r) => r.url.includes('activo=true'))).toHaveLength(2));
+    expect(cancelaciones()).toHaveLength(1);
+  });
+
   it('sends nothing without a reason, nor after "NO, REGRESAR"', async () => {
     serveOrdenes();
     abrir();

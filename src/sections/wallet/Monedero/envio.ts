@@ -1,18 +1,12 @@
 // What the transfer and the gift voucher share: the same-person check, the balance check (the
 // balance fetched first when it is not known yet), the sending with its lookup, and how it is told.
 import { runInAction } from 'mobx';
-import type { Movimiento } from '../../../model/monedero';
 import type { TipoDocumento } from '../../../model/tipoDocumento';
 import { Constants } from '../../../utils/Constants';
 import { refrescarCuenta } from '../../../utils/cuentaMonedero';
-import {
-  lookUpWalletMovement,
-  mapFound,
-  takeMovement,
-  type MoneyAction,
-  type Settled,
-} from '../../../utils/services/lookups';
+import { takeMovement, type MoneyAction, type Settled } from '../../../utils/services/lookups';
 import type { Outcome } from '../../../utils/services/requestRules';
+import type { WalletKind } from '../../../utils/services/unsettled';
 import { mostrarPagoPendiente } from '../webViewRecargaGenerico/avisosPago';
 
 /** The recipient is the signed-in customer: the same type (trimmed, case ignored) and number. */
@@ -44,25 +38,25 @@ export interface Relato<T> {
 }
 
 /**
- * A transfer or a voucher, sent once: `action` keeps one whose outcome was not learnt. One whose
- * answer was lost, or did not read, is the first movement of its kind and amount out of the wallet
- * since it was sent (`leer` makes the screen's record of it).
+ * A transfer or a voucher of `monto`, sent once and kept until its outcome is known. One whose answer
+ * was lost, or did not read, is the first movement of its kind and amount out of the wallet since it
+ * was sent (the action's `read` makes the screen's record of it).
  */
-export function enviarDesdeMonedero<T extends { transaccionId: number | null }>(
-  action: MoneyAction<T>,
+export function enviarDesdeMonedero<K extends WalletKind, T extends { transaccionId: number | null }>(
+  action: MoneyAction<K, T>,
   enviar: () => Promise<Outcome<T>>,
-  tipoOrigen: string,
   monto: number,
-  leer: (movimiento: Movimiento) => T,
 ): Promise<Settled<T>> {
-  return action.run(
-    async () => {
-      const outcome = await enviar();
-      if (outcome.kind !== 'unknown') takeMovement(outcome.record?.transaccionId ?? null);
-      return outcome;
-    },
-    async (since) => mapFound(await lookUpWalletMovement({ tipoOrigen, monto, since }), leer),
-  );
+  return action.send({ monto }, async () => {
+    const outcome = await enviar();
+    if (outcome.kind !== 'unknown') takeMovement(outcome.record?.transaccionId ?? null);
+    return outcome;
+  });
+}
+
+/** A kept transfer or voucher looked up before another is asked for, under the form's wait overlay. */
+export function anterior<K extends WalletKind, T>(form: { cargando: boolean }, action: MoneyAction<K, T>) {
+  return action.earlier((on) => runInAction(() => (form.cargando = on)));
 }
 
 /** The form's wait overlay while `work` runs, changed inside actions. */

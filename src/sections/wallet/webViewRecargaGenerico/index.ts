@@ -6,7 +6,7 @@ import type { AlertRecargaPIProps } from './controllers/AlertRecargaPIController
 import type { WebViewRecargaArgs } from './controllers/WebViewRecargaContoller';
 import type { WebViewResult } from '../../../model/WebViewResult';
 import { Constants } from '../../../utils/Constants';
-import { lookUpGatewayPayment, MoneyAction } from '../../../utils/services/lookups';
+import { MoneyAction, type Settled } from '../../../utils/services/lookups';
 import { Outcome } from '../../../utils/services/outcome';
 import { Services } from '../../../utils/services/Services';
 
@@ -56,19 +56,34 @@ export function abrirPasarelaRecarga(valor: number): RouteResult<WebViewResult> 
   });
 }
 
+/** A top-up paid on the gateway, as the screens tell it: the payment's state and its reference. */
+export interface EstadoRecarga {
+  estado: string;
+  referencia: string;
+}
+
+/** The wallet top-ups paid on the gateway, each kept (on the device) while its state was not had. */
+export const recargasPorPasarela = new MoneyAction('RecargaMndro', (estado, kept): EstadoRecarga => ({
+  estado,
+  referencia: kept.refs.referencia ?? '',
+}));
+
 /**
- * The state of a card payment by its gateway reference (the text of "result_content"). A state that
- * cannot be had (no answer, a refused request, no state in the answer) is asked again at once, the
- * lookup of a card payment; still not had, it is not known, and the caller keeps the reference so
- * that a retry asks again and never opens a new payment.
+ * The state of a card payment by its gateway reference (the text of "result_content"), asked through
+ * the client that tells of its failures. A refused ask says nothing of the payment: not known.
  */
-export async function confirmarEstado(referencia: string): Promise<Outcome<string>> {
-  const estado = await new MoneyAction<string>().run(
-    async () => {
-      const outcome = await Services.confirmarEstadoTransferencia(referencia);
-      return outcome.kind === 'refused' ? Outcome.unknown<string>('unreadable') : outcome;
-    },
-    () => lookUpGatewayPayment(referencia),
+export async function pedirEstado(referencia: string): Promise<Outcome<string>> {
+  const outcome = await Services.confirmarEstadoTransferencia(referencia);
+  return outcome.kind === 'refused' ? Outcome.unknown<string>('unreadable') : outcome;
+}
+
+/**
+ * The state of a wallet top-up of `monto` that the gateway page gave `referencia`: kept before it
+ * is asked; a state that cannot be had is asked again at once through the silent client, and kept
+ * when still not had, so that the next top-up, from whichever screen, asks it before paying another.
+ */
+export function estadoDeRecarga(monto: number, referencia: string): Promise<Settled<EstadoRecarga>> {
+  return recargasPorPasarela.send({ monto, refs: { referencia } }, async () =>
+    Outcome.map(await pedirEstado(referencia), (estado) => ({ estado, referencia })),
   );
-  return estado.kind === 'not happened' ? Outcome.unknown(estado.cause) : estado;
 }

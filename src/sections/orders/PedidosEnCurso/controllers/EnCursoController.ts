@@ -8,6 +8,7 @@ import { lookUpOrder } from '../../../../utils/services/lookups';
 import { Services } from '../../../../utils/services/Services';
 import {
   avisarCancelacionFallida,
+  avisarCancelacionNoConfirmada,
   confirmarCancelacion,
   pedirMotivoDeCancelacion,
 } from '../widgets_locales/AlertaComentarioCancelacion';
@@ -55,12 +56,13 @@ export class EnCursoController extends ListaOrdenesController {
     const user = Constants.userApp;
     const body = cancelarPedidoBody(resumen, resultado, user.UIDUsuario, user.email);
     runInAction(() => (this.loading = true));
-    let aceptada = false;
+    // Cancelled, not cancelled, or not known (its answer lost, and the order not read again either).
+    let cancelada: boolean | null = false;
     let perdida = false;
     try {
       const cancelacion = await Services.cancelarPedido(body);
       perdida = cancelacion.kind === 'unknown';
-      aceptada = cancelacion.kind === 'made' || (perdida && (await this.yaCancelada(resumen)));
+      cancelada = cancelacion.kind === 'made' ? true : perdida ? await this.yaCancelada(resumen) : false;
     } catch (error) {
       log.error('Cancelación fallida:', error instanceof Error ? error.message : String(error));
     } finally {
@@ -68,18 +70,19 @@ export class EnCursoController extends ListaOrdenesController {
     }
     // Only an order the server holds cancelled moves to the finished tab; otherwise the customer is
     // told, and after a lost answer the list shows what the server holds.
-    if (aceptada) {
+    if (cancelada === true) {
       Constants.goToPedidos?.(1);
       return;
     }
     if (perdida) void this.cargar();
-    await avisarCancelacionFallida();
+    await (cancelada === null ? avisarCancelacionNoConfirmada() : avisarCancelacionFallida());
   }
 
-  /** A cancellation whose answer was lost: the order as the server holds it now, every delivery cancelled. */
-  private async yaCancelada(resumen: ResumenOrden): Promise<boolean> {
-    if (resumen.ordenId === null) return false;
+  /** A cancellation whose answer was lost: whether the server holds every delivery cancelled; null when it cannot be read. */
+  private async yaCancelada(resumen: ResumenOrden): Promise<boolean | null> {
+    if (resumen.ordenId === null) return null;
     const orden = await lookUpOrder(resumen.ordenId);
-    return orden.kind === 'made' && todasCanceladas(orden.record.pedidos);
+    if (orden.kind === 'made') return todasCanceladas(orden.record.pedidos);
+    return orden.kind === 'unknown' ? null : false;
   }
 }

@@ -32,16 +32,13 @@ const serveTienda = () =>
   );
 const serveUpdate = (answer: () => Response) => api.use(http.post(`${BASE}pedido/Update`, answer));
 /** The order as the server holds it, its first delivery in this state. */
-const serveOrden = (estado: string) =>
-  api.use(
-    http.get(`${BASE}orden/ListarPedidosOrden`, () =>
-      HttpResponse.json({
-        cod_result: 200,
-        is_error: false,
-        result_content: detalleOrdenJson({ pedidos: [pedidoJson({ estado }), pedidoJson({ pedidoId: 1235 })] }),
-      }),
-    ),
-  );
+const ordenEn = (estado: string) =>
+  HttpResponse.json({
+    cod_result: 200,
+    is_error: false,
+    result_content: detalleOrdenJson({ pedidos: [pedidoJson({ estado }), pedidoJson({ pedidoId: 1235 })] }),
+  });
+const serveOrden = (estado: string) => api.use(http.get(`${BASE}orden/ListarPedidosOrden`, () => ordenEn(estado)));
 const serveMotivos = () =>
   api.use(
     http.get(`${BASE}public/GetDominioPublico/`, () =>
@@ -208,14 +205,30 @@ describe('cancelling one delivery', () => {
     expect(c.ready).toBe(true);
   });
 
-  it('an answer lost and an order that cannot be reloaded: the delivery keeps its status', async () => {
+  it('an answer lost and an order that cannot be reloaded: told as not confirmed, then the order is read again', async () => {
     serveUpdate(() => HttpResponse.error());
-    api.use(http.get(`${BASE}orden/ListarPedidosOrden`, () => HttpResponse.error()));
+    let lecturas = 0;
+    // The first reading is lost too; the one after the notice finds the delivery cancelled.
+    api.use(
+      http.get(`${BASE}orden/ListarPedidosOrden`, () => (lecturas++ === 0 ? HttpResponse.error() : ordenEn('CAN'))),
+    );
     const c = new EstadoPedidoGeneralController(orden(pedidoJson()));
     c.onInit();
-    await cancelar(c, 0);
+    let done!: Promise<void>;
+    act(() => void (done = c.cancelarEntrega(c.detalleOrden!.pedidos[0]!)));
+    const combo = await screen.findByRole('combobox', { name: 'Seleccione el motivo de cancelación' });
+    await waitFor(() => expect(screen.getAllByRole('option', { hidden: true })).toHaveLength(2));
+    await userEvent.selectOptions(combo, 'Demora');
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR' }));
+    // Never told as refused, never left silent: the connection notice, the delivery as it was meanwhile.
+    const aviso = await screen.findByRole('region', { name: 'Falla de conexión' });
     expect(c.detalleOrden!.pedidos[0]!.estado).toBe('PEN');
     expect(c.ready).toBe(true);
+    expect(screen.queryByText('No se pudo cancelar el pedido')).toBeNull();
+    await userEvent.click(within(aviso).getByRole('button', { name: 'Cerrar' }));
+    await act(() => done);
+    expect(c.detalleOrden!.pedidos[0]!.estado).toBe('CAN');
+    expect(lecturas).toBe(2);
   });
 
   it('sends nothing when the reason dialog is closed without a reason', async () => {

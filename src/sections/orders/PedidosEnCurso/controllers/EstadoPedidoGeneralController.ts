@@ -18,6 +18,7 @@ import { Services } from '../../../../utils/services/Services';
 import { ResumenPedido } from '../index';
 import {
   avisarCancelacionFallida,
+  avisarCancelacionNoConfirmada,
   confirmarCancelacion,
   pedirMotivoDeCancelacion,
 } from '../widgets_locales/AlertaComentarioCancelacion';
@@ -119,14 +120,29 @@ export class EstadoPedidoGeneralController {
     let estado: string | null = null;
     // A refusal the client said nothing about (a 2xx that reports a failure, or no outcome at all).
     let avisar = true;
+    // Its answer lost, and the order not read again either: it may have been cancelled.
+    let noSabida = false;
     try {
       const cancelacion = await Services.actualizarPedido(body);
       if (cancelacion.kind === 'made') estado = EstadoPedido.cancelado;
-      else if (cancelacion.kind === 'unknown') estado = await this.estadoEnServidor(pedido);
+      else if (cancelacion.kind === 'unknown') {
+        estado = await this.estadoEnServidor(pedido);
+        noSabida = estado === null;
+      }
       avisar = cancelacion.kind === 'refused' && cancelacion.verdict;
     } catch (error) {
       log.error('Cancelación fallida:', error instanceof Error ? error.message : String(error));
     }
+    this.ponerEstado(pedido, estado);
+    if (avisar) await avisarCancelacionFallida();
+    if (!noSabida) return;
+    // Told as not confirmed; once the page shows again, the order is read again.
+    await avisarCancelacionNoConfirmada();
+    this.ponerEstado(pedido, await this.estadoEnServidor(pedido));
+  }
+
+  /** The delivery's status as the server holds it, when it could be told; the controls work again. */
+  private ponerEstado(pedido: Pedido, estado: string | null): void {
     runInAction(() => {
       if (estado !== null && estado !== pedido.estado) {
         pedido.estado = estado;
@@ -135,7 +151,6 @@ export class EstadoPedidoGeneralController {
       this.ready = true;
       this.refrescar();
     });
-    if (avisar) await avisarCancelacionFallida();
   }
 
   /** A cancellation whose answer was lost: the delivery's status as the server holds it now. */

@@ -16,6 +16,7 @@ import {
 } from '../controllers/AlertaComentarioCancelacionController';
 import './AlertaComentarioCancelacion.css';
 import { colors } from '../../../../resources/colors';
+import { CONNECTION_TEXT, CONNECTION_TITLE, TITLE_ORANGE } from '../../../../utils/services/requestRules';
 
 const limite = [InputFormatters.lengthLimiting(MAX_COMENTARIO)];
 
@@ -126,6 +127,14 @@ export async function confirmarCancelacion(title: string, text: string): Promise
     tittleSize: 26,
   });
   return respuesta === true;
+}
+
+/**
+ * A cancellation whose answer was lost and whose order could not be read again either: it may have
+ * been made, so it is told as not confirmed (the connection notice), never as refused.
+ */
+export function avisarCancelacionNoConfirmada(): Promise<unknown> {
+  return showAlertMessage(CONNECTION_TEXT, CONNECTION_TITLE, TITLE_ORANGE);
 }
 
 /** A cancellation the server did not accept, where nothing else told the customer. */

@@ -7,7 +7,7 @@ import { mockApiServer } from '../../../../test/apiServer';
 import { Constants } from '../../../../utils/Constants';
 import type { Json } from '../../../../model/json';
 import { localIsoText } from '../../../../model/json';
-import { MoneyAction, type Settled } from '../../../../utils/services/lookups';
+import type { Settled } from '../../../../utils/services/lookups';
 import { Outcome } from '../../../../utils/services/outcome';
 import type { AlertRecargaPIProps } from '../../../wallet';
 import {
@@ -18,6 +18,7 @@ import {
   montoBlancoTrasSigno,
   montoConBlanco,
   SaldoCompra,
+  type PasosCompra,
 } from './compraRecarga';
 import { BASE, clienteConSaldo, saldoDe, titulos } from './pruebas';
 
@@ -187,10 +188,9 @@ describe('a purchase whose answer was lost', () => {
     onTestFinished(stop);
   });
 
-  const pasos = (accion: MoneyAction<DetallesRecargaModel>) => ({
+  const pasos = (): PasosCompra => ({
     confirmar: async () => true,
     enviar: () => RecargasProvider.realizarRecarga(NUMERO, claro, '10000'),
-    accion,
     compra: { tipoServicio: 'RecargaCelular', numero: NUMERO, valor: 10000 },
     esperando: () => {},
     pantalla: null,
@@ -219,19 +219,18 @@ describe('a purchase whose answer was lost', () => {
     ],
   ])('%s', async (_, answer, titulo) => {
     historial = answer();
-    await comprar(pasos(new MoneyAction()));
+    await comprar(pasos());
     await vi.waitFor(() => expect(titulos()).toEqual([titulo]));
     expect(compras).toBe(1);
   });
 
-  it('a lookup that fails tells "not known yet"; the next tap looks up first and sends nothing', async () => {
+  it('a lookup that fails tells "not known yet"; the next tap, from a fresh screen, looks up first and sends nothing', async () => {
     historial = 'network';
-    const accion = new MoneyAction<DetallesRecargaModel>();
-    await comprar(pasos(accion));
+    await comprar(pasos());
     await vi.waitFor(() => expect(titulos()).toEqual(['¡Transaccion Pendiente!']));
     appNavigator.reset();
     historial = { servicios: [fila('EXITOSO')] };
-    await comprar(pasos(accion));
+    await comprar(pasos());
     await vi.waitFor(() => expect(titulos()).toEqual(['Recarga exitosa']));
     expect(compras).toBe(1);
   });

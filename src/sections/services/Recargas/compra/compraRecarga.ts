@@ -9,7 +9,8 @@ import { colors } from '../../../../resources/colors';
 import { Constants } from '../../../../utils/Constants';
 import { refrescarCuenta } from '../../../../utils/cuentaMonedero';
 import { intOf } from '../../../../utils/services/outcome';
-import { lookUpServicePurchase, mapFound, type MoneyAction, type Settled } from '../../../../utils/services/lookups';
+import { MoneyAction, type Settled } from '../../../../utils/services/lookups';
+import type { PurchaseKind } from '../../../../utils/services/unsettled';
 import type { Outcome } from '../../../../utils/services/requestRules';
 import { Utils } from '../../../../utils/Utils';
 import { conPuntosDeMiles } from '../../../../widgets/inputFormatters';
@@ -160,10 +161,8 @@ export interface PasosCompra {
   confirmar: () => Promise<boolean | undefined>;
   /** The purchase itself; it may fail without an answer (the client has shown its dialog). */
   enviar: () => Promise<Outcome<DetallesRecargaModel>>;
-  /** The screen's purchase, kept while its outcome was not learnt. */
-  accion: MoneyAction<DetallesRecargaModel>;
   /** What the service history holds of the purchase: its kind, the number recharged, the pesos charged. */
-  compra: { tipoServicio: string; numero: string; valor: number };
+  compra: { tipoServicio: PurchaseKind; numero: string; valor: number };
   /** The screen's wait, on while the purchase is sent. */
   esperando: (si: boolean) => void;
   pantalla: Route | null;
@@ -176,31 +175,31 @@ function reciboDeFila(referencia: string | null): DetallesRecargaModel {
   return new DetallesRecargaModel({ codigoEstado: '1', transaccionId: id, idTransaccionesWebService: id });
 }
 
+/** The purchases of one kind, each kept (on the device) while its outcome is not known. */
+export function compraDe(tipoServicio: PurchaseKind): MoneyAction<PurchaseKind, DetallesRecargaModel> {
+  return new MoneyAction(tipoServicio, (fila) => reciboDeFila(fila.referencia));
+}
+
 /**
  * Takes the keyboard away, confirms, sends, and tells the outcome (not waiting for its dialogs). A
- * purchase whose answer was lost is looked up in the service history; one still not learnt is
- * looked up again at the next tap, before anything is asked or sent.
+ * purchase of the kind whose outcome was not learnt, from this screen or any other, before or after
+ * a restart, is looked up first, before anything is asked or sent; one whose answer is lost now is
+ * looked up in the service history.
  */
 export async function comprar(pasos: PasosCompra): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  if (pasos.accion.pending) {
-    pasos.esperando(true);
-    const antes = await pasos.accion.earlier().finally(() => pasos.esperando(false));
-    if (antes) {
-      void contarDesenlace(antes, pasos.pantalla, pasos.argumentos);
-      return;
-    }
+  const { tipoServicio, numero, valor } = pasos.compra;
+  const accion = compraDe(tipoServicio);
+  const antes = await accion.earlier(pasos.esperando);
+  if (antes) {
+    void contarDesenlace(antes, pasos.pantalla, pasos.argumentos);
+    return;
   }
   if ((await pasos.confirmar()) !== true) return;
   pasos.esperando(true);
-  const { tipoServicio, numero, valor } = pasos.compra;
   let compra: Settled<DetallesRecargaModel>;
   try {
-    compra = await pasos.accion.run(pasos.enviar, async (since) =>
-      mapFound(await lookUpServicePurchase({ tipoServicio, numero, monto: valor, since }), (fila) =>
-        reciboDeFila(fila.referencia),
-      ),
-    );
+    compra = await accion.send({ monto: valor, destino: numero }, pasos.enviar);
   } catch (error) {
     // Nothing could be sent (no operator configured): a failed purchase.
     log.error(String(error));

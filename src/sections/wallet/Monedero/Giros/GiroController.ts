@@ -16,7 +16,7 @@ import { ButtonCustom } from '../../../../widgets/ButtonCustom';
 import { valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../../services';
-import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
+import { anterior, conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarGiro } from './AlertConfirmarGiro';
 import { colors } from '../../../../resources/colors';
 
@@ -62,8 +62,11 @@ export class GiroController {
   readonly enviar = new SingleAction(() => this.enviarBono());
   private cargas = 0;
   private caido = false;
-  /** The voucher sent, kept while its outcome was not learnt. */
-  private readonly envio = new MoneyAction<DetalleGiro>();
+  /** The vouchers sent, each kept (on the device) while its outcome was not learnt. */
+  private readonly envio = new MoneyAction(
+    'Bono',
+    (movimiento) => new DetalleGiro({ numOrigen: movimiento.referencia }),
+  );
 
   constructor(private readonly route: Route | null) {
     makeAutoObservable<this, 'route' | 'cargas' | 'caido' | 'envio'>(this, {
@@ -256,7 +259,7 @@ export class GiroController {
   private async enviarBono(): Promise<void> {
     if (!this.botonHabilitado) return;
     // A voucher whose outcome was not learnt is looked up before another is asked for.
-    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
+    const antes = await anterior(this, this.envio);
     if (antes) {
       this.contar(antes);
       return;
@@ -299,15 +302,7 @@ export class GiroController {
       return;
     }
     const valor = this.valor;
-    const envio = await conEspera(this, () =>
-      enviarDesdeMonedero(
-        this.envio,
-        () => Services.crearBono(bono),
-        'Bono',
-        valor,
-        (movimiento) => new DetalleGiro({ numOrigen: movimiento.referencia }),
-      ),
-    );
+    const envio = await conEspera(this, () => enviarDesdeMonedero(this.envio, () => Services.crearBono(bono), valor));
     this.contar(envio);
   }
 

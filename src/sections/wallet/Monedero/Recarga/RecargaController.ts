@@ -8,7 +8,13 @@ import { showAlertaPagoFallidoExitosoAtencion } from '../../../../widgets/Monede
 import { valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../../services';
-import { abrirPasarelaRecarga, confirmarEstado } from '../../webViewRecargaGenerico';
+import {
+  abrirPasarelaRecarga,
+  estadoDeRecarga,
+  recargasPorPasarela,
+  type EstadoRecarga,
+} from '../../webViewRecargaGenerico';
+import type { Settled } from '../../../../utils/services/lookups';
 import { mostrarAlertaConfirmarRecarga } from './AlertaConfirmarRecarga';
 
 /** The preset amounts, in rows of two. */
@@ -29,15 +35,12 @@ export class RecargaController {
   maximoRecarga = 0.0;
   campoConFoco = false;
   dominios: Record<string, string> = {};
-  /** A top-up paid on the gateway whose state could not be had: the next "RECARGAR" asks it first. */
-  private sinEstado: string | null = null;
   readonly campo = new TextController('0');
   readonly recargar = new SingleAction(() => this.showAlertaConfirmarRecarga());
 
   constructor(private readonly route: Route | null) {
-    makeAutoObservable<this, 'route' | 'sinEstado'>(this, {
+    makeAutoObservable<this, 'route'>(this, {
       route: false,
-      sinEstado: false,
       campo: false,
       recargar: false,
     });
@@ -101,9 +104,10 @@ export class RecargaController {
 
   async showAlertaConfirmarRecarga(): Promise<void> {
     if (!this.botonHabilitado) return;
-    // A top-up whose state was not had is asked again before another one is paid.
-    if (this.sinEstado !== null) {
-      await this.conEstado(this.sinEstado);
+    // A top-up whose state was not had, from this screen or another, is asked before another is paid.
+    const antes = await recargasPorPasarela.earlier((on) => runInAction(() => (this.cargando = on)));
+    if (antes) {
+      await this.contar(antes);
       return;
     }
     const monto = this.monto;
@@ -113,19 +117,16 @@ export class RecargaController {
   async showWebView(monto: number): Promise<void> {
     const resultado = await abrirPasarelaRecarga(Math.trunc(monto));
     if (!resultado || !resultado.referencia) return;
-    await this.conEstado(resultado.referencia);
+    await this.contar(await estadoDeRecarga(Math.trunc(monto), resultado.referencia));
   }
 
-  /** The result screen by the payment's state; a state not had is told as not known yet, and kept. */
-  private async conEstado(referencia: string): Promise<void> {
-    const estado = await confirmarEstado(referencia);
+  /** The result screen by the payment's state; a state not had is told as not known yet (and stays kept). */
+  private async contar(estado: Settled<EstadoRecarga>): Promise<void> {
     if (estado.kind !== 'made') {
-      this.sinEstado = referencia;
       await mostrarPagoPendiente();
       return;
     }
-    this.sinEstado = null;
-    this.goToDetallesRecarga(estadoRecarga(estado.record), referencia);
+    this.goToDetallesRecarga(estadoRecarga(estado.record.estado), estado.record.referencia);
   }
 
   goToDetallesRecarga(transactionState: number, referencia: string): void {

@@ -12,7 +12,7 @@ import { Validators } from '../../../../utils/Validators';
 import { showAlertMessage } from '../../../../widgets/AlertMessage';
 import { TextController } from '../../../../widgets/TextController';
 import { abrirDetallesRecarga } from '../../../services';
-import { conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
+import { anterior, conEspera, contarEnvio, enviarDesdeMonedero, esMismaPersona, saldoAlcanza } from '../envio';
 import { mostrarAlertConfirmarTransferencia } from './AlertConfirmarTransferencia';
 import { colors } from '../../../../resources/colors';
 import { recordOr } from '../../../../utils/services/requestRules';
@@ -39,8 +39,11 @@ export class TransferenciaController {
   readonly confCampo = new TextController('');
   readonly montoCampo = new TextController('');
   readonly transferir = new SingleAction(() => this.realizarTransferencia());
-  /** The transfer sent, kept while its outcome was not learnt. */
-  private readonly envio = new MoneyAction<DetalleTransferenciaMonederoModel>();
+  /** The transfers sent, each kept (on the device) while its outcome was not learnt. */
+  private readonly envio = new MoneyAction(
+    'TrMndro',
+    (movimiento) => new DetalleTransferenciaMonederoModel({ transaccionId: movimiento.id }),
+  );
 
   constructor(private readonly route: Route | null) {
     makeAutoObservable<this, 'route' | 'envio'>(this, {
@@ -145,7 +148,7 @@ export class TransferenciaController {
   async realizarTransferencia(): Promise<void> {
     if (!this.formularioValido || this.tipoIdentificacion === null) return;
     // A transfer whose outcome was not learnt is looked up before another is asked for.
-    const antes = this.envio.pending ? await conEspera(this, () => this.envio.earlier()) : null;
+    const antes = await anterior(this, this.envio);
     if (antes) {
       this.contar(antes);
       return;
@@ -183,9 +186,7 @@ export class TransferenciaController {
             Constants.userApp.numMonedero ?? 'null',
             realText(valor),
           ),
-        'TrMndro',
         valor,
-        (movimiento) => new DetalleTransferenciaMonederoModel({ transaccionId: movimiento.id }),
       ),
     );
     this.contar(envio);

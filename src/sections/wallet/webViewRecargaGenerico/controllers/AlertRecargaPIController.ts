@@ -11,7 +11,7 @@ import { ButtonCustom } from '../../../../widgets/ButtonCustom';
 import { conPuntosDeMiles, valorDeMonto } from '../../../../widgets/inputFormatters';
 import { TextController } from '../../../../widgets/TextController';
 import { mostrarPagoNoConfirmado } from '../avisosPago';
-import { abrirPasarelaRecarga, confirmarEstado } from '..';
+import { abrirPasarelaRecarga, estadoDeRecarga, recargasPorPasarela } from '..';
 import { colors } from '../../../../resources/colors';
 
 const AMBER = colors.yellow;
@@ -64,26 +64,21 @@ export function mostrarResultadoRecarga(estado: string | null, isFromCheckout: b
   return mostrarPagoNoConfirmado(estado);
 }
 
-// A top-up paid on the gateway whose state could not be had, from whichever screen: the next
-// "Continuar" asks it again instead of paying another one.
-let sinEstado: string | null = null;
-
 /**
  * The top-up after "Continuar": the gateway page, the transfer's state, the caller's refresh and
  * the outcome. It runs on after the dialog has gone; a page left without a reference or cancelled
- * ends it silently. A top-up kept without a state is asked first, and no new payment is opened.
+ * ends it silently. A top-up whose state was not had, from whichever screen, is asked first, and
+ * then no new payment is opened.
  */
 export async function recargarPorPasarela(monto: number, onRecarga: (origen: string) => void, isFromCheckout: boolean) {
-  let referencia = sinEstado;
-  if (referencia === null) {
+  let estado = await recargasPorPasarela.earlier();
+  if (estado === null) {
     const resultado = await abrirPasarelaRecarga(monto);
     if (!resultado || !resultado.referencia || resultado.status === 'CANCELADA') return;
-    referencia = resultado.referencia;
+    estado = await estadoDeRecarga(monto, resultado.referencia);
   }
-  const estado = await confirmarEstado(referencia);
-  sinEstado = estado.kind === 'made' ? null : referencia;
   onRecarga('WebviewRecarga');
-  await mostrarResultadoRecarga(estado.kind === 'made' ? estado.record : null, isFromCheckout);
+  await mostrarResultadoRecarga(estado.kind === 'made' ? estado.record.estado : null, isFromCheckout);
 }
 
 /** The shortfall dialog's state: the two choices, the amount to pay and the button rule. */

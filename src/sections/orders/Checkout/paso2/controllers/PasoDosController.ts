@@ -6,7 +6,8 @@ import { colors } from '../../../../../resources/colors';
 import { SingleAction } from '../../../../../utils/SingleAction';
 import { Constants } from '../../../../../utils/Constants';
 import { refrescarCuenta } from '../../../../../utils/cuentaMonedero';
-import { debitWallet, lookUpOrder, MoneyAction, type Settled } from '../../../../../utils/services/lookups';
+import { PaidAction, PEDIDO, type PaidState } from '../../../../../utils/services/paidActions';
+import type { Medio, Unsettled } from '../../../../../utils/services/unsettled';
 import { Outcome } from '../../../../../utils/services/outcome';
 import { Services } from '../../../../../utils/services/Services';
 import { showAlertMessage } from '../../../../../widgets/AlertMessage';
@@ -14,7 +15,7 @@ import { showAlertaPedidoFallido } from '../../../../../widgets/Checkout/AlertaP
 import { ValoresCheckoutController } from '../../../../../widgets/Checkout/controllers/ValoresCheckoutController';
 import {
   abrirPasarela,
-  confirmarEstado as estadoDeTransferencia,
+  pedirEstado,
   montoSugeridoDe,
   mostrarAlertRecargaPI,
   mostrarPagoPendiente,
@@ -29,35 +30,14 @@ export const MEDIOS = {
   enTienda: 'PagoEnTienda',
 } as const;
 
-/**
- * A payment of the order that went through (or whose outcome is not known yet), kept until the
- * order is confirmed: a new send after a failed confirmation re-sends only the confirmation.
- */
-type PagoHecho =
-  | { medio: typeof MEDIOS.tarjeta; referencia: string; conocido: boolean }
-  | { medio: typeof MEDIOS.monedero; transaccionId: number };
+/** The order's payment and confirmation, kept (on the device) until the order is placed. */
+const pedidos = new PaidAction(PEDIDO);
 
-/** The order's wallet debit and confirmation, each kept with a try whose outcome was not learnt. */
-interface Envio {
-  debito: MoneyAction<number>;
-  confirmacion: MoneyAction<DetalleOrden>;
-}
-
-// Kept by order, not by screen: leaving step 2 for step 1 and coming back must not pay again.
-const pagosHechos = new WeakMap<CheckOut, PagoHecho>();
-const envios = new WeakMap<CheckOut, Envio>();
+// An order confirmed is never sent again, whichever screen of the checkout sends it.
 const confirmados = new WeakSet<CheckOut>();
 
-function envioDe(checkOut: CheckOut): Envio {
-  let envio = envios.get(checkOut);
-  if (!envio) envios.set(checkOut, (envio = { debito: new MoneyAction(), confirmacion: new MoneyAction() }));
-  return envio;
-}
-
-const seguido = (estado: string | null) => {
-  const e = estado?.toLowerCase();
-  return e === 'confirmado' || e === 'pendiente';
-};
+/** The code of the method a kept payment was made by. */
+const codigoDe = (medio: Medio) => (medio === 'Monedero' ? MEDIOS.monedero : MEDIOS.tarjeta);
 
 /** The payment's reference as a whole number, or null. */
 export function referenciaEntera(referencia: string): number | null {
@@ -132,23 +112,26 @@ export class PasoDosController {
     return this.codigoMedioPago !== '';
   }
 
-  /** Sends the order by the chosen road; a payment kept from an earlier send is not made again. */
+  /**
+   * Sends the order by the chosen road. The customer's kept payments are looked up first, whatever
+   * screen or run made them: an order found placed ends in step 3 and nothing is sent; one still not
+   * known is told as pending, and nothing is paid; a payment that went through and is unused pays
+   * this order, when it is of this order's total, and is not made again.
+   */
   async enviarPedido(): Promise<void> {
     if (confirmados.has(this.checkOut)) return;
-    // A debit whose outcome was not learnt is looked up again before anything else is paid.
-    const { debito } = envioDe(this.checkOut);
-    if (debito.pending) {
-      this.setLoading(true);
-      const antes = await debito.earlier();
-      this.setLoading(false);
-      if (antes?.kind === 'unknown') {
-        void mostrarPagoPendiente();
-        return;
-      }
-      if (antes?.kind === 'made')
-        pagosHechos.set(this.checkOut, { medio: MEDIOS.monedero, transaccionId: antes.record });
+    this.setLoading(true);
+    const antes = await pedidos.earlier();
+    this.setLoading(false);
+    if (antes.usado) {
+      this.alPasoTres(antes.usado.uso);
+      return;
     }
-    const hecho = pagosHechos.get(this.checkOut);
+    if (antes.desconocido) {
+      void mostrarPagoPendiente();
+      return;
+    }
+    const hecho = antes.pagados.find((kept) => kept.monto === this.montoPor(kept.refs.medio!));
     if (hecho) {
       await this.conPagoHecho(hecho);
       return;
@@ -163,16 +146,22 @@ export class PasoDosController {
       case MEDIOS.contraEntrega:
       case MEDIOS.enTienda:
         this.checkOut.pedidoTransferencia = [];
-        await this.hacerPedido();
+        await this.hacerPedido(await pedidos.sinPago(0, { ordenId: this.checkOut.ordenId }));
         return;
       default:
         return;
     }
   }
 
+  /** What the order costs paid by a means: its total, the gateway taking whole pesos. */
+  private montoPor(medio: Medio): number {
+    return medio === 'Monedero' ? this.valores.total : Math.trunc(this.checkOut.total ?? 0);
+  }
+
   private async pagarConTarjeta(): Promise<void> {
+    const valor = this.montoPor('Tarjeta');
     const resultado = await abrirPasarela({
-      valor: Math.trunc(this.checkOut.total ?? 0),
+      valor,
       enableCash: false,
       enableCard: true,
       enablePSE: true,
@@ -185,29 +174,13 @@ export class PasoDosController {
       this.alertaRecargaFallida();
       return;
     }
-    await this.seguirConTarjeta(resultado.referencia);
-  }
-
-  /**
-   * The transfer's state decides: confirmed or pending goes on to the confirmation; a state that
-   * cannot be had keeps the reference, so that the next send asks again instead of paying again.
-   */
-  private async seguirConTarjeta(referencia: string): Promise<void> {
+    const referencia = resultado.referencia;
     this.setLoading(true);
-    const estado = await this.confirmarEstado(referencia);
+    const pago = await pedidos.conTarjeta(valor, referencia, () => this.confirmarEstado(referencia), {
+      refs: { ordenId: this.checkOut.ordenId },
+    });
     this.setLoading(false);
-    if (estado.kind !== 'made') {
-      pagosHechos.set(this.checkOut, { medio: MEDIOS.tarjeta, referencia, conocido: false });
-      void mostrarPagoPendiente();
-      return;
-    }
-    if (!seguido(estado.record)) {
-      pagosHechos.delete(this.checkOut);
-      return;
-    }
-    pagosHechos.set(this.checkOut, { medio: MEDIOS.tarjeta, referencia, conocido: true });
-    this.ponerTransferencia(MEDIOS.tarjeta, referenciaEntera(referencia));
-    await this.hacerPedido();
+    await this.seguir(pago);
   }
 
   /**
@@ -217,31 +190,34 @@ export class PasoDosController {
    */
   private async pagarConMonedero(): Promise<void> {
     this.setLoading(true);
-    const debito = await this.debitarMonedero();
-    if (debito.kind === 'made') {
-      const transaccionId = debito.record;
-      pagosHechos.set(this.checkOut, { medio: MEDIOS.monedero, transaccionId });
-      this.ponerTransferencia(MEDIOS.monedero, transaccionId);
-      await this.hacerPedido();
-      return;
-    }
+    const pago = await pedidos.debitar(this.montoPor('Monedero'), () => this.debitarMonedero(), {
+      refs: { ordenId: this.checkOut.ordenId },
+    });
     this.setLoading(false);
     // A refused debit, or one that did not happen, shows nothing here (the client may have told why).
-    if (debito.kind === 'unknown') void mostrarPagoPendiente();
+    if (pago.estado !== 'rechazado') await this.seguir(pago);
   }
 
-  /** A payment made before: the order goes with it, whatever method is chosen now. */
-  private async conPagoHecho(hecho: PagoHecho): Promise<void> {
-    if (hecho.medio === MEDIOS.tarjeta && !hecho.conocido) {
-      await this.seguirConTarjeta(hecho.referencia);
-      return;
-    }
-    this.payOptionChange(hecho.medio);
+  /**
+   * A payment made goes on to the confirmation; one whose outcome is not known is told as pending
+   * and stays kept, so that the next send asks again instead of paying again; one that did not go
+   * through ends here.
+   */
+  private async seguir(pago: PaidState<DetalleOrden>): Promise<void> {
+    if (pago.estado === 'desconocido') void mostrarPagoPendiente();
+    else if (pago.estado === 'usado') this.alPasoTres(pago.uso);
+    else if (pago.estado === 'pagado') await this.conPagoHecho(pago.kept);
+  }
+
+  /** A payment made: the order goes with it, whatever method is chosen now. */
+  private async conPagoHecho(kept: Unsettled): Promise<void> {
+    const medio = codigoDe(kept.refs.medio!);
+    this.payOptionChange(medio);
     this.ponerTransferencia(
-      hecho.medio,
-      hecho.medio === MEDIOS.tarjeta ? referenciaEntera(hecho.referencia) : hecho.transaccionId,
+      medio,
+      medio === MEDIOS.tarjeta ? referenciaEntera(kept.refs.referencia ?? '') : (kept.refs.transaccionId ?? null),
     );
-    await this.hacerPedido();
+    await this.hacerPedido(kept);
   }
 
   private ponerTransferencia(medioPago: string, referenciaPago: number | null): void {
@@ -256,37 +232,40 @@ export class PasoDosController {
   }
 
   /** The wallet debit of the order's total: its transaction id once it went through. */
-  debitarMonedero(): Promise<Settled<number>> {
-    return debitWallet(envioDe(this.checkOut).debito, this.valores.total);
+  async debitarMonedero(): Promise<Outcome<number>> {
+    return Outcome.map(await Services.debitoMonederoSoat(this.valores.total), (d) => d.resultContent!.transaccionId!);
   }
 
   confirmarEstado(referencia: string): Promise<Outcome<string>> {
-    return estadoDeTransferencia(referencia);
+    return pedirEstado(referencia);
   }
 
   /**
-   * Confirms the order; step 3 opens on top with the server's order, or the failed-order notice
-   * shows. A confirmation whose answer was lost, did not read or came back as already done is
-   * looked up by the order's id: found placed, step 3 opens as for a confirmed one.
+   * Confirms the order with its kept payment (none for a payment on delivery or in the store); step
+   * 3 opens on top with the server's order, or the failed-order notice shows. A confirmation whose
+   * answer was lost, did not read or came back as already done is looked up by the order's id:
+   * found placed, step 3 opens as for a confirmed one.
    */
-  async hacerPedido(): Promise<void> {
+  async hacerPedido(kept: Unsettled): Promise<void> {
     this.setLoading(true);
     const body = this.checkOut.toJson();
-    const ordenId = this.checkOut.ordenId;
-    const confirmacion = await envioDe(this.checkOut).confirmacion.run(
-      () => Services.confirmarOrden(body),
-      () => (ordenId === null ? Promise.resolve(Outcome.unknown<DetalleOrden>('no answer')) : lookUpOrder(ordenId)),
+    const confirmacion = await pedidos.usar(kept, { ordenId: this.checkOut.ordenId }, () =>
+      Services.confirmarOrden(body),
     );
     this.setLoading(false);
     if (confirmacion.kind === 'made') {
-      confirmados.add(this.checkOut);
-      pagosHechos.delete(this.checkOut);
-      void appNavigator.push(PasoTres, { detalleOrden: confirmacion.record }, { name: 'PasoTres' });
+      this.alPasoTres(confirmacion.record);
       return;
     }
     if (confirmacion.kind === 'unknown') void mostrarPagoPendiente();
     // Without an answer the client has told of the connection; any other failure is the failed-order notice.
     else if (confirmacion.kind === 'refused' || confirmacion.cause !== 'no answer') void showAlertaPedidoFallido();
+  }
+
+  /** The order placed: step 3 on top, and this order never sent again. */
+  private alPasoTres(detalleOrden: DetalleOrden): void {
+    confirmados.add(this.checkOut);
+    void appNavigator.push(PasoTres, { detalleOrden }, { name: 'PasoTres' });
   }
 
   alertaRecargaFallida(): void {

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import type { DetallesRecargaModel, OperadoresRecarga, PaqueteRecarga } from '../../../../../model/recargas';
-import { MoneyAction } from '../../../../../utils/services/lookups';
+import type { OperadoresRecarga, PaqueteRecarga } from '../../../../../model/recargas';
 import { appNavigator, type Route } from '../../../../../navigation';
 import { log } from '../../../../../platform/log';
 import { RecargasProvider } from '../../../../../Providers/RecargasProvider';
@@ -49,8 +48,6 @@ export class _RecargaCelularState {
   comprando = false;
   readonly saldo = new SaldoCompra();
   readonly comprar = new SingleAction(() => this.botonFinalizar());
-  /** The purchase sent, kept while its outcome was not learnt. */
-  private readonly compra = new MoneyAction<DetallesRecargaModel>();
   // Each operator load gets a number; only the latest one's answer counts.
   private readonly carga = new LatestLoad();
 
@@ -58,7 +55,7 @@ export class _RecargaCelularState {
     readonly operadorPropio: boolean,
     private readonly route: Route | null,
   ) {
-    makeAutoObservable<this, 'route' | 'carga' | 'compra'>(this, {
+    makeAutoObservable<this, 'route' | 'carga'>(this, {
       route: false,
       carga: false,
       operadorPropio: false,
@@ -69,7 +66,6 @@ export class _RecargaCelularState {
       confirmacionFoco: false,
       saldo: false,
       comprar: false,
-      compra: false,
       tarjetaPaquete: observableRef,
     });
   }
@@ -228,7 +224,6 @@ export class _RecargaCelularState {
           descripcionPaquete: paquete?.packageDescription ?? null,
         }),
       enviar: () => RecargasProvider.realizarRecarga(numero, operador, String(monto), { paquete }),
-      accion: this.compra,
       compra: { tipoServicio: recarga ? 'RecargaCelular' : 'RecargaPaquete', numero, valor: monto },
       esperando: (si) => runInAction(() => (this.comprando = si)),
       pantalla: this.route,

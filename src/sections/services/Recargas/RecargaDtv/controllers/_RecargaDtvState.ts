@@ -1,6 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { DetallesRecargaModel } from '../../../../../model/recargas';
-import { MoneyAction } from '../../../../../utils/services/lookups';
 import type { LogoImage } from '../../../../../model/LogoImage';
 import type { Route } from '../../../../../navigation';
 import { RecargasProvider } from '../../../../../Providers/RecargasProvider';
@@ -44,12 +42,10 @@ export class _RecargaDtvState {
   readonly logo: LogoImage | null;
   readonly saldo = new SaldoCompra(() => this.conSaldo());
   readonly comprar = new SingleAction(() => this.finalizar());
-  /** The purchase sent, kept while its outcome was not learnt. */
-  private readonly compra = new MoneyAction<DetallesRecargaModel>();
 
   constructor(private readonly route: Route | null) {
     this.logo = Constants.logoImages.find((l) => l.id === 'Logo_Dtv') ?? null;
-    makeAutoObservable<this, 'route' | 'compra'>(this, {
+    makeAutoObservable<this, 'route'>(this, {
       route: false,
       logo: false,
       contrato: false,
@@ -59,7 +55,6 @@ export class _RecargaDtvState {
       confirmacionFoco: false,
       saldo: false,
       comprar: false,
-      compra: false,
     });
   }
 
@@ -154,7 +149,6 @@ export class _RecargaDtvState {
         if (operador === null) throw new Error('sin operador Directv');
         return RecargasProvider.realizarRecarga(contrato.trim(), operador, String(monto), { tipoRecarga: 'dtv' });
       },
-      accion: this.compra,
       compra: { tipoServicio: 'RecargaDirectv', numero: contrato.trim(), valor: monto },
       esperando: (si) => runInAction(() => (this.loading = si)),
       pantalla: this.route,

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { LogoImage } from '../../../../../model/LogoImage';
-import type { DetallesRecargaModel, PaqueteRecarga } from '../../../../../model/recargas';
-import { MoneyAction } from '../../../../../utils/services/lookups';
+import type { PaqueteRecarga } from '../../../../../model/recargas';
 import type { Route } from '../../../../../navigation';
 import { log } from '../../../../../platform/log';
 import { RecargasProvider } from '../../../../../Providers/RecargasProvider';
@@ -36,12 +35,10 @@ export class _RecargaNfxState {
   readonly logo: LogoImage | null;
   readonly saldo = new SaldoCompra(() => this.conSaldo());
   readonly comprar = new SingleAction(() => this.finalizar());
-  /** The purchase sent, kept while its outcome was not learnt. */
-  private readonly compra = new MoneyAction<DetallesRecargaModel>();
 
   constructor(private readonly route: Route | null) {
     this.logo = Constants.logoImages.find((l) => l.id === 'Logo_Nfx') ?? null;
-    makeAutoObservable<this, 'route' | 'compra'>(this, {
+    makeAutoObservable<this, 'route'>(this, {
       route: false,
       logo: false,
       telefono: false,
@@ -50,7 +47,6 @@ export class _RecargaNfxState {
       confirmacionFoco: false,
       saldo: false,
       comprar: false,
-      compra: false,
     });
   }
 
@@ -148,7 +144,6 @@ export class _RecargaNfxState {
         const valor = String(Math.round(monto));
         return RecargasProvider.realizarRecarga(numero, operador, valor, { paquete, tipoRecarga: 'nfx' });
       },
-      accion: this.compra,
       // Whole pesos, halves away from zero, as it is charged.
       compra: { tipoServicio: 'RecargaNetflix', numero, valor: Math.round(monto) },
       esperando: (si) => runInAction(() => (this.loading = si)),

@@ -8,28 +8,26 @@ import { SingleAction } from '../../../../../utils/SingleAction';
 import { Constants } from '../../../../../utils/Constants';
 import { HomeTapBarControllerController, TapBarPages } from '../../../../../utils/HomeTapBarControllerController';
 import { parseRealText } from '../../../../../model/json';
-import {
-  debitWallet,
-  lookUpServicePurchase,
-  mapFound,
-  MoneyAction,
-  type Settled,
-} from '../../../../../utils/services/lookups';
+import { PaidAction, POLIZA, type Usado } from '../../../../../utils/services/paidActions';
+import type { Unsettled } from '../../../../../utils/services/unsettled';
 import { failureText } from '../../../../../utils/services/requestRules';
-import { intOf, type Outcome } from '../../../../../utils/services/outcome';
+import { Outcome } from '../../../../../utils/services/outcome';
 import { Services } from '../../../../../utils/services/Services';
 import { GENERIC_ERROR_TEXT, showAlertMessage } from '../../../../../widgets/AlertMessage';
 import { showAlertaConfirmacionSoat } from '../../../../../widgets/Recargas/AlertaConfirmacionSoat';
 import { abrirDetallesRecarga } from '../../index';
 import {
   abrirPasarela,
-  confirmarEstado as estadoPorReferencia,
+  pedirEstado,
   mostrarAlertRecargaPI,
   mostrarPagoNoConfirmado,
   mostrarPagoPendiente,
   montoSugeridoDe,
 } from '../../../../wallet';
 import { valorSoat, type ArgumentosPagoSoat, type DominiosSoat } from '../argumentosSoat';
+
+/** A policy's payment and issue, kept (on the device) until the policy is issued. */
+const polizas = new PaidAction(POLIZA);
 
 /** The ways to pay: none chosen yet, the wallet, a card through the gateway. */
 export const SIN_METODO = 0;
@@ -60,25 +58,15 @@ export class DetalleCompraSoatController {
   readonly formatoFecha = 'dd/MM/yyyy';
   /** "PAGAR": one confirmation, payment and issue per tap, until the purchase has ended. */
   readonly pagar = new SingleAction(() => this.showAlertConfirmation());
-  // What a retry must not pay again: the wallet debit that went through (or whose outcome was not
-  // learnt), the gateway payment whose state is not settled, the issue whose outcome was not learnt.
-  private readonly debito = new MoneyAction<number>();
-  private pagoMonedero: number | null = null;
-  private pagoTarjeta: string | null = null;
-  private readonly emision = new MoneyAction<PolizaEmitida>();
 
   constructor(
     private readonly argumentos: ArgumentosPagoSoat,
     private readonly route: Route | null,
   ) {
     // The settings map is used as it came, not as an observable copy.
-    makeAutoObservable<this, 'argumentos' | 'route' | 'debito' | 'pagoMonedero' | 'pagoTarjeta' | 'emision'>(this, {
+    makeAutoObservable<this, 'argumentos' | 'route'>(this, {
       argumentos: false,
       route: false,
-      debito: false,
-      pagoMonedero: false,
-      pagoTarjeta: false,
-      emision: false,
       dominiosSoat: observableRef,
       poliza: observableRef,
       promocion: observableRef,
@@ -177,21 +165,29 @@ export class DetalleCompraSoatController {
   }
 
   /**
-   * "PAGAR": the confirmation, then the payment by the chosen way and the issue. A retry after an
-   * outcome that was not learnt looks it up first, and pays nothing again.
+   * "PAGAR": the confirmation, then the payment by the chosen way and the issue. The customer's kept
+   * payments of a policy are looked up first, whatever screen or run made them: a policy found
+   * issued is told as issued, and nothing is paid; one whose outcome is still not known is told as
+   * pending; a payment of this policy that went through and is unused issues it without paying again.
    */
   async showAlertConfirmation(): Promise<void> {
     if (!this.habilitarPagar) return;
-    if (this.debito.pending) {
-      const antes = await this.debito.earlier();
-      if (antes?.kind === 'unknown') {
-        await mostrarPagoPendiente();
-        return;
-      }
-      if (antes?.kind === 'made') this.pagoMonedero = antes.record;
+    const antes = await polizas.earlier();
+    if (antes.usado) {
+      await this.contarEmision({ kind: 'made', record: antes.usado.uso }, '');
+      return;
     }
-    if (this.emision.pending || this.pagoMonedero !== null) {
-      await this.emitir(...this.pagoHecho());
+    if (antes.usoRechazado) {
+      await this.contarEmision({ kind: 'refused', outcome: Outcome.refused(null, antes.usoRechazado.uso) }, '');
+      return;
+    }
+    if (antes.desconocido) {
+      await mostrarPagoNoConfirmado(antes.desconocido.estadoPasarela);
+      return;
+    }
+    const hecho = antes.pagados.find((kept) => kept.monto === this.precio && kept.destino === this.placa);
+    if (hecho) {
+      await this.emitir(hecho);
       return;
     }
     const confirmado = await showAlertaConfirmacionSoat(this.poliza);
@@ -200,121 +196,111 @@ export class DetalleCompraSoatController {
     else if (this.metodoPago === MONEDERO) await this.pagarConMonedero();
   }
 
-  /** The issue's payment arguments of the payment kept: the wallet's transaction, or the gateway reference. */
-  private pagoHecho(): [string, string, string] {
-    return this.pagoMonedero !== null
-      ? [String(this.pagoMonedero), '', 'Monedero']
-      : ['', this.pagoTarjeta ?? '', 'PI'];
+  /** The plate insured, what the history finds the policy by. */
+  private get placa(): string | null {
+    return this.poliza.noPlaca;
   }
 
   private async pagarConTarjeta(): Promise<void> {
-    let referencia = this.pagoTarjeta;
-    let cancelada = false;
-    if (referencia === null) {
-      const precio = this.precio;
-      if (precio === null) return;
-      const resultado = await abrirPasarela({
-        // The gateway takes whole pesos: a price with cents is rounded up, never charged short.
-        valor: Math.ceil(precio),
-        enableCash: false,
-        enableCard: true,
-        enablePSE: false,
-        titulo: 'Compra SOAT',
-        tipo: 'CompraSoat',
-        descripcion: 'Compra de soat',
-      });
-      referencia = resultado?.referencia ?? null;
-      if (!referencia) return;
-      cancelada = resultado?.status === 'CANCELADA';
-    }
-    const estado = await this.confirmarEstado(referencia);
-    const e = estado.kind === 'made' ? estado.record.toLowerCase() : null;
-    // Kept while its state is not settled: a retry asks it again and never opens another payment.
-    this.pagoTarjeta = e === null || e === 'pendiente' ? referencia : null;
-    if (e === 'confirmado') {
-      this.pagoTarjeta = referencia;
-      await this.emitir('', referencia, 'PI');
+    const precio = this.precio;
+    if (precio === null) return;
+    const resultado = await abrirPasarela({
+      // The gateway takes whole pesos: a price with cents is rounded up, never charged short.
+      valor: Math.ceil(precio),
+      enableCash: false,
+      enableCard: true,
+      enablePSE: false,
+      titulo: 'Compra SOAT',
+      tipo: 'CompraSoat',
+      descripcion: 'Compra de soat',
+    });
+    const referencia = resultado?.referencia ?? null;
+    if (!referencia) return;
+    const cancelada = resultado?.status === 'CANCELADA';
+    const pago = await polizas.conTarjeta(precio, referencia, () => this.confirmarEstado(referencia), {
+      destino: this.placa,
+    });
+    if (pago.estado === 'pagado') {
+      await this.emitir(pago.kept);
       return;
     }
     // A page the customer cancelled has told so itself.
-    if (cancelada && e !== null && e !== 'pendiente') return;
-    await mostrarPagoNoConfirmado(e);
-  }
-
-  private async pagarConMonedero(): Promise<void> {
-    if (this.pagoMonedero === null) {
-      const debito = await this.debitarMonedero();
-      if (debito === null) return;
-      this.pagoMonedero = debito;
-    }
-    log.info(String(this.pagoMonedero));
-    log.info('debitado');
-    await this.emitir(String(this.pagoMonedero), '', 'Monedero');
+    if (pago.estado === 'sinPago' && cancelada) return;
+    await mostrarPagoNoConfirmado(
+      pago.estado === 'desconocido' || pago.estado === 'sinPago' ? pago.estadoPasarela : null,
+    );
   }
 
   /**
-   * The wallet debit of the price: its transaction id once it went through, none otherwise. A
-   * refusal the client did not tell is told here; a debit whose outcome was not learnt, as not known yet.
+   * The wallet debit of the price, then the issue. A refusal the client did not tell is told here; a
+   * debit whose outcome was not learnt, as not known yet.
    */
-  async debitarMonedero(): Promise<number | null> {
+  private async pagarConMonedero(): Promise<void> {
     const precio = this.precio;
-    if (precio === null) return null;
-    const debito: Settled<number> = await debitWallet(this.debito, precio);
-    if (debito.kind === 'made') return debito.record;
-    if (debito.kind === 'unknown') await mostrarPagoPendiente();
-    else if (debito.kind === 'refused' && debito.verdict)
+    if (precio === null) return;
+    const pago = await polizas.debitar(precio, () => this.debitarMonedero(precio), { destino: this.placa });
+    if (pago.estado === 'pagado') {
+      log.info(String(pago.kept.refs.transaccionId));
+      log.info('debitado');
+      await this.emitir(pago.kept);
+    } else if (pago.estado === 'desconocido') await mostrarPagoPendiente();
+    else if (pago.estado === 'rechazado' && pago.outcome.kind === 'refused' && pago.outcome.verdict)
       await showAlertMessage(GENERIC_ERROR_TEXT, 'Hubo un error', colors.red);
-    return null;
+  }
+
+  /** The wallet debit of the price: its transaction id once it went through. */
+  async debitarMonedero(precio: number): Promise<Outcome<number>> {
+    return Outcome.map(await Services.debitoMonederoSoat(precio), (d) => d.resultContent!.transaccionId!);
   }
 
   /** The gateway payment's state by its reference. */
   async confirmarEstado(referencia: string): Promise<Outcome<string>> {
-    const estado = await estadoPorReferencia(referencia);
+    const estado = await pedirEstado(referencia);
     log.info(estado.kind === 'made' ? estado.record : estado.kind);
     return estado;
   }
 
-  /** The issue under the wait overlay, then the outcome. */
-  private async emitir(transaccionId: string, transferenciaId: string, tipoOrigen: string): Promise<void> {
-    runInAction(() => (this.cargando = true));
-    await this.guardarCompraSoat(transaccionId, transferenciaId, tipoOrigen);
+  /** The issue's payment arguments of a kept payment: the wallet's transaction, or the gateway reference. */
+  private pagoDe(kept: Unsettled): [string, string, string] {
+    return kept.refs.medio === 'Tarjeta'
+      ? ['', kept.refs.referencia ?? '', 'PI']
+      : [String(kept.refs.transaccionId ?? ''), '', 'Monedero'];
   }
 
   /**
-   * The issue of the paid policy, then the result screen, then the services tab. An issue whose
-   * answer was lost is looked up in the service history; one not learnt is told as not known yet,
-   * and the customer stays with the payment kept, for a retry that looks it up again.
+   * The issue of the paid policy under the wait overlay, then the result screen, then the services
+   * tab. An issue whose answer was lost is looked up in the service history; one not learnt is told
+   * as not known yet, and the customer stays with the payment kept, for a retry that looks it up again.
    */
-  async guardarCompraSoat(transaccionId: string, transferenciaId: string, tipoOrigen: string): Promise<void> {
+  private async emitir(kept: Unsettled): Promise<void> {
+    const [transaccionId, transferenciaId, tipoOrigen] = this.pagoDe(kept);
     const d = this.dominiosSoat;
-    const precio = this.precio ?? 0;
-    const placa = this.poliza.noPlaca ?? undefined;
-    const emision = await this.emision
-      .run(
-        () =>
-          Services.guardarPolizaSoat(
-            transaccionId,
-            transferenciaId,
-            valorSoat(d, 'codigoPromocion'),
-            this.poliza,
-            this.telefono,
-            this.correo,
-            valorSoat(d, 'codigoPunto'),
-            valorSoat(d, 'origen'),
-            valorSoat(d, 'clave'),
-            valorSoat(d, 'codigoRed'),
-            tipoOrigen,
-            // A refused issue closes this screen once its outcome dialog is closed.
-            { pantalla: this.route },
-          ),
-        async (since) =>
-          mapFound(
-            await lookUpServicePurchase({ tipoServicio: 'CompraSOAT', monto: precio, placa, since }),
-            (fila) => new PolizaEmitida({ idTransaccionSoat: intOf(fila.referencia) }),
-          ),
+    runInAction(() => (this.cargando = true));
+    const emision = await polizas
+      .usar(kept, {}, () =>
+        Services.guardarPolizaSoat(
+          transaccionId,
+          transferenciaId,
+          valorSoat(d, 'codigoPromocion'),
+          this.poliza,
+          this.telefono,
+          this.correo,
+          valorSoat(d, 'codigoPunto'),
+          valorSoat(d, 'origen'),
+          valorSoat(d, 'clave'),
+          valorSoat(d, 'codigoRed'),
+          tipoOrigen,
+          // A refused issue closes this screen once its outcome dialog is closed.
+          { pantalla: this.route },
+        ),
       )
       // However the issue ends, the wait overlay goes before anything is told.
       .finally(() => runInAction(() => (this.cargando = false)));
+    await this.contarEmision(emision, transaccionId || transferenciaId);
+  }
+
+  /** How an issue ended: the result screen and the services tab, or not known yet. */
+  private async contarEmision(emision: Usado<PolizaEmitida>, referenciaPago: string): Promise<void> {
     const emitida = emision.kind === 'made' ? emision.record : null;
     // The insurer's answer stays out of the console: its reference alone.
     log.info(`poliza emitida: ${emitida?.idTransaccionSoat ?? null}`);
@@ -327,10 +313,8 @@ export class DetalleCompraSoatController {
       if (emision.kind !== 'unknown' || emision.record !== null) this.alServicios();
       return;
     }
-    this.pagoMonedero = null;
-    this.pagoTarjeta = null;
     // Without a policy, the payment's own reference finds the failed purchase.
-    const fallida = emision.kind === 'refused' ? emision.record : null;
+    const fallida = emision.kind === 'refused' ? emision.outcome.record : null;
     await abrirDetallesRecarga({
       transactionState: emitida ? 0 : 1,
       tipo: 'soat',
@@ -340,7 +324,7 @@ export class DetalleCompraSoatController {
         ? String(emitida.idTransaccionSoat)
         : fallida?.idTransaccionSoat != null
           ? String(fallida.idTransaccionSoat)
-          : transaccionId || transferenciaId,
+          : referenciaPago,
     });
     this.alServicios();
   }
