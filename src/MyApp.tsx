@@ -9,9 +9,9 @@ import { AppConfig } from './resources/AppConfig';
 import { instalarPantallasSurtivo } from './sections/catalog/surtivo/index';
 import { Splash } from './sections/startup/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
+import { whenIdle } from './utils/scheduling';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
-import { settleUnsettledOnSignIn } from './utils/unsettledOnSignIn';
 import { NotificacionesHost } from './widgets/NotificacionSuperior';
 import { registerDialogs } from './widgets/registerDialogs';
 import { ScreenFailure } from './widgets/ScreenFailure';
@@ -19,7 +19,6 @@ import { ScreenFailure } from './widgets/ScreenFailure';
 instalarPantallasSurtivo();
 registerDialogs();
 setFailureView(ScreenFailure);
-settleUnsettledOnSignIn();
 
 // Subscribed once per analytics client, whatever the number of builds of the root app.
 const observed = new WeakSet<AnalyticsClient>();
@@ -39,6 +38,8 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   AppConfig.of();
   useEffect(() => {
     document.documentElement.lang = 'es';
+    // Off the start's path: the money a customer left unsettled is looked up once they are signed in.
+    return whenIdle(() => void import('./utils/unsettledOnSignIn').then((m) => m.settleUnsettledOnSignIn()));
   }, []);
   return (
     <ErrorBoundary place="root">

@@ -8,7 +8,7 @@ import { whenIdle } from './scheduling';
 
 let installed = false;
 
-/** Watches the signed-in customer, once for the whole run. */
+/** Watches the signed-in customer, once for the whole run: one signed in already counts as a sign-in. */
 export function settleUnsettledOnSignIn(): void {
   if (installed) return;
   installed = true;
@@ -22,5 +22,6 @@ export function settleUnsettledOnSignIn(): void {
           .catch((error: unknown) => log.error('acciones pendientes:', String(error)));
       });
     },
+    { fireImmediately: true },
   );
 }

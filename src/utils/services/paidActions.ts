@@ -196,6 +196,11 @@ export class PaidAction<U> {
     return out;
   }
 
+  /** Whether the customer keeps a payment of the kind, paid or still not known, that `de` says is of this purchase. */
+  async guarda(de: (kept: Unsettled) => boolean): Promise<boolean> {
+    return (await unsettled.of(this.rules.kind)).some(de);
+  }
+
   /** A kept payment for something that needs none (an order paid on delivery): only its use is kept. */
   sinPago(monto: number, refs: UnsettledRefs = {}): Promise<Unsettled> {
     return unsettled.keep(this.rules.kind, monto, { refs: { ...refs, pagado: true } });

@@ -55,6 +55,8 @@ export class DetalleCompraSoatController {
   /** The wallet balance of the last answer; none until one came. */
   saldo: number | null = null;
   consultandoSaldo = false;
+  /** A payment of this very policy is kept from an earlier try: "PAGAR" issues with it, whatever the balance. */
+  pagoGuardado = false;
   readonly formatoFecha = 'dd/MM/yyyy';
   /** "PAGAR": one confirmation, payment and issue per tap, until the purchase has ended. */
   readonly pagar = new SingleAction(() => this.showAlertConfirmation());
@@ -85,6 +87,21 @@ export class DetalleCompraSoatController {
     this.promocion = promocion;
     this.tieneDescuento = (parseRealText(poliza.valorDescuentoTotal) ?? 0) > 0;
     void this.getInfoClient();
+    void this.buscarPagoGuardado();
+  }
+
+  /** A payment of this policy kept from an earlier try, on this screen or another, before or after a restart. */
+  private async buscarPagoGuardado(): Promise<void> {
+    const guardado = await polizas.guarda((kept) => this.esDeEstaPoliza(kept));
+    runInAction(() => {
+      this.pagoGuardado = guardado;
+      this.validarBotonPagar();
+    });
+  }
+
+  /** A kept payment of this plate and price. */
+  private esDeEstaPoliza(kept: Unsettled): boolean {
+    return kept.monto === this.precio && kept.destino === this.placa;
   }
 
   /** The price to pay; none when the quote's text is not a number (nothing can then be paid). */
@@ -130,7 +147,9 @@ export class DetalleCompraSoatController {
   }
 
   validarBotonPagar(): void {
-    if (this.metodoPago === MONEDERO) {
+    if (this.pagoGuardado && this.metodoPago !== SIN_METODO) {
+      this.habilitarPagar = this.precio !== null;
+    } else if (this.metodoPago === MONEDERO) {
       this.validarSaldo();
       this.habilitarPagar = this.saldoSuficiente;
     } else if (this.metodoPago === TARJETA) {
@@ -185,7 +204,7 @@ export class DetalleCompraSoatController {
       await mostrarPagoNoConfirmado(antes.desconocido.estadoPasarela);
       return;
     }
-    const hecho = antes.pagados.find((kept) => kept.monto === this.precio && kept.destino === this.placa);
+    const hecho = antes.pagados.find((kept) => this.esDeEstaPoliza(kept));
     if (hecho) {
       await this.emitir(hecho);
       return;
