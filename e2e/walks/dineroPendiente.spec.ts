@@ -5,11 +5,13 @@
 // of the sandbox must hold each action exactly once, and one customer's pending money never stands
 // in another's way.
 import { expect, test, type Locator, type Page } from '../fixtures.ts';
-import { abrirApp, espera, iniciarSesion, trasDibujar, type Cliente } from '../app.ts';
+import { abrirApp, espera, iniciarSesion, irATab, trasDibujar, type Cliente } from '../app.ts';
 import { alPasoUno, continuarPasoUno, domicilioGuardado, entrega } from '../checkoutPage.ts';
 import {
   acciones,
   alaRecarga,
+  alaRecargaCelular,
+  alMonedero,
   alPagoSoat,
   alServicio,
   andres,
@@ -19,7 +21,9 @@ import {
   cerrar,
   cerrarFalla,
   compra,
+  confirmar,
   conCanastaDe,
+  elegirTipo,
   enviar,
   enviarPedido,
   gateway,
@@ -325,4 +329,132 @@ test.describe('pending money outlives its screen', () => {
       await hechaUnaVez(g, nueva, l, una, antes);
     });
   }
+});
+
+// ---- Another customer on the same phone
+
+/** Signs out from the profile, the app back in its shell as a guest. */
+async function salir(page: Page): Promise<void> {
+  await alShell(page);
+  await irATab(page, 'MÁS');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  const perfil = page.getByRole('region', { name: 'Perfil' });
+  await perfil.getByRole('button', { name: 'Salir' }).click();
+  await expect(perfil).toBeHidden();
+}
+
+/** Andrés's transfer of 20.000 to Camila. */
+async function transferenciaDeAndres(page: Page): Promise<void> {
+  await alMonedero(page, dentro);
+  await page.getByRole('button', { name: 'Transferir a otro monedero' }).click();
+  await elegirTipo(page, 'Tipo de identificación', 'Cédula de ciudadanía');
+  await page.getByRole('textbox', { name: 'Número de documento' }).fill(camila.identificacion);
+  await page.getByRole('textbox', { name: 'Confirmación documento' }).fill(camila.identificacion);
+  await page.getByRole('textbox', { name: 'Valor a transferir' }).fill('20000');
+}
+
+/** One kind of action pending for Camila, then made by Andrés on the same page. */
+interface DeOtro {
+  nombre: string;
+  /** Camila's, left pending. */
+  suya: Guardada;
+  /** Andrés's of the same kind: up to its tap, then its sending, then how it shows made. */
+  hasta(page: Page): Promise<void>;
+  enviar(page: Page): Promise<void>;
+  hecho(page: Page): Locator;
+  /** How many of Andrés's the books hold. */
+  veces(l: Libros): Promise<number>;
+}
+
+const guardada = (nombre: string) => guardadas.find((g) => g.nombre === nombre)!;
+
+const deOtros: DeOtro[] = [
+  {
+    nombre: 'a shortfall top-up',
+    // Camila's own shortfall: a recharge beyond her balance.
+    suya: {
+      ...guardada('a shortfall top-up'),
+      cliente: camila,
+      enviar: async (page) => {
+        await alFaltante(page, '260000');
+        await aprobar(page);
+      },
+    },
+    hasta: (page) => guardada('a shortfall top-up').hasta(page, dentro),
+    enviar: async (page) => {
+      await alFaltante(page, '90000');
+      await aprobar(page);
+    },
+    hecho: (page) => region(page, '¡Transaccion exitosa!'),
+    veces: async (l) => ((await l.saldo(andres)) - 84000) / 10000,
+  },
+  {
+    nombre: 'a wallet top-up by card',
+    suya: guardada('a wallet top-up by card'),
+    hasta: (page) => alaRecarga(page, dentro),
+    enviar: async (page) => {
+      await recargar(page);
+      await aprobar(page);
+    },
+    hecho: (page) => page.getByRole('heading', { name: 'Recarga exitosa' }),
+    veces: async (l) => ((await l.saldo(andres)) - 84000) / 20000,
+  },
+  {
+    nombre: 'a transfer to another wallet',
+    suya: guardada('a transfer to another wallet'),
+    hasta: transferenciaDeAndres,
+    enviar: async (page) => {
+      await page.getByRole('button', { name: 'TRANSFERIR' }).click();
+      await confirmar(page, 'Transferencia a otro monedero').click();
+    },
+    hecho: (page) => page.getByRole('heading', { name: 'Transferencia exitosa' }),
+    veces: async (l) => (84000 - (await l.saldo(andres))) / 20000,
+  },
+  {
+    nombre: 'a mobile top-up',
+    suya: guardada('a mobile top-up'),
+    hasta: (page) => alaRecargaCelular(page, dentro),
+    enviar: (page) => enviar(accion('a mobile top-up'), page),
+    hecho: (page) => region(page, 'Recarga exitosa'),
+    veces: (l) => l.compras(andres, 'RecargaCelular').then((c) => c.length),
+  },
+];
+
+test.describe('one customer\u2019s pending money never stands in another\u2019s way', () => {
+  for (const o of deOtros) {
+    test(`${o.nombre}: Camila\u2019s pending, she signs out, Andrés\u2019s own goes out and is made`, async ({
+      page,
+      sandbox,
+    }) => {
+      await pendienteHecha(o.suya, page, sandbox, abierta(camila));
+      const suyas = await guardadasEn(page);
+      await salir(page);
+      await iniciarSesion(page, andres);
+      const l = libros(sandbox);
+      const antes = await o.veces(l);
+      const desde = (await sandbox.requests()).at(-1)?.seq ?? 0;
+      await o.hasta(page);
+      await o.enviar(page);
+      await expect(o.hecho(page)).toBeVisible({ timeout: 20_000 });
+      await expect(pendiente(page)).toHaveCount(0);
+      expect(await o.veces(l)).toBe(antes + 1);
+      // Nothing of Camila's was asked for on Andrés's account, and hers stays kept under her.
+      expect((await sandbox.requests({ since: desde })).filter((r) => r.status === 403).map((r) => r.path)).toEqual([]);
+      expect(await guardadasEn(page)).toEqual(suyas);
+    });
+  }
+});
+
+test('a purchase made: its dialog closed by its cross, the screen shows the balance the wallet holds', async ({
+  page,
+  sandbox,
+}) => {
+  const a = accion('a Directv recharge');
+  await a.hasta(page);
+  const p = compra(page, 'Recarga Directv');
+  await expect(p.getByText('Saldo monedero:')).toContainText('$250.000');
+  await enviar(a, page);
+  await region(page, 'Recarga exitosa').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(p.getByText('Saldo monedero:')).toContainText('$220.000');
+  expect(await libros(sandbox).saldo(camila)).toBe(220000);
 });

@@ -251,6 +251,56 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
       await expect(card.getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(cancelada ? 0 : 1);
     });
   }
+
+  // The order's reload after the lost answer is lost too: whether it was cancelled is not known.
+  const RECARGA = { method: 'GET', path: `${API}orden/ListarPedidosOrden` };
+  const noConfirmada = async (page: Page) => {
+    await cerrarFalla(page);
+    // Told as not confirmed: the connection notice of its own, never the refusal.
+    await cerrarFalla(page);
+    await expect(region(page, 'Hubo un error')).toHaveCount(0);
+    await expect(page.getByText('No se pudo cancelar el pedido')).toHaveCount(0);
+  };
+
+  test('the whole order, cancelled by the sandbox, its answer and its reload lost: not confirmed, then the list as it stands', async ({
+    page,
+    sandbox,
+  }) => {
+    await abrirAppConSesion(page, camila);
+    await abrirPedidos(page);
+    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' }).click();
+    await region(page, '¿Está seguro que desea cancelar su pedido?')
+      .getByRole('button', { name: 'SI, CANCELAR' })
+      .click();
+    await sandbox.fault({ method: 'POST', path: `${API}orden/CancelarPedidosPorOrden`, dropAnswer: true });
+    await sandbox.fault({ ...RECARGA, drop: true });
+    await motivo(page);
+    await noConfirmada(page);
+    // The list read again holds the order no longer among those in progress.
+    await expect(page.getByRole('listitem', { name: `Pedido N° ${PENDIENTE}` })).toHaveCount(0);
+    expect((await libros(sandbox).ordenesEnCurso(camila)).includes(PENDIENTE)).toBe(false);
+  });
+
+  test('one delivery, cancelled by the sandbox, its answer and its reload lost: not confirmed, then the order read again', async ({
+    page,
+    sandbox,
+  }) => {
+    await abrirAppConSesion(page, camila);
+    await abrirPedidos(page);
+    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Ver más' }).click();
+    const card = region(page, 'Estado del pedido').getByRole('group', { name: 'Entrega 20100' });
+    await card.locator('.vlm-expansion-header').click();
+    await card.getByRole('button', { name: 'CANCELAR ENTREGA' }).click();
+    await region(page, '¿Está seguro que desea cancelar esta entrega?')
+      .getByRole('button', { name: 'SI, CANCELAR' })
+      .click();
+    await sandbox.fault({ method: 'POST', path: `${API}pedido/Update`, dropAnswer: true });
+    await sandbox.fault({ ...RECARGA, drop: true });
+    await motivo(page);
+    await noConfirmada(page);
+    await expect(card.locator('.vlm-entrega-estado')).toHaveText('Cancelada');
+    await expect(card.getByRole('button', { name: 'CANCELAR ENTREGA' })).toHaveCount(0);
+  });
 });
 
 // ---- Two clicks in one task on every sending control: one request each
