@@ -212,17 +212,35 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
     await dialogo.getByRole('button', { name: 'ENVIAR' }).click();
   };
 
+  /** The whole order's cancellation asked, up to its reason. */
+  const alaCancelacion = async (page: Page) => {
+    await abrirAppConSesion(page, camila);
+    await abrirPedidos(page);
+    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' }).click();
+    await region(page, '¿Está seguro que desea cancelar su pedido?')
+      .getByRole('button', { name: 'SI, CANCELAR' })
+      .click();
+  };
+  /** One delivery's cancellation asked on the status page, up to its reason; gives its card. */
+  const alaCancelacionDeEntrega = async (page: Page) => {
+    await abrirAppConSesion(page, camila);
+    await abrirPedidos(page);
+    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Ver más' }).click();
+    const card = region(page, 'Estado del pedido').getByRole('group', { name: 'Entrega 20100' });
+    await card.locator('.vlm-expansion-header').click();
+    await card.getByRole('button', { name: 'CANCELAR ENTREGA' }).click();
+    await region(page, '¿Está seguro que desea cancelar esta entrega?')
+      .getByRole('button', { name: 'SI, CANCELAR' })
+      .click();
+    return card;
+  };
+
   for (const [como, fault, cancelada] of [
     ['after the sandbox cancelled it', { dropAnswer: true }, true],
     ['before the sandbox got it', { drop: true }, false],
   ] as const) {
     test(`the whole order, ${como}`, async ({ page, sandbox }) => {
-      await abrirAppConSesion(page, camila);
-      await abrirPedidos(page);
-      await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' }).click();
-      await region(page, '¿Está seguro que desea cancelar su pedido?')
-        .getByRole('button', { name: 'SI, CANCELAR' })
-        .click();
+      await alaCancelacion(page);
       await sandbox.fault({ method: 'POST', path: `${API}orden/CancelarPedidosPorOrden`, ...fault });
       await motivo(page);
       await cerrarFalla(page);
@@ -234,16 +252,7 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
     });
 
     test(`one delivery, ${como}`, async ({ page, sandbox }) => {
-      await abrirAppConSesion(page, camila);
-      await abrirPedidos(page);
-      await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Ver más' }).click();
-      const estado = region(page, 'Estado del pedido');
-      const card = estado.getByRole('group', { name: 'Entrega 20100' });
-      await card.locator('.vlm-expansion-header').click();
-      await card.getByRole('button', { name: 'CANCELAR ENTREGA' }).click();
-      await region(page, '¿Está seguro que desea cancelar esta entrega?')
-        .getByRole('button', { name: 'SI, CANCELAR' })
-        .click();
+      const card = await alaCancelacionDeEntrega(page);
       await sandbox.fault({ method: 'POST', path: `${API}pedido/Update`, ...fault });
       await motivo(page);
       await cerrarFalla(page);
@@ -266,12 +275,7 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
     page,
     sandbox,
   }) => {
-    await abrirAppConSesion(page, camila);
-    await abrirPedidos(page);
-    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Cancelar pedido' }).click();
-    await region(page, '¿Está seguro que desea cancelar su pedido?')
-      .getByRole('button', { name: 'SI, CANCELAR' })
-      .click();
+    await alaCancelacion(page);
     await sandbox.fault({ method: 'POST', path: `${API}orden/CancelarPedidosPorOrden`, dropAnswer: true });
     await sandbox.fault({ ...RECARGA, drop: true });
     await motivo(page);
@@ -285,15 +289,7 @@ test.describe('a cancellation whose answer was lost reloads the order and shows 
     page,
     sandbox,
   }) => {
-    await abrirAppConSesion(page, camila);
-    await abrirPedidos(page);
-    await filaPedido(page, PENDIENTE).getByRole('button', { name: 'Ver más' }).click();
-    const card = region(page, 'Estado del pedido').getByRole('group', { name: 'Entrega 20100' });
-    await card.locator('.vlm-expansion-header').click();
-    await card.getByRole('button', { name: 'CANCELAR ENTREGA' }).click();
-    await region(page, '¿Está seguro que desea cancelar esta entrega?')
-      .getByRole('button', { name: 'SI, CANCELAR' })
-      .click();
+    const card = await alaCancelacionDeEntrega(page);
     await sandbox.fault({ method: 'POST', path: `${API}pedido/Update`, dropAnswer: true });
     await sandbox.fault({ ...RECARGA, drop: true });
     await motivo(page);

@@ -54,27 +54,23 @@ function balanceUrl(tipoIdentificacion: string, identificacion: string): string 
   return `${Constants.url}monedero/GetByPersonaId?tipoIdentificacion=${q(tipoIdentificacion)}&identificacion=${q(identificacion)}`;
 }
 
+function cuenta(client: HttpClient, tipoIdentificacion: string, identificacion: string) {
+  return nullOnFailure(client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion))).then(
+    (response) => response && ServiceResponse.fromJson(toMap(response.data)),
+  );
+}
+
 /**
  * The wallet account of a customer by document. A failed request gives null (after the client's
  * dialog); an answer that does not read as a wallet fails for the caller.
  */
-export async function getInfoClient(
-  tipoIdentificacion: string,
-  identificacion: string,
-): Promise<ServiceResponse | null> {
-  const client = initDio();
-  const response = await nullOnFailure(client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
-  return response && ServiceResponse.fromJson(toMap(response.data));
+export function getInfoClient(tipoIdentificacion: string, identificacion: string): Promise<ServiceResponse | null> {
+  return cuenta(initDio(), tipoIdentificacion, identificacion);
 }
 
 /** The same account through the silent client, for a read the customer did not ask for. */
-export async function buscarCuenta(
-  tipoIdentificacion: string,
-  identificacion: string,
-): Promise<ServiceResponse | null> {
-  const client = initDioSinMensajeDeAlerta();
-  const response = await nullOnFailure(client.get<unknown>(balanceUrl(tipoIdentificacion, identificacion)));
-  return response && ServiceResponse.fromJson(toMap(response.data));
+export function buscarCuenta(tipoIdentificacion: string, identificacion: string): Promise<ServiceResponse | null> {
+  return cuenta(initDioSinMensajeDeAlerta(), tipoIdentificacion, identificacion);
 }
 
 /** The same query as `getInfoClient`; the SOAT purchase refreshes the balance through this one. */
