@@ -187,6 +187,23 @@ export function lookUpKept(kept: Unsettled): Promise<Found<unknown>> {
 
 // One lookup of a kept action at a time: a tap and the background settling it share the answer.
 const settling = new Map<string, Promise<unknown>>();
+// The kept actions whose request is out now: their own answer, not a lookup, settles them first.
+const sending = new Set<string>();
+
+/** `send` for a kept action, which no background lookup takes for settled meanwhile. */
+export async function sendingFor<R>(kept: Unsettled, send: () => Promise<R>): Promise<R> {
+  sending.add(kept.id);
+  try {
+    return await send();
+  } finally {
+    sending.delete(kept.id);
+  }
+}
+
+/** Whether a kept action's own request is out now. */
+export function isSending(kept: Unsettled): boolean {
+  return sending.has(kept.id);
+}
 
 /** `work` on a kept action, unless one is under way already: then that one's result. */
 export function onceFor<R>(kept: Unsettled, work: () => Promise<R>): Promise<R> {
@@ -277,7 +294,7 @@ export class MoneyAction<K extends SimpleKind, T> {
     const kept = (await unsettled.keep(this.kind, fields.monto, fields)) as Unsettled & { kind: K };
     let outcome: Outcome<T>;
     try {
-      outcome = await send();
+      outcome = await sendingFor(kept, send);
     } catch (error) {
       await unsettled.drop(kept);
       throw error;

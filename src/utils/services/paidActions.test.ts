@@ -8,6 +8,7 @@ import { Constants } from '../Constants';
 import { DetalleOrden } from '../../model/DetalleOrden';
 import { localIsoText, type Json, type JsonMap } from '../../model/json';
 import { Outcome } from './outcome';
+import { MoneyAction } from './lookups';
 import { PaidAction, PEDIDO, POLIZA, settleAllOf } from './paidActions';
 import { unsettled } from './unsettled';
 
@@ -198,5 +199,21 @@ describe('the background settling at start and sign-in', () => {
     await vi.waitFor(() => expect(api.requests.filter((r) => r.url.includes('GetByPersonaId'))).toHaveLength(1));
     // Another customer's are not touched.
     expect(await unsettled.of(null, 'uid-andres')).toEqual([]);
+  });
+
+  it('leaves alone an action whose own request is still out: its own answer settles it', async () => {
+    let answer!: (outcome: Outcome<number | null>) => void;
+    const sent = new MoneyAction('TrMndro', (m) => m.id).send(
+      { monto: 40000 },
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await vi.waitFor(async () => expect(await kept()).toHaveLength(1));
+    // Looked up now, it would be found not to have happened.
+    await settleAllOf('uid-camila');
+    expect(await kept()).toHaveLength(1);
+    movimientos = 'network';
+    answer(Outcome.unknown('no answer'));
+    expect((await sent).kind).toBe('unknown');
+    expect(await kept()).toHaveLength(1);
   });
 });

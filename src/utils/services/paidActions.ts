@@ -14,7 +14,9 @@ import {
   mapFound,
   NOT_LEARNT,
   onceFor,
+  isSending,
   safely,
+  sendingFor,
   settleKept,
   takeMovement,
   type Found,
@@ -213,7 +215,7 @@ export class PaidAction<U> {
     { destino = null, refs = {} }: { destino?: string | null; refs?: UnsettledRefs } = {},
   ): Promise<PagoHecho<U>> {
     const kept = await unsettled.keep(this.rules.kind, monto, { destino, refs: { ...refs, medio: 'Monedero' } });
-    const outcome = await debito();
+    const outcome = await sendingFor(kept, debito);
     if (outcome.kind === 'made') {
       afterMoney(kept.uid);
       return debitoHecho(kept, outcome.record);
@@ -239,7 +241,7 @@ export class PaidAction<U> {
   ): Promise<PaidState<U>> {
     const medio: Medio = 'Tarjeta';
     const kept = await unsettled.keep(this.rules.kind, monto, { destino, refs: { ...refs, medio, referencia } });
-    const state = await estado();
+    const state = await sendingFor(kept, estado);
     if (state.kind === 'made') return porEstado(this.rules, kept, state.record);
     return settlePaid(this.rules, kept);
   }
@@ -251,7 +253,7 @@ export class PaidAction<U> {
    */
   async usar(kept: Unsettled, refs: UnsettledRefs, send: () => Promise<Outcome<U>>): Promise<Usado<U>> {
     const enviado = await unsettled.change(kept, { ...refs, enviado: true });
-    const outcome = await send();
+    const outcome = await sendingFor(enviado, send);
     if (outcome.kind === 'made') {
       await unsettled.drop(enviado);
       return outcome;
@@ -277,6 +279,7 @@ export class PaidAction<U> {
 export async function settleAllOf(uid: string): Promise<void> {
   let settled = false;
   for (const kept of await unsettled.of(null, uid)) {
+    if (isSending(kept)) continue;
     if (kept.kind === 'PagoPedido' || kept.kind === 'CompraSOAT') {
       const rules: PaidRules<unknown> = kept.kind === 'PagoPedido' ? PEDIDO : POLIZA;
       const before = kept.refs;
