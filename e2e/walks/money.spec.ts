@@ -130,6 +130,47 @@ test.describe('a card payment whose state was lost', () => {
     expect(await l.ordenesEnCurso(camila)).toHaveLength(antes.length + 1);
   });
 
+  // A state answer that is no text (a list, a map, a number) tells nothing of the payment.
+  const estadoSinForma = (sandbox: SandboxClient, result_content: unknown) =>
+    sandbox.fault({ ...ESTADO, status: 200, body: { cod_result: 200, is_error: false, result_content }, times: 2 });
+
+  for (const forma of [['Confirmado'], { estado: 'Confirmado' }, 2]) {
+    test(`at checkout, a state read as ${JSON.stringify(forma)}: pending, never a new payment; the order is placed once`, async ({
+      page,
+      sandbox,
+    }) => {
+      const l = libros(sandbox);
+      await alPasoDos(page);
+      const antes = await l.ordenesEnCurso(camila);
+      await page.getByRole('radio', { name: 'TARJETA' }).click();
+      await estadoSinForma(sandbox, forma);
+      await enviarPedido(page).click();
+      await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
+      await cerrar(pendiente(page));
+      await enviarPedido(page).click();
+      await expect(pasoTres(page)).toBeVisible({ timeout: 20_000 });
+      expect(await l.pagos()).toHaveLength(1);
+      expect(await l.ordenesEnCurso(camila)).toHaveLength(antes.length + 1);
+    });
+  }
+
+  test('a wallet top-up whose state reads as a list: pending, never "Recarga fallida"; asked again, it is made', async ({
+    page,
+    sandbox,
+  }) => {
+    const l = libros(sandbox);
+    await alaRecarga(page);
+    await estadoSinForma(sandbox, ['Confirmado']);
+    await recargar(page);
+    await gateway(page).getByRole('button', { name: 'Aprobar' }).click();
+    await cerrar(pendiente(page));
+    await expect(page.getByRole('heading', { name: 'Recarga fallida' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'RECARGAR' }).click();
+    await expect(page.getByRole('heading', { name: 'Recarga exitosa' })).toBeVisible({ timeout: 20_000 });
+    expect(await l.pagos()).toHaveLength(1);
+    expect(await l.saldo(camila)).toBe(270000);
+  });
+
   test('for a policy: pending; "PAGAR" again asks the same payment, never opens another, and issues once', async ({
     page,
     sandbox,
