@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { FocusNode } from './FocusNode';
+import { FieldError } from './FieldError';
 import type { Validator } from './Form';
 import type { InputFormatter } from './inputFormatters';
 import { inputModeOf, useFieldCore, type KeyboardType } from './textFieldCore';
@@ -109,9 +110,9 @@ export const TextFieldCustom = observer(function TextFieldCustom({
         {suffixIcon}
       </div>
       {core.error != null && (
-        <div id={`${core.id}-error`} className="vlm-field-error vlm-tfc-message">
+        <FieldError id={`${core.id}-error`} className="vlm-tfc-message">
           {core.error}
-        </div>
+        </FieldError>
       )}
     </div>
   );
