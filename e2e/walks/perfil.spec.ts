@@ -188,6 +188,21 @@ async function cambiarClave(d: Locator, actual: string, nueva: string) {
   await d.getByLabel('Confirmar nueva contraseña', { exact: true }).fill(nueva);
 }
 
+test('the password fields are named by their titles: a tap on a title goes into its field', async ({ page }) => {
+  await abrirAppConSesion(page, camila);
+  const d = await abrirDatos(page);
+  await d.getByRole('button', { name: 'Cambiar contraseña' }).click();
+  for (const titulo of ['Contraseña actual', 'Nueva Contraseña', 'Confirmar nueva contraseña']) {
+    const campo = d.getByLabel(titulo, { exact: true });
+    await expect(campo).toHaveAttribute('type', 'password');
+    await d.getByText(titulo, { exact: true }).click();
+    await expect(campo).toBeFocused();
+    // Left again, so that the next title stays where it is (a focused new password shows its rules).
+    await campo.blur();
+  }
+  await expectAccessible(page, 'las contraseñas con sus títulos');
+});
+
 test('a wrong current password gives its text', async ({ page }) => {
   await abrirAppConSesion(page, camila);
   const d = await abrirDatos(page);

@@ -13,6 +13,8 @@ export interface TextFieldCustomProps {
   hint?: string;
   /** The field's name for readers, where no label names it; the hint otherwise. */
   ariaLabel?: string;
+  /** The input's id: a `<label htmlFor>` beside the field names it. */
+  id?: string;
   /** Hides the typed text (the password fields). */
   obscure?: boolean;
   keyboardType?: KeyboardType;
@@ -53,6 +55,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
   controller,
   hint,
   ariaLabel,
+  id,
   obscure = false,
   keyboardType,
   autoValidate = false,
@@ -72,6 +75,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
 }: TextFieldCustomProps) {
   const core = useFieldCore({
     controller,
+    id,
     validator,
     live: autoValidate,
     inputFormatters,
