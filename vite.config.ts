@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { applyDevEnv, manifestOutsideBuild, ports, projectRoot, releaseSettingsCheck } from './scripts/devSettings.ts';
+import {
+  applyDevEnv,
+  devServerTiles,
+  manifestOutsideBuild,
+  ports,
+  projectRoot,
+  releaseSettingsCheck,
+} from './scripts/devSettings.ts';
 import { sandboxProxy } from './scripts/sandboxProxy.ts';
 import { startChunking, startPreloads } from './scripts/chunking.ts';
 
@@ -14,7 +21,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const proxy = sandboxProxy(`http://127.0.0.1:${ports.sandbox}`, `http://127.0.0.1:${ports.soat}`);
 
 export default defineConfig({
-  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [])],
+  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [devServerTiles()])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -70,7 +70,7 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_MAPS_KEY_ANDROID: 'sandbox-maps-android',
     VITE_MAPS_KEY_IOS: 'sandbox-maps-ios',
     VITE_MAPS_BASE: '/maps/api/',
-    VITE_TILE_URL: '',
+    // No tile address: a build the browser tests run never reaches the internet (`devServerTiles`).
     VITE_ANDROID_APP_ID: 'co.velmaro.app',
     VITE_IOS_APP_ID: '1000000001',
     VITE_GATEWAY_CANCEL_URL: '/gateway/Information.aspx',
@@ -82,8 +82,33 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
 }
 
 /**
+ * OpenStreetMap's standard tiles, with the credit their use asks for as Leaflet shows it: the street
+ * map of a developer's own browser under `npm start`.
+ */
+export const DEV_SERVER_TILES = {
+  VITE_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  VITE_TILE_ATTRIBUTION: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+} as const;
+
+/**
+ * Gives the dev server (`npm start`, and nothing built) a street map. A tile address given in the
+ * environment wins, an empty one included, and then brings its own credit or none.
+ */
+export function devServerTiles(env: NodeJS.ProcessEnv = process.env): Plugin {
+  return {
+    name: 'velmaro-dev-server-tiles',
+    apply: (_config, { command, mode }) => command === 'serve' && mode === 'development',
+    config() {
+      if (env.VITE_TILE_URL !== undefined) return;
+      Object.assign(env, DEV_SERVER_TILES);
+    },
+  };
+}
+
+/**
  * What a release build must be given, each in its environment and not blank: every setting but the
- * app version text (package.json's by default) and the emulator hosts (development and tests only).
+ * app version text (package.json's by default), the emulator hosts (development and tests only) and
+ * the tiles' credit (a provider may ask for none).
  */
 export const RELEASE_SETTINGS = [
   'VITE_API_URL',
