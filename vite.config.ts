@@ -1,14 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import {
-  applyDevEnv,
-  devServerTiles,
-  manifestOutsideBuild,
-  ports,
-  projectRoot,
-  releaseSettingsCheck,
-} from './scripts/devSettings.ts';
+import { applyDevEnv, manifestOutsideBuild, ports, projectRoot, releaseSettingsCheck } from './scripts/devSettings.ts';
 import { sandboxProxy } from './scripts/sandboxProxy.ts';
 import { startChunking, startPreloads } from './scripts/chunking.ts';
 
@@ -21,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const proxy = sandboxProxy(`http://127.0.0.1:${ports.sandbox}`, `http://127.0.0.1:${ports.soat}`);
 
 export default defineConfig({
-  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [devServerTiles()])],
+  plugins: [react(), manifestOutsideBuild(), ...(release ? [releaseSettingsCheck()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

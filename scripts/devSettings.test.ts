@@ -4,13 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build, resolveConfig } from 'vite';
-import {
-  buildManifestPath,
-  DEV_SERVER_TILES,
-  missingReleaseSettings,
-  projectRoot,
-  RELEASE_SETTINGS,
-} from './devSettings.ts';
+import { buildManifestPath, missingReleaseSettings, projectRoot, RELEASE_SETTINGS } from './devSettings.ts';
 
 const complete = () => Object.fromEntries(RELEASE_SETTINGS.map((name) => [name, `valor de ${name}`]));
 
@@ -60,12 +54,11 @@ describe('the settings of a release build', () => {
 describe('the map tiles', () => {
   const TILES = ['VITE_TILE_URL', 'VITE_TILE_ATTRIBUTION'] as const;
 
-  /** The tile settings that the app's own Vite settings give, with `given` in the environment. */
-  async function tilesOf(command: 'serve' | 'build', mode: string, given: Record<string, string> = {}) {
+  /** The tile settings that the app's own Vite settings give, with none in the environment. */
+  async function tilesOf(command: 'serve' | 'build', mode: string) {
     const kept = TILES.map((k) => [k, process.env[k]] as const);
     try {
       for (const k of TILES) delete process.env[k];
-      Object.assign(process.env, given);
       const config = await resolveConfig(
         { configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'silent' },
         command,
@@ -81,29 +74,11 @@ describe('the map tiles', () => {
     }
   }
 
-  it("gives the dev server OpenStreetMap's standard tiles with their credit, and a build none", async () => {
-    expect(await tilesOf('serve', 'development')).toEqual({
-      VITE_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-      VITE_TILE_ATTRIBUTION: DEV_SERVER_TILES.VITE_TILE_ATTRIBUTION,
-    });
-    expect(DEV_SERVER_TILES.VITE_TILE_ATTRIBUTION).toContain(
-      '<a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
-    );
-    // The browser tests run a build; the unit tests run under the test mode.
+  it("gives none to a build or a dev server made from the app's settings: the browser tests reach nothing outside", async () => {
     const none = { VITE_TILE_URL: '', VITE_TILE_ATTRIBUTION: '' };
     expect(await tilesOf('build', 'production')).toEqual(none);
+    expect(await tilesOf('serve', 'development')).toEqual(none);
     expect(await tilesOf('serve', 'test')).toEqual(none);
-  }, 60_000);
-
-  it("lets a tile address given to the dev server win, an empty one included, without the other's credit", async () => {
-    expect(await tilesOf('serve', 'development', { VITE_TILE_URL: '' })).toEqual({
-      VITE_TILE_URL: '',
-      VITE_TILE_ATTRIBUTION: '',
-    });
-    expect(await tilesOf('serve', 'development', { VITE_TILE_URL: 'http://127.0.0.1:8080/{z}/{x}/{y}.png' })).toEqual({
-      VITE_TILE_URL: 'http://127.0.0.1:8080/{z}/{x}/{y}.png',
-      VITE_TILE_ATTRIBUTION: '',
-    });
   }, 60_000);
 });
 

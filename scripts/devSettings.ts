@@ -70,7 +70,7 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_MAPS_KEY_ANDROID: 'sandbox-maps-android',
     VITE_MAPS_KEY_IOS: 'sandbox-maps-ios',
     VITE_MAPS_BASE: '/maps/api/',
-    // No tile address: a build the browser tests run never reaches the internet (`devServerTiles`).
+    // No tile address: the browser tests never reach the internet (`npm start` adds a street map).
     VITE_ANDROID_APP_ID: 'co.velmaro.app',
     VITE_IOS_APP_ID: '1000000001',
     VITE_GATEWAY_CANCEL_URL: '/gateway/Information.aspx',
@@ -79,30 +79,6 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_RSA_PRIVATE_KEY: s.rsaPrivatePem,
   };
   for (const [k, v] of Object.entries(defaults)) if (env[k] === undefined) env[k] = v;
-}
-
-/**
- * OpenStreetMap's standard tiles, with the credit their use asks for as Leaflet shows it: the street
- * map of a developer's own browser under `npm start`.
- */
-export const DEV_SERVER_TILES = {
-  VITE_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  VITE_TILE_ATTRIBUTION: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
-} as const;
-
-/**
- * Gives the dev server (`npm start`, and nothing built) a street map. A tile address given in the
- * environment wins, an empty one included, and then brings its own credit or none.
- */
-export function devServerTiles(env: NodeJS.ProcessEnv = process.env): Plugin {
-  return {
-    name: 'velmaro-dev-server-tiles',
-    apply: (_config, { command, mode }) => command === 'serve' && mode === 'development',
-    config() {
-      if (env.VITE_TILE_URL !== undefined) return;
-      Object.assign(env, DEV_SERVER_TILES);
-    },
-  };
 }
 
 /**
