@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { buildManifestPath, missingReleaseSettings, projectRoot, RELEASE_SETTINGS } from './devSettings.ts';
 
 const complete = () => Object.fromEntries(RELEASE_SETTINGS.map((name) => [name, `valor de ${name}`]));
@@ -22,7 +22,13 @@ describe('the settings of a release build', () => {
       .map((file) => readFileSync(join(projectRoot, 'src', 'resources', file), 'utf8'))
       .join('\n');
     const read = new Set([...source.matchAll(/env\.(VITE_\w+)/g)].map((m) => m[1]!));
-    const optional = ['VITE_APP_VERSION', 'VITE_AUTH_EMULATOR', 'VITE_FIRESTORE_EMULATOR', 'VITE_STORAGE_EMULATOR'];
+    const optional = [
+      'VITE_APP_VERSION',
+      'VITE_AUTH_EMULATOR',
+      'VITE_FIRESTORE_EMULATOR',
+      'VITE_STORAGE_EMULATOR',
+      'VITE_TILE_ATTRIBUTION',
+    ];
     expect([...RELEASE_SETTINGS].sort()).toEqual([...read].filter((n) => !optional.includes(n)).sort());
   });
 
@@ -42,6 +48,37 @@ describe('the settings of a release build', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  }, 60_000);
+});
+
+describe('the map tiles', () => {
+  const TILES = ['VITE_TILE_URL', 'VITE_TILE_ATTRIBUTION'] as const;
+
+  /** The tile settings that the app's own Vite settings give, with none in the environment. */
+  async function tilesOf(command: 'serve' | 'build', mode: string) {
+    const kept = TILES.map((k) => [k, process.env[k]] as const);
+    try {
+      for (const k of TILES) delete process.env[k];
+      const config = await resolveConfig(
+        { configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'silent' },
+        command,
+        mode,
+        mode === 'development' ? 'development' : 'production',
+      );
+      return Object.fromEntries(TILES.map((k) => [k, (config.env[k] as string | undefined) ?? '']));
+    } finally {
+      for (const [k, v] of kept) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
+    }
+  }
+
+  it("gives none to a build or a dev server made from the app's settings: the browser tests reach nothing outside", async () => {
+    const none = { VITE_TILE_URL: '', VITE_TILE_ATTRIBUTION: '' };
+    expect(await tilesOf('build', 'production')).toEqual(none);
+    expect(await tilesOf('serve', 'development')).toEqual(none);
+    expect(await tilesOf('serve', 'test')).toEqual(none);
   }, 60_000);
 });
 

@@ -70,7 +70,7 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
     VITE_MAPS_KEY_ANDROID: 'sandbox-maps-android',
     VITE_MAPS_KEY_IOS: 'sandbox-maps-ios',
     VITE_MAPS_BASE: '/maps/api/',
-    VITE_TILE_URL: '',
+    // No tile address: the browser tests never reach the internet (`npm start` adds a street map).
     VITE_ANDROID_APP_ID: 'co.velmaro.app',
     VITE_IOS_APP_ID: '1000000001',
     VITE_GATEWAY_CANCEL_URL: '/gateway/Information.aspx',
@@ -83,7 +83,8 @@ export function applyDevEnv(env: NodeJS.ProcessEnv = process.env): void {
 
 /**
  * What a release build must be given, each in its environment and not blank: every setting but the
- * app version text (package.json's by default) and the emulator hosts (development and tests only).
+ * app version text (package.json's by default), the emulator hosts (development and tests only) and
+ * the tiles' credit (a provider may ask for none).
  */
 export const RELEASE_SETTINGS = [
   'VITE_API_URL',

@@ -4,6 +4,7 @@
 // that no server is left holding its port for the next start.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { withStreetMap } from './devTiles.mjs';
 
 execSync('node scripts/ensureInstalled.mjs', { stdio: 'inherit' });
 
@@ -15,9 +16,9 @@ const STOP_GRACE_MS = 5000;
 const children = [];
 let stopping = false;
 
-function run(name, args) {
+function run(name, args, env = process.env) {
   // Not the terminal's input: a process outside the terminal's foreground group that reads it is stopped.
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env });
   children.push(child);
   child.on('exit', (code, signal) => {
     if (stopping) return;
@@ -85,5 +86,6 @@ async function announce() {
 }
 
 if (withSandbox) run('sandbox', ['--import', 'tsx', 'sandbox/server.ts']);
-run('vite', ['node_modules/vite/bin/vite.js', '--port', devPort, '--strictPort']);
+// The app with a street map under its markers.
+run('vite', ['node_modules/vite/bin/vite.js', '--port', devPort, '--strictPort'], withStreetMap());
 void announce();

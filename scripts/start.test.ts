@@ -55,12 +55,14 @@ describe('npm start', () => {
     'prints the address once both servers answer, and %s stops both',
     async (_case, interrupt) => {
       const [sandbox, soat, dev] = await Promise.all([freePort(), freePort(), freePort()]);
-      const env = {
+      const env: NodeJS.ProcessEnv = {
         ...process.env,
         SANDBOX_PORT: String(sandbox),
         SANDBOX_SOAT_PORT: String(soat),
         DEV_PORT: String(dev),
       };
+      // npm start's own street map, whatever this shell gives.
+      delete env.VITE_TILE_URL;
       const app = `http://127.0.0.1:${dev}/`;
       const health = `http://127.0.0.1:${sandbox}/__sandbox/health`;
       // A group of its own, so that the clean-up above reaches anything it leaves behind.
@@ -80,6 +82,9 @@ describe('npm start', () => {
       // Both answered before the address was printed.
       expect([await answers(app), await answers(health)]).toEqual([true, true]);
       expect(output.match(/Velmaro: open/g)).toHaveLength(1);
+      // Its dev server draws OpenStreetMap's streets; nothing else gets an address outside the sandbox.
+      const settings = await (await fetch(`${app}src/resources/settings.ts`)).text();
+      expect(settings).toContain('"VITE_TILE_URL": "https://tile.openstreetmap.org/{z}/{x}/{y}.png"');
 
       const exited = new Promise((resolve) => child.once('exit', resolve));
       interrupt(child);

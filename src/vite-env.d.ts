@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY_IOS?: string;
   readonly VITE_MAPS_BASE?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_TILE_ATTRIBUTION?: string;
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_IOS_APP_ID?: string;
   readonly VITE_GATEWAY_CANCEL_URL?: string;

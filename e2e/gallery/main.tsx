@@ -37,6 +37,7 @@ import { registerDialogs } from '../../src/widgets/registerDialogs';
 import { WaitOverlay } from '../../src/widgets/WaitOverlay';
 import { abrirConfirmacion } from './confirmaciones';
 import { abrirDialogo } from './dialogos';
+import { BarrasScreen, registrarTitulos } from './titulos';
 
 // The splash as it looks, without its start sequence: the dialogs are drawn over it here.
 function Splash() {
@@ -168,7 +169,9 @@ const home =
         ? CambioCiudadScreen
         : scene === 'catalogo'
           ? CatalogoScreen
-          : Splash;
+          : scene === 'titulos'
+            ? BarrasScreen
+            : Splash;
 // As the app does at start: the dialogs that the holders and the HTTP clients open.
 registerDialogs();
 const holder = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
@@ -185,6 +188,7 @@ appNavigator.push(home, {});
 createRoot(document.getElementById('root')!).render(<AppShell navigator={appNavigator} home={home} title="Velmaro" />);
 
 if (scene === 'cambio-ciudad') void llenarCanasta(holder);
+if (scene === 'titulos') registrarTitulos();
 if (scene === 'alert')
   void showAlertMessage('Para continuar con su compra debe iniciar sesión o registrarse.', '¡Atención!', '#ED6D0A', {
     icono: 'alert_icon_2',

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '../fixtures.ts';
 import { abrirAppConSesion, dobleToque, irATab, pedidos, type Tras } from '../app.ts';
 import { seedCustomers, type SandboxClient } from '../sandboxClient.ts';
 import { expectAccessible } from '../axe.ts';
+import { colorDe, partesDeColor } from '../pixeles.ts';
 
 const ARROZ = 'Arroz blanco Velmaro 1 kg';
 const CONCHITAS = 'Conchitas Velmaro 250 g';
@@ -22,6 +23,19 @@ const agregarACanasta = (page: Page) => listaPage(page).getByRole('button', { na
 const aviso = (page: Page, texto: string) => page.getByRole('status').getByText(texto);
 const cantidades = async (sandbox: SandboxClient, tras: Tras) =>
   (await pedidos(sandbox, MODIFICAR, tras)).map((r) => (r.body as { cantidad: number }).cantidad);
+
+/** Stops the page's clock a second ahead of now, however long the way to it takes. */
+async function pararReloj(page: Page): Promise<void> {
+  for (;;) {
+    const ahora = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(ahora + 1_000);
+      return;
+    } catch (e) {
+      if (!String(e).includes('past')) throw e;
+    }
+  }
+}
 
 async function abrirMercado(page: Page): Promise<void> {
   await abrirAppConSesion(page, seedCustomers.camila);
@@ -127,6 +141,28 @@ test('the selection goes into the cart up to each maximum; a second time asks fi
   const canasta = page.getByRole('region', { name: 'Mi canasta' });
   await expect(canasta.getByRole('group', { name: ARROZ }).getByText('6 UND')).toBeVisible();
   await expect(canasta.getByRole('group', { name: CAFE }).getByText('2 UND')).toBeVisible();
+});
+
+test('the bar "Productos agregados a la canasta" shows its tick: its icon tinted white keeps the bar\'s green inside', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await abrirMercado(page);
+  await caja(page, CAFE).click();
+  // The bar stays while it is read: nothing on the way to it waits for a timer.
+  await pararReloj(page);
+  await agregarACanasta(page).click();
+  await expect(aviso(page, 'Productos agregados a la canasta')).toBeVisible();
+  const barra = page.getByRole('status').filter({ hasText: 'Productos agregados a la canasta' }).locator('div').first();
+  const verde = colorDe(await barra.evaluate((el) => getComputedStyle(el).backgroundColor));
+  const icono = barra.locator('img');
+  await expect
+    .poll(() => icono.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  // Inside the disc: the white disc, and the tick in the bar's colour through it.
+  const [blanco, tick] = await partesDeColor(page, icono, [[255, 255, 255], verde], 0.8);
+  expect(blanco).toBeGreaterThan(0.5);
+  expect(tick).toBeGreaterThan(0.04);
 });
 
 test('another city from the list page: the cart is checked first; declined it changes nothing, accepted the list follows', async ({

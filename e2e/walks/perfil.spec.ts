@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '../fixtures.ts';
 import { abrirApp, abrirAppConSesion, dobleToque, iniciarSesion, irATab, pedidos, visible } from '../app.ts';
 import { expectAccessible } from '../axe.ts';
+import { colorDe, partesDeColor } from '../pixeles.ts';
 import { seedCustomers } from '../sandboxClient.ts';
 
 const { camila, andres } = seedCustomers;
@@ -68,6 +69,29 @@ test('sign-out from the profile: a guest again, the cart empty, the home tab', a
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /useracount|userpassword/.test(k)))).toEqual(
     [],
   );
+});
+
+test('the exit icon shows on the navy bar, over "Salir"', async ({ page }) => {
+  await abrirAppConSesion(page, camila);
+  const p = await abrirPerfil(page);
+  const salir = p.getByRole('button', { name: 'Salir' });
+  const icono = salir.locator('img');
+  await expect
+    .poll(() => icono.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const barra = colorDe(
+    await p
+      .locator('header')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  );
+  const [claro, navy] = await partesDeColor(page, icono, [[255, 255, 255], barra]);
+  // Its strokes stand out in white; the rest is the bar seen through it.
+  expect(claro).toBeGreaterThan(0.08);
+  expect(claro + navy).toBeGreaterThan(0.9);
+  const [dibujo, palabra] = [(await icono.boundingBox())!, (await salir.getByText('Salir').boundingBox())!];
+  expect(dibujo.y + dibujo.height).toBeLessThanOrEqual(palabra.y + 1);
+  expect(Math.abs(dibujo.x + dibujo.width / 2 - (palabra.x + palabra.width / 2))).toBeLessThan(1.5);
 });
 
 test('edit the personal data and save: the success dialog, then the new data after a restart', async ({
@@ -163,6 +187,21 @@ async function cambiarClave(d: Locator, actual: string, nueva: string) {
   await d.getByLabel('Nueva Contraseña', { exact: true }).fill(nueva);
   await d.getByLabel('Confirmar nueva contraseña', { exact: true }).fill(nueva);
 }
+
+test('the password fields are named by their titles: a tap on a title goes into its field', async ({ page }) => {
+  await abrirAppConSesion(page, camila);
+  const d = await abrirDatos(page);
+  await d.getByRole('button', { name: 'Cambiar contraseña' }).click();
+  for (const titulo of ['Contraseña actual', 'Nueva Contraseña', 'Confirmar nueva contraseña']) {
+    const campo = d.getByLabel(titulo, { exact: true });
+    await expect(campo).toHaveAttribute('type', 'password');
+    await d.getByText(titulo, { exact: true }).click();
+    await expect(campo).toBeFocused();
+    // Left again, so that the next title stays where it is (a focused new password shows its rules).
+    await campo.blur();
+  }
+  await expectAccessible(page, 'las contraseñas con sus títulos');
+});
 
 test('a wrong current password gives its text', async ({ page }) => {
   await abrirAppConSesion(page, camila);

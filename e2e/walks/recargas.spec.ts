@@ -329,3 +329,27 @@ test('Directv: the system back is refused while the balance loads; the bar’s a
   await expect(page.getByRole('heading', { name: 'Nuestros servicios' })).toBeVisible();
   await soltar();
 });
+
+// Each form is the first with fields that the run opens: its messages bring their own style, whichever
+// screens were opened before.
+for (const [tile, titulo, numero, confirmacion, mensaje] of [
+  ['Recargas y paquetes de celular', 'Recargas y paquetes', '3001234567', '3001234568', 'El número no coincide'],
+  ['Recargas Directv', 'Recarga Directv', 'ab-12.3', 'ab-12.3', 'Solo se permiten números y letras mayúsculas'],
+] as const) {
+  test(`${titulo} opened first draws its field messages small and in the error red`, async ({ page }) => {
+    await abrir(page, tile, titulo);
+    await numeros(page, titulo, numero, confirmacion);
+    const error = pantalla(page, titulo).getByText(mensaje).first();
+    await expect(error).toBeVisible();
+    const estilo = await error.evaluate((el) => {
+      const muestra = document.createElement('span');
+      muestra.style.color = 'var(--vlm-error)';
+      document.body.append(muestra);
+      const rojo = getComputedStyle(muestra).color;
+      muestra.remove();
+      const s = getComputedStyle(el);
+      return { tamano: s.fontSize, rojo: s.color === rojo };
+    });
+    expect(estilo).toEqual({ tamano: '12px', rojo: true });
+  });
+}

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '../fixtures.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../../scripts/devSettings.ts';
-import { trasDibujar } from '../app.ts';
+import { abrirApp, trasDibujar } from '../app.ts';
 import { conCiudadGuardada } from '../ciudadGuardada.ts';
 
 // The version the build runs: the sandbox's "Versions" document lets it start.
@@ -115,6 +115,27 @@ test('a fresh start shows the version on the splash, then the home tab of the sh
   await page.goBack();
   await trasDibujar(page);
   await expect(splash(page)).toHaveCount(0);
+});
+
+test('the five tab labels share one size that fits each tab, at 320, 360 and 412', async ({ page }) => {
+  await abrirApp(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['INICIO', 'SURTIVO', 'MONEDERO', 'SERVICIOS', 'MÁS']);
+  const leer = () =>
+    tabs.evaluateAll((todas) => {
+      const labels = todas.map((tab) => tab.lastElementChild as HTMLElement);
+      const tamanos = labels.map((l) => getComputedStyle(l).fontSize);
+      return {
+        tamanos: [...new Set(tamanos)],
+        caben: labels.every((l) => l.scrollWidth <= l.clientWidth + 1),
+      };
+    });
+  for (const ancho of [320, 360, 412]) {
+    await page.setViewportSize({ width: ancho, height: 800 });
+    await expect
+      .poll(leer, { message: `at ${ancho}` })
+      .toEqual({ tamanos: ancho === 412 ? ['12px'] : [expect.any(String)], caben: true });
+  }
 });
 
 test('a switched-off version shows "Actualiza Velmaro" and nothing else starts', async ({ page, sandbox }) => {

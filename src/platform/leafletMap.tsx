@@ -3,10 +3,11 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { settings } from '../resources/settings';
 import type { MapMarker, MapPoint, MapProps } from './maps';
+import { urlOpener } from './urlOpener';
 import './leafletMap.css';
 import { colors } from '../resources/colors';
 
@@ -156,13 +157,29 @@ function MyLocationButton({ map, target }: { map: L.Map | null; target: MapPoint
   );
 }
 
+/** Whether the tiles come with a credit line: shown in the map's corner, as Leaflet shows it. */
+const credited = () => settings.tileUrl !== '' && settings.tileAttribution !== '';
+
+/** A link of the credit line opens outside the app, never in its place. */
+function openCreditLink(e: MouseEvent<HTMLElement>): void {
+  const link = e.target instanceof Element ? e.target.closest('.leaflet-control-attribution a') : null;
+  if (!(link instanceof HTMLAnchorElement) || !/^https?:/i.test(link.href)) return;
+  e.preventDefault();
+  void urlOpener.open(link.href, 'external').catch(() => undefined);
+}
+
 /** The maps facility over Leaflet. Markers, taps and the camera work with no tiles at all. */
 export default function LeafletMap(props: MapProps) {
   const { label, initialCenter, initialZoom, minZoom, maxZoom, bounds, markers, onTap, onCreated } = props;
   const maxBounds = bounds ? L.latLngBounds([bounds[0].lat, bounds[0].lng], [bounds[1].lat, bounds[1].lng]) : undefined;
   const [map, setMap] = useState<L.Map | null>(null);
   return (
-    <div className={`vlm-mapa ${props.className ?? ''}`} role="region" aria-label={label}>
+    <div
+      className={`vlm-mapa ${props.className ?? ''}`}
+      role="region"
+      aria-label={label}
+      onClickCapture={credited() ? openCreditLink : undefined}
+    >
       <MapContainer
         ref={setMap}
         className="vlm-mapa-leaflet"
@@ -174,10 +191,12 @@ export default function LeafletMap(props: MapProps) {
         maxBoundsViscosity={maxBounds ? 1 : undefined}
         zoomSnap={0}
         zoomControl={false}
-        attributionControl={false}
+        attributionControl={credited()}
         keyboard={false}
       >
-        {settings.tileUrl !== '' && <TileLayer url={settings.tileUrl} />}
+        {settings.tileUrl !== '' && (
+          <TileLayer url={settings.tileUrl} attribution={settings.tileAttribution || undefined} />
+        )}
         {/* Low on the left, clear of the cards that screens lay over the map's top. */}
         {props.zoomButtons !== false && (
           <ZoomControl position="bottomleft" zoomInTitle="Acercar" zoomOutTitle="Alejar" />

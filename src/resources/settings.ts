@@ -45,6 +45,10 @@ export const settings = {
   get tileUrl(): string {
     return import.meta.env.VITE_TILE_URL ?? '';
   },
+  /** The credit the tiles' provider asks for, as HTML (Leaflet's attribution); none: no credit line. */
+  get tileAttribution(): string {
+    return import.meta.env.VITE_TILE_ATTRIBUTION ?? '';
+  },
   /** The Android build's application identifier: its store listing. */
   get androidAppId(): string {
     return import.meta.env.VITE_ANDROID_APP_ID ?? '';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Validator } from './Form';
+import { FieldError } from './FieldError';
 import type { InputFormatter } from './inputFormatters';
 import {
   autoCapitalizeOf,
@@ -138,9 +139,9 @@ export const CustomTextField = observer(function CustomTextField({
         {decoration?.suffixIcon}
       </div>
       {core.error != null && (
-        <div id={`${core.id}-error`} className="vlm-field-error vlm-ctf-message">
+        <FieldError id={`${core.id}-error`} className="vlm-ctf-message">
           {core.error}
-        </div>
+        </FieldError>
       )}
       {maxLength != null && (
         <div className="vlm-ctf-counter" aria-hidden="true">

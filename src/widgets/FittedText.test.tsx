@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FittedText } from './FittedText';
+import { useFitText } from './fitText';
 
 /** A layout in which a text overflows its box while drawn larger than `fitsAt` px. */
 function layoutFittingAt(fitsAt: number) {
@@ -33,5 +35,33 @@ describe('FittedText, a heading on its lines', () => {
     const label = container.firstElementChild as HTMLElement;
     expect(label.style.fontSize).toBe('10px');
     expect(label.hasAttribute('data-unclamped')).toBe(false);
+  });
+});
+
+/** A row of labels in boxes 60 wide, each as wide as its letters at the row's size: the row is fitted. */
+function Fila({ labels }: { labels: string[] }) {
+  const row = useRef<HTMLDivElement>(null);
+  useFitText(row, 12, 8, labels.join());
+  return (
+    <div ref={row} style={{ fontSize: 12 }}>
+      {labels.map((l) => (
+        <span key={l} data-fit-part="">
+          {l}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+describe('useFitText, a row whose parts share one size', () => {
+  it('draws the row at the largest size at which its widest part fits', () => {
+    const size = (el: HTMLElement) => parseFloat((el.closest('[style]') as HTMLElement).style.fontSize);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.fitPart === undefined ? 60 : (this.textContent ?? '').length * size(this) * 0.8;
+    });
+    const { container } = render(<Fila labels={['INICIO', 'MONEDERO', 'MÁS']} />);
+    // "MONEDERO" fits at 9; "INICIO" alone would keep 12.
+    expect((container.firstElementChild as HTMLElement).style.fontSize).toBe('9px');
   });
 });

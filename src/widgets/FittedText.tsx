@@ -36,7 +36,8 @@ export function FittedText({
     <Tag
       ref={ref as never}
       className={`${clamped ? 'vlm-fitted-lines' : ''} ${className ?? ''}`}
-      style={{ ...style, fontSize: size, ...(clamped ? { ['--vlm-lines' as string]: lines } : {}) }}
+      // No lines: the variable is left unset (React skips an undefined value).
+      style={{ ...style, fontSize: size, ['--vlm-lines' as string]: lines }}
     >
       {text}
     </Tag>

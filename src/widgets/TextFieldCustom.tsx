@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { FocusNode } from './FocusNode';
+import { FieldError } from './FieldError';
 import type { Validator } from './Form';
 import type { InputFormatter } from './inputFormatters';
 import { inputModeOf, useFieldCore, type KeyboardType } from './textFieldCore';
@@ -12,6 +13,8 @@ export interface TextFieldCustomProps {
   hint?: string;
   /** The field's name for readers, where no label names it; the hint otherwise. */
   ariaLabel?: string;
+  /** The input's id: a `<label htmlFor>` beside the field names it. */
+  id?: string;
   /** Hides the typed text (the password fields). */
   obscure?: boolean;
   keyboardType?: KeyboardType;
@@ -52,6 +55,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
   controller,
   hint,
   ariaLabel,
+  id,
   obscure = false,
   keyboardType,
   autoValidate = false,
@@ -71,6 +75,7 @@ export const TextFieldCustom = observer(function TextFieldCustom({
 }: TextFieldCustomProps) {
   const core = useFieldCore({
     controller,
+    id,
     validator,
     live: autoValidate,
     inputFormatters,
@@ -109,9 +114,9 @@ export const TextFieldCustom = observer(function TextFieldCustom({
         {suffixIcon}
       </div>
       {core.error != null && (
-        <div id={`${core.id}-error`} className="vlm-field-error vlm-tfc-message">
+        <FieldError id={`${core.id}-error`} className="vlm-tfc-message">
           {core.error}
-        </div>
+        </FieldError>
       )}
     </div>
   );

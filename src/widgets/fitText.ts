@@ -13,16 +13,23 @@ export function fitFontSize(start: number, min: number, fits: (size: number) => 
   return size;
 }
 
+/**
+ * Whether the box, or any part of it marked `data-fit-part` (the labels of a row drawn at one size),
+ * does not hold its text.
+ */
 function overflows(el: HTMLElement): boolean {
   // One pixel of slack: sub-pixel rounding makes a fitting text report one more.
-  return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+  return [el, ...el.querySelectorAll<HTMLElement>('[data-fit-part]')].some(
+    (box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+  );
 }
 
 /** Marks a heading that its lines cannot hold even at its least size: it takes the lines it needs. */
 export const UNCLAMPED = 'data-unclamped';
 
 /**
- * Shrinks the element's font until its text fits its box, and again when the box changes width.
+ * Shrinks the element's font until its text fits its box, and each of its parts marked `data-fit-part`
+ * theirs (they inherit its size), and again when the box changes width.
  * Where the browser observes sizes, the text is measured when its box has been laid out (before it
  * is painted): drawing many at once, as a scrolling list does, then forces no layout of its own. A
  * text that fits at the size it was drawn with costs one reading and no change. With `readWhole`, a
@@ -49,7 +56,7 @@ export function useFitText(
       if (readWhole && size === min && overflows(el)) el.setAttribute(UNCLAMPED, '');
     };
     // A web font that arrives after the text was fitted changes its width, not its box's.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const fonts = document.fonts as FontFaceSet | undefined;
     fonts?.addEventListener('loadingdone', fit);
     const offFonts = () => fonts?.removeEventListener('loadingdone', fit);
     if (typeof ResizeObserver === 'undefined') {

@@ -34,6 +34,8 @@ export function autoCapitalizeOf(capitalization: TextCapitalization): string {
  */
 export interface FieldCoreOptions {
   controller: TextController;
+  /** The input's id, where a label outside the field names it; one of its own otherwise. */
+  id?: string;
   validator?: Validator;
   live: boolean;
   inputFormatters?: readonly InputFormatter[];
@@ -45,6 +47,7 @@ export interface FieldCoreOptions {
 /** What both shared text fields do with their text, focus and rule. */
 export function useFieldCore({
   controller,
+  id: givenId,
   validator,
   live,
   inputFormatters,
@@ -52,7 +55,8 @@ export function useFieldCore({
   onChanged,
   onSubmitted,
 }: FieldCoreOptions) {
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const [ownFocus] = useState(() => new FocusNode());
   const focus = focusNode ?? ownFocus;
   const [requested, setRequested] = useState<string | null>(null);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import type { FocusNode } from '../FocusNode';
 import type { Validator } from '../Form';
 import type { TextController } from '../TextController';
@@ -32,14 +33,16 @@ export const CampoContrasena = observer(function CampoContrasena({
   autoValidate,
   resaltado = false,
 }: CampoContrasenaProps) {
+  const id = useId();
   return (
     <div className="vlm-contrasena">
-      <span className={`vlm-contrasena-titulo${resaltado ? ' vlm-contrasena-resaltado' : ''}`} aria-hidden="true">
+      {/* The title names the field, for readers too, and a tap on it moves into the field. */}
+      <label htmlFor={id} className={`vlm-contrasena-titulo${resaltado ? ' vlm-contrasena-resaltado' : ''}`}>
         {titulo}
-      </span>
+      </label>
       <TextFieldCustom
+        id={id}
         controller={controller}
-        ariaLabel={titulo}
         obscure={oculto}
         keyboardType="email"
         focusNode={focusNode}

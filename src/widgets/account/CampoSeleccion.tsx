@@ -1,3 +1,4 @@
+import { FieldError } from '../FieldError';
 import './CampoSeleccion.css';
 import { colors } from '../../resources/colors';
 
@@ -39,7 +40,7 @@ export function CampoSeleccion({ titulo, texto, hint, onTap, flecha = true, erro
           </svg>
         )}
       </button>
-      {error && <div className="vlm-field-error vlm-seleccion-mensaje">{error}</div>}
+      {error && <FieldError className="vlm-seleccion-mensaje">{error}</FieldError>}
     </div>
   );
 }

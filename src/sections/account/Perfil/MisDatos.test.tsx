@@ -257,6 +257,19 @@ describe('the password section', () => {
       .getAllByRole('listitem')
       .map((li) => li.dataset.cumple === 'true');
 
+  it('names each password field by the title over it, and a tap on the title moves into its field', async () => {
+    await abrir();
+    await user().click(pagina().getByRole('button', { name: 'Cambiar contraseña' }));
+    for (const titulo of ['Contraseña actual', 'Nueva Contraseña', 'Confirmar nueva contraseña']) {
+      const etiqueta = pagina().getByText(titulo, { selector: 'label' });
+      const field = clave(titulo);
+      expect([...(field as HTMLInputElement).labels!]).toEqual([etiqueta]);
+      expect(field).not.toHaveAttribute('aria-label');
+      await user().click(etiqueta);
+      expect(field).toHaveFocus();
+    }
+  });
+
   it('follows the new password while it has the focus, and the match while the confirmation has it', async () => {
     await abrir();
     await user().click(pagina().getByRole('button', { name: 'Cambiar contraseña' }));

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useId } from 'react';
 import { useController, useRoute } from '../../../navigation/RouteContext';
 import { Validators } from '../../../utils/Validators';
 import { BarraTitulo } from '../../../widgets/BarraTitulo';
 import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { CampoContrasena } from '../../../widgets/account/CampoContrasena';
 import { CampoSeleccion } from '../../../widgets/account/CampoSeleccion';
+import { dismissKeyboard } from '../../../widgets/dismissKeyboard';
 import { ChecklistContrasena, COINCIDENCIA, reglasDeContrasena } from '../../../widgets/account/ChecklistContrasena';
 import type { Validator } from '../../../widgets/Form';
 import type { KeyboardType } from '../../../widgets/textFieldCore';
@@ -15,11 +16,6 @@ import { WaitOverlay } from '../../../widgets/WaitOverlay';
 import { _MisDatosState } from './MisDatosState';
 import { SeccionContrasenaState, validarNuevaContrasena } from './SeccionContrasenaState';
 import './Perfil.css';
-
-function dismissKeyboard(e: MouseEvent<HTMLElement>): void {
-  if (e.target instanceof Element && e.target.closest('input, button')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function Lapiz({ etiqueta, onTap }: { etiqueta: string; onTap: () => void }) {
   return (
@@ -48,14 +44,15 @@ const Campo = observer(function Campo({
   prefixText?: string;
   onChanged?: () => void;
 }) {
+  const id = useId();
   return (
     <div className="vlm-datos-campo">
-      <span className="vlm-datos-titulo" aria-hidden="true">
+      <label htmlFor={id} className="vlm-datos-titulo">
         {titulo}
-      </span>
+      </label>
       <TextFieldCustom
+        id={id}
         controller={controller}
-        ariaLabel={titulo}
         readOnly={!editable}
         keyboardType={keyboardType}
         prefixText={prefixText}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { registry } from '../../../navigation';
 import { ControllerScope } from '../../../navigation/RouteContext';
 import { ErrorBoundary } from '../../../navigation/ErrorBoundary';
 import { HomeTapBarControllerController, TapBarPages } from '../../../utils/HomeTapBarControllerController';
 import { SurtivoVarsController } from '../../../utils/SurtivoVarsController';
-import { FittedText } from '../../../widgets/FittedText';
+import { useFitText } from '../../../widgets/fitText';
 import { markShellDrawn, preloadTabs, tabScreens, type TabScreens } from './index';
 import { afterNextPaint, whenIdle } from '../../../utils/scheduling';
 import './HomeTapBarPage.css';
@@ -48,7 +48,10 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-/** The label's size, and the least it shrinks to so that five labels fit a narrow phone apart. */
+/**
+ * The labels' size, and the least they shrink to so that five labels fit a narrow phone apart. The
+ * bar is fitted, the five labels its parts: they share one size, the largest at which each fits its tab.
+ */
 const LABEL_SIZE = 12;
 const LABEL_MIN = 8;
 
@@ -63,6 +66,8 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
   // Read so that every switch redraws, the current tab's included.
   void controller.builds;
   const tab = TABS.find((t) => t.page === current) ?? TABS[0]!;
+  const bar = useRef<HTMLDivElement>(null);
+  useFitText(bar, LABEL_SIZE, LABEL_MIN, null);
   // The other tabs' code once the first screen is drawn, in idle time.
   useEffect(() => preloadTabs(), []);
   useEffect(() => {
@@ -77,7 +82,7 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
           <ControllerScope>{tab.screen(tabScreens.get())}</ControllerScope>
         </ErrorBoundary>
       </div>
-      <div className="home-tap-bar-bar" role="tablist">
+      <div ref={bar} className="home-tap-bar-bar" role="tablist">
         {TABS.map((t) => (
           <button
             key={t.page}
@@ -93,7 +98,9 @@ const HomeTapBarPage = observer(function HomeTapBarPage() {
               style={{ maskImage: `url("${t.icon}")` }}
               aria-hidden="true"
             />
-            <FittedText className="home-tap-bar-label" text={t.label} size={LABEL_SIZE} min={LABEL_MIN} />
+            <span className="home-tap-bar-label" data-fit-part="">
+              {t.label}
+            </span>
           </button>
         ))}
       </div>

@@ -7,6 +7,7 @@ import { ButtonCustom } from '../../../widgets/ButtonCustom';
 import { CloseCross } from '../../../widgets/CloseCross';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { DialogFrame } from '../../../widgets/DialogFrame';
+import { FieldError } from '../../../widgets/FieldError';
 import { InputFormatters, montoFormatter } from '../../../widgets/inputFormatters';
 import { AlertRecargaPIController, type AlertRecargaPIProps } from './controllers/AlertRecargaPIController';
 import './AlertRecargaPI.css';
@@ -77,9 +78,9 @@ const AlertRecargaPI = observer(function AlertRecargaPI(props: AlertRecargaPIPro
                 onFieldSubmitted={() => c.mostrarMonto()}
               />
               {c.mensajeCampo && (
-                <p className="vlm-field-error" role="alert">
+                <FieldError as="p" alert>
                   {c.mensajeCampo}
-                </p>
+                </FieldError>
               )}
             </>
           )}

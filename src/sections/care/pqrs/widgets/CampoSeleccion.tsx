@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Validator } from '../../../../widgets/Form';
 import { useFieldCore } from '../../../../widgets/textFieldCore';
 import type { TextController } from '../../../../widgets/TextController';
+import { FieldError } from '../../../../widgets/FieldError';
 import './CampoSeleccion.css';
 
 export interface CampoSeleccionProps {
@@ -43,11 +44,7 @@ export const CampoSeleccion = observer(function CampoSeleccion({
           <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
         </svg>
       </button>
-      {core.error != null && (
-        <div id={`${core.id}-error`} className="vlm-field-error">
-          {core.error}
-        </div>
-      )}
+      {core.error != null && <FieldError id={`${core.id}-error`}>{core.error}</FieldError>}
     </div>
   );
 });

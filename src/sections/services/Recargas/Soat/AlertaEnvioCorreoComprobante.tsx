@@ -4,6 +4,7 @@ import { useController, useOptionalRoute } from '../../../../navigation/RouteCon
 import { Assets } from '../../../../resources/Assets';
 import { CloseCross } from '../../../../widgets/CloseCross';
 import { DialogFrame } from '../../../../widgets/DialogFrame';
+import { FieldError } from '../../../../widgets/FieldError';
 import { StandardButton } from '../../../../widgets/StandardButton';
 import { TextFieldCustom } from '../../../../widgets/TextFieldCustom';
 import { AlertaEnvioCorreoComprobanteController } from './AlertaEnvioCorreoComprobanteController';
@@ -49,9 +50,9 @@ const AlertaEnvioCorreoComprobante = observer(function AlertaEnvioCorreoComproba
             onchanged={() => c.validatorCorreo()}
           />
           {c.mensaje && (
-            <p className="vlm-field-error" role="alert">
+            <FieldError as="p" alert>
               {c.mensaje}
-            </p>
+            </FieldError>
           )}
         </div>
         <StandardButton
