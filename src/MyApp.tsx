@@ -9,7 +9,6 @@ import { AppConfig } from './resources/AppConfig';
 import { instalarPantallasSurtivo } from './sections/catalog/surtivo/index';
 import { Splash } from './sections/startup/Splash';
 import { LifeCycleManager } from './utils/LifeCycleManager';
-import { whenIdle } from './utils/scheduling';
 import { ListasComprasVarsController } from './utils/ListasCompras/ListasComprasVarsController';
 import { SurtivoVarsController } from './utils/SurtivoVarsController';
 import { NotificacionesHost } from './widgets/NotificacionSuperior';
@@ -38,8 +37,6 @@ export function MyApp({ analytics }: { analytics: AnalyticsClient }) {
   AppConfig.of();
   useEffect(() => {
     document.documentElement.lang = 'es';
-    // Off the start's path: the money a customer left unsettled is looked up once they are signed in.
-    return whenIdle(() => void import('./utils/unsettledOnSignIn').then((m) => m.settleUnsettledOnSignIn()));
   }, []);
   return (
     <ErrorBoundary place="root">

@@ -8,6 +8,7 @@ import { RefreshTokenFb } from '../../utils/RefreshTokenFb';
 import { Security } from '../../utils/Security/Security';
 import { Services } from '../../utils/services/Services';
 import { leerSesionRest } from '../../utils/sesionGuardada';
+import { settleUnsettledOnSignIn } from '../../utils/unsettledOnSignIn';
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -41,6 +42,7 @@ async function signInWithEmail(afterRest: Promise<void> = Promise.resolve()): Pr
     const record = await Services.getUserByID(user.uid);
     if (record === null) return;
     Constants.userApp = record;
+    settleUnsettledOnSignIn();
     await Services.getDominios();
   } catch (error) {
     log.error('Inicio de sesión automático:', reason(error));
@@ -72,6 +74,7 @@ async function signInRest(answered: () => void): Promise<void> {
     const record = await Services.getUserByID(uid);
     if (record === null) return;
     Constants.userApp = record;
+    settleUnsettledOnSignIn();
     await Services.getDominios();
   } catch (error) {
     log.error('Inicio de sesión automático:', reason(error));

@@ -12,6 +12,7 @@ import { HomeTapBarControllerController, TapBarPages } from '../../../utils/Home
 import { RefreshTokenFb } from '../../../utils/RefreshTokenFb';
 import { Security } from '../../../utils/Security/Security';
 import { guardarSesionRest } from '../../../utils/sesionGuardada';
+import { settleUnsettledOnSignIn } from '../../../utils/unsettledOnSignIn';
 import {
   isHttpFailure,
   CONNECTION_TEXT,
@@ -306,6 +307,7 @@ export class _LoginState {
         return;
       }
       Constants.userApp = registro;
+      settleUnsettledOnSignIn();
       const correccion =
         emailIdentidad !== null && emailIdentidad !== registro.email
           ? this.corregirCorreo(emailIdentidad)

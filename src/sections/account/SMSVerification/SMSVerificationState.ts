@@ -15,6 +15,7 @@ import { showAlertMessage } from '../../../widgets/AlertMessage';
 import { TextController } from '../../../widgets/TextController';
 import { recordOf } from '../../../utils/services/outcome';
 import { ERROR_TITLE, TITLE_ORANGE, TITLE_RED, report } from '../../../utils/services/requestRules';
+import { settleUnsettledOnSignIn } from '../../../utils/unsettledOnSignIn';
 
 /** How long the device may read the SMS by itself before the customer types it. */
 const ESPERA_LECTURA_S = 5;
@@ -181,6 +182,7 @@ export class _SMSVerificationState {
     if (cliente !== null) {
       if (await Services.getDominios()) {
         Constants.userApp = cliente;
+        settleUnsettledOnSignIn();
         this.cerrarConLogin();
       } else {
         this.route.close();
