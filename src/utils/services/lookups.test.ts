@@ -269,7 +269,7 @@ describe('a money action, kept on the device until its outcome is known', () => 
     expect(await kept()).toHaveLength(1);
     const send = vi.fn(async () => Outcome.made('nueva'));
     // Still not learnt: pending, nothing sent.
-    expect(await accion().run({ monto: 20000 }, send)).toEqual(Outcome.unknown('no answer'));
+    expect(await accion().earlier()).toEqual(Outcome.unknown('no answer'));
     // Learnt: its outcome is the tap's, and nothing is sent on it.
     estados.push(estado('Confirmado'));
     const waits: boolean[] = [];
@@ -279,7 +279,8 @@ describe('a money action, kept on the device until its outcome is known', () => 
     expect(await kept()).toEqual([]);
     // None left: the next one goes, and nothing is looked up before it.
     const before = lookups();
-    expect(await accion().run({ monto: 20000, refs: { referencia: '987002' } }, send)).toEqual(Outcome.made('nueva'));
+    expect(await accion().earlier()).toBeNull();
+    expect(await accion().send({ monto: 20000, refs: { referencia: '987002' } }, send)).toEqual(Outcome.made('nueva'));
     expect(lookups()).toBe(before);
   });
 
@@ -291,7 +292,7 @@ describe('a money action, kept on the device until its outcome is known', () => 
       Outcome.unknown('no answer'),
     );
     api.use(http.post(movimientos, () => HttpResponse.json(envelope({ movimientos: [] }))));
-    expect(await transfer().run({ monto: 40000 }, async () => Outcome.made(7))).toEqual(Outcome.made(7));
+    expect(await transfer().earlier()).toBeNull();
     expect(await unsettled.of('TrMndro')).toEqual([]);
   });
 

@@ -308,9 +308,4 @@ export class MoneyAction<K extends SimpleKind, T> {
     if (found.kind === 'made' || found.kind === 'unknown') afterMoney(kept.uid);
     return found.kind === 'not happened' ? { kind: 'not happened', cause: outcome.cause } : found;
   }
-
-  /** The kept ones looked up first; a new one sent only when none is made or still not known. */
-  async run(fields: ActionFields, send: () => Promise<Outcome<T>>): Promise<Settled<T>> {
-    return (await this.earlier()) ?? this.send(fields, send);
-  }
 }
