@@ -246,6 +246,7 @@ describe("refusing another customer's data", () => {
       {},
     ],
     ['a new address with an array', 'POST', 'persona/GuardarDireccion', '[]', {}],
+    ['an address deletion that is no JSON', 'POST', 'persona/EliminarDireccion?idPersonaDireccion=501', '{', {}],
     ['a contract check that is no JSON', 'POST', 'persona/ExisteContratoActual', '{', {}],
     ['a favourite store with an array', 'POST', 'persona/AdicionarTiendaFavorita', '[]', {}],
     ['a top-up of a phone that is no JSON', 'POST', 'recargas/RealizarRecarga', '{', {}],
