@@ -3,7 +3,6 @@
 // own path (/__harness/, ...) by each worker's preview server, on the app's origin.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { projectRoot } from '../scripts/devSettings.ts';
 
@@ -24,8 +23,8 @@ const pages: Record<string, InlineConfig> = {
       },
     },
   },
-  // The shared controls that have no screen of their own yet, apart from the app's settings.
-  __gallery: { configFile: false, root: source('gallery'), plugins: [react()], build: { target: 'es2022' } },
+  // The shared controls that have no screen of their own yet, each scene loaded on demand.
+  __gallery: { configFile: join(projectRoot, 'vite.config.ts'), root: source('gallery'), build: { manifest: false } },
   // The whole app, with a way to open the screens whose openers are still to come.
   __pantallas: {
     configFile: join(projectRoot, 'vite.config.ts'),

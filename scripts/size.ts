@@ -12,6 +12,7 @@ import {
   OWN_CODE_GOAL,
   readManifest,
   readModuleList,
+  requireBuiltFiles,
   splitByModule,
   startPath,
   sum,
@@ -20,6 +21,7 @@ import {
 function main(): void {
   const dist = join(projectRoot, 'dist');
   const manifest = readManifest(buildManifestPath(dist));
+  requireBuiltFiles(manifest, dist);
   const modules = readModuleList(buildModulesPath(dist));
   const gz = gzipSizer(dist);
   const { keys: start, missing } = startPath(manifest, undefined, modules);

@@ -60,6 +60,18 @@ export function readManifest(path: string): Manifest {
   return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
 }
 
+/**
+ * Refuses a kept manifest whose files the build folder lacks (the folder removed, or filled by
+ * something else): each missing file would count as 0 bytes.
+ */
+export function requireBuiltFiles(manifest: Manifest, outDir: string): void {
+  const missing = Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => !existsSync(join(outDir, file)));
+  if (missing.length > 0)
+    throw new NoBuild(`${missing.length} file(s) of the build manifest missing from ${outDir} (${missing[0]} first)`);
+}
+
 /** A chunk with everything it imports statically, by manifest key. */
 export function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
   if (seen.has(key) || !manifest[key]) return seen;

@@ -1,6 +1,6 @@
 // Credentials never reach the request log: passwords, tokens, keys, the Authorization header and
 // RSA cipher texts are replaced by "***" (an empty value stays empty, so a test still sees that
-// nothing was sent).
+// nothing was sent). Long texts and deep nesting are cut, each with a mark of what was cut.
 
 export const MASK = '***';
 
@@ -55,15 +55,25 @@ function masked(value: unknown): unknown {
 /** Texts longer than this (attachments in base64) are kept in the log by their start and length only. */
 export const LOGGED_TEXT_LIMIT = 2048;
 
-/** A copy of a parsed body or query with every credential masked and long texts cut. */
-export function maskValue(value: unknown, extra: readonly string[] = []): unknown {
+/**
+ * Lists and objects nested deeper than this are kept in the log as a mark only: no body the app
+ * sends comes near it, and an unbounded walk of a hostile body would exhaust the stack.
+ */
+export const LOGGED_DEPTH_LIMIT = 32;
+export const CUT_MARK = `… (nested deeper than ${LOGGED_DEPTH_LIMIT} levels: cut)`;
+
+/** A copy of a parsed body or query with every credential masked and long texts and deep nesting cut. */
+export function maskValue(value: unknown, extra: readonly string[] = [], depth = 0): unknown {
   if (looksEncrypted(value)) return MASK;
   if (typeof value === 'string' && value.length > LOGGED_TEXT_LIMIT)
     return `${value.slice(0, 64)}… (${value.length} characters)`;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, extra));
-  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+  const nested = Array.isArray(value) || (value !== null && typeof value === 'object' && !Buffer.isBuffer(value));
+  if (nested && depth >= LOGGED_DEPTH_LIMIT) return CUT_MARK;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, extra, depth + 1));
+  if (nested) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k, extra) ? masked(v) : maskValue(v, extra);
+    for (const [k, v] of Object.entries(value as object))
+      out[k] = isSecretName(k, extra) ? masked(v) : maskValue(v, extra, depth + 1);
     return out;
   }
   return value;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { json } from './answers.ts';
-import { maskHeaders, maskRawQuery, maskValue } from './mask.ts';
+import { CUT_MARK, LOGGED_DEPTH_LIMIT, maskHeaders, maskRawQuery, maskValue } from './mask.ts';
 import { pathSegments, Query, splitTarget } from './query.ts';
 import { matchRoute, Routes } from './router.ts';
 
@@ -103,6 +103,18 @@ describe('masking credentials for the request log', () => {
     expect(maskValue({ BaseAdjunto: 'A'.repeat(100_000) })).toEqual({
       BaseAdjunto: `${'A'.repeat(64)}… (100000 characters)`,
     });
+  });
+
+  it('cuts lists and objects nested past its depth, marking the cut, and still masks above it', () => {
+    // Objects and lists in turn, from the outside in, each object with a password.
+    const deep = (levels: number, inner: unknown, password = 's'): unknown => {
+      let v = inner;
+      for (let depth = levels - 1; depth >= 0; depth--) v = depth % 2 ? [v] : { password, v };
+      return v;
+    };
+    expect(maskValue(deep(LOGGED_DEPTH_LIMIT, 'fondo'))).toEqual(deep(LOGGED_DEPTH_LIMIT, 'fondo', '***'));
+    for (const levels of [LOGGED_DEPTH_LIMIT + 1, 4000])
+      expect(maskValue(deep(levels, 'fondo'))).toEqual(deep(LOGGED_DEPTH_LIMIT, CUT_MARK, '***'));
   });
 
   it('keeps the scheme of the Authorization header and an empty bearer as it is', () => {

@@ -371,17 +371,21 @@ export const cuenta = mainApi('cuenta', (r) => {
   );
 
   r.post('persona/GuardarDireccion', saveAddress, { auth: true });
-  r.post('persona/EliminarDireccion', (ctx) => {
-    // Whether the address exists is nothing to tell an anonymous caller.
-    ctx.caller.requireCustomer();
-    const id = Number(ctx.query.get('idPersonaDireccion'));
-    const slice = addresses.of(ctx.state);
-    const address = slice.saved.get(id);
-    if (!address) return json(false);
-    ctx.caller.requireOwner(address.owner);
-    slice.saved.delete(id);
-    return json(true);
-  });
+  // Whether the address exists, or how the request reads, is nothing to tell an anonymous caller.
+  r.post(
+    'persona/EliminarDireccion',
+    (ctx) => {
+      ctx.caller.requireCustomer();
+      const id = Number(ctx.query.get('idPersonaDireccion'));
+      const slice = addresses.of(ctx.state);
+      const address = slice.saved.get(id);
+      if (!address) return json(false);
+      ctx.caller.requireOwner(address.owner);
+      slice.saved.delete(id);
+      return json(true);
+    },
+    { auth: true },
+  );
   r.get('persona/ConsultarDirecciones', (ctx) => {
     const codCiudad = (ctx.query.get('codCiudad') ?? '').trim();
     const list = ownAddresses(ctx, ctx.query.get('tipoIdentificacion') ?? '', ctx.query.get('identificacion') ?? '');

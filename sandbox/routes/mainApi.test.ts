@@ -5,6 +5,9 @@ import { encryptToBytes } from '../crypto.ts';
 import { issueIdToken } from '../identity/tokens.ts';
 import { devSettingsFile } from '../../scripts/devSettings.ts';
 import { andres, bearer, call, camila, signIn, testSandbox, type Loose } from '../test/helpers.ts';
+import { CUT_MARK, LOGGED_DEPTH_LIMIT } from '../core/mask.ts';
+import { compile } from '../core/router.ts';
+import { families } from './index.ts';
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -246,6 +249,7 @@ describe("refusing another customer's data", () => {
       {},
     ],
     ['a new address with an array', 'POST', 'persona/GuardarDireccion', '[]', {}],
+    ['an address deletion that is no JSON', 'POST', 'persona/EliminarDireccion?idPersonaDireccion=501', '{', {}],
     ['a contract check that is no JSON', 'POST', 'persona/ExisteContratoActual', '{', {}],
     ['a favourite store with an array', 'POST', 'persona/AdicionarTiendaFavorita', '[]', {}],
     ['a top-up of a phone that is no JSON', 'POST', 'recargas/RealizarRecarga', '{', {}],
@@ -273,6 +277,31 @@ describe("refusing another customer's data", () => {
       payload: '{"tipoOrigen"',
     });
     expect(res.statusCode).toBe(401);
+  });
+
+  it('answers a body nested 4,000 deep on every write route, 401 first on the signed-in ones, and logs it cut', async () => {
+    const deep = '['.repeat(4000) + ']'.repeat(4000);
+    const answers: string[] = [];
+    const expected: string[] = [];
+    for (const server of ['main', 'soat'] as const)
+      for (const route of compile(families, server)) {
+        if (route.options.internal || route.method === 'GET') continue;
+        const url = '/' + route.segments.map((s) => (/^[:*]/.test(s) ? 'x' : s)).join('/');
+        const res = await sb[server].inject({
+          method: route.method,
+          url,
+          headers: { authorization: 'Bearer ', 'content-type': 'application/json' },
+          payload: deep,
+        });
+        const shown = `${route.method} ${url}`;
+        answers.push(`${shown}: ${res.statusCode === 500 ? res.body : route.options.auth ? res.statusCode : 'no 500'}`);
+        expected.push(`${shown}: ${route.options.auth ? 401 : 'no 500'}`);
+      }
+    expect(answers).toEqual(expected);
+    // The log keeps the outer levels and marks where it cut.
+    let logged = sb.log.list({ path: '/servicios/api/persona/GuardarDireccion' })[0]!.body;
+    for (let depth = 0; depth < LOGGED_DEPTH_LIMIT; depth++) logged = (logged as unknown[])[0];
+    expect(logged).toBe(CUT_MARK);
   });
 
   it('answers 401 once the account is disabled, and refuses an unreadable wallet number', async () => {

@@ -117,13 +117,23 @@ const pagar = (form: string, url = new URL(config().GetWayPI).pathname) =>
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: form,
   });
-const decidir = (ref1: string, resultado: string) =>
+/** The fields of the decision form on the payer's page shown for `ref1`. */
+async function paginaDe(ref1: string): Promise<Record<string, string>> {
+  const html = (await pagar(formulario(ref1))).body;
+  const form = /<form method="post" action="\/gateway\/decision">([\s\S]*?)<\/form>/.exec(html)![1]!;
+  return Object.fromEntries(
+    [...form.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1]!, m[2]!]),
+  );
+}
+const decision = (fields: Record<string, string>) =>
   sb.main.inject({
     method: 'POST',
     url: '/gateway/decision',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ Ref1: ref1, ReturnURL: config().ReturnURL, resultado }).toString(),
+    payload: new URLSearchParams(fields).toString(),
   });
+/** The payer's choice on the page the gateway shows for the payment. */
+const decidir = async (ref1: string, resultado: string) => decision({ ...(await paginaDe(ref1)), resultado });
 const saldo = () => sb.state.wallets.get('5000000001')!.saldo;
 
 describe('registration', () => {
@@ -215,6 +225,40 @@ describe("the payer's page", () => {
     const confirmacion = new URL(config().redirectConfirmacionPagoPIApp).pathname;
     expect(res.body).toContain(`<meta http-equiv="refresh" content="0;url=${confirmacion}?Status=2&amp;Ref1=987001">`);
     expect((await sb.main.inject({ method: 'GET', url: `${confirmacion}?Status=2&Ref1=987001` })).statusCode).toBe(200);
+  });
+
+  it('takes a decision only from the page shown for the payment, once, and returns only where it was opened', async () => {
+    const mio = String((await registrar()).body);
+    const otro = String((await registrar(entrada({ Ref3: 'PagoPedido' }))).body);
+    const pagina = await paginaDe(mio);
+    expect(Object.keys(pagina)).toEqual(['Ref1', 'Token']);
+    const refusals: [string, Record<string, string>][] = [
+      ['no page at all', { Ref1: otro, ReturnURL: config().ReturnURL }],
+      ["another payment than the page's", { ...pagina, Ref1: otro }],
+      ['a token of no page', { ...pagina, Token: 'x'.repeat(pagina.Token!.length) }],
+      ['another return address', { ...pagina, ReturnURL: 'https://otro.test/robo' }],
+    ];
+    for (const [why, fields] of refusals) {
+      const res = await decision({ ...fields, resultado: 'rechazar' });
+      expect([why, res.statusCode, res.headers.location]).toEqual([why, 400, undefined]);
+    }
+    expect([(await estado(mio)).body.result_content, (await estado(otro)).body.result_content]).toEqual([
+      'Pendiente',
+      'Pendiente',
+    ]);
+    // The page's own decision goes through, posted with its return address or without one; once.
+    const res = await decision({ ...pagina, ReturnURL: config().ReturnURL, resultado: 'pendiente' });
+    expect(res.statusCode).toBe(303);
+    expect(new URL(res.headers.location as string).origin).toBe(ORIGIN);
+    expect((await decision({ ...pagina, resultado: 'rechazar' })).statusCode).toBe(400);
+    expect((await estado(mio)).body.result_content).toBe('Pendiente');
+  });
+
+  it('shows no page for a form whose return address is not the one registered', async () => {
+    const ref = String((await registrar()).body);
+    const res = await pagar(formulario(ref, { ReturnURL: 'https://otro.test/robo' }));
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('La dirección de retorno no coincide con el registro.');
   });
 
   it("sends a cancelled payment to the gateway's information page", async () => {

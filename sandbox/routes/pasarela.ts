@@ -1,7 +1,10 @@
 // The payment gateway: the main API's registration of a gateway payment and its state by reference,
 // and the gateway's own pages, served under /gateway/ so that, through the app server's proxy, the
 // payment frame shares the app's origin. The payer approves, rejects, leaves pending or cancels; the
-// outcome is kept by reference, and an approved wallet top-up credits the wallet.
+// outcome is kept by reference, and an approved wallet top-up credits the wallet. A decision is taken
+// only from a page the gateway showed for that payment, and sends the payer back only to the return
+// address the payment was opened with.
+import { randomBytes } from 'node:crypto';
 import { envelope, fail, json, text, type Answer } from '../core/answers.ts';
 import { NOT_YOURS } from '../core/caller.ts';
 import { mainApi, service, type Ctx } from '../core/router.ts';
@@ -42,6 +45,8 @@ export interface Entrada {
   centavos: number;
   /** The texts as registered: the form must carry the same. */
   valorTexto: string;
+  /** The return address the registration named, if any: the form must name the same. */
+  returnUrl: string;
   dia: string;
   estado: string;
   /** Set once the payer decided (pending can still be decided later). */
@@ -50,10 +55,18 @@ export interface Entrada {
   usada: boolean;
 }
 
+/** A payer's page: the payment it shows and where it returns to. */
+interface Pagina {
+  ref1: string;
+  returnUrl: string;
+}
+
 const pasarela = defineSlice('pasarela', () => ({
   next: PRIMERA_REFERENCIA,
   limiteDiario: LIMITE_DIARIO,
   entradas: new Map<string, Entrada>(),
+  /** The payer's pages shown and not decided yet, by their form's token. */
+  paginas: new Map<string, Pagina>(),
   /** Outcomes queued by tests: the next forms are decided at once, without the payer's page. */
   automaticos: [] as Resultado[],
 }));
@@ -100,6 +113,7 @@ function registrar(ctx: Ctx): Answer {
     desc: textField(body, 'Desc'),
     centavos,
     valorTexto: String(body.Valor),
+    returnUrl: textField(body, 'ReturnURL'),
     dia,
     estado: ESTADO.pendiente,
     resultado: null,
@@ -199,7 +213,10 @@ function revisarFormulario(state: State, form: Body): { entrada: Entrada } | { e
   if (form.Ref2 !== entrada.ref2 || form.Ref3 !== entrada.ref3)
     return { error: 'Las referencias no coinciden con el registro.' };
   if (form.Total !== entrada.valorTexto) return { error: 'El valor no coincide con el registro.' };
-  if (!textField(form, 'ReturnURL')) return { error: 'Falta la dirección de retorno.' };
+  const returnUrl = textField(form, 'ReturnURL');
+  if (!returnUrl) return { error: 'Falta la dirección de retorno.' };
+  if (entrada.returnUrl && returnUrl !== entrada.returnUrl)
+    return { error: 'La dirección de retorno no coincide con el registro.' };
   return { entrada };
 }
 
@@ -233,6 +250,9 @@ function pagar(ctx: Ctx): Answer {
     form.EnablePSE === 'true' ? 'PSE' : null,
     form.EnableCash === 'true' ? 'Efectivo' : null,
   ].filter(Boolean);
+  // The page's own token: its decision is taken only with it, for this payment, once.
+  const token = randomBytes(24).toString('base64url');
+  p.paginas.set(token, { ref1: entrada.ref1, returnUrl });
   const boton = (r: Resultado, label: string) =>
     `<button type="submit" name="resultado" value="${r}" class="${r}">${esc(label)}</button>`;
   return page(
@@ -248,20 +268,30 @@ function pagar(ctx: Ctx): Answer {
 </dl></div>
 <form method="post" action="/gateway/decision">
 <input type="hidden" name="Ref1" value="${esc(entrada.ref1)}">
-<input type="hidden" name="ReturnURL" value="${esc(returnUrl)}">
+<input type="hidden" name="Token" value="${esc(token)}">
 ${boton('aprobar', 'Aprobar')}${boton('rechazar', 'Rechazar')}${boton('pendiente', 'Dejar pendiente')}${boton('cancelar', 'Cancelar')}
 </form>`,
   );
 }
 
+/**
+ * The payer's choice on a page the gateway showed: refused without that page's token, for another
+ * payment than the page's, or with another return address than the page's.
+ */
 function decision(ctx: Ctx): Answer {
   const form = bodyOf(ctx.body);
   const resultado = form.resultado;
-  const entrada = pasarela.of(ctx.state).entradas.get(textField(form, 'Ref1'));
-  if (!entrada || !isResultado(resultado))
+  const p = pasarela.of(ctx.state);
+  const token = textField(form, 'Token');
+  const pagina = p.paginas.get(token);
+  const entrada = pagina && p.entradas.get(pagina.ref1);
+  // A return address need not be posted; one that is must be the page's.
+  const ajena = form.ReturnURL !== undefined && textField(form, 'ReturnURL') !== pagina?.returnUrl;
+  if (!pagina || !entrada || textField(form, 'Ref1') !== pagina.ref1 || ajena || !isResultado(resultado))
     return page('No fue posible completar el pago', '<div class="card"><p>La solicitud no es válida.</p></div>', 400);
+  p.paginas.delete(token);
   decidir(ctx.state, entrada.ref1, resultado);
-  return seeOther(destino(ctx.state, entrada, resultado, textField(form, 'ReturnURL')));
+  return seeOther(destino(ctx.state, entrada, resultado, pagina.returnUrl));
 }
 
 /** The merchant's return page: it takes the gateway's answer on to the app's confirmation address. */

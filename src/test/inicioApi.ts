@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { expect, onTestFinished, vi } from 'vitest';
 import type { JsonMap } from '../model/json';
+import { TITULO_DESTACADOS, TITULO_IMPERDIBLES } from '../sections/catalog/Inicio/InicioController';
 import { Services } from '../utils/services/Services';
 import { inTurn, replyWith, type mockApiServer, type Reply } from './apiServer';
 import { dominio, dominiosPublicos } from './dominiosFixtures';
@@ -49,7 +50,8 @@ export function inicioApi(api: ReturnType<typeof mockApiServer>, base: string) {
       const fila = filaDe(request.url)!;
       return replyWith(await (turnos[fila].shift() ?? siempre[fila]));
     }),
-    dominiosPublicos(base, TITULOS_ILEGIBLES),
+    // Titles that read, with the start's own texts: a test that wants another answer sets it.
+    dominiosPublicos(base, titulos(TITULO_DESTACADOS, TITULO_IMPERDIBLES)),
     http.get(`${base}pedido/ConsultarCantidadPedidoPorEstado`, inTurn({ body: 2 })),
   );
   return {

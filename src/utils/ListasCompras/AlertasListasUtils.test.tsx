@@ -30,7 +30,8 @@ describe('the confirmations', () => {
       answer = AlertasListasUtils[cual]();
     });
     expect(await screen.findByRole('heading', { name: titulo })).toBeInTheDocument();
-    act(() => {
+    // A tap beside it goes back, which closes the dialog a step later: awaited inside act.
+    await act(async () => {
       if (typeof cierre === 'string') fireEvent.click(screen.getByRole('button', { name: cierre }));
       else cierre();
     });

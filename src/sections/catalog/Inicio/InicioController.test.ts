@@ -1,6 +1,8 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerImage } from '../../../model/BannerImage';
 import { Categoria } from '../../../model/Categoria';
+import type { Ciudad } from '../../../model/Ciudad';
 import { UserCustom } from '../../../model/UserCustom';
 import { appNavigator, registry } from '../../../navigation';
 import { FakePreferences, preferences } from '../../../platform/preferences';
@@ -32,6 +34,8 @@ function categoria(cod: string, subs: string[]): Categoria {
 }
 
 let surtivo: SurtivoVarsController;
+/** The current city, changed as the app's own actions change it. */
+const elegirCiudad = (c: Ciudad | null) => runInAction(() => (surtivo.ciudadSeleccionada = c));
 let tabs: HomeTapBarControllerController;
 let opener: FakeUrlOpener;
 
@@ -54,7 +58,7 @@ beforeEach(async () => {
   opener = new FakeUrlOpener();
   urlOpener.use(opener);
   surtivo = registry.put(SurtivoVarsController, () => new SurtivoVarsController(), { permanent: true });
-  surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+  elegirCiudad(ciudad('11001', 'Bogotá'));
   tabs = registry.put(
     HomeTapBarControllerController,
     new HomeTapBarControllerController(TapBarPages.INICIO, () => null),
@@ -106,7 +110,7 @@ describe('the rows', () => {
     await listas(c);
     const nuevo = home.retener('destacados');
     home.una('imperdibles', productos());
-    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    elegirCiudad(ciudad('76001', 'Cali'));
     expect(c.ciudad?.codCiudad).toBe('76001');
     expect(c.destacadosLoading).toBe(true);
     await vi.waitFor(() => expect(home.pedidas('destacados')).toEqual(['11001', '76001']));
@@ -122,7 +126,7 @@ describe('the rows', () => {
   it('an answer for the previous city that arrives after the new one is dropped', async () => {
     const viejo = home.retener('destacados');
     const c = iniciar();
-    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    elegirCiudad(ciudad('76001', 'Cali'));
     await listas(c);
     expect(home.pedidas('destacados')).toEqual(['11001', '76001']);
     viejo.soltar(productos(7));
@@ -135,10 +139,10 @@ describe('the rows', () => {
     await listas(c);
     expect(home.pedidas('destacados')).toHaveLength(1);
     void surtivo.agregarEliminarProducto(linea(1), false);
-    surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+    elegirCiudad(ciudad('11001', 'Bogotá'));
     expect(c.filasListas).toBe(true);
     tabs.changePage(TapBarPages.SURTIVO);
-    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    elegirCiudad(ciudad('76001', 'Cali'));
     // A reload would show the rows loading at once.
     expect(c.filasListas).toBe(true);
     await home.asentado();
@@ -148,19 +152,19 @@ describe('the rows', () => {
   it('stop following the city once released', async () => {
     iniciar();
     registry.delete(InicioController);
-    surtivo.ciudadSeleccionada = ciudad('76001', 'Cali');
+    elegirCiudad(ciudad('76001', 'Cali'));
     await home.asentado();
     expect(home.pedidas('destacados')).toEqual(['11001']);
     expect(home.filas()).toBe(3);
   });
 
   it('wait for a city: none is asked for without one, and its arrival loads them', async () => {
-    surtivo.ciudadSeleccionada = null;
+    elegirCiudad(null);
     const c = iniciar();
     expect(c.filasListas).toBe(true);
     await home.asentado();
     expect(home.filas()).toBe(0);
-    surtivo.ciudadSeleccionada = ciudad('11001', 'Bogotá');
+    elegirCiudad(ciudad('11001', 'Bogotá'));
     expect(c.filasListas).toBe(false);
     await vi.waitFor(() => expect(home.pedidas('destacados')).toEqual(['11001']));
   });
@@ -225,6 +229,13 @@ describe('the titles', () => {
     await listas(c);
     await vi.waitFor(() => expect(home.lecturasDeTitulos()).toBe(1));
     await vi.waitFor(() => expect([c.tituloDestacados, c.tituloImperdibles]).toEqual(esperados));
+    // Only the failed read is told on the console.
+    const dicho = vi.mocked(console.error).mock.calls.map((args) => String(args[0]));
+    expect(dicho).toEqual(
+      respuesta === TITULOS_ILEGIBLES
+        ? ['❌☠️ ERROR :: En dominios home', 'JsonReadError: "labelDestacados" no es a map']
+        : [],
+    );
   });
 });
 

@@ -31,9 +31,12 @@ beforeEach(() => {
   ];
   surtivo.canasta = [linea(1), linea(2)];
   surtivo.metodoDeEntrega = 'Domicilio';
-  appNavigator.push(Shell, {}, { name: 'HomeTapBarPage' });
-  for (const name of ['PasoUno', 'ComentarioPedido', 'PasoDos'])
-    appNavigator.push(() => <main aria-label={name} />, {}, { name });
+  // The stack that step 3 opens over, drawn before the test begins.
+  act(() => {
+    void appNavigator.push(Shell, {}, { name: 'HomeTapBarPage' });
+    for (const name of ['PasoUno', 'ComentarioPedido', 'PasoDos'])
+      void appNavigator.push(() => <main aria-label={name} />, {}, { name });
+  });
 });
 
 function abrir(over: JsonMap = {}) {
