@@ -11,13 +11,14 @@
 // A start-up run opens a page in a fresh browser context (an empty cache and storage: a first start,
 // but for the city that the app target stores, as a returning customer has it) and records marks:
 // the moment each watched element is first in the document and a frame has been drawn with it, and
-// the long tasks the browser reports. Then the page sits idle under Chromium's trace: the share of
-// that time its main thread is busy (the home's, beside the carousel page's). A scroll run walks the
-// 1,000 cards of one category as its browser test does, in the app and in the windowed page; the
-// trace gives each stage of their main thread's work. To add a figure, add the element it needs to a
-// target's `marks` (every run waits for all of them) and a line to `figures`. Everything listens on
-// free ports of its own, so the bench runs beside `npm start`. The command exits with a failure when
-// a goal is missed on the median of its runs.
+// the long tasks the browser reports. A round at rest starts the home and the carousel page, each
+// in a browser of its own, and leaves both idle at the same time under Chromium's trace: the share
+// of that time each main thread is busy. A scroll run walks the 1,000 cards of one category as its
+// browser test does, in the app and in the windowed page; the trace gives each stage of their main
+// thread's work. To add a figure, add the element it needs to a target's `marks` (every run waits
+// for all of them) and a line to `figures`. Everything listens on free ports of its own, so the
+// bench runs beside `npm start`. The command exits with a failure when a goal is missed on the
+// median of its runs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
@@ -93,8 +94,6 @@ interface Run {
   resources: Resource[];
   /** The long tasks: start and duration. */
   tasks: [number, number][];
-  /** The main thread while the page then sat idle for `IDLE_MS`, where the target is watched at rest. */
-  idle: MainThread | null;
   /** The gzip size of a fetched file of the target's build, in bytes. */
   gzip(path: string): number;
 }
@@ -112,8 +111,6 @@ interface Target {
   storage?: Record<string, string>;
   /** Its pictures served as photos, as the chain's are. */
   photos?: boolean;
-  /** Watched at rest after its start. */
-  atRest?: boolean;
 }
 
 type Unit = 'ms' | 'kB' | 'task' | '×' | '%' | 'count';
@@ -195,7 +192,6 @@ const targets: Record<TargetKey, Target> = {
     // A city chosen on an earlier start: on a first start the city picker covers the home.
     storage: { 'CapacitorStorage.alertCiudades': JSON.stringify({ codCiudad: '11001' }) },
     photos: true,
-    atRest: true,
   },
   empty: { label: 'empty React page', outDir: emptyOut, path: '/', marks: { splash: 'main' } },
   carrusel: {
@@ -204,7 +200,6 @@ const targets: Record<TargetKey, Target> = {
     path: '/carrusel.html',
     marks: { banners: '.vlm-carrusel .vlm-network-image[data-cargada]' },
     photos: true,
-    atRest: true,
   },
 };
 
@@ -326,7 +321,8 @@ function phone(browser: Browser, baseURL: string): Promise<BrowserContext> {
   });
 }
 
-async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
+/** A cold start of a target, once its marks are drawn and the work after them is done. */
+async function start(browser: Browser, base: string, target: Target): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
@@ -347,15 +343,48 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     );
     // The work after the rows (idle time) counts in the hand-over's tasks; the last answers land.
     await page.waitForTimeout(AFTER_ROWS_MS + 300);
-    const { marks, resources, tasks } = await readRun(page);
-    let idle: MainThread | null = null;
-    if (target.atRest) {
-      await page.waitForTimeout(IDLE_SETTLE_MS);
-      idle = (await traced(browser, page, () => page.waitForTimeout(IDLE_MS))).main;
-    }
-    return { marks, resources, tasks, idle, gzip: gzipSizer(target.outDir) };
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
+  const { context, page } = await start(browser, base, target);
+  try {
+    return { ...(await readRun(page)), gzip: gzipSizer(target.outDir) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The home and the carousel alone, each started in a browser of its own, then left idle for
+ * `IDLE_MS` at the same time under their traces, so that the same stretch of the machine's load
+ * falls on both: the share of that time each main thread was busy, in percent.
+ */
+async function measureRest(
+  browsers: readonly [Browser, Browser],
+  bases: Record<TargetKey, string>,
+): Promise<Record<'app' | 'carrusel', number>> {
+  const keys = ['app', 'carrusel'] as const;
+  const started = await Promise.allSettled(keys.map((key, i) => start(browsers[i]!, bases[key], targets[key])));
+  try {
+    const pages = started.map((s) => {
+      if (s.status === 'rejected') throw s.reason;
+      return s.value.page;
+    });
+    await new Promise((settled) => setTimeout(settled, IDLE_SETTLE_MS));
+    const [app, carrusel] = await Promise.all(
+      pages.map(async (page, i) => {
+        const { main } = await traced(browsers[i]!, page, () => page.waitForTimeout(IDLE_MS));
+        return (100 * main.busy) / IDLE_MS;
+      }),
+    );
+    return { app: app!, carrusel: carrusel! };
+  } finally {
+    for (const s of started) if (s.status === 'fulfilled') await s.value.context.close();
   }
 }
 
@@ -598,6 +627,7 @@ async function main(): Promise<void> {
   process.env.XDG_CONFIG_HOME = join(cache, 'config');
   process.env.XDG_CACHE_HOME = join(cache, 'cache');
   let browser: Browser | null = null;
+  let second: Browser | null = null;
   try {
     const appServer = await serve(appOut, projectRoot, proxy);
     servers.push(appServer);
@@ -612,13 +642,14 @@ async function main(): Promise<void> {
       carrusel: pages,
     };
     browser = await chromium.launch({ executablePath });
+    second = await chromium.launch({ executablePath });
     const loads: number[] = [loadavg()[0]!];
-    const results: Record<TargetKey, Run[]> = { app: [], empty: [], carrusel: [] };
+    const results: Record<'app' | 'empty', Run[]> = { app: [], empty: [] };
     // A first round warms the servers and is not counted. Each round takes the pages in turn, and
     // every other round in the other order, so that a change of the machine's load mid-round
-    // weighs on none of them alone.
+    // weighs on neither alone.
     process.stdout.write('start-up runs: ');
-    const order: TargetKey[] = ['app', 'empty', 'carrusel'];
+    const order = ['app', 'empty'] as const;
     for (let i = 0; i <= RUNS; i++) {
       for (const key of i % 2 ? [...order].reverse() : order) {
         await client.reset();
@@ -627,6 +658,16 @@ async function main(): Promise<void> {
       }
       loads.push(loadavg()[0]!);
       process.stdout.write(i === 0 ? '(warm-up) ' : '.');
+    }
+    process.stdout.write('\nat rest, the home and the carousel alone side by side: ');
+    const rest: Record<'app' | 'carrusel', number>[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await client.reset();
+      // Each browser takes each page in turn.
+      const pair = i % 2 ? ([second, browser] as const) : ([browser, second] as const);
+      rest.push(await measureRest(pair, bases));
+      loads.push(loadavg()[0]!);
+      process.stdout.write('.');
     }
     process.stdout.write('\n');
 
@@ -665,13 +706,20 @@ async function main(): Promise<void> {
     }
 
     // The share of the idle stretch that the main thread was busy, the app's beside the carousel's.
-    const share = (r: Run) => (r.idle === null ? null : (100 * r.idle.busy) / IDLE_MS);
-    rows.push({ section: `At rest for ${IDLE_MS / 1000} s after the start, beside the home's carousel alone` });
+    rows.push({
+      section: `At rest for ${IDLE_MS / 1000} s after the start, beside the home's carousel alone at the same time`,
+    });
     rows.push(
-      pairRow('main thread busy', '%', results.app.map(share), results.carrusel.map(share), {
-        ratio: 1,
-        scope: 'at rest',
-      }),
+      pairRow(
+        'main thread busy',
+        '%',
+        rest.map((r) => r.app),
+        rest.map((r) => r.carrusel),
+        {
+          ratio: 1,
+          scope: 'at rest',
+        },
+      ),
     );
 
     if (scroll.length > 0) {
@@ -747,6 +795,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
+    await second?.close();
     for (const server of servers) await server.close();
     await sandbox.close();
   }
