@@ -1,9 +1,9 @@
 // `npm run bench`: start-up, rest and scrolling figures of the built app, measured in headless
-// Chromium with the CPU slowed four times over several cold runs, each beside a run of a page built
-// by the bench that does the same work, the pages taking turns so that the machine's changing load
-// falls on all alike. Every figure is given as its minimum, median and maximum over the runs, and a
-// figure judged against a reference as the ratio of each run to the reference's run of the same
-// round; sizes in kB of 1,000 bytes. The references (bench/, built only here):
+// Chromium with the CPU slowed four times over several rounds, each figure beside the same figure of
+// a page built by the bench that does the same work, so that the machine's changing load falls on
+// both alike. Every figure is given as its minimum, median and maximum over the rounds, and a figure
+// judged against a reference as the ratio of each round's pair; sizes in kB of 1,000 bytes. The
+// references (bench/, built only here):
 // - an empty React page, for the splash's first paint;
 // - the home's banner carousel alone (bench/carrusel.html), for the home at rest;
 // - the catalog's 1,000 cards windowed by @tanstack/react-virtual (bench/tarjetas.html), for the scroll.
@@ -11,14 +11,14 @@
 // A start-up run opens a page in a fresh browser context (an empty cache and storage: a first start,
 // but for the city that the app target stores, as a returning customer has it) and records marks:
 // the moment each watched element is first in the document and a frame has been drawn with it, and
-// the long tasks the browser reports. A round at rest starts the home and the carousel page, each
-// in a browser of its own, and leaves both idle at the same time under Chromium's trace: the share
-// of that time each main thread is busy. A scroll run walks the 1,000 cards of one category as its
-// browser test does, in the app and in the windowed page; the trace gives each stage of their main
-// thread's work. To add a figure, add the element it needs to a target's `marks` (every run waits
-// for all of them) and a line to `figures`. Everything listens on free ports of its own, so the
-// bench runs beside `npm start`. The command exits with a failure when a goal is missed on the
-// median of its runs.
+// the long tasks the browser reports; the app and the empty page take turns. A round at rest starts
+// the home and the carousel page, each in a browser of its own, and leaves both idle at the same time
+// under Chromium's trace: the share of that time each main thread is busy. A scroll round walks the
+// 1,000 cards of one category as its browser test does, in the app and in the windowed page at the
+// same time, each in a browser of its own; the trace gives each stage of their main thread's work.
+// To add a figure, add the element it needs to a target's `marks` (every run waits for all of them)
+// and a line to `figures`. Everything listens on free ports of its own, so the bench runs beside
+// `npm start`. The command exits with a failure when a goal is missed on the median of its rounds.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
@@ -362,12 +362,12 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
 /**
  * The home and the carousel alone, each started in a browser of its own, then left idle for
  * `IDLE_MS` at the same time under their traces, so that the same stretch of the machine's load
- * falls on both: the share of that time each main thread was busy, in percent.
+ * falls on both: each main thread's work over that time.
  */
 async function measureRest(
   browsers: readonly [Browser, Browser],
   bases: Record<TargetKey, string>,
-): Promise<Record<'app' | 'carrusel', number>> {
+): Promise<Record<'app' | 'carrusel', MainThread>> {
   const keys = ['app', 'carrusel'] as const;
   const started = await Promise.allSettled(keys.map((key, i) => start(browsers[i]!, bases[key], targets[key])));
   try {
@@ -379,7 +379,7 @@ async function measureRest(
     const [app, carrusel] = await Promise.all(
       pages.map(async (page, i) => {
         const { main } = await traced(browsers[i]!, page, () => page.waitForTimeout(IDLE_MS));
-        return (100 * main.busy) / IDLE_MS;
+        return main;
       }),
     );
     return { app: app!, carrusel: carrusel! };
@@ -427,23 +427,28 @@ async function leerCaja(page: Page): Promise<Caja> {
   }, CAJA_TEST_ID);
 }
 
+/** Where the catalog's list box stands in the app, for the windowed page to stand its own there. */
+async function medirCaja(browser: Browser, base: string, sandbox: SandboxClient): Promise<Caja> {
+  const context = await phone(browser, base);
+  try {
+    const page = await context.newPage();
+    await abrirMilTarjetas(page, sandbox);
+    return await leerCaja(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The 1,000-card scroll, as its browser test walks it, once `abrir` has opened the page. */
-async function measureScroll(
-  browser: Browser,
-  base: string,
-  sandbox: SandboxClient,
-  abrir: (page: Page) => Promise<void>,
-): Promise<ScrollRun & { caja: Caja }> {
-  await sandbox.reset();
+async function measureScroll(browser: Browser, base: string, abrir: (page: Page) => Promise<void>): Promise<ScrollRun> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
     await abrir(page);
-    const caja = await leerCaja(page);
     await frenarCpu(page);
     await vigilarCuadros(page);
     const { result: ms, main } = await traced(browser, page, () => recorrerHastaElFinal(page));
-    return { ...(await leerCuadros(page)), ms, main, caja };
+    return { ...(await leerCuadros(page)), ms, main };
   } finally {
     await context.close();
   }
@@ -660,7 +665,7 @@ async function main(): Promise<void> {
       process.stdout.write(i === 0 ? '(warm-up) ' : '.');
     }
     process.stdout.write('\nat rest, the home and the carousel alone side by side: ');
-    const rest: Record<'app' | 'carrusel', number>[] = [];
+    const rest: Record<'app' | 'carrusel', MainThread>[] = [];
     for (let i = 0; i < RUNS; i++) {
       await client.reset();
       // Each browser takes each page in turn.
@@ -673,20 +678,22 @@ async function main(): Promise<void> {
 
     const scroll: ScrollRun[] = [];
     const windowed: ScrollRun[] = [];
-    if (SCROLL_RUNS > 0) process.stdout.write('scroll runs (over a minute each, two a round): ');
-    // The list box of the windowed page stands where the app's did in its last run.
-    let caja: Caja | null = null;
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      const app = async () => {
-        const run = await measureScroll(browser!, bases.app, client, (page) => abrirMilTarjetas(page, client));
-        caja = run.caja;
-        scroll.push(run);
-      };
-      const peer = async () =>
-        windowed.push(await measureScroll(browser!, pages, client, (page) => abrirTarjetas(page, client, caja!)));
-      for (const run of i % 2 && caja ? [peer, app] : [app, peer]) await run();
-      loads.push(loadavg()[0]!);
-      process.stdout.write('.');
+    if (SCROLL_RUNS > 0) {
+      process.stdout.write('scroll runs (over a minute each, the app and the windowed page at the same time): ');
+      const caja = await medirCaja(browser, bases.app, client);
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        await client.reset();
+        // Each browser takes each page in turn.
+        const [forApp, forPeer] = i % 2 ? [second, browser] : [browser, second];
+        const [app, peer] = await Promise.all([
+          measureScroll(forApp, bases.app, (page) => abrirMilTarjetas(page, client)),
+          measureScroll(forPeer, pages, (page) => abrirTarjetas(page, client, caja)),
+        ]);
+        scroll.push(app);
+        windowed.push(peer);
+        loads.push(loadavg()[0]!);
+        process.stdout.write('.');
+      }
     }
     if (SCROLL_RUNS > 0) process.stdout.write('\n');
 
@@ -709,16 +716,21 @@ async function main(): Promise<void> {
     rows.push({
       section: `At rest for ${IDLE_MS / 1000} s after the start, beside the home's carousel alone at the same time`,
     });
+    const share = (ms: number) => (100 * ms) / IDLE_MS;
     rows.push(
       pairRow(
         'main thread busy',
         '%',
-        rest.map((r) => r.app),
-        rest.map((r) => r.carrusel),
-        {
-          ratio: 1,
-          scope: 'at rest',
-        },
+        rest.map((r) => share(r.app.busy)),
+        rest.map((r) => share(r.carrusel.busy)),
+        { ratio: 1, scope: 'at rest' },
+      ),
+      // The rest of the busy time is the browser's own: the frames of the glide, its housekeeping.
+      pairRow(
+        '  of it: script',
+        '%',
+        rest.map((r) => share(r.app.script)),
+        rest.map((r) => share(r.carrusel.script)),
       ),
     );
 
@@ -785,8 +797,8 @@ async function main(): Promise<void> {
     console.log(
       '\nThe hand-over to the shell waits for the first 3-second check of the cities by design. The browser' +
         ` reports tasks of ${LONG_TASK_MS} ms or more only. A ratio is the app's run over the reference's run of` +
-        ' the same round; a goal on a ratio is judged on the median of the rounds. The stages of the work come' +
-        " from Chromium's trace of the main thread.",
+        ' the same round (at rest and scrolling, the two run at the same time); a goal on a ratio is judged on' +
+        " the median of the rounds. The stages of the work come from Chromium's trace of the main thread.",
     );
     checkStartPath(results.app);
     if (missed.length > 0) {
