@@ -8,7 +8,13 @@ describe('towards: one frame of the drawn items toward the wanted ones', () => {
     // drawn, wanted, visible → next
     ['with the items in sight drawn, moves the whole window at once', [5, 10], [0, 20], [6, 9], [0, 20]],
     ['drops unwanted items at once', [5, 10], [7, 8], [7, 8], [7, 8]],
-    ['draws the missing items in sight with those drawn and wanted, the rest later', [5, 10], [0, 20], [2, 14], [2, 14]],
+    [
+      'draws the missing items in sight with those drawn and wanted, the rest later',
+      [5, 10],
+      [0, 20],
+      [2, 14],
+      [2, 14],
+    ],
     ['keeps only the drawn items still wanted beside those in sight', [0, 10], [4, 16], [8, 12], [4, 12]],
     ['jumps to the items in sight when the wanted ones lie apart', [0, 7], [17, 27], [20, 24], [20, 24]],
     ['stays when drawn is wanted', [3, 9], [3, 9], [4, 8], [3, 9]],
