@@ -61,11 +61,16 @@ export async function conFotos(page: Page): Promise<void> {
   await page.route((url) => url.pathname.startsWith('/v0/b/') && url.searchParams.get('alt') === 'media', responder);
 }
 
+/** A time between two frames longer than this has dropped at least one frame at 60 a second. */
+export const CUADRO_PERDIDO_MS = 33;
+
 export interface Cuadros {
   /** The long tasks (50 ms or more) as the browser reports them, in milliseconds. */
   tareas: number[];
   /** The longest time between two frames, in milliseconds. */
   entreCuadros: number;
+  /** How many times between two frames were longer than `CUADRO_PERDIDO_MS`. */
+  saltos: number;
 }
 
 // Written as text: `npm run bench` runs this module through a compiler that would add its own helpers
@@ -73,12 +78,14 @@ export interface Cuadros {
 const VIGILAR = `(() => {
   window.tareasLargas = [];
   window.entreCuadros = 0;
+  window.saltos = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.tareasLargas.push(entry.duration);
   }).observe({ type: 'longtask' });
   let anterior = performance.now();
   const cuadro = (ahora) => {
     window.entreCuadros = Math.max(window.entreCuadros, ahora - anterior);
+    if (ahora - anterior > ${CUADRO_PERDIDO_MS}) window.saltos++;
     anterior = ahora;
     requestAnimationFrame(cuadro);
   };
@@ -92,8 +99,8 @@ export async function vigilarCuadros(page: Page): Promise<void> {
 
 export async function leerCuadros(page: Page): Promise<Cuadros> {
   return page.evaluate(() => {
-    const w = window as unknown as { tareasLargas: number[]; entreCuadros: number };
-    return { tareas: w.tareasLargas, entreCuadros: w.entreCuadros };
+    const w = window as unknown as { tareasLargas: number[]; entreCuadros: number; saltos: number };
+    return { tareas: w.tareasLargas, entreCuadros: w.entreCuadros, saltos: w.saltos };
   });
 }
 

@@ -1,40 +1,49 @@
-// `npm run bench`: start-up and scrolling figures of the built app, measured in headless Chromium
-// with the CPU slowed four times over several cold runs, each beside a run of an empty React page
-// built the same way, the two taking turns so that the machine's changing load falls on both alike.
-// Every figure is given as its minimum, median and maximum over the runs; sizes in kB of 1,000 bytes.
+// `npm run bench`: start-up, rest and scrolling figures of the built app, measured in headless
+// Chromium with the CPU slowed four times over several rounds, each figure beside the same figure of
+// a page built by the bench that does the same work, so that the machine's changing load falls on
+// both alike. Every figure is given as its minimum, median and maximum over the rounds, and a figure
+// judged against a reference as the ratio of each round's pair; sizes in kB of 1,000 bytes. The
+// references (bench/, built only here):
+// - an empty React page, for the splash's first paint;
+// - the home's banner carousel alone (bench/carrusel.html), for the home at rest;
+// - the catalog's 1,000 cards windowed by @tanstack/react-virtual (bench/tarjetas.html), for the scroll.
 //
 // A start-up run opens a page in a fresh browser context (an empty cache and storage: a first start,
 // but for the city that the app target stores, as a returning customer has it) and records marks:
 // the moment each watched element is first in the document and a frame has been drawn with it, and
-// the long tasks the browser reports. A scroll run walks the 1,000 cards of one category as its
-// browser test does, while the empty page sits idle for as long, so that the app's frame gap stands
-// beside what the machine gives a page that does nothing; Chromium's own trace of each page's main
-// thread gives the style, layout and paint time of both. After each start-up run the page sits idle
-// for five seconds under a trace too: the share of that time its main thread is busy (the home's,
-// beside the empty page's). To add a figure, add the element it needs to a target's `marks` (every
-// run waits for all of them) and a line to `figures`. The command exits with a failure when a goal
-// is missed on the median of its runs.
+// the long tasks the browser reports; the app and the empty page take turns. A round at rest starts
+// the home and the carousel page, each in a browser of its own, and leaves both idle at the same time
+// under Chromium's trace: the share of that time each main thread is busy. A scroll round walks the
+// 1,000 cards of one category as its browser test does, in the app and in the windowed page at the
+// same time, each in a browser of its own; the trace gives each stage of their main thread's work.
+// To add a figure, add the element it needs to a target's `marks` (every run waits for all of them)
+// and a line to `figures`. Everything listens on free ports of its own, so the bench runs beside
+// `npm start`. The command exits with a failure when a goal is missed on the median of its rounds.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer, type ProxyOptions } from 'vite';
 import {
   abrirMilTarjetas,
   conFotos,
   CPU_LENTA,
+  CUADRO_PERDIDO_MS,
   frenarCpu,
   leerCuadros,
   recorrerHastaElFinal,
   vigilarCuadros,
   type Cuadros,
 } from '../e2e/milTarjetas.ts';
-import { sandboxClient } from '../e2e/sandboxClient.ts';
+import { sandboxClient, type SandboxClient } from '../e2e/sandboxClient.ts';
+import { CAJA_TEST_ID } from '../e2e/surtivoPage.ts';
 import { createSandbox } from '../sandbox/app.ts';
 import { chromiumPath } from './chromium.ts';
-import { buildManifestPath, buildModulesPath, ports, projectRoot } from './devSettings.ts';
+import { buildManifestPath, buildModulesPath, projectRoot } from './devSettings.ts';
 import { traced, type MainThread } from './mainThread.ts';
+import { sandboxProxy } from './sandboxProxy.ts';
 import {
   chunkName,
   gzipSizer,
@@ -46,10 +55,11 @@ import {
   startPath,
   sum,
 } from './startPath.ts';
+import { ratios } from './benchRatios.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-/** The scroll takes over a minute a run; 0 leaves it out. */
-const SCROLL_RUNS = Math.max(0, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
+/** The scroll takes over a minute a run and a page; 0 leaves it out. */
+const SCROLL_RUNS = Math.max(0, Number(process.env.BENCH_SCROLL_RUNS ?? 5));
 const RUN_TIMEOUT_MS = 30_000;
 /** The splash's wait between the version gate's answer and its first look at the cities. */
 const CITY_CHECK_MS = 3000;
@@ -57,14 +67,20 @@ const CITY_CHECK_MS = 3000;
 const AFTER_ROWS_MS = 1000;
 /** The browser reports no task shorter than this as long. */
 const LONG_TASK_MS = 50;
-/** After a start-up run: the time left for the work put off to idle time, then the idle stretch watched. */
+/**
+ * After a start-up run: the time left for the work put off to idle time, then the idle stretch
+ * watched: two whole turns of the carousel (one every 4 s), so that however its turns fall in the
+ * stretch, it holds as much gliding on every page.
+ */
 const IDLE_SETTLE_MS = 2000;
-const IDLE_MS = 5000;
+const IDLE_MS = 8000;
 
 const work = join(projectRoot, '.cache', 'bench');
 const appOut = join(work, 'app');
 const emptyRoot = join(work, 'empty-src');
 const emptyOut = join(work, 'empty');
+const pagesRoot = join(projectRoot, 'bench');
+const pagesOut = join(work, 'pages');
 
 interface Resource {
   path: string;
@@ -78,15 +94,17 @@ interface Run {
   resources: Resource[];
   /** The long tasks: start and duration. */
   tasks: [number, number][];
-  /** The main thread while the page then sat idle for `IDLE_MS`. */
-  idle: MainThread;
   /** The gzip size of a fetched file of the target's build, in bytes. */
   gzip(path: string): number;
 }
 
+type TargetKey = 'app' | 'empty' | 'carrusel';
+
 interface Target {
   label: string;
   outDir: string;
+  /** The page's address on its server. */
+  path: string;
   /** Mark name → CSS selector of the element whose first drawn frame it records. */
   marks: Record<string, string>;
   /** Stored before the page's scripts run (local storage, by key). */
@@ -110,6 +128,8 @@ interface Figure {
   empty?(run: Run): number | null;
   /** The goal, as text, and whether the median of the runs meets it. */
   goal?: Goal;
+  /** The goal of the app's run over the empty page's of the same round, on the median of the rounds. */
+  ratioGoal?: Goal;
 }
 
 /** The first resource whose path ends so, in order of starting. */
@@ -158,10 +178,11 @@ function handOverTask(run: Run): number | null {
   return Math.max(0, ...run.tasks.filter(([start, d]) => start + d > from && start < to).map(([, d]) => d));
 }
 
-const targets: { app: Target; empty: Target } = {
+const targets: Record<TargetKey, Target> = {
   app: {
     label: 'app',
     outDir: appOut,
+    path: '/',
     // The rows are painted once the home says that none is loading and the first row's cards are there.
     marks: {
       splash: 'main.splash',
@@ -172,7 +193,14 @@ const targets: { app: Target; empty: Target } = {
     storage: { 'CapacitorStorage.alertCiudades': JSON.stringify({ codCiudad: '11001' }) },
     photos: true,
   },
-  empty: { label: 'empty React page', outDir: emptyOut, marks: { splash: 'main' } },
+  empty: { label: 'empty React page', outDir: emptyOut, path: '/', marks: { splash: 'main' } },
+  carrusel: {
+    label: 'carousel alone',
+    outDir: pagesOut,
+    path: '/carrusel.html',
+    marks: { banners: '.vlm-carrusel .vlm-network-image[data-cargada]' },
+    photos: true,
+  },
 };
 
 const figures: Figure[] = [
@@ -181,6 +209,7 @@ const figures: Figure[] = [
     unit: 'ms',
     app: (r) => r.marks.splash ?? null,
     empty: (r) => r.marks.splash ?? null,
+    ratioGoal: { text: '≤ 1.2×', met: (v) => v <= 1.2 },
   },
   {
     label: 'start-up loads answered (version gate, cities, categories)',
@@ -262,6 +291,24 @@ async function buildEmpty(): Promise<void> {
   });
 }
 
+/** The pages that do the app's work another way (bench/), built as the app is, with its settings. */
+async function buildPages(): Promise<void> {
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: pagesRoot,
+    publicDir: join(projectRoot, 'public'),
+    logLevel: 'warn',
+    build: {
+      outDir: pagesOut,
+      emptyOutDir: true,
+      manifest: false,
+      rolldownOptions: {
+        input: { carrusel: join(pagesRoot, 'carrusel.html'), tarjetas: join(pagesRoot, 'tarjetas.html') },
+      },
+    },
+  });
+}
+
 function phone(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
@@ -274,11 +321,8 @@ function phone(browser: Browser, baseURL: string): Promise<BrowserContext> {
   });
 }
 
-async function resetSandbox(): Promise<void> {
-  await fetch(`http://127.0.0.1:${ports.sandbox}/__sandbox/reset`, { method: 'POST' });
-}
-
-async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
+/** A cold start of a target, once its marks are drawn and the work after them is done. */
+async function start(browser: Browser, base: string, target: Target): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
@@ -290,7 +334,7 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, target.storage);
     }
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto(target.path, { waitUntil: 'commit' });
     const names = Object.keys(target.marks);
     await page.waitForFunction(
       `(${JSON.stringify(names)}).every((n) => (window.__benchMarks?.[n] ?? -1) > 0)`,
@@ -299,12 +343,48 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
     );
     // The work after the rows (idle time) counts in the hand-over's tasks; the last answers land.
     await page.waitForTimeout(AFTER_ROWS_MS + 300);
-    const { marks, resources, tasks } = await readRun(page);
-    await page.waitForTimeout(IDLE_SETTLE_MS);
-    const { main: idle } = await traced(browser, page, () => page.waitForTimeout(IDLE_MS));
-    return { marks, resources, tasks, idle, gzip: gzipSizer(target.outDir) };
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measure(browser: Browser, base: string, target: Target): Promise<Run> {
+  const { context, page } = await start(browser, base, target);
+  try {
+    return { ...(await readRun(page)), gzip: gzipSizer(target.outDir) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The home and the carousel alone, each started in a browser of its own, then left idle for
+ * `IDLE_MS` at the same time under their traces, so that the same stretch of the machine's load
+ * falls on both: each main thread's work over that time.
+ */
+async function measureRest(
+  browsers: readonly [Browser, Browser],
+  bases: Record<TargetKey, string>,
+): Promise<Record<'app' | 'carrusel', MainThread>> {
+  const keys = ['app', 'carrusel'] as const;
+  const started = await Promise.allSettled(keys.map((key, i) => start(browsers[i]!, bases[key], targets[key])));
+  try {
+    const pages = started.map((s) => {
+      if (s.status === 'rejected') throw s.reason;
+      return s.value.page;
+    });
+    await new Promise((settled) => setTimeout(settled, IDLE_SETTLE_MS));
+    const [app, carrusel] = await Promise.all(
+      pages.map(async (page, i) => {
+        const { main } = await traced(browsers[i]!, page, () => page.waitForTimeout(IDLE_MS));
+        return main;
+      }),
+    );
+    return { app: app!, carrusel: carrusel! };
+  } finally {
+    for (const s of started) if (s.status === 'fulfilled') await s.value.context.close();
   }
 }
 
@@ -325,37 +405,50 @@ interface ScrollRun extends Cuadros {
   main: MainThread;
 }
 
-interface IdleRun extends Cuadros {
-  main: MainThread;
+/** Where the catalog's list box stands on the bench's phone, as the windowed page takes it. */
+interface Caja {
+  arriba: number;
+  alto: number;
 }
 
-/** The 1,000-card scroll of the app's catalog, as its browser test walks it. */
-async function measureScroll(browser: Browser, base: string): Promise<ScrollRun> {
-  await resetSandbox();
+/** The sandbox's category of 1,000 products, opened in the windowed page, its first page settled. */
+async function abrirTarjetas(page: Page, sandbox: SandboxClient, caja: Caja): Promise<void> {
+  await sandbox.fillCategory(1, 1000);
+  await conFotos(page);
+  await page.goto(`/tarjetas.html?arriba=${caja.arriba}&alto=${caja.alto}`);
+  await page.getByText('Mostrando 100 resultados', { exact: true }).waitFor({ timeout: RUN_TIMEOUT_MS });
+  await page.locator('.vlm-surtivo-cargando-mas').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+}
+
+async function leerCaja(page: Page): Promise<Caja> {
+  return page.evaluate((testId) => {
+    const r = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+    return { arriba: Math.round(r.top), alto: Math.round(r.height) };
+  }, CAJA_TEST_ID);
+}
+
+/** Where the catalog's list box stands in the app, for the windowed page to stand its own there. */
+async function medirCaja(browser: Browser, base: string, sandbox: SandboxClient): Promise<Caja> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
-    await abrirMilTarjetas(page, sandboxClient(`http://127.0.0.1:${ports.sandbox}`));
-    await frenarCpu(page);
-    await vigilarCuadros(page);
-    const { result: ms, main } = await traced(browser, page, () => recorrerHastaElFinal(page));
-    return { ...(await leerCuadros(page)), ms, main };
+    await abrirMilTarjetas(page, sandbox);
+    return await leerCaja(page);
   } finally {
     await context.close();
   }
 }
 
-/** The empty page left alone for as long as a scroll took. */
-async function measureIdle(browser: Browser, base: string, ms: number): Promise<IdleRun> {
+/** The 1,000-card scroll, as its browser test walks it, once `abrir` has opened the page. */
+async function measureScroll(browser: Browser, base: string, abrir: (page: Page) => Promise<void>): Promise<ScrollRun> {
   const context = await phone(browser, base);
   try {
     const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('main').waitFor();
+    await abrir(page);
     await frenarCpu(page);
     await vigilarCuadros(page);
-    const { main } = await traced(browser, page, () => page.waitForTimeout(ms));
-    return { ...(await leerCuadros(page)), main };
+    const { result: ms, main } = await traced(browser, page, () => recorrerHastaElFinal(page));
+    return { ...(await leerCuadros(page)), ms, main };
   } finally {
     await context.close();
   }
@@ -369,7 +462,7 @@ function median(values: number[]): number {
 
 function format(value: number, unit: Unit): string {
   if (unit === 'kB') return kB(value);
-  if (unit === '×') return `${value.toFixed(2)}×`;
+  if (unit === '×') return Number.isFinite(value) ? `${value.toFixed(2)}×` : '∞';
   if (unit === '%') return `${value.toFixed(2)} %`;
   if (unit === 'count') return String(Math.round(value));
   if (unit === 'task' && value < LONG_TASK_MS) return `<${LONG_TASK_MS} ms`;
@@ -396,8 +489,11 @@ function show(values: (number | null)[], unit: Unit): string {
   return known < values.length ? `${text} (${known}/${values.length} runs)` : text;
 }
 
-function table(header: string[], rows: string[][]): void {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+type Row = string[] | { section: string };
+
+function table(header: string[], rows: Row[]): void {
+  const cells = rows.filter((r): r is string[] => Array.isArray(r));
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
     cells
       .map((c, i) => c.padEnd(widths[i]!))
@@ -405,7 +501,7 @@ function table(header: string[], rows: string[][]): void {
       .trimEnd();
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
+  for (const row of rows) console.log(Array.isArray(row) ? line(row) : `\n${row.section}`);
 }
 
 /** The goals missed in this run of the bench, by figure. */
@@ -419,20 +515,45 @@ function verdict(label: string, values: (number | null)[], goal: Goal | undefine
   return `${goal.text}: ${s === null ? 'no figure' : met ? 'met' : 'NOT met'}`;
 }
 
-async function serve(outDir: string, port: number, withProxy: boolean): Promise<PreviewServer> {
+/**
+ * A figure of the app beside the same figure of its reference, run by run, with the ratio of each
+ * round's pair; judged by `goal` on the median of the ratios when `ratioGoal` is given, else on the
+ * median of the app's own figure.
+ */
+function pairRow(
+  label: string,
+  unit: Unit,
+  app: (number | null)[],
+  reference: (number | null)[],
+  judge: { ratio?: number; goal?: Goal; scope?: string } = {},
+): string[] {
+  const r = ratios(app, reference);
+  const goal =
+    judge.ratio === undefined
+      ? judge.goal
+      : { text: `≤ ${judge.ratio.toFixed(1)}× the reference's`, met: (v: number) => v <= judge.ratio! };
+  const judged = judge.ratio === undefined ? app : r;
+  const named = judge.scope ? `${judge.scope}: ${label}` : label;
+  return [label, show(app, unit), show(reference, unit), show(r, '×'), verdict(named, judged, goal)];
+}
+
+/** A preview server on a free port, in front of the sandbox when given its proxy. */
+async function serve(outDir: string, root: string, proxy?: Record<string, ProxyOptions>): Promise<PreviewServer> {
   return preview({
-    configFile: withProxy ? join(projectRoot, 'vite.config.ts') : false,
-    root: withProxy ? projectRoot : emptyRoot,
+    configFile: false,
+    root,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: false },
+    preview: { host: '127.0.0.1', port: 0, proxy },
   });
 }
 
+const origin = (port: number) => `http://127.0.0.1:${port}`;
+
 function originOf(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return url.replace(/\/$/, '');
+  const address = server.httpServer.address() as AddressInfo | null;
+  if (!address) throw new Error('the preview server has no address');
+  return origin(address.port);
 }
 
 /** Our own code among the chunks that `npm run size` counts before the shell, with its goal. */
@@ -446,6 +567,7 @@ function ownCodeRow(): string[] {
   return [
     label,
     kB(own),
+    '—',
     '—',
     verdict(label, [own], { text: `≤ ${kB(OWN_CODE_GOAL)}`, met: (v) => v <= OWN_CODE_GOAL }),
   ];
@@ -474,6 +596,18 @@ function checkStartPath(runs: Run[]): void {
   console.log('(the start modules are listed in scripts/startPath.ts)');
 }
 
+/** The stages of the scroll's main-thread work, as rows beside the windowed page's. */
+const STAGES: [string, keyof MainThread][] = [
+  ['script', 'script'],
+  ['style recalculation', 'style'],
+  ['layout', 'layout'],
+  ['pre-paint', 'prePaint'],
+  ['paint', 'paint'],
+  ['layerization', 'layerize'],
+  ['commit', 'commit'],
+  ['hit tests', 'hitTest'],
+];
+
 async function main(): Promise<void> {
   // Before the builds: without a browser there is nothing to measure.
   let executablePath: string;
@@ -484,155 +618,187 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  console.log('building the app and the empty page ...');
+  console.log('building the app and the reference pages ...');
   await buildApp();
   await buildEmpty();
+  await buildPages();
 
-  const sandbox = createSandbox();
-  await sandbox.listen();
-  const appServer = await serve(appOut, ports.preview, true);
-  const emptyServer = await serve(emptyOut, ports.preview + 1, false);
+  const sandbox = createSandbox({ config: { ports: { main: 0, soat: 0 } } });
+  const listening = await sandbox.listen();
+  const client = sandboxClient(origin(listening.main));
+  const proxy = sandboxProxy(origin(listening.main), origin(listening.soat));
+  const servers: PreviewServer[] = [];
   const cache = join(projectRoot, '.cache', 'chromium');
   process.env.XDG_CONFIG_HOME = join(cache, 'config');
   process.env.XDG_CACHE_HOME = join(cache, 'cache');
-  const browser = await chromium.launch({ executablePath });
+  let browser: Browser | null = null;
+  let second: Browser | null = null;
   try {
-    const loads: number[] = [];
+    const appServer = await serve(appOut, projectRoot, proxy);
+    servers.push(appServer);
+    const emptyServer = await serve(emptyOut, emptyRoot);
+    servers.push(emptyServer);
+    const pagesServer = await serve(pagesOut, pagesRoot, proxy);
+    servers.push(pagesServer);
+    const pages = originOf(pagesServer);
+    const bases: Record<TargetKey, string> = {
+      app: originOf(appServer),
+      empty: originOf(emptyServer),
+      carrusel: pages,
+    };
+    browser = await chromium.launch({ executablePath });
+    second = await chromium.launch({ executablePath });
+    const loads: number[] = [loadavg()[0]!];
     const results: Record<'app' | 'empty', Run[]> = { app: [], empty: [] };
-    // A first round warms the servers and is not counted.
+    // A first round warms the servers and is not counted. Each round takes the pages in turn, and
+    // every other round in the other order, so that a change of the machine's load mid-round
+    // weighs on neither alone.
     process.stdout.write('start-up runs: ');
+    const order = ['app', 'empty'] as const;
     for (let i = 0; i <= RUNS; i++) {
-      for (const key of ['app', 'empty'] as const) {
-        await resetSandbox();
-        const run = await measure(browser, originOf(key === 'app' ? appServer : emptyServer), targets[key]);
+      for (const key of i % 2 ? [...order].reverse() : order) {
+        await client.reset();
+        const run = await measure(browser, bases[key], targets[key]);
         if (i > 0) results[key].push(run);
       }
       loads.push(loadavg()[0]!);
       process.stdout.write(i === 0 ? '(warm-up) ' : '.');
     }
-    process.stdout.write('\n');
-
-    const scroll: ScrollRun[] = [];
-    const idle: IdleRun[] = [];
-    if (SCROLL_RUNS > 0) process.stdout.write('scroll runs (over a minute each): ');
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      const run = await measureScroll(browser, originOf(appServer));
-      scroll.push(run);
-      idle.push(await measureIdle(browser, originOf(emptyServer), run.ms));
+    process.stdout.write('\nat rest, the home and the carousel alone side by side: ');
+    const rest: Record<'app' | 'carrusel', MainThread>[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await client.reset();
+      // Each browser takes each page in turn.
+      const pair = i % 2 ? ([second, browser] as const) : ([browser, second] as const);
+      rest.push(await measureRest(pair, bases));
       loads.push(loadavg()[0]!);
       process.stdout.write('.');
     }
+    process.stdout.write('\n');
+
+    const scroll: ScrollRun[] = [];
+    const windowed: ScrollRun[] = [];
+    if (SCROLL_RUNS > 0) {
+      process.stdout.write('scroll runs (over a minute each, the app and the windowed page at the same time): ');
+      const caja = await medirCaja(browser, bases.app, client);
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        await client.reset();
+        // Each browser takes each page in turn.
+        const [forApp, forPeer] = i % 2 ? [second, browser] : [browser, second];
+        const [app, peer] = await Promise.all([
+          measureScroll(forApp, bases.app, (page) => abrirMilTarjetas(page, client)),
+          measureScroll(forPeer, pages, (page) => abrirTarjetas(page, client, caja)),
+        ]);
+        scroll.push(app);
+        windowed.push(peer);
+        loads.push(loadavg()[0]!);
+        process.stdout.write('.');
+      }
+    }
     if (SCROLL_RUNS > 0) process.stdout.write('\n');
 
-    const rows = figures.map((f) => {
+    const rows: Row[] = [{ section: 'Start-up, beside an empty React page' }];
+    for (const f of figures) {
       const app = results.app.map((r) => f.app(r));
-      return [
+      const empty = f.empty ? results.empty.map((r) => f.empty!(r)) : null;
+      const r = empty ? ratios(app, empty) : null;
+      rows.push([
         f.label,
         show(app, f.unit),
-        f.empty
-          ? show(
-              results.empty.map((r) => f.empty!(r)),
-              f.unit,
-            )
-          : '—',
-        verdict(f.label, app, f.goal),
-      ];
+        empty ? show(empty, f.unit) : '—',
+        r ? show(r, '×') : '—',
+        r && f.ratioGoal ? verdict(f.label, r, f.ratioGoal) : verdict(f.label, app, f.goal),
+      ]);
+      if (f.label.startsWith('JS fetched before the shell')) rows.push(ownCodeRow());
+    }
+
+    // The share of the idle stretch that the main thread was busy, the app's beside the carousel's.
+    rows.push({
+      section: `At rest for ${IDLE_MS / 1000} s after the start, beside the home's carousel alone at the same time`,
     });
-    // Each app run beside the empty page's run of the same round.
-    const ratios = results.app.map((r, i) => {
-      const a = r.marks.splash;
-      const e = results.empty[i]?.marks.splash;
-      return a === undefined || e === undefined ? null : a / e;
-    });
-    const ratioLabel = 'splash first paint ÷ the empty page’s, same round';
-    rows.splice(1, 0, [
-      ratioLabel,
-      show(ratios, '×'),
-      '—',
-      verdict(ratioLabel, ratios, { text: '≤ 1.2×', met: (v) => v <= 1.2 }),
-    ]);
-    rows.splice(rows.findIndex((r) => r[0]!.startsWith('JS fetched before the shell')) + 1, 0, ownCodeRow());
-    // The share of the idle stretch that the main thread was busy, the app's beside the empty page's.
-    const share = (r: Run) => (100 * r.idle.busy) / IDLE_MS;
-    const emptyShare = spread(results.empty.map(share)).spread?.median ?? 0;
-    const idleLabel = `idle for ${IDLE_MS / 1000} s after the start: main thread busy`;
-    rows.push([
-      idleLabel,
-      show(results.app.map(share), '%'),
-      show(results.empty.map(share), '%'),
-      verdict(idleLabel, results.app.map(share), {
-        text: `≤ 1.5× the empty page's (${(1.5 * emptyShare).toFixed(2)} %)`,
-        met: (v) => v <= 1.5 * emptyShare,
-      }),
-    ]);
+    const share = (ms: number) => (100 * ms) / IDLE_MS;
+    rows.push(
+      pairRow(
+        'main thread busy',
+        '%',
+        rest.map((r) => share(r.app.busy)),
+        rest.map((r) => share(r.carrusel.busy)),
+        { ratio: 1, scope: 'at rest' },
+      ),
+      // The rest of the busy time is the browser's own: the frames of the glide, its housekeeping.
+      pairRow(
+        '  of it: script',
+        '%',
+        rest.map((r) => share(r.app.script)),
+        rest.map((r) => share(r.carrusel.script)),
+      ),
+    );
+
     if (scroll.length > 0) {
-      const longest = scroll.map((s) => Math.max(0, ...s.tareas));
-      const counts = (runs: Cuadros[]) => runs.map((r) => r.tareas.length);
-      const gaps = scroll.map((s, i) => s.entreCuadros / (idle[i]?.entreCuadros || 1));
-      const labels = {
-        longest: '1,000-card scroll: longest task',
-        count: '1,000-card scroll: long tasks (50 ms or more)',
-        gap: '1,000-card scroll: longest time between two frames',
-        ratio: '1,000-card scroll: longest time between frames ÷ the empty page’s',
-      };
-      const work = (label: string, of: (m: MainThread) => number): string[] => [
-        `1,000-card scroll: ${label}`,
-        show(
-          scroll.map((s) => of(s.main)),
-          'ms',
-        ),
-        show(
-          idle.map((s) => of(s.main)),
-          'ms',
-        ),
-        '',
-      ];
+      rows.push({ section: '1,000-card scroll, beside the same cards windowed by @tanstack/react-virtual' });
+      const longest = (runs: ScrollRun[]) => runs.map((s) => Math.max(0, ...s.tareas));
+      const of = (runs: ScrollRun[], figure: (s: ScrollRun) => number) => runs.map(figure);
       rows.push(
-        [
-          labels.longest,
-          show(longest, 'task'),
-          show(
-            idle.map((s) => Math.max(0, ...s.tareas)),
-            'task',
-          ),
-          verdict(labels.longest, longest, { text: `< ${LONG_TASK_MS} ms`, met: (v) => v < LONG_TASK_MS }),
-        ],
-        [
-          labels.count,
-          show(counts(scroll), 'count'),
-          show(counts(idle), 'count'),
-          verdict(labels.count, counts(scroll), { text: '0', met: (v) => v === 0 }),
-        ],
-        [
-          labels.gap,
-          show(
-            scroll.map((s) => s.entreCuadros),
+        pairRow('longest task', 'task', longest(scroll), longest(windowed), {
+          goal: { text: `< ${LONG_TASK_MS} ms`, met: (v) => v < LONG_TASK_MS },
+          scope: 'scroll',
+        }),
+        pairRow(
+          `long tasks (${LONG_TASK_MS} ms or more)`,
+          'count',
+          of(scroll, (s) => s.tareas.length),
+          of(windowed, (s) => s.tareas.length),
+          { goal: { text: '0', met: (v) => v === 0 }, scope: 'scroll' },
+        ),
+        pairRow(
+          'longest time between two frames',
+          'ms',
+          of(scroll, (s) => s.entreCuadros),
+          of(windowed, (s) => s.entreCuadros),
+          { ratio: 1, scope: 'scroll' },
+        ),
+        pairRow(
+          `times between frames over ${CUADRO_PERDIDO_MS} ms`,
+          'count',
+          of(scroll, (s) => s.saltos),
+          of(windowed, (s) => s.saltos),
+          { ratio: 1, scope: 'scroll' },
+        ),
+        pairRow(
+          'main thread busy',
+          'ms',
+          of(scroll, (s) => s.main.busy),
+          of(windowed, (s) => s.main.busy),
+          { ratio: 1, scope: 'scroll' },
+        ),
+        ...STAGES.map(([label, key]) =>
+          pairRow(
+            `  of it: ${label}`,
             'ms',
+            of(scroll, (s) => s.main[key]),
+            of(windowed, (s) => s.main[key]),
           ),
-          show(
-            idle.map((s) => s.entreCuadros),
-            'ms',
-          ),
-          '',
-        ],
-        [labels.ratio, show(gaps, '×'), '—', verdict(labels.ratio, gaps, { text: '≤ 2×', met: (v) => v <= 2 })],
-        work('main thread busy', (m) => m.busy),
-        work('style recalculation', (m) => m.style),
-        work('layout', (m) => m.layout),
-        work('paint', (m) => m.paint),
+        ),
+        pairRow(
+          'time the walk took',
+          'ms',
+          of(scroll, (s) => s.ms),
+          of(windowed, (s) => s.ms),
+        ),
       );
     }
     console.log(
-      `\nmin / median / max of ${RUNS} cold start-up runs` +
-        (scroll.length > 0 ? ` and ${scroll.length} scroll runs (the empty page idle as long)` : '') +
+      `\nmin / median / max of ${RUNS} cold start-up rounds` +
+        (scroll.length > 0 ? ` and ${scroll.length} scroll rounds` : '') +
         `, CPU slowed ${CPU_LENTA}x, headless Chromium; kB = 1,000 bytes; machine load (1 min) ` +
         `${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`,
     );
-    table(['figure', targets.app.label, targets.empty.label, 'goal'], rows);
+    table(['figure', 'app', 'reference', 'app ÷ reference, each round', 'goal (on the median)'], rows);
     console.log(
       '\nThe hand-over to the shell waits for the first 3-second check of the cities by design. The browser' +
-        ` reports tasks of ${LONG_TASK_MS} ms or more only; goals are judged on the median of the runs. Style,` +
-        " layout and paint come from Chromium's trace of the main thread, the empty page idle as long as the scroll.",
+        ` reports tasks of ${LONG_TASK_MS} ms or more only. A ratio is the app's run over the reference's run of` +
+        ' the same round (at rest and scrolling, the two run at the same time); a goal on a ratio is judged on' +
+        " the median of the rounds. The stages of the work come from Chromium's trace of the main thread.",
     );
     checkStartPath(results.app);
     if (missed.length > 0) {
@@ -640,9 +806,9 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    await appServer.close();
-    await emptyServer.close();
+    await browser?.close();
+    await second?.close();
+    for (const server of servers) await server.close();
     await sandbox.close();
   }
 }

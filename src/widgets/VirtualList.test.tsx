@@ -6,10 +6,16 @@ import { Plazas, towards, VirtualList, type VirtualItem } from './VirtualList';
 describe('towards: one frame of the drawn items toward the wanted ones', () => {
   it.each([
     // drawn, wanted, visible → next
-    ['grows one item at each end', [5, 10], [0, 20], [6, 9], [4, 11]],
-    ['stops growing at the wanted end', [1, 10], [0, 11], [2, 9], [0, 11]],
+    ['with the items in sight drawn, moves the whole window at once', [5, 10], [0, 20], [6, 9], [0, 20]],
     ['drops unwanted items at once', [5, 10], [7, 8], [7, 8], [7, 8]],
-    ['draws the items in sight at once, beyond one a frame', [5, 10], [0, 20], [2, 14], [2, 14]],
+    [
+      'draws the missing items in sight with those drawn and wanted, the rest later',
+      [5, 10],
+      [0, 20],
+      [2, 14],
+      [2, 14],
+    ],
+    ['keeps only the drawn items still wanted beside those in sight', [0, 10], [4, 16], [8, 12], [4, 12]],
     ['jumps to the items in sight when the wanted ones lie apart', [0, 7], [17, 27], [20, 24], [20, 24]],
     ['stays when drawn is wanted', [3, 9], [3, 9], [4, 8], [3, 9]],
   ] as const)('%s', (_, drawn, wanted, visible, next) => {
@@ -70,14 +76,9 @@ describe('VirtualList', () => {
     return { box, view, range, drawn };
   }
 
-  it('draws the items in sight at once, then one more beyond each edge a frame until the overscan', async () => {
+  it('draws the items in sight at once, then the rest of the overscan in the next frame', async () => {
     const { range, view } = mount();
     expect(range()).toEqual([0, 4]);
-    await nextFrame();
-    expect(range()).toEqual([0, 5]);
-    await nextFrame();
-    await nextFrame();
-    expect(range()).toEqual([0, 7]);
     await nextFrame();
     expect(range()).toEqual([0, 7]);
     expect(frames).toHaveLength(0);
@@ -85,23 +86,27 @@ describe('VirtualList', () => {
     expect(view.getAllByRole('listitem')).toHaveLength(8);
   });
 
-  it('after a jump, draws what is in sight at once and the rest of the window frame by frame', async () => {
+  it('after a jump, draws what is in sight at once and the rest of the window a frame later', async () => {
     const { box, range } = mount();
-    for (let i = 0; i < 4; i++) await nextFrame();
+    await nextFrame();
     box.scrollTop = 2000;
     act(() => void box.dispatchEvent(new Event('scroll')));
     expect(range()).toEqual([20, 24]);
     await nextFrame();
-    expect(range()).toEqual([19, 25]);
-    await nextFrame();
-    await nextFrame();
     expect(range()).toEqual([17, 27]);
-    // A small scroll within the window draws nothing at once: the window moves a frame later.
-    box.scrollTop = 2100;
+    expect(frames).toHaveLength(0);
+    // A scroll within the window draws nothing at once: the whole window moves a frame later.
+    box.scrollTop = 2200;
     act(() => void box.dispatchEvent(new Event('scroll')));
     expect(range()).toEqual([17, 27]);
     await nextFrame();
-    expect(range()).toEqual([18, 28]);
+    expect(range()).toEqual([19, 29]);
+    // Past the drawn items: those in sight come at once with the drawn ones still wanted.
+    box.scrollTop = 2700;
+    act(() => void box.dispatchEvent(new Event('scroll')));
+    expect(range()).toEqual([24, 31]);
+    await nextFrame();
+    expect(range()).toEqual([24, 34]);
   });
 
   it('recycling, keeps the elements of items that left, hidden, for those that come, reads in the list order and never moves an element', async () => {
@@ -133,29 +138,30 @@ describe('VirtualList', () => {
       act(() => void box.dispatchEvent(new Event('scroll')));
     };
     expect(styleOf(list).readingFlow).toBe('source-order');
-    for (let i = 0; i < 4; i++) await frame();
-    // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 a frame each.
+    await frame();
+    // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 the next frame.
     scrollTo(600);
-    for (let i = 0; i < 4; i++) await frame();
+    expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    await frame();
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     // The document keeps its first order: 8 to 10 stand in the elements 0 to 2 had.
     expect(places().map(itemOf)).toEqual([8, 9, 10, 3, 4, 5, 6, 7, 11, 12, 13]);
-    const twelfth = elementOf(12);
-    // Back up a little: 11 to 13 leave; 2 takes the element of 11, those of 12 and 13 are kept hidden.
-    scrollTo(300);
-    await frame();
-    expect(readOrder()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(elementOf(12)).toBe(twelfth);
-    expect(twelfth!.hidden).toBe(true);
-    // Down again: 12 is still in the element it had.
+    const fifth = elementOf(5);
+    // A jump past the window: 3 to 8 leave, 14 to 16 in sight come at once into three of their
+    // elements; the other three are kept hidden, with what they drew, 5 among them.
+    scrollTo(1200);
+    expect(readOrder()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
+    expect(elementOf(5)).toBe(fifth);
+    expect(fifth!.hidden).toBe(true);
+    // Back before the next frame, then the whole window: 5 is still in the element it had.
     scrollTo(600);
-    for (let i = 0; i < 3; i++) await frame();
+    await frame();
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
-    expect(elementOf(12)).toBe(twelfth);
-    expect(twelfth!.hidden).toBe(false);
+    expect(elementOf(5)).toBe(fifth);
+    expect(fifth!.hidden).toBe(false);
     // No element was made after the window was first at its widest, [3, 13], and none was moved.
     expect(seen.size).toBe(11);
     expect(moved).toBe(0);
-    expect(twelfth!.style.top).toBe('1200px');
+    expect(fifth!.style.top).toBe('500px');
   });
 });

@@ -132,19 +132,23 @@ function lastAbove(placed: readonly Placed[], y: number): number {
   return low;
 }
 
-/** One frame's move of the drawn items toward the wanted ones: unwanted items go at once. */
+/**
+ * One frame's move of the drawn items toward the wanted ones. With the items in sight drawn, the
+ * whole window moves at once: a frame that brings items costs the browser its style, layout, paint
+ * and layerization over the whole list whatever their number, so items come a frame apart only
+ * when they must. When some in sight are missing, those come now with what is drawn and still
+ * wanted, the rest a frame later; after a jump, only the items in sight.
+ */
 export function towards(drawn: Range, wanted: Range, visible: Range): Range {
   const [first, last] = wanted;
-  if (first > drawn[1] || last < drawn[0]) return visible;
-  const lo = first < drawn[0] ? Math.max(first, drawn[0] - 1) : first;
-  const hi = last > drawn[1] ? Math.min(last, drawn[1] + 1) : last;
-  return [Math.min(lo, visible[0]), Math.max(hi, visible[1])];
+  if (visible[0] >= drawn[0] && visible[1] <= drawn[1]) return wanted;
+  if (visible[1] < drawn[0] || visible[0] > drawn[1]) return visible;
+  return [Math.min(Math.max(first, drawn[0]), visible[0]), Math.max(Math.min(last, drawn[1]), visible[1])];
 }
 
 /**
- * The items drawn, moved toward the wanted ones frame by frame. The items in sight are drawn at
- * once; those beyond the edges come one more at each end per frame, so that a scroll never has to
- * draw many items in one go.
+ * The items drawn, moved toward the wanted ones. The items in sight are drawn at once; those
+ * beyond the edges in the next frame, so that a jump never has to draw the whole window in one go.
  */
 class ItemWindow {
   private drawn: Range = [0, -1];
