@@ -259,8 +259,11 @@ const MARKS_SCRIPT = `(() => {
       // Two frames: the first draws the element, the second begins once that one is drawn.
       requestAnimationFrame(() => requestAnimationFrame(() => (seen[name] = performance.now())));
     }
+    // Every mark found: the watch ends, so that it adds no work to the page at rest.
+    if (Object.keys(marks).every((name) => name in seen)) watch.disconnect();
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  const watch = new MutationObserver(look);
+  watch.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 async function buildApp(): Promise<void> {
