@@ -21,6 +21,16 @@ describe('towards: one frame of the drawn items toward the wanted ones', () => {
   ] as const)('%s', (_, drawn, wanted, visible, next) => {
     expect(towards(drawn, wanted, visible)).toEqual(next);
   });
+
+  it.each([
+    // drawn, wanted, visible, items an edge moves at most → next
+    ['moves each edge by at most its step', [5, 10], [0, 20], [6, 9], 2, [3, 12]],
+    ['lets items go at once while the other edge moves by its step', [5, 10], [8, 20], [8, 9], 2, [8, 12]],
+    ['reaches the wanted items within the step', [5, 10], [4, 11], [6, 9], 2, [4, 11]],
+    ['draws every missing item in sight, whatever the step', [5, 10], [0, 20], [2, 14], 2, [2, 14]],
+  ] as const)('with a step, %s', (_, drawn, wanted, visible, paso, next) => {
+    expect(towards(drawn, wanted, visible, paso)).toEqual(next);
+  });
 });
 
 describe('places: the elements an item is drawn into', () => {
@@ -76,9 +86,11 @@ describe('VirtualList', () => {
     return { box, view, range, drawn };
   }
 
-  it('draws the items in sight at once, then the rest of the overscan in the next frame', async () => {
+  it('draws the items in sight at once, then the rest of the overscan two rows a frame', async () => {
     const { range, view } = mount();
     expect(range()).toEqual([0, 4]);
+    await nextFrame();
+    expect(range()).toEqual([0, 6]);
     await nextFrame();
     expect(range()).toEqual([0, 7]);
     expect(frames).toHaveLength(0);
@@ -86,16 +98,20 @@ describe('VirtualList', () => {
     expect(view.getAllByRole('listitem')).toHaveLength(8);
   });
 
-  it('after a jump, draws what is in sight at once and the rest of the window a frame later', async () => {
+  it('after a jump, draws what is in sight at once and the rest of the window in the next frames', async () => {
     const { box, range } = mount();
+    await nextFrame();
     await nextFrame();
     box.scrollTop = 2000;
     act(() => void box.dispatchEvent(new Event('scroll')));
     expect(range()).toEqual([20, 24]);
     await nextFrame();
+    expect(range()).toEqual([18, 26]);
+    await nextFrame();
     expect(range()).toEqual([17, 27]);
     expect(frames).toHaveLength(0);
-    // A scroll within the window draws nothing at once: the whole window moves a frame later.
+    // A scroll within the window draws nothing at once: the window moves a frame later, those that
+    // left and those that came (two rows, a step's worth) together.
     box.scrollTop = 2200;
     act(() => void box.dispatchEvent(new Event('scroll')));
     expect(range()).toEqual([17, 27]);
@@ -105,6 +121,8 @@ describe('VirtualList', () => {
     box.scrollTop = 2700;
     act(() => void box.dispatchEvent(new Event('scroll')));
     expect(range()).toEqual([24, 31]);
+    await nextFrame();
+    expect(range()).toEqual([24, 33]);
     await nextFrame();
     expect(range()).toEqual([24, 34]);
   });
@@ -130,7 +148,7 @@ describe('VirtualList', () => {
     // What readers and Tab meet: the elements shown, in their reading order.
     const readOrder = () =>
       places()
-        .filter((el) => !el.hidden)
+        .filter((el) => el.style.visibility !== 'hidden')
         .sort((a, b) => Number(styleOf(a).readingOrder) - Number(styleOf(b).readingOrder))
         .map(itemOf);
     const scrollTo = (y: number) => {
@@ -139,26 +157,30 @@ describe('VirtualList', () => {
     };
     expect(styleOf(list).readingFlow).toBe('source-order');
     await frame();
-    // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 the next frame.
+    await frame();
+    // Items 0 to 2 leave at once, 8 to 10 come into their elements, 11 to 13 in the next frames.
     scrollTo(600);
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    await frame();
+    expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     await frame();
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     // The document keeps its first order: 8 to 10 stand in the elements 0 to 2 had.
     expect(places().map(itemOf)).toEqual([8, 9, 10, 3, 4, 5, 6, 7, 11, 12, 13]);
     const fifth = elementOf(5);
     // A jump past the window: 3 to 8 leave, 14 to 16 in sight come at once into three of their
-    // elements; the other three are kept hidden, with what they drew, 5 among them.
+    // elements; the other three are kept hidden (still laid out), with what they drew, 5 among them.
     scrollTo(1200);
     expect(readOrder()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
     expect(elementOf(5)).toBe(fifth);
-    expect(fifth!.hidden).toBe(true);
+    expect(fifth!.style.visibility).toBe('hidden');
+    expect(fifth!.hidden).toBe(false);
     // Back before the next frame, then the whole window: 5 is still in the element it had.
     scrollTo(600);
     await frame();
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(elementOf(5)).toBe(fifth);
-    expect(fifth!.hidden).toBe(false);
+    expect(fifth!.style.visibility).toBe('');
     // No element was made after the window was first at its widest, [3, 13], and none was moved.
     expect(seen.size).toBe(11);
     expect(moved).toBe(0);

@@ -134,14 +134,17 @@ function lastAbove(placed: readonly Placed[], y: number): number {
 
 /**
  * One frame's move of the drawn items toward the wanted ones. With the items in sight drawn, the
- * whole window moves at once: a frame that brings items costs the browser its style, layout, paint
- * and layerization over the whole list whatever their number, so items come a frame apart only
- * when they must. When some in sight are missing, those come now with what is drawn and still
- * wanted, the rest a frame later; after a jump, only the items in sight.
+ * window moves at once by up to `paso` items at each edge: a frame that brings items costs the
+ * browser its style, layout and paint over the whole list whatever their number, so items come a
+ * frame apart only when many must (after a page of the list arrived, or a jump). Unwanted items go
+ * at once. When some in sight are missing, those come now with what is drawn and still wanted, the
+ * rest later; after a jump, only the items in sight.
  */
-export function towards(drawn: Range, wanted: Range, visible: Range): Range {
+export function towards(drawn: Range, wanted: Range, visible: Range, paso = Infinity): Range {
   const [first, last] = wanted;
-  if (visible[0] >= drawn[0] && visible[1] <= drawn[1]) return wanted;
+  if (visible[0] >= drawn[0] && visible[1] <= drawn[1]) {
+    return [Math.max(first, drawn[0] - paso), Math.min(last, drawn[1] + paso)];
+  }
   if (visible[1] < drawn[0] || visible[0] > drawn[1]) return visible;
   return [Math.min(Math.max(first, drawn[0]), visible[0]), Math.max(Math.min(last, drawn[1]), visible[1])];
 }
@@ -155,12 +158,14 @@ class ItemWindow {
   private wanted: Range = [0, 0];
   private visible: Range = [0, 0];
   private frame = 0;
+  private paso = Infinity;
 
   constructor(private readonly show: (range: Range) => void) {}
 
-  want(items: Range, visible: Range): void {
+  want(items: Range, visible: Range, paso: number): void {
     this.wanted = items;
     this.visible = visible;
+    this.paso = paso;
     // Items in sight that are not drawn cannot wait for the next frame; the others are drawn in a
     // frame of their own, apart from the scroll event that asked for them.
     if (visible[0] < this.drawn[0] || visible[1] > this.drawn[1]) {
@@ -178,7 +183,7 @@ class ItemWindow {
 
   private readonly step = () => {
     this.frame = 0;
-    const next = towards(this.drawn, this.wanted, this.visible);
+    const next = towards(this.drawn, this.wanted, this.visible, this.paso);
     if (next[0] !== this.drawn[0] || next[1] !== this.drawn[1]) {
       this.drawn = next;
       this.show(next);
@@ -201,12 +206,11 @@ const Positioned = memo(
     role: string | undefined;
     /** The item's place in the list for readers and Tab, where elements stand in another order. */
     order?: number;
-    /** A free place's elements, kept for the next item. */
+    /** A free place's elements, kept for the next item: unseen, unread and out of reach. */
     kept?: boolean;
   }) {
     return (
       <div
-        hidden={kept}
         role={role}
         aria-label={role ? item.label : undefined}
         style={{
@@ -216,6 +220,8 @@ const Positioned = memo(
           width: `${at.width * 100}%`,
           height: at.height,
           contain: 'strict',
+          // Hidden, but still laid out: the next item drawn into it changes only what differs.
+          visibility: kept ? 'hidden' : undefined,
           // A text: React would add "px" to a number.
           readingOrder: order === undefined ? undefined : String(order),
         }}
@@ -242,6 +248,11 @@ const Positioned = memo(
 export function VirtualList({ items, scroller, overscan = 600, role, reciclar = false, ...aria }: VirtualListProps) {
   const list = useRef<HTMLDivElement>(null);
   const { placed, height } = useMemo(() => place(items), [items]);
+  // How far an edge moves in a frame: two rows, as many as a step of the finger brings.
+  const paso = useMemo(() => {
+    const fila = placed.findIndex((p) => p.top !== placed[0]!.top);
+    return 2 * (fila < 1 ? Math.max(1, placed.length) : fila);
+  }, [placed]);
   const [range, setRange] = useState<Range>([0, -1]);
   const [itemWindow] = useState(() => new ItemWindow(setRange));
 
@@ -252,8 +263,9 @@ export function VirtualList({ items, scroller, overscan = 600, role, reciclar = 
     itemWindow.want(
       [firstBelow(placed, y - overscan), lastAbove(placed, y + h + overscan)],
       [firstBelow(placed, y), lastAbove(placed, y + h)],
+      paso,
     );
-  }, [placed, scroller, overscan, itemWindow]);
+  }, [placed, paso, scroller, overscan, itemWindow]);
 
   useLayoutEffect(() => {
     update();
