@@ -5,7 +5,6 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Categoria } from '../model/Categoria';
 import type { Product } from '../model/Product';
 import { log } from '../platform/log';
-import { inNextTask } from './scheduling';
 import { productosDePagina } from './services/lecturasDeCatalogo';
 import type { HttpResponse } from './services/requestRules';
 import { Services } from './services/Services';
@@ -126,27 +125,13 @@ export class ConsultaProductos {
       (error: unknown) => {
         log.error('❌☠️ ERROR :: ', 'página de productos');
         report(null, error);
-        return this.recibirPagina(null, lista, pedido);
+        this.recibirPagina(null, lista, pedido);
       },
     );
   }
 
-  /**
-   * A page is read in its answer's task and shown in the next one: reading a page and drawing the
-   * cards it brings are then two short tasks, not one long one while the list scrolls.
-   */
-  private recibirPagina(response: HttpResponse | null, lista: Product[], pedido: number): Promise<void> {
-    const nuevos = lista === this.products ? productosDePagina(response) : null;
-    return new Promise((resolve) => {
-      inNextTask(() => {
-        this.mostrarPagina(nuevos, lista, pedido);
-        resolve();
-      });
-    });
-  }
-
-  private mostrarPagina(nuevos: Product[] | null, lista: Product[], pedido: number): void {
-    if (lista === this.products && nuevos !== null) this.products.push(...nuevos);
+  private recibirPagina(response: HttpResponse | null, lista: Product[], pedido: number): void {
+    if (lista === this.products) this.setProductsToList(response);
     if (pedido === this.ultimoPedido) this.cargandoProductos = false;
   }
 
