@@ -29,7 +29,7 @@ export const tarjetas = (page: Page) => lista(page).getByRole('listitem').getByR
 export async function enOrdenDeLectura(page: Page, selector?: string): Promise<string[]> {
   return lista(page).evaluate((el, sel) => {
     const orden = (item: Element) => Number(getComputedStyle(item).getPropertyValue('reading-order'));
-    return [...el.querySelectorAll(':scope > [role="listitem"]:not([hidden])')]
+    return [...el.querySelectorAll(':scope > [role="listitem"]:not([inert])')]
       .sort((a, b) => orden(a) - orden(b))
       .map((item) => {
         const card = item.querySelector('[role="group"]')!;

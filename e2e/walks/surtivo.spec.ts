@@ -103,7 +103,7 @@ test('after a scroll that hands cards to other products, readers and Tab still m
     .toBe(true);
   // The list's order is where the cards stand: row by row, left to right.
   const porPosicion = await lista(page).evaluate((el) =>
-    [...el.querySelectorAll(':scope > [role="listitem"]:not([hidden]) [role="group"]')]
+    [...el.querySelectorAll(':scope > [role="listitem"]:not([inert]) [role="group"]')]
       .map((g) => ({ nombre: g.getAttribute('aria-label')!, caja: g.getBoundingClientRect() }))
       .sort((a, b) => a.caja.top - b.caja.top || a.caja.left - b.caja.left)
       .map((c) => c.nombre),

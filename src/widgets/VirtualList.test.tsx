@@ -148,7 +148,7 @@ describe('VirtualList', () => {
     // What readers and Tab meet: the elements shown, in their reading order.
     const readOrder = () =>
       places()
-        .filter((el) => el.style.visibility !== 'hidden')
+        .filter((el) => !el.hasAttribute('inert'))
         .sort((a, b) => Number(styleOf(a).readingOrder) - Number(styleOf(b).readingOrder))
         .map(itemOf);
     const scrollTo = (y: number) => {
@@ -173,13 +173,14 @@ describe('VirtualList', () => {
     scrollTo(1200);
     expect(readOrder()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
     expect(elementOf(5)).toBe(fifth);
+    expect(fifth!.hasAttribute('inert')).toBe(true);
     expect(fifth!.style.visibility).toBe('hidden');
-    expect(fifth!.hidden).toBe(false);
     // Back before the next frame, then the whole window: 5 is still in the element it had.
     scrollTo(600);
     await frame();
     expect(readOrder()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(elementOf(5)).toBe(fifth);
+    expect(fifth!.hasAttribute('inert')).toBe(false);
     expect(fifth!.style.visibility).toBe('');
     // No element was made after the window was first at its widest, [3, 13], and none was moved.
     expect(seen.size).toBe(11);

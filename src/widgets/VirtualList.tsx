@@ -211,6 +211,7 @@ const Positioned = memo(
   }) {
     return (
       <div
+        inert={kept}
         role={role}
         aria-label={role ? item.label : undefined}
         style={{
@@ -220,7 +221,8 @@ const Positioned = memo(
           width: `${at.width * 100}%`,
           height: at.height,
           contain: 'strict',
-          // Hidden, but still laid out: the next item drawn into it changes only what differs.
+          // Hidden and out of reach, but still laid out: the next item drawn into it changes only what
+          // differs.
           visibility: kept ? 'hidden' : undefined,
           // A text: React would add "px" to a number.
           readingOrder: order === undefined ? undefined : String(order),
