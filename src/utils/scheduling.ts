@@ -7,6 +7,12 @@ export function inNextTask(hacer: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Each step in a task of its own, in order, one after the other. */
+export function oneTaskEach(pasos: readonly (() => void)[]): void {
+  const [paso, ...resto] = pasos;
+  if (paso) inNextTask(() => (paso(), oneTaskEach(resto)));
+}
+
 /** Once the next frame has been painted. */
 export function afterNextPaint(hacer: () => void): () => void {
   let cancelTask = () => {};
