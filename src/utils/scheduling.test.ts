@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { oneTaskEach } from './scheduling';
 
 describe('oneTaskEach', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('runs the steps in order, each in a task of its own after the current one', () => {
+  it('runs the steps in order, each in a task of its own after the current one', async () => {
     const ran: string[] = [];
-    oneTaskEach(['a', 'b', 'c'].map((name) => () => void ran.push(name)));
+    oneTaskEach(
+      ['a', 'b', 'c'].map((name) => () => {
+        ran.push(name);
+        // Run before the next step only when that step is a task of its own.
+        queueMicrotask(() => ran.push(`${name} done`));
+      }),
+    );
     expect(ran).toEqual([]);
-    const seen: string[][] = [];
-    for (let i = 0; i < 4; i++) {
-      vi.runOnlyPendingTimers();
-      seen.push([...ran]);
-    }
-    expect(seen).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
-    expect(vi.getTimerCount()).toBe(0);
+    await new Promise((after) => setTimeout(after, 0));
+    expect(ran).toEqual(['a', 'a done', 'b', 'b done', 'c', 'c done']);
   });
 });

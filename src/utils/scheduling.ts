@@ -7,10 +7,12 @@ export function inNextTask(hacer: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Each step in a task of its own, in order, one after the other. */
+/**
+ * Each step in a task of its own, in order. Queued together rather than each from the one before:
+ * nested timers would be held back.
+ */
 export function oneTaskEach(pasos: readonly (() => void)[]): void {
-  const [paso, ...resto] = pasos;
-  if (paso) inNextTask(() => (paso(), oneTaskEach(resto)));
+  for (const paso of pasos) inNextTask(paso);
 }
 
 /** Once the next frame has been painted. */

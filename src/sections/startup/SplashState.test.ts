@@ -292,8 +292,6 @@ describe('the wait for the cities', () => {
   ])('asks for the home rows of %s as soon as it is known, while the splash waits', async (_case, elegida, pedidos) => {
     catalogo.elegida = elegida;
     start();
-    // The loads go out one a task, the cities among them: 500 ms after they are asked for, they come.
-    await vi.waitFor(() => expect(calls).toContain('ciudades'), { interval: 1 });
     await vi.advanceTimersByTimeAsync(499);
     expect(delHome()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -367,7 +365,8 @@ describe('the platform', () => {
     let answer!: (v: boolean) => void;
     vi.spyOn(probe, 'isHuaweiAvailable').mockImplementation(() => new Promise((r) => (answer = r)));
     start();
-    await vi.waitFor(() => expect(calls).toContain('ciudades'), { interval: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('ciudades');
     expect(pushes.permissionRequests + hms.topics.length).toBe(0);
     answer(false);
     await vi.advanceTimersByTimeAsync(0);
