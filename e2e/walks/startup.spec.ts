@@ -19,9 +19,9 @@ const ciudades = '/servicios/api/public/ciudad';
  * Opens the app on the page's clock, standing still. The entry point sends the read of "Versions"
  * before it draws, and its answer is held; the start then runs on small steps of the clock (its first
  * frame and the app's arrival wait on timers) until the app's splash shows the installed version, the
- * moment it waits for that answer. Returns once the answer has been let through and the cities asked
- * for, the clock still standing: the splash's checks, armed as the version is let through, count
- * their seconds from there on the steps the test makes.
+ * moment it waits for that answer. Returns once the answer has been let through, the cities asked for
+ * and the start's loads sent, the clock still standing: the splash's checks, armed as the version is
+ * let through, count their seconds from there on the steps the test makes.
  */
 async function abrirConRelojParado(page: Page): Promise<void> {
   let leida = false;
@@ -46,8 +46,17 @@ async function abrirConRelojParado(page: Page): Promise<void> {
     await expect(instalada).toBeVisible({ timeout: 1 });
   }).toPass({ timeout: 30_000, intervals: [0] });
   expect(leida, 'the read of "Versions"').toBe(true);
+  let chat = false;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/GetDominioPublico')) chat = true;
+  });
   soltar();
   await pedidas;
+  // The start's loads go out one a task, queued on the clock together: they run without moving it.
+  await expect(async () => {
+    await page.clock.runFor(0);
+    expect(chat, 'the chat number asked for').toBe(true);
+  }).toPass({ timeout: 10_000, intervals: [0] });
 }
 
 /** Resolves after a task of the page's own queued behind what it has queued: a change of its screens is drawn by then. */

@@ -134,13 +134,29 @@ describe('the focus', () => {
     expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus();
   });
 
-  it('a page whose code is on its way holds the focus until its title comes', async () => {
+  it('a page pushed takes the focus after its first frame, unless the customer moved into it first', async () => {
+    nav.push(Home, {}, { name: 'inicio' });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(Dialog as ComponentType<object>, {}, { name: 'pagina' }));
+    expect(screen.getByRole('heading', { name: 'Aviso' })).not.toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Aviso' })).toHaveFocus());
+    act(() => void nav.push(Dialog as ComponentType<object>, {}, { name: 'otra' }));
+    // The page under it is hidden: this is the new page's control.
+    const control = screen.getByRole('button', { name: 'Primero' });
+    control.focus();
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    expect(control).toHaveFocus();
+  });
+
+  it('a page whose code is on its way takes the focus after its first frame and holds it until its title comes', async () => {
     let arrive!: (m: { default: ComponentType<object> }) => void;
     const Screen = lazyScreen<object>(() => new Promise((r) => (arrive = r)), 'Lenta');
     nav.push(Home, {}, { name: 'inicio' });
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push(Screen, {}, { name: 'lenta' }));
-    expect(document.activeElement).toBe(document.querySelector('[data-route="lenta"]'));
+    // A page takes the focus once its first frame is painted.
+    expect(document.activeElement).toBe(document.body);
+    await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="lenta"]')));
     await act(async () => arrive({ default: () => <h1>Lenta</h1> }));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Lenta' })).toHaveFocus());
   });

@@ -47,13 +47,10 @@ class RouteFocus {
   onEvent(event: NavigationEvent): void {
     this.cancelDeferred();
     const active = document.activeElement;
-    if (event.type === 'push') {
-      this.openers.set(event.route, active);
-      if (this.navigator.top === event.route) this.task = { kind: 'into', route: event.route };
-    } else if (event.type === 'replace') {
-      this.openers.set(event.route, this.openers.get(event.old) ?? active);
-      // A page that takes another's place (the splash's hand-over to the shell) takes the focus a
-      // frame later: its first paint is not held up by the style and layout that focusing forces.
+    if (event.type === 'push' || event.type === 'replace') {
+      this.openers.set(event.route, event.type === 'replace' ? (this.openers.get(event.old) ?? active) : active);
+      // A page (the shell at the splash's hand-over, the city picker at a first start) takes the
+      // focus a frame later: its first paint is not held up by the style and layout that focusing forces.
       if (this.navigator.top === event.route)
         this.task = { kind: 'into', route: event.route, later: event.route.kind === 'page' };
     } else if (event.type === 'pop') {
@@ -73,6 +70,8 @@ class RouteFocus {
     if (task.kind === 'into' && task.later) {
       this.deferred = afterNextPaint(() => {
         this.deferred = null;
+        // What the customer moved into meanwhile keeps the focus.
+        if (this.elements.get(task.route.id)?.contains(document.activeElement)) return;
         this.task = { kind: 'into', route: task.route };
         this.apply();
       });

@@ -7,6 +7,14 @@ export function inNextTask(hacer: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Each step in a task of its own, in order. Queued together rather than each from the one before:
+ * nested timers would be held back.
+ */
+export function oneTaskEach(pasos: readonly (() => void)[]): void {
+  for (const paso of pasos) inNextTask(paso);
+}
+
 /** Once the next frame has been painted. */
 export function afterNextPaint(hacer: () => void): () => void {
   let cancelTask = () => {};

@@ -23,6 +23,7 @@ import { AlertaActualizarApp, AlertaCerrarApp } from './AlertaSalida';
 import { HomeTapBarPage, preloadShell, shellDrawn } from './HomeTapBar';
 import { anticiparInicio } from '../catalog';
 import { recordOr } from '../../utils/services/requestRules';
+import { oneTaskEach } from '../../utils/scheduling';
 
 /** What the start-up uses of the catalog-and-cart holder. */
 export interface CatalogoDeInicio {
@@ -137,34 +138,44 @@ export class _SplashState {
     if (estado === null) {
       this.mostrarCerrarApp();
     } else if (estado) {
-      this.getInicialServices();
       this.checkCiudadesAgain();
-      this.getImagesFromFb();
-      StoresProvider.getAllStores()
-        .then((o) => recordOr(o, []))
-        .then((stores) => (Constants.allStores = stores), ignore('Tiendas'));
-      // The shell and the tabs load while the splash waits, so the hand-over draws at once.
-      preloadShell();
+      // One load a task: started together, with the clients they build, they kept the page busy
+      // for one long stretch while the splash shows.
+      oneTaskEach([
+        ...this.getInicialServices(),
+        () => this.getImagesFromFb(Services.getImagesFromFirebase, fillBannerImages, 'Banners'),
+        () => this.getImagesFromFb(Services.getLogosFromFirebase, fillLogoImages, 'Logos'),
+        () =>
+          StoresProvider.getAllStores()
+            .then((o) => recordOr(o, []))
+            .then((stores) => (Constants.allStores = stores), ignore('Tiendas')),
+        // The shell and the tabs load while the splash waits, so the hand-over draws at once.
+        preloadShell,
+      ]);
     } else {
       appNavigator.showDialog(AlertaActualizarApp, {}, { name: 'AlertaActualizarApp' });
     }
   }
 
   /** Push, chat number, cities, categories, document types and the stored cart; none awaited. */
-  private getInicialServices(): void {
-    void this.probe.then(() => import('./registroDePush')).then((m) => m.registrarPush(), ignore('Push'));
-    Services.getDominioByNombre(CHAT_NUMBER).then((texto) => {
-      if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
-    }, ignore('Número del chat'));
+  private getInicialServices(): (() => unknown)[] {
     const surtivo = this.surtivoVarsController;
-    // Once the current city is known, the home's first requests go out while the splash waits.
-    Promise.resolve(surtivo.getCiudades()).then(() => {
-      const codCiudad = surtivo.ciudadSeleccionada?.codCiudad;
-      if (codCiudad) anticiparInicio(codCiudad);
-    }, ignore('Ciudades'));
-    Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías'));
-    PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento'));
-    this.getBagProducts().catch(ignore('Canasta guardada'));
+    return [
+      () => this.probe.then(() => import('./registroDePush')).then((m) => m.registrarPush(), ignore('Push')),
+      () =>
+        Services.getDominioByNombre(CHAT_NUMBER).then((texto) => {
+          if (texto !== null) Constants.numeroWhatsApp = soloDigitos(texto);
+        }, ignore('Número del chat')),
+      // Once the current city is known, the home's first requests go out while the splash waits.
+      () =>
+        Promise.resolve(surtivo.getCiudades()).then(() => {
+          const codCiudad = surtivo.ciudadSeleccionada?.codCiudad;
+          if (codCiudad) anticiparInicio(codCiudad);
+        }, ignore('Ciudades')),
+      () => Promise.resolve(surtivo.getSubCategorias()).catch(ignore('Categorías')),
+      () => PublicData.getTiposDocuemntos().catch(ignore('Tipos de documento')),
+      () => this.getBagProducts().catch(ignore('Canasta guardada')),
+    ];
   }
 
   private async getBagProducts(): Promise<void> {
@@ -172,16 +183,13 @@ export class _SplashState {
   }
 
   /**
-   * Banners and logos, both read at once; each list fills as its images' addresses arrive, once the
-   * shell is drawn (the addresses need the file storage's client, which the start can do without).
+   * Banners or logos: the list fills as its images' addresses arrive, once the shell is drawn (the
+   * addresses need the file storage's client, which the start can do without).
    */
-  private getImagesFromFb(): void {
-    const despues =
-      <T>(fill: (r: T) => Promise<void>) =>
-      (r: T) =>
-        shellDrawn.then(() => fill(r));
-    Services.getImagesFromFirebase().then(despues(fillBannerImages)).catch(ignore('Banners'));
-    Services.getLogosFromFirebase().then(despues(fillLogoImages)).catch(ignore('Logos'));
+  private getImagesFromFb<T>(read: () => Promise<T>, fill: (r: T) => Promise<void>, what: string): void {
+    read()
+      .then((r) => shellDrawn.then(() => fill(r)))
+      .catch(ignore(what));
   }
 
   /** Counts a look at the cities: arms the next one, or gives up after the fourth. */
