@@ -151,7 +151,7 @@ export function towards(drawn: Range, wanted: Range, visible: Range, paso = Infi
 
 /**
  * The items drawn, moved toward the wanted ones. The items in sight are drawn at once; those
- * beyond the edges in the next frame, so that a jump never has to draw the whole window in one go.
+ * beyond the edges in the next frames, so that a jump never has to draw the whole window in one go.
  */
 class ItemWindow {
   private drawn: Range = [0, -1];
